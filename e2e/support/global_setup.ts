@@ -1,0 +1,21 @@
+import type { TestProject } from 'vitest/node';
+import { existsSync } from 'node:fs';
+import { startStandIn, type RunningStandIn } from '../../server/main.ts';
+
+let running: RunningStandIn | undefined;
+
+export async function setup(project: TestProject): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('build the app first (npx vite build)');
+  running = await startStandIn({ distDir: 'dist' });
+  project.provide('baseUrl', running.url);
+}
+
+export async function teardown(): Promise<void> {
+  await running?.close();
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}

@@ -1,0 +1,66 @@
+// Shared set-up of `npm start` and `npm test`: installs what a fresh clone is missing.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+export function run(cmd, opts = {}) {
+  console.log(`$ ${cmd}`);
+  const r = spawnSync(cmd, { shell: true, stdio: 'inherit', cwd: root, ...opts });
+  if (r.status !== 0) {
+    console.error(`failed (${r.status}): ${cmd}`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+/** Installs the npm dependencies when node_modules is missing or older than the lock file. */
+export function ensureNodeModules() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  run('npm ci --no-audit --no-fund');
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  return null;
+}
+
+function hasCjkFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Installs Debian's Chromium and the CJK fonts when running as root and they are missing. */
+export function ensureBrowser() {
+  const haveChromium = findChromium() !== null;
+  if (haveChromium && hasCjkFont()) return;
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    run(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+    );
+  } else if (!haveChromium) {
+    console.error(
+      'Chromium was not found on PATH; install it (e.g. apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+    );
+    process.exit(1);
+  }
+}
+
+export function packageJson() {
+  return JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+}
+
+export { root };

@@ -1,0 +1,11 @@
+// `npm test`: set-up of a fresh clone, then type check, lint, unit tests, the build and the browser tests.
+import { ensureBrowser, ensureNodeModules, run } from './ensure.mjs';
+
+ensureNodeModules();
+ensureBrowser();
+run('npx tsc -p tsconfig.json --noEmit');
+run('npx eslint . --max-warnings=0');
+run('npx vitest run');
+run('npx vite build');
+run('npx vitest run --config vitest.e2e.config.ts');
+console.log('all checks passed');

@@ -1,0 +1,28 @@
+// Deployment settings, read from Vite's environment (VITE_*), with defaults that point at the local
+// stand-in server. Identifiers, keys and telephone numbers live here and nowhere else.
+const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function origin(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  return 'http://127.0.0.1:8787';
+}
+
+const read = (key: string, fallback: string): string => {
+  const v = env[key];
+  return v !== undefined && v !== '' ? v : fallback;
+};
+
+export const Settings = {
+  /** The client API's base address; its path ends in "/client-api/". */
+  get apiBaseUrl(): string {
+    return read('VITE_API_BASE_URL', `${origin()}/client-api/`);
+  },
+  /** The platform's web front end, for the in-app web page; ends in "/". */
+  get webBaseUrl(): string {
+    return read('VITE_WEB_BASE_URL', `${origin()}/web/`);
+  },
+  /** The host of uploaded pictures and course media. */
+  get mediaHost(): string {
+    return read('VITE_MEDIA_HOST', `${origin()}/media/`);
+  },
+};
