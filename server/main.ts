@@ -2,8 +2,11 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandInApp } from './core/app.ts';
-import { serveDist } from './core/static.ts';
+import { serveDir, serveDist } from './core/static.ts';
 import { registerRoutes } from './routes/index.ts';
+import { registerWeb } from './web/index.ts';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
 
 export interface StandInOptions {
   port?: number;
@@ -21,6 +24,8 @@ export interface RunningStandIn {
 export function createStandIn(opts: StandInOptions = {}): StandInApp {
   const app = new StandInApp();
   registerRoutes(app);
+  registerWeb(app);
+  app.use(serveDir('/media/', resolve(here, 'media/files')));
   if (opts.distDir) app.use(serveDist(resolve(opts.distDir)));
   return app;
 }

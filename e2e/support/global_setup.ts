@@ -5,8 +5,9 @@ import { startStandIn, type RunningStandIn } from '../../server/main.ts';
 let running: RunningStandIn | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('build the app first (npx vite build)');
-  running = await startStandIn({ distDir: 'dist' });
+  if (!existsSync(`${process.env.E2E_DIST ?? 'dist'}/index.html`))
+    throw new Error('build the app first (npx vite build)');
+  running = await startStandIn({ distDir: process.env.E2E_DIST ?? 'dist' });
   project.provide('baseUrl', running.url);
 }
 

@@ -55,3 +55,46 @@ export function serveDist(dir: string): RawHandler {
     return true;
   };
 }
+
+/** Serves the files of `dir` below the URL prefix (e.g. "/media/"), with byte ranges for media. */
+export function serveDir(prefix: string, dir: string): RawHandler {
+  return (req, res, url) => {
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || !url.pathname.startsWith(prefix)) return false;
+    const file = safeFile(dir, url.pathname.slice(prefix.length - 1));
+    if (!file) return false;
+    const size = statSync(file).size;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    const headers: Record<string, string | number> = {
+      'content-type': contentType(file),
+      'accept-ranges': 'bytes',
+      'cache-control': 'no-cache',
+    };
+    if (range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start >= size || start > end) {
+        res.writeHead(416, { 'content-range': `bytes */${size}` });
+        res.end();
+        return true;
+      }
+      res.writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${size}`,
+        'content-length': end - start + 1,
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file, { start, end }).pipe(res);
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'content-length': size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+    return true;
+  };
+}
+
+/** The stand-in's own origin as the client reached it, for absolute media addresses in answers. */
+export function originOf(req: { headers: Record<string, string | string[] | undefined> }): string {
+  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1:8787';
+  return `http://${Array.isArray(host) ? host[0] : host}`;
+}
