@@ -1,0 +1,66 @@
+// The app's named colours. Values are ARGB numbers as the design gives them; `cssColor` turns one into
+// a CSS colour for a style.
+
+/** The toolkit palette by name, in this order. "black" is a soft black, not 0xFF000000. */
+export const materialColor: Readonly<Record<string, number>> = Object.freeze({
+  red: 0xfff44336,
+  pink: 0xffe91e63,
+  purple: 0xff9c27b0,
+  deepPurple: 0xff673ab7,
+  indigo: 0xff3f51b5,
+  blue: 0xff2196f3,
+  lightBlue: 0xff03a9f4,
+  cyan: 0xff00bcd4,
+  teal: 0xff009688,
+  green: 0xff4caf50,
+  lightGreen: 0xff8bc34a,
+  lime: 0xffcddc39,
+  yellow: 0xffffeb3b,
+  amber: 0xffffc107,
+  orange: 0xffff9800,
+  deepOrange: 0xffff5722,
+  brown: 0xff795548,
+  grey: 0xff9e9e9e,
+  blueGrey: 0xff607d8b,
+  black: 0xff222222,
+  white: 0xffffffff,
+});
+
+/** An ARGB number as a CSS colour: "#rrggbb" when opaque, otherwise "rgba(r, g, b, a)". */
+export function cssColor(argb: number): string {
+  const a = Math.floor(argb / 0x1000000) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The colours of the text styles, icons and page backgrounds, as CSS colours. */
+export const AppColors = {
+  /** Dark grey, the main text colour. */
+  gray33: '#333333',
+  gray55: '#555555',
+  gray99: '#999999',
+  grayB3: '#b3b3b3',
+  grayC5: '#c5c5c5',
+  blue5f86b4: '#5f86b4',
+  /** The app's blue. */
+  appMain: '#3c80e6',
+  /** Orange-yellow. */
+  appMainOther1: '#f5a623',
+  /** Orange. */
+  appMainOther2: '#ff7700',
+  /** Light brown. */
+  appMainOther3: '#d0a68f',
+  /** Green. */
+  appMainOther4: '#58bf61',
+  /** Red. */
+  appMainOther5: '#fe6060',
+  white: '#ffffff',
+  black: '#000000',
+  /** The page background. */
+  pageBackground: '#f8f9fb',
+  /** The toast's background: black at 60 % opacity. */
+  toastBackground: 'rgba(0, 0, 0, 0.6)',
+} as const;
