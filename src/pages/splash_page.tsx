@@ -1,0 +1,175 @@
+// The first screen of every start: the three guide pictures on the first start, afterwards the launch
+// picture with a three-second skip countdown; then the main page replaces it, exactly once.
+import { Swiper } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { preferenceSplashStore, type SplashRecord, type SplashStore } from './splash_store';
+
+const IMAGES = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/`;
+export const GUIDE_PICTURES = ['common_guide1.png', 'common_guide2.png', 'common_guide3.png'].map(
+  (p) => IMAGES + p,
+);
+export const LAUNCH_PICTURE = `${IMAGES}launch_image.png`;
+
+const DECISION_DELAY_MS = 500;
+const COUNTDOWN_MS = 3000;
+
+/** 0: the launch picture alone; 1: with the skip countdown; 2: the guide. */
+type DisplayState = 0 | 1 | 2;
+
+export interface SplashViewProps {
+  store?: SplashStore;
+  /** Replaces the splash page by the main page. */
+  goMain: () => void;
+  /** The automatic sign-in with the remembered credentials (not awaited). */
+  autoSignIn?: (phone: string, password: string) => void;
+}
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }: SplashViewProps) {
+  const [display, setDisplay] = useState<DisplayState>(0);
+  const [secondsLeft, setSecondsLeft] = useState(3);
+  const [splash, setSplash] = useState<SplashRecord | null>(null);
+  const splashRef = useRef<SplashRecord | null>(null);
+  const gone = useRef(false);
+  const goMainRef = useRef(goMain);
+  const signInRef = useRef(autoSignIn);
+  useEffect(() => {
+    goMainRef.current = goMain;
+    signInRef.current = autoSignIn;
+  });
+
+  // Goes on to the main page once, whatever asks for it first (countdown, skip, taps).
+  const goOn = useCallback(() => {
+    if (gone.current) return;
+    gone.current = true;
+    goMainRef.current();
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    let decision: ReturnType<typeof setTimeout> | undefined;
+    let tick: ReturnType<typeof setTimeout> | undefined;
+    const keep = (record: SplashRecord | null) => {
+      splashRef.current = record;
+      setSplash(record);
+    };
+
+    // The countdown follows the clock (deadline minus now): timers stall in a background web view.
+    const countDown = () => {
+      setDisplay(1);
+      const deadline = Date.now() + COUNTDOWN_MS;
+      const step = () => {
+        if (!alive) return;
+        const left = Math.max(0, deadline - Date.now());
+        setSecondsLeft(Math.ceil(left / 1000));
+        if (left === 0) {
+          goOn();
+          return;
+        }
+        tick = setTimeout(step, left % 1000 || 1000);
+      };
+      step();
+    };
+
+    const loadSplashData = async () => {
+      const stored = await store.getSplashModel();
+      if (!alive) return;
+      if (stored) keep(stored);
+      void store.fetchSplash().then((answer) => {
+        if (!alive) return;
+        if (!answer.imgUrl) {
+          void store.putSplashModel(null);
+        } else if (splashRef.current?.imgUrl !== answer.imgUrl) {
+          void store.putSplashModel(answer);
+          keep(answer);
+        }
+      });
+    };
+
+    void (async () => {
+      await store.ready();
+      if (!alive) return;
+      await loadSplashData();
+      if (!alive) return;
+      decision = setTimeout(() => {
+        void (async () => {
+          if (!(await store.isGuideShown()) && GUIDE_PICTURES.length > 0) {
+            void store.setGuideShown();
+            if (alive) setDisplay(2);
+          } else if (alive) {
+            if (splashRef.current) countDown();
+            else goOn();
+          }
+        })();
+      }, DECISION_DELAY_MS);
+      const remembered = await store.getPhonePassword();
+      if (alive && remembered)
+        signInRef.current?.(remembered.KEY_SPLASH_PHONE, remembered.KEY_SPLASH_PASSWORD);
+    })();
+
+    return () => {
+      alive = false;
+      clearTimeout(decision);
+      clearTimeout(tick);
+    };
+  }, [store, goOn]);
+
+  return (
+    <div
+      style={{ position: 'fixed', inset: 0, background: '#fff', overflow: 'hidden' }}
+      data-testid="splash-page"
+    >
+      {display === 0 && <img src={LAUNCH_PICTURE} alt="" style={fill} />}
+      {display === 2 && (
+        <Swiper
+          autoplay={false}
+          loop={false}
+          indicator={() => null}
+          style={{ height: '100%', '--height': '100%' }}
+        >
+          {GUIDE_PICTURES.map((src, i) => (
+            <Swiper.Item key={src} style={{ height: '100%' }}>
+              <img
+                src={src}
+                alt={`引导页${i + 1}`}
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                onClick={i === GUIDE_PICTURES.length - 1 ? goOn : undefined}
+                draggable={false}
+              />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      {display === 1 && (
+        <>
+          <img
+            src={LAUNCH_PICTURE}
+            alt=""
+            style={fill}
+            onClick={() => {
+              if (splash?.url) goOn();
+            }}
+          />
+          <button
+            type="button"
+            onClick={goOn}
+            style={{
+              position: 'absolute',
+              right: 20,
+              bottom: 20,
+              padding: '4px 10px',
+              color: '#fff',
+              fontSize: 14,
+              background: 'rgba(0, 0, 0, 0.4)',
+              border: '0.5px solid rgba(255, 255, 255, 0.6)',
+              borderRadius: 4,
+            }}
+          >
+            {`跳过 ${secondsLeft}`}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
