@@ -1,0 +1,44 @@
+// The demonstration page: a hundred text cells "x = 0" to "x = 99" in three columns, each cell three
+// times as wide as high.
+import { Card } from 'antd-mobile';
+import { useMemo } from 'react';
+
+export interface TestListPageProps {
+  /** The cell texts handed in by the route; the page fills in its own hundred. */
+  items?: string[];
+}
+
+/** Any move from one position to another is allowed. */
+export const onDragAccept = (_from: number, _to: number): boolean => true;
+
+export function TestListPage({ items = [] }: TestListPageProps) {
+  // Built afresh from the positions on every mount, so the page always shows exactly 0 to 99.
+  const cells = useMemo(() => {
+    void items;
+    return Array.from({ length: 100 }, (_, i) => `x = ${i}`);
+  }, [items]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f8f9fb' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+        {cells.map((text) => (
+          <div key={text} style={{ aspectRatio: '3 / 1', padding: '5px 10px', boxSizing: 'border-box' }}>
+            <Card
+              style={{
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 0,
+              }}
+              bodyStyle={{ padding: 0 }}
+            >
+              {text}
+            </Card>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default TestListPage;
