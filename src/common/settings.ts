@@ -25,4 +25,25 @@ export const Settings = {
   get mediaHost(): string {
     return read('VITE_MEDIA_HOST', `${origin()}/media/`);
   },
+  /** Push service registration: application id, key and secret (22 letters and digits each). */
+  get pushAppId(): string {
+    return read('VITE_PUSH_APP_ID', 'StandInPushAppId000001');
+  },
+  get pushAppKey(): string {
+    return read('VITE_PUSH_APP_KEY', 'StandInPushAppKey00001');
+  },
+  get pushAppSecret(): string {
+    return read('VITE_PUSH_APP_SECRET', 'StandInPushSecret00001');
+  },
+  /** WeChat open-platform application id and, for iOS, the universal link. */
+  get wechatAppId(): string {
+    return read('VITE_WECHAT_APP_ID', 'wx0000000000000000');
+  },
+  get wechatUniversalLink(): string {
+    return read('VITE_WECHAT_UNIVERSAL_LINK', `${origin()}/app/`);
+  },
+  /** DingTalk open-platform application id. */
+  get dingTalkAppId(): string {
+    return read('VITE_DINGTALK_APP_ID', 'dingoa0000000000000');
+  },
 };
