@@ -64,7 +64,134 @@ export interface RequestLogEntry {
   path: string;
   pairs: [string, string][];
   matched: string | null;
+  /** The address as received (path and query, before any decoding). */
+  url: string;
+  /** The raw form-encoded body; empty for GET. */
+  body: string;
 }
+
+/**
+ * How an injected failure answers: "bad-gateway" with status 502, "status" with `status`, "malformed"
+ * with a 200 whose body is no JSON envelope, "timeout" never answers, "drop" closes the connection
+ * without an answer, "delay" answers normally after `delayMs`.
+ */
+export type FailureMode = 'bad-gateway' | 'status' | 'malformed' | 'timeout' | 'drop' | 'delay';
+
+export interface FailureRule {
+  /** API path below "/client-api/" (leading slashes ignored); "*" for every path, "prefix*" for a prefix. */
+  path: string;
+  mode: FailureMode;
+  /** Only this verb; any when absent. */
+  method?: Method;
+  /** How many matching requests fail; every one until reset when absent. */
+  times?: number;
+  /** The status of mode "status" (default 500). */
+  status?: number;
+  /** The wait of mode "delay" in ms (default 1000). */
+  delayMs?: number;
+}
+
+const FAILURE_MODES: readonly FailureMode[] = [
+  'bad-gateway',
+  'status',
+  'malformed',
+  'timeout',
+  'drop',
+  'delay',
+];
+
+/** Failures that tests inject into the API, in-process or through "/__standin/fail". */
+export class FailureSet {
+  private rules: { rule: FailureRule; left: number }[] = [];
+  /** Answers kept open by "timeout" rules; dropped on reset. */
+  private held = new Set<ServerResponse>();
+
+  add(rule: FailureRule): void {
+    if (!FAILURE_MODES.includes(rule.mode)) throw new Error(`unknown failure mode: ${String(rule.mode)}`);
+    this.rules.push({ rule: { ...rule, path: rule.path.replace(/^\/+/, '') }, left: rule.times ?? Infinity });
+  }
+
+  /** Forgets every rule and drops the connections that "timeout" rules keep open. */
+  clear(): void {
+    this.rules = [];
+    for (const res of this.held) res.destroy();
+    this.held.clear();
+  }
+
+  list(): FailureRule[] {
+    return this.rules.map((r) => r.rule);
+  }
+
+  /** The first rule matching the request, counted as used; null when none. */
+  take(method: Method, path: string): FailureRule | null {
+    for (const r of this.rules) {
+      const { rule } = r;
+      if (rule.method && rule.method !== method) continue;
+      const p = rule.path;
+      const hit = p === '*' || p === path || (p.endsWith('*') && path.startsWith(p.slice(0, -1)));
+      if (!hit) continue;
+      r.left -= 1;
+      if (r.left <= 0) this.rules = this.rules.filter((x) => x !== r);
+      return rule;
+    }
+    return null;
+  }
+
+  /** Answers the request as the rule says; false for "delay", after its wait, so it goes on normally. */
+  async apply(rule: FailureRule, res: ServerResponse): Promise<boolean> {
+    switch (rule.mode) {
+      case 'bad-gateway':
+        res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
+        res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
+        return true;
+      case 'status': {
+        const status = rule.status ?? 500;
+        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(
+          status === 204 || status === 304
+            ? undefined
+            : JSON.stringify({ code: status, msg: 'error', data: null }),
+        );
+        return true;
+      }
+      case 'malformed':
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end('{"code":0,"msg":"success","data":');
+        return true;
+      case 'timeout':
+        this.held.add(res);
+        res.on('close', () => this.held.delete(res));
+        return true;
+      case 'drop':
+        res.socket?.destroy();
+        return true;
+      case 'delay':
+        await new Promise((r) => setTimeout(r, rule.delayMs ?? 1000));
+        return false;
+    }
+  }
+}
+
+/** Reads a failure rule from the control endpoint's body (JSON or form-encoded). */
+export function failureRuleFrom(body: string): FailureRule {
+  let v: Record<string, unknown>;
+  const text = body.trim();
+  if (text.startsWith('{')) v = JSON.parse(text) as Record<string, unknown>;
+  else v = Object.fromEntries(parsePairs(text));
+  const num = (x: unknown) => (x === undefined || x === '' ? undefined : Number(x));
+  if (typeof v.path !== 'string' || !v.path) throw new Error('"path" is required');
+  return {
+    path: v.path,
+    mode: String(v.mode) as FailureMode,
+    method: v.method ? (String(v.method).toUpperCase() as Method) : undefined,
+    times: num(v.times),
+    status: num(v.status),
+    delayMs: num(v.delayMs),
+  };
+}
+
+/** Test-only control endpoints of the stand-in. */
+export const CONTROL_PREFIX = '/__standin/';
 
 export const API_PREFIX = '/client-api/';
 export const NOT_SIGNED_IN = new ApiError(401, '请先登录');
@@ -75,6 +202,8 @@ export class StandInApp {
   private sessions = new Map<string, Session>();
   /** Every API request in arrival order; tests read it to check what the client sent. */
   readonly requestLog: RequestLogEntry[] = [];
+  /** Failures injected into the API; `app.failures.add({ path, mode, times })`. */
+  readonly failures = new FailureSet();
   /** Hooks run before routing; one may answer the request itself (failure injection) and return true. */
   readonly before: ((req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>)[] =
     [];
@@ -127,11 +256,32 @@ export class StandInApp {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'POST' && (await this.handleControl(req, res, url))) return;
     for (const hook of this.before) if (await hook(req, res, url)) return;
     if (url.pathname.startsWith(API_PREFIX)) return this.handleApi(req, res, url);
     for (const h of this.raw) if (await h(req, res, url)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('not found');
+  }
+
+  /** "POST /__standin/fail" adds a failure rule, "POST /__standin/reset" removes them all. */
+  private async handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (url.pathname === CONTROL_PREFIX + 'reset') {
+      this.failures.clear();
+      sendJson(res, 200, { code: 0, msg: 'success', data: null });
+      return true;
+    }
+    if (url.pathname === CONTROL_PREFIX + 'fail') {
+      try {
+        const rule = failureRuleFrom(await readBody(req));
+        this.failures.add(rule);
+        sendJson(res, 200, { code: 0, msg: 'success', data: rule });
+      } catch (e) {
+        sendJson(res, 400, { code: 400, msg: e instanceof Error ? e.message : String(e), data: null });
+      }
+      return true;
+    }
+    return false;
   }
 
   private async handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -148,9 +298,12 @@ export class StandInApp {
       if (prev === undefined) params[k] = list ? [v] : v;
       else params[k] = Array.isArray(prev) ? [...prev, v] : [prev, v];
     }
-    const session = this.session(req, res);
     const found = this.match(method, path);
-    this.requestLog.push({ method, path, pairs, matched: found ? found.route.parts.join('/') : null });
+    const matched = found ? found.route.parts.join('/') : null;
+    this.requestLog.push({ method, path, pairs, matched, url: req.url ?? '', body });
+    const failure = this.failures.take(method, path);
+    if (failure && (await this.failures.apply(failure, res))) return;
+    const session = this.session(req, res);
     if (!found)
       return sendJson(res, 404, { code: 404, msg: `no such endpoint: ${method} ${path}`, data: null });
     const apiReq: ApiRequest = {

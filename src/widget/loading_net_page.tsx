@@ -1,0 +1,170 @@
+// The request loading overlay: one modal spinner for all pending requests that ask for it, opened by the
+// first and closed by the last; plus a plain dialog that pages open and close around work of their own.
+import { lazy, Suspense } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { debugLog } from '../utils/log';
+import { Store } from '../utils/store';
+
+/** Full addresses (query included) of the pending requests that wait with the overlay. */
+export const dict = new Set<string>();
+/** True while the dialog opened for requests is open. */
+let loading = false;
+let requestDialog: DialogHandle | null = null;
+/** Dialogs opened by `showLoading`, latest last. */
+const pageDialogs: DialogHandle[] = [];
+
+export type LoadingExtra = Record<string, unknown>;
+
+export interface DialogHandle {
+  close(): void;
+  readonly closed: boolean;
+}
+
+export function isRequestLoading(): boolean {
+  return loading;
+}
+
+// antd-mobile is loaded with the first dialog, so that the HTTP client also runs outside a page.
+const LoadingDialogBody = lazy(async () => {
+  const { Mask, SpinLoading } = await import('antd-mobile');
+  function Body({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
+    return (
+      <Mask visible color="transparent">
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={text}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) onDismiss?.();
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              minWidth: 96,
+              padding: '16px 20px',
+              borderRadius: 8,
+              background: 'rgba(0, 0, 0, 0.7)',
+              color: '#fff',
+              fontSize: 14,
+            }}
+          >
+            <SpinLoading color="white" style={{ '--size': '32px' }} />
+            <div style={{ marginTop: 10 }}>{text}</div>
+          </div>
+        </div>
+      </Mask>
+    );
+  }
+  return { default: Body };
+});
+
+/** The dialog's content: a spinner with a text under it, centred over a transparent barrier. */
+export function LoadingDialog({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
+  return (
+    <Suspense fallback={null}>
+      <LoadingDialogBody text={text} onDismiss={onDismiss} />
+    </Suspense>
+  );
+}
+
+/** Shows a `LoadingDialog` above everything; `onDisposed` runs once, however it goes away. */
+function openDialog(text: string, onDisposed: () => void): DialogHandle {
+  let closed = false;
+  let container: HTMLElement | null = null;
+  let root: Root | null = null;
+  const handle: DialogHandle = {
+    get closed() {
+      return closed;
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      container?.remove();
+      // Unmounted after the current event: the dialog may be closed from its own click handler.
+      const r = root;
+      if (r) queueMicrotask(() => r.unmount());
+      onDisposed();
+    },
+  };
+  if (typeof document === 'undefined') return handle;
+  container = document.createElement('div');
+  container.className = 'loading-net-dialog';
+  document.body.appendChild(container);
+  root = createRoot(container);
+  root.render(<LoadingDialog text={text} onDismiss={() => handle.close()} />);
+  return handle;
+}
+
+/** Opens the request dialog with the extra's text, or "loading..." when it has none. */
+export function showAppLoading(extra: LoadingExtra): DialogHandle {
+  const text = typeof extra.text === 'string' ? extra.text : 'loading...';
+  const handle = openDialog(text, () => {
+    // However the request dialog goes away (last request ended, or dismissed by the user), every
+    // pending address is forgotten, so requests still running end without reopening it.
+    if (requestDialog !== handle) return;
+    requestDialog = null;
+    loading = false;
+    dict.clear();
+  });
+  return handle;
+}
+
+const wantsOverlay = (extra: LoadingExtra | undefined) => extra?.notLoading === true;
+
+function describe(extra: LoadingExtra | undefined): string {
+  try {
+    return JSON.stringify(extra ?? null);
+  } catch {
+    return String(extra);
+  }
+}
+
+/** Before a request is sent: opens the dialog for the first pending request that asks for it. */
+export function beforeRequest(address: string, extra: LoadingExtra | undefined): void {
+  debugLog('beforeRequest    ' + describe(extra));
+  if (!Store.widgetCtx) return;
+  if (!wantsOverlay(extra)) return;
+  dict.add(address);
+  if (!loading) {
+    loading = true;
+    requestDialog = showAppLoading(extra ?? {});
+  }
+}
+
+/** When a request has ended: closes the dialog once no request that asked for it is pending. */
+export function afterResponse(address: string, extra: LoadingExtra | undefined): void {
+  debugLog('afterResponse    ' + describe(extra));
+  if (!wantsOverlay(extra)) return;
+  dict.delete(address);
+  if (dict.size === 0 && loading) {
+    const handle = requestDialog;
+    requestDialog = null;
+    loading = false;
+    handle?.close();
+  }
+}
+
+/** A page's own dialog ("加载中..") around work that is not one request; close it with `closeLoading`. */
+export function showLoading(): DialogHandle {
+  const handle = openDialog('加载中..', () => {
+    const i = pageDialogs.indexOf(handle);
+    if (i >= 0) pageDialogs.splice(i, 1);
+  });
+  pageDialogs.push(handle);
+  return handle;
+}
+
+/** Closes the latest dialog opened by `showLoading`; never anything else. */
+export function closeLoading(): void {
+  pageDialogs[pageDialogs.length - 1]?.close();
+}
