@@ -21,7 +21,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const output = outArg ?? resolve(root, 'public/assets/city/city.json');
 
 const checked = (code) => {
-  if (typeof code !== 'string' || !/^[1-9]\d*$/.test(code)) throw new Error(`unexpected region code ${JSON.stringify(code)}`);
+  if (typeof code !== 'string' || !/^[1-9]\d*$/.test(code))
+    throw new Error(`unexpected region code ${JSON.stringify(code)}`);
   return code;
 };
 
