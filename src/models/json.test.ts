@@ -60,3 +60,51 @@ describe('stringifyJson', () => {
     expect(stringifyJson([undefined, Number.NaN])).toBe('[null,null]');
   });
 });
+
+describe('parseJson on generated documents', () => {
+  // Builds JSON text by hand, writing whole numbers sometimes as "7", sometimes as "7.0" or "7e0",
+  // and remembers where each number stands and how it was written.
+  function document(seed: number) {
+    let s = seed;
+    const rnd = () => (s = (s * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+    const numbers: { path: (string | number)[]; fraction: boolean }[] = [];
+    const keys = ['a', 'b.0', 'c"q', '中', 'e\\f', '1e3', ''];
+    const value = (path: (string | number)[], depth: number): string => {
+      const r = rnd();
+      if (depth < 4 && r < 0.25) {
+        const n = Math.floor(rnd() * 4);
+        return `[${Array.from({ length: n }, (_, i) => value([...path, i], depth + 1)).join(' , ')}]`;
+      }
+      if (depth < 4 && r < 0.5) {
+        const used = [
+          ...new Set(
+            Array.from({ length: Math.floor(rnd() * 4) }, () => keys[Math.floor(rnd() * keys.length)]),
+          ),
+        ];
+        return `{${used.map((k) => `${JSON.stringify(k)}:${value([...path, k], depth + 1)}`).join(',')}}`;
+      }
+      if (r < 0.6) return JSON.stringify(['x', 'y.5', '[{"', '\\', '9e9'][Math.floor(rnd() * 5)]);
+      if (r < 0.65) return ['true', 'false', 'null'][Math.floor(rnd() * 3)];
+      const whole = Math.floor(rnd() * 2000) - 1000;
+      const form = Math.floor(rnd() * 4);
+      numbers.push({ path, fraction: form > 0 });
+      return [String(whole), `${whole}.0`, `${whole}e0`, `${whole}.50`][form];
+    };
+    return { text: `{"root":${value(['root'], 0)}}`, numbers };
+  }
+
+  it('marks exactly the numbers written with a fraction or exponent', () => {
+    for (let seed = 1; seed <= 300; seed++) {
+      const { text, numbers } = document(seed);
+      const root = parseJson(text);
+      expect(root).toEqual(JSON.parse(text));
+      for (const { path, fraction } of numbers) {
+        let c = root as Record<string | number, unknown>;
+        for (const p of path.slice(0, -1)) c = c[p] as Record<string | number, unknown>;
+        expect(hasFractionForm(c, path[path.length - 1]), `${text} at ${JSON.stringify(path)}`).toBe(
+          fraction,
+        );
+      }
+    }
+  });
+});
