@@ -1,0 +1,8 @@
+// The education-upgrade page.
+import { EmptyPageFrame } from '../../routers/empty_page_frame';
+
+export function EducationStudyUpgradePage() {
+  return <EmptyPageFrame />;
+}
+
+export default EducationStudyUpgradePage;
