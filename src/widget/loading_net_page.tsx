@@ -28,8 +28,10 @@ export function isRequestLoading(): boolean {
 const LoadingDialogBody = lazy(async () => {
   const { Mask, SpinLoading } = await import('antd-mobile');
   function Body({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
+    // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
     return (
-      <Mask visible color="transparent">
+      <>
+        <Mask visible color="transparent" />
         <div
           role="dialog"
           aria-modal="true"
@@ -37,6 +39,7 @@ const LoadingDialogBody = lazy(async () => {
           style={{
             position: 'fixed',
             inset: 0,
+            zIndex: 1001,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -62,7 +65,7 @@ const LoadingDialogBody = lazy(async () => {
             <div style={{ marginTop: 10 }}>{text}</div>
           </div>
         </div>
-      </Mask>
+      </>
     );
   }
   return { default: Body };

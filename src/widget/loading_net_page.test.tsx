@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Store } from '../utils/store';
+import {
+  afterResponse,
+  beforeRequest,
+  closeLoading,
+  dict,
+  isRequestLoading,
+  showAppLoading,
+  showLoading,
+} from './loading_net_page';
+
+const ON = { notLoading: true, text: '加载中...' };
+const dialogs = () => document.querySelectorAll('.loading-net-dialog');
+const find = (text: string) => screen.findByText(text, undefined, { timeout: 5000 });
+
+afterEach(() => {
+  act(() => {
+    for (const address of [...dict]) afterResponse(address, ON);
+  });
+  Store.widgetCtx = undefined;
+});
+
+describe('request loading overlay', () => {
+  it('shows nothing for a request made before the main page exists', () => {
+    act(() => beforeRequest('http://h/client-api/a', ON));
+    expect(dialogs()).toHaveLength(0);
+    expect(dict.size).toBe(0);
+    act(() => afterResponse('http://h/client-api/a', ON));
+    expect(isRequestLoading()).toBe(false);
+  });
+
+  it.each([
+    ['the switch is off', { notLoading: false, text: '加载中...' }],
+    ['the switch is absent', { text: '加载中...' }],
+  ])('shows nothing when %s', (_n, extra) => {
+    Store.widgetCtx = {};
+    act(() => beforeRequest('http://h/client-api/a', extra));
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('opens one dialog for two pending addresses and closes it with the second', async () => {
+    Store.widgetCtx = {};
+    act(() => {
+      beforeRequest('http://h/client-api/a', ON);
+      beforeRequest('http://h/client-api/b?x=1', ON);
+    });
+    expect(await find('加载中...')).toBeInTheDocument();
+    expect(dialogs()).toHaveLength(1);
+    act(() => afterResponse('http://h/client-api/a', ON));
+    expect(dialogs()).toHaveLength(1);
+    act(() => afterResponse('http://h/client-api/b?x=1', ON));
+    expect(dialogs()).toHaveLength(0);
+    expect(isRequestLoading()).toBe(false);
+  });
+
+  it('counts two pending requests to one address once', () => {
+    Store.widgetCtx = {};
+    act(() => {
+      beforeRequest('http://h/client-api/a', ON);
+      beforeRequest('http://h/client-api/a', ON);
+      afterResponse('http://h/client-api/a', ON);
+    });
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('forgets the pending requests when the user dismisses it, and their end closes nothing else', async () => {
+    Store.widgetCtx = {};
+    act(() => beforeRequest('http://h/client-api/a', ON));
+    fireEvent.click(await find('加载中...'));
+    // a click on the box itself does not dismiss; one on the barrier does
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(dialogs()).toHaveLength(0);
+    expect(isRequestLoading()).toBe(false);
+    expect(dict.size).toBe(0);
+    act(() => void showLoading());
+    act(() => afterResponse('http://h/client-api/a', ON));
+    expect(dialogs()).toHaveLength(1);
+    act(() => closeLoading());
+  });
+
+  it('shows "loading..." when the extra has no text', async () => {
+    let handle: ReturnType<typeof showAppLoading> | undefined;
+    act(() => void (handle = showAppLoading({})));
+    expect(await find('loading...')).toBeInTheDocument();
+    act(() => handle?.close());
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("closes a page's own dialog without touching the request dialog", async () => {
+    Store.widgetCtx = {};
+    act(() => beforeRequest('http://h/client-api/a', ON));
+    act(() => void showLoading());
+    expect(await find('加载中..')).toBeInTheDocument();
+    expect(dialogs()).toHaveLength(2);
+    act(() => closeLoading());
+    expect(screen.queryByText('加载中..')).not.toBeInTheDocument();
+    expect(isRequestLoading()).toBe(true);
+    act(() => closeLoading());
+    expect(dialogs()).toHaveLength(1);
+    act(() => afterResponse('http://h/client-api/a', ON));
+    expect(dialogs()).toHaveLength(0);
+  });
+});
