@@ -1,0 +1,76 @@
+// A title bar that a page lays over its own content (back arrow, title, right-hand view), drawn at an
+// opacity the page may tie to its scroll position; opacity changes fade over 300 ms.
+import { LeftOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { cssColor } from '../common/colors';
+import { ScreeWH } from '../utils/screen';
+import { closeCurrentPage } from './navigation';
+
+export interface CustomAppBarWidgetProps {
+  /** 0 to 1. */
+  opacity: number;
+  titleView?: ReactNode;
+  /** ARGB number or CSS colour. */
+  bgColor: number | string;
+  rightView?: ReactNode;
+  isShowLine: boolean;
+}
+
+const ARROW_BOX = 48;
+const WHITE = 0xffffffff;
+
+function isWhite(color: number | string): boolean {
+  if (typeof color === 'number') return color === WHITE;
+  const c = color.trim().toLowerCase();
+  return c === '#fff' || c === '#ffffff' || c === 'white' || c === '#ffffffff';
+}
+
+export function CustomAppBarWidget({
+  opacity,
+  titleView,
+  bgColor,
+  rightView,
+  isShowLine,
+}: CustomAppBarWidgetProps) {
+  const statusBar = ScreeWH.getStatusBarH();
+  const background = typeof bgColor === 'number' ? cssColor(bgColor) : bgColor;
+  const arrowColor = isWhite(bgColor) ? '#999999' : '#ffffff';
+  const clamped = Math.max(0, Math.min(1, opacity));
+  return (
+    <div
+      data-testid="custom-app-bar"
+      style={{
+        width: '100%',
+        opacity: clamped,
+        transition: 'opacity 300ms',
+        pointerEvents: clamped === 0 ? 'none' : undefined,
+      }}
+    >
+      <div
+        style={{
+          height: statusBar + 56,
+          paddingTop: statusBar,
+          boxSizing: 'border-box',
+          background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={closeCurrentPage}
+          style={{ width: ARROW_BOX, height: ARROW_BOX, border: 0, background: 'none', padding: 0 }}
+        >
+          <LeftOutline fontSize={24} color={arrowColor} data-testid="app-bar-arrow" />
+        </button>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{titleView}</div>
+        {rightView ?? <div style={{ width: ARROW_BOX, height: ARROW_BOX }} />}
+      </div>
+      <div style={{ width: '100%', height: isShowLine ? 0.5 : 0, background: '#f0f4f8' }} />
+    </div>
+  );
+}
+
+export default CustomAppBarWidget;

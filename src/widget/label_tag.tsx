@@ -1,0 +1,39 @@
+// A small tag with a thin border ("官方", "班主任", "非学位课") beside a name or title.
+import { cssColor } from '../common/colors';
+import { ScreeWH } from '../utils/screen';
+
+type Colour = number | string;
+
+export interface LabelTagWidgetProps {
+  name: string;
+  /** Border colour, and the text colour when `textColor` is absent. */
+  borderColor: Colour;
+  bgColor: Colour;
+  textColor?: Colour;
+}
+
+const css = (c: Colour) => (typeof c === 'number' ? cssColor(c) : c);
+
+export function LabelTagWidget({ name, borderColor, bgColor, textColor }: LabelTagWidgetProps) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        background: css(bgColor),
+        border: `0.5px solid ${css(borderColor)}`,
+        borderRadius: 2,
+        padding: '0 3px',
+        marginRight: 5,
+        lineHeight: 1.4,
+        color: css(textColor ?? borderColor),
+        fontSize: ScreeWH.rs(20),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {name}
+    </span>
+  );
+}
+
+export default LabelTagWidget;

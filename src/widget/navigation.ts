@@ -1,0 +1,10 @@
+// Closing the page a component stands on. The router pops its top route, which is the page whose
+// back arrow was tapped (only the top page is interactive); before start-up has published the
+// router the page stack is asked directly.
+import { Application } from '../routers/application';
+import { rootPageStack } from '../routers/page_stack_core';
+
+export function closeCurrentPage(): void {
+  if (Application.hasRouter) Application.router.pop(null);
+  else rootPageStack().pop();
+}

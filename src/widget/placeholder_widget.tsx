@@ -1,0 +1,94 @@
+// The two full-size placeholders that stand in for a list: before its first answer, and when the
+// answer is an empty list.
+import { LeftOutline } from 'antd-mobile-icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../common/colors';
+import { CommonConstant } from '../common/common_style';
+import { ScreeWH } from '../utils/screen';
+import { closeCurrentPage } from './navigation';
+
+const areaStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  minHeight: '100%',
+  background: AppColors.white,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+function asset(path: string): string {
+  return `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+}
+
+function CentredContent({ picture, text }: { picture: string | null; text: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {picture && (
+        <img src={asset(picture)} alt="" style={{ width: ScreeWH.rs(214), height: ScreeWH.rs(190) }} />
+      )}
+      <span style={{ ...CommonConstant.sectionGray99Text, marginTop: ScreeWH.rs(55) }}>{text}</span>
+    </div>
+  );
+}
+
+function Spacer(): ReactNode {
+  return <div style={{ height: 1, flexShrink: 0 }} />;
+}
+
+/** "加载中" with the loading picture, on white across the screen. */
+export function LoadingDataWidget() {
+  return (
+    <div style={areaStyle} data-testid="loading-data">
+      <Spacer />
+      <CentredContent picture="common/loading_1.png" text="加载中" />
+    </div>
+  );
+}
+
+export interface NoDataWidgetProps {
+  /** A back-arrow bar at the top, for full pages without a title bar of their own. */
+  isShowBack: boolean;
+  /** The empty-state picture above the text. */
+  isShowImage: boolean;
+}
+
+/** "暂时还没有内容哦", optionally with the empty-state picture and a back-arrow bar. */
+export function NoDataWidget({ isShowBack, isShowImage }: NoDataWidgetProps) {
+  const statusBar = ScreeWH.getStatusBarH();
+  return (
+    <div style={areaStyle} data-testid="no-data">
+      {isShowBack ? (
+        <div
+          style={{ height: statusBar + 56, paddingTop: statusBar, boxSizing: 'border-box', flexShrink: 0 }}
+        >
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={closeCurrentPage}
+            style={{
+              padding: 8,
+              border: 0,
+              background: 'none',
+              height: 56,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <LeftOutline fontSize={24} color={AppColors.gray99} />
+          </button>
+        </div>
+      ) : (
+        <Spacer />
+      )}
+      <CentredContent picture={isShowImage ? 'common/common_no_data.png' : null} text="暂时还没有内容哦" />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshState, Status, StatusEvent } from '../common/event';
+import { applyStatusEvent, RefreshController, RefreshPage } from './refresh_page';
+import { LoadingDataWidget, NoDataWidget } from './placeholder_widget';
+
+const LABEL = 'ucenter/user/collections';
+
+describe('applyStatusEvent', () => {
+  // [header refreshing before, footer loading before, event, header after, footer after]
+  it.each([
+    [true, false, new StatusEvent(LABEL, Status.Success, null, RefreshState.EndRefresh), 'completed', 'idle'],
+    [false, false, new StatusEvent(LABEL, Status.Success, null, RefreshState.EndRefresh), 'idle', 'idle'],
+    [false, true, new StatusEvent(LABEL, Status.Success, null, RefreshState.EndMoreData), 'idle', 'idle'],
+    [
+      false,
+      true,
+      new StatusEvent(LABEL, Status.Success, null, RefreshState.NoMoreData),
+      'idle',
+      'noMoreData',
+    ],
+    [true, true, new StatusEvent(LABEL, Status.Error, null, RefreshState.EndRefresh), 'completed', 'idle'],
+    [false, true, new StatusEvent(LABEL, Status.Error), 'idle', 'idle'],
+  ] as const)('refreshing=%s loading=%s, %o', (refreshing, loading, event, header, footer) => {
+    const c = new RefreshController();
+    if (refreshing) void c.beginRefresh(() => {});
+    if (loading) void c.beginLoad(() => {});
+    applyStatusEvent(c, event);
+    expect(c.headerState).toBe(header);
+    expect(c.footerState).toBe(footer);
+  });
+
+  it('settles the frame’s pending refresh and load so their indicators stop', async () => {
+    const c = new RefreshController();
+    const refresh = c.beginRefresh(() => {});
+    const load = c.beginLoad(() => {});
+    applyStatusEvent(c, new StatusEvent(LABEL, Status.Error));
+    await expect(refresh).resolves.toBeUndefined();
+    await expect(load).resolves.toBeUndefined();
+  });
+
+  it('a refresh after the list was complete offers more pages again', () => {
+    const c = new RefreshController();
+    c.loadNoData();
+    void c.beginRefresh(() => {});
+    c.refreshCompleted();
+    expect(c.footerState).toBe('idle');
+  });
+});
+
+describe('RefreshPage', () => {
+  it('reads only the events of its own label from the bloc', async () => {
+    // jsdom lays nothing out; the end-of-list probe needs its element to count as shown.
+    const offsetParent = vi
+      .spyOn(HTMLElement.prototype, 'offsetParent', 'get')
+      .mockReturnValue(document.body);
+    const events = new Subject<StatusEvent>();
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    render(
+      <RefreshPage
+        controller={controller}
+        enablePullDown
+        enablePullUp
+        onRefresh={() => {}}
+        onLoading={onLoading}
+        statusStream={events}
+        labelId={LABEL}
+        itemCount={3}
+        itemBuilder={(i) => <div>row {i}</div>}
+      />,
+    );
+    // Reaching the end of a short list asks for the next page.
+    await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('加载中..')).toBeInTheDocument();
+    act(() => events.next(new StatusEvent('other/list', Status.Success, null, RefreshState.NoMoreData)));
+    expect(screen.queryByText('暂无更多数据')).toBeNull();
+    act(() => events.next(new StatusEvent(LABEL, Status.Success, null, RefreshState.NoMoreData)));
+    expect(screen.getByText('暂无更多数据')).toBeInTheDocument();
+    expect(screen.getByText('row 2')).toBeInTheDocument();
+    offsetParent.mockRestore();
+  });
+
+  it('with both pulls off shows the content and triggers nothing', () => {
+    const onRefresh = vi.fn();
+    const onLoading = vi.fn();
+    render(
+      <RefreshPage
+        controller={new RefreshController()}
+        enablePullDown={false}
+        enablePullUp={false}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        child={<p>content</p>}
+      />,
+    );
+    expect(screen.getByText('content')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('lays builder rows at the fixed extent, or at their own height without one', () => {
+    const build = (i: number) => <div data-testid={`r${i}`}>row</div>;
+    const props = {
+      controller: new RefreshController(),
+      enablePullDown: false,
+      enablePullUp: false,
+      onRefresh() {},
+      onLoading() {},
+    };
+    const { rerender } = render(<RefreshPage {...props} itemCount={2} itemExtent={44} itemBuilder={build} />);
+    expect(screen.getByTestId('r0').parentElement).toHaveStyle({ height: '44px' });
+    rerender(<RefreshPage {...props} itemCount={2} itemBuilder={build} />);
+    expect(screen.getByTestId('r0').parentElement?.style.height).toBe('');
+  });
+});
+
+describe('placeholders', () => {
+  it('show their texts and pictures', () => {
+    render(<LoadingDataWidget />);
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(screen.getByTestId('loading-data').querySelector('img')?.getAttribute('src')).toMatch(
+      /common\/loading_1\.png$/,
+    );
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('NoDataWidget back=%s image=%s', (isShowBack, isShowImage) => {
+    render(<NoDataWidget isShowBack={isShowBack} isShowImage={isShowImage} />);
+    expect(screen.getByText('暂时还没有内容哦')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(isShowBack);
+    expect(screen.getByTestId('no-data').querySelector('img') !== null).toBe(isShowImage);
+  });
+});
