@@ -903,5 +903,42 @@ export function seed(now = Date.now()): Db {
   ] as const)
     db.points.push({ userId: uid, points: p, type: '每日签到', createTime: now - DAY });
 
+  // Two finished practice attempts of the learner, so that the attempt lists have something to show.
+  for (const taskId of ['5101', '5501']) {
+    const task = [...db.practiceTasks, ...db.distanceTasks].find((t) => t.id === taskId)!;
+    const paper = db.papers.get(task.paperId)!;
+    const answers: Record<string, string> = {};
+    const scores: Record<string, number> = {};
+    let score = 0;
+    let right = 0;
+    let wrong = 0;
+    paper.groups.forEach((g) =>
+      g.exercises.forEach((e, i) => {
+        const free = g.type === 14;
+        const ok = !free && i > 0;
+        answers[e.id] = free ? encodeURIComponent('提升学历，更好地发展职业。') : ok ? e.answer : 'A';
+        scores[e.id] = ok || answers[e.id] === e.answer ? e.score : 0;
+        if (free) return;
+        if (scores[e.id]) right++;
+        else wrong++;
+        score += scores[e.id];
+      }),
+    );
+    const t = now - 3 * DAY;
+    db.attempts.push({
+      id: String(++db.seq),
+      userId: LEARNER_ID,
+      taskId,
+      paperId: paper.id,
+      createTime: t,
+      finishTime: t + 40 * 60_000,
+      answers,
+      scores,
+      score,
+      rightCount: right,
+      wrongCount: wrong,
+    });
+  }
+
   return db;
 }
