@@ -162,7 +162,7 @@ const CATALOGUE: Row[] = [
   row('mineClassGagAdd', POST, 'ucenter/grade/group/gag/add/:id', 'id', OFF, 'any', E, undefined, (r, c) => r.mineClassGagAdd(c.memberId), { id: 'memberId' }),
   row('mineClassGagRemove', POST, 'ucenter/grade/group/gag/remove/:id', 'id groupId', OFF, 'any', E, undefined, (r, c) => r.mineClassGagRemove(c.memberId, c.classId), { id: 'memberId' }),
   row('videoHistoryList', GET, 'ucenter/extra/videoHistory', whole, OFF, 'object', PI, LearningRecordModel, (r) => r.videoHistoryList()),
-  row('getUserEducationBaseInfo', GET, 'ucenter/extra/baseInfoSelf', 'studentId', OFF, 'object', R, EducationBaseInfoModel, (r, c) => r.getUserEducationBaseInfo(c.userId)),
+  row('getUserEducationBaseInfo', GET, 'ucenter/extra/baseInfoSelf', 'studentId', OFF, 'object', R, EducationBaseInfoModel, (r, c) => r.getUserEducationBaseInfo(c.selfId)),
   // feedback
   row('feedBack', POST, 'ucenter/user/feedback', 'content picture secondPicture thirdPicture', OFF, 'any', N, undefined, (r) => r.feedBack({ content: '播放器很好用' })),
   row('feedBackList', GET, 'ucenter/user/feedback/list', whole, OFF, 'object', PI, FeedbackModel, (r) => r.feedBackList()),
@@ -184,7 +184,7 @@ const CATALOGUE: Row[] = [
   row('getCommunityListByRandomKey', GET, 'community/card/listByRandom', 'pageNum pageSize type', OFF, 'object', PG, undefined, (r) => r.getCommunityListByRandomKey(1)),
   row('getCommunityCardAttentionList', GET, 'community/card/listByRelationship', whole, OFF, 'object', PG, undefined, (r) => r.getCommunityCardAttentionList(1)),
   row('getCommunityListByGroup', GET, 'community/card/listByGroup', whole, OFF, 'object', PG, undefined, (r) => r.getCommunityListByGroup(1)),
-  row('getCommunityListByMine', GET, 'community/card/list', 'pageNum pageSize userId', OFF, 'object', PG, undefined, (r, c) => r.getCommunityListByMine(1, c.userId)),
+  row('getCommunityListByMine', GET, 'community/card/list', 'pageNum pageSize userId', OFF, 'object', PG, undefined, (r, c) => r.getCommunityListByMine(1, c.selfId)),
   row('getRecommendAttention', GET, 'community/card/listRecommendByCard', whole, OFF, 'object', PG, undefined, (r) => r.getRecommendAttention(1)),
   row('getCommunityCardDetail', GET, 'community/card/details/:id', 'id', OFF, 'object', R, ComTextModel, (r, c) => r.getCommunityCardDetail(c.cardId), { id: 'cardId' }),
   row('saveCommunitySaveCard', POST, 'community/card/save', 'content img1 img2', ON, 'any', E, undefined, (r) => r.saveCommunitySaveCard('今天学完了第一章', ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png'])),
@@ -240,6 +240,10 @@ const CATALOGUE: Row[] = [
   row('montheParperRank', GET, 'before/review/listMonthRank/:id', '', OFF, 'list', L, MontheTestRankModel, (r, c) => r.montheParperRank(c.monthTaskId), { id: 'monthTaskId' }),
   row('modiTestDetail', GET, 'before/review/getPlacementTaskInfoVo', '', OFF, 'object', R, ModiTestModel, (r) => r.modiTestDetail()),
   row('beforeReviewSave', POST, 'before/review/saveAnswerUrl/:id', 'taskId answerUrl month', OFF, 'any', N, undefined, (r, c) => r.beforeReviewSave({ taskId: c.placementTaskId, answerUrl: 'http://127.0.0.1/p1.png|http://127.0.0.1/p2.png', month: '5' }), { id: 'placementTaskId' }),
+  // unified exam
+  row('distanceExamCourseList', GET, 'distance/exam/listCourse', 'pageNum pageSize userId', OFF, 'object', PI, DistanceExamCourseModel, (r, c) => r.distanceExamCourseList(c.selfId)),
+  row('distanceExamTaskListList', GET, 'distance/exam/listTaskByCourse/:id', whole, OFF, 'object', PI, DistanceExamTaskListModel, (r, c) => r.distanceExamTaskListList(c.examCourseId), { id: 'examCourseId' }),
+  row('distanceExamListByTask', GET, 'distance/exam/listByTask/:id', 'pageNum pageSize userId', OFF, 'object', PI, DistanceExamListByTaskModel, (r, c) => r.distanceExamListByTask(c.examTaskId, c.selfId), { id: 'examTaskId' }),
   // papers
   row('parperDetail', GET, 'before/review/startTask/:id', 'taskId', OFF, 'object', R, ParperDetailModel, (r, c) => r.parperDetail({ id: c.taskId }), { id: 'taskId' }),
   row('parperDetailEnd', GET, 'before/review/taskDetail/:id', 'studentTaskId', OFF, 'object', R, ParperDetailModel, (r, c) => r.parperDetailEnd({ id: c.studentTaskId }), { id: 'studentTaskId' }),
@@ -262,10 +266,6 @@ const CATALOGUE: Row[] = [
   row('mineEducationStudyTermList', GET, 'education/study/listTerm', whole, OFF, 'list', P, undefined, (r) => r.mineEducationStudyTermList()),
   row('mineEducationStudyCourseList', GET, 'education/study/listCourse', 'pageNum pageSize term', OFF, 'object', PI, EducationStudyCourseModel, (r) => r.mineEducationStudyCourseList(1)),
   row('mineEducationStudyWareList', GET, 'education/study/listWare/:id', whole, OFF, 'object', PI, AbilityCourseVideoModel, (r, c) => r.mineEducationStudyWareList(c.educationCourseId), { id: 'educationCourseId' }),
-  // unified exam
-  row('distanceExamCourseList', GET, 'distance/exam/listCourse', 'pageNum pageSize userId', OFF, 'object', PI, DistanceExamCourseModel, (r, c) => r.distanceExamCourseList(c.userId)),
-  row('distanceExamTaskListList', GET, 'distance/exam/listTaskByCourse/:id', whole, OFF, 'object', PI, DistanceExamTaskListModel, (r, c) => r.distanceExamTaskListList(c.examCourseId), { id: 'examCourseId' }),
-  row('distanceExamListByTask', GET, 'distance/exam/listByTask/:id', 'pageNum pageSize userId', OFF, 'object', PI, DistanceExamListByTaskModel, (r, c) => r.distanceExamListByTask(c.examTaskId, c.userId), { id: 'examTaskId' }),
   // points and sign-in
   row('pointsDetail', GET, 'adultExam/point/pointDetails', 'month rankMonth', OFF, 'any', R, PointDetails, (r) => r.pointsDetail(5, 0)),
   row('pointSetTips', PUT, 'adultExam/point/setTips', 'tips', ON, 'any', E, undefined, (r) => r.pointSetTips(1)),
@@ -390,6 +390,7 @@ describe('the catalogue against the stand-in server', () => {
   const repo = new CommonRepository();
   // Ids of seeded records; the first answers refine them.
   const ctx: Ctx = {
+    selfId: '10001',
     userId: '10002',
     addressId: '9001',
     feedbackId: '9101',
@@ -470,63 +471,45 @@ describe('the catalogue against the stand-in server', () => {
 
 /** Takes ids from list answers for the calls further down the table. */
 function learn(name: string, value: unknown, ctx: Ctx): void {
-  const firstId = (items: unknown[] | undefined, key = 'id'): string | undefined => {
-    const item = items?.find(
-      (x) => x && typeof x === 'object' && typeof (x as Record<string, unknown>)[key] === 'string',
-    );
-    return item ? ((item as Record<string, unknown>)[key] as string) : undefined;
+  const field = (v: unknown, key: string): string | undefined => {
+    const x = v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined;
+    return typeof x === 'string' && x !== '' ? x : undefined;
   };
-  const pageList = value instanceof ComData ? (value.pageList as unknown[] | undefined) : undefined;
-  const records = Array.isArray(value) ? (value as unknown[]) : undefined;
-  const set = (key: string, v: string | undefined) => {
-    if (v) ctx[key] = v;
+  const items =
+    value instanceof ComData
+      ? (value.pageList as unknown[] | undefined)
+      : Array.isArray(value)
+        ? value
+        : undefined;
+  const first = (key = 'id'): string | undefined =>
+    items?.map((x) => field(x, key)).find((x) => x !== undefined);
+  const learned: Record<string, [string, string | undefined]> = {
+    getUserInfo: ['selfId', field(value, 'id')],
+    getCommunityListByRandomKey: ['cardId', first()],
+    getCommunityListByMine: ['ownCardId', first()],
+    commentList: ['commentId', first()],
+    mineClassPeopleList: ['memberId', first()],
+    abilityLabelList: ['labelId', first()],
+    abilityCourseList: ['courseId', first()],
+    abilityCourseVideoList: ['videoId', first()],
+    adressList: ['addressId', first()],
+    enterpriseCourseList: ['enterpriseCourseId', first()],
+    enterpriseExamList: ['enterpriseExamId', first()],
+    personMessageList: ['messageId', first()],
+    progressList: ['qaId', first()],
+    beforeReviewList: ['reviewCourseId', first()],
+    beforeReviewListTaskByCourse: ['taskId', first()],
+    montheParperList: ['monthTaskId', first('taskId')],
+    parperDetail: ['studentTaskId', field(value, 'studentTaskId')],
+    montheParperDetail: ['userTaskId', field(value, 'userTaskId')],
+    examParperDetail: ['examStudentTaskId', field(value, 'studentTaskId')],
+    distanceExamCourseList: ['examCourseId', first()],
+    distanceExamTaskListList: ['examTaskId', first() ?? first('taskId')],
+    mineEducationStudyCourseList: ['educationCourseId', first()],
+    recommendSchoolList: ['schoolId', first()],
   };
-  switch (name) {
-    case 'getCommunityListByRandomKey':
-      set('cardId', firstId(pageList));
-      break;
-    case 'getCommunityListByMine':
-      break;
-    case 'commentList':
-      set('commentId', firstId(pageList));
-      break;
-    case 'abilityLabelList':
-      set('labelId', firstId(pageList));
-      break;
-    case 'abilityCourseList':
-      set('courseId', firstId(pageList));
-      break;
-    case 'abilityCourseVideoList':
-      set('videoId', firstId(pageList));
-      break;
-    case 'adressList':
-      set('addressId', firstId(records));
-      break;
-    case 'enterpriseCourseList':
-      set('enterpriseCourseId', firstId(records));
-      break;
-    case 'enterpriseExamList':
-      set('enterpriseExamId', firstId(records));
-      break;
-    case 'personMessageList':
-      set('messageId', firstId(pageList));
-      break;
-    case 'progressList':
-      set('qaId', firstId(records));
-      break;
-    case 'beforeReviewList':
-      set('reviewCourseId', firstId(records));
-      break;
-    case 'montheParperList':
-      set('monthTaskId', firstId(records));
-      break;
-    case 'distanceExamCourseList':
-      set('examCourseId', firstId(records));
-      break;
-    case 'recommendSchoolList':
-      set('schoolId', firstId(pageList));
-      break;
-  }
+  const [key, id] = learned[name] ?? ['', undefined];
+  if (id !== undefined) ctx[key] = id;
 }
 
 // ---------------------------------------------------------------------------------------------------
