@@ -2,7 +2,7 @@
 // first and closed by the last; plus a plain dialog that pages open and close around work of their own.
 import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { debugLog } from '../utils/log';
+import { debugLog, isDebugLog } from '../utils/log';
 import { Store } from '../utils/store';
 
 /** Full addresses (query included) of the pending requests that wait with the overlay. */
@@ -134,7 +134,7 @@ function describe(extra: LoadingExtra | undefined): string {
 
 /** Before a request is sent: opens the dialog for the first pending request that asks for it. */
 export function beforeRequest(address: string, extra: LoadingExtra | undefined): void {
-  debugLog('beforeRequest    ' + describe(extra));
+  if (isDebugLog()) debugLog('beforeRequest    ' + describe(extra));
   if (!Store.widgetCtx) return;
   if (!wantsOverlay(extra)) return;
   dict.add(address);
@@ -146,7 +146,7 @@ export function beforeRequest(address: string, extra: LoadingExtra | undefined):
 
 /** When a request has ended: closes the dialog once no request that asked for it is pending. */
 export function afterResponse(address: string, extra: LoadingExtra | undefined): void {
-  debugLog('afterResponse    ' + describe(extra));
+  if (isDebugLog()) debugLog('afterResponse    ' + describe(extra));
   if (!wantsOverlay(extra)) return;
   dict.delete(address);
   if (dict.size === 0 && loading) {

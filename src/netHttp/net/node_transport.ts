@@ -65,6 +65,9 @@ export class NodeTransport implements HttpTransport {
     httpsAgent: this.httpsAgent,
     // The agents above carry the cookies; a proxy from the environment would bypass them.
     proxy: false,
+    // Plain http/https instead of the redirect-following wrapper: the API answers without redirects,
+    // and the wrapper adds a large share of a loopback request's cost.
+    maxRedirects: 0,
   });
 
   async send(req: TransportRequest): Promise<TransportAnswer> {
