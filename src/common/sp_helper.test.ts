@@ -83,8 +83,12 @@ describe('preference keys and defaults', () => {
 
   it('stores a null splash record as the empty text, which reads as none', async () => {
     await SpHelper.open();
-    SpHelper.putObject('key_splash_models', { title: 't', content: 'c', url: 'u', imgUrl: 'i' });
-    expect(SpHelper.getSplashModel()?.imgUrl).toBe('i');
+    const { SplashModel } = await import('../models/splash_model');
+    SpHelper.putObject(
+      'key_splash_models',
+      SplashModel.fromJson({ title: 't', content: 'c', url: 'u', imgUrl: 'i' }),
+    );
+    expect(SpHelper.getSplashModel()?.toJson()).toEqual({ title: 't', content: 'c', url: 'u', imgUrl: 'i' });
     SpHelper.putObject('key_splash_models', null);
     await SpHelper.flush();
     expect(localStorage.getItem(PREFIX + 'key_splash_models')).toBe('');
