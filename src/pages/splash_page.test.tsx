@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashView } from './splash_page';
-import { readSplashRecord, type SplashRecord, type SplashStore } from './splash_store';
+import { type SplashRecord, type SplashStore } from './splash_store';
 
 function fakeStore(over: Partial<SplashStore> & { guide?: boolean; stored?: SplashRecord | null } = {}) {
   const state = { guide: over.guide ?? true, stored: over.stored ?? null };
@@ -89,21 +89,5 @@ describe('SplashView', () => {
     render(<SplashView store={store} goMain={() => {}} autoSignIn={autoSignIn} />);
     await advance(0);
     expect(autoSignIn).toHaveBeenCalledWith('13800000000', 'pw');
-  });
-});
-
-describe('readSplashRecord', () => {
-  it.each([
-    [null, null],
-    ['', null],
-    ['not json', null],
-    ['[1]', null],
-    ['{"imgUrl": 5}', null],
-    [
-      '{"url":"https://a/","imgUrl":"https://a/p.png"}',
-      { title: null, content: null, url: 'https://a/', imgUrl: 'https://a/p.png' },
-    ],
-  ])('%j', (text, record) => {
-    expect(readSplashRecord(text)).toEqual(record);
   });
 });

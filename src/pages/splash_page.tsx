@@ -2,6 +2,9 @@
 // picture with a three-second skip countdown; then the main page replaces it, exactly once.
 import { Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Application } from '../routers/application';
+import { Routes } from '../routers/routers';
+import { debugLog } from '../utils/log';
 import { preferenceSplashStore, type SplashRecord, type SplashStore } from './splash_store';
 
 const IMAGES = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/`;
@@ -173,3 +176,21 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
     </div>
   );
 }
+
+/** Replaces the splash page by the main page. */
+function goMain(): void {
+  Application.router
+    .navigateTo(null, Routes.mainPage, { replace: true, transition: 'native' })
+    .catch((e: unknown) => debugLog('main page not opened', e));
+}
+
+export interface SplashPageProps {
+  /** The automatic sign-in with the remembered credentials. */
+  autoSignIn?: (phone: string, password: string) => void;
+}
+
+export function SplashPage({ autoSignIn }: SplashPageProps) {
+  return <SplashView goMain={goMain} autoSignIn={autoSignIn} />;
+}
+
+export default SplashPage;

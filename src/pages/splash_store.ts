@@ -1,11 +1,8 @@
 // What the splash page keeps between starts: the guide flag "key_guide", the splash record under
 // "key_splash_models" and the remembered sign-in, plus the splash record source. Kept behind one
 // small interface so the page does not depend on how the preference store is reached.
-import { Preferences } from '@capacitor/preferences';
+import { PrefKeys, SpHelper } from '../common/sp_helper';
 import { debugLog } from '../utils/log';
-
-export const KEY_GUIDE = 'key_guide';
-export const KEY_SPLASH_MODELS = 'key_splash_models';
 
 /** The parts of the splash record the page uses: its presence, its link and its picture address. */
 export interface SplashRecord {
@@ -34,29 +31,7 @@ export interface SplashStore {
   fetchSplash(): Promise<SplashRecord>;
 }
 
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-/** Reads a stored record; anything that is not a JSON object of texts counts as no record. */
-export function readSplashRecord(text: string | null | undefined): SplashRecord | null {
-  if (!text) return null;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
-    const o = json as Record<string, unknown>;
-    for (const key of ['title', 'content', 'url', 'imgUrl'])
-      if (o[key] !== undefined && o[key] !== null && typeof o[key] !== 'string') return null;
-    return {
-      title: textOrNull(o.title),
-      content: textOrNull(o.content),
-      url: textOrNull(o.url),
-      imgUrl: textOrNull(o.imgUrl),
-    };
-  } catch {
-    return null;
-  }
-}
-
-async function safely<T>(what: string, fallback: T, run: () => Promise<T>): Promise<T> {
+async function safely<T>(what: string, fallback: T, run: () => T | Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
@@ -72,25 +47,15 @@ const FIXED_SPLASH: SplashRecord = {
   imgUrl: 'https://www.derovav.com/static/splash.png',
 };
 
-/** The store over the device's preference store (localStorage in a browser). */
+/** The store over the app's preference helper; a store that cannot open leaves the defaults. */
 export const preferenceSplashStore: SplashStore = {
-  ready: () => safely('opening', undefined, async () => void (await Preferences.keys())),
-  isGuideShown: () =>
-    safely(
-      'reading the guide flag',
-      false,
-      async () => (await Preferences.get({ key: KEY_GUIDE })).value === 'true',
-    ),
+  ready: () => safely('opening', undefined, () => SpHelper.open()),
+  isGuideShown: () => safely('reading the guide flag', false, () => SpHelper.getBool(PrefKeys.guide)),
   setGuideShown: () =>
-    safely('writing the guide flag', undefined, () => Preferences.set({ key: KEY_GUIDE, value: 'true' })),
-  getSplashModel: () =>
-    safely('reading the splash record', null, async () =>
-      readSplashRecord((await Preferences.get({ key: KEY_SPLASH_MODELS })).value),
-    ),
+    safely('writing the guide flag', undefined, () => SpHelper.putObject(PrefKeys.guide, true, 'bool')),
+  getSplashModel: () => safely('reading the splash record', null, () => SpHelper.getSplashModel()),
   putSplashModel: (record) =>
-    safely('writing the splash record', undefined, () =>
-      Preferences.set({ key: KEY_SPLASH_MODELS, value: record ? JSON.stringify(record) : '' }),
-    ),
-  getPhonePassword: async () => null,
+    safely('writing the splash record', undefined, () => SpHelper.putObject(PrefKeys.splashModels, record)),
+  getPhonePassword: () => safely('reading the remembered sign-in', null, () => SpHelper.getPhonePassword()),
   fetchSplash: () => new Promise((resolve) => setTimeout(() => resolve({ ...FIXED_SPLASH }), 300)),
 };

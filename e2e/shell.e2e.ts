@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, phoneContext, swipe } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  // The page's clock is Playwright's from the start; it runs on its own until a test pauses it.
+  await page.clock.install();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const mainPages = () => page.locator('[data-testid="main-page"]').count();
+const skipText = () =>
+  page
+    .locator('[data-testid="splash-page"] button')
+    .textContent({ timeout: 200 })
+    .catch(() => null);
+
+/** Runs the page's paused clock in small steps until `read` answers `expected`. */
+async function runUntil<T>(read: () => Promise<T>, expected: T) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return read();
+      },
+      { timeout: 10000, interval: 10 },
+    )
+    .toBe(expected);
+}
+
+const runUntilCountdown = () => runUntil(skipText, '跳过 3');
+/** The lazily loaded main page and its transition also run on the paused clock. */
+const runUntilMainPage = () => runUntil(mainPages, 1);
+
+test('first start shows the guide; only a tap on the last picture goes on', async () => {
+  await page.goto('/');
+  const first = page.getByAltText('引导页1');
+  await first.waitFor();
+  await first.tap();
+  await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
+  await page.getByAltText('引导页2').tap();
+  await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
+  expect(await mainPages()).toBe(0);
+  const last = page.getByAltText('引导页3');
+  await expect.poll(() => last.boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
+  await last.tap();
+  await page.locator('[data-testid="main-page"]').waitFor();
+  expect(await mainPages()).toBe(1);
+});
+
+test('later starts count 跳过 3, 2, 1 from the clock and go on at 0, once', async () => {
+  await page.clock.pauseAt(Date.now() + 1000);
+  // Nothing renders while the clock stands still, so the clock is run before anything is awaited.
+  await page.reload();
+  await runUntilCountdown();
+  await page.clock.runFor(1000);
+  expect(await skipText()).toBe('跳过 2');
+  await page.clock.runFor(1000);
+  expect(await skipText()).toBe('跳过 1');
+  expect(await mainPages()).toBe(0);
+  await page.clock.runFor(1000);
+  await runUntilMainPage();
+  await page.clock.runFor(5000);
+  expect(await mainPages()).toBe(1);
+});
+
+test('a double tap on skip during the last second opens exactly one main page', async () => {
+  await page.reload();
+  await runUntilCountdown();
+  await page.clock.runFor(2500);
+  const skip = page.locator('[data-testid="splash-page"] button');
+  await skip.dblclick();
+  await runUntilMainPage();
+  await page.clock.runFor(3000);
+  expect(await mainPages()).toBe(1);
+  await expect.poll(() => page.locator('[data-testid="splash-page"]').count()).toBe(0);
+});
+
+test('the bottom bar switches tabs and each tab keeps its state', async () => {
+  const home = page.getByTestId('tab-home');
+  await home.evaluate((el) => ((el as HTMLElement).dataset.mark = 'kept'));
+  await page.getByText('我的').tap();
+  await expect.poll(() => page.getByTestId('tab-mine').isVisible()).toBe(true);
+  expect(await home.isVisible()).toBe(false);
+  await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
+  expect(await page.getByTestId('tab-mine').isVisible()).toBe(true);
+  await page.getByText('社区').tap();
+  await page.getByText('首页').tap();
+  await expect.poll(() => home.isVisible()).toBe(true);
+  expect(await home.getAttribute('data-mark')).toBe('kept');
+});

@@ -1,0 +1,130 @@
+// The application root: configures the shared services in a fixed order before the first screen,
+// registers the push service and the sharing SDKs, follows the application lifecycle and shows the
+// page stack, whose first page is the splash page.
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { ApplicationBloc } from './bloc/application_bloc';
+import { BlocProvider } from './bloc/baseBloc/bloc_provider';
+import { AppConfig } from './common/config';
+import { Settings } from './common/settings';
+import { PrefKeys, SpHelper } from './common/sp_helper';
+import { AppTheme } from './common/theme_app';
+import { DioUtil, HttpConfig } from './netHttp/net/dio_util';
+import { appLifecycle } from './platform/lifecycle';
+import { pushService } from './platform/push';
+import { shareSdk } from './platform/share_sdk';
+import { Application } from './routers/application';
+import { PageStackView } from './routers/page_stack';
+import { PathRouter } from './routers/path_router';
+import { Routes } from './routers/routers';
+import { debugLog, setDebugLog } from './utils/log';
+import { ScreeWH } from './utils/screen';
+import { Store } from './utils/store';
+import { UserSharedInstance } from './utils/user_sharedInstance';
+import { Utils } from './utils/utils';
+
+let initialised = false;
+
+/** The synchronous set-up: logging, routes and router, design size, the HTTP client. */
+export function initApp(): void {
+  if (initialised) return;
+  initialised = true;
+  setDebugLog(true);
+  const router = new PathRouter();
+  Routes.configureRoutes(router);
+  ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
+  Application.router = router;
+  DioUtil.getInstance().setConfig(
+    new HttpConfig({ ...DioUtil.getDefOptions(), baseUrl: Settings.apiBaseUrl }),
+  );
+}
+
+/** Opens the stores: the preference store first, then the download folder. Start-up goes on if it fails. */
+async function openStores(isAlive: () => boolean, loadLocale: () => void): Promise<void> {
+  try {
+    await SpHelper.open();
+  } catch (e) {
+    debugLog('preference store not opened; going on with defaults', e);
+  }
+  if (!isAlive()) return;
+  loadLocale();
+  void Store.resolveDocumentPath();
+}
+
+function registerPush(): void {
+  void pushService.register(
+    { appId: Settings.pushAppId, appKey: Settings.pushAppKey, appSecret: Settings.pushAppSecret },
+    {
+      onRegister: (answer) => debugLog('register ', answer),
+      onClientId: (clientId) => {
+        debugLog('clientID ', clientId);
+        SpHelper.putObject(PrefKeys.clientId, clientId, 'string');
+      },
+      onStatus: (status) => {
+        if (status !== 'started') return;
+        const user = UserSharedInstance.getInstance().userInfoModel;
+        if (!Utils.isEmptyString(SpHelper.getClientID()) && user)
+          void pushService.bindAlias(`zizo${user.id}`, 'seq-2');
+      },
+      onReceivedMessageData: (data) => debugLog('receivedMessageData', data.payload),
+      onNotificationClicked: (n) => debugLog('onNotificationMessageClicked', n),
+      onNotificationArrived: (n) => debugLog('onNotificationMessageArrived', n),
+    },
+  );
+}
+
+function registerShareSdks(): void {
+  const ios = Capacitor.getPlatform() === 'ios';
+  void shareSdk.registerWechat(
+    ios
+      ? {
+          appId: Settings.wechatAppId,
+          doOnIOS: true,
+          doOnAndroid: false,
+          universalLink: Settings.wechatUniversalLink,
+        }
+      : { appId: Settings.wechatAppId, doOnIOS: false, doOnAndroid: true },
+  );
+  void shareSdk.initDingTalk(Settings.dingTalkAppId);
+}
+
+export function MyApp() {
+  useState(initApp);
+  const appBloc = BlocProvider.of(ApplicationBloc);
+  const [themeName, setThemeName] = useState('red');
+
+  useEffect(() => {
+    let alive = true;
+    const loadLocale = () => setThemeName(SpHelper.getThemeColor());
+    void openStores(() => alive, loadLocale);
+    const appEvents = appBloc?.appEventStream.subscribe(() => loadLocale());
+    registerPush();
+    registerShareSdks();
+    const ios = Capacitor.getPlatform() === 'ios';
+    const stopObserving = appLifecycle.addObserver((state) => {
+      if (ios && state === 'inactive') void pushService.setBadge(0);
+      debugLog(`lifeChanged ${state}`);
+    });
+    return () => {
+      alive = false;
+      debugLog('关闭关闭关闭关闭关闭关闭关闭关闭');
+      appEvents?.unsubscribe();
+      stopObserving();
+    };
+  }, [appBloc]);
+
+  const theme = AppTheme.getThemeData(themeName);
+  const style = {
+    ...AppTheme.cssVariables(theme),
+    position: 'fixed',
+    inset: 0,
+    background: theme.scaffoldBackgroundColor,
+  } as CSSProperties;
+  return (
+    <div style={style}>
+      <PageStackView />
+    </div>
+  );
+}
+
+export default MyApp;
