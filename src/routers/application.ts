@@ -6,6 +6,18 @@ export { PathRouter };
 
 let current: PathRouter | null = null;
 
+/** Set in a browser's local storage by the browser tests, which then drive the router directly. */
+export const BROWSER_TEST_FLAG = 'derovav.browserTest';
+
+function exposeForBrowserTests(router: PathRouter): void {
+  try {
+    if (globalThis.localStorage?.getItem(BROWSER_TEST_FLAG) === '1')
+      (globalThis as unknown as { __appRouter?: PathRouter }).__appRouter = router;
+  } catch {
+    // no storage: nothing to expose
+  }
+}
+
 export class Application {
   /** The router of the run; reading it before start-up has published it is a programming error. */
   static get router(): PathRouter {
@@ -20,6 +32,7 @@ export class Application {
       return;
     }
     current = router;
+    exposeForBrowserTests(router);
   }
 
   static get hasRouter(): boolean {

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, phoneContext } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+/** Opens an address through the app's router (exposed to browser tests only). */
+async function open(address: string, transition = 'native') {
+  await page.evaluate(
+    ([a, t]) => {
+      const router = (
+        window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+      ).__appRouter;
+      void router.navigateTo(null, a, { transition: t || undefined }).catch(() => {});
+    },
+    [address, transition],
+  );
+}
+
+const layer = (route: string) => page.locator(`.page-stack-route[data-route="${route}"]`);
+
+beforeAll(async () => {
+  browser = await launch();
+  context = await phoneContext(browser);
+  // A later start (the guide was shown before), with the router reachable from the test.
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_guide', 'true');
+    localStorage.setItem('derovav.browserTest', '1');
+  });
+  page = await context.newPage();
+  await page.clock.install();
+  await page.goto('/');
+  // The splash countdown runs on the page's clock: run it until the main page replaces the splash.
+  const deadline = Date.now() + 15000;
+  while ((await page.locator('[data-testid="main-page"]').count()) === 0) {
+    if (Date.now() > deadline) throw new Error('the main page did not open');
+    await page.clock.runFor(500);
+  }
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('a pushed page covers the main page, and browser back returns to it with its state', async () => {
+  await page.getByText('我的').tap();
+  await expect.poll(() => page.getByTestId('tab-mine').isVisible()).toBe(true);
+
+  await open('/settingPage');
+  await page.clock.runFor(300);
+  await expect.poll(() => layer('/settingPage').getAttribute('data-phase')).toBe('shown');
+  // The main page stays mounted underneath, hidden and out of reach.
+  expect(await page.getByTestId('main-page').count()).toBe(1);
+  expect(await page.getByTestId('tab-mine').isVisible()).toBe(false);
+  expect(await layer('/main_page').getAttribute('aria-hidden')).toBe('true');
+
+  await page.goBack();
+  await page.clock.runFor(300);
+  await expect.poll(() => layer('/settingPage').count()).toBe(0);
+  expect(await page.getByTestId('tab-mine').isVisible()).toBe(true);
+});
+
+test('a page given a query that does not convert shows the error page, whose back arrow leaves it', async () => {
+  await open('/mine_attention_page?type=abc');
+  await page.clock.runFor(300);
+  const error = layer('/mine_attention_page?type=abc').getByText('页面错误了');
+  await error.waitFor();
+  await layer('/mine_attention_page?type=abc').getByRole('button', { name: '返回' }).tap();
+  await page.clock.runFor(300);
+  await expect.poll(() => layer('/mine_attention_page?type=abc').count()).toBe(0);
+  expect(await page.getByTestId('main-page').isVisible()).toBe(true);
+});
+
+test('the sign-in page rises from the bottom when no transition is named', async () => {
+  await open('/login-view-page', '');
+  const login = layer('/login-view-page');
+  await login.waitFor({ state: 'attached' });
+  expect(await login.getAttribute('class')).toContain('enter-inFromBottom');
+  await page.clock.runFor(250);
+  await expect.poll(() => login.getAttribute('data-phase')).toBe('shown');
+  await page.goBack();
+  await page.clock.runFor(250);
+  await expect.poll(() => login.count()).toBe(0);
+});
