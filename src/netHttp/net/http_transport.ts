@@ -104,7 +104,8 @@ export class BrowserTransport implements HttpTransport {
         abort.abort();
       }, ms);
     };
-    arm(req.connectTimeout + req.receiveTimeout, `connect timeout of ${req.connectTimeout}ms exceeded`);
+    const first = req.connectTimeout + req.receiveTimeout;
+    arm(first, `timeout of ${first}ms exceeded`);
     try {
       const res = await this.client.request({
         method: req.method,
