@@ -1,0 +1,111 @@
+// The course rating dialog: a star score (half stars allowed) and a comment of up to 200 characters.
+import { Button, TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { CommonConstant } from '../common/common_style';
+import { SvgImages } from '../common/svg_images';
+import { RatingBarWidget } from './rating_bar';
+import { showModalDialog, useSheetClose, type ModalOptions } from './modal_route';
+
+export interface AlertCommentWidgetProps {
+  onSubmit: (score: number, content: string) => void;
+}
+
+export const COMMENT_MAX_LENGTH = 200;
+
+export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
+  const close = useSheetClose();
+  const [score, setScore] = useState(5.0);
+  const [content, setContent] = useState('');
+  const submit = () => {
+    close();
+    onSubmit(score, content);
+  };
+  return (
+    <div
+      style={{
+        width: 275,
+        height: 460,
+        maxHeight: '100vh',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: 'transparent',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          width: '100%',
+          background: '#fff',
+          borderRadius: 8,
+          padding: 16,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
+        <RatingBarWidget
+          initialRating={5.0}
+          allowHalfRating
+          fillColor={0xfff5a623}
+          borderColor={0x32f5a623}
+          itemSize={25}
+          itemPadding={{ right: 5 }}
+          onRatingUpdate={setScore}
+        />
+        <span style={CommonConstant.middleGray55Text}>推荐，课程非常棒！</span>
+        <div
+          style={{
+            background: '#f5f5f5',
+            width: '100%',
+            padding: 8,
+            boxSizing: 'border-box',
+            borderRadius: 4,
+          }}
+        >
+          <TextArea
+            rows={4}
+            maxLength={COMMENT_MAX_LENGTH}
+            value={content}
+            onChange={setContent}
+            placeholder="请尽可能描述您的学习成果，课程内容，讲师风格等。 200字以内"
+          />
+        </div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          <Button fill="outline" color="primary" onClick={submit} style={CommonConstant.normalAppMainText}>
+            我要提交
+          </Button>
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => close()}
+        style={{
+          marginTop: 20,
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          border: 0,
+          background: '#000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <SvgImages.commonClose width={20} height={20} />
+      </button>
+    </div>
+  );
+}
+
+/** Opens the rating dialog over the current page; closing it any other way calls nothing. */
+export function showCommentDialog(onSubmit: AlertCommentWidgetProps['onSubmit'], options: ModalOptions = {}) {
+  return showModalDialog(() => <AlertCommentWidget onSubmit={onSubmit} />, options);
+}
+
+export default AlertCommentWidget;

@@ -1,0 +1,131 @@
+// The share sheet for a web page: DingTalk, a WeChat chat or WeChat Moments. Every target first calls
+// the page's callback (which counts the share), then shares; the sheet stays open until "取  消" or
+// a tap outside it.
+import { CommonConstant } from '../common/common_style';
+import { shareSdk, type ShareSdk, type WechatScene } from '../platform/share_sdk';
+import { debugLog } from '../utils/log';
+import { ScreeWH } from '../utils/screen';
+import { Utils } from '../utils/utils';
+import { useSheetClose } from './modal_route';
+
+export interface AlertShareWidgetProps {
+  title: string;
+  url: string;
+  content?: string | null;
+  img: string;
+  callBack: () => void;
+  /** The sharing SDKs; the app's own by default. */
+  sdk?: ShareSdk;
+}
+
+let dingTalkResults: { sdk: ShareSdk; stop: () => void } | null = null;
+
+/** One listener of DingTalk's share results for the run (results arrive on Android only). */
+function listenToDingTalkResults(sdk: ShareSdk): void {
+  if (dingTalkResults?.sdk === sdk) return;
+  dingTalkResults?.stop();
+  const stop = sdk.onDingTalkResult((code) => {
+    if (code === 1) Utils.showAlertText('分享成功');
+    else if (code !== 0) Utils.showAlertText('分享失败');
+  });
+  dingTalkResults = { sdk, stop };
+}
+
+export async function shareToWechat(
+  sdk: ShareSdk,
+  { title, url, content, img }: Pick<AlertShareWidgetProps, 'title' | 'url' | 'content' | 'img'>,
+  scene: WechatScene,
+): Promise<void> {
+  // WeChat's answer is not awaited and its failures are not shown.
+  sdk
+    .shareWebPageToWechat({ url, title, description: content ?? url, thumbnail: img }, scene)
+    .catch((e: unknown) => debugLog('wechat share failed', e));
+}
+
+export async function shareToDingTalk(
+  sdk: ShareSdk,
+  { title, url, content, img }: Pick<AlertShareWidgetProps, 'title' | 'url' | 'content' | 'img'>,
+): Promise<void> {
+  let installed = false;
+  try {
+    installed = await sdk.isDingTalkInstalled();
+  } catch (e) {
+    debugLog('dingtalk installed test failed', e);
+  }
+  if (!installed) {
+    Utils.showAlertText('为安装钉钉');
+    return;
+  }
+  try {
+    await sdk.shareWebPageToDingTalk({ url, title, description: content ?? null, thumbnail: img });
+  } catch (e) {
+    debugLog('dingtalk share failed', e);
+  }
+  listenToDingTalkResults(sdk);
+}
+
+function Target({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+    >
+      <img
+        src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/common/${picture}`}
+        alt=""
+        style={{ width: ScreeWH.rs(100), height: ScreeWH.rs(100) }}
+      />
+      <span style={CommonConstant.smallGray99Text}>{label}</span>
+    </div>
+  );
+}
+
+export function AlertShareWidget(props: AlertShareWidgetProps) {
+  const close = useSheetClose();
+  const sdk = props.sdk ?? shareSdk;
+  const inset = ScreeWH.getBottomBarH();
+  const wechat = (scene: WechatScene) => () => {
+    props.callBack();
+    void shareToWechat(sdk, props, scene);
+  };
+  const dingTalk = () => {
+    props.callBack();
+    void shareToDingTalk(sdk, props);
+  };
+  return (
+    <div
+      style={{
+        height: ScreeWH.rs(400) + inset,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+      }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <Target picture="share_dingding.png" label="钉钉" onTap={dingTalk} />
+        <Target picture="share_wechat.png" label="微信" onTap={wechat('session')} />
+        <Target picture="share_wechat_line.png" label="朋友圈" onTap={wechat('timeline')} />
+      </div>
+      <div style={{ height: 0.5, background: '#f0f4f8' }} />
+      <div
+        role="button"
+        onClick={() => close()}
+        style={{
+          ...CommonConstant.normalGray33MediumText,
+          height: ScreeWH.rs(100),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          whiteSpace: 'pre',
+        }}
+      >
+        取 消
+      </div>
+      <div style={{ height: inset }} />
+    </div>
+  );
+}
+
+export default AlertShareWidget;

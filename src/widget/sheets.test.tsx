@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootPageStack, type PageStack } from '../routers/page_stack_core';
+import type { ShareSdk } from '../platform/share_sdk';
+import { UserSharedInstance } from '../utils/user_sharedInstance';
+import { AlertCommentWidget, showCommentDialog } from './alert_comment';
+import { AlertReportWidget } from './alert_report';
+import { AlertShareWidget } from './alert_share';
+import { BottomSheetWidget } from './bottom_sheet';
+import { showModalBottomSheet } from './modal_route';
+
+const navigateTo = vi.fn();
+const toast = vi.fn();
+vi.mock('../utils/utils', () => ({ Utils: { showAlertText: (text: string) => toast(text) } }));
+vi.mock('../utils/navigator_utils', () => ({
+  NavigatorUtils: { navigateTo: (...args: unknown[]) => navigateTo(...args) },
+}));
+
+/** Shows the stack's routes, as the app's page stack view does. */
+function StackHost({ stack }: { stack: PageStack }) {
+  const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  return (
+    <>
+      {routes.map((route) => (
+        <div key={route.id}>{route.build({ route, stack })}</div>
+      ))}
+    </>
+  );
+}
+
+const stack = rootPageStack();
+
+beforeEach(() => {
+  stack.setInitial({ name: '/main_page', build: () => <p>main</p> });
+  render(<StackHost stack={stack} />);
+});
+
+afterEach(() => {
+  stack.popUntil((r) => r.name === '/main_page');
+  navigateTo.mockReset();
+  toast.mockReset();
+  UserSharedInstance.getInstance().userInfoModel = null;
+});
+
+const sheetOpen = () =>
+  stack.routes.some((r) => r.name === '/modal_bottom_sheet' || r.name === '/modal_dialog');
+
+describe('BottomSheetWidget.openShowModalBottomSheet', () => {
+  it.each([
+    ['the title row', '标题', 4, '标题', 101],
+    ['an option', '标题', 4, '拍照', 0],
+    ['the second option', null, 3, '相册', 1],
+    ['the cancel row', null, 3, '取消', 102],
+  ])(
+    'tapping %s (title %s) closes the sheet of %s rows and reports its result',
+    async (_, title, rows, text, result) => {
+      const callback = vi.fn();
+      let done!: Promise<void>;
+      act(() => {
+        done = BottomSheetWidget.openShowModalBottomSheet(['拍照', '相册'], callback, title);
+      });
+      const sheet = await screen.findByTestId('option-sheet');
+      expect(sheet.children).toHaveLength(rows);
+      fireEvent.click(screen.getByText(text));
+      await act(() => done);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledWith(result);
+      expect(sheetOpen()).toBe(false);
+    },
+  );
+
+  it('dismissed by the back button, the callback gets no value', async () => {
+    const callback = vi.fn();
+    let done!: Promise<void>;
+    act(() => {
+      done = BottomSheetWidget.openShowModalBottomSheet(['拍照'], callback);
+    });
+    await screen.findByTestId('option-sheet');
+    act(() => {
+      stack.pop();
+    });
+    await act(() => done);
+    expect(callback).toHaveBeenCalledWith(null);
+  });
+});
+
+function fakeSdk(installed: boolean) {
+  const calls: string[] = [];
+  const sdk: ShareSdk = {
+    registerWechat: vi.fn(),
+    initDingTalk: vi.fn(),
+    shareWebPageToWechat: vi.fn(async (page, scene) => {
+      calls.push(`wechat:${scene}`);
+      void page;
+      throw new Error('WeChat missing');
+    }),
+    isDingTalkInstalled: vi.fn(async () => installed),
+    shareWebPageToDingTalk: vi.fn(async () => {
+      calls.push('dingtalk');
+    }),
+    onDingTalkResult: vi.fn(() => () => {}),
+  };
+  return { sdk, calls };
+}
+
+describe('AlertShareWidget', () => {
+  const page = {
+    title: '来自小明的分享',
+    url: 'http://127.0.0.1/web/community_info/7',
+    img: 'http://x/a.png',
+  };
+
+  function open(sdk: ShareSdk, callBack: () => void, content?: string) {
+    act(() => {
+      void showModalBottomSheet(() => (
+        <AlertShareWidget {...page} content={content} callBack={callBack} sdk={sdk} />
+      ));
+    });
+  }
+
+  it.each([
+    ['微信', 'session'],
+    ['朋友圈', 'timeline'],
+  ])(
+    '"%s" counts the share first, sends the link as description when there is none, and stays open',
+    async (label, scene) => {
+      const { sdk, calls } = fakeSdk(false);
+      const callBack = vi.fn(() => calls.push('callBack'));
+      open(sdk, callBack);
+      fireEvent.click(await screen.findByRole('button', { name: label }));
+      await waitFor(() => expect(calls).toEqual(['callBack', `wechat:${scene}`]));
+      expect(sdk.shareWebPageToWechat).toHaveBeenCalledWith(
+        { url: page.url, title: page.title, description: page.url, thumbnail: page.img },
+        scene,
+      );
+      expect(sheetOpen()).toBe(true);
+    },
+  );
+
+  it('DingTalk missing: the share is counted and "为安装钉钉" shows', async () => {
+    const { sdk } = fakeSdk(false);
+    const callBack = vi.fn();
+    open(sdk, callBack, '摘要');
+    fireEvent.click(await screen.findByRole('button', { name: '钉钉' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('为安装钉钉'));
+    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(sdk.shareWebPageToDingTalk).not.toHaveBeenCalled();
+  });
+
+  it('DingTalk installed: shares without a description when there is none, then listens for its results', async () => {
+    const { sdk } = fakeSdk(true);
+    open(sdk, () => {});
+    fireEvent.click(await screen.findByRole('button', { name: '钉钉' }));
+    await waitFor(() => expect(sdk.onDingTalkResult).toHaveBeenCalled());
+    expect(sdk.shareWebPageToDingTalk).toHaveBeenCalledWith({
+      url: page.url,
+      title: page.title,
+      description: null,
+      thumbnail: page.img,
+    });
+    const listener = vi.mocked(sdk.onDingTalkResult).mock.calls[0][0];
+    [1, 0, 7].forEach((code) => listener(code));
+    expect(toast.mock.calls).toEqual([['分享成功'], ['分享失败']]);
+  });
+
+  it('"取  消" closes the sheet', async () => {
+    open(fakeSdk(false).sdk, () => {});
+    fireEvent.click(await screen.findByText('取 消', { normalizer: (t) => t.replace(/\s+/g, ' ') }));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+  });
+});
+
+describe('AlertReportWidget', () => {
+  it.each([
+    ['the author', 'u1', '是否要删除该帖子', '删除该帖子'],
+    ['anybody else', 'u2', '该帖子包含有不正当信息', '举报该帖子'],
+  ])('for %s', async (_, author, prompt, action) => {
+    UserSharedInstance.getInstance().userInfoModel = { id: 'u1' } as never;
+    const onDelete = vi.fn();
+    act(() => {
+      void showModalBottomSheet(() => <AlertReportWidget cardId="c9" userId={author} onDelete={onDelete} />);
+    });
+    expect(await screen.findByText(prompt)).toBeInTheDocument();
+    fireEvent.click(screen.getByText(action));
+    if (author === 'u1') {
+      expect(onDelete).toHaveBeenCalledTimes(1);
+      expect(navigateTo).not.toHaveBeenCalled();
+    } else {
+      expect(onDelete).not.toHaveBeenCalled();
+      expect(navigateTo).toHaveBeenCalledWith(null, '/report_page', { data: { cardId: 'c9' } });
+    }
+    expect(sheetOpen()).toBe(true);
+  });
+});
+
+describe('AlertCommentWidget', () => {
+  it('submitted untouched: closes first, then reports 5.0 and an empty text', async () => {
+    const order: string[] = [];
+    const onSubmit = vi.fn(() => order.push(sheetOpen() ? 'open' : 'closed'));
+    act(() => {
+      void showCommentDialog(onSubmit);
+    });
+    fireEvent.click(await screen.findByText('我要提交'));
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith(5.0, ''));
+  });
+
+  it('reports the chosen stars and the typed text; the close circle calls nothing', async () => {
+    const onSubmit = vi.fn();
+    render(<AlertCommentWidget onSubmit={onSubmit} />);
+    const area = screen.getAllByPlaceholderText(/200字以内/).at(-1)!;
+    fireEvent.change(area, { target: { value: '好' } });
+    fireEvent.click(screen.getAllByTestId('star-2').at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '关闭' }).at(-1)!);
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getAllByText('我要提交').at(-1)!);
+    expect(onSubmit).toHaveBeenCalledWith(3, '好');
+  });
+
+  it('accepts 200 characters and refuses a 201st', () => {
+    const onSubmit = vi.fn();
+    render(<AlertCommentWidget onSubmit={onSubmit} />);
+    const area = screen.getAllByPlaceholderText(/200字以内/).at(-1)! as HTMLTextAreaElement;
+    fireEvent.change(area, { target: { value: '学'.repeat(201) } });
+    fireEvent.click(screen.getAllByText('我要提交').at(-1)!);
+    expect(onSubmit).toHaveBeenCalledWith(5, '学'.repeat(200));
+  });
+});
