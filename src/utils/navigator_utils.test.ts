@@ -80,6 +80,20 @@ describe('NavigatorUtils.navigateTo', () => {
   });
 });
 
+describe('NavigatorUtils.appendQuery', () => {
+  it.each([
+    [Routes.communityDetail, 'abc123', '/community_detail?cardId=abc123'],
+    [Routes.communityDetail, '1/../../x?y=2&z', '/community_detail?cardId=1%2F..%2F..%2Fx%3Fy%3D2%26z'],
+    [`${Routes.communityDetail}?a=1`, 'id 1', '/community_detail?a=1&cardId=id+1'],
+  ])('%s + %s', (path, id, expected) => {
+    const address = NavigatorUtils.appendQuery(path, 'cardId', id);
+    expect(address).toBe(expected);
+    const m = router.match(address)!;
+    expect(m.path).toBe(Routes.communityDetail);
+    expect(m.params.get('cardId')).toEqual([id]);
+  });
+});
+
 describe('NavigatorUtils.navigateToWeb', () => {
   /** The web page's arguments after the address has travelled through the router. */
   function arrive() {

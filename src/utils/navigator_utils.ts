@@ -126,6 +126,14 @@ export class NavigatorUtils {
     );
   }
 
+  /**
+   * `path` with one more query pair, key and value encoded as `navigateTo` encodes them, so that an
+   * identifier appended to a path ("?cardId=" and the like) can never change the path or add keys.
+   */
+  static appendQuery(path: string, key: string, value: string | number | null | undefined): string {
+    return `${path}${path.includes('?') ? '&' : '?'}${queryEncode(key)}=${queryEncode(textForm(value))}`;
+  }
+
   /** The query text of `map` (no leading "?"): nested maps as key%5Bsub%5D, lists as key%5B%5D. */
   static urlEncodeMap(map: RouteData): string {
     const parts: string[] = [];
