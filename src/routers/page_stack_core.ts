@@ -260,7 +260,9 @@ export class PageStack {
   // --- inner workings ------------------------------------------------------------------------------
 
   private make(spec: RouteSpec, phase: RoutePhase): MutableRoute {
-    const transition = spec.transition ?? 'native';
+    // An unknown name (from untyped callers) cuts without animating.
+    const transition: TransitionType =
+      spec.transition === undefined ? 'native' : spec.transition in TRANSITION_MS ? spec.transition : 'none';
     let settle: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     const durationMs = this.reducedMotion() ? 0 : (spec.durationMs ?? TRANSITION_MS[transition]);
