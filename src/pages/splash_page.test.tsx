@@ -61,6 +61,10 @@ describe('SplashView', () => {
     render(<SplashView store={store} goMain={goMain} />);
     await advance(500);
     expect(state.guide).toBe(true);
+    await act(async () => {
+      await import('./splash_guide');
+    });
+    await advance(0);
     fireEvent.click(screen.getByAltText('引导页1'));
     fireEvent.click(screen.getByAltText('引导页2'));
     expect(goMain).not.toHaveBeenCalled();

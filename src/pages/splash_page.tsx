@@ -1,7 +1,6 @@
 // The first screen of every start: the three guide pictures on the first start, afterwards the launch
 // picture with a three-second skip countdown; then the main page replaces it, exactly once.
-import { Swiper } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../routers/application';
 import { Routes } from '../routers/routers';
 import { debugLog } from '../utils/log';
@@ -12,6 +11,8 @@ export const GUIDE_PICTURES = ['common_guide1.png', 'common_guide2.png', 'common
   (p) => IMAGES + p,
 );
 export const LAUNCH_PICTURE = `${IMAGES}launch_image.png`;
+
+const SplashGuide = lazy(() => import('./splash_guide'));
 
 const DECISION_DELAY_MS = 500;
 const COUNTDOWN_MS = 3000;
@@ -125,24 +126,9 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
     >
       {display === 0 && <img src={LAUNCH_PICTURE} alt="" style={fill} />}
       {display === 2 && (
-        <Swiper
-          autoplay={false}
-          loop={false}
-          indicator={() => null}
-          style={{ height: '100%', '--height': '100%' }}
-        >
-          {GUIDE_PICTURES.map((src, i) => (
-            <Swiper.Item key={src} style={{ height: '100%' }}>
-              <img
-                src={src}
-                alt={`引导页${i + 1}`}
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                onClick={i === GUIDE_PICTURES.length - 1 ? goOn : undefined}
-                draggable={false}
-              />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <Suspense fallback={<img src={LAUNCH_PICTURE} alt="" style={fill} />}>
+          <SplashGuide pictures={GUIDE_PICTURES} onDone={goOn} />
+        </Suspense>
       )}
       {display === 1 && (
         <>
