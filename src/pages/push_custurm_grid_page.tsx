@@ -2,6 +2,7 @@
 // times as wide as high.
 import { Card } from 'antd-mobile';
 import { useMemo } from 'react';
+import { SortableGridView } from '../widget/sortable_grid_view';
 
 export interface TestListPageProps {
   /** The cell texts handed in by the route; the page fills in its own hundred. */
@@ -19,9 +20,14 @@ export function TestListPage({ items = [] }: TestListPageProps) {
   }, [items]);
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f8f9fb' }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
-        {cells.map((text) => (
-          <div key={text} style={{ aspectRatio: '3 / 1', padding: '5px 10px', boxSizing: 'border-box' }}>
+      <SortableGridView
+        items={cells}
+        scrollDirection="vertical"
+        crossAxisCount={3}
+        childAspectRatio={3.0}
+        onDragAccept={onDragAccept}
+        itemBuilder={(text) => (
+          <div style={{ height: '100%', padding: '5px 10px', boxSizing: 'border-box' }}>
             <Card
               style={{
                 height: '100%',
@@ -35,8 +41,8 @@ export function TestListPage({ items = [] }: TestListPageProps) {
               {text}
             </Card>
           </div>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 }
