@@ -39,7 +39,7 @@ export function initApp(): void {
   );
 }
 
-/** Opens the stores: the preference store first, then the download folder. Start-up goes on if it fails. */
+/** Opens the stores: the preference store first, then the database and the download folder. Start-up goes on if one fails. */
 async function openStores(isAlive: () => boolean, loadLocale: () => void): Promise<void> {
   try {
     await SpHelper.open();
@@ -48,6 +48,13 @@ async function openStores(isAlive: () => boolean, loadLocale: () => void): Promi
   }
   if (!isAlive()) return;
   loadLocale();
+  // The offline-download database (and sql.js with it) loads as its own chunk, off the first screen.
+  try {
+    const { CacheSharedInstance } = await import('./common/cache_manager');
+    CacheSharedInstance.getInstance();
+  } catch (e) {
+    debugLog('offline-download database not loaded', e);
+  }
   void Store.resolveDocumentPath();
 }
 

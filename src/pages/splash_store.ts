@@ -2,6 +2,7 @@
 // "key_splash_models" and the remembered sign-in, plus the splash record source. Kept behind one
 // small interface so the page does not depend on how the preference store is reached.
 import { PrefKeys, SpHelper } from '../common/sp_helper';
+import { HttpUtils } from '../netHttp/http_utils';
 import { debugLog } from '../utils/log';
 
 /** The parts of the splash record the page uses: its presence, its link and its picture address. */
@@ -40,13 +41,6 @@ async function safely<T>(what: string, fallback: T, run: () => T | Promise<T>): 
   }
 }
 
-const FIXED_SPLASH: SplashRecord = {
-  title: 'Derovav教育学习分享平台',
-  content: 'Derovav教育学习分享平台',
-  url: 'https://www.derovav.com/',
-  imgUrl: 'https://www.derovav.com/static/splash.png',
-};
-
 /** The store over the app's preference helper; a store that cannot open leaves the defaults. */
 export const preferenceSplashStore: SplashStore = {
   ready: () => safely('opening', undefined, () => SpHelper.open()),
@@ -57,5 +51,5 @@ export const preferenceSplashStore: SplashStore = {
   putSplashModel: (record) =>
     safely('writing the splash record', undefined, () => SpHelper.putObject(PrefKeys.splashModels, record)),
   getPhonePassword: () => safely('reading the remembered sign-in', null, () => SpHelper.getPhonePassword()),
-  fetchSplash: () => new Promise((resolve) => setTimeout(() => resolve({ ...FIXED_SPLASH }), 300)),
+  fetchSplash: () => HttpUtils.getSplash(),
 };
