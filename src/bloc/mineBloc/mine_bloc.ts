@@ -1,0 +1,723 @@
+// The user-centre bloc: follows and fans, another user's profile, collections, ability courses, degree
+// studies, classes and members, the video history, unified-exam practice, the education base record,
+// groups, feedback and help texts, the sign-in calendar and the point records.
+//
+// Loading goes through `getData(labelId)`, whose label is the endpoint path; the other operations act on
+// what is loaded. Every data set is a replaying stream; the end of each request is a `StatusEvent`.
+//
+// Stale answers: every load takes a ticket from the data set it fills, and only the answer of the data
+// set's latest ticket is applied. A quick second pull, a refresh while a further page is on its way, a
+// switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
+// emits nothing), so it can never overwrite what a later request brought.
+import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
+import type { BlocBase } from '../baseBloc/bloc_provider';
+import { RefreshState, Status, StatusEvent } from '../../common/event';
+import { AppConfig } from '../../common/config';
+import {
+  AbilityCourseModel,
+  ComTextModel,
+  type DistanceExamCourseModel,
+  type DistanceExamListByTaskModel,
+  type DistanceExamTaskListModel,
+  type EducationBaseInfoModel,
+  type EducationStudyCourseModel,
+  type FeedbackModel,
+  type LearningRecordModel,
+  MineAttentionModel,
+  type MineClassModel,
+  type MineClassPeopleModel,
+  PointListDetails,
+  type SignDetails,
+  type UserInfoModel,
+  type UserInfoSimple,
+} from '../../models';
+import { Apis } from '../../netHttp/api/apis';
+import type { ComData } from '../../netHttp/protocol/common_res';
+import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
+import { debugLog } from '../../utils/log';
+
+/** Event labels that are not the path of the operation's own endpoint constant. */
+const LABEL = {
+  listByTask: Apis.distanceExamListByTask,
+  follow: Apis.followUser,
+  feedBack: Apis.feedBack,
+  complaint: Apis.teacherComplain,
+  saveVideoInfo: Apis.beforeReviewCourseSaveVideoInfo,
+  updateSelf: Apis.updateSelf,
+  signOut: Apis.logout,
+  listMembers: Apis.mineClassPeopleList,
+} as const;
+
+/** Collection kinds of `collectionCancel`. */
+const COLLECTED_COURSE = '1';
+const COLLECTED_CARD = '2';
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A page that cannot be applied: no page at all, no `total`, or an entry that is no JSON object. */
+class UnusablePage extends Error {}
+
+/** Hands out tickets per data set; only the latest ticket of a set may apply its answer. */
+class Tickets {
+  private latest = new Map<string, number>();
+  private next = 0;
+
+  take(key: string): number {
+    const ticket = ++this.next;
+    this.latest.set(key, ticket);
+    return ticket;
+  }
+
+  isLatest(key: string, ticket: number): boolean {
+    return this.latest.get(key) === ticket;
+  }
+}
+
+/** One of the lists loaded page by page: its own list object, page counter, stream and events. */
+class PagedList<T> {
+  /** Made at the first answer and kept for the bloc's whole life (the same object is republished). */
+  list: T[] | undefined;
+  /** The number of the next page to ask for. */
+  page = 1;
+
+  constructor(
+    readonly label: string,
+    readonly sink: ReplaySubject<T[] | null>,
+    readonly failureState: RefreshState,
+    readonly fetch: (pageNum: number) => Promise<ComData<unknown> | null>,
+    readonly read: (json: JsonObject) => T,
+  ) {}
+
+  publish(): void {
+    if (this.list) this.sink.next(this.list);
+  }
+}
+
+export interface GetDataArgs {
+  labelId?: string | null;
+  id?: string | null;
+  /** Accepted for the callers' sake; the page comes from the list's own counter. */
+  page?: number | null;
+  refresh?: boolean;
+}
+
+export class MineBloc implements BlocBase {
+  private readonly repository = new CommonRepository();
+  private readonly tickets = new Tickets();
+  private disposed = false;
+
+  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
+  private readonly _mineAttentionControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
+  private readonly _attentionMineControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
+  private readonly _userInfoOtherControllerSink = new ReplaySubject<UserInfoModel | null>(1);
+  private _userInfoOther: UserInfoModel | null = null;
+  private readonly _userInfoOrAddBlackSink = new BehaviorSubject<boolean>(false);
+  private readonly _mineCollectionCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
+  private readonly _mineCollectionCommunitySink = new ReplaySubject<ComTextModel[] | null>(1);
+  private readonly _mineAbilityCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
+  private readonly _mineEducationTermSink = new ReplaySubject<unknown[] | null>(1);
+  private readonly _mineEducationStudyCourseSink = new ReplaySubject<EducationStudyCourseModel[] | null>(1);
+  private readonly _mineClassSink = new ReplaySubject<MineClassModel[] | null>(1);
+  private readonly _mineClassDetailSink = new ReplaySubject<MineClassModel | null>(1);
+  private readonly _mineClassPeopleSink = new ReplaySubject<MineClassPeopleModel[] | null>(1);
+  private readonly _mineClassSearchPeopleSink = new ReplaySubject<MineClassPeopleModel[] | null>(1);
+  private readonly _learningRecordSink = new ReplaySubject<LearningRecordModel[] | null>(1);
+  private readonly _distanceExamCourseListSink = new ReplaySubject<DistanceExamCourseModel[] | null>(1);
+  private readonly _distanceExamTaskListSink = new ReplaySubject<DistanceExamTaskListModel[] | null>(1);
+  private readonly _distanceExamListByTaskSink = new ReplaySubject<DistanceExamListByTaskModel[] | null>(1);
+  private readonly _mineEducationBaseInfoSink = new ReplaySubject<EducationBaseInfoModel | null>(1);
+  private readonly _mineGroupInfoSink = new ReplaySubject<UserInfoSimple[] | null>(1);
+  private readonly _feedbackListSink = new ReplaySubject<FeedbackModel[] | null>(1);
+  private readonly _feedbackDetailSink = new ReplaySubject<FeedbackModel | null>(1);
+  private readonly _progressListSink = new ReplaySubject<FeedbackModel[] | null>(1);
+  private readonly _progressDetailSink = new ReplaySubject<FeedbackModel | null>(1);
+  private readonly _signDetailsSink = new ReplaySubject<SignDetails | null>(1);
+  private readonly _pointListSink = new ReplaySubject<PointListDetails[] | null>(1);
+
+  private readonly follows = new PagedList<MineAttentionModel>(
+    Apis.followList,
+    this._mineAttentionControllerSink,
+    RefreshState.EndRefresh,
+    (p) => this.repository.followList(p),
+    (json) => {
+      // Everyone on the follow list is followed, whatever the entry says.
+      const m = MineAttentionModel.fromJson(json);
+      m.followed = 1;
+      return m;
+    },
+  );
+  private readonly fans = new PagedList<MineAttentionModel>(
+    Apis.fansList,
+    this._attentionMineControllerSink,
+    RefreshState.NoMoreData,
+    (p) => this.repository.fansList(p),
+    (json) => MineAttentionModel.fromJson(json),
+  );
+  private readonly collectedCards = new PagedList<ComTextModel>(
+    Apis.communityCollectionListCard,
+    this._mineCollectionCommunitySink,
+    RefreshState.NoMoreData,
+    (p) => this.repository.communityCollectionListCard(p),
+    (json) => ComTextModel.fromJson(json),
+  );
+  private readonly collectedCourses = new PagedList<AbilityCourseModel>(
+    Apis.communityCollectionListCourse,
+    this._mineCollectionCourseSink,
+    RefreshState.NoMoreData,
+    (p) => this.repository.communityCollectionListCourse(p),
+    (json) => AbilityCourseModel.fromJson(json),
+  );
+  private readonly abilityCourses = new PagedList<AbilityCourseModel>(
+    Apis.mineStudyListCourse,
+    this._mineAbilityCourseSink,
+    RefreshState.NoMoreData,
+    (p) => this.repository.mineStudyListCourse(p),
+    (json) => AbilityCourseModel.fromJson(json),
+  );
+  private readonly points = new PagedList<PointListDetails>(
+    Apis.listPointsList,
+    this._pointListSink,
+    RefreshState.EndRefresh,
+    (p) => this.repository.listPointsList(p),
+    (json) => PointListDetails.fromJson(json),
+  );
+
+  // The public views, made once so that a screen's hook sees the same stream on every render.
+  readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
+  readonly mineAttentionControllerStream = this._mineAttentionControllerSink.asObservable();
+  readonly attentionMineControllerStream = this._attentionMineControllerSink.asObservable();
+  readonly userInfoOtherControllerStream = this._userInfoOtherControllerSink.asObservable();
+  /** Always delivers false (the user's home page reads it). */
+  readonly userInfoOrAddBlackStream = this._userInfoOrAddBlackSink.asObservable();
+  readonly mineCollectionCourseStream = this._mineCollectionCourseSink.asObservable();
+  readonly mineCollectionCommunityStream = this._mineCollectionCommunitySink.asObservable();
+  readonly mineAbilityCourseStream = this._mineAbilityCourseSink.asObservable();
+  /** The study terms as the server sends them (term numbers). */
+  readonly mineEducationTermStream = this._mineEducationTermSink.asObservable();
+  readonly mineEducationStudyCourseStream = this._mineEducationStudyCourseSink.asObservable();
+  readonly mineClassStream = this._mineClassSink.asObservable();
+  readonly mineClassDetailStream = this._mineClassDetailSink.asObservable();
+  readonly mineClassPeopleStream = this._mineClassPeopleSink.asObservable();
+  readonly mineClassPeopleSearchStream = this._mineClassSearchPeopleSink.asObservable();
+  readonly learningRecordStream = this._learningRecordSink.asObservable();
+  readonly distanceExamCourseListStream = this._distanceExamCourseListSink.asObservable();
+  readonly distanceExamTaskListStream = this._distanceExamTaskListSink.asObservable();
+  readonly distanceExamListByTaskStream = this._distanceExamListByTaskSink.asObservable();
+  readonly mineEducationBaseInfoStream = this._mineEducationBaseInfoSink.asObservable();
+  readonly mineGroupInfoStream = this._mineGroupInfoSink.asObservable();
+  readonly feedbackListStream = this._feedbackListSink.asObservable();
+  readonly feedbackDetailStream = this._feedbackDetailSink.asObservable();
+  readonly progressListStream = this._progressListSink.asObservable();
+  readonly progressDetailStream = this._progressDetailSink.asObservable();
+  readonly signDetailsStream = this._signDetailsSink.asObservable();
+  readonly pointListtStream = this._pointListSink.asObservable();
+
+  private readonly subjects: Subject<unknown>[] = [
+    this._blocEventSink,
+    this._mineAttentionControllerSink,
+    this._attentionMineControllerSink,
+    this._userInfoOtherControllerSink,
+    this._userInfoOrAddBlackSink,
+    this._mineCollectionCourseSink,
+    this._mineCollectionCommunitySink,
+    this._mineAbilityCourseSink,
+    this._mineEducationTermSink,
+    this._mineEducationStudyCourseSink,
+    this._mineClassSink,
+    this._mineClassDetailSink,
+    this._mineClassPeopleSink,
+    this._mineClassSearchPeopleSink,
+    this._learningRecordSink,
+    this._distanceExamCourseListSink,
+    this._distanceExamTaskListSink,
+    this._distanceExamListByTaskSink,
+    this._mineEducationBaseInfoSink,
+    this._mineGroupInfoSink,
+    this._feedbackListSink,
+    this._feedbackDetailSink,
+    this._progressListSink,
+    this._progressDetailSink,
+    this._signDetailsSink,
+    this._pointListSink,
+  ] as Subject<unknown>[];
+
+  /** Closes every stream; a second call does nothing, and answers arriving afterwards are dropped. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const s of this.subjects) s.complete();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Dispatch
+
+  /**
+   * Starts the load named by `labelId` (an endpoint path). `refresh` (default true) restarts a paged list
+   * at page 1. The result arrives on the streams and the event stream; the promise only tells that the
+   * load has ended (it never fails), for list frames that wait on it.
+   */
+  getData({ labelId, id = null, refresh = true }: GetDataArgs = {}): Promise<void> {
+    switch (labelId) {
+      case Apis.followList:
+        return this.loadPage(this.follows, refresh);
+      case Apis.fansList:
+        return this.loadPage(this.fans, refresh);
+      case Apis.otherUserInfo:
+        return this.load('otherUser', () => this.repository.otherUserInfo(id ?? 'null'), {
+          apply: (v) => {
+            this._userInfoOther = v;
+            this._userInfoOtherControllerSink.next(v);
+          },
+          failure: [labelId, RefreshState.EndRefresh],
+        });
+      case Apis.communityCollectionListCard:
+        return this.loadPage(this.collectedCards, refresh);
+      case Apis.communityCollectionListCourse:
+        return this.loadPage(this.collectedCourses, refresh);
+      case Apis.mineStudyListCourse:
+        return this.loadPage(this.abilityCourses, refresh);
+      case Apis.mineEducationStudyTermList:
+        return this.load('terms', () => this.repository.mineEducationStudyTermList(), {
+          apply: (v) => this._mineEducationTermSink.next(v),
+          failure: [labelId, RefreshState.NoMoreData],
+        });
+      case Apis.mineEducationStudyCourseList:
+        return this.load(
+          'termCourses',
+          () => {
+            // A term number is a decimal whole number; anything else is refused before sending.
+            const text = (id ?? '').trim();
+            if (!/^\d+$/.test(text)) return Promise.reject(new Error(`not a term number: ${id}`));
+            return this.repository.mineEducationStudyCourseList(Number.parseInt(text, 10));
+          },
+          {
+            apply: (v) => this._mineEducationStudyCourseSink.next(v),
+            failure: [labelId, RefreshState.NoMoreData],
+          },
+        );
+      case Apis.mineClassList:
+        return this.load('classes', () => this.repository.mineClassList(), {
+          apply: (v) => this._mineClassSink.next(v),
+          success: [labelId, RefreshState.EndRefresh],
+          failure: [labelId, RefreshState.NoMoreData],
+        });
+      case Apis.mineClassDetail:
+        return this.load('classDetail', () => this.repository.mineClassDetail(id ?? 'null'), {
+          apply: (v) => this._mineClassDetailSink.next(v),
+          failure: [labelId, RefreshState.NoMoreData],
+        });
+      case Apis.mineClassPeopleList:
+        return this.loadMembers(id);
+      case Apis.videoHistoryList:
+        return this.load('history', () => this.repository.videoHistoryList(), {
+          apply: (v) => this._learningRecordSink.next(v),
+          success: [labelId, RefreshState.EndRefresh],
+          failure: [labelId, RefreshState.NoMoreData],
+        });
+      case 'distance/exam/listSimpleCourse':
+        // Known, and nothing to load.
+        return Promise.resolve();
+      case Apis.distanceExamTaskListList:
+        return this.load('examTasks', () => this.repository.distanceExamTaskListList(id ?? 'null'), {
+          apply: (v) => this._distanceExamTaskListSink.next(v),
+          success: [labelId, RefreshState.EndRefresh],
+          failure: [labelId, RefreshState.NoMoreData],
+        });
+      case Apis.getUserEducationBaseInfo:
+        return this.load('baseInfo', () => this.repository.getUserEducationBaseInfo(id), {
+          apply: (v) => this._mineEducationBaseInfoSink.next(v),
+          failure: [labelId, RefreshState.EndRefresh],
+        });
+      case Apis.distanceExamCourseList:
+        return this.load('examCourses', () => this.repository.distanceExamCourseList(id), {
+          apply: (v) => this._distanceExamCourseListSink.next(v),
+          success: [labelId, RefreshState.EndRefresh],
+          failure: [labelId, RefreshState.NoMoreData],
+        });
+      case Apis.userGroupList:
+        return this.load('groups', () => this.repository.userGroupList(), {
+          apply: (v) => this._mineGroupInfoSink.next(v),
+        });
+      case Apis.feedBackList:
+        return this.load('feedbacks', () => this.repository.feedBackList(), {
+          apply: (v) => this._feedbackListSink.next(v),
+          success: [labelId, RefreshState.EndRefresh],
+        });
+      case Apis.feedBackListDetail:
+        return this.load('feedback', () => this.repository.feedBackListDetail({ id }), {
+          apply: (v) => this._feedbackDetailSink.next(v),
+        });
+      case Apis.progressList:
+        return this.load('questions', () => this.repository.progressList(), {
+          apply: (v) => this._progressListSink.next(v),
+          success: [labelId, RefreshState.EndRefresh],
+        });
+      case Apis.progressDetail:
+        return this.load('question', () => this.repository.progressDetail({ id }), {
+          apply: (v) => this._progressDetailSink.next(v),
+        });
+      case Apis.listPointsList:
+        return this.loadPage(this.points, refresh);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  /** The first page again. */
+  onRefresh({ labelId, id = null }: { labelId?: string | null; id?: string | null } = {}): Promise<void> {
+    return this.getData({ labelId, id, refresh: true });
+  }
+
+  /** The next page (a whole list again for the lists that are not paged); `id` is not passed on. */
+  onLoadMore({ labelId }: { labelId?: string | null; id?: string | null } = {}): Promise<void> {
+    return this.getData({ labelId, refresh: false });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Social, collections and profile
+
+  /** Follows a user; `item` is the collected card from which the author was followed. */
+  addAttention(id: string, { item = null }: { item?: ComTextModel | null } = {}): Promise<void> {
+    return this.act(() => this.repository.followUser(id), {
+      apply: () => {
+        if (this._userInfoOther) {
+          this._userInfoOther.followed = 1;
+          this._userInfoOtherControllerSink.next(this._userInfoOther);
+        }
+        const cards = this.collectedCards.list;
+        if (item && cards) {
+          if (cards.includes(item)) {
+            for (const c of cards) if (c.userId === item.userId) c.followed = 1;
+          }
+          this.collectedCards.publish();
+        }
+        const followsBefore = this.follows.list;
+        if (followsBefore && this.mark(followsBefore, id, 1)) this.follows.publish();
+        const fans = this.fans.list;
+        if (fans) {
+          if (this.mark(fans, id, 1)) {
+            // A fan followed back appears on the follow list: load it again from its first page.
+            void this.loadPage(this.follows, true);
+            this._mineAttentionControllerSink.next(this.follows.list ?? null);
+          }
+          this.fans.publish();
+        }
+      },
+      failure: [LABEL.follow, RefreshState.EndRefresh],
+    });
+  }
+
+  /** Unfollows a user; the entry stays on the follow list, marked as not followed. */
+  cancelAttention(id: string, _options: { item?: ComTextModel | null } = {}): Promise<void> {
+    return this.act(() => this.repository.followUserCancel(id), {
+      apply: () => {
+        if (this._userInfoOther) {
+          this._userInfoOther.followed = 0;
+          this._userInfoOtherControllerSink.next(this._userInfoOther);
+        }
+        const follows = this.follows.list;
+        if (follows && this.mark(follows, id, 0)) this.follows.publish();
+        const fans = this.fans.list;
+        if (fans && this.mark(fans, id, 0)) this.fans.publish();
+      },
+      failure: [LABEL.follow, RefreshState.EndRefresh],
+    });
+  }
+
+  /** Likes a card whose `liked` is 0, withdraws the like otherwise. */
+  addOrCancelLike(card: ComTextModel): Promise<void> {
+    return card.liked === 0 ? this._addLike(card) : this._cancelLike(card);
+  }
+
+  private _addLike(card: ComTextModel): Promise<void> {
+    return this.act(() => this.repository.likeCard(card.id ?? 'null', COLLECTED_CARD), {
+      apply: () => {
+        card.liked = 1;
+        card.likedCount = (card.likedCount ?? 0) + 1;
+        this.collectedCards.publish();
+      },
+    });
+  }
+
+  private _cancelLike(card: ComTextModel): Promise<void> {
+    return this.act(() => this.repository.likeCancelCard(card.id ?? 'null', COLLECTED_CARD), {
+      apply: () => {
+        card.liked = 0;
+        card.likedCount = (card.likedCount ?? 0) - 1;
+        this.collectedCards.publish();
+      },
+    });
+  }
+
+  /** Counts a share of a card; `isDetail` makes no difference. */
+  addShareTimes(card: ComTextModel, _options: { isDetail?: boolean } = {}): Promise<void> {
+    return this.act(() => this.repository.addShareTimes(card.id ?? 'null'), {
+      apply: () => {
+        const cards = this.collectedCards.list;
+        if (!cards) return;
+        let changed = false;
+        for (const c of cards) {
+          if (c.id === card.id) {
+            c.shareTimes = (c.shareTimes ?? 0) + 1;
+            changed = true;
+          }
+        }
+        if (changed) this.collectedCards.publish();
+      },
+    });
+  }
+
+  /** Cancels a collection: `type` "1" a course (by `courseId`), "2" a card (by `id`). */
+  collectionCancel(id: string, type: string): Promise<void> {
+    return this.act(() => this.repository.collectionCancel(id, type), {
+      apply: () => {
+        if (type === COLLECTED_COURSE) {
+          const list = this.collectedCourses.list;
+          if (list && removeWhere(list, (c) => c.courseId === id)) this.collectedCourses.publish();
+        } else if (type === COLLECTED_CARD) {
+          const list = this.collectedCards.list;
+          if (list && removeWhere(list, (c) => c.id === id)) this.collectedCards.publish();
+        }
+      },
+    });
+  }
+
+  /** Saves the profile; note that the endpoint takes the sex before the signature. */
+  updateUserInfo(avatar: string | null, nick: string | null, summary: string | null, sex: string | null) {
+    return this.act(() => this.repository.updateSelf(avatar, nick, sex, summary), {
+      success: [LABEL.updateSelf, RefreshState.EndRefresh],
+    });
+  }
+
+  /**
+   * Signs out. A failure is reported under the member-list label, so that the settings page, which takes
+   * every sign-out event for a finished sign-out, does not react to it.
+   */
+  logout(): Promise<void> {
+    return this.act(() => this.repository.logout(), {
+      apply: () => {
+        UserSharedInstance.getInstance().isFirstPopModi = false;
+      },
+      success: [LABEL.signOut, RefreshState.NoMoreData],
+      failure: [LABEL.listMembers, RefreshState.NoMoreData],
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Classes, studies, help and points
+
+  /** Mutes a member; on success the class's member list is loaded again. */
+  mineClassGagAdd(groupId: string, id: string): Promise<void> {
+    return this.act(() => this.repository.mineClassGagAdd(id), {
+      apply: () => void this.loadMembers(groupId),
+    });
+  }
+
+  /** Unmutes a member; on success the class's member list is loaded again. */
+  mineClassGagRemove(groupId: string, id: string): Promise<void> {
+    return this.act(() => this.repository.mineClassGagRemove(id, groupId), {
+      apply: () => void this.loadMembers(groupId),
+    });
+  }
+
+  /** Members of a class found by nickname; a failure is reported under the member-list label. */
+  searchClassPeople(groupId: string, nick: string): Promise<void> {
+    return this.load('memberSearch', () => this.repository.mineClassPeopleList(groupId, { nick }), {
+      apply: (v) => this._mineClassSearchPeopleSink.next(v),
+      failure: [LABEL.listMembers, RefreshState.NoMoreData],
+    });
+  }
+
+  /** The signed-in user's attempts at one unified-exam task; refused without a signed-in user. */
+  getDistanceExamListByTask(taskId: string): Promise<void> {
+    return this.load(
+      'examAttempts',
+      () => {
+        const userId = UserSharedInstance.getInstance().userInfoModel?.id;
+        if (userId === null || userId === undefined) return Promise.reject(new Error('not signed in'));
+        return this.repository.distanceExamListByTask(taskId, userId);
+      },
+      {
+        apply: (v) => this._distanceExamListByTaskSink.next(v),
+        success: [LABEL.listByTask, RefreshState.EndRefresh],
+        failure: [LABEL.listByTask, RefreshState.NoMoreData],
+      },
+    );
+  }
+
+  /** Sends a feedback text with the addresses of up to three pictures already uploaded. */
+  feedBack({
+    content = null,
+    picture = null,
+    secondPicture = null,
+    thirdPicture = null,
+  }: {
+    content?: string | null;
+    picture?: string | null;
+    secondPicture?: string | null;
+    thirdPicture?: string | null;
+  } = {}): Promise<void> {
+    return this.act(() => this.repository.feedBack({ content, picture, secondPicture, thirdPicture }), {
+      success: [LABEL.feedBack, RefreshState.EndRefresh],
+      failure: [LABEL.feedBack, RefreshState.NoMoreData],
+    });
+  }
+
+  /** Sends a complaint about a teacher; the bloc shows the outcome's toast itself. */
+  complain({ content = '', phone = '' }: { content?: string | null; phone?: string | null } = {}) {
+    return this.act(() => this.repository.teacherComplain(phone ?? '', content ?? ''), {
+      success: [LABEL.complaint, RefreshState.EndRefresh],
+      failure: [LABEL.complaint, RefreshState.NoMoreData],
+      afterSuccess: () => Utils.showAlertText('提交成功'),
+      afterFailure: (e) => {
+        debugLog('complaint failed', e);
+        Utils.showAlertText('提交失败');
+      },
+    });
+  }
+
+  /** The sign-in days between two "YYYY-MM-DD 00:00:00" texts; no event either way. */
+  signDetail(start: string, end: string): Promise<void> {
+    return this.load('signDays', () => this.repository.signInfo(start, end), {
+      apply: (v) => this._signDetailsSink.next(v),
+    });
+  }
+
+  /** Saves how far (whole seconds) the user has watched an education-course video. */
+  beforeReviewCourseSaveVideoInfo(id: string, position: number): Promise<void> {
+    return this.act(() => this.repository.beforeReviewCourseSaveVideoInfo(id, position), {
+      success: [LABEL.saveVideoInfo, RefreshState.EndRefresh],
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading
+
+  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
+    if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
+  }
+
+  /** Sets `followed` of every entry standing for `id`; true when there was one. */
+  private mark(list: MineAttentionModel[], id: string, followed: number): boolean {
+    let found = false;
+    for (const m of list) {
+      if (m.id === id) {
+        m.followed = followed;
+        found = true;
+      }
+    }
+    return found;
+  }
+
+  private loadMembers(groupId: string | null): Promise<void> {
+    return this.load('members', () => this.repository.mineClassPeopleList(groupId ?? 'null'), {
+      apply: (v) => this._mineClassPeopleSink.next(v),
+      success: [LABEL.listMembers, RefreshState.EndRefresh],
+      failure: [LABEL.listMembers, RefreshState.NoMoreData],
+    });
+  }
+
+  /**
+   * One load of a data set that is not paged: the answer of the set's latest request is published, then
+   * the success event (if any); a failure emits the failure event (if any) and changes nothing.
+   */
+  private async load<V>(
+    key: string,
+    request: () => Promise<V>,
+    how: {
+      apply: (value: V) => void;
+      success?: [string, RefreshState];
+      failure?: [string, RefreshState];
+    },
+  ): Promise<void> {
+    const ticket = this.tickets.take(key);
+    let value: V;
+    try {
+      value = await request();
+    } catch (e) {
+      if (this.disposed || !this.tickets.isLatest(key, ticket)) return;
+      debugLog(`MineBloc ${key}`, e);
+      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1]);
+      return;
+    }
+    if (this.disposed || !this.tickets.isLatest(key, ticket)) return;
+    how.apply(value);
+    if (how.success) this.emit(how.success[0], Status.Success, how.success[1]);
+  }
+
+  /** One change on the server; its outcome is applied unless the bloc has been disposed meanwhile. */
+  private async act(
+    request: () => Promise<unknown>,
+    how: {
+      apply?: () => void;
+      success?: [string, RefreshState];
+      failure?: [string, RefreshState];
+      afterSuccess?: () => void;
+      afterFailure?: (e: unknown) => void;
+    },
+  ): Promise<void> {
+    try {
+      await request();
+    } catch (e) {
+      if (this.disposed) return;
+      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1]);
+      how.afterFailure?.(e);
+      return;
+    }
+    if (this.disposed) return;
+    how.apply?.();
+    if (how.success) this.emit(how.success[0], Status.Success, how.success[1]);
+    how.afterSuccess?.();
+  }
+
+  /**
+   * One page of a paged list. The whole page is read before anything changes, so an unusable answer
+   * (no page, no `total`, an entry that is no record) fails the load and leaves list and counter as
+   * they were. Only the answer of the list's latest request is applied.
+   */
+  private async loadPage<T>(paged: PagedList<T>, refresh: boolean): Promise<void> {
+    if (refresh) paged.page = 1;
+    const pageNum = paged.page;
+    const ticket = this.tickets.take(paged.label);
+    let records: T[];
+    let total: number;
+    try {
+      const page = await paged.fetch(pageNum);
+      if (!page || page.total === undefined || page.total === null) throw new UnusablePage('no page');
+      total = page.total;
+      records = (page.pageList ?? []).map((json) => {
+        if (!isJsonObject(json)) throw new UnusablePage('an entry is no JSON object');
+        return paged.read(json);
+      });
+    } catch (e) {
+      if (this.disposed || !this.tickets.isLatest(paged.label, ticket)) return;
+      debugLog(`MineBloc ${paged.label}`, e);
+      this.emit(paged.label, Status.Error, paged.failureState);
+      return;
+    }
+    if (this.disposed || !this.tickets.isLatest(paged.label, ticket)) return;
+    paged.list ??= [];
+    if (pageNum === 1) paged.list.length = 0;
+    paged.list.push(...records);
+    paged.sink.next(paged.list);
+    if (pageNum === 1) this.emit(paged.label, Status.Success, RefreshState.EndRefresh);
+    const more = pageNum * AppConfig.size < total;
+    this.emit(paged.label, Status.Success, more ? RefreshState.EndMoreData : RefreshState.NoMoreData);
+    paged.page = pageNum + 1;
+  }
+}
+
+/** Removes, in place, every entry for which `test` holds; true when one was removed. */
+function removeWhere<T>(list: T[], test: (item: T) => boolean): boolean {
+  const before = list.length;
+  let w = 0;
+  for (const item of list) if (!test(item)) list[w++] = item;
+  list.length = w;
+  return w !== before;
+}
