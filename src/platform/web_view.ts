@@ -1,0 +1,230 @@
+// The in-app web view. In a browser it is an iframe in the page: addresses of the app's own origin are
+// watched (page loads, links with app schemes), cookies can be handed over only where the web front
+// end shares the app's origin, and the user agent cannot be changed. No in-app browser plugin ships
+// with the app, so on a device the address opens in the system's browser and only the load is reported.
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../utils/log';
+
+/** One cookie as the page hands it over: name and value. */
+export interface WebCookie {
+  k: string;
+  v: string;
+}
+
+export type WebLoadState = 'startLoad' | 'finishLoad' | 'abortLoad';
+
+export interface WebViewEvents {
+  onUrlChanged?(url: string): void;
+  onStateChanged?(state: WebLoadState, url: string): void;
+  onHttpError?(url: string, code: string): void;
+  onScrollYChanged?(y: number): void;
+  onScrollXChanged?(x: number): void;
+  onDestroy?(): void;
+}
+
+export interface WebViewOptions {
+  url: string;
+  /** Cookies for `cookieScope` only; none when the scope is absent. */
+  cookies: readonly WebCookie[];
+  /** Where the cookies apply: the web front end's origin and base path. */
+  cookieScope: { origin: string; path: string } | null;
+  userAgent: string;
+  events: WebViewEvents;
+}
+
+export interface WebViewHandle {
+  stopLoading(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  dispose(): void;
+}
+
+export interface WebViewService {
+  /** Shows `options.url` in `container`. */
+  launch(container: HTMLElement, options: WebViewOptions): WebViewHandle;
+  /** Closes any web view that is still open. */
+  closeAll(): void;
+}
+
+const HTTP = /^https?:\/\//i;
+
+/** Writes the cookies for the app's own origin, when the scope is that origin. */
+export function applyCookies(cookies: readonly WebCookie[], scope: WebViewOptions['cookieScope']): boolean {
+  if (!scope || typeof document === 'undefined' || typeof location === 'undefined') return false;
+  if (scope.origin !== location.origin) {
+    debugLog('web view: cookies cannot be handed to another origin from a browser page');
+    return false;
+  }
+  const secure = location.protocol === 'https:' ? '; Secure' : '';
+  for (const { k, v } of cookies) {
+    // An empty session value would shadow the browser's own session cookie: it is left out.
+    if (k === 'SESSION' && v === '') continue;
+    document.cookie = `${k}=${v}; Path=${scope.path}; SameSite=Lax${secure}`;
+  }
+  return true;
+}
+
+class IframeWebView implements WebViewHandle {
+  private frame: HTMLIFrameElement;
+  private last: string | null = null;
+  private depth = 0;
+  private goingBack = false;
+  private disposed = false;
+
+  constructor(
+    container: HTMLElement,
+    private options: WebViewOptions,
+  ) {
+    applyCookies(options.cookies, options.cookieScope);
+    const f = document.createElement('iframe');
+    f.setAttribute('data-testid', 'web-view');
+    f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    f.allow = 'fullscreen';
+    f.addEventListener('load', () => this.loaded());
+    this.frame = f;
+    container.appendChild(f);
+    options.events.onStateChanged?.('startLoad', options.url);
+    f.src = options.url;
+  }
+
+  private contentWindow(): Window | null {
+    return this.frame.contentWindow;
+  }
+
+  /** The frame's address, when it is of the app's origin. */
+  private href(): string | null {
+    try {
+      return this.contentWindow()?.location.href ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private loaded(): void {
+    if (this.disposed) return;
+    const href = this.href() ?? (this.last === null ? this.options.url : null);
+    if (this.last !== null && href !== null && href !== this.last) {
+      if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
+      else this.depth += 1;
+    }
+    this.goingBack = false;
+    this.watch();
+    this.options.events.onStateChanged?.('finishLoad', href ?? this.options.url);
+    if (href !== null && href !== this.last) {
+      this.last = href;
+      this.options.events.onUrlChanged?.(href);
+    }
+  }
+
+  /** Watches the links of a page of the app's origin: app schemes are reported instead of followed. */
+  private watch(): void {
+    let doc: Document | null = null;
+    try {
+      doc = this.frame.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!doc) return;
+    doc.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.('a[href]');
+        if (!a) return;
+        const href = (a as HTMLAnchorElement).href || a.getAttribute('href') || '';
+        if (HTTP.test(href)) {
+          this.options.events.onStateChanged?.('startLoad', href);
+          return;
+        }
+        e.preventDefault();
+        this.options.events.onUrlChanged?.(href);
+      },
+      true,
+    );
+    const win = this.contentWindow();
+    win?.addEventListener('scroll', () => {
+      this.options.events.onScrollYChanged?.(win.scrollY);
+      this.options.events.onScrollXChanged?.(win.scrollX);
+    });
+  }
+
+  async stopLoading(): Promise<void> {
+    try {
+      this.contentWindow()?.stop();
+    } catch {
+      // a page of another origin: nothing to stop from here
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.depth > 0 && this.href() !== null;
+  }
+
+  async goBack(): Promise<void> {
+    if (!(await this.canGoBack())) return;
+    this.goingBack = true;
+    this.contentWindow()?.history.back();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.frame.remove();
+    this.options.events.onDestroy?.();
+  }
+}
+
+const open = new Set<WebViewHandle>();
+
+class BrowserWebViewService implements WebViewService {
+  launch(container: HTMLElement, options: WebViewOptions): WebViewHandle {
+    const view = new IframeWebView(container, options);
+    open.add(view);
+    const dispose = view.dispose.bind(view);
+    view.dispose = () => {
+      open.delete(view);
+      dispose();
+    };
+    return view;
+  }
+
+  closeAll(): void {
+    for (const v of [...open]) v.dispose();
+  }
+}
+
+/** On a device: the system browser shows the address; the page hears that it loaded. */
+class SystemBrowserWebViewService implements WebViewService {
+  launch(_container: HTMLElement, options: WebViewOptions): WebViewHandle {
+    if (HTTP.test(options.url)) window.open(options.url, '_blank');
+    options.events.onStateChanged?.('startLoad', options.url);
+    queueMicrotask(() => options.events.onStateChanged?.('finishLoad', options.url));
+    return {
+      stopLoading: async () => {},
+      canGoBack: async () => false,
+      goBack: async () => {},
+      dispose: () => options.events.onDestroy?.(),
+    };
+  }
+
+  closeAll(): void {}
+}
+
+export const webView: WebViewService = Capacitor.isNativePlatform()
+  ? new SystemBrowserWebViewService()
+  : new BrowserWebViewService();
+
+/** The system share sheet with a text; the Web Share API in a browser. */
+export async function shareText(text: string): Promise<void> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { Share } = await import('@capacitor/share');
+      await Share.share({ text });
+    } else if (typeof navigator !== 'undefined' && navigator.share) {
+      await navigator.share({ text });
+    } else {
+      debugLog('share sheet: not available here', text);
+    }
+  } catch (e) {
+    debugLog('share sheet closed or failed:', e);
+  }
+}
