@@ -1,0 +1,497 @@
+// @vitest-environment node
+// The app-wide bloc against the stand-in server: the sign-in road, user loads that fail, sign-out,
+// points and the daily sign-in, the province choice and the shared lookups.
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Observable } from 'rxjs';
+import { md5 } from 'js-md5';
+import { startStandIn, type RunningStandIn } from '../../server/main';
+import { dataOf } from '../../server/routes/common';
+import { LEARNER_ID, LEARNER_PASSWORD, LEARNER_PHONE } from '../../server/data/seed';
+import { Status, StatusEvent, StreamError } from '../common/event';
+import { PrefKeys, SpHelper } from '../common/sp_helper';
+import { MontheTestPaperListModel, SignHomeInfo, UserInfoModel } from '../models';
+import { stringifyJson } from '../models/json';
+import { DioUtil, HttpConfig } from '../netHttp/net/dio_util';
+import { CommonRepository } from '../netHttp/repository/common_repository';
+import { pushService } from '../platform/push';
+import type { BuildContext } from '../routers/page_stack_core';
+import { setDebugLog } from '../utils/log';
+import { UserSharedInstance } from '../utils/user_sharedInstance';
+import { Utils } from '../utils/utils';
+import { FeeStatus, MainBloc, USER_INFO_ERROR, USER_INFO_LABEL, feeStatusOf } from './main_bloc';
+
+// The toolbox's toast comes from antd-mobile, which loads only in a page; toasts are watched on `Utils`.
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
+
+let server: RunningStandIn;
+const repo = new CommonRepository();
+const shared = UserSharedInstance.getInstance();
+
+/** Everything a stream delivered since `record` was called. */
+function record<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((v) => seen.push(v));
+  return seen;
+}
+
+/** The value a replaying stream holds now, or "none". */
+function current<T>(stream: Observable<T>): T | 'none' {
+  let value: T | 'none' = 'none';
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
+const labels = (events: StatusEvent[]) => events.map((e) => `${e.labelId} ${e.status} ${e.refreshState}`);
+
+function apiCalls(path: string) {
+  return server.app.requestLog.filter((r) => r.path.endsWith(path));
+}
+
+/** The value a logged request sent under `key`. */
+function sent(entry: { pairs: [string, string][] } | undefined, key: string): string | undefined {
+  return entry?.pairs.find(([k]) => k === key)?.[1];
+}
+
+async function signInOnServer(): Promise<void> {
+  await repo.login(LEARNER_PHONE, md5(LEARNER_PASSWORD));
+}
+
+async function signOutOnServer(): Promise<void> {
+  await repo.logout().catch(() => undefined);
+}
+
+/** A bloc whose user is the seeded learner. */
+async function signedInBloc(): Promise<MainBloc> {
+  await signInOnServer();
+  const bloc = new MainBloc();
+  await bloc.getUserInfo();
+  return bloc;
+}
+
+const learner = () => dataOf(server.app).users.find((u) => u.id === LEARNER_ID)!;
+
+let toast: ReturnType<typeof vi.spyOn>;
+let bindAlias: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  setDebugLog(false);
+  server = await startStandIn();
+  DioUtil.getInstance().setConfig(new HttpConfig({ baseUrl: `${server.url}/client-api/` }));
+});
+
+afterAll(async () => {
+  setDebugLog(true);
+  await server.close();
+});
+
+beforeEach(async () => {
+  await signOutOnServer();
+  server.app.failures.clear();
+  shared.userInfoModel = null;
+  shared.userInfoString = null;
+  SpHelper.remove(PrefKeys.province);
+  SpHelper.remove(PrefKeys.clientId);
+  toast = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => {});
+  bindAlias = vi.spyOn(pushService, 'bindAlias').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('a fresh bloc', () => {
+  it('delivers only its seeded values and sends nothing', () => {
+    const before = server.app.requestLog.length;
+    const bloc = new MainBloc();
+    const first = current(bloc.blocEventStream) as StatusEvent;
+    expect([first.labelId, first.status]).toEqual(['', Status.Error]);
+    for (const stream of [
+      bloc.userInfoStream,
+      bloc.searchFeeStatusStream,
+      bloc.communityUnReadMessageStream,
+      bloc.communityUnReadMessageCountControllerStream,
+      bloc.pointSignInfoStream,
+      bloc.pointSignBoolStream,
+      bloc.chooseMontheStream,
+      bloc.chooseProvinceStream,
+      bloc.adressRefreshStream,
+      bloc.modiRefreshStream,
+    ] as Observable<unknown>[]) {
+      expect(current(stream)).toBe('none');
+    }
+    expect(bloc.chooseMonth).toBe(7);
+    expect(bloc.mainFeeStatus).toBe(FeeStatus.FeeStatusUnKnow);
+    expect(bloc.isShowAddress).toBe(false);
+    expect(server.app.requestLog.length).toBe(before);
+  });
+
+  it('gives a late listener only the latest event, and the public sinks feed their streams', () => {
+    const bloc = new MainBloc();
+    bloc.blocEventSink.add(new StatusEvent('a', Status.Success));
+    bloc.blocEventSink.add(new StatusEvent('pay', Status.Success));
+    expect(labels(record(bloc.blocEventStream))).toEqual(['pay Success null']);
+    bloc.modiRefreshSink.add(true);
+    bloc.adressRefreshSink.add(true);
+    expect([current(bloc.modiRefreshStream), current(bloc.adressRefreshStream)]).toEqual([true, true]);
+  });
+});
+
+describe('sign-in and the user', () => {
+  it.each([
+    ['with a stored push client id', 'cid-1', true],
+    ['without a push client id', '', false],
+  ])('signs in automatically %s', async (_name, clientId, binds) => {
+    if (clientId) SpHelper.putObject(PrefKeys.clientId, clientId, 'string');
+    const bloc = new MainBloc();
+    const users = record(bloc.userInfoStream);
+    const events = record(bloc.blocEventStream);
+    const before = server.app.requestLog.length;
+    await bloc.login(LEARNER_PHONE, LEARNER_PASSWORD);
+    await vi.waitFor(() => expect(labels(events)).toContain(`${USER_INFO_LABEL} Success EndRefresh`));
+
+    const signIn = server.app.requestLog.slice(before).find((r) => r.path.endsWith('ucenter/sign/signIn'));
+    expect(sent(signIn, 'password')).toBe(md5(LEARNER_PASSWORD));
+    expect(apiCalls('ucenter/sign/signInfo').length).toBeGreaterThan(0);
+    const user = users.at(-1) as UserInfoModel;
+    expect(user).toBeInstanceOf(UserInfoModel);
+    expect(user.id).toBe(LEARNER_ID);
+    expect(shared.userInfoModel).toBe(user);
+    expect(shared.userInfoString).toBe(stringifyJson(user.toJson()));
+    // The user's last province is applied.
+    expect(bloc.chooseProvince).toBe('广东省');
+    expect(current(bloc.chooseProvinceStream)).toBe('广东省');
+    if (binds) expect(bindAlias).toHaveBeenCalledWith(`zizo${LEARNER_ID}`, 'seq-2');
+    else expect(bindAlias).not.toHaveBeenCalled();
+  });
+
+  it('stays silent when the automatic sign-in is refused', async () => {
+    SpHelper.putObject(PrefKeys.clientId, 'cid-1', 'string');
+    const clear = vi.spyOn(SpHelper, 'clearPhonePassword');
+    const bloc = new MainBloc();
+    const events = record(bloc.blocEventStream);
+    const users = record(bloc.userInfoStream);
+    await bloc.login(LEARNER_PHONE, 'wrong');
+    expect(labels(events)).toEqual([' Error null']);
+    expect(users).toEqual([]);
+    expect(shared.userInfoModel).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(bindAlias).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server fails', () => server.app.failures.add({ path: 'ucenter/sign/signInfo', mode: 'status' })],
+    [
+      'the answer is no envelope',
+      () => server.app.failures.add({ path: 'ucenter/sign/signInfo', mode: 'malformed' }),
+    ],
+    [
+      'the record cannot be read',
+      () => vi.spyOn(CommonRepository.prototype, 'getUserInfo').mockRejectedValue(new Error('json 解析错误')),
+    ],
+  ])('reports a failed user load when %s, keeping the earlier user', async (_name, inject) => {
+    const bloc = await signedInBloc();
+    const earlier = shared.userInfoModel;
+    const text = shared.userInfoString;
+    const events = record(bloc.blocEventStream);
+    const users = record(bloc.userInfoStream);
+    inject();
+    await bloc.getUserInfo();
+    expect(labels(events).slice(1)).toEqual([`${USER_INFO_LABEL} Error EndRefresh`]);
+    expect(users.slice(1)).toEqual([new StreamError(USER_INFO_ERROR)]);
+    expect(shared.userInfoModel).toBe(earlier);
+    expect(shared.userInfoString).toBe(text);
+    // Republishing still hands out the kept user.
+    bloc.addUserInfoSink();
+    expect(users.at(-1)).toBe(earlier);
+  });
+
+  it('treats an answer without a record as no user and as a failure', async () => {
+    const bloc = await signedInBloc();
+    vi.spyOn(CommonRepository.prototype, 'getUserInfo').mockResolvedValue(null);
+    const events = record(bloc.blocEventStream);
+    const users = record(bloc.userInfoStream);
+    await bloc.getUserInfo();
+    expect(users.slice(1)).toEqual([null, new StreamError(USER_INFO_ERROR)]);
+    expect(labels(events).slice(1)).toEqual([`${USER_INFO_LABEL} Error EndRefresh`]);
+    expect(shared.userInfoModel).toBeNull();
+    expect(shared.userInfoString).toBe('null');
+  });
+
+  it('republishes a guest as none, with the success event', () => {
+    const bloc = new MainBloc();
+    const events = record(bloc.blocEventStream);
+    bloc.addUserInfoSink();
+    expect(current(bloc.userInfoStream)).toBeNull();
+    expect(labels(events).at(-1)).toBe(`${USER_INFO_LABEL} Success EndRefresh`);
+  });
+});
+
+describe('sign-out', () => {
+  it('forgets the user and the data shown for them, and nothing else', async () => {
+    const bloc = await signedInBloc();
+    await Promise.all([
+      bloc.getCommunityCardUnReadMessageCount(),
+      bloc.getCommunityCardUnReadMessageList({ num: 3 }),
+      bloc.homePointInfo(),
+      bloc.pointDetail(0, 7),
+      bloc.getTeacherInfo(),
+    ]);
+    expect(current(bloc.communityUnReadMessageCountControllerStream)).toBeGreaterThan(0);
+    expect(current(bloc.pointSignInfoStream)).toBeInstanceOf(SignHomeInfo);
+    const clear = vi.spyOn(SpHelper, 'clearPhonePassword').mockResolvedValue();
+    const accounts = [vi.spyOn(SpHelper, 'delUser'), vi.spyOn(SpHelper, 'clearAllUsername')];
+    const events = record(bloc.blocEventStream);
+
+    bloc.clearUserInfo();
+
+    expect(current(bloc.userInfoStream)).toBeNull();
+    expect([shared.userInfoModel, shared.userInfoString]).toEqual([null, null]);
+    expect(clear).toHaveBeenCalledOnce();
+    for (const a of accounts) expect(a).not.toHaveBeenCalled();
+    expect(events.length).toBe(1);
+    expect(bloc.chooseProvince).toBe('广东省');
+    expect(current(bloc.communityUnReadMessageCountControllerStream)).toBe(0);
+    expect(current(bloc.communityUnReadMessageStream)).toEqual([]);
+    expect(current(bloc.pointSignInfoStream)).toBeNull();
+    expect(current(bloc.pointDetailStream)).toBeNull();
+    expect(current(bloc.teacherInfoStream)).toBeNull();
+  });
+
+  it('drops a user answer that arrives after the sign-out', async () => {
+    const bloc = await signedInBloc();
+    vi.spyOn(SpHelper, 'clearPhonePassword').mockResolvedValue();
+    server.app.failures.add({ path: 'ucenter/sign/signInfo', mode: 'delay', delayMs: 150, times: 1 });
+    const loading = bloc.getUserInfo();
+    await new Promise((r) => setTimeout(r, 30));
+    bloc.clearUserInfo();
+    await loading;
+    expect(current(bloc.userInfoStream)).toBeNull();
+    expect(shared.userInfoModel).toBeNull();
+  });
+});
+
+describe('points and the daily sign-in', () => {
+  const summary = (inActivity: number, signed: number, tips: number) =>
+    SignHomeInfo.fromJson({ inActivity, signed, tips, taskDetails: { id: 'q' } });
+
+  it('offers the points pop-up once per run, on the first qualifying summary', async () => {
+    const answers = [summary(1, 0, 0), summary(1, 1, 1), summary(1, 0, 1), summary(1, 0, 1)];
+    const load = vi.spyOn(CommonRepository.prototype, 'signHomeInfo');
+    for (const a of answers) load.mockResolvedValueOnce(a);
+    load.mockResolvedValueOnce(null);
+    const bloc = new MainBloc();
+    const offered = record(bloc.pointSignBoolStream);
+    const infos = record(bloc.pointSignInfoStream);
+    for (let i = 0; i <= answers.length; i++) await bloc.homePointInfo();
+    expect(offered).toEqual([false, false, true, false]);
+    // An answer without a record changes nothing.
+    expect(infos).toEqual(answers);
+  });
+
+  it('signs in, toggles the reminder and loads the details against the server', async () => {
+    const bloc = await signedInBloc();
+    const events = record(bloc.blocEventStream);
+    expect(current(bloc.chooseMontheStream)).toBe('none');
+
+    await bloc.pointTips(1); // nothing kept yet: the server is told, nothing else happens
+    expect(events.length).toBe(1);
+
+    await bloc.homePointInfo();
+    expect(current(bloc.pointSignBoolStream)).toBe(true);
+    const info = current(bloc.pointSignInfoStream) as SignHomeInfo;
+    const tipsBefore = info.tips;
+    await bloc.pointTips(tipsBefore === 0 ? 0 : 1);
+    expect(info.tips).toBe(tipsBefore === 0 ? 1 : 0);
+
+    await bloc.homeSelAnswer(info, 'A');
+    expect(info.taskDetails!.userAnswer).toBe('A');
+    await bloc.pointSign(); // already signed today
+
+    await bloc.pointDetail(0, 7);
+    const quiet = events.length;
+    await bloc.pointDetail(3, 0);
+    expect(current(bloc.pointDetailStream)).toBe(current(bloc.pointDetailPageStream));
+    bloc.chooseMonthe(5);
+    bloc.chooseMonthe(5);
+
+    expect(labels(events).slice(1)).toEqual([
+      'adultExam/point/setTips Success NoMoreData',
+      'adultExam/point/sign Success NoMoreData',
+      'adultExam/point/sign Error NoMoreData',
+      'adultExam/point/pointDetails Success NoMoreData',
+    ]);
+    expect(quiet).toBe(4);
+    expect(record(bloc.chooseMontheStream)).toEqual([5]);
+    expect(bloc.chooseMonth).toBe(5);
+  });
+
+  it('reports a failed detail load as an error event', async () => {
+    const bloc = new MainBloc(); // a guest: the server refuses
+    const events = record(bloc.blocEventStream);
+    await bloc.pointDetail(0, 7);
+    expect(labels(events).at(-1)).toBe('adultExam/point/pointDetails Error NoMoreData');
+    expect(current(bloc.pointDetailStream)).toBe('none');
+  });
+});
+
+describe('province', () => {
+  const context = () => {
+    const removeRoute = vi.fn(() => true);
+    return { ctx: { route: {}, stack: { removeRoute } } as unknown as BuildContext, removeRoute };
+  };
+
+  it('asks a guest without a province to choose one, and keeps a guest choice even when saving fails', async () => {
+    const bloc = new MainBloc();
+    await bloc.chooseProvinceMoneth(null);
+    expect([bloc.chooseProvince, current(bloc.chooseProvinceStream)]).toEqual(['', '']);
+    expect(sent(apiCalls('ucenter/sign/changeProvince').at(-1), 'province')).toBe('');
+    expect(bloc.showProvince()).toBe(true);
+
+    await bloc.confirmProvince();
+    expect(toast.mock.calls).toEqual([['您还没选择省份！']]);
+
+    const { ctx, removeRoute } = context();
+    await bloc.chooseProvinceMoneth('四川省');
+    await bloc.confirmProvince(ctx);
+    expect(SpHelper.getString(PrefKeys.province)).toBe('四川省');
+    expect(removeRoute).not.toHaveBeenCalled(); // the stand-in refuses a guest's save
+    expect(bloc.showProvince()).toBe(false);
+    await bloc.chooseProvinceMoneth('');
+    expect(bloc.chooseProvince).toBe('四川省');
+  });
+
+  it('applies the guest province to a user without one, and then stops asking', async () => {
+    learner().lastProvince = '';
+    const bloc = await signedInBloc();
+    expect(bloc.showProvince()).toBe(true);
+    expect(bloc.chooseProvince).toBe('');
+
+    SpHelper.putObject(PrefKeys.province, '浙江省', 'string');
+    const events = record(bloc.blocEventStream);
+    expect(bloc.showProvince()).toBe(false);
+    expect(bloc.chooseProvince).toBe('浙江省');
+    await vi.waitFor(() =>
+      expect(labels(events.slice(1))).toContain(`${USER_INFO_LABEL} Success EndRefresh`),
+    );
+    expect(toast).toHaveBeenCalledWith('省份选择成功');
+    expect(shared.userInfoModel!.lastProvince).toBe('浙江省');
+    expect(bloc.showProvince()).toBe(false);
+  });
+
+  it('confirms a signed-in choice: toast, reload and the sheet closes', async () => {
+    const bloc = await signedInBloc();
+    const { ctx, removeRoute } = context();
+    await bloc.chooseProvinceMoneth('湖南省');
+    await bloc.confirmProvince(ctx);
+    expect(toast).toHaveBeenCalledWith('省份选择成功');
+    expect(removeRoute).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(shared.userInfoModel!.lastProvince).toBe('湖南省'));
+    expect(SpHelper.getString(PrefKeys.province)).toBe('');
+  });
+
+  it('reads the province names in the order of the region table, keeping them when the table fails', async () => {
+    const table = readFileSync('public/assets/city/city.json', 'utf8');
+    const bloc = new MainBloc();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('gone', { status: 404 })),
+    );
+    await bloc.readCityData();
+    expect(bloc.listProvince).toBeNull();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(table)),
+    );
+    await bloc.readCityData();
+    expect(bloc.listProvince).toEqual(Object.values(JSON.parse(table)['86']));
+    expect(bloc.listProvince!.slice(0, 2)).toEqual(['北京市', '天津市']);
+  });
+});
+
+describe('fee status', () => {
+  it.each([
+    [3, '已缴费', 0, FeeStatus.FeeStatusChangeUser],
+    [3, null, 1, FeeStatus.FeeStatusChangeUser],
+    [3, '支付失败', 2, FeeStatus.FeeStatusSign],
+    [3, '已缴费', 3, FeeStatus.FeeStatusAudit],
+    [3, '已缴费', 4, FeeStatus.FeeStatusEnd],
+    [3, '已缴费', null, FeeStatus.FeeStatusEnd],
+    [1, '支付失败', 2, FeeStatus.FeeStatusNo],
+    [1, undefined, 3, FeeStatus.FeeStatusNo],
+    [0, '已缴费', 1, FeeStatus.FeeStatusChangeUser],
+    [1, '已缴费', 2, FeeStatus.FeeStatusAudit],
+    [1, '已缴费', 3, FeeStatus.FeeStatusEnd],
+    ['3', '已缴费', 2, FeeStatus.FeeStatusAudit],
+  ])('feeStatus %s, orderStatus %s, step %s → %s', (fee, order, step, expected) => {
+    expect(feeStatusOf(fee, order, step)).toBe(expected);
+  });
+
+  it('gives a user without school roll FeeStatusUnKnow on the stream, keeping mainFeeStatus', async () => {
+    const bloc = await signedInBloc();
+    await bloc.getSearchFeeStatus();
+    expect(bloc.mainFeeStatus).toBe(FeeStatus.FeeStatusEnd); // the learner: paid, step 3
+    shared.userInfoModel!.schoolRollId = null;
+    const before = apiCalls('education/study/searchFeeStatus').length;
+    await bloc.getSearchFeeStatus();
+    expect(current(bloc.searchFeeStatusStream)).toBe(FeeStatus.FeeStatusUnKnow);
+    expect(bloc.mainFeeStatus).toBe(FeeStatus.FeeStatusEnd);
+    expect(apiCalls('education/study/searchFeeStatus').length).toBe(before);
+  });
+});
+
+describe('shared lookups', () => {
+  it('publishes the unread notices after their success event, in the kept list', async () => {
+    const bloc = await signedInBloc();
+    const order: string[] = [];
+    bloc.blocEventStream.subscribe((e) => order.push(e.labelId));
+    bloc.communityUnReadMessageStream.subscribe(() => order.push('list'));
+    await bloc.getCommunityCardUnReadMessageList({ num: 1 });
+    await bloc.getCommunityCardUnReadMessageList();
+    expect(order.slice(1)).toEqual([
+      'community/card/unread/list',
+      'list',
+      'community/card/unread/list',
+      'list',
+    ]);
+    const list = current(bloc.communityUnReadMessageStream);
+    expect(list).toBe(bloc.communityUnReadMessageList);
+    expect(bloc.communityUnReadMessageList.length).toBeGreaterThan(1);
+    const sizes = apiCalls('community/card/unread/list').map((r) => sent(r, 'pageSize'));
+    expect(sizes.slice(-2)).toEqual(['1', '10000']);
+  });
+
+  it.each([
+    ['count', (b: MainBloc) => b.getCommunityCardUnReadMessageCount(), 'community/card/unread/count'],
+    ['list', (b: MainBloc) => b.getCommunityCardUnReadMessageList({ num: 3 }), 'community/card/unread/list'],
+  ])('reports a failed unread %s load as an error event', async (_name, load, label) => {
+    const bloc = new MainBloc(); // a guest: the server refuses
+    const events = record(bloc.blocEventStream);
+    await load(bloc);
+    expect(labels(events).at(-1)).toBe(`${label} Error EndRefresh`);
+  });
+
+  it('loads the monthly-test detail with its event, and ignores failed lookups', async () => {
+    const bloc = await signedInBloc();
+    const events = record(bloc.blocEventStream);
+    const taskId = dataOf(server.app).monthTasks[0].taskId;
+    await bloc.getMontheParperListDetail(taskId);
+    expect(current(bloc.montheParperListDetailStream)).toBeInstanceOf(MontheTestPaperListModel);
+    expect(labels(events).at(-1)).toBe('before/review/monthTaskDetails Success EndRefresh');
+
+    server.app.failures.add({ path: '*', mode: 'status' });
+    const count = events.length;
+    await Promise.all([
+      bloc.getMontheParperListDetail(taskId),
+      bloc.getTeacherInfo(),
+      bloc.adressHaveIs(),
+      bloc.getVersion(),
+    ]);
+    expect(events.length).toBe(count);
+    expect(current(bloc.teacherInfoStream)).toBe('none');
+    expect(current(bloc.adressIsHaveControllerStream)).toBe('none');
+    expect(current(bloc.homeVersionControllerStream)).toBe('none');
+  });
+});

@@ -1,0 +1,562 @@
+// The app-wide bloc: made once at start-up, above every page, and kept for the whole run. It holds what
+// several areas share: the signed-in user and the sign-in, points and the daily sign-in, the province,
+// the enrolment (fee) state, version information, the community unread notices, the head teacher, the
+// mailing-address check and the detail of a monthly test. Every operation starts its request and
+// returns at once; results arrive on the replaying streams and as `StatusEvent`s on the event stream.
+// The returned promises never fail; they settle once the answer has been applied, for callers (and
+// tests) that want to chain.
+//
+// It is the only writer of the user record in `UserSharedInstance`. At sign-out (`clearUserInfo`) the
+// user-scoped values on screen (user, unread notices, points, head teacher, fee state, address check)
+// are emptied, and answers to requests started before the sign-out are dropped, so the next user never
+// sees the previous one's data.
+import { Capacitor } from '@capacitor/core';
+import { BehaviorSubject, ReplaySubject, type Observable, type Subject } from 'rxjs';
+import { RefreshState, Status, StatusEvent, StreamError } from '../common/event';
+import { PrefKeys, SpHelper } from '../common/sp_helper';
+import {
+  CommunityMessageModel,
+  type HomeVersionModel,
+  type MontheTestPaperListModel,
+  type PointDetails,
+  type SignHomeInfo,
+  type TeacherInfo,
+  type UserInfoModel,
+} from '../models';
+import { loadRegionTree } from '../models/city/city_model';
+import { stringifyJson } from '../models/json';
+import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
+import { pushService } from '../platform/push';
+import type { BuildContext } from '../routers/page_stack_core';
+import { closeRoute } from '../routers/route_context';
+import { debugLog } from '../utils/log';
+import { UserSharedInstance } from '../utils/user_sharedInstance';
+import { Utils } from '../utils/utils';
+import type { BlocBase } from './baseBloc/bloc_provider';
+
+/**
+ * The learner's state in the enrolment of the education-upgrade service. Members are compared by
+ * identity only; their values are never stored, sent or shown.
+ */
+export enum FeeStatus {
+  /** The fee is not paid (or the payment failed). */
+  FeeStatusNo = 'FeeStatusNo',
+  /** Enrolled; personal details still to be given. */
+  FeeStatusChangeUser = 'FeeStatusChangeUser',
+  /** Details under review. */
+  FeeStatusAudit = 'FeeStatusAudit',
+  /** The enrolment agreement is being signed. */
+  FeeStatusSign = 'FeeStatusSign',
+  /** Enrolment complete. */
+  FeeStatusEnd = 'FeeStatusEnd',
+  /** The user has no school roll. */
+  FeeStatusUnKnow = 'FeeStatusUnKnow',
+}
+
+/** The input of a stream, for pages that put values in. */
+export interface Sink<T> {
+  add(value: T): void;
+  /** The same as `add`. */
+  next(value: T): void;
+}
+
+function sinkOf<T>(subject: Subject<T>): Sink<T> {
+  const put = (value: T) => subject.next(value);
+  return { add: put, next: put };
+}
+
+/** The label of every user-load event, although the request goes to "ucenter/sign/signInfo". */
+export const USER_INFO_LABEL = 'ucenter/user/userInfo';
+/** The error text a failed user load puts on the user stream. */
+export const USER_INFO_ERROR = '用户信息获取失败';
+/** The sequence text of the push alias binding. */
+export const PUSH_ALIAS_SEQUENCE = 'seq-2';
+
+export const ProvinceTexts = {
+  saved: '省份选择成功',
+  noneChosen: '您还没选择省份！',
+} as const;
+
+/**
+ * The enrolment state for a fee-status answer and the user's `step`. "feeStatus" 3 decides by the step
+ * alone; otherwise an absent order status or "支付失败" means the fee is not paid.
+ */
+export function feeStatusOf(
+  feeStatus: unknown,
+  orderStatus: unknown,
+  step: number | null | undefined,
+): FeeStatus {
+  if (feeStatus === 3) {
+    if (step === 0 || step === 1) return FeeStatus.FeeStatusChangeUser;
+    if (step === 2) return FeeStatus.FeeStatusSign;
+    if (step === 3) return FeeStatus.FeeStatusAudit;
+    return FeeStatus.FeeStatusEnd;
+  }
+  if (orderStatus === null || orderStatus === undefined || orderStatus === '支付失败') {
+    return FeeStatus.FeeStatusNo;
+  }
+  if (step === 0 || step === 1) return FeeStatus.FeeStatusChangeUser;
+  if (step === 2) return FeeStatus.FeeStatusAudit;
+  return FeeStatus.FeeStatusEnd;
+}
+
+export class MainBloc implements BlocBase {
+  private readonly repository = new CommonRepository();
+
+  // ---- subjects ---------------------------------------------------------------------------------
+  private readonly _blocEvent = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
+  private readonly _userInfo = new ReplaySubject<UserInfoModel | null | StreamError>(1);
+  private readonly _searchFeeStatus = new ReplaySubject<FeeStatus>(1);
+  private readonly _communityUnReadMessage = new ReplaySubject<CommunityMessageModel[]>(1);
+  private readonly _communityUnReadMessageCount = new ReplaySubject<number>(1);
+  private readonly _homeVersion = new ReplaySubject<HomeVersionModel | null>(1);
+  private readonly _adressIsHave = new ReplaySubject<unknown[] | null>(1);
+  private readonly _adressRefresh = new ReplaySubject<boolean>(1);
+  private readonly _teacherInfo = new ReplaySubject<TeacherInfo | null>(1);
+  private readonly _pointAllDetail = new ReplaySubject<PointDetails | null>(1);
+  private readonly _pointDetailPage = new ReplaySubject<PointDetails | null>(1);
+  private readonly _chooseMonthe = new ReplaySubject<number>(1);
+  private readonly _pointSignInfo = new ReplaySubject<SignHomeInfo | null>(1);
+  private readonly _pointSignBool = new ReplaySubject<boolean>(1);
+  private readonly _chooseProvince = new ReplaySubject<string>(1);
+  private readonly _modiRefresh = new ReplaySubject<boolean>(1);
+  private readonly _montheParperListDetail = new ReplaySubject<MontheTestPaperListModel | null>(1);
+
+  private readonly subjects: Subject<unknown>[] = [
+    this._blocEvent,
+    this._userInfo,
+    this._searchFeeStatus,
+    this._communityUnReadMessage,
+    this._communityUnReadMessageCount,
+    this._homeVersion,
+    this._adressIsHave,
+    this._adressRefresh,
+    this._teacherInfo,
+    this._pointAllDetail,
+    this._pointDetailPage,
+    this._chooseMonthe,
+    this._pointSignInfo,
+    this._pointSignBool,
+    this._chooseProvince,
+    this._modiRefresh,
+    this._montheParperListDetail,
+  ] as Subject<unknown>[];
+
+  // Read-only views, made once so that a screen reading one keeps the same stream across renders.
+  readonly blocEventStream: Observable<StatusEvent> = this._blocEvent.asObservable();
+  readonly userInfoStream: Observable<UserInfoModel | null | StreamError> = this._userInfo.asObservable();
+  readonly searchFeeStatusStream: Observable<FeeStatus> = this._searchFeeStatus.asObservable();
+  readonly communityUnReadMessageStream: Observable<CommunityMessageModel[]> =
+    this._communityUnReadMessage.asObservable();
+  readonly communityUnReadMessageCountControllerStream: Observable<number> =
+    this._communityUnReadMessageCount.asObservable();
+  readonly homeVersionControllerStream: Observable<HomeVersionModel | null> =
+    this._homeVersion.asObservable();
+  readonly adressIsHaveControllerStream: Observable<unknown[] | null> = this._adressIsHave.asObservable();
+  readonly adressRefreshStream: Observable<boolean> = this._adressRefresh.asObservable();
+  readonly teacherInfoStream: Observable<TeacherInfo | null> = this._teacherInfo.asObservable();
+  readonly pointDetailStream: Observable<PointDetails | null> = this._pointAllDetail.asObservable();
+  readonly pointDetailPageStream: Observable<PointDetails | null> = this._pointDetailPage.asObservable();
+  readonly chooseMontheStream: Observable<number> = this._chooseMonthe.asObservable();
+  readonly pointSignInfoStream: Observable<SignHomeInfo | null> = this._pointSignInfo.asObservable();
+  readonly pointSignBoolStream: Observable<boolean> = this._pointSignBool.asObservable();
+  readonly chooseProvinceStream: Observable<string> = this._chooseProvince.asObservable();
+  readonly modiRefreshStream: Observable<boolean> = this._modiRefresh.asObservable();
+  readonly montheParperListDetailStream: Observable<MontheTestPaperListModel | null> =
+    this._montheParperListDetail.asObservable();
+
+  // Public inputs.
+  readonly blocEventSink: Sink<StatusEvent> = sinkOf(this._blocEvent);
+  readonly adressRefreshSink: Sink<boolean> = sinkOf(this._adressRefresh);
+  readonly chooseProvinceSink: Sink<string> = sinkOf(this._chooseProvince);
+  readonly modiRefreshSink: Sink<boolean> = sinkOf(this._modiRefresh);
+
+  // ---- kept values ------------------------------------------------------------------------------
+  /** The signed-in user's record; null for a guest. */
+  private userInfoModel: UserInfoModel | null = null;
+  /** The chosen month of the points pages. */
+  chooseMonth = 7;
+  /** The latest sign-in summary. */
+  private signHomeInfo: SignHomeInfo | null = null;
+  /** The points pop-up has been offered in this run; never reset. */
+  private pointPopShown = false;
+  /** The fee state last worked out from a server answer. */
+  mainFeeStatus: FeeStatus = FeeStatus.FeeStatusUnKnow;
+  /** The unread community notices; the same list object is refilled by every load. */
+  readonly communityUnReadMessageList: CommunityMessageModel[] = [];
+  /** The province names of the region table, in the table's order; null until it has been read. */
+  listProvince: string[] | null = null;
+  /** The applied province. */
+  chooseProvince: string | null = null;
+  /** The home tab has answered its mailing-information reminder in this run. */
+  isShowAddress = false;
+
+  /** Counts sign-outs; an answer to a request started before the latest one is dropped. */
+  private session = 0;
+
+  dispose(): void {
+    for (const s of this.subjects) s.complete();
+  }
+
+  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
+    this._blocEvent.next(new StatusEvent(labelId, status, null, refreshState));
+  }
+
+  /** Runs a user-scoped request; `apply` only sees answers that belong to the current session. */
+  private async scoped<R>(
+    request: () => Promise<R>,
+    apply: (answer: R) => void,
+    failed?: (error: unknown) => void,
+  ): Promise<void> {
+    const session = this.session;
+    let answer: R;
+    try {
+      answer = await request();
+    } catch (e) {
+      if (session === this.session) failed?.(e);
+      else debugLog('answer of an earlier session dropped');
+      return;
+    }
+    if (session === this.session) apply(answer);
+    else debugLog('answer of an earlier session dropped');
+  }
+
+  // ---- session ----------------------------------------------------------------------------------
+
+  /**
+   * The automatic sign-in with the remembered credentials. On success the user is loaded and the
+   * push alias bound; a refused or failed sign-in is silent. The password never reaches the log.
+   */
+  login(phone: string, password: string, _wechatCode?: string | null): Promise<void> {
+    const digest = Utils.generateMd5(password);
+    return this.scoped(
+      () => this.repository.login(phone, digest),
+      (user) => {
+        void this.getUserInfo();
+        if (user && !Utils.isEmptyString(SpHelper.getClientID())) {
+          void pushService.bindAlias(`zizo${user.id}`, PUSH_ALIAS_SEQUENCE);
+        }
+      },
+      () => debugLog('automatic sign-in refused; going on as a guest'),
+    );
+  }
+
+  /** Loads the signed-in user, stores it here and in `UserSharedInstance`, and publishes it. */
+  getUserInfo(): Promise<void> {
+    return this.scoped(
+      () => this.repository.getUserInfo(),
+      (user) => {
+        this.userInfoModel = user;
+        const shared = UserSharedInstance.getInstance();
+        shared.userInfoString = user ? stringifyJson(user.toJson()) : 'null';
+        shared.userInfoModel = user;
+        this._userInfo.next(user);
+        if (!user) {
+          this.userLoadFailed();
+          return;
+        }
+        void this.chooseProvinceMoneth(user.lastProvince);
+        this.emit(USER_INFO_LABEL, Status.Success, RefreshState.EndRefresh);
+      },
+      () => this.userLoadFailed(),
+    );
+  }
+
+  private userLoadFailed(): void {
+    this.emit(USER_INFO_LABEL, Status.Error, RefreshState.EndRefresh);
+    this._userInfo.next(new StreamError(USER_INFO_ERROR));
+  }
+
+  /** Republishes the kept user (null for a guest) and emits the user event. */
+  addUserInfoSink(): void {
+    this._userInfo.next(this.userInfoModel);
+    this.emit(USER_INFO_LABEL, Status.Success, RefreshState.EndRefresh);
+  }
+
+  /**
+   * Forgets the user at sign-out, with the remembered sign-in (the remembered accounts, the applied
+   * province and the server session stay). Emits no event.
+   */
+  clearUserInfo(): void {
+    this.session += 1;
+    this.userInfoModel = null;
+    const shared = UserSharedInstance.getInstance();
+    shared.userInfoModel = null;
+    shared.userInfoString = null;
+    void SpHelper.clearPhonePassword().catch((e: unknown) => debugLog('remembered sign-in not removed', e));
+    this._userInfo.next(null);
+    this.clearUserScopedValues();
+  }
+
+  /** Empties what belonged to the user who signed out. */
+  private clearUserScopedValues(): void {
+    this.communityUnReadMessageList.length = 0;
+    this._communityUnReadMessage.next(this.communityUnReadMessageList);
+    this._communityUnReadMessageCount.next(0);
+    this.signHomeInfo = null;
+    this._pointSignInfo.next(null);
+    this._pointAllDetail.next(null);
+    this._pointDetailPage.next(null);
+    this._teacherInfo.next(null);
+    this._adressIsHave.next(null);
+    this.mainFeeStatus = FeeStatus.FeeStatusUnKnow;
+    this._searchFeeStatus.next(FeeStatus.FeeStatusUnKnow);
+  }
+
+  // ---- points and daily sign-in -----------------------------------------------------------------
+
+  /** Loads today's sign-in summary; offers the points pop-up on the first qualifying one of the run. */
+  homePointInfo(): Promise<void> {
+    return this.scoped(
+      () => this.repository.signHomeInfo(),
+      (info) => {
+        if (!info) return;
+        this.signHomeInfo = info;
+        this._pointSignInfo.next(info);
+        const due = info.inActivity === 1 && info.signed === 0 && info.tips === 1;
+        if (due && !this.pointPopShown) {
+          this.pointPopShown = true;
+          this._pointSignBool.next(true);
+        } else {
+          this._pointSignBool.next(false);
+        }
+      },
+    );
+  }
+
+  /** Signs the user in for the day. */
+  pointSign(): Promise<void> {
+    const label = 'adultExam/point/sign';
+    return this.scoped(
+      () => this.repository.pointSign(),
+      () => this.emit(label, Status.Success, RefreshState.NoMoreData),
+      () => this.emit(label, Status.Error, RefreshState.NoMoreData),
+    );
+  }
+
+  /** Sends the reminder value; on success toggles the kept summary's `tips`, whatever was sent. */
+  pointTips(tips: number): Promise<void> {
+    return this.scoped(
+      () => this.repository.pointSetTips(tips),
+      () => {
+        const info = this.signHomeInfo;
+        if (!info) return;
+        info.tips = info.tips === 0 ? 1 : 0;
+        this._pointSignInfo.next(info);
+        this.emit('adultExam/point/setTips', Status.Success, RefreshState.NoMoreData);
+      },
+    );
+  }
+
+  /** Keeps the answer to the daily question on the summary (it is not sent) and signs in for the day. */
+  homeSelAnswer(summary: SignHomeInfo, answer: string): Promise<void> {
+    if (summary.taskDetails) summary.taskDetails.userAnswer = answer;
+    this._pointSignInfo.next(summary);
+    return this.pointSign();
+  }
+
+  /** Reports a watched review video; the answer is ignored. */
+  addPoint(videoId: Id): Promise<void> {
+    return this.repository.pointsWatchVideo(videoId).then(
+      () => undefined,
+      (e: unknown) => debugLog('watch-video points not counted', e),
+    );
+  }
+
+  /** Loads the points detail of a month (0: not asked) and of a ranking month. */
+  pointDetail(month: number, rankMonth: number): Promise<void> {
+    const label = 'adultExam/point/pointDetails';
+    return this.scoped(
+      () => this.repository.pointsDetail(month, rankMonth),
+      (detail) => {
+        this._pointDetailPage.next(detail);
+        this._pointAllDetail.next(detail);
+        if (month !== 0) this.emit(label, Status.Success, RefreshState.NoMoreData);
+      },
+      () => this.emit(label, Status.Error, RefreshState.NoMoreData),
+    );
+  }
+
+  chooseMonthe(month: number): void {
+    this.chooseMonth = month;
+    this._chooseMonthe.next(month);
+  }
+
+  // ---- province and region table ----------------------------------------------------------------
+
+  /** The province a guest chose ("key-province"); the empty text when there is none. */
+  private get guestProvince(): string {
+    return SpHelper.getString(PrefKeys.province, '');
+  }
+
+  /** Reads the province names of the packaged region table; a table that cannot be read changes nothing. */
+  readCityData(): Promise<void> {
+    return loadRegionTree().then(
+      (tree) => {
+        this.listProvince = [...tree.provinceNames];
+      },
+      (e: unknown) => debugLog('region table not read', e),
+    );
+  }
+
+  /** Applies a province (the guest's one when none is given), publishes it and tells the server. */
+  chooseProvinceMoneth(province: string | null | undefined): Promise<void> {
+    const applied = Utils.isEmptyString(province) ? this.guestProvince : province!;
+    this.chooseProvince = applied;
+    this._chooseProvince.next(applied);
+    return this.repository.saveProvince({ province: applied }).then(
+      () => undefined,
+      (e: unknown) => debugLog('province not saved', e),
+    );
+  }
+
+  /** Whether the province sheet must be shown. */
+  showProvince(): boolean {
+    const user = UserSharedInstance.getInstance().userInfoModel;
+    const guestProvince = this.guestProvince;
+    if (!user) {
+      if (guestProvince !== '') return false;
+      this.chooseProvince = guestProvince;
+      return true;
+    }
+    if (!Utils.isEmptyString(user.lastProvince)) return false;
+    this.chooseProvince = guestProvince;
+    if (guestProvince === '') return true;
+    void this.scoped(
+      () => this.repository.saveProvince({ province: guestProvince }),
+      () => {
+        Utils.showAlertText(ProvinceTexts.saved);
+        void this.getUserInfo();
+      },
+    );
+    return false;
+  }
+
+  /**
+   * Confirms the applied province; on the server's acceptance closes the route of `context` when one
+   * is given. Settles as soon as the request has been started (`confirmProvince` settles with the
+   * answer).
+   */
+  async sureProvince({ context }: { context?: BuildContext } = {}): Promise<void> {
+    void this.confirmProvince(context);
+  }
+
+  /** The work of `sureProvince`, settling once the answer has been applied. */
+  confirmProvince(context?: BuildContext): Promise<void> {
+    const province = this.chooseProvince;
+    if (Utils.isEmptyString(province)) {
+      Utils.showAlertText(ProvinceTexts.noneChosen);
+      return Promise.resolve();
+    }
+    const signedIn = UserSharedInstance.getInstance().userInfoModel !== null;
+    if (!signedIn) SpHelper.putObject(PrefKeys.province, province, 'string');
+    return this.scoped(
+      () => this.repository.saveProvince({ province }),
+      () => {
+        if (signedIn) {
+          Utils.showAlertText(ProvinceTexts.saved);
+          void this.getUserInfo();
+        }
+        if (context) closeRoute(context);
+      },
+      (e) => debugLog('province not saved', e),
+    );
+  }
+
+  // ---- shared lookups ---------------------------------------------------------------------------
+
+  /**
+   * Works out the user's enrolment state. Without a school roll (also for a guest) the stream gets
+   * `FeeStatusUnKnow` at once and `mainFeeStatus` keeps its value.
+   */
+  getSearchFeeStatus(): Promise<void> {
+    const rollId = UserSharedInstance.getInstance().userInfoModel?.schoolRollId;
+    if (rollId === null || rollId === undefined) {
+      this._searchFeeStatus.next(FeeStatus.FeeStatusUnKnow);
+      return Promise.resolve();
+    }
+    return this.scoped(
+      () => this.repository.searchFeeStatus(),
+      (answer) => {
+        const step = UserSharedInstance.getInstance().userInfoModel?.step;
+        const status = feeStatusOf(answer?.feeStatus, answer?.orderStatus, step);
+        this.mainFeeStatus = status;
+        this._searchFeeStatus.next(status);
+      },
+    );
+  }
+
+  /** The newest app version for this platform (device type 2 on iOS, 1 elsewhere). */
+  getVersion(): Promise<void> {
+    const deviceType = Capacitor.getPlatform() === 'ios' ? 2 : 1;
+    return this.repository.getVersion(deviceType).then(
+      (version) => this._homeVersion.next(version),
+      (e: unknown) => debugLog('version not loaded', e),
+    );
+  }
+
+  /** The number of unread community interactions (an answer without a number counts as none). */
+  getCommunityCardUnReadMessageCount(): Promise<void> {
+    return this.scoped(
+      () => this.repository.getCommunityCardUnreadCount(),
+      (resp) => this._communityUnReadMessageCount.next(typeof resp.data === 'number' ? resp.data : 0),
+      () => this.emit('community/card/unread/count', Status.Error, RefreshState.EndRefresh),
+    );
+  }
+
+  /** The unread community notices, `num` of them or all when not given. */
+  getCommunityCardUnReadMessageList({ num = null }: { num?: number | null } = {}): Promise<void> {
+    const label = 'community/card/unread/list';
+    const failed = () => this.emit(label, Status.Error, RefreshState.EndRefresh);
+    return this.scoped(
+      () => this.repository.getCommunityCardUnreadList(1, { num }),
+      (data) => {
+        if (!Array.isArray(data)) {
+          failed();
+          return;
+        }
+        let records: CommunityMessageModel[];
+        try {
+          records = data.map((item: unknown) => CommunityMessageModel.fromJson(item));
+        } catch (e) {
+          debugLog('unread notices not readable', e);
+          failed();
+          return;
+        }
+        const kept = this.communityUnReadMessageList;
+        kept.length = 0;
+        this.emit(label, Status.Success, RefreshState.EndRefresh);
+        kept.push(...records);
+        this._communityUnReadMessage.next(kept);
+      },
+      failed,
+    );
+  }
+
+  /** The learner's head teacher (null when the server names none). */
+  getTeacherInfo(): Promise<void> {
+    return this.scoped(
+      () => this.repository.teacherInfo(),
+      (teacher) => this._teacherInfo.next(teacher),
+    );
+  }
+
+  /** The mailing information still to be filled in. */
+  adressHaveIs(): Promise<void> {
+    return this.scoped(
+      () => this.repository.adressHaveIs(),
+      (resp) => this._adressIsHave.next(resp.data ?? null),
+    );
+  }
+
+  /** The detail of a monthly test. */
+  getMontheParperListDetail(id: Id): Promise<void> {
+    return this.scoped(
+      () => this.repository.montheParperListDetail(id),
+      (detail) => {
+        this._montheParperListDetail.next(detail);
+        this.emit('before/review/monthTaskDetails', Status.Success, RefreshState.EndRefresh);
+      },
+    );
+  }
+}
