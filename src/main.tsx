@@ -7,6 +7,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { ApplicationBloc } from './bloc/application_bloc';
 import { BlocProvider } from './bloc/baseBloc/bloc_provider';
+import { MainBloc } from './bloc/main_bloc';
 import { MyApp } from './my_app';
 
 dayjs.extend(relativeTime);
@@ -24,9 +25,12 @@ unstableSetRender((node, container) => {
 });
 
 const applicationBloc = new ApplicationBloc();
+const mainBloc = new MainBloc();
 
 createRoot(document.getElementById('root')!).render(
   <BlocProvider type={ApplicationBloc} bloc={applicationBloc}>
-    <MyApp />
+    <BlocProvider type={MainBloc} bloc={mainBloc}>
+      <MyApp />
+    </BlocProvider>
   </BlocProvider>,
 );

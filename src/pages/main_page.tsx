@@ -3,6 +3,8 @@
 import { TabBar } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../bloc/main_bloc';
 import { AppColors } from '../common/colors';
 import { useStream } from '../common/use_stream';
 import { debugLog } from '../utils/log';
@@ -77,7 +79,9 @@ export function MainPage({ unreadCountStream, onCommunityTap }: MainPageProps) {
     <MessageParentPage key="message" />,
     <MinePage key="mine" />,
   ]);
-  const unread = useStream(unreadCountStream);
+  // By default the app-wide bloc's unread count; a tap on "社区" reloads it with the first notices.
+  const mainBloc = BlocProvider.of(MainBloc);
+  const unread = useStream(unreadCountStream ?? mainBloc?.communityUnReadMessageCountControllerStream);
   const showDot = unread.hasData && unread.data !== 0 && unread.data !== undefined;
 
   useLayoutEffect(() => {
@@ -87,7 +91,13 @@ export function MainPage({ unreadCountStream, onCommunityTap }: MainPageProps) {
   const select = (key: string) => {
     const i = Number(key);
     debugLog(i);
-    if (i === COMMUNITY) onCommunityTap?.();
+    if (i === COMMUNITY) {
+      if (onCommunityTap) onCommunityTap();
+      else if (mainBloc) {
+        void mainBloc.getCommunityCardUnReadMessageCount();
+        void mainBloc.getCommunityCardUnReadMessageList({ num: 3 });
+      }
+    }
     setCurrent(i);
   };
 

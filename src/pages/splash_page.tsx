@@ -1,6 +1,8 @@
 // The first screen of every start: the three guide pictures on the first start, afterwards the launch
 // picture with a three-second skip countdown; then the main page replaces it, exactly once.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../bloc/main_bloc';
 import { Application } from '../routers/application';
 import { Routes } from '../routers/routers';
 import { debugLog } from '../utils/log';
@@ -176,7 +178,12 @@ export interface SplashPageProps {
 }
 
 export function SplashPage({ autoSignIn }: SplashPageProps) {
-  return <SplashView goMain={goMain} autoSignIn={autoSignIn} />;
+  // By default the app-wide bloc signs in with the remembered credentials, without being waited for.
+  const mainBloc = BlocProvider.of(MainBloc);
+  const signIn =
+    autoSignIn ??
+    (mainBloc ? (phone: string, password: string) => void mainBloc.login(phone, password) : undefined);
+  return <SplashView goMain={goMain} autoSignIn={signIn} />;
 }
 
 export default SplashPage;
