@@ -243,17 +243,17 @@ describe('operations', () => {
   });
 
   it.each([
-    { args: [VerifyCode.register] as const, phone: '13800138000' },
-    { args: [VerifyCode.oldPhone, { phone1: '13900139000' }] as const, phone: '13900139000' },
-    { args: [VerifyCode.oldPhone, { phone1: '' }] as const, phone: '' },
-  ])('asks for a code for $phone', async ({ args, phone }) => {
+    { kind: VerifyCode.register, opts: undefined, phone: '13800138000' },
+    { kind: VerifyCode.oldPhone, opts: { phone1: '13900139000' }, phone: '13900139000' },
+    { kind: VerifyCode.oldPhone, opts: { phone1: '' }, phone: '' },
+  ])('asks for a code for $phone', async ({ kind, opts, phone }) => {
     const verify = vi
       .spyOn(CommonRepository.prototype, 'getVerifyCode')
       .mockResolvedValue(new BaseResp('0', 0, '验证码已发送', null));
     const seen = events();
     bloc.onEmailChanged('13800138000');
-    await bloc.getCode(...args);
-    expect(verify).toHaveBeenCalledWith(phone, args[0]);
+    await bloc.getCode(kind, opts);
+    expect(verify).toHaveBeenCalledWith(phone, kind);
     expect(plain(seen)).toEqual([['extension/verify', Status.Success, '验证码发送成功']]);
   });
 
@@ -262,7 +262,7 @@ describe('operations', () => {
     await SpHelper.saveUsers([new User('13900139000', 'x12345'), new User('13800138000', 'oldpass')]);
     const change = vi
       .spyOn(CommonRepository.prototype, 'changePassword')
-      .mockResolvedValue(new BaseResp('0', 0, null, null));
+      .mockResolvedValue(new BaseResp('0', 0, undefined, null));
     bloc.onOldPasswordChanged('oldpass');
     bloc.onPasswordChanged('newpass');
     await bloc.changePassword();
@@ -277,7 +277,7 @@ describe('operations', () => {
   it('a reset for another number leaves the remembered sign-in alone', async () => {
     await SpHelper.savePhonePassword('13800138000', 'mine12');
     vi.spyOn(CommonRepository.prototype, 'forgetPassword').mockResolvedValue(
-      new BaseResp('0', 0, null, null),
+      new BaseResp('0', 0, undefined, null),
     );
     bloc.onEmailChanged('13900139000');
     bloc.onPasswordChanged('reset1');
@@ -293,7 +293,7 @@ describe('operations', () => {
     await SpHelper.saveUsers([new User('13800138000', 'secret')]);
     const change = vi
       .spyOn(CommonRepository.prototype, 'changePhoneByOldVerify')
-      .mockResolvedValue(new BaseResp('0', 0, null, null));
+      .mockResolvedValue(new BaseResp('0', 0, undefined, null));
     const seen = events();
     bloc.onOldPhoneChanged('13800138000');
     bloc.onOldCodeChanged('111111');
@@ -317,7 +317,7 @@ describe('operations', () => {
     const seen = events();
     const pending = bloc.changeMobile();
     bloc.dispose();
-    answer(new BaseResp('0', 0, null, null));
+    answer(new BaseResp('0', 0, undefined, null));
     await pending;
     expect(seen).toEqual([]);
   });
