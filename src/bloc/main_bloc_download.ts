@@ -1,0 +1,570 @@
+// Offline caching of course videos: choosing videos of the three kinds of course list, handing one
+// task per chosen video to the download manager, following each task's reports, and recording every
+// finished video in its course's row of the offline-download table. `MainBloc` composes this class
+// and forwards its streams and operations.
+//
+// Each task is remembered with the course it was started for, so a finished video lands in its own
+// course's row also when the lists were reloaded meanwhile or two courses download at once. A batch
+// of one kind ends when the last task started for that kind has ended, finished or failed. A failed
+// video is free again and can be chosen anew.
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { CacheModel, CacheSharedInstance } from '../common/cache_manager';
+import { parseJson } from '../models/json';
+import {
+  AbilityCourseVideoModel,
+  type AbilityCourseDetailModel,
+  type EducationStudyCourseModel,
+} from '../models/ability/ability_models';
+import type { BeforeReviewListModel } from '../models/home/before_review_models';
+import { DownloadTaskStatus, isDownloadFileName, type DownloadManager } from '../platform/download_manager';
+import {
+  downloadDispatcher,
+  type DownloadDispatcher,
+  type DownloadReport,
+} from '../platform/download_dispatcher';
+import { debugLog } from '../utils/log';
+import { Store } from '../utils/store';
+import { Utils } from '../utils/utils';
+import type { MainBlocVideos, VideoList } from './main_bloc_videos';
+
+export type DownloadKind = 'ability' | 'education' | 'review';
+
+export const COME_FROM: Record<DownloadKind, string> = {
+  ability: '来自能力提升课程',
+  education: '来自学历提升课程',
+  review: '来自高复课程',
+};
+const ROW_TYPE: Record<DownloadKind, number> = { ability: 1, education: 2, review: 3 };
+
+export const FAILED_SUFFIX = ' 缓存失败, 请重新缓存';
+
+/** The course columns of the row a finished video is recorded in. */
+export interface CourseRow {
+  courseId: string;
+  title: string | null;
+  comeFrom: string;
+  totalNum: number | null;
+  type: number;
+}
+
+/** The table operations the downloads use. */
+export type CacheStore = Pick<
+  CacheSharedInstance,
+  'addVideoToCourse' | 'removeVideoFromCourse' | 'getItem' | 'getItemCloseDB' | 'getAllItem' | 'delete'
+>;
+
+/** One started task: its video, its kind, its course and its folder. */
+interface Job {
+  taskId: string;
+  video: AbilityCourseVideoModel;
+  kind: DownloadKind;
+  row: CourseRow | null;
+  dir: string;
+  release: () => void;
+}
+
+/** Whole megabytes of a file of `bytes` bytes. */
+export const megabytes = (bytes: number): number => Math.trunc(bytes / 1024 / 1024);
+
+const idText = (id: unknown): string | null => (id === null || id === undefined ? null : String(id));
+
+export class MainBlocDownload {
+  /** The download queue: chosen videos of every kind, in the order chosen, until each ends. */
+  _downLoadList: VideoList | null = null;
+  _abilityDownLoadAll = false;
+  _educationDownLoadAll = false;
+  _examTestDownLoadAll = false;
+  _abilityDownLoadNum = 0;
+  _educationDownLoadNum = 0;
+  _examTestDownLoadNum = 0;
+
+  /** Tasks started and not yet ended, by task id. */
+  private readonly jobs = new Map<string, Job>();
+  /** Tasks enqueued by the start that runs now, waiting for its listener. */
+  private unbound: Job[] = [];
+  private disposed = false;
+  /** Kinds whose batch has enqueued a task and not ended yet. */
+  private readonly openBatches = new Set<DownloadKind>();
+
+  private readonly _downState = new BehaviorSubject<number>(0);
+  private readonly _cache = new ReplaySubject<CacheModel[]>(1);
+  private readonly _cacheLoading = new ReplaySubject<VideoList | null>(1);
+  private readonly _downLoadAllBool = new BehaviorSubject<boolean>(false);
+  private readonly _downLoadNum = new BehaviorSubject<number>(0);
+  private readonly _downLoadNumStare = new BehaviorSubject<number>(0);
+  private readonly _cacheVideoList = new ReplaySubject<VideoList>(1);
+
+  constructor(
+    private readonly videos: MainBlocVideos,
+    private readonly dispatcher: DownloadDispatcher = downloadDispatcher,
+    private readonly cache: () => CacheStore = () => CacheSharedInstance.getInstance(),
+  ) {}
+
+  // ---- streams ------------------------------------------------------------------------------
+
+  get downStateStream(): Observable<number> {
+    return this._downState.asObservable();
+  }
+  get downStateSink(): BehaviorSubject<number> {
+    return this._downState;
+  }
+  get cacheStream(): Observable<CacheModel[]> {
+    return this._cache.asObservable();
+  }
+  get cacheLoadingStream(): Observable<VideoList | null> {
+    return this._cacheLoading.asObservable();
+  }
+  get downLoadAllBoolStream(): Observable<boolean> {
+    return this._downLoadAllBool.asObservable();
+  }
+  get downLoadNumStream(): Observable<number> {
+    return this._downLoadNum.asObservable();
+  }
+  get downLoadNumStareStream(): Observable<number> {
+    return this._downLoadNumStare.asObservable();
+  }
+  get cacheVideoListStream(): Observable<VideoList> {
+    return this._cacheVideoList.asObservable();
+  }
+
+  // ---- per kind -------------------------------------------------------------------------------
+
+  private listOf(kind: DownloadKind): VideoList | null {
+    const v = this.videos;
+    if (kind === 'ability') return v._abilityCourseVideoList;
+    if (kind === 'education') return v._mineEducationStudyCourseVideoList;
+    return v._examTestVideoList;
+  }
+
+  private publishList(kind: DownloadKind): void {
+    if (kind === 'ability') this.videos.publishAbility();
+    else if (kind === 'education') this.videos.publishEducation();
+    else this.videos.publishReview();
+  }
+
+  private countOf(kind: DownloadKind): number {
+    if (kind === 'ability') return this._abilityDownLoadNum;
+    if (kind === 'education') return this._educationDownLoadNum;
+    return this._examTestDownLoadNum;
+  }
+
+  private setCount(kind: DownloadKind, n: number): void {
+    if (kind === 'ability') this._abilityDownLoadNum = n;
+    else if (kind === 'education') this._educationDownLoadNum = n;
+    else this._examTestDownLoadNum = n;
+  }
+
+  private allFlag(kind: DownloadKind): boolean {
+    if (kind === 'ability') return this._abilityDownLoadAll;
+    if (kind === 'education') return this._educationDownLoadAll;
+    return this._examTestDownLoadAll;
+  }
+
+  private setAllFlag(kind: DownloadKind, on: boolean): void {
+    if (kind === 'ability') this._abilityDownLoadAll = on;
+    else if (kind === 'education') this._educationDownLoadAll = on;
+    else this._examTestDownLoadAll = on;
+  }
+
+  private publishQueue(): void {
+    this._cacheLoading.next(this._downLoadList === null ? null : [...this._downLoadList]);
+  }
+
+  private leaveQueue(video: AbilityCourseVideoModel): void {
+    const queue = this._downLoadList;
+    if (!queue) return;
+    const at = queue.indexOf(video);
+    if (at >= 0) queue.splice(at, 1);
+  }
+
+  // ---- choosing -----------------------------------------------------------------------------
+
+  addDownLoad(video: AbilityCourseVideoModel | null = null): void {
+    this.choose('ability', video);
+  }
+
+  addEducationCoursedDownLoad(video: AbilityCourseVideoModel | null = null): void {
+    this.choose('education', video);
+  }
+
+  addBeforeReviewListWareDownLoad(video: AbilityCourseVideoModel | null = null): void {
+    this.choose('review', video);
+  }
+
+  private choose(kind: DownloadKind, video: AbilityCourseVideoModel | null): void {
+    if (video && (video.downLoadState ?? 0) !== 0) return;
+    const queue = (this._downLoadList ??= []);
+    if (video) {
+      if (video.addDownLoad === 1) {
+        video.addDownLoad = 0;
+        this.setCount(kind, Math.max(0, this.countOf(kind) - 1));
+        this.leaveQueue(video);
+      } else {
+        video.addDownLoad = 1;
+        this.setCount(kind, this.countOf(kind) + 1);
+        if (!queue.includes(video)) queue.push(video);
+      }
+    } else {
+      const list = this.listOf(kind) ?? [];
+      const untick = this.allFlag(kind);
+      for (const v of list) {
+        if ((v.downLoadState ?? 0) !== 0) continue;
+        if (untick && v.addDownLoad === 1) {
+          v.addDownLoad = 0;
+          this.leaveQueue(v);
+          this._downLoadAllBool.next(false);
+        } else if (!untick && (v.addDownLoad ?? 0) === 0) {
+          v.addDownLoad = 1;
+          if (!queue.includes(v)) queue.push(v);
+          this._downLoadAllBool.next(true);
+        }
+      }
+      // The count is what the next start will enqueue plus the tasks of this kind still running.
+      this.setCount(kind, this.waitingOf(kind) + this.runningOf(kind));
+      this.setAllFlag(kind, !untick);
+    }
+    this.publishList(kind);
+    this._downLoadNum.next(this.countOf(kind));
+  }
+
+  /** Chosen videos of the kind's list that no task was started for yet. */
+  private waitingOf(kind: DownloadKind): number {
+    return (this.listOf(kind) ?? []).filter((v) => v.addDownLoad === 1 && (v.downLoadState ?? 0) === 0)
+      .length;
+  }
+
+  private runningOf(kind: DownloadKind): number {
+    let n = 0;
+    for (const job of this.jobs.values()) if (job.kind === kind) n++;
+    for (const job of this.unbound) if (job.kind === kind) n++;
+    return n;
+  }
+
+  // ---- starting -----------------------------------------------------------------------------
+
+  downLoad(model: AbilityCourseDetailModel | null): Promise<void> {
+    return this.start('ability', { model });
+  }
+
+  educationCourseDownLoad(): Promise<void> {
+    return this.start('education', { educationStudyCourseModel: this.educationCourse() });
+  }
+
+  beforeReviewListWareDownLoad(): Promise<void> {
+    return this.start('review', { beforeReviewListModel: this.videos.beforeReviewListModel });
+  }
+
+  /**
+   * The degree course an education start records under: the one given to the list loader, else the
+   * one chosen on my degree studies when it is the loaded course, else a record of the loaded
+   * course's id with the list's length as its number of videos.
+   */
+  private educationCourse(): EducationStudyCourseModel | null {
+    const v = this.videos;
+    const loaded = v._educationCourseId;
+    for (const c of [v._educationStudyCourseModel, v._selectedEducationCourse]) {
+      if (c && (loaded === null || idText(c.id) === loaded)) return c;
+    }
+    if (loaded === null) return null;
+    return {
+      id: loaded,
+      siteCourseName: null,
+      videoCount: v._mineEducationStudyCourseVideoList?.length ?? null,
+    } as EducationStudyCourseModel;
+  }
+
+  private async start(
+    kind: DownloadKind,
+    course: {
+      model?: AbilityCourseDetailModel | null;
+      educationStudyCourseModel?: EducationStudyCourseModel | null;
+      beforeReviewListModel?: BeforeReviewListModel | null;
+    },
+  ): Promise<void> {
+    this._downLoadNumStare.next(this.countOf(kind));
+    const dir = Store.documentPath ?? '';
+    const manager = await this.dispatcher.manager();
+    for (const video of [...(this.listOf(kind) ?? [])]) {
+      if (video.addDownLoad !== 1 || (video.downLoadState ?? 0) !== 0) continue;
+      const name = `${Utils.randStr()}.mp4`;
+      video.filePath = name;
+      let taskId: string | null = null;
+      try {
+        taskId = video.url
+          ? await manager.enqueue({
+              url: video.url,
+              savedDir: dir,
+              fileName: name,
+              showNotification: true,
+              openFileFromNotification: true,
+            })
+          : null;
+      } catch (e) {
+        debugLog('download not enqueued', e);
+      }
+      if (this.disposed) return;
+      if (taskId === null) {
+        // Refused: nothing will ever report on it, so it fails now and can be chosen again.
+        this.fail(video);
+        this.publishList(kind);
+        continue;
+      }
+      video.downLoadState = 1;
+      video.taskId = taskId;
+      this.unbound.push({ taskId, video, kind, row: null, dir, release: () => undefined });
+      this.openBatches.add(kind);
+      this._downState.next(1);
+    }
+    this.addListenDownLoad(dir, { ...course, kind });
+    this.endBatchIfDone(kind);
+  }
+
+  /**
+   * Follows the tasks the current start enqueued, recording them under the given course. Each start
+   * calls it with its own course record, the other two absent.
+   */
+  addListenDownLoad(
+    appDocDir: string,
+    {
+      beforeReviewListModel = null,
+      educationStudyCourseModel = null,
+      model = null,
+      kind,
+    }: {
+      beforeReviewListModel?: BeforeReviewListModel | null;
+      educationStudyCourseModel?: EducationStudyCourseModel | null;
+      model?: AbilityCourseDetailModel | null;
+      kind?: DownloadKind;
+    } = {},
+  ): void {
+    let row: CourseRow | null = null;
+    let k: DownloadKind | undefined = kind;
+    if (model) {
+      k ??= 'ability';
+      row = this.courseRow('ability', model.id, model.name, model.videoCount);
+    } else if (educationStudyCourseModel) {
+      k ??= 'education';
+      const c = educationStudyCourseModel;
+      row = this.courseRow('education', c.id, c.siteCourseName, c.videoCount);
+    } else if (beforeReviewListModel) {
+      k ??= 'review';
+      const c = beforeReviewListModel;
+      row = this.courseRow('review', c.id, c.name, c.videoCount);
+    } else if (kind === 'review' && this.videos._examTestCourseId !== null) {
+      row = this.courseRow('review', this.videos._examTestCourseId, null, this.listOf('review')?.length);
+    }
+    const jobs = this.unbound.filter((j) => k === undefined || j.kind === k);
+    this.unbound = this.unbound.filter((j) => !jobs.includes(j));
+    for (const job of jobs) {
+      job.row = row;
+      job.dir = appDocDir;
+      this.jobs.set(job.taskId, job);
+      job.release = this.dispatcher.claim(job.taskId, (report) => this.onReport(job, report));
+    }
+  }
+
+  private courseRow(
+    kind: DownloadKind,
+    id: unknown,
+    title: string | null,
+    totalNum: number | null | undefined,
+  ): CourseRow | null {
+    const courseId = idText(id);
+    if (courseId === null) return null;
+    return { courseId, title, comeFrom: COME_FROM[kind], totalNum: totalNum ?? null, type: ROW_TYPE[kind] };
+  }
+
+  // ---- reports ------------------------------------------------------------------------------
+
+  private onReport(job: Job, { status, progress }: DownloadReport): void {
+    if (this.disposed || this.jobs.get(job.taskId) !== job) return;
+    job.video.downLoadProgress = Math.max(0, Math.min(100, Math.round(progress)));
+    this.publishQueue();
+    if (status === DownloadTaskStatus.complete) void this.completed(job);
+    else if (status === DownloadTaskStatus.failed) this.failed(job);
+  }
+
+  private end(job: Job): void {
+    job.release();
+    this.jobs.delete(job.taskId);
+    this.leaveQueue(job.video);
+  }
+
+  private async completed(job: Job): Promise<void> {
+    this.end(job);
+    const { video } = job;
+    const bytes = await this.measure(job);
+    if (this.disposed) return;
+    if (bytes === null) {
+      debugLog(`download ${job.taskId} finished without a readable file`);
+      this.failed(job);
+      return;
+    }
+    video.downLoadState = 2;
+    video.downLoadProgress = 100;
+    video.fileSize = megabytes(bytes);
+    this.mirror(job);
+    this.endBatchIfDone(job.kind);
+    this.publishQueue();
+    if (!job.row) {
+      debugLog(`download ${job.taskId} belongs to no course; not recorded`);
+      return;
+    }
+    const row = new CacheModel({ ...job.row, cacheNum: 0, cacheM: video.fileSize, videoJsonStr: '' });
+    try {
+      await this.cache().addVideoToCourse(row, video.toJson());
+    } catch (e) {
+      debugLog('finished download not recorded', e);
+    }
+  }
+
+  private async measure(job: Job): Promise<number | null> {
+    if (!isDownloadFileName(job.video.filePath)) return null;
+    try {
+      const manager = await this.dispatcher.manager();
+      return await manager.fileLength(job.dir, job.video.filePath);
+    } catch (e) {
+      debugLog('downloaded file cannot be measured', e);
+      return null;
+    }
+  }
+
+  private failed(job: Job): void {
+    this.end(job);
+    this.fail(job.video);
+    this.mirror(job);
+    this.endBatchIfDone(job.kind);
+    // The task's partial file is of no use; the video starts anew when chosen again.
+    void this.dispatcher
+      .manager()
+      .then((m) => m.remove(job.taskId, { shouldDeleteContent: true }))
+      .catch((e: unknown) => debugLog('failed download not removed', e));
+  }
+
+  /** A video whose download failed: out of the queue, free again, and the learner is told. */
+  private fail(video: AbilityCourseVideoModel): void {
+    this.leaveQueue(video);
+    video.addDownLoad = 0;
+    video.downLoadState = 0;
+    video.downLoadProgress = 0;
+    video.taskId = null;
+    Utils.showAlertText(`${video.name ?? ''}${FAILED_SUFFIX}`);
+  }
+
+  /** Copies the ended video's fields onto the same video of a list loaded since it was started. */
+  private mirror(job: Job): void {
+    const { video } = job;
+    const twin = this.listOf(job.kind)?.find(
+      (v) => v !== video && v.videoId !== null && v.videoId === video.videoId,
+    );
+    if (!twin) return;
+    twin.addDownLoad = video.addDownLoad;
+    twin.downLoadState = video.downLoadState;
+    twin.downLoadProgress = video.downLoadProgress;
+    twin.filePath = video.filePath;
+    twin.fileSize = video.fileSize;
+    twin.taskId = video.taskId;
+  }
+
+  /** Ends the kind's batch once none of its tasks is running. */
+  private endBatchIfDone(kind: DownloadKind): void {
+    if (!this.openBatches.has(kind) || this.runningOf(kind) > 0) return;
+    this.openBatches.delete(kind);
+    this.setCount(kind, this.waitingOf(kind));
+    this._downState.next(2);
+    this._downLoadNum.next(this.countOf(kind));
+  }
+
+  // ---- cached courses -----------------------------------------------------------------------
+
+  getCache(): void {
+    this.cache()
+      .getAllItem()
+      .then(
+        (rows) => this._cache.next(rows),
+        (e: unknown) => debugLog('cached courses not read', e),
+      );
+  }
+
+  getLoadingCache(): void {
+    this.publishQueue();
+  }
+
+  getCacheVideoList(courseId: string): Promise<void> {
+    return this.cache()
+      .getItemCloseDB(courseId)
+      .then((row) => {
+        if (!row) return;
+        this._cacheVideoList.next(decodeVideos(row.videoJsonStr));
+      })
+      .catch((e: unknown) => debugLog('cached videos not read', e));
+  }
+
+  async deleteCacheVideo(courseId: string, videoId: string): Promise<void> {
+    try {
+      const result = await this.cache().removeVideoFromCourse(courseId, videoId);
+      if (!result) return;
+      this.removeTask(result.removed);
+      if (result.remaining.length > 0) await this.getCacheVideoList(courseId);
+      else this._cacheVideoList.next([]);
+    } catch (e) {
+      debugLog('cached video not deleted', e);
+    }
+  }
+
+  async deleteCacheCourse(courseId: string): Promise<void> {
+    try {
+      const row = await this.cache().getItem(courseId);
+      if (!row) return;
+      for (const video of decodeVideoMaps(row.videoJsonStr)) this.removeTask(video);
+      await this.cache().delete(courseId);
+      this.getCache();
+    } catch (e) {
+      debugLog('cached course not deleted', e);
+    }
+  }
+
+  /** Removes a stored video's task and file: by its task id, else by its file name. */
+  private removeTask(video: Record<string, unknown>): void {
+    const taskId = idText(video['taskId']);
+    const fileName = video['filePath'];
+    void this.dispatcher
+      .manager()
+      .then(async (m: DownloadManager) => {
+        let id = taskId;
+        if (id === null && isDownloadFileName(fileName)) {
+          id = (await m.loadTasks()).find((t) => t.filename === fileName)?.taskId ?? null;
+        }
+        if (id !== null) await m.remove(id, { shouldDeleteContent: true });
+      })
+      .catch((e: unknown) => debugLog('download task not removed', e));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const job of this.jobs.values()) job.release();
+    this.jobs.clear();
+    for (const s of [
+      this._downState,
+      this._cache,
+      this._cacheLoading,
+      this._downLoadAllBool,
+      this._downLoadNum,
+      this._downLoadNumStare,
+      this._cacheVideoList,
+    ])
+      s.complete();
+  }
+}
+
+function decodeVideoMaps(text: string | null): Record<string, unknown>[] {
+  if (text === null || text === '') return [];
+  const list = parseJson(text);
+  if (!Array.isArray(list)) throw new TypeError('cached videos are no list');
+  return list.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null);
+}
+
+/** The stored video records of a row. */
+export function decodeVideos(text: string | null): VideoList {
+  return decodeVideoMaps(text).map((v) => AbilityCourseVideoModel.fromJson(v));
+}

@@ -1,0 +1,350 @@
+// The video lists of the course players, catalogues and caching pages, one per kind of course, each
+// video carrying its download fields; the players' position reports; the chosen degree course.
+// `MainBloc` composes this class and forwards its streams and operations.
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { RefreshState, Status, StatusEvent } from '../common/event';
+import { AbilityCourseVideoModel, type EducationStudyCourseModel } from '../models/ability/ability_models';
+import type { BeforeReviewListModel } from '../models/home/before_review_models';
+import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
+import { DownloadTaskStatus, type DownloadTask } from '../platform/download_manager';
+import { downloadDispatcher } from '../platform/download_dispatcher';
+import { debugLog } from '../utils/log';
+
+export type VideoList = AbilityCourseVideoModel[];
+type Emit = (event: StatusEvent) => void;
+type TaskSource = () => Promise<DownloadTask[]>;
+
+const LABEL_ABILITY = 'ability/study/listWare';
+const LABEL_EDUCATION = 'education/study/listWare';
+const LABEL_REVIEW = 'before/review/listWare';
+
+const appTasks: TaskSource = async () => (await downloadDispatcher.manager()).loadTasks();
+
+/**
+ * Gives each video of a first load its download state from the manager's tasks: complete (2) when a
+ * task for its address has completed, running (1) when one is enqueued, running or paused; a failed
+ * or cancelled task leaves it free, so it can be chosen again. The last matching task decides.
+ */
+export function applyTaskStates(videos: VideoList, tasks: readonly DownloadTask[]): void {
+  for (const video of videos) {
+    video.downLoadState = 0;
+    video.addDownLoad = 0;
+    video.downLoadProgress = 0;
+    for (const task of tasks) {
+      if (task.url !== video.url) continue;
+      if (task.status === DownloadTaskStatus.failed || task.status === DownloadTaskStatus.canceled) {
+        video.downLoadState = 0;
+        video.addDownLoad = 0;
+        video.downLoadProgress = 0;
+        continue;
+      }
+      video.downLoadState = task.status === DownloadTaskStatus.complete ? 2 : 1;
+      video.addDownLoad = 1;
+      video.downLoadProgress = task.progress;
+      video.filePath = task.filename;
+    }
+  }
+}
+
+/**
+ * A reload: each answered video takes the download fields of the kept video with the same `videoId`
+ * (a review ware also its `newUrl`); the others start free.
+ */
+export function carryDownloadFields(kept: VideoList, answered: VideoList, withNewUrl: boolean): void {
+  const byId = new Map<string | null, AbilityCourseVideoModel>();
+  for (const old of kept) if (!byId.has(old.videoId)) byId.set(old.videoId, old);
+  for (const video of answered) {
+    const old = video.videoId === null ? undefined : byId.get(video.videoId);
+    if (old) {
+      video.downLoadState = old.downLoadState;
+      video.addDownLoad = old.addDownLoad;
+      video.downLoadProgress = old.downLoadProgress;
+      video.filePath = old.filePath;
+      if (withNewUrl) video.newUrl = old.newUrl;
+    }
+    if (video.addDownLoad === null) {
+      video.downLoadState = 0;
+      video.addDownLoad = 0;
+      video.downLoadProgress = 0;
+    }
+  }
+}
+
+/** Merges an answer into the kept list `kept` (fresh when it is empty) and answers it. */
+export function mergeVideoList(
+  kept: VideoList,
+  answered: VideoList,
+  tasks: readonly DownloadTask[],
+  withNewUrl = false,
+): VideoList {
+  if (kept.length === 0) {
+    applyTaskStates(answered, tasks);
+  } else {
+    carryDownloadFields(kept, answered, withNewUrl);
+    kept.length = 0;
+  }
+  kept.push(...answered);
+  return kept;
+}
+
+export class MainBlocVideos {
+  // Kept lists, absent until loaded and after a reset.
+  _abilityCourseVideoList: VideoList | null = null;
+  _mineEducationStudyCourseVideoList: VideoList | null = null;
+  _examTestVideoList: VideoList | null = null;
+  _examTestNewVideoList: VideoList | null = null;
+
+  /** The degree course given to the education loader; education downloads are recorded under it. */
+  _educationStudyCourseModel: EducationStudyCourseModel | null = null;
+  /** The id of the degree course whose list was loaded last. */
+  _educationCourseId: string | null = null;
+  /** The id of the review course whose wares were loaded last. */
+  _examTestCourseId: string | null = null;
+  /** The degree course chosen on my degree studies, last put on its stream. */
+  _selectedEducationCourse: EducationStudyCourseModel | null = null;
+  /** The review course last tapped in a review course list; its pages set it. */
+  beforeReviewListModel: BeforeReviewListModel | null = null;
+
+  private readonly _testBool = new BehaviorSubject<number>(0.0);
+  private readonly _mineEducationLastCourse = new ReplaySubject<AbilityCourseVideoModel | null>(1);
+  private readonly _abilityCourseVideo = new ReplaySubject<VideoList | null>(1);
+  private readonly _mineEducationStudyCourseVideo = new ReplaySubject<VideoList | null>(1);
+  private readonly _mineEducationSelectCourse = new ReplaySubject<EducationStudyCourseModel>(1);
+  private readonly _examTestVideo = new ReplaySubject<VideoList | null>(1);
+  private readonly _examTestNewVideo = new ReplaySubject<VideoList | null>(1);
+
+  constructor(
+    private readonly repository: CommonRepository,
+    private readonly emit: Emit,
+    private readonly loadTasks: TaskSource = appTasks,
+  ) {}
+
+  // ---- streams ------------------------------------------------------------------------------
+
+  get testBoolStream(): Observable<number> {
+    return this._testBool.asObservable();
+  }
+  get testBoolSink(): BehaviorSubject<number> {
+    return this._testBool;
+  }
+  get mineEducationLastCourseStream(): Observable<AbilityCourseVideoModel | null> {
+    return this._mineEducationLastCourse.asObservable();
+  }
+  get abilityCourseVideoSinkStream(): Observable<VideoList | null> {
+    return this._abilityCourseVideo.asObservable();
+  }
+  get mineEducationStudyCourseVideoStream(): Observable<VideoList | null> {
+    return this._mineEducationStudyCourseVideo.asObservable();
+  }
+  get mineEducationSelectCourseStream(): Observable<EducationStudyCourseModel> {
+    return this._mineEducationSelectCourse.asObservable();
+  }
+  get examTestVideoStream(): Observable<VideoList | null> {
+    return this._examTestVideo.asObservable();
+  }
+  get examTestNewVideoStream(): Observable<VideoList | null> {
+    return this._examTestNewVideo.asObservable();
+  }
+
+  /** Republishing for the downloads: the list of one kind on its stream. */
+  publishAbility(): void {
+    this._abilityCourseVideo.next(this._abilityCourseVideoList);
+  }
+  publishEducation(): void {
+    this._mineEducationStudyCourseVideo.next(this._mineEducationStudyCourseVideoList);
+  }
+  publishReview(): void {
+    this._examTestVideo.next(this._examTestVideoList);
+  }
+
+  private async tasks(): Promise<DownloadTask[]> {
+    try {
+      return await this.loadTasks();
+    } catch (e) {
+      debugLog('download tasks cannot be read', e);
+      return [];
+    }
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+
+  async getAbilityCourseVideoList(courseId: string): Promise<void> {
+    this._abilityCourseVideoList ??= [];
+    const tasks = await this.tasks();
+    this.repository
+      .abilityCourseVideoList(courseId)
+      .then(
+        (page) => {
+          const items = page?.pageList;
+          if (!Array.isArray(items)) throw new Error('no videos');
+          const answered = items.map((item) => AbilityCourseVideoModel.fromJson(item));
+          this._abilityCourseVideoList = mergeVideoList(this._abilityCourseVideoList ?? [], answered, tasks);
+          this.publishAbility();
+          this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, RefreshState.EndRefresh));
+          const more = (page?.total ?? 0) > 10 ? RefreshState.EndMoreData : RefreshState.NoMoreData;
+          this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, more));
+        },
+        (e: unknown) => this.failed(LABEL_ABILITY, RefreshState.EndRefresh, e),
+      )
+      .catch((e: unknown) => this.failed(LABEL_ABILITY, RefreshState.EndRefresh, e));
+  }
+
+  getAbilityCourseVideoListSink(courseId: string): void {
+    void this.getAbilityCourseVideoList(courseId);
+  }
+
+  async getMineEducationCourseVideoList(
+    courseId: string,
+    { model }: { model?: EducationStudyCourseModel | null } = {},
+  ): Promise<void> {
+    this._mineEducationStudyCourseVideoList ??= [];
+    const tasks = await this.tasks();
+    this.repository
+      .mineEducationStudyWareList(courseId)
+      .then(
+        (answered) => {
+          if (!Array.isArray(answered)) throw new Error('no videos');
+          this._educationCourseId = courseId;
+          this._mineEducationStudyCourseVideoList = mergeVideoList(
+            this._mineEducationStudyCourseVideoList ?? [],
+            answered,
+            tasks,
+          );
+          this.publishEducation();
+          if (!model) return;
+          this._educationStudyCourseModel = model;
+          const last =
+            model.lastVideoId === null
+              ? null
+              : (this._mineEducationStudyCourseVideoList.find((v) => v.videoId === model.lastVideoId) ??
+                null);
+          this._mineEducationLastCourse.next(last);
+        },
+        (e: unknown) => this.failed(LABEL_EDUCATION, RefreshState.NoMoreData, e),
+      )
+      .catch((e: unknown) => this.failed(LABEL_EDUCATION, RefreshState.NoMoreData, e));
+  }
+
+  getEducationCourseVideoListSink(courseId: string): void {
+    void this.getMineEducationCourseVideoList(courseId);
+  }
+
+  async getBeforeReviewListWare(courseId: string): Promise<void> {
+    this._examTestVideoList ??= [];
+    const tasks = await this.tasks();
+    this.repository.beforeReviewListWare(courseId).then(
+      (answered) => {
+        if (!Array.isArray(answered)) return;
+        this._examTestCourseId = courseId;
+        this._examTestVideoList = mergeVideoList(this._examTestVideoList ?? [], answered, tasks, true);
+        this.publishReview();
+        this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
+      },
+      (e: unknown) => debugLog('review wares not loaded', e),
+    );
+  }
+
+  getBeforeReviewListWareDownLoadSink(courseId: string): void {
+    void this.getBeforeReviewListWare(courseId);
+  }
+
+  getBeforeReviewNewListWare(courseId: string): void {
+    this.repository.beforeReviewListHighSaltWare(courseId).then(
+      (answered) => {
+        if (!Array.isArray(answered)) return;
+        this._examTestNewVideoList ??= [];
+        this._examTestNewVideoList.length = 0;
+        this._examTestNewVideoList.push(...answered);
+        this._examTestNewVideo.next(this._examTestNewVideoList);
+        this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
+      },
+      (e: unknown) => debugLog('newer review wares not loaded', e),
+    );
+  }
+
+  private failed(label: string, state: RefreshState, e: unknown): void {
+    debugLog(`${label} failed`, e);
+    this.emit(new StatusEvent(label, Status.Error, null, state));
+  }
+
+  // ---- resetting and republishing -------------------------------------------------------------
+
+  getInitAbilityCourseVideo(): void {
+    this._abilityCourseVideoList = null;
+    this.publishAbility();
+  }
+
+  getInitEducationCourseVideoListSink(): void {
+    this._mineEducationStudyCourseVideoList = null;
+    this.publishEducation();
+  }
+
+  getInitBeforeReviewListWare(): void {
+    this._examTestVideoList = null;
+    this._examTestVideo.next(null);
+  }
+
+  refreshAbilityCourseVideoListSink(): void {
+    this.publishAbility();
+  }
+
+  refreshEducationCourseVideoListSink(): void {
+    this.publishEducation();
+  }
+
+  refreshBeforeReviewListWareDownLoadSink(): void {
+    this.publishReview();
+  }
+
+  refreshBeforeReviewNewListWare(): void {
+    this._examTestNewVideo.next(this._examTestNewVideoList);
+    this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
+  }
+
+  // ---- reports and lookups --------------------------------------------------------------------
+
+  upOpenTimes(
+    videoId: Id,
+    courseId: Id,
+    { teachingProgramId }: { teachingProgramId?: Id | null } = {},
+  ): void {
+    this.repository
+      .abilityCourseUpOpenTime(courseId, videoId, { teachingProgramId: teachingProgramId ?? null })
+      .catch((e: unknown) => debugLog('open report not sent', e));
+  }
+
+  upLastTimes(
+    videoId: Id,
+    courseId: Id,
+    lastTimes: number,
+    { teachingProgramId }: { teachingProgramId?: Id | null } = {},
+  ): void {
+    this.repository
+      .abilityCourseUpLastTime(courseId, videoId, Math.trunc(lastTimes), {
+        teachingProgramId: teachingProgramId ?? null,
+      })
+      .catch((e: unknown) => debugLog('position report not sent', e));
+  }
+
+  loadVideoUrlIsAt(url: string): Promise<boolean> {
+    return this.repository.loadVideoUrlIsAt(url);
+  }
+
+  selectCourse(course: EducationStudyCourseModel): void {
+    this._selectedEducationCourse = course;
+    this._mineEducationSelectCourse.next(course);
+  }
+
+  dispose(): void {
+    for (const s of [
+      this._testBool,
+      this._mineEducationLastCourse,
+      this._abilityCourseVideo,
+      this._mineEducationStudyCourseVideo,
+      this._mineEducationSelectCourse,
+      this._examTestVideo,
+      this._examTestNewVideo,
+    ])
+      s.complete();
+  }
+}

@@ -1,0 +1,460 @@
+// The download manager in the browser: `fetch` with a streamed body written into the Origin Private
+// File System (IndexedDB chunks where OPFS is missing), progress from the bytes received, the task
+// list kept in IndexedDB so it survives a restart, and playback through an object URL of the file.
+// A dropped connection resumes with a Range request; only a 206 answer that starts at the bytes
+// already stored is appended, a 200 answer starts the file again from zero.
+import { debugLog } from '../utils/log';
+import { IdbKv } from './idb_kv';
+import {
+  DownloadTaskStatus,
+  isDownloadFileName,
+  type DownloadCallback,
+  type DownloadManager,
+  type DownloadTask,
+  type EnqueueOptions,
+} from './download_manager';
+
+const TASKS = 'tasks';
+const CHUNKS = 'chunks';
+const FOLDER = 'downloads';
+/** Bytes written between two commits of the file, so a restart loses at most this much. */
+const COMMIT_BYTES = 8 * 1024 * 1024;
+/** Bytes gathered before one write into storage. */
+const WRITE_BYTES = 1024 * 1024;
+const MAX_RETRIES = 6;
+const MAX_RUNNING = 3;
+
+interface StoredTask extends DownloadTask {
+  seq: number;
+}
+
+/** Appends to one stored file. */
+interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Makes what was written so far part of the file. */
+  commit(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Where the files go. */
+export interface FileStore {
+  size(name: string): Promise<number | null>;
+  /** A writer at the end of the file (`append`) or over an emptied one. */
+  writer(name: string, append: boolean): Promise<FileWriter>;
+  blob(name: string): Promise<Blob | null>;
+  remove(name: string): Promise<void>;
+}
+
+class OpfsStore implements FileStore {
+  private dir: Promise<FileSystemDirectoryHandle> | null = null;
+
+  private folder(): Promise<FileSystemDirectoryHandle> {
+    this.dir ??= navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(FOLDER, { create: true }));
+    return this.dir;
+  }
+
+  private async file(name: string): Promise<File | null> {
+    try {
+      return await (await (await this.folder()).getFileHandle(name)).getFile();
+    } catch {
+      return null;
+    }
+  }
+
+  async size(name: string): Promise<number | null> {
+    return (await this.file(name))?.size ?? null;
+  }
+
+  async writer(name: string, append: boolean): Promise<FileWriter> {
+    const handle = await (await this.folder()).getFileHandle(name, { create: true });
+    let at = append ? (await handle.getFile()).size : 0;
+    let stream = await handle.createWritable({ keepExistingData: append });
+    if (append) await stream.seek(at);
+    return {
+      async write(chunk) {
+        await stream.write(chunk as Uint8Array<ArrayBuffer>);
+        at += chunk.byteLength;
+      },
+      async commit() {
+        await stream.close();
+        stream = await handle.createWritable({ keepExistingData: true });
+        await stream.seek(at);
+      },
+      async close() {
+        await stream.close();
+      },
+    };
+  }
+
+  async blob(name: string): Promise<Blob | null> {
+    return this.file(name);
+  }
+
+  async remove(name: string): Promise<void> {
+    try {
+      await (await this.folder()).removeEntry(name);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Files as numbered chunks in IndexedDB: "name" holds the count and size, "name#i" chunk i. */
+class IdbStore implements FileStore {
+  constructor(private readonly kv: IdbKv) {}
+
+  private async meta(name: string): Promise<{ count: number; size: number } | null> {
+    return (await this.kv.get<{ count: number; size: number }>(CHUNKS, name)) ?? null;
+  }
+
+  async size(name: string): Promise<number | null> {
+    return (await this.meta(name))?.size ?? null;
+  }
+
+  async writer(name: string, append: boolean): Promise<FileWriter> {
+    const meta = (append ? await this.meta(name) : null) ?? { count: 0, size: 0 };
+    if (!append) await this.remove(name);
+    await this.kv.put(CHUNKS, name, meta);
+    const kv = this.kv;
+    return {
+      async write(chunk) {
+        await kv.put(CHUNKS, `${name}#${meta.count}`, new Blob([chunk as Uint8Array<ArrayBuffer>]));
+        meta.count += 1;
+        meta.size += chunk.byteLength;
+        await kv.put(CHUNKS, name, meta);
+      },
+      async commit() {},
+      async close() {},
+    };
+  }
+
+  async blob(name: string): Promise<Blob | null> {
+    const meta = await this.meta(name);
+    if (!meta) return null;
+    const parts: Blob[] = [];
+    for (let i = 0; i < meta.count; i++) {
+      const part = await this.kv.get<Blob>(CHUNKS, `${name}#${i}`);
+      if (!part) return null;
+      parts.push(part);
+    }
+    return new Blob(parts, { type: 'video/mp4' });
+  }
+
+  async remove(name: string): Promise<void> {
+    const meta = await this.meta(name);
+    for (let i = 0; i < (meta?.count ?? 0); i++) await this.kv.delete(CHUNKS, `${name}#${i}`);
+    await this.kv.delete(CHUNKS, name);
+  }
+}
+
+function hasOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype
+  );
+}
+
+/** A failure that retrying cannot mend (a refused address, a missing file). */
+class FinalError extends Error {}
+
+/** The first byte and the total of a "content-range: bytes a-b/total" answer. */
+export function parseContentRange(value: string | null): { start: number; total: number | null } | null {
+  const m = /^bytes\s+(\d+)-\d+\/(\d+|\*)$/i.exec(value?.trim() ?? '');
+  if (!m) return null;
+  return { start: Number(m[1]), total: m[2] === '*' ? null : Number(m[2]) };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export class WebDownloadManager implements DownloadManager {
+  private readonly kv = new IdbKv('offline-downloads', [TASKS, CHUNKS]);
+  private readonly files: FileStore;
+  private tasks = new Map<string, StoredTask>();
+  private callback: DownloadCallback | null = null;
+  private readonly running = new Map<string, AbortController>();
+  private readonly waiting: string[] = [];
+  private readonly urls = new Map<string, string>();
+  private seq = 0;
+  private readonly ready: Promise<void>;
+
+  constructor(files?: FileStore) {
+    this.files = files ?? (hasOpfs() ? new OpfsStore() : new IdbStore(this.kv));
+    this.ready = this.restore();
+  }
+
+  /** Reads the kept task list and resumes the tasks that had not ended. */
+  private async restore(): Promise<void> {
+    try {
+      for (const key of await this.kv.keys(TASKS)) {
+        const t = await this.kv.get<StoredTask>(TASKS, key);
+        if (t) this.tasks.set(t.taskId, t);
+      }
+    } catch (e) {
+      debugLog('download tasks cannot be read', e);
+    }
+    this.seq = Math.max(0, ...[...this.tasks.values()].map((t) => t.seq));
+    for (const t of this.sorted()) {
+      if (t.status === DownloadTaskStatus.enqueued || t.status === DownloadTaskStatus.running)
+        this.schedule(t.taskId);
+    }
+  }
+
+  private sorted(): StoredTask[] {
+    return [...this.tasks.values()].sort((a, b) => a.seq - b.seq);
+  }
+
+  private async save(t: StoredTask): Promise<void> {
+    try {
+      await this.kv.put(TASKS, t.taskId, { ...t });
+    } catch (e) {
+      debugLog('download task not kept', e);
+    }
+  }
+
+  private report(t: StoredTask): void {
+    try {
+      this.callback?.(t.taskId, t.status, t.progress);
+    } catch (e) {
+      debugLog('download callback failed', e);
+    }
+  }
+
+  async enqueue(o: EnqueueOptions): Promise<string | null> {
+    await this.ready;
+    if (!isDownloadFileName(o.fileName)) return null;
+    let url: URL;
+    try {
+      url = new URL(o.url, location.href);
+    } catch {
+      return null;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    const taskId = crypto.randomUUID();
+    const t: StoredTask = {
+      taskId,
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      url: o.url,
+      filename: o.fileName,
+      savedDir: o.savedDir,
+      seq: ++this.seq,
+    };
+    this.tasks.set(taskId, t);
+    await this.save(t);
+    this.schedule(taskId);
+    return taskId;
+  }
+
+  async loadTasks(): Promise<DownloadTask[]> {
+    await this.ready;
+    return this.sorted().map(({ taskId, status, progress, url, filename, savedDir }) => ({
+      taskId,
+      status,
+      progress,
+      url,
+      filename,
+      savedDir,
+    }));
+  }
+
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  async remove(taskId: string, { shouldDeleteContent = false } = {}): Promise<void> {
+    await this.ready;
+    const t = this.tasks.get(taskId);
+    if (!t) return;
+    this.tasks.delete(taskId);
+    this.running.get(taskId)?.abort();
+    const at = this.waiting.indexOf(taskId);
+    if (at >= 0) this.waiting.splice(at, 1);
+    await this.kv.delete(TASKS, taskId).catch(() => undefined);
+    const url = this.urls.get(t.filename);
+    if (url) {
+      URL.revokeObjectURL(url);
+      this.urls.delete(t.filename);
+    }
+    if (shouldDeleteContent && isDownloadFileName(t.filename)) await this.files.remove(t.filename);
+  }
+
+  async open(taskId: string): Promise<string | null> {
+    await this.ready;
+    const t = this.tasks.get(taskId);
+    if (!t || t.status !== DownloadTaskStatus.complete) return null;
+    return this.fileUrl(t.savedDir, t.filename);
+  }
+
+  async fileUrl(_savedDir: string, fileName: string): Promise<string | null> {
+    if (!isDownloadFileName(fileName)) return null;
+    const known = this.urls.get(fileName);
+    if (known) return known;
+    const blob = await this.files.blob(fileName);
+    if (!blob) return null;
+    const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: 'video/mp4' }));
+    this.urls.set(fileName, url);
+    return url;
+  }
+
+  async fileLength(_savedDir: string, fileName: string): Promise<number | null> {
+    if (!isDownloadFileName(fileName)) return null;
+    return this.files.size(fileName);
+  }
+
+  // ---- running --------------------------------------------------------------------------------
+
+  private schedule(taskId: string): void {
+    if (!this.waiting.includes(taskId)) this.waiting.push(taskId);
+    this.pump();
+  }
+
+  private pump(): void {
+    while (this.running.size < MAX_RUNNING && this.waiting.length > 0) {
+      const id = this.waiting.shift()!;
+      const t = this.tasks.get(id);
+      if (!t) continue;
+      const abort = new AbortController();
+      this.running.set(id, abort);
+      void this.run(t, abort.signal).finally(() => {
+        this.running.delete(id);
+        this.pump();
+      });
+    }
+  }
+
+  private async run(t: StoredTask, signal: AbortSignal): Promise<void> {
+    let retries = 0;
+    for (;;) {
+      if (signal.aborted) return;
+      const before = (await this.files.size(t.filename)) ?? 0;
+      try {
+        await this.transfer(t, before, signal);
+        if (signal.aborted) return;
+        t.status = DownloadTaskStatus.complete;
+        t.progress = 100;
+        await this.save(t);
+        this.report(t);
+        return;
+      } catch (e) {
+        if (signal.aborted) return;
+        const after = (await this.files.size(t.filename)) ?? 0;
+        if (after > before) retries = 0;
+        if (e instanceof FinalError || retries >= MAX_RETRIES) {
+          debugLog(`download ${t.taskId} failed`, e);
+          t.status = DownloadTaskStatus.failed;
+          await this.save(t);
+          this.report(t);
+          return;
+        }
+        retries += 1;
+        debugLog(`download ${t.taskId} interrupted; resuming from byte ${after}`, e);
+        await sleep(Math.min(8000, 300 * 2 ** retries));
+        if (typeof navigator !== 'undefined' && navigator.onLine === false) await waitOnline(signal);
+      }
+    }
+  }
+
+  /** One request: appends the rest of the file after `have` bytes, or writes it anew. */
+  private async transfer(t: StoredTask, have: number, signal: AbortSignal): Promise<void> {
+    const headers: Record<string, string> = have > 0 ? { Range: `bytes=${have}-` } : {};
+    const res = await fetch(t.url, { headers, signal, cache: 'no-store' });
+    let append = false;
+    let total: number | null = null;
+    const range = parseContentRange(res.headers.get('content-range'));
+    if (res.status === 206 && have > 0 && range?.start === have) {
+      append = true;
+      total = range.total;
+    } else if (res.status === 200) {
+      const length = Number(res.headers.get('content-length'));
+      total = Number.isFinite(length) && length > 0 ? length : null;
+    } else if (res.status === 416 && have > 0) {
+      // Asked past the end: the stored bytes are the whole file when the server says so.
+      const whole = /\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
+      if (whole && Number(whole[1]) === have) return;
+      await this.files.remove(t.filename);
+      throw new Error('stored part does not fit the file');
+    } else if (res.status >= 400 && res.status < 500 && res.status !== 408 && res.status !== 429) {
+      throw new FinalError(`HTTP ${res.status}`);
+    } else {
+      throw new Error(`HTTP ${res.status}`);
+    }
+    if (!res.body) throw new FinalError('no body');
+    const writer = await this.files.writer(t.filename, append);
+    let received = append ? have : 0;
+    let sinceCommit = 0;
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const chunk = pending.length === 1 ? pending[0]! : concat(pending, pendingBytes);
+      pending = [];
+      pendingBytes = 0;
+      await writer.write(chunk);
+    };
+    if (t.status !== DownloadTaskStatus.running) {
+      t.status = DownloadTaskStatus.running;
+      await this.save(t);
+    }
+    const reader = res.body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        pending.push(value);
+        pendingBytes += value.byteLength;
+        received += value.byteLength;
+        if (pendingBytes >= WRITE_BYTES) {
+          sinceCommit += pendingBytes;
+          await flush();
+          if (sinceCommit >= COMMIT_BYTES) {
+            sinceCommit = 0;
+            await writer.commit();
+          }
+        }
+        if (total) {
+          const percent = Math.min(99, Math.floor((received * 100) / total));
+          if (percent !== t.progress) {
+            t.progress = percent;
+            this.report(t);
+            void this.save(t);
+          }
+        }
+      }
+    } finally {
+      // Whatever arrived stays, so the next request can ask for the rest.
+      try {
+        await flush();
+        await writer.close();
+      } catch (e) {
+        debugLog('download part not kept', e);
+      }
+    }
+    if (total !== null && received < total) throw new Error(`short answer: ${received} of ${total} bytes`);
+  }
+}
+
+function concat(parts: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
+function waitOnline(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('online', done);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    window.addEventListener('online', done);
+    signal.addEventListener('abort', done);
+  });
+}
