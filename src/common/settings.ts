@@ -46,4 +46,8 @@ export const Settings = {
   get dingTalkAppId(): string {
     return read('VITE_DINGTALK_APP_ID', 'dingoa0000000000000');
   },
+  /** The cloud object store's form-upload address (uploaded pictures are published under the grant's cdnUrl). */
+  get ossUploadUrl(): string {
+    return read('VITE_OSS_UPLOAD_URL', `${origin()}/oss/`);
+  },
 };

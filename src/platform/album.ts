@@ -1,22 +1,54 @@
-// The photo album: saving a picture's bytes. In a browser the picture is handed to the user as a
-// download (the nearest thing a web page has to an album); on a device, the album plugin stores it.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// The photo album: choosing pictures (at most a given number) and saving a picture into it. A file
+// chooser in a browser; the Camera plugin's picker and the share-to-photos path on a device.
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 
 export interface AlbumService {
-  /** Stores the picture; `name` is a file name suggestion such as "img_1700000000000.jpg". */
-  saveImage(bytes: Uint8Array, name: string): Promise<void>;
+  /** Up to `maxCount` pictures chosen by the user; none when the chooser is closed. */
+  pickImages(maxCount: number): Promise<File[]>;
+  /** Stores a picture in the album (in a browser: downloads it). */
+  saveImage(bytes: Blob | ArrayBuffer | Uint8Array, name?: string): Promise<void>;
+}
+
+/** The first `maxCount` of the chosen files that are pictures. */
+export function capPictures(files: readonly File[], maxCount: number): File[] {
+  return files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, Math.max(0, maxCount));
+}
+
+function blobOf(bytes: Blob | ArrayBuffer | Uint8Array): Blob {
+  if (bytes instanceof Blob) return bytes;
+  return new Blob([bytes as BlobPart]);
 }
 
 class WebAlbum implements AlbumService {
-  async saveImage(bytes: Uint8Array, name: string): Promise<void> {
-    const blob = new Blob([bytes as BlobPart]);
-    const url = URL.createObjectURL(blob);
+  pickImages(maxCount: number): Promise<File[]> {
+    if (maxCount <= 0) return Promise.resolve([]);
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = maxCount > 1;
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (files: File[]) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener('change', () => finish(capPictures([...(input.files ?? [])], maxCount)));
+      input.addEventListener('cancel', () => finish([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  async saveImage(bytes: Blob | ArrayBuffer | Uint8Array, name = `${Date.now()}.jpg`): Promise<void> {
+    const url = URL.createObjectURL(blobOf(bytes));
     try {
       const a = document.createElement('a');
       a.href = url;
       a.download = name;
-      a.rel = 'noopener';
       document.body.appendChild(a);
       a.click();
       a.remove();
@@ -26,23 +58,41 @@ class WebAlbum implements AlbumService {
   }
 }
 
-interface NativeAlbumPlugin {
-  saveImage(options: { data: string; name: string }): Promise<void>;
-}
+class NativeAlbum extends WebAlbum {
+  override async pickImages(maxCount: number): Promise<File[]> {
+    if (maxCount <= 0) return [];
+    try {
+      const { Camera } = await import('@capacitor/camera');
+      const { photos } = await Camera.pickImages({ limit: maxCount, quality: 90 });
+      const files: File[] = [];
+      for (const [i, p] of photos.slice(0, maxCount).entries()) {
+        const blob = await (await fetch(p.webPath)).blob();
+        files.push(
+          new File([blob], `${Date.now()}${i}.${p.format || 'jpg'}`, { type: blob.type || 'image/jpeg' }),
+        );
+      }
+      return files;
+    } catch (e) {
+      debugLog('album closed or refused:', e);
+      return [];
+    }
+  }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(text);
-}
-
-class NativeAlbum implements AlbumService {
-  private readonly plugin = registerPlugin<NativeAlbumPlugin>('Album');
-
-  async saveImage(bytes: Uint8Array, name: string): Promise<void> {
-    await this.plugin.saveImage({ data: toBase64(bytes), name });
-    debugLog('album: saved', name);
+  override async saveImage(
+    bytes: Blob | ArrayBuffer | Uint8Array,
+    name = `${Date.now()}.jpg`,
+  ): Promise<void> {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const buf = new Uint8Array(await blobOf(bytes).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < buf.length; i += 0x8000)
+      binary += String.fromCharCode(...buf.subarray(i, i + 0x8000));
+    await Filesystem.writeFile({
+      directory: Directory.Documents,
+      path: `Pictures/${name}`,
+      data: btoa(binary),
+      recursive: true,
+    });
   }
 }
 
