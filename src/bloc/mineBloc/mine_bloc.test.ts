@@ -44,8 +44,8 @@ type Ev = [string, Status, RefreshState | null];
 const NONE = Symbol('no value');
 
 /** The value a replaying stream hands a new listener at once, or NONE. */
-function current<T>(stream: Observable<T>): T | typeof NONE {
-  let value: T | typeof NONE = NONE;
+function current(stream: Observable<unknown>): unknown {
+  let value: unknown = NONE;
   stream.subscribe((v) => (value = v)).unsubscribe();
   return value;
 }
@@ -636,5 +636,352 @@ describe('paged lists', () => {
     const courses = current(bloc.mineEducationStudyCourseStream) as EducationStudyCourseModel[];
     expect(courses.length).toBeGreaterThan(0);
     expect(courses.every((c) => c.term === 2)).toBe(true);
+  });
+});
+
+// -------------------------------------------------------------------------------------------------
+// Operations on loaded records
+
+/** Waits until `test` holds (a reload started without waiting), at most 2 s. */
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await sleep(20);
+  expect(test()).toBe(true);
+}
+
+/** Counts the values a stream delivers after the replayed one. */
+function count(stream: Observable<unknown>): { n: number } {
+  const c = { n: -1 };
+  stream.subscribe(() => c.n++);
+  if (c.n < 0) c.n = 0;
+  return c;
+}
+
+describe('social operations', () => {
+  const FOLLOW_FAIL: Ev = ['ucenter/relationship/follow', Failed, EndRefresh];
+
+  it('follows a fan back: marks the fan, reloads the follow list from page 1, republishes both', async () => {
+    const bloc = new MineBloc();
+    await bloc.getData({ labelId: FOLLOW });
+    await bloc.getData({ labelId: 'ucenter/relationship/listFollower' });
+    const fans = current(bloc.attentionMineControllerStream) as MineAttentionModel[];
+    const fan = fans.find((f) => f.followed === 0)!;
+    expect(ids(bloc.mineAttentionControllerStream)).not.toContain(fan.id);
+    const events = watch(bloc);
+    const fanValues = count(bloc.attentionMineControllerStream);
+    const from = server.app.requestLog.length;
+
+    await bloc.addAttention(fan.id!);
+    await until(() => events.length === 2);
+
+    expect(fan.followed).toBe(1);
+    expect(current(bloc.attentionMineControllerStream)).toBe(fans);
+    expect(fanValues.n).toBe(1);
+    expect(events).toEqual(paged(FOLLOW));
+    const reload = sent(from).find((q) => q.path === FOLLOW)!;
+    expect(Object.fromEntries(reload.pairs)).toMatchObject({ pageNum: '1' });
+    const follows = current(bloc.mineAttentionControllerStream) as MineAttentionModel[];
+    expect(follows.find((f) => f.id === fan.id)?.followed).toBe(1);
+  });
+
+  it('unfollowing keeps the entry marked 0 on both lists; following it again marks it 1', async () => {
+    const bloc = new MineBloc();
+    await bloc.getData({ labelId: FOLLOW });
+    await bloc.getData({ labelId: 'ucenter/relationship/listFollower' });
+    const follows = current(bloc.mineAttentionControllerStream) as MineAttentionModel[];
+    const fans = current(bloc.attentionMineControllerStream) as MineAttentionModel[];
+    const both = follows.find((f) => fans.some((x) => x.id === f.id))!;
+    const before = follows.length;
+
+    await bloc.cancelAttention(both.id!);
+    expect(follows).toHaveLength(before);
+    expect(both.followed).toBe(0);
+    expect(fans.find((x) => x.id === both.id)!.followed).toBe(0);
+
+    await bloc.addAttention(both.id!);
+    expect(both.followed).toBe(1);
+  });
+
+  it('flips the shown profile and touches no list', async () => {
+    const bloc = new MineBloc();
+    await bloc.getData({ labelId: 'ucenter/user/userInfo', id: '10003' });
+    const profile = current(bloc.userInfoOtherControllerStream) as UserInfoModel;
+    const values = count(bloc.userInfoOtherControllerStream);
+    await bloc.cancelAttention('10003');
+    expect([profile.followed, values.n]).toEqual([0, 1]);
+    await bloc.addAttention('10003');
+    expect([profile.followed, values.n]).toEqual([1, 2]);
+    expect(current(bloc.mineAttentionControllerStream)).toBe(NONE);
+    expect(current(bloc.attentionMineControllerStream)).toBe(NONE);
+  });
+
+  it.each([
+    ['addAttention', (b: MineBloc) => b.addAttention('10003')],
+    ['cancelAttention', (b: MineBloc) => b.cancelAttention('10003')],
+  ])('a failed %s emits the follow failure and changes nothing', async (_name, call) => {
+    const bloc = new MineBloc();
+    await bloc.getData({ labelId: 'ucenter/user/userInfo', id: '10003' });
+    const profile = current(bloc.userInfoOtherControllerStream) as UserInfoModel;
+    const was = profile.followed;
+    const events = watch(bloc);
+    server.app.failures.add({ path: 'ucenter/relationship/*', mode: 'status', status: 500, times: 1 });
+    await call(bloc);
+    expect(events).toEqual([FOLLOW_FAIL]);
+    expect(profile.followed).toBe(was);
+  });
+
+  async function collectedCards(bloc: MineBloc): Promise<ComTextModel[]> {
+    await bloc.getData({ labelId: 'community/collection/listCard' });
+    return current(bloc.mineCollectionCommunityStream) as ComTextModel[];
+  }
+
+  it('following the author of a collected card marks all of that author’s cards, only for a listed card', async () => {
+    const bloc = new MineBloc();
+    const cards = await collectedCards(bloc);
+    // A second card of the same author and one of another, all shown as not followed.
+    const card = cards[0];
+    const same = ComTextModel.fromJson({ ...card.toJson(), id: 'x1' });
+    const other = ComTextModel.fromJson({ ...card.toJson(), id: 'x2', userId: 'someone-else' });
+    cards.push(same, other);
+    for (const c of cards) c.followed = 0;
+    const values = count(bloc.mineCollectionCommunityStream);
+
+    const copy = ComTextModel.fromJson(card.toJson());
+    await bloc.addAttention(card.userId!, { item: copy });
+    expect([cards.map((c) => c.followed), values.n]).toEqual([cards.map(() => 0), 1]);
+
+    await bloc.addAttention(card.userId!, { item: card });
+    expect([card.followed, same.followed, other.followed]).toEqual([1, 1, 0]);
+  });
+
+  it.each([
+    [0, 5, 1, 6],
+    [1, 5, 0, 4],
+  ])('a card with liked %i and %i likes becomes liked %i with %i', async (liked, n, nowLiked, nowN) => {
+    const bloc = new MineBloc();
+    const [card] = await collectedCards(bloc);
+    card.liked = liked;
+    card.likedCount = n;
+    const values = count(bloc.mineCollectionCommunityStream);
+    await bloc.addOrCancelLike(card);
+    expect([card.liked, card.likedCount, values.n]).toEqual([nowLiked, nowN, 1]);
+  });
+
+  it('counts a share on every listed copy of the card, with or without isDetail', async () => {
+    const bloc = new MineBloc();
+    const [card] = await collectedCards(bloc);
+    const start = card.shareTimes ?? 0;
+    await bloc.addShareTimes(card, { isDetail: false });
+    await bloc.addShareTimes(card, { isDetail: true });
+    expect(card.shareTimes).toBe(start + 2);
+  });
+
+  it('a failed like or share changes nothing', async () => {
+    const bloc = new MineBloc();
+    const [card] = await collectedCards(bloc);
+    const before = [card.liked, card.likedCount, card.shareTimes];
+    const events = watch(bloc);
+    server.app.failures.add({ path: 'community/*', mode: 'status', status: 500, times: 2 });
+    await bloc.addOrCancelLike(card);
+    await bloc.addShareTimes(card);
+    expect([card.liked, card.likedCount, card.shareTimes]).toEqual(before);
+    expect(events).toEqual([]);
+  });
+
+  it('cancels a collected course by its courseId, a card by its id, and nothing for another type', async () => {
+    const bloc = new MineBloc();
+    await bloc.getData({ labelId: 'community/collection/listCourse' });
+    const courses = current(bloc.mineCollectionCourseStream) as AbilityCourseModel[];
+    const cards = await collectedCards(bloc);
+    const [course] = courses;
+    const courseId = course.courseId ?? course.id!;
+    course.courseId = courseId;
+    course.id = 'not-the-course-id';
+    const events = watch(bloc);
+
+    await bloc.collectionCancel(cards[0].id!, '3');
+    expect(cards).toHaveLength(2);
+    await bloc.collectionCancel(courseId, '1');
+    expect(courses.some((c) => c.courseId === courseId)).toBe(false);
+    const cardId = cards[0].id!;
+    await bloc.collectionCancel(cardId, '2');
+    expect(cards.map((c) => c.id)).not.toContain(cardId);
+    expect(current(bloc.mineCollectionCommunityStream)).toBe(cards);
+    expect(events).toEqual([]);
+  });
+
+  it('saves the profile with the sex before the signature', async () => {
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    const from = server.app.requestLog.length;
+    await bloc.updateUserInfo('http://a/p.png', '小明', '签名', '1');
+    const [q] = sent(from);
+    expect([q.method, q.path, q.pairs]).toEqual([
+      'PUT',
+      'ucenter/user/updateSelf',
+      [
+        ['avatar', 'http://a/p.png'],
+        ['nick', '小明'],
+        ['sex', '1'],
+        ['summary', '签名'],
+      ],
+    ]);
+    expect(events).toEqual([['ucenter/user/updateSelf', Success, EndRefresh]]);
+  });
+
+  it('a failed sign-out emits under the member-list label; a successful one resets the pop-up flag', async () => {
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    const shared = UserSharedInstance.getInstance();
+    shared.isFirstPopModi = true;
+    server.app.failures.add({ path: 'ucenter/sign/signOut', mode: 'status', status: 500, times: 1 });
+    await bloc.logout();
+    expect(shared.isFirstPopModi).toBe(true);
+    await bloc.logout();
+    expect(shared.isFirstPopModi).toBe(false);
+    expect(events).toEqual([
+      ['ucenter/grade/group/listMembers', Failed, NoMoreData],
+      ['ucenter/sign/signOut', Success, NoMoreData],
+    ]);
+    await signIn();
+  });
+});
+
+function ids(stream: Observable<MineAttentionModel[] | null>): (string | null)[] {
+  return ((current(stream) as MineAttentionModel[] | null) ?? []).map((m) => m.id);
+}
+
+describe('class, study, help and points operations', () => {
+  const MEMBERS = 'ucenter/grade/group/listMembers';
+
+  /** A member of a class the learner leads (muting is the class leader's). */
+  async function memberOfMyClass(bloc: MineBloc): Promise<[string, MineClassPeopleModel]> {
+    await bloc.getData({ labelId: '/ucenter/user/groups' });
+    const mine = (current(bloc.mineClassStream) as MineClassModel[]).find((c) => c.adminId === me.id)!;
+    await bloc.getData({ labelId: MEMBERS, id: mine.id });
+    const members = current(bloc.mineClassPeopleStream) as MineClassPeopleModel[];
+    return [mine.id!, members.find((m) => m.userId !== me.id)!];
+  }
+
+  it('muting and unmuting reload the whole member list with its event', async () => {
+    const bloc = new MineBloc();
+    const [classId, member] = await memberOfMyClass(bloc);
+    const events = watch(bloc);
+    const sayStatus = () =>
+      (current(bloc.mineClassPeopleStream) as MineClassPeopleModel[]).find((m) => m.id === member.id)!
+        .sayStatus;
+
+    await bloc.mineClassGagAdd(classId, member.id!);
+    await until(() => events.length === 1);
+    expect(sayStatus()).toBe(0);
+    await bloc.mineClassGagRemove(classId, member.id!);
+    await until(() => events.length === 2);
+    expect(sayStatus()).toBe(1);
+    expect(events).toEqual([done(MEMBERS)[0], done(MEMBERS)[0]]);
+  });
+
+  it('a refused mute emits nothing and reloads nothing', async () => {
+    const bloc = new MineBloc();
+    await bloc.getData({ labelId: MEMBERS, id: '801' });
+    const members = current(bloc.mineClassPeopleStream) as MineClassPeopleModel[];
+    const events = watch(bloc);
+    const from = server.app.requestLog.length;
+    await bloc.mineClassGagAdd('801', members[0].id!);
+    await sleep(50);
+    expect(events).toEqual([]);
+    expect(sent(from).map((q) => q.path)).toEqual([`ucenter/grade/group/gag/add/${members[0].id}`]);
+  });
+
+  it('a member search publishes without an event; a failed one reports under the member-list label', async () => {
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    await bloc.searchClassPeople('801', '张');
+    const found = current(bloc.mineClassPeopleSearchStream) as MineClassPeopleModel[];
+    expect(found.length).toBeGreaterThan(0);
+    expect(events).toEqual([]);
+    server.app.failures.add({ path: MEMBERS, mode: 'status', status: 500, times: 1 });
+    await bloc.searchClassPeople('801', '李');
+    expect(current(bloc.mineClassPeopleSearchStream)).toBe(found);
+    expect(events).toEqual([[MEMBERS, Failed, NoMoreData]]);
+  });
+
+  it('loads the signed-in user’s attempts at a task, and refuses without a user', async () => {
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    const from = server.app.requestLog.length;
+    await bloc.getDistanceExamListByTask('5501');
+    const [q] = sent(from);
+    expect(Object.fromEntries(q.pairs)).toMatchObject({ userId: me.id });
+    const attempts = current(bloc.distanceExamListByTaskStream) as DistanceExamListByTaskModel[];
+    expect(attempts[0]).toBeInstanceOf(DistanceExamListByTaskModel);
+
+    UserSharedInstance.getInstance().userInfoModel = null;
+    try {
+      await bloc.getDistanceExamListByTask('5501');
+    } finally {
+      UserSharedInstance.getInstance().userInfoModel = me;
+    }
+    expect(sent(from)).toHaveLength(1);
+    expect(events).toEqual([
+      ['distance/exam/listByTask', Success, EndRefresh],
+      ['distance/exam/listByTask', Failed, NoMoreData],
+    ]);
+  });
+
+  it.each([
+    ['only a content', { content: '很好' }, 'content=%E5%BE%88%E5%A5%BD&picture&secondPicture&thirdPicture'],
+    [
+      'three pictures',
+      { content: 'a', picture: 'p1', secondPicture: 'p2', thirdPicture: 'p3' },
+      'content=a&picture=p1&secondPicture=p2&thirdPicture=p3',
+    ],
+  ])('sends feedback with %s', async (_name, args, body) => {
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    const from = server.app.requestLog.length;
+    await bloc.feedBack(args);
+    expect(sent(from)[0].body).toBe(body);
+    expect(events).toEqual([['ucenter/user/feedback', Success, EndRefresh]]);
+  });
+
+  it.each([
+    ['a complaint the server takes', '13800138000', Success, EndRefresh, '提交成功'],
+    ['a refused complaint', '12', Failed, NoMoreData, '提交失败'],
+  ] as const)('%s: event and toast', async (_name, phone, status, state, toast) => {
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    await bloc.complain({ content: '老师迟到', phone });
+    expect(events).toEqual([['extension/other/complaint', status, state]]);
+    expect(vi.mocked(Utils.showAlertText).mock.calls).toEqual([[toast]]);
+  });
+
+  it('publishes the sign-in days without any event; a failure publishes nothing', async () => {
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    server.app.failures.add({ path: 'adultExam/point/signDetails', mode: 'status', status: 500, times: 1 });
+    await bloc.signDetail('2025-01-01 00:00:00', '2025-01-31 00:00:00');
+    expect(current(bloc.signDetailsStream)).toBe(NONE);
+    await bloc.signDetail('2025-01-01 00:00:00', '2025-01-31 00:00:00');
+    expect(current(bloc.signDetailsStream)).toBeInstanceOf(SignDetails);
+    expect(events).toEqual([]);
+  });
+
+  it('reports every saved position; a failed save reports nothing', async () => {
+    const videos = await new CommonRepository().mineEducationStudyWareList('6001');
+    const videoId = videos![0].videoId ?? videos![0].id!;
+    const bloc = new MineBloc();
+    const events = watch(bloc);
+    await bloc.beforeReviewCourseSaveVideoInfo(videoId, 3);
+    server.app.failures.add({
+      path: 'education/study/saveVideoInfo*',
+      mode: 'status',
+      status: 500,
+      times: 1,
+    });
+    await bloc.beforeReviewCourseSaveVideoInfo(videoId, 4);
+    await bloc.beforeReviewCourseSaveVideoInfo(videoId, 5);
+    expect(events).toEqual([
+      ['education/study/saveVideoInfo', Success, EndRefresh],
+      ['education/study/saveVideoInfo', Success, EndRefresh],
+    ]);
   });
 });
