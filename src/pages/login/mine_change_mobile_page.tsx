@@ -1,8 +1,82 @@
-// The phone-number change page of a signed-in user.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The phone-number change of a signed-in user: both the old and the new number prove themselves with
+// a texted code; afterwards the app returns to the main page.
+import { Status } from '../../common/event';
+import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
+import { VerifyCode } from '../../netHttp/api/apis';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { Utils } from '../../utils/utils';
+import {
+  AccountFormFrame,
+  FormCodeField,
+  FormField,
+  FormGap,
+  SubmitButton,
+  useControllers,
+  useFormBloc,
+  useFormEvents,
+  useFormStreams,
+} from './account_form';
 
 export function MineChangeMobilePage() {
-  return <EmptyPageFrame />;
+  const route = useRouteContext();
+  const bloc = useFormBloc();
+  const [newCtrl, newCodeCtrl, oldCtrl, oldCodeCtrl] = useControllers(4);
+  const streams = useFormStreams(bloc, (b) => ({
+    old: b.oldPhone,
+    oldCode: b.oldCode,
+    email: b.email,
+    code: b.code,
+    valid: b.changeMobileValid,
+  }));
+
+  useFormEvents(bloc, (event) => {
+    if (event.labelId === FormLabels.changeMineMobile) {
+      if (event.message) Utils.showAlertText(event.message);
+      if (event.status === Status.Success) Routes.popHomeRouter(route);
+    } else if (event.labelId === FormLabels.verify && event.status === Status.Error) {
+      if (event.message) Utils.showAlertText(event.message);
+    }
+  });
+
+  return (
+    <AccountFormFrame title="修改手机号">
+      <FormField
+        stream={streams.old}
+        controller={oldCtrl}
+        keyboardType="phone"
+        labelText="旧的手机号"
+        obscureText={false}
+        showEye={false}
+        onChanged={bloc.onOldPhoneChanged}
+      />
+      <FormCodeField
+        bloc={bloc}
+        stream={streams.oldCode}
+        controller={oldCodeCtrl}
+        onChanged={bloc.onOldCodeChanged}
+        onSend={() => void bloc.getCode(VerifyCode.oldPhone, { phone1: oldCtrl.text })}
+      />
+      <FormField
+        stream={streams.email}
+        controller={newCtrl}
+        keyboardType="text"
+        labelText="新手机号"
+        obscureText={false}
+        showEye={false}
+        onChanged={bloc.onEmailChanged}
+      />
+      <FormCodeField
+        bloc={bloc}
+        stream={streams.code}
+        controller={newCodeCtrl}
+        onChanged={bloc.onCodeChanged}
+        onSend={() => void bloc.getCode(VerifyCode.newPhone)}
+      />
+      <FormGap />
+      <SubmitButton text="确定" valid={streams.valid} onPress={() => void bloc.changeMineMobile()} />
+    </AccountFormFrame>
+  );
 }
 
 export default MineChangeMobilePage;

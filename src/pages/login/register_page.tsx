@@ -1,8 +1,129 @@
-// The registration page.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The registration page: a mobile number, a password typed twice and a texted code make a new
+// account, which then becomes the signed-in user; the page returns to the main page.
+import { useState } from 'react';
+import { Status } from '../../common/event';
+import { CommonConstant } from '../../common/common_style';
+import { SvgImages } from '../../common/svg_images';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
+import { MainBloc } from '../../bloc/main_bloc';
+import { VerifyCode } from '../../netHttp/api/apis';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { debugLog } from '../../utils/log';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import {
+  AccountFormFrame,
+  FormCodeField,
+  FormField,
+  FormGap,
+  SubmitButton,
+  useControllers,
+  useFormBloc,
+  useFormEvents,
+  useFormStreams,
+} from './account_form';
+
+export const AGREEMENT_NEEDED = '请阅读并同意注册协议';
 
 export function RegisterPage() {
-  return <EmptyPageFrame />;
+  const route = useRouteContext();
+  const mainBloc = BlocProvider.of(MainBloc);
+  const bloc = useFormBloc();
+  const [phoneCtrl, passwordCtrl, againCtrl, codeCtrl] = useControllers(4);
+  const streams = useFormStreams(bloc, (b) => ({
+    email: b.email,
+    password: b.password,
+    again: b.confirmPassword,
+    code: b.code,
+    valid: b.registerValid,
+  }));
+  const [agreed, setAgreed] = useState(true);
+
+  useFormEvents(bloc, (event) => {
+    if (event.labelId === FormLabels.register) {
+      if (event.message) Utils.showAlertText(event.message);
+      if (event.status !== Status.Success) return;
+      if (mainBloc) void mainBloc.getUserInfo();
+      else debugLog('no MainBloc above the registration page; the user is not loaded');
+      Routes.popHomeRouter(route);
+    } else if (event.labelId === FormLabels.verify && event.status === Status.Error) {
+      if (event.message) Utils.showAlertText(event.message);
+    }
+  });
+
+  const send = () => {
+    if (agreed) void bloc.getCode(VerifyCode.register);
+    else Utils.showAlertText(AGREEMENT_NEEDED);
+  };
+
+  const tick = ScreeWH.rs(33);
+  return (
+    <AccountFormFrame title="注册">
+      <FormField
+        stream={streams.email}
+        controller={phoneCtrl}
+        keyboardType="phone"
+        labelText="手机号"
+        obscureText={false}
+        showEye={false}
+        onChanged={bloc.onEmailChanged}
+      />
+      <FormField
+        stream={streams.password}
+        controller={passwordCtrl}
+        keyboardType="text"
+        labelText="密码"
+        obscureText
+        showEye={false}
+        onChanged={bloc.onPasswordChanged}
+      />
+      <FormField
+        stream={streams.again}
+        controller={againCtrl}
+        keyboardType="text"
+        labelText="再次输入密码"
+        obscureText
+        showEye={false}
+        onChanged={bloc.onRetypePasswordChanged}
+      />
+      <FormCodeField
+        bloc={bloc}
+        stream={streams.code}
+        controller={codeCtrl}
+        onChanged={bloc.onCodeChanged}
+        onSend={send}
+      />
+      <FormGap />
+      <SubmitButton text="注册" valid={streams.valid} onPress={() => void bloc.register()} />
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(30) }}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={agreed}
+          aria-label="同意注册协议"
+          onClick={() => setAgreed((a) => !a)}
+          style={{ border: 0, background: 'none', padding: 0, marginRight: 6, display: 'flex' }}
+        >
+          <SvgImages
+            path={agreed ? 'common/down_change_sel' : 'common/down_change_nol'}
+            width={tick}
+            height={tick}
+          />
+        </button>
+        <span style={CommonConstant.smallGray99Text}>我已阅读并同意</span>
+        <button
+          type="button"
+          onClick={() => NavigatorUtils.navigateToWeb(route, { url: 'user_agreement', title: '注册协议' })}
+          style={{ border: 0, background: 'none', padding: 0, ...CommonConstant.smallAppMainText }}
+        >
+          《注册协议》
+        </button>
+      </div>
+    </AccountFormFrame>
+  );
 }
 
 export default RegisterPage;

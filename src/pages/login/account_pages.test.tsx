@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpHelper, User } from '../../common/sp_helper';
+import { BaseResp, HttpError } from '../../netHttp/net/dio_util';
+import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { Utils } from '../../utils/utils';
+import { ChangePasswordPage } from './change_password_page';
+import { ForgetPasswordPage } from './forget_password_page';
+import { LoginPage } from './login_page';
+import { MineChangeMobilePage } from './mine_change_mobile_page';
+import { RegisterPage } from './register_page';
+
+const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, text: string) => fireEvent.change(input(label), { target: { value: text } });
+const submit = (text: string) => screen.getByRole('button', { name: text });
+const codeButtons = () => screen.getAllByTestId('code-button');
+const ok = () => new BaseResp<unknown>('0', 0, undefined, null);
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toast = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('registration page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('without the agreement tick, a send starts the countdown but asks for no code', () => {
+    const verify = vi.spyOn(CommonRepository.prototype, 'getVerifyCode').mockResolvedValue(ok());
+    render(<RegisterPage />);
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    type('手机号', '13700137000');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(codeButtons()[0]);
+    expect(codeButtons()[0].textContent).toBe('  已发送60s  ');
+    expect(toast).toHaveBeenCalledWith('请阅读并同意注册协议');
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('keeps typed text and a running countdown when the tick flips, and offers a resend after 61 s', () => {
+    const verify = vi.spyOn(CommonRepository.prototype, 'getVerifyCode').mockResolvedValue(ok());
+    render(<RegisterPage />);
+    type('手机号', '13700137000');
+    fireEvent.click(codeButtons()[0]);
+    expect(verify).toHaveBeenCalledWith('13700137000', 1);
+    act(() => {
+      vi.advanceTimersByTime(23_000);
+    });
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect([input('手机号').value, codeButtons()[0].textContent]).toEqual(['13700137000', '  已发送37s  ']);
+    act(() => {
+      vi.advanceTimersByTime(38_000);
+    });
+    fireEvent.click(codeButtons()[0]);
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('请阅读并同意注册协议');
+  });
+
+  it('turns the button blue with four valid entries, also without the tick, and shows a mismatch', () => {
+    render(<RegisterPage />);
+    const button = submit('注册');
+    expect(button).toHaveAttribute('data-active', 'false');
+    type('手机号', '13700137000');
+    type('密码', '123456');
+    type('再次输入密码', '123457');
+    expect(screen.getByText('两次密码输入不一样')).toBeInTheDocument();
+    type('再次输入密码', '123456');
+    fireEvent.click(screen.getByRole('checkbox'));
+    type('请输入验证码', 'abc123');
+    expect(button).toHaveAttribute('data-active', 'true');
+  });
+});
+
+describe('sign-in page', () => {
+  beforeEach(async () => {
+    await SpHelper.clearAllUsername();
+    await SpHelper.saveUsers([new User('13800138000', '123456'), new User('13900139000', 'abcdef')]);
+  });
+
+  it('fills both inputs from a remembered account and enables the button without typing', async () => {
+    render(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    fireEvent.click(await screen.findByText('13900139000'));
+    expect([input('手机号').value, input('密码').value]).toEqual(['13900139000', 'abcdef']);
+    expect(submit('登录')).toHaveAttribute('data-active', 'true');
+    expect(screen.queryByTestId('remembered-accounts')).toBeNull();
+  });
+
+  it('deletes remembered accounts from the open list and from the device', async () => {
+    render(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    fireEvent.click(await screen.findByRole('button', { name: '删除13800138000' }));
+    expect(screen.getByTestId('remembered-accounts')).toHaveTextContent('13900139000');
+    fireEvent.click(screen.getByRole('button', { name: '删除13900139000' }));
+    expect(screen.queryByTestId('remembered-accounts')).toBeNull();
+    await waitFor(async () => expect(await SpHelper.getUsers()).toEqual([]));
+  });
+
+  it('shows a failed sign-in as a toast and keeps what was typed', async () => {
+    vi.spyOn(CommonRepository.prototype, 'login').mockRejectedValue(new HttpError('', 'transport'));
+    render(<LoginPage />);
+    type('手机号', '13800138000');
+    type('密码', 'wrong1');
+    fireEvent.click(submit('登录'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败，请检查网络后重试'));
+    expect(input('密码').value).toBe('wrong1');
+    expect(submit('登录')).toHaveAttribute('data-active', 'true');
+  });
+});
+
+describe('password and phone pages', () => {
+  it('the reset page offers the code only once the number field holds text, valid or not', () => {
+    render(<ForgetPasswordPage />);
+    expect(codeButtons()[0].tagName).toBe('SPAN');
+    type('手机号', '2');
+    expect(codeButtons()[0].tagName).toBe('BUTTON');
+  });
+
+  it('the change page has an eye on the new passwords only', () => {
+    render(<ChangePasswordPage />);
+    expect(screen.getAllByRole('button', { name: '显示密码' })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: '显示密码' })[0]);
+    expect(input('密码').type).toBe('text');
+  });
+
+  it('on the signed-in phone change, both sends follow the new number and the old code is not needed', async () => {
+    const verify = vi
+      .spyOn(CommonRepository.prototype, 'getVerifyCode')
+      .mockRejectedValue(new HttpError('请输入正确的手机号', 'code'));
+    render(<MineChangeMobilePage />);
+    type('旧的手机号', '13800138000');
+    expect(codeButtons().map((b) => b.tagName)).toEqual(['SPAN', 'SPAN']);
+    type('旧的手机号', '');
+    type('新手机号', '1');
+    fireEvent.click(codeButtons()[0]);
+    expect(verify).toHaveBeenCalledWith('', 3);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('请输入正确的手机号'));
+    type('旧的手机号', '13800138000');
+    type('新手机号', '13600136000');
+    fireEvent.change(screen.getAllByLabelText('请输入验证码')[0], { target: { value: '123456' } });
+    expect(submit('确定')).toHaveAttribute('data-active', 'false');
+    fireEvent.change(screen.getAllByLabelText('请输入验证码')[1], { target: { value: '654321' } });
+    expect(submit('确定')).toHaveAttribute('data-active', 'true');
+  });
+});
