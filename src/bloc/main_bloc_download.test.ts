@@ -1,0 +1,306 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheSharedInstance } from '../common/cache_manager';
+import { AbilityCourseDetailModel, AbilityCourseVideoModel } from '../models/ability/ability_models';
+import { BeforeReviewListModel } from '../models/home/before_review_models';
+import type { CommonRepository } from '../netHttp/repository/common_repository';
+import { DownloadDispatcher } from '../platform/download_dispatcher';
+import type {
+  DownloadCallback,
+  DownloadManager,
+  DownloadTask,
+  EnqueueOptions,
+} from '../platform/download_manager';
+import { WebDatabaseFiles } from '../platform/sqlite_file';
+import { Utils } from '../utils/utils';
+import { MainBlocDownload } from './main_bloc_download';
+import { applyTaskStates, MainBlocVideos } from './main_bloc_videos';
+
+const MB = 1024 * 1024;
+let seq = 0;
+
+/** A manager whose tasks never run by themselves: the test reports for them. */
+class FakeManager implements DownloadManager {
+  enqueued: EnqueueOptions[] = [];
+  removed: string[] = [];
+  sizes = new Map<string, number>();
+  refuse = new Set<string>();
+  callback: DownloadCallback | null = null;
+  async enqueue(o: EnqueueOptions) {
+    this.enqueued.push(o);
+    return this.refuse.has(o.url) ? null : `t${this.enqueued.length}`;
+  }
+  async loadTasks(): Promise<DownloadTask[]> {
+    return [];
+  }
+  registerCallback(cb: DownloadCallback) {
+    this.callback = cb;
+  }
+  async remove(id: string) {
+    this.removed.push(id);
+  }
+  async open() {
+    return null;
+  }
+  async fileUrl() {
+    return null;
+  }
+  async fileLength(_dir: string, name: string) {
+    return this.sizes.get(name) ?? null;
+  }
+  /** Sets the size of the file of the task enqueued for `url`. */
+  sizeOf(url: string, bytes: number) {
+    const o = this.enqueued.find((e) => e.url === url)!;
+    this.sizes.set(o.fileName, bytes);
+  }
+}
+
+const list = (...ids: string[]) => {
+  const videos = ids.map((id) =>
+    AbilityCourseVideoModel.fromJson({ videoId: id, name: id, url: `http://m/${id}.mp4` }),
+  );
+  applyTaskStates(videos, []);
+  return videos;
+};
+
+function setup() {
+  const manager = new FakeManager();
+  const dispatcher = new DownloadDispatcher(async () => manager);
+  const videos = new MainBlocVideos(
+    {} as CommonRepository,
+    () => undefined,
+    async () => [],
+  );
+  const cache = new CacheSharedInstance(new WebDatabaseFiles(`download-test-${++seq}`));
+  const bloc = new MainBlocDownload(videos, dispatcher, () => cache);
+  const seen = { downState: [] as number[], num: [] as number[], all: [] as boolean[] };
+  bloc.downStateStream.subscribe((v) => seen.downState.push(v));
+  bloc.downLoadNumStream.subscribe((v) => seen.num.push(v));
+  bloc.downLoadAllBoolStream.subscribe((v) => seen.all.push(v));
+  const toasts = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => undefined);
+  const report = (taskId: string, status: number, progress: number) =>
+    dispatcher.deliver({ taskId, status, progress });
+  const rows = async () =>
+    (await cache.getAllItem()).map((r) => ({
+      courseId: r.courseId,
+      cacheNum: r.cacheNum,
+      cacheM: r.cacheM,
+      type: r.type,
+      videos: (JSON.parse(r.videoJsonStr ?? '[]') as { videoId: string }[]).map((v) => v.videoId),
+    }));
+  return { manager, dispatcher, videos, bloc, seen, toasts, report, rows, cache };
+}
+
+const course = (id: string, videoCount = 3) =>
+  AbilityCourseDetailModel.fromJson({ id, name: `课程${id}`, videoCount });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('choosing videos for caching', () => {
+  it('ignores a video that has a task, and a tick, untick, tick leaves it queued once', () => {
+    const { videos, bloc, seen } = setup();
+    const [a, b] = (videos._abilityCourseVideoList = list('a', 'b'));
+    b!.downLoadState = 1;
+    bloc.addDownLoad(b!);
+    expect(seen.num).toEqual([0]);
+    bloc.addDownLoad(a!);
+    bloc.addDownLoad(a!);
+    bloc.addDownLoad(a!);
+    expect(bloc._downLoadList).toEqual([a]);
+    expect(seen.num).toEqual([0, 1, 0, 1]);
+  });
+
+  it('tick-all chooses the free videos and counts only them; tick-all again releases them', () => {
+    const { videos, bloc, seen } = setup();
+    const [, b] = (videos._abilityCourseVideoList = list('a', 'b', 'c'));
+    b!.downLoadState = 2;
+    b!.addDownLoad = 1;
+    bloc.addDownLoad(null);
+    expect(seen.all).toEqual([false, true, true]);
+    expect(seen.num.at(-1)).toBe(2);
+    bloc.addDownLoad(null);
+    expect(seen.all).toEqual([false, true, true, false, false]);
+    expect(seen.num.at(-1)).toBe(0);
+    expect(bloc._downLoadList).toEqual([]);
+  });
+});
+
+// Report sequences of a batch of two ability videos "a" and "b" (tasks t1 and t2) of course "c1".
+const cases: {
+  name: string;
+  sizes: [number, number];
+  reports: [string, number, number][];
+  rows: { courseId: string; cacheNum: number; cacheM: number; type: number; videos: string[] }[];
+  states: [number, number][];
+  toasts: string[];
+}[] = [
+  {
+    name: 'both finish: one row with both videos and their summed megabytes',
+    sizes: [1_572_864, 3 * MB],
+    reports: [
+      ['t1', 2, 40],
+      ['t2', 2, 10],
+      ['t1', 3, 100],
+      ['t2', 3, 100],
+    ],
+    rows: [{ courseId: 'c1', cacheNum: 2, cacheM: 4, type: 1, videos: ['a', 'b'] }],
+    states: [
+      [1, 2],
+      [1, 2],
+    ],
+    toasts: [],
+  },
+  {
+    name: 'the last one fails: the batch still ends and the failed video is free again',
+    sizes: [900_000, MB],
+    reports: [
+      ['t1', 3, 100],
+      ['t2', 4, 30],
+    ],
+    rows: [{ courseId: 'c1', cacheNum: 1, cacheM: 0, type: 1, videos: ['a'] }],
+    states: [
+      [1, 2],
+      [0, 0],
+    ],
+    toasts: ['b 缓存失败, 请重新缓存'],
+  },
+  {
+    name: 'a report of an unknown task and a repeated completion change nothing',
+    sizes: [MB, MB],
+    reports: [
+      ['t9', 3, 100],
+      ['t2', 3, 100],
+      ['t2', 3, 100],
+      ['t1', 3, 100],
+    ],
+    rows: [{ courseId: 'c1', cacheNum: 2, cacheM: 2, type: 1, videos: ['b', 'a'] }],
+    states: [
+      [1, 2],
+      [1, 2],
+    ],
+    toasts: [],
+  },
+];
+
+describe('following the download tasks', () => {
+  it.each(cases)('$name', async (c) => {
+    const { videos, bloc, seen, toasts, report, rows, manager } = setup();
+    const [a, b] = (videos._abilityCourseVideoList = list('a', 'b'));
+    bloc.addDownLoad(a!);
+    bloc.addDownLoad(b!);
+    await bloc.downLoad(course('c1'));
+    manager.sizeOf('http://m/a.mp4', c.sizes[0]);
+    manager.sizeOf('http://m/b.mp4', c.sizes[1]);
+    expect(seen.downState).toEqual([0, 1, 1]);
+    for (const r of c.reports) report(...r);
+    await vi.waitFor(() => expect(seen.downState.at(-1)).toBe(2));
+    await vi.waitFor(async () => expect(await rows()).toEqual(c.rows));
+    expect([a, b].map((v) => [v!.addDownLoad, v!.downLoadState])).toEqual(c.states);
+    expect(toasts.mock.calls.map((x) => x[0])).toEqual(c.toasts);
+    expect(seen.num.at(-1)).toBe(0);
+    expect(bloc._downLoadList).toEqual([]);
+  });
+
+  it('a file name is 15 digits and ".mp4", and a refused task fails at once', async () => {
+    const { videos, bloc, manager, toasts, seen } = setup();
+    const [a, b] = (videos._abilityCourseVideoList = list('a', 'b'));
+    manager.refuse.add('http://m/b.mp4');
+    bloc.addDownLoad(null);
+    await bloc.downLoad(course('c1'));
+    expect(manager.enqueued.map((e) => e.fileName)).toEqual([
+      expect.stringMatching(/^\d{15}\.mp4$/),
+      expect.stringMatching(/^\d{15}\.mp4$/),
+    ]);
+    expect([a!.downLoadState, a!.taskId, b!.downLoadState, b!.addDownLoad]).toEqual([1, 't1', 0, 0]);
+    expect(toasts).toHaveBeenCalledWith('b 缓存失败, 请重新缓存');
+    expect(seen.downState).toEqual([0, 1]);
+  });
+
+  it('reports that come before the listener are not lost', async () => {
+    const { videos, bloc, manager, rows } = setup();
+    const [a] = (videos._abilityCourseVideoList = list('a'));
+    const enqueue = manager.enqueue.bind(manager);
+    manager.enqueue = async (o) => {
+      const id = await enqueue(o);
+      manager.sizes.set(o.fileName, MB);
+      manager.callback!(id!, 3, 100);
+      return id;
+    };
+    bloc.addDownLoad(a!);
+    await bloc.downLoad(course('c1'));
+    await vi.waitFor(async () => expect(await rows()).toHaveLength(1));
+    expect(a!.downLoadState).toBe(2);
+  });
+
+  it('two courses at once, with a list reloaded meanwhile, each land in their own row', async () => {
+    const { videos, bloc, report, rows, manager } = setup();
+    videos._abilityCourseVideoList = list('a');
+    bloc.addDownLoad(null);
+    await bloc.downLoad(course('c1', 1));
+    // The ability list is reloaded (new records) and a review course starts too.
+    videos._abilityCourseVideoList = list('a');
+    videos._examTestVideoList = list('r');
+    videos.beforeReviewListModel = BeforeReviewListModel.fromJson({ id: 'r1', name: '高复', videoCount: 1 });
+    bloc.addBeforeReviewListWareDownLoad(null);
+    await bloc.beforeReviewListWareDownLoad();
+    manager.sizeOf('http://m/a.mp4', MB);
+    manager.sizeOf('http://m/r.mp4', 2 * MB);
+    report('t2', 3, 100);
+    report('t1', 3, 100);
+    await vi.waitFor(async () =>
+      expect(await rows()).toEqual([
+        { courseId: 'r1', cacheNum: 1, cacheM: 2, type: 3, videos: ['r'] },
+        { courseId: 'c1', cacheNum: 1, cacheM: 1, type: 1, videos: ['a'] },
+      ]),
+    );
+    // The reloaded list shows the finished video as cached.
+    expect(videos._abilityCourseVideoList[0]!.downLoadState).toBe(2);
+  });
+
+  it('a finished task without a readable file fails instead of being recorded', async () => {
+    const { videos, bloc, report, rows, toasts } = setup();
+    const [a] = (videos._abilityCourseVideoList = list('a'));
+    bloc.addDownLoad(a!);
+    await bloc.downLoad(course('c1'));
+    report('t1', 3, 100);
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('a 缓存失败, 请重新缓存'));
+    expect(await rows()).toEqual([]);
+    expect([a!.addDownLoad, a!.downLoadState]).toEqual([0, 0]);
+  });
+});
+
+describe('deleting cached videos', () => {
+  async function cached() {
+    const s = setup();
+    s.videos._abilityCourseVideoList = list('a', 'b');
+    s.bloc.addDownLoad(null);
+    await s.bloc.downLoad(course('c1'));
+    s.manager.sizeOf('http://m/a.mp4', 2 * MB);
+    s.manager.sizeOf('http://m/b.mp4', 3 * MB);
+    s.report('t1', 3, 100);
+    s.report('t2', 3, 100);
+    await vi.waitFor(async () => expect((await s.rows())[0]?.cacheNum).toBe(2));
+    const published: string[][] = [];
+    s.bloc.cacheVideoListStream.subscribe((l) => published.push(l.map((v) => v.videoId!)));
+    return { ...s, published };
+  }
+
+  it('one of several lowers the counts and republishes the rest; the last removes the row', async () => {
+    const { bloc, rows, published, manager } = await cached();
+    await bloc.deleteCacheVideo('c1', 'a');
+    expect(await rows()).toEqual([{ courseId: 'c1', cacheNum: 1, cacheM: 3, type: 1, videos: ['b'] }]);
+    expect(published).toEqual([['b']]);
+    await bloc.deleteCacheVideo('c1', 'b');
+    expect(await rows()).toEqual([]);
+    expect(published).toEqual([['b'], []]);
+    await vi.waitFor(() => expect(manager.removed).toEqual(['t1', 't2']));
+  });
+
+  it('a course goes with every task, then the rows are published again', async () => {
+    const { bloc, manager } = await cached();
+    const lists: number[] = [];
+    bloc.cacheStream.subscribe((r) => lists.push(r.length));
+    await bloc.deleteCacheCourse('c1');
+    await vi.waitFor(() => expect(lists).toEqual([0]));
+    expect(manager.removed.sort()).toEqual(['t1', 't2']);
+  });
+});

@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshState, Status, type StatusEvent } from '../common/event';
+import { AbilityCourseVideoModel, EducationStudyCourseModel } from '../models/ability/ability_models';
+import type { CommonRepository } from '../netHttp/repository/common_repository';
+import { ComData } from '../netHttp/protocol/common_res';
+import type { DownloadTask } from '../platform/download_manager';
+import { MainBlocVideos, type VideoList } from './main_bloc_videos';
+
+const video = (videoId: string, over: Record<string, unknown> = {}) =>
+  AbilityCourseVideoModel.fromJson({
+    videoId,
+    name: `视频${videoId}`,
+    url: `http://m/${videoId}.mp4`,
+    ...over,
+  });
+
+const task = (
+  id: string,
+  url: string,
+  status: number,
+  progress: number,
+  filename = `${id}00000000000000`.slice(0, 15) + '.mp4',
+): DownloadTask => ({
+  taskId: id,
+  url,
+  status,
+  progress,
+  filename,
+  savedDir: '',
+});
+
+const fields = (list: VideoList | null | undefined) =>
+  (list ?? []).map((v) => [v.videoId, v.addDownLoad, v.downLoadState, v.downLoadProgress, v.filePath]);
+
+function setup(tasks: DownloadTask[] = []) {
+  const answers: { ability: unknown[][]; total: number } = { ability: [], total: 3 };
+  const repo = {
+    abilityCourseVideoList: vi.fn(async () =>
+      ComData.fromJson({ pageList: answers.ability.shift() ?? [], total: answers.total }),
+    ),
+    mineEducationStudyWareList: vi.fn(
+      async () => answers.ability.shift()?.map((j) => AbilityCourseVideoModel.fromJson(j)) ?? [],
+    ),
+    abilityCourseUpOpenTime: vi.fn(async () => undefined),
+    abilityCourseUpLastTime: vi.fn(async () => undefined),
+  };
+  const events: StatusEvent[] = [];
+  const bloc = new MainBlocVideos(
+    repo as unknown as CommonRepository,
+    (e) => events.push(e),
+    async () => tasks,
+  );
+  const ability: (VideoList | null)[] = [];
+  bloc.abilityCourseVideoSinkStream.subscribe((l) => ability.push(l));
+  return { bloc, repo, answers, events, ability };
+}
+
+const json = (id: string) => video(id).toJson();
+
+describe('course video lists with download states', () => {
+  it('a fresh load takes each video’s state from the manager’s tasks, the last task deciding', async () => {
+    const { bloc, answers, ability } = setup([
+      task('a', 'http://m/2.mp4', 2, 40),
+      task('b', 'http://m/2.mp4', 3, 100, '222222222222222.mp4'),
+      task('c', 'http://m/3.mp4', 2, 55, '333333333333333.mp4'),
+      task('d', 'http://m/4.mp4', 4, 10, '444444444444444.mp4'),
+    ]);
+    answers.ability.push([json('1'), json('2'), json('3'), json('4')]);
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability.at(-1)).toHaveLength(4));
+    expect(fields(ability.at(-1))).toEqual([
+      ['1', 0, 0, 0, null],
+      ['2', 1, 2, 100, '222222222222222.mp4'],
+      ['3', 1, 1, 55, '333333333333333.mp4'],
+      // A failed task leaves the video free, so it can be chosen again.
+      ['4', 0, 0, 0, null],
+    ]);
+  });
+
+  it('a reload keeps the download fields by videoId; a new video and another course start free', async () => {
+    const { bloc, answers, ability } = setup([task('b', 'http://m/2.mp4', 3, 100, '222222222222222.mp4')]);
+    answers.ability.push([json('1'), json('2')], [json('2'), json('5')], [json('7')]);
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability).toHaveLength(1));
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability).toHaveLength(2));
+    expect(fields(ability[1])).toEqual([
+      ['2', 1, 2, 100, '222222222222222.mp4'],
+      ['5', 0, 0, 0, null],
+    ]);
+    await bloc.getAbilityCourseVideoList('c2');
+    await vi.waitFor(() => expect(ability).toHaveLength(3));
+    expect(fields(ability[2])).toEqual([['7', 0, 0, 0, null]]);
+  });
+
+  it.each([
+    [10, RefreshState.NoMoreData],
+    [11, RefreshState.EndMoreData],
+  ])('an ability answer with total %i ends with %s', async (total, last) => {
+    const { bloc, answers, events } = setup();
+    answers.total = total;
+    answers.ability.push([json('1')]);
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(events.map((e) => [e.labelId, e.status, e.refreshState])).toEqual([
+      ['ability/study/listWare', Status.Success, RefreshState.EndRefresh],
+      ['ability/study/listWare', Status.Success, last],
+    ]);
+  });
+
+  it('a failed ability load reports the error and keeps the list', async () => {
+    const { bloc, repo, events, ability } = setup();
+    repo.abilityCourseVideoList.mockRejectedValueOnce(new Error('offline'));
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect([events[0]!.status, events[0]!.refreshState]).toEqual([Status.Error, RefreshState.EndRefresh]);
+    expect(ability).toEqual([]);
+  });
+
+  it.each([
+    ['the third video', '3', '3'],
+    ['no video', '9', null],
+  ])('a degree course whose last video names %s', async (_, lastVideoId, expected) => {
+    const { bloc, answers, events } = setup();
+    const last: (AbilityCourseVideoModel | null)[] = [];
+    bloc.mineEducationLastCourseStream.subscribe((v) => last.push(v));
+    answers.ability.push([json('1'), json('2'), json('3')]);
+    const model = EducationStudyCourseModel.fromJson({ id: 'e1', lastVideoId });
+    await bloc.getMineEducationCourseVideoList('e1', { model });
+    await vi.waitFor(() => expect(last).toHaveLength(1));
+    expect(last[0]?.videoId ?? null).toBe(expected);
+    expect(bloc._educationStudyCourseModel).toBe(model);
+    expect(events).toEqual([]);
+  });
+
+  it('position reports pass course and video ids in the endpoint’s order', () => {
+    const { bloc, repo } = setup();
+    bloc.upOpenTimes('A', 'B');
+    bloc.upLastTimes('A', 'B', 95, { teachingProgramId: 'T' });
+    expect(repo.abilityCourseUpOpenTime).toHaveBeenCalledWith('B', 'A', { teachingProgramId: null });
+    expect(repo.abilityCourseUpLastTime).toHaveBeenCalledWith('B', 'A', 95, { teachingProgramId: 'T' });
+  });
+
+  it('republishing the newer ware list before any load puts none and still reports', () => {
+    const { bloc, events } = setup();
+    const seen: unknown[] = [];
+    bloc.examTestNewVideoStream.subscribe((v) => seen.push(v));
+    bloc.refreshBeforeReviewNewListWare();
+    expect(seen).toEqual([null]);
+    expect(events.map((e) => e.labelId)).toEqual(['before/review/listWare']);
+  });
+});
