@@ -107,8 +107,21 @@ describe('a fresh bloc', () => {
     const bloc = new MainBloc();
     const first = current(bloc.blocEventStream) as StatusEvent;
     expect([first.labelId, first.status]).toEqual(['', Status.Error]);
+    const seeded: [Observable<unknown>, unknown][] = [
+      [bloc.downStateStream, 0],
+      [bloc.testBoolStream, 0],
+      [bloc.downLoadAllBoolStream, false],
+      [bloc.downLoadNumStream, 0],
+      [bloc.downLoadNumStareStream, 0],
+    ];
+    expect(seeded.map(([stream]) => current(stream))).toEqual(seeded.map(([, value]) => value));
     for (const stream of [
       bloc.userInfoStream,
+      bloc.cacheStream,
+      bloc.cacheLoadingStream,
+      bloc.abilityCourseVideoSinkStream,
+      bloc.mineEducationStudyCourseVideoStream,
+      bloc.examTestVideoStream,
       bloc.searchFeeStatusStream,
       bloc.communityUnReadMessageStream,
       bloc.communityUnReadMessageCountControllerStream,
@@ -125,6 +138,22 @@ describe('a fresh bloc', () => {
     expect(bloc.mainFeeStatus).toBe(FeeStatus.FeeStatusUnKnow);
     expect(bloc.isShowAddress).toBe(false);
     expect(server.app.requestLog.length).toBe(before);
+  });
+
+  it('closes every stream when disposed', () => {
+    const bloc = new MainBloc();
+    const closed: string[] = [];
+    const watched = {
+      blocEventStream: bloc.blocEventStream,
+      userInfoStream: bloc.userInfoStream,
+      testBoolStream: bloc.testBoolStream,
+      downStateStream: bloc.downStateStream,
+      chooseProvinceStream: bloc.chooseProvinceStream,
+    };
+    for (const [name, stream] of Object.entries(watched))
+      (stream as Observable<unknown>).subscribe({ complete: () => closed.push(name) });
+    bloc.dispose();
+    expect(closed.sort()).toEqual(Object.keys(watched).sort());
   });
 
   it('gives a late listener only the latest event, and the public sinks feed their streams', () => {

@@ -33,6 +33,8 @@ import { debugLog } from '../utils/log';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { Utils } from '../utils/utils';
 import type { BlocBase } from './baseBloc/bloc_provider';
+import { MainBlocDownload } from './main_bloc_download';
+import { MainBlocVideos } from './main_bloc_videos';
 
 /**
  * The learner's state in the enrolment of the education-upgrade service. Members are compared by
@@ -106,6 +108,9 @@ export class MainBloc implements BlocBase {
   // ---- subjects ---------------------------------------------------------------------------------
   private readonly _blocEvent = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
   private readonly _userInfo = new ReplaySubject<UserInfoModel | null | StreamError>(1);
+  /** The course players' video lists with their reports, and the offline downloads. */
+  private readonly videos = new MainBlocVideos(this.repository, (event) => this._blocEvent.next(event));
+  private readonly download = new MainBlocDownload(this.videos);
   private readonly _searchFeeStatus = new ReplaySubject<FeeStatus>(1);
   private readonly _communityUnReadMessage = new ReplaySubject<CommunityMessageModel[]>(1);
   private readonly _communityUnReadMessageCount = new ReplaySubject<number>(1);
@@ -196,6 +201,186 @@ export class MainBloc implements BlocBase {
 
   dispose(): void {
     for (const s of this.subjects) s.complete();
+    this.download.dispose();
+    this.videos.dispose();
+  }
+
+  // ---- course video lists and offline downloads (forwarded) -------------------------------------
+  // Streams are read once, so a screen reading one keeps the same stream across renders.
+  readonly testBoolStream: MainBlocVideos['testBoolStream'] = this.videos.testBoolStream;
+  readonly testBoolSink: MainBlocVideos['testBoolSink'] = this.videos.testBoolSink;
+  readonly mineEducationLastCourseStream: MainBlocVideos['mineEducationLastCourseStream'] =
+    this.videos.mineEducationLastCourseStream;
+  readonly abilityCourseVideoSinkStream: MainBlocVideos['abilityCourseVideoSinkStream'] =
+    this.videos.abilityCourseVideoSinkStream;
+  readonly mineEducationStudyCourseVideoStream: MainBlocVideos['mineEducationStudyCourseVideoStream'] =
+    this.videos.mineEducationStudyCourseVideoStream;
+  readonly mineEducationSelectCourseStream: MainBlocVideos['mineEducationSelectCourseStream'] =
+    this.videos.mineEducationSelectCourseStream;
+  readonly examTestVideoStream: MainBlocVideos['examTestVideoStream'] = this.videos.examTestVideoStream;
+  readonly examTestNewVideoStream: MainBlocVideos['examTestNewVideoStream'] =
+    this.videos.examTestNewVideoStream;
+  readonly downStateStream: MainBlocDownload['downStateStream'] = this.download.downStateStream;
+  readonly downStateSink: MainBlocDownload['downStateSink'] = this.download.downStateSink;
+  readonly cacheStream: MainBlocDownload['cacheStream'] = this.download.cacheStream;
+  readonly cacheLoadingStream: MainBlocDownload['cacheLoadingStream'] = this.download.cacheLoadingStream;
+  readonly downLoadAllBoolStream: MainBlocDownload['downLoadAllBoolStream'] =
+    this.download.downLoadAllBoolStream;
+  readonly downLoadNumStream: MainBlocDownload['downLoadNumStream'] = this.download.downLoadNumStream;
+  readonly downLoadNumStareStream: MainBlocDownload['downLoadNumStareStream'] =
+    this.download.downLoadNumStareStream;
+  readonly cacheVideoListStream: MainBlocDownload['cacheVideoListStream'] =
+    this.download.cacheVideoListStream;
+
+  /** The review course chosen on the exam-preparation page. */
+  get beforeReviewListModel(): MainBlocVideos['beforeReviewListModel'] {
+    return this.videos.beforeReviewListModel;
+  }
+  set beforeReviewListModel(model: MainBlocVideos['beforeReviewListModel']) {
+    this.videos.beforeReviewListModel = model;
+  }
+
+  getAbilityCourseVideoList(
+    ...args: Parameters<MainBlocVideos['getAbilityCourseVideoList']>
+  ): ReturnType<MainBlocVideos['getAbilityCourseVideoList']> {
+    return this.videos.getAbilityCourseVideoList(...args);
+  }
+  getAbilityCourseVideoListSink(
+    ...args: Parameters<MainBlocVideos['getAbilityCourseVideoListSink']>
+  ): ReturnType<MainBlocVideos['getAbilityCourseVideoListSink']> {
+    return this.videos.getAbilityCourseVideoListSink(...args);
+  }
+  getMineEducationCourseVideoList(
+    ...args: Parameters<MainBlocVideos['getMineEducationCourseVideoList']>
+  ): ReturnType<MainBlocVideos['getMineEducationCourseVideoList']> {
+    return this.videos.getMineEducationCourseVideoList(...args);
+  }
+  getEducationCourseVideoListSink(
+    ...args: Parameters<MainBlocVideos['getEducationCourseVideoListSink']>
+  ): ReturnType<MainBlocVideos['getEducationCourseVideoListSink']> {
+    return this.videos.getEducationCourseVideoListSink(...args);
+  }
+  getBeforeReviewListWare(
+    ...args: Parameters<MainBlocVideos['getBeforeReviewListWare']>
+  ): ReturnType<MainBlocVideos['getBeforeReviewListWare']> {
+    return this.videos.getBeforeReviewListWare(...args);
+  }
+  getBeforeReviewListWareDownLoadSink(
+    ...args: Parameters<MainBlocVideos['getBeforeReviewListWareDownLoadSink']>
+  ): ReturnType<MainBlocVideos['getBeforeReviewListWareDownLoadSink']> {
+    return this.videos.getBeforeReviewListWareDownLoadSink(...args);
+  }
+  getBeforeReviewNewListWare(
+    ...args: Parameters<MainBlocVideos['getBeforeReviewNewListWare']>
+  ): ReturnType<MainBlocVideos['getBeforeReviewNewListWare']> {
+    return this.videos.getBeforeReviewNewListWare(...args);
+  }
+  getInitAbilityCourseVideo(
+    ...args: Parameters<MainBlocVideos['getInitAbilityCourseVideo']>
+  ): ReturnType<MainBlocVideos['getInitAbilityCourseVideo']> {
+    return this.videos.getInitAbilityCourseVideo(...args);
+  }
+  getInitEducationCourseVideoListSink(
+    ...args: Parameters<MainBlocVideos['getInitEducationCourseVideoListSink']>
+  ): ReturnType<MainBlocVideos['getInitEducationCourseVideoListSink']> {
+    return this.videos.getInitEducationCourseVideoListSink(...args);
+  }
+  getInitBeforeReviewListWare(
+    ...args: Parameters<MainBlocVideos['getInitBeforeReviewListWare']>
+  ): ReturnType<MainBlocVideos['getInitBeforeReviewListWare']> {
+    return this.videos.getInitBeforeReviewListWare(...args);
+  }
+  refreshAbilityCourseVideoListSink(
+    ...args: Parameters<MainBlocVideos['refreshAbilityCourseVideoListSink']>
+  ): ReturnType<MainBlocVideos['refreshAbilityCourseVideoListSink']> {
+    return this.videos.refreshAbilityCourseVideoListSink(...args);
+  }
+  refreshEducationCourseVideoListSink(
+    ...args: Parameters<MainBlocVideos['refreshEducationCourseVideoListSink']>
+  ): ReturnType<MainBlocVideos['refreshEducationCourseVideoListSink']> {
+    return this.videos.refreshEducationCourseVideoListSink(...args);
+  }
+  refreshBeforeReviewListWareDownLoadSink(
+    ...args: Parameters<MainBlocVideos['refreshBeforeReviewListWareDownLoadSink']>
+  ): ReturnType<MainBlocVideos['refreshBeforeReviewListWareDownLoadSink']> {
+    return this.videos.refreshBeforeReviewListWareDownLoadSink(...args);
+  }
+  refreshBeforeReviewNewListWare(
+    ...args: Parameters<MainBlocVideos['refreshBeforeReviewNewListWare']>
+  ): ReturnType<MainBlocVideos['refreshBeforeReviewNewListWare']> {
+    return this.videos.refreshBeforeReviewNewListWare(...args);
+  }
+  upOpenTimes(...args: Parameters<MainBlocVideos['upOpenTimes']>): ReturnType<MainBlocVideos['upOpenTimes']> {
+    return this.videos.upOpenTimes(...args);
+  }
+  upLastTimes(...args: Parameters<MainBlocVideos['upLastTimes']>): ReturnType<MainBlocVideos['upLastTimes']> {
+    return this.videos.upLastTimes(...args);
+  }
+  loadVideoUrlIsAt(
+    ...args: Parameters<MainBlocVideos['loadVideoUrlIsAt']>
+  ): ReturnType<MainBlocVideos['loadVideoUrlIsAt']> {
+    return this.videos.loadVideoUrlIsAt(...args);
+  }
+  selectCourse(
+    ...args: Parameters<MainBlocVideos['selectCourse']>
+  ): ReturnType<MainBlocVideos['selectCourse']> {
+    return this.videos.selectCourse(...args);
+  }
+  addDownLoad(
+    ...args: Parameters<MainBlocDownload['addDownLoad']>
+  ): ReturnType<MainBlocDownload['addDownLoad']> {
+    return this.download.addDownLoad(...args);
+  }
+  addEducationCoursedDownLoad(
+    ...args: Parameters<MainBlocDownload['addEducationCoursedDownLoad']>
+  ): ReturnType<MainBlocDownload['addEducationCoursedDownLoad']> {
+    return this.download.addEducationCoursedDownLoad(...args);
+  }
+  addBeforeReviewListWareDownLoad(
+    ...args: Parameters<MainBlocDownload['addBeforeReviewListWareDownLoad']>
+  ): ReturnType<MainBlocDownload['addBeforeReviewListWareDownLoad']> {
+    return this.download.addBeforeReviewListWareDownLoad(...args);
+  }
+  downLoad(...args: Parameters<MainBlocDownload['downLoad']>): ReturnType<MainBlocDownload['downLoad']> {
+    return this.download.downLoad(...args);
+  }
+  educationCourseDownLoad(
+    ...args: Parameters<MainBlocDownload['educationCourseDownLoad']>
+  ): ReturnType<MainBlocDownload['educationCourseDownLoad']> {
+    return this.download.educationCourseDownLoad(...args);
+  }
+  beforeReviewListWareDownLoad(
+    ...args: Parameters<MainBlocDownload['beforeReviewListWareDownLoad']>
+  ): ReturnType<MainBlocDownload['beforeReviewListWareDownLoad']> {
+    return this.download.beforeReviewListWareDownLoad(...args);
+  }
+  addListenDownLoad(
+    ...args: Parameters<MainBlocDownload['addListenDownLoad']>
+  ): ReturnType<MainBlocDownload['addListenDownLoad']> {
+    return this.download.addListenDownLoad(...args);
+  }
+  getCache(...args: Parameters<MainBlocDownload['getCache']>): ReturnType<MainBlocDownload['getCache']> {
+    return this.download.getCache(...args);
+  }
+  getLoadingCache(
+    ...args: Parameters<MainBlocDownload['getLoadingCache']>
+  ): ReturnType<MainBlocDownload['getLoadingCache']> {
+    return this.download.getLoadingCache(...args);
+  }
+  getCacheVideoList(
+    ...args: Parameters<MainBlocDownload['getCacheVideoList']>
+  ): ReturnType<MainBlocDownload['getCacheVideoList']> {
+    return this.download.getCacheVideoList(...args);
+  }
+  deleteCacheVideo(
+    ...args: Parameters<MainBlocDownload['deleteCacheVideo']>
+  ): ReturnType<MainBlocDownload['deleteCacheVideo']> {
+    return this.download.deleteCacheVideo(...args);
+  }
+  deleteCacheCourse(
+    ...args: Parameters<MainBlocDownload['deleteCacheCourse']>
+  ): ReturnType<MainBlocDownload['deleteCacheCourse']> {
+    return this.download.deleteCacheCourse(...args);
   }
 
   private emit(labelId: string, status: Status, refreshState: RefreshState): void {
