@@ -86,8 +86,9 @@ export function register(app: StandInApp): void {
     return ok(null, '退出登录成功');
   });
   route(app, 'POST', 'ucenter/sign/changeProvince', (req) => {
-    const u = me(req, db);
-    u.lastProvince = need(req, 'province', '省份');
+    const province = need(req, 'province', '省份');
+    // A guest's choice is kept by the app itself; the server remembers it only for a signed-in user.
+    if (req.session.userId) me(req, db).lastProvince = province;
     return ok(null, '保存成功');
   });
   route(app, 'POST', 'ucenter/sign/changeSchoolRoll', (req) => {
