@@ -18,9 +18,9 @@ const TASKS = 'tasks';
 const CHUNKS = 'chunks';
 const FOLDER = 'downloads';
 /** Bytes written between two commits of the file, so a restart loses at most this much. */
-const COMMIT_BYTES = 8 * 1024 * 1024;
+const COMMIT_BYTES = 64 * 1024 * 1024;
 /** Bytes gathered before one write into storage. */
-const WRITE_BYTES = 1024 * 1024;
+const WRITE_BYTES = 4 * 1024 * 1024;
 const MAX_RETRIES = 6;
 const MAX_RUNNING = 3;
 

@@ -1,0 +1,136 @@
+// Offline video downloads in Chromium: the browser download layer and the download bookkeeping,
+// loaded into a small page built from the app's own modules, against a stand-in that serves the
+// course video and can cut its connection half-way.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startStandIn, type RunningStandIn } from '../server/main.ts';
+import { launch, phoneContext } from './support/browser.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const SAMPLE = readFileSync(join(root, 'server/media/files/video/sample.mp4'));
+
+/** Builds a page that exposes the download layer on `window.downloads`. */
+async function buildHarness(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'downloads-e2e-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><body><video id="v" muted></video><script type="module" src="./main.ts"></script></body></html>`,
+  );
+  writeFileSync(
+    join(dir, 'main.ts'),
+    `
+import { MainBlocVideos } from '${root}/src/bloc/main_bloc_videos.ts';
+import { MainBlocDownload } from '${root}/src/bloc/main_bloc_download.ts';
+import { AbilityCourseDetailModel, AbilityCourseVideoModel } from '${root}/src/models/ability/ability_models.ts';
+import { downloadDispatcher } from '${root}/src/platform/download_dispatcher.ts';
+import { CacheSharedInstance } from '${root}/src/common/cache_manager.ts';
+const page = () => ({ total: 2, pageList: [1, 2].map((n) => ({ videoId: 'v' + n, name: '第' + n + '讲', url: location.origin + '/media/video/sample.mp4?n=' + n })) });
+const repo = { abilityCourseVideoList: async () => { const { ComData } = await import('${root}/src/netHttp/protocol/common_res.ts'); return ComData.fromJson(page()); } };
+const videos = new MainBlocVideos(repo as never, () => undefined);
+const bloc = new MainBlocDownload(videos);
+const progress: [string, number, number][] = [];
+(window as any).downloads = { videos, bloc, AbilityCourseDetailModel, AbilityCourseVideoModel, progress,
+  manager: () => downloadDispatcher.manager(), cache: CacheSharedInstance.getInstance() };
+bloc.cacheLoadingStream.subscribe((q) => { for (const v of q ?? []) progress.push([v.videoId, v.downLoadState, v.downLoadProgress]); });
+`,
+  );
+  const outDir = join(dir, 'dist');
+  await build({ root: dir, logLevel: 'error', configFile: false, build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+let standIn: RunningStandIn;
+let browser: Browser;
+let cutNext = 0;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ distDir: await buildHarness() });
+  // Cuts the next answers of the video half-way through its bytes.
+  standIn.app.before.push((req, res: ServerResponse, url) => {
+    if (url.pathname !== '/media/video/sample.mp4' || cutNext === 0 || req.headers.range) return false;
+    cutNext -= 1;
+    res.writeHead(200, {
+      'content-type': 'video/mp4',
+      'content-length': SAMPLE.length,
+      'accept-ranges': 'bytes',
+    });
+    res.write(SAMPLE.subarray(0, SAMPLE.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));
+    return true;
+  });
+  browser = await launch();
+}, 120000);
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+const rowsOf = (page: Page) =>
+  page.evaluate(async () => {
+    const d = (window as any).downloads;
+    return (await d.cache.getAllItem()).map((r: any) => ({
+      courseId: r.courseId,
+      cacheNum: r.cacheNum,
+      videos: JSON.parse(r.videoJsonStr).map((v: any) => ({ videoId: v.videoId, filePath: v.filePath })),
+    }));
+  });
+
+describe('offline video downloads', () => {
+  it('downloads two videos, resumes a cut one, and finds both stored and playable after a restart', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(standIn.url + '/');
+    await page.waitForFunction(() => (window as any).downloads);
+    cutNext = 1;
+    const ranged: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/media/video/') && r.headers()['range']) ranged.push(r.headers()['range']!);
+    });
+    await page.evaluate(async () => {
+      const d = (window as any).downloads;
+      await d.videos.getAbilityCourseVideoList('c1');
+      await new Promise((r) => setTimeout(r, 200));
+      d.bloc.addDownLoad(null);
+      await d.bloc.downLoad(
+        d.AbilityCourseDetailModel.fromJson({ id: 'c1', name: '安全生产', videoCount: 2 }),
+      );
+    });
+    await expect
+      .poll(() => rowsOf(page), { timeout: 20000 })
+      .toMatchObject([{ courseId: 'c1', cacheNum: 2 }]);
+    const progress = await page.evaluate(
+      () => (window as any).downloads.progress as [string, number, number][],
+    );
+    expect(progress.some(([, , p]) => p > 0 && p < 100)).toBe(true);
+    expect(ranged.length).toBeGreaterThan(0);
+
+    await page.reload();
+    await page.waitForFunction(() => (window as any).downloads);
+    const rows = await rowsOf(page);
+    expect(rows[0].videos.map((v: { videoId: string }) => v.videoId).sort()).toEqual(['v1', 'v2']);
+    await context.setOffline(true);
+    for (const { filePath } of rows[0].videos) {
+      const played = await page.evaluate(async (name: string) => {
+        const d = (window as any).downloads;
+        const m = await d.manager();
+        const size = await m.fileLength('', name);
+        const url = await m.fileUrl('', name);
+        const v = document.getElementById('v') as HTMLVideoElement;
+        v.src = url;
+        await new Promise((ok, bad) => {
+          v.onloadedmetadata = ok;
+          v.onerror = () => bad(new Error('not playable'));
+        });
+        return { size, duration: v.duration };
+      }, filePath);
+      expect(played.size).toBe(SAMPLE.length);
+      expect(played.duration).toBeGreaterThan(0);
+    }
+    await context.close();
+  });
+});
