@@ -1,0 +1,170 @@
+// The account pages in the built app against the stand-in server: registration with a texted code,
+// sign-out, sign-in (a wrong password first), the automatic sign-in of the next start, and the
+// password reset with a code followed by a sign-in with the new password.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { baseUrl, launch, phoneContext } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+/** Answers of the sign-in request seen by the page, in order: the envelope's "code". */
+const signIns: number[] = [];
+const userLoads: number[] = [];
+
+const phone = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+const firstPassword = 'abc123';
+const newPassword = 'reset789';
+
+const layer = (route: string) => page.locator(`.page-stack-route[data-route="${route}"]`);
+
+async function open(address: string): Promise<void> {
+  await page.evaluate((a) => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, a, {}).catch(() => {});
+  }, address);
+}
+
+/** Starts the app (a later start: the guide was seen) and waits for the main page. */
+async function start(): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+}
+
+async function latestCode(): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const res = await fetch(new URL(`/__standin/codes?phone=${phone}`, baseUrl()));
+      if (!res.ok) return null;
+      const body = (await res.json()) as { code: string | null; used: boolean };
+      code = body.used ? null : body.code;
+      return code;
+    })
+    .not.toBeNull();
+  return code!;
+}
+
+/** Ends the server session, as the settings page's sign-out does. */
+async function signOutOnServer(): Promise<void> {
+  const status = await page.evaluate(async () => {
+    const res = await fetch('/client-api/ucenter/sign/signOut', { method: 'DELETE', credentials: 'include' });
+    return res.status;
+  });
+  expect(status).toBe(200);
+}
+
+const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
+
+beforeAll(async () => {
+  browser = await launch();
+  context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_guide', 'true');
+    localStorage.setItem('derovav.browserTest', '1');
+  });
+  page = await context.newPage();
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    const list = path.endsWith('/ucenter/sign/signIn')
+      ? signIns
+      : path.endsWith('/ucenter/sign/signInfo')
+        ? userLoads
+        : null;
+    if (list)
+      void res
+        .json()
+        .then((b: { code: number }) => list.push(b.code))
+        .catch(() => list.push(-1));
+  });
+  await start();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('registering with a texted code signs the new user in and returns to the main page', async () => {
+  await open('/register-view-page');
+  const form = layer('/register-view-page');
+  await field(form, '手机号').fill(phone);
+  await field(form, '密码').fill(firstPassword);
+  await field(form, '再次输入密码').fill(firstPassword);
+  const register = form.getByRole('button', { name: '注册', exact: true });
+  expect(await register.getAttribute('data-active')).toBe('false');
+  await form.getByTestId('code-button').tap();
+  await expect.poll(() => form.getByTestId('code-button').textContent()).toMatch(/已发送\d+s/);
+  await field(form, '请输入验证码').fill(await latestCode());
+  await expect.poll(() => register.getAttribute('data-active')).toBe('true');
+  const loads = userLoads.length;
+  await register.tap();
+  await page.getByText('注册成功').waitFor();
+  await expect.poll(() => layer('/register-view-page').count()).toBe(0);
+  await expect.poll(() => userLoads.slice(loads)).toEqual([0]);
+});
+
+test('the next start signs in automatically with what registration remembered', async () => {
+  await signOutOnServer();
+  const before = signIns.length;
+  await start();
+  await expect.poll(() => signIns.slice(before), { timeout: 10000 }).toEqual([0]);
+});
+
+test('a wrong password shows the server message; the right one signs in and closes the page', async () => {
+  await signOutOnServer();
+  await open('/login-view-page');
+  const form = layer('/login-view-page');
+  await field(form, '手机号').fill(phone);
+  await field(form, '密码').fill('wrong-password');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('手机号或密码错误').waitFor();
+  expect(await layer('/login-view-page').count()).toBe(1);
+
+  await field(form, '密码').fill(firstPassword);
+  const loads = userLoads.length;
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('登录成功').waitFor();
+  await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+  await expect.poll(() => userLoads.slice(loads)).toEqual([0]);
+
+  // The account is now remembered on the device and offered at the next opening.
+  await open('/login-view-page');
+  await layer('/login-view-page').getByRole('button', { name: '展开' }).tap();
+  await layer('/login-view-page').getByTestId('remembered-accounts').getByText(phone).waitFor();
+});
+
+test('after a password reset with a code, the automatic sign-in and the form use the new password', async () => {
+  // The open list lies over the links; the arrow closes it again.
+  await layer('/login-view-page').getByRole('button', { name: '展开' }).tap();
+  await layer('/login-view-page').getByRole('button', { name: '忘记了？找回密码' }).tap();
+  const form = layer('/forget_passeord_page');
+  await field(form, '手机号').fill(phone);
+  await form.getByTestId('code-button').tap();
+  await field(form, '请输入验证码').fill(await latestCode());
+  await field(form, '密码').fill(newPassword);
+  await field(form, '再次输入密码').fill(newPassword);
+  await form.getByRole('button', { name: '确定' }).tap();
+  await page.getByText('修改成功').waitFor();
+  await expect.poll(() => layer('/forget_passeord_page').count()).toBe(0);
+  expect(await layer('/login-view-page').count()).toBe(1);
+
+  // The remembered sign-in followed the reset, so the next start is not refused.
+  await signOutOnServer();
+  const before = signIns.length;
+  await start();
+  await expect.poll(() => signIns.slice(before), { timeout: 10000 }).toEqual([0]);
+
+  await signOutOnServer();
+  await open('/login-view-page');
+  const login = layer('/login-view-page');
+  await field(login, '手机号').fill(phone);
+  await field(login, '密码').fill(firstPassword);
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('手机号或密码错误').waitFor();
+  await field(login, '密码').fill(newPassword);
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('登录成功').waitFor();
+  await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+});
