@@ -16,6 +16,7 @@ afterEach(() => {
 describe('UserSharedInstance', () => {
   it('is one instance', () => {
     expect(UserSharedInstance._sharedInstance()).toBe(mirror);
+    expect(new UserSharedInstance()).toBe(mirror);
   });
 
   it('answers false for every role test while nobody is signed in', () => {

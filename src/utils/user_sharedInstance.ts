@@ -21,11 +21,15 @@ export class UserSharedInstance {
   /** The home tab's mock-test pop-up has been shown since the last sign-out. */
   modiTestPopShown = false;
 
-  private constructor() {}
+  /** `new UserSharedInstance()` gives the one instance too, made at its first use. */
+  constructor() {
+    const existing = UserSharedInstance.instance;
+    if (existing) return existing;
+    UserSharedInstance.instance = this;
+  }
 
   static getInstance(): UserSharedInstance {
-    UserSharedInstance.instance ??= new UserSharedInstance();
-    return UserSharedInstance.instance;
+    return UserSharedInstance.instance ?? new UserSharedInstance();
   }
 
   /** The same one instance as `getInstance()`. */
