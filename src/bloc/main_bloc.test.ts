@@ -384,10 +384,13 @@ describe('province', () => {
 
     const { ctx, removeRoute } = context();
     await bloc.chooseProvinceMoneth('四川省');
+    server.app.failures.add({ path: 'ucenter/sign/changeProvince', mode: 'status', times: 1 });
     await bloc.confirmProvince(ctx);
     expect(SpHelper.getString(PrefKeys.province)).toBe('四川省');
-    expect(removeRoute).not.toHaveBeenCalled(); // the stand-in refuses a guest's save
+    expect(removeRoute).not.toHaveBeenCalled(); // the sheet stays while the save failed
     expect(bloc.showProvince()).toBe(false);
+    await bloc.confirmProvince(ctx);
+    expect(removeRoute).toHaveBeenCalledTimes(1);
     await bloc.chooseProvinceMoneth('');
     expect(bloc.chooseProvince).toBe('四川省');
   });
