@@ -50,4 +50,24 @@ export const Settings = {
   get ossUploadUrl(): string {
     return read('VITE_OSS_UPLOAD_URL', `${origin()}/oss/`);
   },
+  /** The platform's official community account (its user id): tagged "官方" and may send alerts. */
+  get officialAccountId(): string {
+    return read('VITE_OFFICIAL_ACCOUNT_ID', '10005');
+  },
+  /** A second author whose cards carry the "官方" tag too. */
+  get officialAuthorId(): string {
+    return read('VITE_OFFICIAL_AUTHOR_ID', '10003');
+  },
+  /** The customer-service number dialled from the help page. */
+  get serviceTel(): string {
+    return read('VITE_SERVICE_TEL', '400-000-0000');
+  },
+  /** The complaint hotline dialled from the complaint page. */
+  get complaintTel(): string {
+    return read('VITE_COMPLAINT_TEL', '400-000-0001');
+  },
+  /** The operator's office address, shown in the head-teacher dialog. */
+  get officeAddress(): string {
+    return read('VITE_OFFICE_ADDRESS', '广东省广州市天河区示例路 1 号');
+  },
 };
