@@ -168,3 +168,26 @@ test('after a password reset with a code, the automatic sign-in and the form use
   await page.getByText('登录成功').waitFor();
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);
 });
+
+test('a sign-in that gets no answer shows the failure text and leaves the form usable', async () => {
+  await signOutOnServer();
+  await open('/login-view-page');
+  const login = layer('/login-view-page');
+  await field(login, '手机号').fill(phone);
+  await field(login, '密码').fill(newPassword);
+  // Two drops: the browser itself retries a request once on a dropped keep-alive connection.
+  const res = await fetch(new URL('/__standin/fail', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: 'ucenter/sign/signIn', mode: 'drop', times: 2 }),
+  });
+  expect(res.status).toBe(200);
+  const button = login.getByRole('button', { name: '登录', exact: true });
+  await button.tap();
+  await page.getByText('网络连接失败，请检查网络后重试').waitFor();
+  await expect.poll(() => page.getByText('加载中...').count()).toBe(0);
+  expect(await button.getAttribute('data-active')).toBe('true');
+  await button.tap();
+  await page.getByText('登录成功').waitFor();
+  await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+});
