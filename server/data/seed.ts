@@ -209,8 +209,9 @@ export function seed(now = Date.now()): Db {
       level: 2,
     },
     {
+      // A roll of this year's entrance exam: switching to it makes the learner an exam candidate.
       id: '502',
-      year: 2024,
+      year: new Date(now).getFullYear(),
       schoolStatus: '预科生在读',
       majorType: 2,
       siteName: '广东开放大学',

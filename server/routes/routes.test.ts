@@ -157,6 +157,19 @@ describe('verification codes', () => {
 });
 
 describe('rules the server enforces', () => {
+  it('switches only to one of the user’s own rolls; one of them is of this year’s entrance exam', async () => {
+    const me = client();
+    await me.signIn();
+    expect((await me.post('ucenter/sign/changeSchoolRoll', { newSchoolRollId: '503' })).msg).toBe(
+      '学籍不存在',
+    );
+    expect((await me.post('ucenter/sign/changeSchoolRoll', { newSchoolRollId: '502' })).code).toBe(0);
+    const user = (await me.get('ucenter/sign/signInfo')).data;
+    const current = user.simpleSchoolRollVoList.find((r: { id: string }) => r.id === user.schoolRollId);
+    expect(current).toMatchObject({ year: new Date().getFullYear(), schoolStatus: '预科生在读' });
+    expect((await me.post('ucenter/sign/changeSchoolRoll', { newSchoolRollId: '501' })).code).toBe(0);
+  });
+
   it('deletes only the author’s own card', async () => {
     const me = client();
     await me.signIn();
