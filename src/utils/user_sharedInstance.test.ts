@@ -64,9 +64,12 @@ describe('UserSharedInstance', () => {
     expect(mirror.isPopAgreementUrl()).toBe(false);
   });
 
-  it('keeps the mock-test flag under both names', () => {
+  it('keeps the mock-test flag under all its names', () => {
     mirror.isFirstPopModi = true;
     expect(mirror.modiTestPopShown).toBe(true);
+    expect(mirror.modiTestPopped).toBe(true);
+    mirror.modiTestPopped = false;
+    expect(mirror.isFirstPopModi).toBe(false);
   });
 
   it.each([

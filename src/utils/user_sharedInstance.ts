@@ -45,6 +45,14 @@ export class UserSharedInstance {
     this.modiTestPopShown = value;
   }
 
+  /** The name the home tab uses for `modiTestPopShown`. */
+  get modiTestPopped(): boolean {
+    return this.modiTestPopShown;
+  }
+  set modiTestPopped(value: boolean) {
+    this.modiTestPopShown = value;
+  }
+
   /** A user is signed in whose school roll id is a decimal whole number above 0. */
   isRealStudent(): boolean {
     const rollId = this.userInfoModel?.schoolRollId;
