@@ -618,6 +618,19 @@ export function seed(now = Date.now()): Db {
       placement: true,
     });
   });
+  // The learner's answered placement papers: one scored, one handed in and still being marked.
+  db.placementUploads.set(`${LEARNER_ID}:pl50021`, {
+    answerUrl: img('banner2.png'),
+    month: '10',
+    time: now - 3 * DAY,
+    score: 86,
+  });
+  db.placementUploads.set(`${LEARNER_ID}:pl50031`, {
+    answerUrl: img('banner2.png'),
+    month: '10',
+    time: now - DAY,
+    score: null,
+  });
 
   // Results of the first (finished) monthly test of each course, so that its ranking is not empty.
   for (const t of db.monthTasks.filter((x) => !x.placement && x.month === months[0]))
