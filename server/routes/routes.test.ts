@@ -154,6 +154,22 @@ describe('verification codes', () => {
     expect((await c.post('ucenter/sign/changePhoneByOldVerify', params)).code).toBe(0);
     expect((await c.get('ucenter/sign/signInfo')).data.phone).toBe(newPhone);
   });
+
+  it('changes a guest’s phone by the old number and a code sent to the new one', async () => {
+    const c = client();
+    const newPhone = '13298765432';
+    await c.post('extension/verify', { phone: newPhone, type: 4 });
+    const newVerifyCode = await latestCode(newPhone);
+    const unknown = await c.post('ucenter/sign/changePhone', {
+      oldPhone: '13012345678',
+      newPhone,
+      newVerifyCode,
+    });
+    expect(unknown.msg).toBe('原手机号不正确');
+    const r = await c.post('ucenter/sign/changePhone', { oldPhone: '13300133000', newPhone, newVerifyCode });
+    expect(r.code).toBe(0);
+    expect((await c.signIn(newPhone)).code).toBe(0);
+  });
 });
 
 describe('rules the server enforces', () => {

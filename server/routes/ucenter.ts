@@ -119,10 +119,12 @@ export function register(app: StandInApp): void {
     return ok(null, '密码重置成功');
   });
   const changePhone = (req: ApiRequest, oldVerified: boolean) => {
-    const u = me(req, db);
     const oldPhone = need(req, 'oldPhone', '原手机号');
     const newPhone = checkPhone(need(req, 'newPhone', '新手机号'));
-    if (oldPhone !== u.phone) fail('原手机号不正确');
+    // The sign-in page's change works without a session: the account is the one of the old number.
+    const found = req.session.userId ? me(req, db) : db.users.find((x) => x.phone === oldPhone);
+    if (!found || oldPhone !== found.phone) fail('原手机号不正确');
+    const u = found!;
     if (newPhone === u.phone) fail('新手机号不能与原手机号相同');
     if (db.users.some((x) => x.phone === newPhone)) fail('该手机号已被注册');
     if (oldVerified) takeCode(db, oldPhone, 3, need(req, 'oldVerifyCode', '原手机验证码'));
