@@ -342,6 +342,23 @@ export function seed(now = Date.now()): Db {
       },
       now,
     ),
+    // A company employee with no school roll: the home tab offers the company plan instead of exams.
+    user(
+      {
+        id: '10009',
+        phone: '13100131000',
+        nick: '企业学员小周',
+        name: '周明',
+        avatar: img('avatar3.png'),
+        summary: '在职提升',
+        employeeId: 'E1002',
+        enterpriseId: 'EN01',
+        enterpriseName: '德罗瓦科技有限公司',
+        departmentId: 'D01',
+        departmentName: '研发部',
+      },
+      now,
+    ),
   );
   for (const [a, b] of [
     [LEARNER_ID, '10003'],

@@ -186,6 +186,13 @@ describe('rules the server enforces', () => {
     expect((await me.post('ucenter/sign/changeSchoolRoll', { newSchoolRollId: '501' })).code).toBe(0);
   });
 
+  it('seeds a company employee without school rolls, who reaches the company home page', async () => {
+    const employee = client();
+    const user = (await employee.signIn('13100131000')).data;
+    expect(user).toMatchObject({ employeeId: 'E1002', schoolRollId: null, simpleSchoolRollVoList: [] });
+    expect((await employee.get('page/enterprise/mainPage')).code).toBe(0);
+  });
+
   it('deletes only the author’s own card', async () => {
     const me = client();
     await me.signIn();
