@@ -208,7 +208,7 @@ export class MainBloc implements BlocBase {
   // ---- course video lists and offline downloads (forwarded) -------------------------------------
   // Streams are read once, so a screen reading one keeps the same stream across renders.
   readonly testBoolStream: MainBlocVideos['testBoolStream'] = this.videos.testBoolStream;
-  readonly testBoolSink: MainBlocVideos['testBoolSink'] = this.videos.testBoolSink;
+  readonly testBoolSink: Sink<number> = sinkOf(this.videos.testBoolSink);
   readonly mineEducationLastCourseStream: MainBlocVideos['mineEducationLastCourseStream'] =
     this.videos.mineEducationLastCourseStream;
   readonly abilityCourseVideoSinkStream: MainBlocVideos['abilityCourseVideoSinkStream'] =
@@ -221,7 +221,7 @@ export class MainBloc implements BlocBase {
   readonly examTestNewVideoStream: MainBlocVideos['examTestNewVideoStream'] =
     this.videos.examTestNewVideoStream;
   readonly downStateStream: MainBlocDownload['downStateStream'] = this.download.downStateStream;
-  readonly downStateSink: MainBlocDownload['downStateSink'] = this.download.downStateSink;
+  readonly downStateSink: Sink<number> = sinkOf(this.download.downStateSink);
   readonly cacheStream: MainBlocDownload['cacheStream'] = this.download.cacheStream;
   readonly cacheLoadingStream: MainBlocDownload['cacheLoadingStream'] = this.download.cacheLoadingStream;
   readonly downLoadAllBoolStream: MainBlocDownload['downLoadAllBoolStream'] =
