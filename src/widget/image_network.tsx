@@ -23,6 +23,8 @@ function length(value: number | undefined): CSSProperties['width'] {
 }
 
 export function ImageNetworkCached({ url, width, height, fit = 'cover' }: ImageNetworkCachedProps) {
+  // No address, no picture: an empty box of the same size rather than a broken-picture mark.
+  if (!url) return <div aria-hidden style={{ width: length(width), height: length(height) }} />;
   return <Image src={url} width={length(width)} height={length(height)} fit={fit} lazy={false} />;
 }
 
