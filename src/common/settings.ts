@@ -70,4 +70,8 @@ export const Settings = {
   get officeAddress(): string {
     return read('VITE_OFFICE_ADDRESS', '广东省广州市天河区示例路 1 号');
   },
+  /** The one account for which the school detail page hides its enrol button; none unless deployed. */
+  get enrolHiddenUserId(): string | null {
+    return env.VITE_ENROL_HIDDEN_USER_ID || null;
+  },
 };
