@@ -1,36 +1,104 @@
 // The entry point: the date-formatting data first, then the root tree with the blocs that live for
-// the whole run.
+// the whole run. The app-wide bloc's module (records, repository, download bookkeeping) is not drawn on
+// the first screen: it loads once the splash page has painted and the preference store is open, and its
+// provider holds it from then on; routes and the automatic sign-in wait for it.
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { unstableSetRender } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ApplicationBloc } from './bloc/application_bloc';
-import { BlocProvider } from './bloc/baseBloc/bloc_provider';
-import { MainBloc } from './bloc/main_bloc';
+import { BlocProvider, type BlocBase, type BlocType } from './bloc/baseBloc/bloc_provider';
+import type { MainBloc } from './bloc/main_bloc';
 import { MyApp } from './my_app';
+import { expectMainBloc, preferencesOpened, provideMainBloc, whenIdle } from './routers/app_start';
+import { debugLog } from './utils/log';
 
 dayjs.extend(relativeTime);
 
-// antd-mobile's imperative Toast and Dialog render through this under React 19.
-unstableSetRender((node, container) => {
-  const host = container as Element & { __appRoot?: Root };
-  host.__appRoot ??= createRoot(host);
-  host.__appRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host.__appRoot?.unmount();
-    delete host.__appRoot;
-  };
-});
+/**
+ * antd-mobile's imperative Toast and Dialog render through this under React 19. Set before the
+ * app-wide bloc is handed over: nothing can show a toast or a dialog before that (pages wait for the
+ * bloc, and the splash page shows neither). Taken straight from its module, as the package index would
+ * bring every component's code with it.
+ */
+async function setToolkitRender(): Promise<void> {
+  const { unstableSetRender } = await import('antd-mobile/es/utils/unstable-render');
+  unstableSetRender((node, container) => {
+    const host = container as Element & { __appRoot?: Root };
+    host.__appRoot ??= createRoot(host);
+    host.__appRoot.render(node);
+    return async () => {
+      await Promise.resolve();
+      host.__appRoot?.unmount();
+      delete host.__appRoot;
+    };
+  });
+}
+
+/** Stands in the provider's place until the app-wide bloc is there; nothing looks it up. */
+abstract class MainBlocPending implements BlocBase {
+  abstract dispose(): void;
+}
+
+interface MadeMainBloc {
+  type: BlocType<MainBloc>;
+  bloc: MainBloc;
+}
+
+/** Waits a moment before trying a failed load of the bloc's module again. */
+const RETRY_MS = 2000;
+
+/** Made once for the run, however often the scope renders. */
+let mainBlocMaking: Promise<MadeMainBloc> | null = null;
+function makeMainBloc(): Promise<MadeMainBloc> {
+  mainBlocMaking ??= (async () => {
+    for (;;) {
+      try {
+        const [{ MainBloc }] = await Promise.all([import('./bloc/main_bloc'), setToolkitRender()]);
+        return { type: MainBloc, bloc: new MainBloc() };
+      } catch (e) {
+        debugLog('app-wide bloc not loaded; trying again', e);
+        await new Promise((r) => setTimeout(r, RETRY_MS));
+      }
+    }
+  })();
+  return mainBlocMaking;
+}
+
+/** The provider of the app-wide bloc: the same provider element throughout, so nothing below remounts. */
+function MainBlocScope({ children }: { children: ReactNode }) {
+  const [made, setMade] = useState<MadeMainBloc | null>(null);
+  useEffect(() => {
+    let alive = true;
+    // It reads the preference store, so it is made once the store is open and the main thread idle.
+    void preferencesOpened()
+      .catch(() => undefined)
+      .then(whenIdle)
+      .then(makeMainBloc)
+      .then((m) => alive && setMade(m));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  // Announced once the provider holds it, so whatever waited for it finds it in the tree.
+  useEffect(() => {
+    if (made) provideMainBloc(made.bloc);
+  }, [made]);
+  return (
+    <BlocProvider<BlocBase> type={made?.type ?? MainBlocPending} bloc={made?.bloc ?? null}>
+      {children}
+    </BlocProvider>
+  );
+}
 
 const applicationBloc = new ApplicationBloc();
-const mainBloc = new MainBloc();
+expectMainBloc();
 
 createRoot(document.getElementById('root')!).render(
   <BlocProvider type={ApplicationBloc} bloc={applicationBloc}>
-    <BlocProvider type={MainBloc} bloc={mainBloc}>
+    <MainBlocScope>
       <MyApp />
-    </BlocProvider>
+    </MainBlocScope>
   </BlocProvider>,
 );

@@ -1,19 +1,20 @@
 // The application root: configures the shared services in a fixed order before the first screen,
 // registers the push service and the sharing SDKs, follows the application lifecycle and shows the
-// page stack, whose first page is the splash page.
+// page stack, whose first page is the splash page. What the first screen does not draw (the preference
+// store with the records behind it, the route handler table, the toolbox) loads right after its paint.
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ApplicationBloc } from './bloc/application_bloc';
 import { BlocProvider } from './bloc/baseBloc/bloc_provider';
 import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
-import { PrefKeys, SpHelper } from './common/sp_helper';
 import { AppTheme } from './common/theme_app';
 import { DioUtil, HttpConfig } from './netHttp/net/dio_util';
 import { appLifecycle } from './platform/lifecycle';
 import { pushService } from './platform/push';
 import { shareSdk } from './platform/share_sdk';
 import { Application } from './routers/application';
+import { loadRouteHandlers, preferencesOpened, whenIdle } from './routers/app_start';
 import { PageStackView } from './routers/page_stack';
 import { PathRouter } from './routers/path_router';
 import { Routes } from './routers/routers';
@@ -21,7 +22,8 @@ import { debugLog, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
 import { Store } from './utils/store';
 import { UserSharedInstance } from './utils/user_sharedInstance';
-import { Utils } from './utils/utils';
+
+const prefs = () => import('./common/sp_helper');
 
 let initialised = false;
 
@@ -40,14 +42,14 @@ export function initApp(): void {
 }
 
 /** Opens the stores: the preference store first, then the database and the download folder. Start-up goes on if one fails. */
-async function openStores(isAlive: () => boolean, loadLocale: () => void): Promise<void> {
+async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void>): Promise<void> {
   try {
-    await SpHelper.open();
+    await preferencesOpened();
   } catch (e) {
     debugLog('preference store not opened; going on with defaults', e);
   }
   if (!isAlive()) return;
-  loadLocale();
+  await loadLocale();
   // The offline-download database (and sql.js with it) loads as its own chunk, off the first screen.
   try {
     const { CacheSharedInstance } = await import('./common/cache_manager');
@@ -65,13 +67,17 @@ function registerPush(): void {
       onRegister: (answer) => debugLog('register ', answer),
       onClientId: (clientId) => {
         debugLog('clientID ', clientId);
-        SpHelper.putObject(PrefKeys.clientId, clientId, 'string');
+        void prefs().then(({ PrefKeys, SpHelper }) =>
+          SpHelper.putObject(PrefKeys.clientId, clientId, 'string'),
+        );
       },
       onStatus: (status) => {
         if (status !== 'started') return;
-        const user = UserSharedInstance.getInstance().userInfoModel;
-        if (!Utils.isEmptyString(SpHelper.getClientID()) && user)
-          void pushService.bindAlias(`zizo${user.id}`, 'seq-2');
+        void Promise.all([prefs(), import('./utils/utils')]).then(([{ SpHelper }, { Utils }]) => {
+          const user = UserSharedInstance.getInstance().userInfoModel;
+          if (!Utils.isEmptyString(SpHelper.getClientID()) && user)
+            void pushService.bindAlias(`zizo${user.id}`, 'seq-2');
+        });
       },
       onReceivedMessageData: (data) => debugLog('receivedMessageData', data.payload),
       onNotificationClicked: (n) => debugLog('onNotificationMessageClicked', n),
@@ -102,9 +108,23 @@ export function MyApp() {
 
   useEffect(() => {
     let alive = true;
-    const loadLocale = () => setThemeName(SpHelper.getThemeColor());
+    const loadLocale = async () => {
+      try {
+        const { SpHelper } = await prefs();
+        if (alive) setThemeName(SpHelper.getThemeColor());
+      } catch (e) {
+        debugLog('theme colour not read', e);
+      }
+    };
     void openStores(() => alive, loadLocale);
-    const appEvents = appBloc?.appEventStream.subscribe(() => loadLocale());
+    // The route handlers load once the store is open and the main thread idle, well before the
+    // splash page goes on (which waits for them if it must).
+    void preferencesOpened()
+      .catch(() => undefined)
+      .then(whenIdle)
+      .then(loadRouteHandlers)
+      .catch((e: unknown) => debugLog('route handlers not loaded yet', e));
+    const appEvents = appBloc?.appEventStream.subscribe(() => void loadLocale());
     registerPush();
     registerShareSdks();
     const ios = Capacitor.getPlatform() === 'ios';

@@ -1,9 +1,8 @@
 // The first screen of every start: the three guide pictures on the first start, afterwards the launch
 // picture with a three-second skip countdown; then the main page replaces it, exactly once.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
-import { MainBloc } from '../bloc/main_bloc';
 import { Application } from '../routers/application';
+import { whenMainBloc, whenRoutesReady } from '../routers/app_start';
 import { Routes } from '../routers/routers';
 import { debugLog } from '../utils/log';
 import { preferenceSplashStore, type SplashRecord, type SplashStore } from './splash_store';
@@ -82,15 +81,18 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
       const stored = await store.getSplashModel();
       if (!alive) return;
       if (stored) keep(stored);
-      void store.fetchSplash().then((answer) => {
-        if (!alive) return;
-        if (!answer.imgUrl) {
-          void store.putSplashModel(null);
-        } else if (splashRef.current?.imgUrl !== answer.imgUrl) {
-          void store.putSplashModel(answer);
-          keep(answer);
-        }
-      });
+      store.fetchSplash().then(
+        (answer) => {
+          if (!alive) return;
+          if (!answer.imgUrl) {
+            void store.putSplashModel(null);
+          } else if (splashRef.current?.imgUrl !== answer.imgUrl) {
+            void store.putSplashModel(answer);
+            keep(answer);
+          }
+        },
+        (e: unknown) => debugLog('splash record not fetched', e),
+      );
     };
 
     void (async () => {
@@ -165,11 +167,21 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
   );
 }
 
-/** Replaces the splash page by the main page. */
+/** Waits before trying again when the main page's code could not be loaded. */
+const RETRY_MS = 2000;
+
+/** Replaces the splash page by the main page, once its route can be built (at once, normally). */
 function goMain(): void {
-  Application.router
-    .navigateTo(null, Routes.mainPage, { replace: true, transition: 'native' })
-    .catch((e: unknown) => debugLog('main page not opened', e));
+  whenRoutesReady().then(
+    () =>
+      Application.router
+        .navigateTo(null, Routes.mainPage, { replace: true, transition: 'native' })
+        .catch((e: unknown) => debugLog('main page not opened', e)),
+    (e: unknown) => {
+      debugLog('main page not loaded; trying again', e);
+      setTimeout(goMain, RETRY_MS);
+    },
+  );
 }
 
 export interface SplashPageProps {
@@ -177,13 +189,13 @@ export interface SplashPageProps {
   autoSignIn?: (phone: string, password: string) => void;
 }
 
+/** The app-wide bloc signs in with the remembered credentials, as soon as start-up has made it. */
+function signInWithMainBloc(phone: string, password: string): void {
+  void whenMainBloc().then((bloc) => bloc.login(phone, password));
+}
+
 export function SplashPage({ autoSignIn }: SplashPageProps) {
-  // By default the app-wide bloc signs in with the remembered credentials, without being waited for.
-  const mainBloc = BlocProvider.of(MainBloc);
-  const signIn =
-    autoSignIn ??
-    (mainBloc ? (phone: string, password: string) => void mainBloc.login(phone, password) : undefined);
-  return <SplashView goMain={goMain} autoSignIn={signIn} />;
+  return <SplashView goMain={goMain} autoSignIn={autoSignIn ?? signInWithMainBloc} />;
 }
 
 export default SplashPage;

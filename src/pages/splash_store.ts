@@ -1,9 +1,12 @@
 // What the splash page keeps between starts: the guide flag "key_guide", the splash record under
 // "key_splash_models" and the remembered sign-in, plus the splash record source. Kept behind one
-// small interface so the page does not depend on how the preference store is reached.
-import { PrefKeys, SpHelper } from '../common/sp_helper';
-import { HttpUtils } from '../netHttp/http_utils';
+// small interface so the page does not depend on how the preference store is reached. The preference
+// helper and the splash source (with the record framework behind them) load when first asked, off the
+// splash page's first paint.
+import { afterFirstPaint } from '../routers/app_start';
 import { debugLog } from '../utils/log';
+
+const prefs = () => import('../common/sp_helper');
 
 /** The parts of the splash record the page uses: its presence, its link and its picture address. */
 export interface SplashRecord {
@@ -43,13 +46,29 @@ async function safely<T>(what: string, fallback: T, run: () => T | Promise<T>): 
 
 /** The store over the app's preference helper; a store that cannot open leaves the defaults. */
 export const preferenceSplashStore: SplashStore = {
-  ready: () => safely('opening', undefined, () => SpHelper.open()),
-  isGuideShown: () => safely('reading the guide flag', false, () => SpHelper.getBool(PrefKeys.guide)),
+  ready: () =>
+    safely('opening', undefined, async () => {
+      await afterFirstPaint();
+      return (await prefs()).SpHelper.open();
+    }),
+  isGuideShown: () =>
+    safely('reading the guide flag', false, async () => {
+      const { PrefKeys, SpHelper } = await prefs();
+      return SpHelper.getBool(PrefKeys.guide);
+    }),
   setGuideShown: () =>
-    safely('writing the guide flag', undefined, () => SpHelper.putObject(PrefKeys.guide, true, 'bool')),
-  getSplashModel: () => safely('reading the splash record', null, () => SpHelper.getSplashModel()),
+    safely('writing the guide flag', undefined, async () => {
+      const { PrefKeys, SpHelper } = await prefs();
+      return SpHelper.putObject(PrefKeys.guide, true, 'bool');
+    }),
+  getSplashModel: () =>
+    safely('reading the splash record', null, async () => (await prefs()).SpHelper.getSplashModel()),
   putSplashModel: (record) =>
-    safely('writing the splash record', undefined, () => SpHelper.putObject(PrefKeys.splashModels, record)),
-  getPhonePassword: () => safely('reading the remembered sign-in', null, () => SpHelper.getPhonePassword()),
-  fetchSplash: () => HttpUtils.getSplash(),
+    safely('writing the splash record', undefined, async () => {
+      const { PrefKeys, SpHelper } = await prefs();
+      return SpHelper.putObject(PrefKeys.splashModels, record);
+    }),
+  getPhonePassword: () =>
+    safely('reading the remembered sign-in', null, async () => (await prefs()).SpHelper.getPhonePassword()),
+  fetchSplash: async () => (await import('../netHttp/http_utils')).HttpUtils.getSplash(),
 };

@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { windowPage } from '../common/window_page';
+import { loadRouteHandlers } from './app_start';
 import { PageStackView } from './page_stack';
 import { PageStack, rootPageStack, type HistoryPort } from './page_stack_core';
 import { Handler, PathRouter } from './path_router';
 import { closeRoute, useRouteContext } from './route_context';
 import { Routes } from './routers';
+
+// The real route table loads after the first paint in the app; here it is there from the start.
+beforeAll(async () => {
+  await loadRouteHandlers();
+});
 
 function Field({ label }: { label: string }) {
   const [value, setValue] = useState('');

@@ -1,7 +1,8 @@
 // The wire under the HTTP client: one request out, one answer (any status) back. Three kinds, chosen once
 // at start-up: the browser's own stack (its cookie store), Node with an in-memory cookie jar (tests and
-// tools), and Capacitor's native HTTP on a device (the native cookie store).
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+// tools), and Capacitor's native HTTP on a device (the native cookie store). Axios is loaded with the
+// first request in a browser, so it stays off the first screen.
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export type WireMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -91,7 +92,21 @@ export const AXIOS_BASE = {
  */
 export class BrowserTransport implements HttpTransport {
   readonly kind = 'browser' as const;
-  private readonly client: AxiosInstance = axios.create({ ...AXIOS_BASE, withCredentials: true });
+  private client: Promise<AxiosInstance> | null = null;
+
+  private load(): Promise<AxiosInstance> {
+    if (!this.client) {
+      const loading = import('axios').then(({ default: axios }) =>
+        axios.create({ ...AXIOS_BASE, withCredentials: true }),
+      );
+      // A failed load (a dropped connection) is tried again with the next request.
+      loading.catch(() => {
+        if (this.client === loading) this.client = null;
+      });
+      this.client = loading;
+    }
+    return this.client;
+  }
 
   async send(req: TransportRequest): Promise<TransportAnswer> {
     const abort = new AbortController();
@@ -107,7 +122,8 @@ export class BrowserTransport implements HttpTransport {
     const first = req.connectTimeout + req.receiveTimeout;
     arm(first, `timeout of ${first}ms exceeded`);
     try {
-      const res = await this.client.request({
+      const client = await this.load();
+      const res = await client.request({
         method: req.method,
         url: req.url,
         headers: req.headers,
