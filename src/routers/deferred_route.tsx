@@ -24,7 +24,8 @@ function DeferredRoute({
   context: BuildContext;
   params: RouteParams;
 }) {
-  const module = use(whenRoutesReady());
+  // Read straight when ready, so a route built after loading never suspends.
+  const module = routeHandlersNow() ?? use(whenRoutesReady());
   return handlerOf(module, name).handlerFunc(context, params);
 }
 
