@@ -4,10 +4,16 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AppColors } from '../../common/colors';
-import type { StatusEvent } from '../../common/event';
+import { Status, type StatusEvent } from '../../common/event';
 import { useStream } from '../../common/use_stream';
-import { LoginFormBloc, type FieldValue, type Validity } from '../../bloc/loginBloc/login_form_bloc';
+import {
+  FormLabels,
+  LoginFormBloc,
+  type FieldValue,
+  type Validity,
+} from '../../bloc/loginBloc/login_form_bloc';
 import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
 import {
   CustomTextField,
   TextEditingController,
@@ -43,6 +49,21 @@ export function useFormEvents(bloc: LoginFormBloc, handle: (event: StatusEvent) 
 }
 
 /**
+ * The events of a page that sends one request (`label`) and may ask for texted codes: the request's
+ * message is shown and `onSuccess` runs when it succeeds; of the code requests only a failure is shown.
+ */
+export function useAccountEvents(bloc: LoginFormBloc, label: string, onSuccess: () => void): void {
+  useFormEvents(bloc, (event) => {
+    if (event.labelId === label) {
+      if (event.message) Utils.showAlertText(event.message);
+      if (event.status === Status.Success) onSuccess();
+    } else if (event.labelId === FormLabels.verify && event.status === Status.Error) {
+      if (event.message) Utils.showAlertText(event.message);
+    }
+  });
+}
+
+/**
  * The page's streams, read once from its bloc: the bloc's getters make a new stream on every read,
  * and a screen must keep one stream across renders.
  */
@@ -60,6 +81,21 @@ type FieldProps = Omit<CustomTextFieldProps, 'errorText' | 'enabled' | 'showDrop
 export function FormField({ stream, showDropDown = false, ...rest }: FieldProps) {
   const { error } = useStream<string>(stream);
   return <CustomTextField {...rest} showDropDown={showDropDown} enabled errorText={error ?? null} />;
+}
+
+type RowProps = Pick<FieldProps, 'stream' | 'controller' | 'labelText' | 'onChanged'>;
+
+/** A plain (not obscured) number input; the keyboard is the phone pad unless `keyboardType` says otherwise. */
+export function PhoneField({
+  keyboardType = 'phone',
+  ...rest
+}: RowProps & Partial<Pick<FieldProps, 'keyboardType'>>) {
+  return <FormField {...rest} keyboardType={keyboardType} obscureText={false} showEye={false} />;
+}
+
+/** An obscured password input, with the eye that shows the text when `showEye` is set. */
+export function PasswordField({ showEye, ...rest }: RowProps & { showEye: boolean }) {
+  return <FormField {...rest} keyboardType="text" obscureText showEye={showEye} />;
 }
 
 interface CodeFieldProps {
@@ -157,4 +193,14 @@ export function AccountFormFrame({ title, children }: { title: string; children:
 /** The 60-unit gap above a confirm button. */
 export function FormGap() {
   return <div style={{ height: ScreeWH.rs(60) }} />;
+}
+
+/** The confirm button of a form page, below its gap. */
+export function FormConfirm(props: SubmitProps) {
+  return (
+    <>
+      <FormGap />
+      <SubmitButton {...props} />
+    </>
+  );
 }

@@ -1,20 +1,17 @@
 // The phone-number change reached from the sign-in page: the old number, the new number and a code
 // texted to the new number; afterwards the app returns to the main page.
-import { Status } from '../../common/event';
 import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
 import { VerifyCode } from '../../netHttp/api/apis';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
-import { Utils } from '../../utils/utils';
 import {
   AccountFormFrame,
   FormCodeField,
-  FormField,
-  FormGap,
-  SubmitButton,
+  FormConfirm,
+  PhoneField,
+  useAccountEvents,
   useControllers,
   useFormBloc,
-  useFormEvents,
   useFormStreams,
 } from './account_form';
 
@@ -29,33 +26,21 @@ export function ChangeMobilePage() {
     valid: b.changeMobileValid,
   }));
 
-  useFormEvents(bloc, (event) => {
-    if (event.labelId === FormLabels.changeMobile) {
-      if (event.message) Utils.showAlertText(event.message);
-      if (event.status === Status.Success) Routes.popHomeRouter(route);
-    } else if (event.labelId === FormLabels.verify && event.status === Status.Error) {
-      if (event.message) Utils.showAlertText(event.message);
-    }
-  });
+  useAccountEvents(bloc, FormLabels.changeMobile, () => Routes.popHomeRouter(route));
 
   return (
     <AccountFormFrame title="修改手机号">
-      <FormField
+      <PhoneField
         stream={streams.old}
         controller={oldCtrl}
-        keyboardType="phone"
         labelText="旧的手机号"
-        obscureText={false}
-        showEye={false}
         onChanged={bloc.onOldPhoneChanged}
       />
-      <FormField
+      <PhoneField
         stream={streams.email}
         controller={newCtrl}
         keyboardType="text"
         labelText="新手机号"
-        obscureText={false}
-        showEye={false}
         onChanged={bloc.onEmailChanged}
       />
       <FormCodeField
@@ -65,8 +50,7 @@ export function ChangeMobilePage() {
         onChanged={bloc.onCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.newPhone)}
       />
-      <FormGap />
-      <SubmitButton text="确定" valid={streams.valid} onPress={() => void bloc.changeMobile()} />
+      <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.changeMobile()} />
     </AccountFormFrame>
   );
 }

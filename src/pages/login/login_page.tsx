@@ -18,6 +18,7 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import {
   FormField,
+  PasswordField,
   SubmitButton,
   tapOutsideInputs,
   useControllers,
@@ -172,12 +173,10 @@ export function LoginPage() {
               </div>
             )}
           </div>
-          <FormField
+          <PasswordField
             stream={streams.password}
             controller={passwordCtrl}
-            keyboardType="text"
             labelText="密码"
-            obscureText
             showEye
             onChanged={bloc.onPasswordChanged}
           />

@@ -1,20 +1,17 @@
 // The phone-number change of a signed-in user: both the old and the new number prove themselves with
 // a texted code; afterwards the app returns to the main page.
-import { Status } from '../../common/event';
 import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
 import { VerifyCode } from '../../netHttp/api/apis';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
-import { Utils } from '../../utils/utils';
 import {
   AccountFormFrame,
   FormCodeField,
-  FormField,
-  FormGap,
-  SubmitButton,
+  FormConfirm,
+  PhoneField,
+  useAccountEvents,
   useControllers,
   useFormBloc,
-  useFormEvents,
   useFormStreams,
 } from './account_form';
 
@@ -30,24 +27,14 @@ export function MineChangeMobilePage() {
     valid: b.changeMobileValid,
   }));
 
-  useFormEvents(bloc, (event) => {
-    if (event.labelId === FormLabels.changeMineMobile) {
-      if (event.message) Utils.showAlertText(event.message);
-      if (event.status === Status.Success) Routes.popHomeRouter(route);
-    } else if (event.labelId === FormLabels.verify && event.status === Status.Error) {
-      if (event.message) Utils.showAlertText(event.message);
-    }
-  });
+  useAccountEvents(bloc, FormLabels.changeMineMobile, () => Routes.popHomeRouter(route));
 
   return (
     <AccountFormFrame title="修改手机号">
-      <FormField
+      <PhoneField
         stream={streams.old}
         controller={oldCtrl}
-        keyboardType="phone"
         labelText="旧的手机号"
-        obscureText={false}
-        showEye={false}
         onChanged={bloc.onOldPhoneChanged}
       />
       <FormCodeField
@@ -57,13 +44,11 @@ export function MineChangeMobilePage() {
         onChanged={bloc.onOldCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.oldPhone, { phone1: oldCtrl.text })}
       />
-      <FormField
+      <PhoneField
         stream={streams.email}
         controller={newCtrl}
         keyboardType="text"
         labelText="新手机号"
-        obscureText={false}
-        showEye={false}
         onChanged={bloc.onEmailChanged}
       />
       <FormCodeField
@@ -73,8 +58,7 @@ export function MineChangeMobilePage() {
         onChanged={bloc.onCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.newPhone)}
       />
-      <FormGap />
-      <SubmitButton text="确定" valid={streams.valid} onPress={() => void bloc.changeMineMobile()} />
+      <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.changeMineMobile()} />
     </AccountFormFrame>
   );
 }

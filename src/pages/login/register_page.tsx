@@ -1,7 +1,6 @@
 // The registration page: a mobile number, a password typed twice and a texted code make a new
 // account, which then becomes the signed-in user; the page returns to the main page.
 import { useState } from 'react';
-import { Status } from '../../common/event';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
@@ -17,12 +16,12 @@ import { Utils } from '../../utils/utils';
 import {
   AccountFormFrame,
   FormCodeField,
-  FormField,
-  FormGap,
-  SubmitButton,
+  FormConfirm,
+  PasswordField,
+  PhoneField,
+  useAccountEvents,
   useControllers,
   useFormBloc,
-  useFormEvents,
   useFormStreams,
 } from './account_form';
 
@@ -42,16 +41,10 @@ export function RegisterPage() {
   }));
   const [agreed, setAgreed] = useState(true);
 
-  useFormEvents(bloc, (event) => {
-    if (event.labelId === FormLabels.register) {
-      if (event.message) Utils.showAlertText(event.message);
-      if (event.status !== Status.Success) return;
-      if (mainBloc) void mainBloc.getUserInfo();
-      else debugLog('no MainBloc above the registration page; the user is not loaded');
-      Routes.popHomeRouter(route);
-    } else if (event.labelId === FormLabels.verify && event.status === Status.Error) {
-      if (event.message) Utils.showAlertText(event.message);
-    }
+  useAccountEvents(bloc, FormLabels.register, () => {
+    if (mainBloc) void mainBloc.getUserInfo();
+    else debugLog('no MainBloc above the registration page; the user is not loaded');
+    Routes.popHomeRouter(route);
   });
 
   const send = () => {
@@ -62,30 +55,23 @@ export function RegisterPage() {
   const tick = ScreeWH.rs(33);
   return (
     <AccountFormFrame title="注册">
-      <FormField
+      <PhoneField
         stream={streams.email}
         controller={phoneCtrl}
-        keyboardType="phone"
         labelText="手机号"
-        obscureText={false}
-        showEye={false}
         onChanged={bloc.onEmailChanged}
       />
-      <FormField
+      <PasswordField
         stream={streams.password}
         controller={passwordCtrl}
-        keyboardType="text"
         labelText="密码"
-        obscureText
         showEye={false}
         onChanged={bloc.onPasswordChanged}
       />
-      <FormField
+      <PasswordField
         stream={streams.again}
         controller={againCtrl}
-        keyboardType="text"
         labelText="再次输入密码"
-        obscureText
         showEye={false}
         onChanged={bloc.onRetypePasswordChanged}
       />
@@ -96,8 +82,7 @@ export function RegisterPage() {
         onChanged={bloc.onCodeChanged}
         onSend={send}
       />
-      <FormGap />
-      <SubmitButton text="注册" valid={streams.valid} onPress={() => void bloc.register()} />
+      <FormConfirm text="注册" valid={streams.valid} onPress={() => void bloc.register()} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(30) }}>
         <button
           type="button"
