@@ -21,11 +21,13 @@ export const CLASSMATE_ID = '10002';
 
 const DAY = 86_400_000;
 
-function user(p: Partial<User> & Pick<User, 'id' | 'phone' | 'nick' | 'name'>, now: number): User {
+/** A user record with the fields a new account starts with; `p` gives who it is and overrides the rest. */
+export function blankUser(
+  p: Partial<User> &
+    Pick<User, 'id' | 'phone' | 'password' | 'nick' | 'name' | 'sex' | 'step' | 'createTime'>,
+): User {
   return {
-    password: md5(LEARNER_PASSWORD),
     avatar: img('avatar1.png'),
-    sex: 1,
     summary: '',
     role: 1,
     major: '',
@@ -40,15 +42,17 @@ function user(p: Partial<User> & Pick<User, 'id' | 'phone' | 'nick' | 'name'>, n
     departmentId: null,
     departmentName: null,
     batch: null,
-    step: 1,
     agreementUrl: '不需要签署报读协议',
     currentTerm: null,
     terms: [],
     feeStatus: 0,
     idCardNo: null,
-    createTime: now - 200 * DAY,
     ...p,
   };
+}
+
+function user(p: Partial<User> & Pick<User, 'id' | 'phone' | 'nick' | 'name'>, now: number): User {
+  return blankUser({ password: md5(LEARNER_PASSWORD), sex: 1, step: 1, createTime: now - 200 * DAY, ...p });
 }
 
 function videos(db: Db, count: number, titles: string[], type = 1): Video[] {

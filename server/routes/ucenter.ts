@@ -1,6 +1,7 @@
 // The user centre: sign-in and account, profiles and relations, addresses, classes, study records and feedback.
 import { ok, type ApiRequest, type StandInApp } from '../core/app.ts';
-import { img, nextId, type Db, type User } from '../data/model.ts';
+import { nextId, type Db, type User } from '../data/model.ts';
+import { blankUser } from '../data/seed.ts';
 import { DIGEST, dataOf, fail, need, opt, page, PHONE, route, viewer } from './common.ts';
 import { attention, userById, userInfo, userSimple } from './records.ts';
 import { takeCode } from './extension.ts';
@@ -43,36 +44,16 @@ export function register(app: StandInApp): void {
     const code = need(req, 'verifyCode', '验证码');
     if (db.users.some((x) => x.phone === phone)) fail('该手机号已注册');
     takeCode(db, phone, 1, code);
-    const u: User = {
+    const u = blankUser({
       id: nextId(db),
       phone,
       password,
       nick: `学员${phone.slice(-4)}`,
       name: '',
-      avatar: img('avatar1.png'),
       sex: null,
-      summary: '',
-      role: 1,
-      major: '',
-      site: '',
-      lastProvince: '',
-      schoolRollId: null,
-      rolls: [],
-      classGroupId: null,
-      employeeId: null,
-      enterpriseId: null,
-      enterpriseName: null,
-      departmentId: null,
-      departmentName: null,
-      batch: null,
       step: 0,
-      agreementUrl: '不需要签署报读协议',
-      currentTerm: null,
-      terms: [],
-      feeStatus: 0,
-      idCardNo: null,
       createTime: Date.now(),
-    };
+    });
     db.users.push(u);
     app.setSessionUser(req.session, u.id);
     return ok(userInfo(db, u, u.id), '注册成功');
