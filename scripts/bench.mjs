@@ -2,7 +2,7 @@
 // splash page's first paint in headless Chromium at 4x CPU slow-down, next to a floor page that
 // renders one antd-mobile button. Usage: npm run bench [-- --runs 5]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +10,10 @@ import { chromium } from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
-const work = join(root, 'node_modules', '.cache', 'bench');
+// A folder of this run's own (inside the project, so the floor page resolves its packages), so two
+// runs never collide and nothing is built into dist/.
+mkdirSync(join(root, 'node_modules', '.cache'), { recursive: true });
+const work = mkdtempSync(join(root, 'node_modules', '.cache', 'bench-'));
 const appDist = join(work, 'app');
 const floorSrc = join(work, 'floor-src');
 const floorDist = join(work, 'floor');
@@ -126,6 +129,7 @@ floor.server.close();
 
 const appKb = gzipKb(appDist, appScripts);
 const floorKb = gzipKb(floorDist, floorScripts);
+rmSync(work, { recursive: true, force: true });
 const appPaint = median(results.app);
 const floorPaint = median(results.floor);
 const ratio = appPaint / floorPaint;

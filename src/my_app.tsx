@@ -9,7 +9,7 @@ import { BlocProvider } from './bloc/baseBloc/bloc_provider';
 import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
 import { AppTheme } from './common/theme_app';
-import { DioUtil, HttpConfig } from './netHttp/net/dio_util';
+import { configureHttpClient, defaultOptions, HttpConfig } from './netHttp/net/http_config';
 import { appLifecycle } from './platform/lifecycle';
 import { pushService } from './platform/push';
 import { shareSdk } from './platform/share_sdk';
@@ -27,7 +27,7 @@ const prefs = () => import('./common/sp_helper');
 
 let initialised = false;
 
-/** The synchronous set-up: logging, routes and router, design size, the HTTP client. */
+/** The synchronous set-up: logging, routes and router, design size, the HTTP client's configuration. */
 export function initApp(): void {
   if (initialised) return;
   initialised = true;
@@ -36,9 +36,8 @@ export function initApp(): void {
   Routes.configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
   Application.router = router;
-  DioUtil.getInstance().setConfig(
-    new HttpConfig({ ...DioUtil.getDefOptions(), baseUrl: Settings.apiBaseUrl }),
-  );
+  // Recorded now and applied by the one client when it is made, before it sends anything.
+  configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));
 }
 
 /** Opens the stores: the preference store first, then the database and the download folder. Start-up goes on if one fails. */

@@ -3,7 +3,7 @@
 // small interface so the page does not depend on how the preference store is reached. The preference
 // helper and the splash source (with the record framework behind them) load when first asked, off the
 // splash page's first paint.
-import { afterFirstPaint } from '../routers/app_start';
+import { preferencesOpened } from '../routers/app_start';
 import { debugLog } from '../utils/log';
 
 const prefs = () => import('../common/sp_helper');
@@ -46,11 +46,7 @@ async function safely<T>(what: string, fallback: T, run: () => T | Promise<T>): 
 
 /** The store over the app's preference helper; a store that cannot open leaves the defaults. */
 export const preferenceSplashStore: SplashStore = {
-  ready: () =>
-    safely('opening', undefined, async () => {
-      await afterFirstPaint();
-      return (await prefs()).SpHelper.open();
-    }),
+  ready: () => safely('opening', undefined, () => preferencesOpened()),
   isGuideShown: () =>
     safely('reading the guide flag', false, async () => {
       const { PrefKeys, SpHelper } = await prefs();

@@ -41,11 +41,24 @@ export function whenIdle(): Promise<void> {
   );
 }
 
-/** The preference store, opened once; what needs it (the app-wide bloc, the sign-in) comes after it. */
-export async function preferencesOpened(): Promise<void> {
-  await afterFirstPaint();
-  const { SpHelper } = await import('../common/sp_helper');
-  await SpHelper.open();
+let opening: Promise<void> | null = null;
+
+/**
+ * Opens the preference store once the first screen has painted and the thread is idle; what needs it
+ * (the splash page's decision, the app-wide bloc, the sign-in) comes after it. A failed load of its
+ * code is tried again with the next call.
+ */
+export function preferencesOpened(): Promise<void> {
+  if (!opening) {
+    const open = whenIdle()
+      .then(() => import('../common/sp_helper'))
+      .then(({ SpHelper }) => SpHelper.open());
+    open.catch(() => {
+      if (opening === open) opening = null;
+    });
+    opening = open;
+  }
+  return opening;
 }
 
 // ---- the app-wide bloc -----------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { hasFractionForm, parseJson } from '../../models/json';
 import { debugLog, isDebugLog } from '../../utils/log';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { afterResponse, beforeRequest, type LoadingExtra } from '../../widget/loading_net_page';
+import { attachHttpClient, defaultOptions, type BaseOptions, type HttpConfig } from './http_config';
 import {
   chooseTransport,
   describeFailure,
@@ -33,23 +34,7 @@ export const LOADING_TEXT = '加载中...';
 export const DATA_PARSING_EXCEPTION = 'data parsing exception...';
 export const MAINTENANCE_TOAST = '服务器维护中中,请稍后重试';
 
-export interface BaseOptions {
-  method?: string;
-  baseUrl?: string;
-  connectTimeout?: number;
-  receiveTimeout?: number;
-  contentType?: string;
-  headers?: Record<string, string>;
-  extra?: Record<string, unknown>;
-}
-
-/** What start-up hands to `setConfig`: envelope key names (each optional) and base options. */
-export class HttpConfig {
-  constructor(
-    readonly options?: BaseOptions,
-    readonly keys: { status?: string; code?: string; msg?: string; data?: string } = {},
-  ) {}
-}
+export { HttpConfig, type BaseOptions } from './http_config';
 
 /** The decoded envelope of a successful answer. */
 export class BaseResp<T> {
@@ -335,15 +320,13 @@ export class DioUtil {
     if (DioUtil.shared) return DioUtil.shared;
     this.transport = chooseTransport();
     DioUtil.shared = this;
+    // What start-up recorded before the client existed, then anything handed over later.
+    attachHttpClient((config) => this.setConfig(config));
   }
 
   /** New base options: form-encoded bodies, a 10 s connect and a 20 s receive time-out, no base address. */
   static getDefOptions(): BaseOptions {
-    return {
-      contentType: 'application/x-www-form-urlencoded',
-      connectTimeout: 10000,
-      receiveTimeout: 20000,
-    };
+    return defaultOptions();
   }
 
   /** Merges a configuration into the client: set options replace, headers and extras are added over. */
