@@ -33,7 +33,7 @@ import {
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import type { ComData } from '../../netHttp/protocol/common_res';
-import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { CommonRepository, type FeedBackArgs } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { debugLog } from '../../utils/log';
@@ -552,18 +552,8 @@ export class MineBloc implements BlocBase {
   }
 
   /** Sends a feedback text with the addresses of up to three pictures already uploaded. */
-  feedBack({
-    content = null,
-    picture = null,
-    secondPicture = null,
-    thirdPicture = null,
-  }: {
-    content?: string | null;
-    picture?: string | null;
-    secondPicture?: string | null;
-    thirdPicture?: string | null;
-  } = {}): Promise<void> {
-    return this.act(() => this.repository.feedBack({ content, picture, secondPicture, thirdPicture }), {
+  feedBack(args: FeedBackArgs = {}): Promise<void> {
+    return this.act(() => this.repository.feedBack(args), {
       success: [LABEL.feedBack, RefreshState.EndRefresh],
       failure: [LABEL.feedBack, RefreshState.NoMoreData],
     });

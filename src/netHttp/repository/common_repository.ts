@@ -174,6 +174,19 @@ function loggedPage(resp: BaseResp<unknown>): ComData<unknown> | null {
 
 const whole = { pageNum: 1, pageSize: 10000 } as const;
 
+/** A review list under the path of `id`, asked for as one page of up to 10000 entries. */
+async function reviewItems<R>(X: RecordReader<R>, api: string, id: Id, params: Params): Promise<R[] | null> {
+  return pageItems(X, await send('get', pathWithId(api, id), 'object', { ...params, pageSize: 10000 }));
+}
+
+/** A feedback text with the addresses of up to three pictures already uploaded. */
+export interface FeedBackArgs {
+  content?: string | null;
+  picture?: string | null;
+  secondPicture?: string | null;
+  thirdPicture?: string | null;
+}
+
 export class CommonRepository {
   // ---------------------------------------------------------------------------------------------
   // Account
@@ -377,12 +390,7 @@ export class CommonRepository {
     picture = null,
     secondPicture = null,
     thirdPicture = null,
-  }: {
-    content?: string | null;
-    picture?: string | null;
-    secondPicture?: string | null;
-    thirdPicture?: string | null;
-  } = {}): Promise<void> {
+  }: FeedBackArgs = {}): Promise<void> {
     await send('post', Apis.feedBack, 'any', { content, picture, secondPicture, thirdPicture }, false);
   }
 
@@ -756,40 +764,26 @@ export class CommonRepository {
 
   /** `type`: the kind of task list, 1 or 2. */
   async beforeReviewListTaskByCourse(courseId: Id, pageNum: number, type: number) {
-    const resp = await send('get', pathWithId(Apis.beforeReviewListTaskByCourse, courseId), 'object', {
+    return reviewItems(BeforeReviewCourseModel, Apis.beforeReviewListTaskByCourse, courseId, {
       courseId,
       type,
       pageNum,
-      pageSize: 10000,
     });
-    return pageItems(BeforeReviewCourseModel, resp);
   }
 
   async beforeReviewListRecordByTask(taskId: Id, pageNum = 1) {
-    const resp = await send('get', pathWithId(Apis.beforeReviewListRecordByTask, taskId), 'object', {
-      taskId,
-      pageNum,
-      pageSize: 10000,
-    });
-    return pageItems(BeforeReviewTaskModel, resp);
+    return reviewItems(BeforeReviewTaskModel, Apis.beforeReviewListRecordByTask, taskId, { taskId, pageNum });
   }
 
   async beforeReviewListWare(courseId: Id, pageNum = 1) {
-    const resp = await send('get', pathWithId(Apis.beforeReviewListWare, courseId), 'object', {
-      courseId,
-      pageNum,
-      pageSize: 10000,
-    });
-    return pageItems(AbilityCourseVideoModel, resp);
+    return reviewItems(AbilityCourseVideoModel, Apis.beforeReviewListWare, courseId, { courseId, pageNum });
   }
 
   async beforeReviewListHighSaltWare(courseId: Id, pageNum = 1) {
-    const resp = await send('get', pathWithId(Apis.beforeReviewListHighSaltWare, courseId), 'object', {
+    return reviewItems(AbilityCourseVideoModel, Apis.beforeReviewListHighSaltWare, courseId, {
       courseId,
       pageNum,
-      pageSize: 10000,
     });
-    return pageItems(AbilityCourseVideoModel, resp);
   }
 
   async montheParperList(courseId: Id) {
