@@ -1,10 +1,13 @@
 // The download manager in the browser: `fetch` with a streamed body written into the Origin Private
-// File System (IndexedDB chunks where OPFS is missing), progress from the bytes received, the task
-// list kept in IndexedDB so it survives a restart, and playback through an object URL of the file.
-// A dropped connection resumes with a Range request; only a 206 answer that starts at the bytes
-// already stored is appended, a 200 answer starts the file again from zero.
+// File System, progress from the bytes received, the task list kept in IndexedDB so it survives a
+// restart, and playback through an object URL of the file. The file is written in place by our own
+// worker through sync access handles; where those are missing, through a writable stream that is
+// committed now and then, or as IndexedDB chunks where OPFS is missing altogether.
+// A dropped connection or a restart resumes with a Range request from the bytes stored; only a 206
+// answer that starts there is appended, a 200 answer starts the file again from zero.
 import { debugLog } from '../utils/log';
 import { IdbKv } from './idb_kv';
+import { WorkerOpfsStore } from './download_manager_opfs';
 import {
   DownloadTaskStatus,
   isDownloadFileName,
@@ -17,10 +20,15 @@ import {
 const TASKS = 'tasks';
 const CHUNKS = 'chunks';
 const FOLDER = 'downloads';
-/** Bytes written between two commits of the file, so a restart loses at most this much. */
-const COMMIT_BYTES = 64 * 1024 * 1024;
-/** Bytes gathered before one write into storage. */
+/**
+ * A writable stream is committed once this much has arrived, or a quarter of the file so far when
+ * that is more: each commit copies the file, so the copies stay in proportion to its length.
+ */
+const COMMIT_BYTES = 8 * 1024 * 1024;
+/** Bytes gathered before one write into the stream or IndexedDB stores. */
 const WRITE_BYTES = 4 * 1024 * 1024;
+/** The shortest time between two saves of a running task's progress. */
+const SAVE_MS = 300;
 const MAX_RETRIES = 6;
 const MAX_RUNNING = 3;
 
@@ -28,11 +36,12 @@ interface StoredTask extends DownloadTask {
   seq: number;
 }
 
-/** Appends to one stored file. */
-interface FileWriter {
+/** Appends to one stored file; what a restart finds in the file is where the download resumes. */
+export interface FileWriter {
+  /** Bytes worth gathering into one write; 0 writes every part as it arrives. */
+  readonly gather?: number;
   write(chunk: Uint8Array): Promise<void>;
-  /** Makes what was written so far part of the file. */
-  commit(): Promise<void>;
+  /** Makes everything written so far part of the file. */
   close(): Promise<void>;
 }
 
@@ -72,15 +81,18 @@ class OpfsStore implements FileStore {
     let at = append ? (await handle.getFile()).size : 0;
     let stream = await handle.createWritable({ keepExistingData: append });
     if (append) await stream.seek(at);
+    let committed = at;
     return {
+      gather: WRITE_BYTES,
       async write(chunk) {
         await stream.write(chunk as Uint8Array<ArrayBuffer>);
         at += chunk.byteLength;
-      },
-      async commit() {
-        await stream.close();
-        stream = await handle.createWritable({ keepExistingData: true });
-        await stream.seek(at);
+        if (at - committed >= Math.max(COMMIT_BYTES, committed / 4)) {
+          await stream.close();
+          committed = at;
+          stream = await handle.createWritable({ keepExistingData: true });
+          await stream.seek(at);
+        }
       },
       async close() {
         await stream.close();
@@ -119,13 +131,13 @@ class IdbStore implements FileStore {
     await this.kv.put(CHUNKS, name, meta);
     const kv = this.kv;
     return {
+      gather: WRITE_BYTES,
       async write(chunk) {
         await kv.put(CHUNKS, `${name}#${meta.count}`, new Blob([chunk as Uint8Array<ArrayBuffer>]));
         meta.count += 1;
         meta.size += chunk.byteLength;
         await kv.put(CHUNKS, name, meta);
       },
-      async commit() {},
       async close() {},
     };
   }
@@ -172,7 +184,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class WebDownloadManager implements DownloadManager {
   private readonly kv = new IdbKv('offline-downloads', [TASKS, CHUNKS]);
-  private readonly files: FileStore;
+  private files!: FileStore;
   private tasks = new Map<string, StoredTask>();
   private callback: DownloadCallback | null = null;
   private readonly running = new Map<string, AbortController>();
@@ -182,12 +194,22 @@ export class WebDownloadManager implements DownloadManager {
   private readonly ready: Promise<void>;
 
   constructor(files?: FileStore) {
-    this.files = files ?? (hasOpfs() ? new OpfsStore() : new IdbStore(this.kv));
-    this.ready = this.restore();
+    this.ready = this.restore(files);
   }
 
-  /** Reads the kept task list and resumes the tasks that had not ended. */
-  private async restore(): Promise<void> {
+  private async chooseStore(): Promise<FileStore> {
+    try {
+      const store = await WorkerOpfsStore.start();
+      if (store) return store;
+    } catch (e) {
+      debugLog('download writer worker not available', e);
+    }
+    return hasOpfs() ? new OpfsStore() : new IdbStore(this.kv);
+  }
+
+  /** Chooses the file store, reads the kept task list and resumes the tasks that had not ended. */
+  private async restore(files?: FileStore): Promise<void> {
+    this.files = files ?? (await this.chooseStore());
     try {
       for (const key of await this.kv.keys(TASKS)) {
         const t = await this.kv.get<StoredTask>(TASKS, key);
@@ -291,6 +313,7 @@ export class WebDownloadManager implements DownloadManager {
 
   async fileUrl(_savedDir: string, fileName: string): Promise<string | null> {
     if (!isDownloadFileName(fileName)) return null;
+    await this.ready;
     const known = this.urls.get(fileName);
     if (known) return known;
     const blob = await this.files.blob(fileName);
@@ -302,6 +325,7 @@ export class WebDownloadManager implements DownloadManager {
 
   async fileLength(_savedDir: string, fileName: string): Promise<number | null> {
     if (!isDownloadFileName(fileName)) return null;
+    await this.ready;
     return this.files.size(fileName);
   }
 
@@ -384,8 +408,9 @@ export class WebDownloadManager implements DownloadManager {
     }
     if (!res.body) throw new FinalError('no body');
     const writer = await this.files.writer(t.filename, append);
+    const gather = writer.gather ?? 0;
     let received = append ? have : 0;
-    let sinceCommit = 0;
+    let savedAt = 0;
     let pending: Uint8Array[] = [];
     let pendingBytes = 0;
     const flush = async () => {
@@ -404,23 +429,24 @@ export class WebDownloadManager implements DownloadManager {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        pending.push(value);
-        pendingBytes += value.byteLength;
         received += value.byteLength;
-        if (pendingBytes >= WRITE_BYTES) {
-          sinceCommit += pendingBytes;
-          await flush();
-          if (sinceCommit >= COMMIT_BYTES) {
-            sinceCommit = 0;
-            await writer.commit();
-          }
+        if (gather === 0) {
+          await writer.write(value);
+        } else {
+          pending.push(value);
+          pendingBytes += value.byteLength;
+          if (pendingBytes >= gather) await flush();
         }
         if (total) {
           const percent = Math.min(99, Math.floor((received * 100) / total));
           if (percent !== t.progress) {
             t.progress = percent;
             this.report(t);
-            void this.save(t);
+            const now = Date.now();
+            if (now - savedAt >= SAVE_MS) {
+              savedAt = now;
+              void this.save(t);
+            }
           }
         }
       }
