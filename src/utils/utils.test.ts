@@ -182,6 +182,12 @@ describe('platform-backed helpers', () => {
     await expect(Utils.checkVersion(12)).rejects.toThrow();
   });
 
+  it('checkVersion fails without a version code to compare', async () => {
+    const { appLifecycle } = await import('../platform/lifecycle');
+    vi.spyOn(appLifecycle, 'getBuildNumber').mockResolvedValue('11');
+    await expect(Utils.checkVersion(null)).rejects.toThrow();
+  });
+
   it.each([
     ['granted', false, true, false],
     ['disabled', false, false, false],

@@ -185,7 +185,9 @@ export class Utils {
   }
 
   /** True when the installed build is older than `versionCode`; fails when the build is unknown. */
-  static async checkVersion(versionCode: number): Promise<boolean> {
+  static async checkVersion(versionCode: number | null | undefined): Promise<boolean> {
+    if (typeof versionCode !== 'number' || Number.isNaN(versionCode))
+      throw new Error('no version code to compare');
     const build = parseInt(await appLifecycle.getBuildNumber(), 10);
     if (Number.isNaN(build)) throw new Error('the installed build number is not a number');
     return build < versionCode;
