@@ -3,7 +3,8 @@
 // password reset with a code followed by a sign-in with the new password.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, launch, phoneContext } from './support/browser';
+import { laterStartContext } from './support/app';
+import { baseUrl, launch } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -61,11 +62,7 @@ const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact
 
 beforeAll(async () => {
   browser = await launch();
-  context = await phoneContext(browser);
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_guide', 'true');
-    localStorage.setItem('derovav.browserTest', '1');
-  });
+  context = await laterStartContext(browser);
   page = await context.newPage();
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phoneContext } from './support/browser';
+import { laterStartContext } from './support/app';
+import { launch } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -23,12 +24,8 @@ const layer = (route: string) => page.locator(`.page-stack-route[data-route="${r
 
 beforeAll(async () => {
   browser = await launch();
-  context = await phoneContext(browser);
   // A later start (the guide was shown before), with the router reachable from the test.
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_guide', 'true');
-    localStorage.setItem('derovav.browserTest', '1');
-  });
+  context = await laterStartContext(browser);
   page = await context.newPage();
   await page.clock.install();
   await page.goto('/');

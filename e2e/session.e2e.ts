@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
-import { launch, phoneContext, swipe } from './support/browser';
+import { swipeToLastGuide } from './support/app';
+import { launch, phoneContext } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -27,15 +28,7 @@ const communityTab = () => page.locator('[data-tab-index="1"]');
 const dots = () => page.locator('[data-testid="tab-dot"]').count();
 
 async function toMainPage(): Promise<void> {
-  await page.goto('/');
-  const first = page.getByAltText('引导页1');
-  await first.waitFor();
-  await first.tap();
-  await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
-  await page.getByAltText('引导页2').tap();
-  await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
-  const last = page.getByAltText('引导页3');
-  await expect.poll(() => last.boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
+  const last = await swipeToLastGuide(page);
   await last.tap();
   await page.locator('[data-testid="main-page"]').waitFor();
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { swipeToLastGuide } from './support/app';
 import { launch, phoneContext, swipe } from './support/browser';
 
 let browser: Browser;
@@ -42,16 +43,8 @@ const runUntilCountdown = () => runUntil(skipText, '跳过 3');
 const runUntilMainPage = () => runUntil(mainPages, 1);
 
 test('first start shows the guide; only a tap on the last picture goes on', async () => {
-  await page.goto('/');
-  const first = page.getByAltText('引导页1');
-  await first.waitFor();
-  await first.tap();
-  await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
-  await page.getByAltText('引导页2').tap();
-  await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
+  const last = await swipeToLastGuide(page);
   expect(await mainPages()).toBe(0);
-  const last = page.getByAltText('引导页3');
-  await expect.poll(() => last.boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
   await last.tap();
   await page.locator('[data-testid="main-page"]').waitFor();
   expect(await mainPages()).toBe(1);
