@@ -1,6 +1,7 @@
 // Offline video downloads in Chromium: the browser download layer and the download bookkeeping,
 // loaded into a small page built from the app's own modules, against a stand-in that serves the
 // course video and can cut its connection half-way.
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -47,6 +48,10 @@ bloc.cacheLoadingStream.subscribe((q) => { for (const v of q ?? []) progress.pus
 let standIn: RunningStandIn;
 let browser: Browser;
 let cutNext = 0;
+/** A file whose full answer stops half-way and stays open; ranged answers serve the rest. */
+const STALLED = randomBytes(3 * 1024 * 1024 + 123);
+const stalledRanges: string[] = [];
+const held: ServerResponse[] = [];
 
 beforeAll(async () => {
   standIn = await startStandIn({ distDir: await buildHarness() });
@@ -62,10 +67,30 @@ beforeAll(async () => {
     res.write(SAMPLE.subarray(0, SAMPLE.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));
     return true;
   });
+  standIn.app.before.push((req, res: ServerResponse, url) => {
+    if (url.pathname !== '/media/video/stalled.mp4') return false;
+    const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+    if (range) {
+      stalledRanges.push(req.headers.range!);
+      const from = Number(range[1]);
+      res.writeHead(206, {
+        'content-type': 'video/mp4',
+        'content-length': STALLED.length - from,
+        'content-range': `bytes ${from}-${STALLED.length - 1}/${STALLED.length}`,
+      });
+      res.end(STALLED.subarray(from));
+    } else {
+      res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': STALLED.length });
+      res.write(STALLED.subarray(0, STALLED.length >> 1));
+      held.push(res);
+    }
+    return true;
+  });
   browser = await launch();
 }, 120000);
 
 afterAll(async () => {
+  for (const res of held) res.socket?.destroy();
   await browser?.close();
   await standIn?.close();
 });
@@ -131,6 +156,57 @@ describe('offline video downloads', () => {
       expect(played.size).toBe(SAMPLE.length);
       expect(played.duration).toBeGreaterThan(0);
     }
+    await context.close();
+  });
+
+  it('resumes after a restart from the bytes already received', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(standIn.url + '/');
+    await page.waitForFunction(() => (window as any).downloads);
+    const name = '123456789012345.mp4';
+    await page.evaluate(async (fileName: string) => {
+      const m = await (window as any).downloads.manager();
+      await m.enqueue({
+        url: location.origin + '/media/video/stalled.mp4',
+        savedDir: '',
+        fileName,
+        showNotification: true,
+        openFileFromNotification: true,
+      });
+    }, name);
+    const half = STALLED.length >> 1;
+    const lengthOf = () =>
+      page.evaluate(async (fileName: string) => {
+        const m = await (window as any).downloads.manager();
+        return m.fileLength('', fileName);
+      }, name);
+    await expect.poll(lengthOf, { timeout: 10000 }).toBe(half);
+
+    await page.reload();
+    await page.waitForFunction(() => (window as any).downloads);
+    const tasksOf = () =>
+      page.evaluate(async () => {
+        const m = await (window as any).downloads.manager();
+        return (await m.loadTasks()).map((t: any) => ({ filename: t.filename, status: t.status }));
+      });
+    await expect
+      .poll(tasksOf, { timeout: 10000 })
+      .toEqual(expect.arrayContaining([{ filename: name, status: 3 }]));
+    expect(stalledRanges).toEqual([`bytes=${half}-`]);
+    const stored = await page.evaluate(async (fileName: string) => {
+      const m = await (window as any).downloads.manager();
+      const bytes = await (await fetch(await m.fileUrl('', fileName))).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      return {
+        length: bytes.byteLength,
+        sha256: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''),
+      };
+    }, name);
+    expect(stored).toEqual({
+      length: STALLED.length,
+      sha256: createHash('sha256').update(STALLED).digest('hex'),
+    });
     await context.close();
   });
 });
