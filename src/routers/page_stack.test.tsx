@@ -5,6 +5,7 @@ import { windowPage } from '../common/window_page';
 import { loadRouteHandlers } from './app_start';
 import { PageStackView } from './page_stack';
 import { PageStack, rootPageStack, type HistoryPort } from './page_stack_core';
+import { addBackInterceptor } from './back_interceptors';
 import { Handler, PathRouter } from './path_router';
 import { closeRoute, useRouteContext } from './route_context';
 import { Routes } from './routers';
@@ -237,5 +238,28 @@ describe('browser history', () => {
     expect(stack.routes.map((r) => r.name)).toEqual(['/']);
     h.back(); // nothing under the first page
     expect(stack.length).toBe(1);
+  });
+
+  it('lets a dialog above the pages take the back action, keeping the page and its entry', () => {
+    const stack = new PageStack(() => true);
+    stack.setInitial({ name: '/', build: () => null });
+    const h = fakeHistory();
+    stack.attachHistory(h.history, h.target as never);
+    stack.push({ name: '/paper', build: () => null });
+    let open = true;
+    const release = addBackInterceptor(() => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    h.back();
+    expect([open, stack.routes.map((r) => r.name), h.calls.at(-1)]).toEqual([
+      false,
+      ['/', '/paper'],
+      'push {"pageStack":1}',
+    ]);
+    h.back(); // the dialog is gone: now the page pops
+    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    release();
   });
 });

@@ -3,6 +3,7 @@
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SplashPage } from '../pages/splash_page';
 import { backButton } from '../platform/back_button';
+import { interceptBack } from './back_interceptors';
 import { DebugErrorBoundary } from '../widget/debug_error_page';
 import { PageStack, rootPageStack, type RoutePhase, type StackRoute } from './page_stack_core';
 import { RouteReactContext } from './route_context';
@@ -37,6 +38,7 @@ export function PageStackView({
   useEffect(
     () =>
       backButton.addListener(() => {
+        if (interceptBack()) return;
         if (!stack.pop()) backButton.exitApp();
       }),
     [stack],

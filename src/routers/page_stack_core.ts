@@ -3,6 +3,7 @@
 // as its name, which is what pop-until looks for. The stack also mirrors itself into the browser
 // history so that the browser's back (and Android's back button) pops the top route.
 import type { ReactNode } from 'react';
+import { interceptBack } from './back_interceptors';
 
 /**
  * How a route comes in and goes out: `native` slides in from the right, `inFromBottom` rises from the
@@ -232,6 +233,11 @@ export class PageStack {
       return;
     }
     if (this.historyDepth > 0) this.historyDepth--;
+    if (interceptBack()) {
+      // A dialog above the pages took the back action: the page stays, and so does its entry.
+      this.historyPush();
+      return;
+    }
     const top = this.top;
     if (top && this.canPop()) {
       this.drop(top as MutableRoute, undefined, true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Store } from '../utils/store';
+import { interceptBack } from '../routers/back_interceptors';
 import {
   afterResponse,
   beforeRequest,
@@ -102,5 +103,18 @@ describe('request loading overlay', () => {
     expect(dialogs()).toHaveLength(1);
     act(() => afterResponse('http://h/client-api/a', ON));
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it('the system back action closes the latest dialog first, and nothing once all are gone', () => {
+    act(() => void showLoading());
+    act(() => void showLoading());
+    expect(dialogs()).toHaveLength(2);
+    const taken: boolean[] = [];
+    act(() => void taken.push(interceptBack()));
+    expect(dialogs()).toHaveLength(1);
+    act(() => void taken.push(interceptBack()));
+    expect(dialogs()).toHaveLength(0);
+    expect(taken).toEqual([true, true]);
+    expect(interceptBack()).toBe(false);
   });
 });

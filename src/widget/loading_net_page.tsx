@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog, isDebugLog } from '../utils/log';
 import { Store } from '../utils/store';
+import { addBackInterceptor } from '../routers/back_interceptors';
 
 /** Full addresses (query included) of the pending requests that wait with the overlay. */
 export const dict = new Set<string>();
@@ -85,6 +86,7 @@ function openDialog(text: string, onDisposed: () => void): DialogHandle {
   let closed = false;
   let container: HTMLElement | null = null;
   let root: Root | null = null;
+  let releaseBack: () => void = () => {};
   const handle: DialogHandle = {
     get closed() {
       return closed;
@@ -92,6 +94,7 @@ function openDialog(text: string, onDisposed: () => void): DialogHandle {
     close() {
       if (closed) return;
       closed = true;
+      releaseBack();
       container?.remove();
       // Unmounted after the current event: the dialog may be closed from its own click handler.
       const r = root;
@@ -100,6 +103,11 @@ function openDialog(text: string, onDisposed: () => void): DialogHandle {
     },
   };
   if (typeof document === 'undefined') return handle;
+  // The system back action dismisses the dialog, as a tap outside it does, instead of leaving the page.
+  releaseBack = addBackInterceptor(() => {
+    handle.close();
+    return true;
+  });
   container = document.createElement('div');
   container.className = 'loading-net-dialog';
   document.body.appendChild(container);
