@@ -179,6 +179,11 @@ async function reviewItems<R>(X: RecordReader<R>, api: string, id: Id, params: P
   return pageItems(X, await send('get', pathWithId(api, id), 'object', { ...params, pageSize: 10000 }));
 }
 
+/** A paper under the path of `id`; the id also goes as the parameter `key`. */
+async function paper(api: string, id: Id | null, key: 'taskId' | 'studentTaskId') {
+  return record(ParperDetailModel, await send('get', pathWithId(api, id), 'object', { [key]: id }), true);
+}
+
 /** A feedback text with the addresses of up to three pictures already uploaded. */
 export interface FeedBackArgs {
   content?: string | null;
@@ -822,29 +827,24 @@ export class CommonRepository {
   // Papers
 
   async parperDetail({ id = null }: { id?: Id | null } = {}) {
-    const resp = await send('get', pathWithId(Apis.parperDetail, id), 'object', { taskId: id });
-    return record(ParperDetailModel, resp, true);
+    return paper(Apis.parperDetail, id, 'taskId');
   }
 
   async parperDetailEnd({ id = null }: { id?: Id | null } = {}) {
-    const resp = await send('get', pathWithId(Apis.parperDetailEnd, id), 'object', { studentTaskId: id });
-    return record(ParperDetailModel, resp, true);
+    return paper(Apis.parperDetailEnd, id, 'studentTaskId');
   }
 
   /** The paper of a monthly or placement test, for answering and for review alike. */
   async montheParperDetail({ id = null }: { id?: Id | null } = {}) {
-    const resp = await send('get', pathWithId(Apis.montheParperDetail, id), 'object', { taskId: id });
-    return record(ParperDetailModel, resp, true);
+    return paper(Apis.montheParperDetail, id, 'taskId');
   }
 
   async examParperDetail({ id = null }: { id?: Id | null } = {}) {
-    const resp = await send('get', pathWithId(Apis.examParperDetail, id), 'object', { taskId: id });
-    return record(ParperDetailModel, resp, true);
+    return paper(Apis.examParperDetail, id, 'taskId');
   }
 
   async examParperDetailEnd({ id = null }: { id?: Id | null } = {}) {
-    const resp = await send('get', pathWithId(Apis.examParperDetailEnd, id), 'object', { studentTaskId: id });
-    return record(ParperDetailModel, resp, true);
+    return paper(Apis.examParperDetailEnd, id, 'studentTaskId');
   }
 
   /** Answers and exercise ids are parallel lists, each joined with "," as it is. */
