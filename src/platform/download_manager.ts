@@ -3,6 +3,7 @@
 // the Origin Private File System (IndexedDB where that is missing); on a device the Capacitor
 // Filesystem plugin downloads them. The implementation is chosen once, at start-up.
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../utils/log';
 
 /** Task states as the progress callback and the task list report them. */
 export const DownloadTaskStatus = {
@@ -84,4 +85,60 @@ export async function getDownloadManager(): Promise<DownloadManager> {
 /** Replaces the app's download manager (tests and benches). */
 export function setDownloadManager(manager: DownloadManager | null): void {
   chosen = manager;
+}
+
+/** The one progress callback of a manager; a failing callback never stops a download. */
+export class DownloadReporter {
+  private callback: DownloadCallback | null = null;
+
+  register(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  report(t: DownloadTask): void {
+    try {
+      this.callback?.(t.taskId, t.status, t.progress);
+    } catch (e) {
+      debugLog('download callback failed', e);
+    }
+  }
+}
+
+/** The progress of a running download: 0 to 99, 100 is reported only with completion. */
+export function runningPercent(bytes: number, total: number): number {
+  return Math.min(99, Math.floor((bytes * 100) / total));
+}
+
+/**
+ * A new enqueued task for `o`, or null when its file name is not a download's or its address is
+ * not http(s); a relative address counts only against `base`.
+ */
+export function newDownloadTask(o: EnqueueOptions, base?: string): DownloadTask | null {
+  if (!isDownloadFileName(o.fileName)) return null;
+  try {
+    const { protocol } = new URL(o.url, base);
+    if (protocol !== 'http:' && protocol !== 'https:') return null;
+  } catch {
+    return null;
+  }
+  return {
+    taskId: crypto.randomUUID(),
+    status: DownloadTaskStatus.enqueued,
+    progress: 0,
+    url: o.url,
+    filename: o.fileName,
+    savedDir: o.savedDir,
+  };
+}
+
+/** The task as callers see it, without a manager's own bookkeeping. */
+export function publicTask({
+  taskId,
+  status,
+  progress,
+  url,
+  filename,
+  savedDir,
+}: DownloadTask): DownloadTask {
+  return { taskId, status, progress, url, filename, savedDir };
 }

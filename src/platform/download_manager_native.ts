@@ -7,8 +7,12 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { debugLog } from '../utils/log';
 import {
+  DownloadReporter,
   DownloadTaskStatus,
   isDownloadFileName,
+  newDownloadTask,
+  publicTask,
+  runningPercent,
   type DownloadCallback,
   type DownloadManager,
   type DownloadTask,
@@ -20,7 +24,7 @@ const MAX_ATTEMPTS = 3;
 
 export class NativeDownloadManager implements DownloadManager {
   private tasks: DownloadTask[] = [];
-  private callback: DownloadCallback | null = null;
+  private readonly reporter = new DownloadReporter();
   private readonly active = new Set<string>();
   private readonly ready: Promise<void>;
 
@@ -30,7 +34,7 @@ export class NativeDownloadManager implements DownloadManager {
       if (!contentLength) return;
       const t = this.tasks.find((x) => x.url === url && this.active.has(x.taskId));
       if (!t) return;
-      const percent = Math.min(99, Math.floor((bytes * 100) / contentLength));
+      const percent = runningPercent(bytes, contentLength);
       if (percent === t.progress) return;
       t.progress = percent;
       t.status = DownloadTaskStatus.running;
@@ -61,11 +65,7 @@ export class NativeDownloadManager implements DownloadManager {
   }
 
   private report(t: DownloadTask): void {
-    try {
-      this.callback?.(t.taskId, t.status, t.progress);
-    } catch (e) {
-      debugLog('download callback failed', e);
-    }
+    this.reporter.report(t);
   }
 
   /** The file's place: inside the download folder when one is known, else the app's data folder. */
@@ -77,15 +77,8 @@ export class NativeDownloadManager implements DownloadManager {
 
   async enqueue(o: EnqueueOptions): Promise<string | null> {
     await this.ready;
-    if (!isDownloadFileName(o.fileName) || !/^https?:\/\//i.test(o.url)) return null;
-    const t: DownloadTask = {
-      taskId: crypto.randomUUID(),
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: o.url,
-      filename: o.fileName,
-      savedDir: o.savedDir,
-    };
+    const t = newDownloadTask(o);
+    if (!t) return null;
     this.tasks.push(t);
     await this.save();
     void this.run(t);
@@ -126,11 +119,11 @@ export class NativeDownloadManager implements DownloadManager {
 
   async loadTasks(): Promise<DownloadTask[]> {
     await this.ready;
-    return this.tasks.map((t) => ({ ...t }));
+    return this.tasks.map(publicTask);
   }
 
   registerCallback(callback: DownloadCallback): void {
-    this.callback = callback;
+    this.reporter.register(callback);
   }
 
   async remove(taskId: string, { shouldDeleteContent = false } = {}): Promise<void> {

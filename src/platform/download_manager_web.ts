@@ -9,8 +9,12 @@ import { debugLog } from '../utils/log';
 import { IdbKv } from './idb_kv';
 import { WorkerOpfsStore } from './download_manager_opfs';
 import {
+  DownloadReporter,
   DownloadTaskStatus,
   isDownloadFileName,
+  newDownloadTask,
+  publicTask,
+  runningPercent,
   type DownloadCallback,
   type DownloadManager,
   type DownloadTask,
@@ -186,7 +190,7 @@ export class WebDownloadManager implements DownloadManager {
   private readonly kv = new IdbKv('offline-downloads', [TASKS, CHUNKS]);
   private files!: FileStore;
   private tasks = new Map<string, StoredTask>();
-  private callback: DownloadCallback | null = null;
+  private readonly reporter = new DownloadReporter();
   private readonly running = new Map<string, AbortController>();
   private readonly waiting: string[] = [];
   private readonly urls = new Map<string, string>();
@@ -238,33 +242,15 @@ export class WebDownloadManager implements DownloadManager {
   }
 
   private report(t: StoredTask): void {
-    try {
-      this.callback?.(t.taskId, t.status, t.progress);
-    } catch (e) {
-      debugLog('download callback failed', e);
-    }
+    this.reporter.report(t);
   }
 
   async enqueue(o: EnqueueOptions): Promise<string | null> {
     await this.ready;
-    if (!isDownloadFileName(o.fileName)) return null;
-    let url: URL;
-    try {
-      url = new URL(o.url, location.href);
-    } catch {
-      return null;
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    const taskId = crypto.randomUUID();
-    const t: StoredTask = {
-      taskId,
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: o.url,
-      filename: o.fileName,
-      savedDir: o.savedDir,
-      seq: ++this.seq,
-    };
+    const task = newDownloadTask(o, location.href);
+    if (!task) return null;
+    const t: StoredTask = { ...task, seq: ++this.seq };
+    const taskId = t.taskId;
     this.tasks.set(taskId, t);
     await this.save(t);
     this.schedule(taskId);
@@ -273,18 +259,11 @@ export class WebDownloadManager implements DownloadManager {
 
   async loadTasks(): Promise<DownloadTask[]> {
     await this.ready;
-    return this.sorted().map(({ taskId, status, progress, url, filename, savedDir }) => ({
-      taskId,
-      status,
-      progress,
-      url,
-      filename,
-      savedDir,
-    }));
+    return this.sorted().map(publicTask);
   }
 
   registerCallback(callback: DownloadCallback): void {
-    this.callback = callback;
+    this.reporter.register(callback);
   }
 
   async remove(taskId: string, { shouldDeleteContent = false } = {}): Promise<void> {
@@ -438,7 +417,7 @@ export class WebDownloadManager implements DownloadManager {
           if (pendingBytes >= gather) await flush();
         }
         if (total) {
-          const percent = Math.min(99, Math.floor((received * 100) / total));
+          const percent = runningPercent(received, total);
           if (percent !== t.progress) {
             t.progress = percent;
             this.report(t);
