@@ -83,6 +83,13 @@ class IframeWebView implements WebViewHandle {
     f.addEventListener('load', () => this.loaded());
     this.frame = f;
     container.appendChild(f);
+    // Only web addresses are loaded: a "javascript:" or "data:" address in the frame would run with
+    // the app's own origin.
+    if (!HTTP.test(options.url)) {
+      debugLog('web view: not a web address, not loaded', options.url);
+      queueMicrotask(() => options.events.onStateChanged?.('abortLoad', options.url));
+      return;
+    }
     options.events.onStateChanged?.('startLoad', options.url);
     f.src = options.url;
   }

@@ -195,7 +195,7 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
       events: {
         onUrlChanged: (u) => void onUrlChanged(u),
         onStateChanged: (state) => {
-          if (state === 'finishLoad') {
+          if (state === 'finishLoad' || state === 'abortLoad') {
             progress.current = 100;
             setLoading(false);
           } else if (state === 'startLoad') {

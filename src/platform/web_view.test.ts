@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webView, type WebViewEvents } from './web_view';
+
+function launch(url: string, events: WebViewEvents = {}) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const handle = webView.launch(container, {
+    url,
+    cookies: [],
+    cookieScope: null,
+    userAgent: '',
+    events,
+  });
+  return { container, handle, frame: container.querySelector('iframe')! };
+}
+
+afterEach(() => {
+  webView.closeAll();
+  document.body.innerHTML = '';
+});
+
+describe('browser web view', () => {
+  it('loads a web address in the frame', () => {
+    const onStateChanged = vi.fn();
+    const { frame } = launch('http://127.0.0.1:1/web/page', { onStateChanged });
+    expect(frame.getAttribute('src')).toBe('http://127.0.0.1:1/web/page');
+    expect(onStateChanged).toHaveBeenCalledWith('startLoad', 'http://127.0.0.1:1/web/page');
+  });
+
+  it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>'])(
+    'never loads the script address %s, and reports the load as aborted',
+    async (url) => {
+      const onStateChanged = vi.fn();
+      const { frame } = launch(url, { onStateChanged });
+      expect(frame.getAttribute('src')).toBeNull();
+      await Promise.resolve();
+      expect(onStateChanged).toHaveBeenCalledWith('abortLoad', url);
+      expect(onStateChanged).not.toHaveBeenCalledWith('startLoad', url);
+    },
+  );
+});
