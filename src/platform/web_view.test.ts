@@ -27,6 +27,11 @@ describe('browser web view', () => {
     expect(onStateChanged).toHaveBeenCalledWith('startLoad', 'http://127.0.0.1:1/web/page');
   });
 
+  it('loads an address given relative to the page', () => {
+    const { frame } = launch('/web/page');
+    expect(frame.getAttribute('src')).toBe('/web/page');
+  });
+
   it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>'])(
     'never loads the script address %s, and reports the load as aborted',
     async (url) => {

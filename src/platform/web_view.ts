@@ -48,6 +48,15 @@ export interface WebViewService {
 
 const HTTP = /^https?:\/\//i;
 
+/** True for an http(s) address, also one given relative to the page's own address. */
+function isWebAddress(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url, location.href).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** Writes the cookies for the app's own origin, when the scope is that origin. */
 export function applyCookies(cookies: readonly WebCookie[], scope: WebViewOptions['cookieScope']): boolean {
   if (!scope || typeof document === 'undefined' || typeof location === 'undefined') return false;
@@ -85,7 +94,7 @@ class IframeWebView implements WebViewHandle {
     container.appendChild(f);
     // Only web addresses are loaded: a "javascript:" or "data:" address in the frame would run with
     // the app's own origin.
-    if (!HTTP.test(options.url)) {
+    if (!isWebAddress(options.url)) {
       debugLog('web view: not a web address, not loaded', options.url);
       queueMicrotask(() => options.events.onStateChanged?.('abortLoad', options.url));
       return;
