@@ -92,6 +92,13 @@ describe('envelope and failure texts', () => {
       want: ok(null, '好'),
     },
     {
+      name: 'null data where an object is declared',
+      status: 200,
+      body: '{"code":0,"data":null}',
+      kind: 'object',
+      want: ok(null),
+    },
+    {
       name: 'code as the text "0"',
       status: 200,
       body: '{"code":"0","msg":"m","data":{"a":1}}',
@@ -313,6 +320,21 @@ describe('loading overlay around requests', () => {
     expect(dict.size).toBe(0);
   });
 
+  it.each([
+    ['an error answer', { path: 't/echo', mode: 'status' as const, status: 404 }],
+    ['a transport error', { path: 't/echo', mode: 'drop' as const }],
+  ])('keeps the dialog open until both flagged requests end when the first ends by %s', async (_n, rule) => {
+    Store.widgetCtx = {};
+    standIn.app.failures.add(rule);
+    const slow = dio.putNetWorking('t/slow/300');
+    await failureOf(dio.postNetWorking('t/echo'));
+    expect(dict.size).toBe(1);
+    expect(isRequestLoading()).toBe(true);
+    await slow;
+    expect(isRequestLoading()).toBe(false);
+    expect(dict.size).toBe(0);
+  });
+
   it('keeps the dialog open when a GET fails while a POST with the overlay is pending', async () => {
     Store.widgetCtx = {};
     standIn.app.failures.add({ path: 't/echo', method: 'GET', mode: 'bad-gateway' });
@@ -320,6 +342,19 @@ describe('loading overlay around requests', () => {
     await failureOf(dio.getNetWorking('t/echo'));
     expect(isRequestLoading()).toBe(true);
     await post;
+    expect(isRequestLoading()).toBe(false);
+  });
+
+  it.each([
+    ['a GET that asks for it', () => dio.getNetWorking('t/echo', { loading: true }), false],
+    ['a PUT that declines it', () => dio.putNetWorking('t/echo', { loading: false }), true],
+    ['a POST that declines it', () => dio.postNetWorking('t/echo', { loading: false }), false],
+    ['a DELETE by default', () => dio.deleteNetWorking('t/echo'), true],
+  ])('%s: overlay shown %s', async (_n, call, shown) => {
+    Store.widgetCtx = {};
+    const pending = call().catch(() => undefined);
+    expect(isRequestLoading()).toBe(shown);
+    await pending;
     expect(isRequestLoading()).toBe(false);
   });
 
