@@ -215,6 +215,18 @@ describe('following the download tasks', () => {
     expect(seen.downState).toEqual([0, 1]);
   });
 
+  it('a start with nothing chosen enqueues nothing but still announces the count and listens', async () => {
+    const { videos, bloc, manager } = setup();
+    videos._abilityCourseVideoList = list('a', 'b');
+    const stare: number[] = [];
+    bloc.downLoadNumStareStream.subscribe((n) => stare.push(n));
+    const listen = vi.spyOn(bloc, 'addListenDownLoad');
+    await bloc.downLoad(course('c1'));
+    expect(manager.enqueued).toEqual([]);
+    expect(stare).toEqual([0, 0]);
+    expect(listen).toHaveBeenCalledOnce();
+  });
+
   it('reports that come before the listener are not lost', async () => {
     const { videos, bloc, manager, rows } = setup();
     const [a] = (videos._abilityCourseVideoList = list('a'));
