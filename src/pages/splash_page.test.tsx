@@ -85,6 +85,54 @@ describe('SplashView', () => {
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an answered record without a link', null, { url: '', imgUrl: 'a' }, { url: '', imgUrl: 'a' }, false],
+    [
+      'an answer with the stored picture keeps the stored record',
+      { url: '', imgUrl: 'a' },
+      { url: 'https://x/', imgUrl: 'a' },
+      { url: '', imgUrl: 'a' },
+      false,
+    ],
+    [
+      'an answer with a new picture replaces the stored record',
+      { url: '', imgUrl: 'a' },
+      { url: 'https://x/', imgUrl: 'b' },
+      { url: 'https://x/', imgUrl: 'b' },
+      true,
+    ],
+  ])('%s: a tap on the launch picture goes on: %s', async (_n, stored, answer, kept, tapGoesOn) => {
+    const goMain = vi.fn();
+    const { store, state } = fakeStore({
+      stored,
+      fetchSplash: () => new Promise((r) => setTimeout(() => r(answer), 300)),
+    });
+    const put = vi.spyOn(store, 'putSplashModel');
+    const { container } = render(<SplashView store={store} goMain={goMain} />);
+    await advance(500);
+    expect(screen.getByRole('button')).toHaveTextContent('跳过 3');
+    expect(state.stored).toEqual(kept);
+    if (stored?.imgUrl === answer.imgUrl) expect(put).not.toHaveBeenCalled();
+    fireEvent.click(container.querySelector('img')!);
+    expect(goMain).toHaveBeenCalledTimes(tapGoesOn ? 1 : 0);
+    await advance(3000);
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with remembered credentials', { KEY_SPLASH_PHONE: '13800000000', KEY_SPLASH_PASSWORD: 'pw' }, 1],
+    ['without remembered credentials', null, 0],
+  ])('signs in before the display decision only %s', async (_n, remembered, calls) => {
+    const autoSignIn = vi.fn();
+    const { store } = fakeStore({ getPhonePassword: async () => remembered });
+    render(<SplashView store={store} goMain={() => {}} autoSignIn={autoSignIn} />);
+    await advance(0);
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    expect(autoSignIn).toHaveBeenCalledTimes(calls);
+    await advance(4000);
+    expect(autoSignIn).toHaveBeenCalledTimes(calls);
+  });
+
   it('starts the automatic sign-in with the remembered credentials', async () => {
     const autoSignIn = vi.fn();
     const { store } = fakeStore({
