@@ -93,6 +93,39 @@ describe('course video lists with download states', () => {
     expect(fields(ability[2])).toEqual([['7', 0, 0, 0, null]]);
   });
 
+  it('after another course lost the states, a reset and a load take them from the tasks again', async () => {
+    const { bloc, answers, ability } = setup([task('b', 'http://m/2.mp4', 3, 100, '222222222222222.mp4')]);
+    answers.ability.push([json('1'), json('2')], [json('7')], [json('1'), json('2')]);
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability).toHaveLength(1));
+    await bloc.getAbilityCourseVideoList('c2');
+    await vi.waitFor(() => expect(ability).toHaveLength(2));
+    bloc.getInitAbilityCourseVideo();
+    expect(ability.at(-1)).toBeNull();
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability).toHaveLength(4));
+    expect(fields(ability.at(-1))).toEqual([
+      ['1', 0, 0, 0, null],
+      ['2', 1, 2, 100, '222222222222222.mp4'],
+    ]);
+  });
+
+  it('the degree-course sink publishes the list and leaves the last video and the course alone', async () => {
+    const { bloc, answers, events } = setup();
+    const model = EducationStudyCourseModel.fromJson({ id: 'e1', lastVideoId: '1' });
+    bloc._educationStudyCourseModel = model;
+    const last: unknown[] = [];
+    const lists: (VideoList | null)[] = [];
+    bloc.mineEducationLastCourseStream.subscribe((v) => last.push(v));
+    bloc.mineEducationStudyCourseVideoStream.subscribe((l) => lists.push(l));
+    answers.ability.push([json('1'), json('2')]);
+    bloc.getEducationCourseVideoListSink('e1');
+    await vi.waitFor(() => expect(lists.at(-1)).toHaveLength(2));
+    expect(last).toEqual([]);
+    expect(bloc._educationStudyCourseModel).toBe(model);
+    expect(events).toEqual([]);
+  });
+
   it.each([
     [10, RefreshState.NoMoreData],
     [11, RefreshState.EndMoreData],
