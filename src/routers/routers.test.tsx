@@ -87,6 +87,11 @@ describe('route handler conversions', () => {
       { videoId: 'v', courseId: 'c', teachingProgramId: 't' },
     ],
     ['/login-view-page?anything=1', {}],
+    ['/register-view-page?phone=1&code=2', {}],
+    ['/change_mobile_page?phone=1', {}],
+    ['/mine_change_Mobile_page?phone=1', {}],
+    ['/change_passeord_page?password=x', {}],
+    ['/forget_passeord_page?phone=1', {}],
     ['/pushCustomGridPageHandler', { items: [] }],
   ])('%s', (address, props) => {
     expect(build(address)!.props).toEqual(props);
