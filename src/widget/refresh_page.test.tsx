@@ -1,9 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshState, Status, StatusEvent } from '../common/event';
 import { applyStatusEvent, RefreshController, RefreshPage } from './refresh_page';
 import { LoadingDataWidget, NoDataWidget } from './placeholder_widget';
+
+const closePage = vi.hoisted(() => vi.fn());
+vi.mock('./navigation', () => ({ closeCurrentPage: closePage }));
 
 const LABEL = 'ucenter/user/collections';
 
@@ -134,5 +137,11 @@ describe('placeholders', () => {
     expect(screen.getByText('暂时还没有内容哦')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(isShowBack);
     expect(screen.getByTestId('no-data').querySelector('img') !== null).toBe(isShowImage);
+  });
+
+  it('closes the page when the back arrow of the empty state is tapped', () => {
+    render(<NoDataWidget isShowBack isShowImage={false} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(closePage).toHaveBeenCalledOnce();
   });
 });
