@@ -120,6 +120,15 @@ describe('checks', () => {
     expect(Utils.isEmptyNull(value)).toBe(emptyNull);
     expect(Utils.isEmpty(value)).toBe(empty);
   });
+
+  it.each([
+    ['', true],
+    [' ', false],
+    ['null', false],
+    [null, true],
+  ])('isEmptyString(%j) is %s', (text, empty) => {
+    expect(Utils.isEmptyString(text)).toBe(empty);
+  });
 });
 
 describe('roles', () => {
