@@ -143,5 +143,6 @@ describe('CustomTextField', () => {
     expect(screen.getByTestId('text-field-box').style.borderBottom).toContain('rgb(244, 67, 54)');
     rerender(<CustomTextField {...props} errorText={null} />);
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('text-field-box').style.borderBottom).not.toContain('rgb(244, 67, 54)');
   });
 });
