@@ -198,6 +198,25 @@ describe('transport', () => {
     expect(video.value.volume).toBe(restored);
   });
 
+  it('turning to landscape grows the bars from 30 to 47 and the button inset from 16 to 24', () => {
+    const size = { w: window.innerWidth, h: window.innerHeight };
+    const turn = (w: number, h: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: w, innerHeight: h });
+        window.dispatchEvent(new Event('resize'));
+      });
+    try {
+      turn(390, 844);
+      setup({ duration: 60_000 });
+      const fullScreen = () => screen.getByRole('button', { name: '全屏' });
+      expect(fullScreen()).toHaveStyle({ height: '30px', padding: '0px 16px' });
+      turn(844, 390);
+      expect(fullScreen()).toHaveStyle({ height: '47px', padding: '0px 24px' });
+    } finally {
+      turn(size.w, size.h);
+    }
+  });
+
   it('a video error shows only the error glyph', () => {
     setup({ errorDescription: 'network error' });
     expect(screen.getByTestId('video-error')).toBeInTheDocument();
