@@ -124,6 +124,21 @@ const state = () =>
     };
   });
 
+test('each picture is fitted whole into its page, 5 px in from the edges', async () => {
+  await openViewer();
+  // The 320 x 180 picture grows to the page's width less the padding; its height follows.
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('.adm-image-viewer-slide img')!.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  });
+  const height = (365 * 180) / 320;
+  expect(box.left).toBeCloseTo(5, 0);
+  expect(box.right).toBeCloseTo(370, 0);
+  expect(box.top).toBeCloseTo((667 - height) / 2, 0);
+  expect(box.bottom - box.top).toBeCloseTo(height, 0);
+  await page.close();
+});
+
 // The phone's page is 375 x 667: its diagonal is about 765, so a release beyond about 128 px closes.
 test('a slide in both axes moves only the picture and fades the background; let go short, it returns', async () => {
   await openViewer();

@@ -155,6 +155,17 @@ describe('PictureView slide-to-close', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('a zoomed picture pans in the pager instead of sliding', () => {
+    const { onClose, img, control } = open();
+    const zoomed = img.closest('.adm-image-viewer-image-wrapper') as HTMLElement;
+    zoomed.style.transform = 'matrix(2, 0, 0, 2, 0, 0)';
+    fireEvent.touchStart(control, touches([500, 300]));
+    fireEvent.touchMove(control, touches([500, 600]));
+    fireEvent.touchEnd(control, touches());
+    expect(img.style.transform).toBe('');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a drag that starts horizontally is left to the pager', [[[520, 302]], [[500, 600]]]],
     [

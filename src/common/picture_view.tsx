@@ -5,7 +5,15 @@
 // background fading with the distance slid.
 import { Capacitor } from '@capacitor/core';
 import { ImageViewer } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { album, type AlbumService } from '../platform/album';
 import { prefersReducedMotion, type BuildContext, type RouteContext } from '../routers/page_stack_core';
 import { debugLog } from '../utils/log';
@@ -121,6 +129,7 @@ interface SlidingPictureProps {
  * picture returns to its place.
  */
 function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPictureProps) {
+  const [ratio, setRatio] = useState<number>();
   const close = useRef(onSlideClose);
   useEffect(() => {
     close.current = onSlideClose;
@@ -148,7 +157,7 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
     };
     const onStart = (e: TouchEvent) => {
       // A second finger starts a pinch, and a zoomed picture pans: neither is a slide.
-      if (e.touches.length !== 1 || scaleOf(img.parentElement) > 1.001) {
+      if (e.touches.length !== 1 || scaleOf(img.closest('.adm-image-viewer-image-wrapper')) > 1.001) {
         giveBack();
         return;
       }
@@ -198,7 +207,44 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
     };
   }, [imgRef, onBackground]);
 
-  return <img ref={imgRef} src={src} draggable={false} alt={src} />;
+  return (
+    <div style={pageStyle}>
+      <img
+        ref={imgRef}
+        src={src}
+        draggable={false}
+        alt={src}
+        onLoad={(e) => {
+          const { naturalWidth, naturalHeight } = e.currentTarget;
+          if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
+        }}
+        style={ratio ? containStyle(ratio) : undefined}
+      />
+    </div>
+  );
+}
+
+/** The space around each picture inside its page, in CSS pixels. */
+export const PICTURE_PADDING = 5;
+
+// The box a picture is fitted into: its page less the padding on every side.
+const pageStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: '100%',
+  padding: PICTURE_PADDING,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  containerType: 'size',
+};
+
+/**
+ * A picture of `ratio` (width ÷ height) fitted whole into its box, scaled up or down, so that the
+ * element is exactly the picture the pager measures for zooming.
+ */
+function containStyle(ratio: number): CSSProperties {
+  return { width: `min(100cqw, ${100 * ratio}cqh)`, height: 'auto', maxWidth: 'none', maxHeight: 'none' };
 }
 
 interface PictureViewProps {
