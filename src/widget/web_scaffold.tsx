@@ -208,11 +208,9 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
     handle.current = view;
     const timer = setInterval(() => {
       progress.current += 1;
-      if (progress.current > 98) {
-        clearInterval(timer);
-        return;
-      }
       redraw((n) => n + 1);
+      // The simulated progress stops at 99 and waits there for the page to finish.
+      if (progress.current >= 99) clearInterval(timer);
     }, 50);
     void view.canGoBack();
     return () => {
