@@ -55,7 +55,7 @@ export function AlertReportWidget({ cardId, userId, onDelete }: AlertReportWidge
         onClick={() => close()}
         style={{ ...rowStyle, ...CommonConstant.normalGray33MediumText }}
       >
-        取 消
+        {'取  消'}
       </div>
       <div style={{ height: inset }} />
     </div>

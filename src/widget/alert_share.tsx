@@ -121,7 +121,7 @@ export function AlertShareWidget(props: AlertShareWidgetProps) {
           whiteSpace: 'pre',
         }}
       >
-        取 消
+        {'取  消'}
       </div>
       <div style={{ height: inset }} />
     </div>

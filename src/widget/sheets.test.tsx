@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootPageStack, type PageStack } from '../routers/page_stack_core';
@@ -70,7 +70,10 @@ describe('BottomSheetWidget.openShowModalBottomSheet', () => {
     },
   );
 
-  it('dismissed by the back button, the callback gets no value', async () => {
+  it.each([
+    ['the back button', () => stack.pop()],
+    ['a tap outside it', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+  ])('dismissed by %s, the callback gets no value', async (_, dismiss) => {
     const callback = vi.fn();
     let done!: Promise<void>;
     act(() => {
@@ -78,9 +81,10 @@ describe('BottomSheetWidget.openShowModalBottomSheet', () => {
     });
     await screen.findByTestId('option-sheet');
     act(() => {
-      stack.pop();
+      dismiss();
     });
     await act(() => done);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(null);
   });
 });
@@ -164,9 +168,15 @@ describe('AlertShareWidget', () => {
     expect(toast.mock.calls).toEqual([['分享成功'], ['分享失败']]);
   });
 
-  it('"取  消" closes the sheet', async () => {
-    open(fakeSdk(false).sdk, () => {});
-    fireEvent.click(await screen.findByText('取 消', { normalizer: (t) => t.replace(/\s+/g, ' ') }));
+  it.each([
+    ['the share sheet', () => <AlertShareWidget {...page} callBack={() => {}} sdk={fakeSdk(false).sdk} />],
+    ['the report sheet', () => <AlertReportWidget cardId="c9" userId="u2" onDelete={() => {}} />],
+  ])('"取  消" (two spaces) closes %s', async (_, builder) => {
+    act(() => {
+      void showModalBottomSheet(builder);
+    });
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    fireEvent.click(await screen.findByText('取  消', exact));
     await waitFor(() => expect(sheetOpen()).toBe(false));
   });
 });
