@@ -452,6 +452,8 @@ describe('the catalogue against the stand-in server', () => {
 
     expect(entry.method).toBe(r.verb);
     expect(entry.path).toBe(sentPath(r, ctx));
+    // The path text reaches the client as written: leading "/" and doubled "/" included.
+    expect(call.url).toBe(r.id ? r.path.replace(':id', encodeURIComponent(ctx[r.id])) : r.path);
     expect(entry.pairs.map(([k]) => k)).toEqual(r.keys);
     expect(overlayOf(call)).toBe(r.overlay);
     expect(call.args.kind).toBe(r.kind);
@@ -603,6 +605,13 @@ describe('result shapes', () => {
     ['a list operation answered with an object', {}, (r) => r.enterpriseExamList(), isParseFailure],
     ['the search history answered with an object', {}, (r) => r.searchHistory(), isParseFailure],
     ['the unread count answered with a text', '3', (r) => r.getCommunityCardUnreadCount(), isParseFailure],
+    ['a sign-in answered with a list', [{}], (r) => r.login('138', 'd1'), isParseFailure],
+    [
+      'a sign-in whose user has a field of the wrong form',
+      { id: 5 },
+      (r) => r.login('138', 'd1'),
+      isJsonText,
+    ],
   ];
   it.each(failures)('%s', async (_what, data, call, check) => {
     answer = () => data;
@@ -904,6 +913,39 @@ describe('parameters on the wire', () => {
       [
         ['phone', '138'],
         ['password', 'd1'],
+      ],
+    ],
+    ...(
+      [
+        ['registration', VerifyCode.register, '1'],
+        ['a password reset', VerifyCode.forgetPassword, '2'],
+        ['the old phone', VerifyCode.oldPhone, '3'],
+      ] as const
+    ).map(([what, kind, type]): (typeof cases)[number] => [
+      `a verification code for ${what}`,
+      (r) => r.getVerifyCode('139', kind),
+      'extension/verify',
+      [
+        ['phone', '139'],
+        ['type', type],
+      ],
+    ]),
+    [
+      'personal notices of page 3',
+      (r) => r.personMessageList(3),
+      'message/pushMessage/listPersonMessage',
+      [
+        ['pageNum', '3'],
+        ['pageSize', '10'],
+      ],
+    ],
+    [
+      'system messages of page 3',
+      (r) => r.systemMessageList(3),
+      'message/pushMessage/listSystemMessage',
+      [
+        ['pageNum', '3'],
+        ['pageSize', '10'],
       ],
     ],
     [
