@@ -74,6 +74,16 @@ describe('NavigatorUtils.navigateTo', () => {
     expect(m.params.get('content')).toEqual(['软件 工程']);
   });
 
+  it.each([
+    [Routes.schoolByMajor, 'name', '计算机科学与技术'],
+    [Routes.searchSiteMajorPage, 'content', '软件 工程 100%'],
+  ])('%s: the page gets the %s value exactly as it was sent', (path, key, value) => {
+    NavigatorUtils.navigateTo(null, path, { data: { [key]: value } });
+    const m = router.match(last()[1])!;
+    const page = m.handler.handlerFunc(null, m.params) as { props: Record<string, unknown> };
+    expect(page.props[key]).toBe(value);
+  });
+
   it('opens nothing when the data cannot be encoded', () => {
     NavigatorUtils.navigateTo(null, Routes.settingPage, { data: new Map([[1, 'x']]) as never });
     expect(navigate).not.toHaveBeenCalled();
