@@ -17,4 +17,17 @@ describe('network pictures', () => {
     const { container } = render(<ImageNetworkCached url="http://127.0.0.1/a.png" width={40} height={30} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1/a.png');
   });
+
+  it.each([
+    ['a radius', { borderRadius: 12 }],
+    ['a circle shape', { shape: 'circle' as const }],
+  ])('a plain picture given %s still shows square corners', (_, extra) => {
+    const { container } = render(
+      <ImageNetworkCached url="http://127.0.0.1/a.png" width={40} height={30} {...extra} />,
+    );
+    container.querySelectorAll<HTMLElement>('*').forEach((el) => {
+      expect(el.style.borderRadius).toBe('');
+      expect(el.style.clipPath).toBe('');
+    });
+  });
 });
