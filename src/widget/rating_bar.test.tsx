@@ -79,6 +79,18 @@ describe('RatingBarWidget', () => {
     expect(onRatingUpdate).toHaveBeenLastCalledWith(0);
   });
 
+  it('a tap after a drag that ended off the stars counts', () => {
+    const { onRatingUpdate, slider } = bar();
+    dragTo(slider, 150, 400);
+    expect(onRatingUpdate).toHaveBeenLastCalledWith(5);
+    const first = screen.getByTestId('star-0');
+    fireEvent.pointerDown(first, { clientX: 105, pointerId: 2 });
+    fireEvent.pointerUp(first, { clientX: 105, pointerId: 2 });
+    fireEvent.click(first);
+    expect(onRatingUpdate).toHaveBeenLastCalledWith(1);
+    expect(kinds()).toEqual(['full', 'empty', 'empty', 'empty', 'empty']);
+  });
+
   it('without half ratings a drag to 2.5 star widths shows and reports 3', () => {
     const { onRatingUpdate, slider } = bar({ allowHalfRating: false });
     dragTo(slider, 150);

@@ -93,6 +93,8 @@ export function RatingBarWidget(props: RatingBarWidgetProps) {
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (ignoreGestures) return;
+    // A new gesture: a drag that ended off the stars left no click behind to swallow.
+    suppressClick.current = false;
     drag.current = { startX: e.clientX, dragging: false, pointerId: e.pointerId };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
