@@ -198,6 +198,22 @@ describe('windowPage', () => {
     expect(screen.queryByText('dialog content')).toBeNull();
   });
 
+  it('closes on back without a value, the page below staying', async () => {
+    setUpRoot();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = windowPage(null, () => <p>dialog content</p>);
+    });
+    const stack = rootPageStack();
+    expect(stack.length).toBe(2);
+    act(() => {
+      stack.pop();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(stack.length).toBe(1);
+    expect(screen.getByLabelText('under')).toBeInTheDocument();
+  });
+
   it('completes with the value its content closes it with', async () => {
     setUpRoot();
     let result: Promise<unknown> | undefined;
