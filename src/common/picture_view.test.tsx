@@ -68,6 +68,23 @@ describe('PictureView', () => {
     await waitFor(() => expect(service.saveImage).toHaveBeenCalled());
     expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1/media/img/cover3.png');
   });
+
+  it('a set mixing local and network pictures shows both kinds', () => {
+    const { container } = render(<PictureView pics={pics} index={0} onClose={() => {}} />);
+    const shown = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(shown).toEqual(expect.arrayContaining(pics.map((p) => p.uri)));
+  });
+
+  it('a single tap on the picture closes the viewer', async () => {
+    const onClose = vi.fn();
+    const { container } = render(<PictureView pics={pics.slice(0, 1)} index={0} onClose={onClose} />);
+    const control = container.querySelector('.adm-image-viewer-control') as HTMLElement;
+    const finger = { identifier: 0, clientX: 500, clientY: 300 };
+    fireEvent.touchStart(control, { touches: [finger], targetTouches: [finger], changedTouches: [finger] });
+    await new Promise((r) => setTimeout(r, 20));
+    fireEvent.touchEnd(control, { touches: [], targetTouches: [], changedTouches: [finger] });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  });
 });
 
 // A 300 x 400 page: its diagonal is 500.
