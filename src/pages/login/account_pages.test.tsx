@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
 import { SpHelper, User } from '../../common/sp_helper';
 import { BaseResp, HttpError } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
@@ -9,6 +11,18 @@ import { ForgetPasswordPage } from './forget_password_page';
 import { LoginPage } from './login_page';
 import { MineChangeMobilePage } from './mine_change_mobile_page';
 import { RegisterPage } from './register_page';
+
+const closed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../routers/route_context', async (actual) => {
+  const real = await actual<typeof import('../../routers/route_context')>();
+  return {
+    ...real,
+    closeRoute: (...args: Parameters<typeof real.closeRoute>) => {
+      closed.count += 1;
+      return real.closeRoute(...args);
+    },
+  };
+});
 
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(input(label), { target: { value: text } });
@@ -95,6 +109,38 @@ describe('sign-in page', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除13900139000' }));
     expect(screen.queryByTestId('remembered-accounts')).toBeNull();
     await waitFor(async () => expect(await SpHelper.getUsers()).toEqual([]));
+  });
+
+  it('with no remembered account the arrow opens nothing', async () => {
+    await SpHelper.clearAllUsername();
+    render(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('remembered-accounts')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  it('a sign-in that succeeds says so, loads the user, closes without waiting for it and heads the list', async () => {
+    vi.spyOn(CommonRepository.prototype, 'login').mockResolvedValue(ok() as never);
+    // Loading the user never answers: the page must close all the same.
+    const getUserInfo = vi.fn(() => new Promise<void>(() => {}));
+    closed.count = 0;
+    const view = render(
+      <BlocProvider type={MainBloc} bloc={{ getUserInfo, dispose: () => {} } as unknown as MainBloc}>
+        <LoginPage />
+      </BlocProvider>,
+    );
+    type('手机号', '13700137000');
+    type('密码', 'qwerty');
+    fireEvent.click(submit('登录'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录成功'));
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(closed.count).toBe(1);
+    view.unmount();
+    render(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    const accounts = await screen.findAllByRole('option');
+    expect(accounts.map((a) => a.textContent)).toEqual(['13700137000', '13800138000', '13900139000']);
   });
 
   it('shows a failed sign-in as a toast and keeps what was typed', async () => {
