@@ -5,6 +5,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { SpHelper, User } from '../../common/sp_helper';
 import { BaseResp, HttpError } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { Routes } from '../../routers/routers';
 import { Utils } from '../../utils/utils';
 import { ChangePasswordPage } from './change_password_page';
 import { ForgetPasswordPage } from './forget_password_page';
@@ -71,6 +72,20 @@ describe('registration page', () => {
     expect(toast).toHaveBeenCalledWith('请阅读并同意注册协议');
   });
 
+  it('with the tick set, a send for an invalid number still asks for it and shows the refusal', async () => {
+    const verify = vi
+      .spyOn(CommonRepository.prototype, 'getVerifyCode')
+      .mockRejectedValue(new HttpError('手机号格式错误', 'server'));
+    render(<RegisterPage />);
+    type('手机号', '12345');
+    fireEvent.click(codeButtons()[0]);
+    expect(verify).toHaveBeenCalledWith('12345', 1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(toast).toHaveBeenCalledWith('手机号格式错误');
+  });
+
   it('turns the button blue with four valid entries, also without the tick, and shows a mismatch', () => {
     render(<RegisterPage />);
     const button = submit('注册');
@@ -83,6 +98,21 @@ describe('registration page', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     type('请输入验证码', 'abc123');
     expect(button).toHaveAttribute('data-active', 'true');
+  });
+
+  it('a tap on the blue button registers, says so and goes home', async () => {
+    vi.useRealTimers();
+    const home = vi.spyOn(Routes, 'popHomeRouter').mockImplementation(() => {});
+    const register = vi.spyOn(CommonRepository.prototype, 'register').mockResolvedValue(ok() as never);
+    render(<RegisterPage />);
+    type('手机号', '13700137000');
+    type('密码', '123456');
+    type('再次输入密码', '123456');
+    type('请输入验证码', 'abc123');
+    fireEvent.click(submit('注册'));
+    expect(register).toHaveBeenCalledWith('13700137000', expect.any(String), 'abc123');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('注册成功'));
+    expect(home).toHaveBeenCalledTimes(1);
   });
 });
 
