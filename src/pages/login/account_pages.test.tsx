@@ -75,7 +75,7 @@ describe('registration page', () => {
   it('with the tick set, a send for an invalid number still asks for it and shows the refusal', async () => {
     const verify = vi
       .spyOn(CommonRepository.prototype, 'getVerifyCode')
-      .mockRejectedValue(new HttpError('手机号格式错误', 'server'));
+      .mockRejectedValue(new HttpError('手机号格式错误', 'code'));
     render(<RegisterPage />);
     type('手机号', '12345');
     fireEvent.click(codeButtons()[0]);
