@@ -7,6 +7,7 @@ import { BaseResp, HttpError } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { Routes } from '../../routers/routers';
 import { Utils } from '../../utils/utils';
+import { ChangeMobilePage } from './change_mobile_page';
 import { ChangePasswordPage } from './change_password_page';
 import { ForgetPasswordPage } from './forget_password_page';
 import { LoginPage } from './login_page';
@@ -191,6 +192,68 @@ describe('password and phone pages', () => {
     expect(codeButtons()[0].tagName).toBe('SPAN');
     type('手机号', '2');
     expect(codeButtons()[0].tagName).toBe('BUTTON');
+  });
+
+  const code = (at: number, text: string) =>
+    fireEvent.change(screen.getAllByLabelText('请输入验证码')[at], { target: { value: text } });
+  it.each([
+    [
+      'the password change returns to the settings page',
+      ChangePasswordPage,
+      'changePassword',
+      () => {
+        type('旧密码', 'old123');
+        type('密码', 'new123');
+        type('再次输入密码', 'new123');
+      },
+      'close',
+    ],
+    [
+      'the reset returns to the sign-in page',
+      ForgetPasswordPage,
+      'forgetPassword',
+      () => {
+        type('手机号', '13800138000');
+        type('密码', 'new123');
+        type('再次输入密码', 'new123');
+        code(0, '123456');
+      },
+      'close',
+    ],
+    [
+      'the phone change returns to the main page',
+      ChangeMobilePage,
+      'changeMobile',
+      () => {
+        type('旧的手机号', '13800138000');
+        type('新手机号', '13600136000');
+        code(0, '123456');
+      },
+      'home',
+    ],
+    [
+      'the signed-in phone change returns to the main page',
+      MineChangeMobilePage,
+      'changePhoneByOldVerify',
+      () => {
+        type('旧的手机号', '13800138000');
+        type('新手机号', '13600136000');
+        code(1, '123456');
+      },
+      'home',
+    ],
+  ] as const)('after "修改成功", %s', async (_, Page, method, fill, after) => {
+    const request = vi.spyOn(CommonRepository.prototype, method).mockResolvedValue(ok() as never);
+    const home = vi.spyOn(Routes, 'popHomeRouter').mockImplementation(() => {});
+    closed.count = 0;
+    render(<Page />);
+    expect(submit('确定')).toHaveAttribute('data-active', 'false');
+    fill();
+    expect(submit('确定')).toHaveAttribute('data-active', 'true');
+    fireEvent.click(submit('确定'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('修改成功'));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect([closed.count, home.mock.calls.length]).toEqual(after === 'close' ? [1, 0] : [0, 1]);
   });
 
   it('the change page has an eye on the new passwords only', () => {
