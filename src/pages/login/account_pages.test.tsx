@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { FormLabels, LoginFormBloc } from '../../bloc/loginBloc/login_form_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
+import { Status } from '../../common/event';
 import { SpHelper, User } from '../../common/sp_helper';
 import { BaseResp, HttpError } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
@@ -172,6 +174,23 @@ describe('sign-in page', () => {
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     const accounts = await screen.findAllByRole('option');
     expect(accounts.map((a) => a.textContent)).toEqual(['13700137000', '13800138000', '13900139000']);
+  });
+
+  it.each([
+    [FormLabels.verify, Status.Error],
+    [FormLabels.register, Status.Success],
+  ])('an event of another operation (%s) shows no toast and keeps the page', async (label, status) => {
+    vi.spyOn(LoginFormBloc.prototype, 'login').mockImplementation(async function (this: LoginFormBloc) {
+      (this as unknown as { emit(l: string, s: Status, m: string): void }).emit(label, status, '别的操作');
+    });
+    closed.count = 0;
+    render(<LoginPage />);
+    type('手机号', '13800138000');
+    type('密码', '123456');
+    fireEvent.click(submit('登录'));
+    await act(async () => {});
+    expect(toast).not.toHaveBeenCalled();
+    expect(closed.count).toBe(0);
   });
 
   it('shows a failed sign-in as a toast and keeps what was typed', async () => {
