@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootPageStack, type PageStack } from '../routers/page_stack_core';
 import type { ShareSdk } from '../platform/share_sdk';
+import { ScreeWH } from '../utils/screen';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { AlertCommentWidget, showCommentDialog } from './alert_comment';
 import { AlertReportWidget } from './alert_report';
@@ -62,6 +63,7 @@ describe('BottomSheetWidget.openShowModalBottomSheet', () => {
       });
       const sheet = await screen.findByTestId('option-sheet');
       expect(sheet.children).toHaveLength(rows);
+      expect(sheet.style.height).toBe(`${rows * ScreeWH.getHeight(118)}px`);
       fireEvent.click(screen.getByText(text));
       await act(() => done);
       expect(callback).toHaveBeenCalledTimes(1);
