@@ -69,6 +69,22 @@ describe('PictureView', () => {
     expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1/media/img/cover3.png');
   });
 
+  it('swiped to the next picture, a save saves the one now shown', async () => {
+    const { service, fetchMock } = stubFetch();
+    const { container } = render(<PictureView pics={pics} index={1} onClose={() => {}} service={service} />);
+    const slides = container.querySelector('.adm-image-viewer-slides') as HTMLElement;
+    const at = (x: number) => {
+      const t = [{ identifier: 0, clientX: x, clientY: 300 }];
+      return { touches: t, targetTouches: t, changedTouches: t };
+    };
+    fireEvent.touchStart(slides, at(800));
+    for (const x of [780, 600, 400, 200]) fireEvent.touchMove(slides, at(x));
+    fireEvent.touchEnd(slides, { touches: [], targetTouches: [], changedTouches: at(200).changedTouches });
+    fireEvent.click(screen.getByLabelText('保存图片'));
+    await waitFor(() => expect(service.saveImage).toHaveBeenCalled());
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1/media/img/cover3.png');
+  });
+
   it('a set mixing local and network pictures shows both kinds', () => {
     const { container } = render(<PictureView pics={pics} index={0} onClose={() => {}} />);
     const shown = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
