@@ -1,9 +1,10 @@
 // The in-app web view. In a browser it is an iframe in the page: addresses of the app's own origin are
 // watched (page loads, links with app schemes), cookies can be handed over only where the web front
-// end shares the app's origin, and the user agent cannot be changed. No in-app browser plugin ships
-// with the app, so on a device the address opens in the system's browser and only the load is reported.
+// end shares the app's origin, and the user agent cannot be changed. On a device it is Capacitor's
+// in-app browser (see web_view_native.ts).
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
+import { InAppBrowserWebViewService } from './web_view_native';
 
 /** One cookie as the page hands it over: name and value. */
 export interface WebCookie {
@@ -208,25 +209,8 @@ class BrowserWebViewService implements WebViewService {
   }
 }
 
-/** On a device: the system browser shows the address; the page hears that it loaded. */
-class SystemBrowserWebViewService implements WebViewService {
-  launch(_container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    if (HTTP.test(options.url)) window.open(options.url, '_blank');
-    options.events.onStateChanged?.('startLoad', options.url);
-    queueMicrotask(() => options.events.onStateChanged?.('finishLoad', options.url));
-    return {
-      stopLoading: async () => {},
-      canGoBack: async () => false,
-      goBack: async () => {},
-      dispose: () => options.events.onDestroy?.(),
-    };
-  }
-
-  closeAll(): void {}
-}
-
 export const webView: WebViewService = Capacitor.isNativePlatform()
-  ? new SystemBrowserWebViewService()
+  ? new InAppBrowserWebViewService()
   : new BrowserWebViewService();
 
 /** The system share sheet with a text; the Web Share API in a browser. */
