@@ -98,6 +98,44 @@ export function PasswordField({ showEye, ...rest }: RowProps & { showEye: boolea
   return <FormField {...rest} keyboardType="text" obscureText showEye={showEye} />;
 }
 
+interface NewPasswordProps {
+  bloc: LoginFormBloc;
+  password: Observable<FieldValue>;
+  again: Observable<FieldValue>;
+  passwordCtrl: TextEditingController;
+  againCtrl: TextEditingController;
+  showEye: boolean;
+}
+
+/** The new password and its repetition, as the registration and the password pages ask for them. */
+export function NewPasswordFields({
+  bloc,
+  password,
+  again,
+  passwordCtrl,
+  againCtrl,
+  showEye,
+}: NewPasswordProps) {
+  return (
+    <>
+      <PasswordField
+        stream={password}
+        controller={passwordCtrl}
+        labelText="密码"
+        showEye={showEye}
+        onChanged={bloc.onPasswordChanged}
+      />
+      <PasswordField
+        stream={again}
+        controller={againCtrl}
+        labelText="再次输入密码"
+        showEye={showEye}
+        onChanged={bloc.onRetypePasswordChanged}
+      />
+    </>
+  );
+}
+
 interface CodeFieldProps {
   bloc: LoginFormBloc;
   stream: Observable<FieldValue>;

@@ -4,6 +4,7 @@ import { closeRoute, useRouteContext } from '../../routers/route_context';
 import {
   AccountFormFrame,
   FormConfirm,
+  NewPasswordFields,
   PasswordField,
   useAccountEvents,
   useControllers,
@@ -33,19 +34,13 @@ export function ChangePasswordPage() {
         showEye={false}
         onChanged={bloc.onOldPasswordChanged}
       />
-      <PasswordField
-        stream={streams.password}
-        controller={passwordCtrl}
-        labelText="密码"
+      <NewPasswordFields
+        bloc={bloc}
+        password={streams.password}
+        again={streams.again}
+        passwordCtrl={passwordCtrl}
+        againCtrl={againCtrl}
         showEye
-        onChanged={bloc.onPasswordChanged}
-      />
-      <PasswordField
-        stream={streams.again}
-        controller={againCtrl}
-        labelText="再次输入密码"
-        showEye
-        onChanged={bloc.onRetypePasswordChanged}
       />
       <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.changePassword()} />
     </AccountFormFrame>

@@ -6,7 +6,7 @@ import {
   AccountFormFrame,
   FormCodeField,
   FormConfirm,
-  PasswordField,
+  NewPasswordFields,
   PhoneField,
   useAccountEvents,
   useControllers,
@@ -43,19 +43,13 @@ export function ForgetPasswordPage() {
         onChanged={bloc.onCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.forgetPassword)}
       />
-      <PasswordField
-        stream={streams.password}
-        controller={passwordCtrl}
-        labelText="密码"
+      <NewPasswordFields
+        bloc={bloc}
+        password={streams.password}
+        again={streams.again}
+        passwordCtrl={passwordCtrl}
+        againCtrl={againCtrl}
         showEye
-        onChanged={bloc.onPasswordChanged}
-      />
-      <PasswordField
-        stream={streams.again}
-        controller={againCtrl}
-        labelText="再次输入密码"
-        showEye
-        onChanged={bloc.onRetypePasswordChanged}
       />
       <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.forgetPassword()} />
     </AccountFormFrame>

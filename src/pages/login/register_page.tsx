@@ -17,7 +17,7 @@ import {
   AccountFormFrame,
   FormCodeField,
   FormConfirm,
-  PasswordField,
+  NewPasswordFields,
   PhoneField,
   useAccountEvents,
   useControllers,
@@ -61,19 +61,13 @@ export function RegisterPage() {
         labelText="手机号"
         onChanged={bloc.onEmailChanged}
       />
-      <PasswordField
-        stream={streams.password}
-        controller={passwordCtrl}
-        labelText="密码"
+      <NewPasswordFields
+        bloc={bloc}
+        password={streams.password}
+        again={streams.again}
+        passwordCtrl={passwordCtrl}
+        againCtrl={againCtrl}
         showEye={false}
-        onChanged={bloc.onPasswordChanged}
-      />
-      <PasswordField
-        stream={streams.again}
-        controller={againCtrl}
-        labelText="再次输入密码"
-        showEye={false}
-        onChanged={bloc.onRetypePasswordChanged}
       />
       <FormCodeField
         bloc={bloc}
