@@ -1,8 +1,8 @@
 // Exam papers as the server hands them out for answering or for review.
 import { defineRecord, T } from '../record';
 
-/** One question of a paper. */
-export class ExerciseDetailVos extends defineRecord('ExerciseDetailVos', {
+/** The keys a question carries wherever it is handed out, in the server's order. */
+export const QUESTION_FIELDS = {
   analysis: T.text,
   answer: T.text,
   content: T.text,
@@ -21,6 +21,11 @@ export class ExerciseDetailVos extends defineRecord('ExerciseDetailVos', {
   sort: T.integer,
   /** The question's (and its answer's) identity within the learner's task. */
   taskExerciseId: T.text,
+};
+
+/** One question of a paper. */
+export class ExerciseDetailVos extends defineRecord('ExerciseDetailVos', {
+  ...QUESTION_FIELDS,
   userAnswer: T.text,
   userScore: T.integer,
   decimalScore: T.double,

@@ -1,24 +1,10 @@
 // Points and daily sign-in records.
 import { defineRecord, T } from '../record';
+import { QUESTION_FIELDS } from '../home/parper_detail_model';
 
 /** The daily points question: the keys of a paper question up to `taskExerciseId`, then two more. */
 export class TaskDetails extends defineRecord('TaskDetails', {
-  analysis: T.text,
-  answer: T.text,
-  content: T.text,
-  contentId: T.text,
-  id: T.text,
-  mainContent: T.text,
-  optionA: T.text,
-  optionB: T.text,
-  optionC: T.text,
-  optionD: T.text,
-  optionE: T.text,
-  optionF: T.text,
-  optionG: T.text,
-  score: T.integer,
-  sort: T.integer,
-  taskExerciseId: T.text,
+  ...QUESTION_FIELDS,
   type: T.integer,
   /** Arrives URI-encoded. */
   userAnswer: T.text,
