@@ -5,14 +5,14 @@
 // Loading goes through `getData(labelId)`, whose label is the endpoint path; the other operations act on
 // what is loaded. Every data set is a replaying stream; the end of each request is a `StatusEvent`.
 //
-// Stale answers: every load takes a ticket from the data set it fills, and only the answer of the data
-// set's latest ticket is applied. A quick second pull, a refresh while a further page is on its way, a
+// Stale answers: every load takes a ticket from the data set it fills (`Tickets`, baseBloc), and only the
+// answer of the data set's latest ticket is applied. A quick second pull, a refresh while a further page is on its way, a
 // switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
 // emits nothing), so it can never overwrite what a later request brought.
 import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
+import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
-import { AppConfig } from '../../common/config';
 import {
   AbilityCourseModel,
   ComTextModel,
@@ -32,7 +32,6 @@ import {
   type UserInfoSimple,
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
-import type { ComData } from '../../netHttp/protocol/common_res';
 import { CommonRepository, type FeedBackArgs } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
@@ -54,51 +53,6 @@ const LABEL = {
 const COLLECTED_COURSE = '1';
 const COLLECTED_CARD = '2';
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A page that cannot be applied: no page at all, no `total`, or an entry that is no JSON object. */
-class UnusablePage extends Error {}
-
-/** Hands out tickets per data set; only the latest ticket of a set may apply its answer. */
-class Tickets {
-  private latest = new Map<string, number>();
-  private next = 0;
-
-  take(key: string): number {
-    const ticket = ++this.next;
-    this.latest.set(key, ticket);
-    return ticket;
-  }
-
-  isLatest(key: string, ticket: number): boolean {
-    return this.latest.get(key) === ticket;
-  }
-}
-
-/** One of the lists loaded page by page: its own list object, page counter, stream and events. */
-class PagedList<T> {
-  /** Made at the first answer and kept for the bloc's whole life (the same object is republished). */
-  list: T[] | undefined;
-  /** The number of the next page to ask for. */
-  page = 1;
-
-  constructor(
-    readonly label: string,
-    readonly sink: ReplaySubject<T[] | null>,
-    readonly failureState: RefreshState,
-    readonly fetch: (pageNum: number) => Promise<ComData<unknown> | null>,
-    readonly read: (json: JsonObject) => T,
-  ) {}
-
-  publish(): void {
-    if (this.list) this.sink.next(this.list);
-  }
-}
-
 export interface GetDataArgs {
   labelId?: string | null;
   id?: string | null;
@@ -111,6 +65,12 @@ export class MineBloc implements BlocBase {
   private readonly repository = new CommonRepository();
   private readonly tickets = new Tickets();
   private disposed = false;
+  private readonly host: PagedHost = {
+    tickets: this.tickets,
+    isDisposed: () => this.disposed,
+    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
+    name: 'MineBloc',
+  };
 
   private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
   private readonly _mineAttentionControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
@@ -265,9 +225,9 @@ export class MineBloc implements BlocBase {
   getData({ labelId, id = null, refresh = true }: GetDataArgs = {}): Promise<void> {
     switch (labelId) {
       case Apis.followList:
-        return this.loadPage(this.follows, refresh);
+        return loadPage(this.host, this.follows, refresh);
       case Apis.fansList:
-        return this.loadPage(this.fans, refresh);
+        return loadPage(this.host, this.fans, refresh);
       case Apis.otherUserInfo:
         return this.load('otherUser', () => this.repository.otherUserInfo(id ?? 'null'), {
           apply: (v) => {
@@ -277,11 +237,11 @@ export class MineBloc implements BlocBase {
           failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.communityCollectionListCard:
-        return this.loadPage(this.collectedCards, refresh);
+        return loadPage(this.host, this.collectedCards, refresh);
       case Apis.communityCollectionListCourse:
-        return this.loadPage(this.collectedCourses, refresh);
+        return loadPage(this.host, this.collectedCourses, refresh);
       case Apis.mineStudyListCourse:
-        return this.loadPage(this.abilityCourses, refresh);
+        return loadPage(this.host, this.abilityCourses, refresh);
       case Apis.mineEducationStudyTermList:
         return this.load('terms', () => this.repository.mineEducationStudyTermList(), {
           apply: (v) => this._mineEducationTermSink.next(v),
@@ -363,7 +323,7 @@ export class MineBloc implements BlocBase {
           apply: (v) => this._progressDetailSink.next(v),
         });
       case Apis.listPointsList:
-        return this.loadPage(this.points, refresh);
+        return loadPage(this.host, this.points, refresh);
       default:
         return Promise.resolve();
     }
@@ -403,7 +363,7 @@ export class MineBloc implements BlocBase {
         if (fans) {
           if (this.mark(fans, id, 1)) {
             // A fan followed back appears on the follow list: load it again from its first page.
-            void this.loadPage(this.follows, true);
+            void loadPage(this.host, this.follows, true);
             this._mineAttentionControllerSink.next(this.follows.list ?? null);
           }
           this.fans.publish();
@@ -664,42 +624,6 @@ export class MineBloc implements BlocBase {
     how.apply?.();
     if (how.success) this.emit(how.success[0], Status.Success, how.success[1]);
     how.afterSuccess?.();
-  }
-
-  /**
-   * One page of a paged list. The whole page is read before anything changes, so an unusable answer
-   * (no page, no `total`, an entry that is no record) fails the load and leaves list and counter as
-   * they were. Only the answer of the list's latest request is applied.
-   */
-  private async loadPage<T>(paged: PagedList<T>, refresh: boolean): Promise<void> {
-    if (refresh) paged.page = 1;
-    const pageNum = paged.page;
-    const ticket = this.tickets.take(paged.label);
-    let records: T[];
-    let total: number;
-    try {
-      const page = await paged.fetch(pageNum);
-      if (!page || page.total === undefined || page.total === null) throw new UnusablePage('no page');
-      total = page.total;
-      records = (page.pageList ?? []).map((json) => {
-        if (!isJsonObject(json)) throw new UnusablePage('an entry is no JSON object');
-        return paged.read(json);
-      });
-    } catch (e) {
-      if (this.disposed || !this.tickets.isLatest(paged.label, ticket)) return;
-      debugLog(`MineBloc ${paged.label}`, e);
-      this.emit(paged.label, Status.Error, paged.failureState);
-      return;
-    }
-    if (this.disposed || !this.tickets.isLatest(paged.label, ticket)) return;
-    paged.list ??= [];
-    if (pageNum === 1) paged.list.length = 0;
-    paged.list.push(...records);
-    paged.sink.next(paged.list);
-    if (pageNum === 1) this.emit(paged.label, Status.Success, RefreshState.EndRefresh);
-    const more = pageNum * AppConfig.size < total;
-    this.emit(paged.label, Status.Success, more ? RefreshState.EndMoreData : RefreshState.NoMoreData);
-    paged.page = pageNum + 1;
   }
 }
 

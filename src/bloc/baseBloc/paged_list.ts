@@ -1,0 +1,117 @@
+// Shared list helpers for the feature blocs: tickets that keep stale answers out, and the paged list
+// with its one loading rule.
+//
+// Stale answers: every load takes a ticket from the data set it fills, and only the answer of the data
+// set's latest ticket is applied. A quick second pull, a refresh while a further page is on its way, a
+// switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
+// emits nothing), so it can never overwrite what a later request brought.
+import type { ReplaySubject } from 'rxjs';
+import { AppConfig } from '../../common/config';
+import { RefreshState, Status } from '../../common/event';
+import type { ComData } from '../../netHttp/protocol/common_res';
+import { debugLog } from '../../utils/log';
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A page that cannot be applied: no page at all, no `total`, or an entry that is no JSON object. */
+export class UnusablePage extends Error {}
+
+/** Hands out tickets per data set; only the latest ticket of a set may apply its answer. */
+export class Tickets {
+  private latest = new Map<string, number>();
+  private next = 0;
+
+  take(key: string): number {
+    const ticket = ++this.next;
+    this.latest.set(key, ticket);
+    return ticket;
+  }
+
+  isLatest(key: string, ticket: number): boolean {
+    return this.latest.get(key) === ticket;
+  }
+
+  /** Makes every ticket handed out so far stale (a sign-out, another user). */
+  invalidate(key: string): void {
+    this.latest.set(key, ++this.next);
+  }
+}
+
+/** One of the lists loaded page by page: its own list object, page counter, stream and events. */
+export class PagedList<T> {
+  /** Made at the first answer and kept for the bloc's whole life (the same object is republished). */
+  list: T[] | undefined;
+  /** The number of the next page to ask for. */
+  page = 1;
+
+  constructor(
+    readonly label: string,
+    readonly sink: ReplaySubject<T[] | null>,
+    readonly failureState: RefreshState,
+    readonly fetch: (pageNum: number) => Promise<ComData<unknown> | null>,
+    readonly read: (json: JsonObject) => T,
+    /** The page size the server pages by (`AppConfig.size` unless the endpoint fixes another). */
+    readonly pageSize: number = AppConfig.size,
+  ) {}
+
+  publish(): void {
+    if (this.list) this.sink.next(this.list);
+  }
+
+  /** Back to no list and page 1 (nothing is published). */
+  reset(): void {
+    this.list = undefined;
+    this.page = 1;
+  }
+}
+
+/** What a bloc lends the paged loader: its tickets, its lifetime and its event sink. */
+export interface PagedHost {
+  readonly tickets: Tickets;
+  isDisposed(): boolean;
+  emit(labelId: string, status: Status, refreshState: RefreshState): void;
+  /** A name for the debug log. */
+  readonly name: string;
+}
+
+/**
+ * One page of a paged list. The whole page is read before anything changes, so an unusable answer
+ * (no page, no `total`, an entry that is no record) fails the load and leaves list and counter as
+ * they were. Only the answer of the list's latest request is applied, with the page it asked for.
+ * A first page brings `EndRefresh` and then `EndMoreData` or `NoMoreData`; a further page one of the
+ * last two.
+ */
+export async function loadPage<T>(host: PagedHost, paged: PagedList<T>, refresh: boolean): Promise<void> {
+  if (refresh) paged.page = 1;
+  const pageNum = paged.page;
+  const ticket = host.tickets.take(paged.label);
+  let records: T[];
+  let total: number;
+  try {
+    const page = await paged.fetch(pageNum);
+    if (!page || page.total === undefined || page.total === null) throw new UnusablePage('no page');
+    total = page.total;
+    records = (page.pageList ?? []).map((json) => {
+      if (!isJsonObject(json)) throw new UnusablePage('an entry is no JSON object');
+      return paged.read(json);
+    });
+  } catch (e) {
+    if (host.isDisposed() || !host.tickets.isLatest(paged.label, ticket)) return;
+    debugLog(`${host.name} ${paged.label}`, e);
+    host.emit(paged.label, Status.Error, paged.failureState);
+    return;
+  }
+  if (host.isDisposed() || !host.tickets.isLatest(paged.label, ticket)) return;
+  paged.list ??= [];
+  if (pageNum === 1) paged.list.length = 0;
+  paged.list.push(...records);
+  paged.sink.next(paged.list);
+  if (pageNum === 1) host.emit(paged.label, Status.Success, RefreshState.EndRefresh);
+  const more = pageNum * paged.pageSize < total;
+  host.emit(paged.label, Status.Success, more ? RefreshState.EndMoreData : RefreshState.NoMoreData);
+  paged.page = pageNum + 1;
+}
