@@ -17,7 +17,7 @@ import { Application } from './routers/application';
 import { loadRouteHandlers, preferencesOpened, whenIdle } from './routers/app_start';
 import { PageStackView } from './routers/page_stack';
 import { PathRouter } from './routers/path_router';
-import { Routes } from './routers/routers';
+import { configureRoutes } from './routers/route_table';
 import { debugLog, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
 import { Store } from './utils/store';
@@ -33,7 +33,7 @@ export function initApp(): void {
   initialised = true;
   setDebugLog(true);
   const router = new PathRouter();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
   Application.router = router;
   // Recorded now and applied by the one client when it is made, before it sends anything.
