@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog, isDebugLog } from '../utils/log';
 import { Store } from '../utils/store';
+import type { LoadingExtra } from '../netHttp/net/http_hooks';
 import { addBackInterceptor } from '../routers/back_interceptors';
 
 /** Full addresses (query included) of the pending requests that wait with the overlay. */
@@ -14,7 +15,7 @@ let requestDialog: DialogHandle | null = null;
 /** Dialogs opened by `showLoading`, latest last. */
 const pageDialogs: DialogHandle[] = [];
 
-export type LoadingExtra = Record<string, unknown>;
+export type { LoadingExtra } from '../netHttp/net/http_hooks';
 
 export interface DialogHandle {
   close(): void;
