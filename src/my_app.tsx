@@ -5,7 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ApplicationBloc } from './bloc/application_bloc';
-import { BlocProvider } from './bloc/baseBloc/bloc_provider';
+import { useBloc } from './bloc/baseBloc/bloc_provider';
 import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
 import { AppTheme } from './common/theme_app';
@@ -106,7 +106,7 @@ function registerShareSdks(): void {
 
 export function MyApp() {
   useState(initApp);
-  const appBloc = BlocProvider.of(ApplicationBloc);
+  const appBloc = useBloc(ApplicationBloc, { optional: true });
   const [themeName, setThemeName] = useState('red');
 
   useEffect(() => {

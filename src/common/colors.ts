@@ -45,6 +45,22 @@ export const AppColors = {
   grayB3: '#b3b3b3',
   grayC5: '#c5c5c5',
   blue5f86b4: '#5f86b4',
+  /** Thin lines under bars, sheet rows and dividers. */
+  lineF0f4f8: '#f0f4f8',
+  /** The rule between the rows of a list in a card. */
+  lineEeeeee: '#eeeeee',
+  /** The vertical rule of the time line. */
+  lineE5e5e5: '#e5e5e5',
+  /** The resting border of a text field and a card. */
+  borderE0e0e0: '#e0e0e0',
+  /** A text field's border and message when its input is refused. */
+  errorRed: '#f44336',
+  /** The grey of a button that cannot be pressed yet. */
+  disabledE6e6e6: '#e6e6e6',
+  /** The light grey behind an input box. */
+  inputF5f5f5: '#f5f5f5',
+  /** The light blue behind the selected tab. */
+  tabSelected: '#d5e9fc',
   /** The app's blue. */
   appMain: '#3c80e6',
   /** Orange-yellow. */
