@@ -31,14 +31,11 @@ afterAll(() => {
 });
 
 describe('media files', () => {
-  it.each(['/media/missing.mp4', '/media/', '/media/video/none/'])(
-    'answers %s with 404',
-    async (path) => {
-      const res = await fetch(url + path);
-      expect(res.status).toBe(404);
-      expect(await res.text()).not.toContain('<html');
-    },
-  );
+  it.each(['/media/missing.mp4', '/media/', '/media/video/none/'])('answers %s with 404', async (path) => {
+    const res = await fetch(url + path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('<html');
+  });
 
   it('sends a validator and honours a range for the same content only', async () => {
     const whole = await fetch(`${url}/media/a.bin`);
@@ -46,7 +43,9 @@ describe('media files', () => {
     const lastModified = whole.headers.get('last-modified')!;
     expect(etag).toMatch(/^".+"$/);
     for (const validator of [etag, lastModified]) {
-      const part = await fetch(`${url}/media/a.bin`, { headers: { range: 'bytes=4-', 'if-range': validator } });
+      const part = await fetch(`${url}/media/a.bin`, {
+        headers: { range: 'bytes=4-', 'if-range': validator },
+      });
       expect([part.status, await part.text()]).toEqual([206, '456789']);
     }
     writeFileSync(join(dir, 'a.bin'), 'abcdefghijklmnop');
