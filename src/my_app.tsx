@@ -18,7 +18,7 @@ import { loadRouteHandlers, preferencesOpened, whenIdle } from './routers/app_st
 import { PageStackView } from './routers/page_stack';
 import { PathRouter } from './routers/path_router';
 import { Routes } from './routers/routers';
-import { debugLog, setDebugLog } from './utils/log';
+import { debugLog, isDevBuild, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
 import { Store } from './utils/store';
 import { UserSharedInstance } from './utils/user_sharedInstance';
@@ -31,7 +31,8 @@ let initialised = false;
 export function initApp(): void {
   if (initialised) return;
   initialised = true;
-  setDebugLog(true);
+  // Never in a production build: the log costs every request and holds personal data.
+  setDebugLog(isDevBuild());
   const router = new PathRouter();
   Routes.configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
