@@ -47,7 +47,7 @@ export function LoginPage() {
     if (event.labelId !== FormLabels.login) return;
     if (event.message) Utils.showAlertText(event.message);
     if (event.status !== Status.Success) return;
-    if (mainBloc) void mainBloc.getUserInfo();
+    if (mainBloc) void mainBloc.getUserInfo({ forPhone: phoneCtrl.text });
     else debugLog('no MainBloc above the sign-in page; the user is not loaded');
     closeRoute(route);
   });
@@ -64,6 +64,11 @@ export function LoginPage() {
       live = false;
     };
   }, []);
+
+  // A sign-in by hand supersedes the automatic one and any user load still under way.
+  const signIn = () => {
+    void Promise.resolve(mainBloc?.beginSignIn()).then(() => bloc.login());
+  };
 
   const choose = (user: User) => {
     phoneCtrl.text = user.username;
@@ -196,7 +201,7 @@ export function LoginPage() {
               忘记了？找回密码
             </button>
           </div>
-          <SubmitButton text="登录" valid={streams.valid} onPress={() => void bloc.login()} />
+          <SubmitButton text="登录" valid={streams.valid} onPress={signIn} />
         </div>
       </div>
     </div>
