@@ -205,7 +205,12 @@ export class MainBloc implements BlocBase {
   /** The automatic sign-in's request while it is in flight. */
   private automaticSignIn: Promise<unknown> | null = null;
 
+  /** Takes up the downloads of an earlier run once start-up is over. */
+  private readonly resumeTimer =
+    typeof window === 'undefined' ? undefined : setTimeout(() => void this.download.resumeUnfinished(), 3000);
+
   dispose(): void {
+    clearTimeout(this.resumeTimer);
     for (const s of this.subjects) s.complete();
     this.download.dispose();
     this.videos.dispose();
