@@ -123,6 +123,7 @@ export function MyApp() {
       .catch(() => undefined)
       .then(whenIdle)
       .then(loadRouteHandlers)
+      .then((handlers) => whenIdle().then(() => handlers.preloadSignIn()))
       .catch((e: unknown) => debugLog('route handlers not loaded yet', e));
     const appEvents = appBloc?.appEventStream.subscribe(() => void loadLocale());
     registerPush();

@@ -86,14 +86,17 @@ export function LoginPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <div
+        data-testid="login-title-bar"
         style={{
-          height: 56,
+          height: 'calc(56px + env(safe-area-inset-top, 0px))',
           flexShrink: 0,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: '0 8px',
+          // After the shorthand, so that it is not overwritten: the bar sits below the status bar.
+          paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >
         <button type="button" aria-label="关闭" onClick={() => closeRoute(route)} style={barButton}>
