@@ -41,7 +41,11 @@ export function initApp(): void {
   configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));
 }
 
-/** Opens the stores: the preference store first, then the database and the download folder. Start-up goes on if one fails. */
+/**
+ * Opens the stores: the preference store, then the download folder. Start-up goes on if one fails.
+ * The offline-download database (and sql.js with it) opens where it is first needed: the cache
+ * pages, a download, the settings' cache size.
+ */
 async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void>): Promise<void> {
   try {
     await preferencesOpened();
@@ -50,13 +54,6 @@ async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void
   }
   if (!isAlive()) return;
   await loadLocale();
-  // The offline-download database (and sql.js with it) loads as its own chunk, off the first screen.
-  try {
-    const { CacheSharedInstance } = await import('./common/cache_manager');
-    CacheSharedInstance.getInstance();
-  } catch (e) {
-    debugLog('offline-download database not loaded', e);
-  }
   void Store.resolveDocumentPath();
 }
 
