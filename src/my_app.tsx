@@ -19,7 +19,7 @@ import { loadRouteHandlers, preferencesOpened, whenIdle } from './routers/app_st
 import { PageStackView } from './routers/page_stack';
 import { PathRouter } from './routers/path_router';
 import { configureRoutes } from './routers/route_table';
-import { debugLog, setDebugLog } from './utils/log';
+import { debugLog, isDevBuild, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
 import { Store } from './utils/store';
 import { UserSharedInstance } from './utils/user_sharedInstance';
@@ -33,7 +33,8 @@ let initialised = false;
 export function initApp(): void {
   if (initialised) return;
   initialised = true;
-  setDebugLog(true);
+  // Never in a production build: the log costs every request and holds personal data.
+  setDebugLog(isDevBuild());
   const router = new PathRouter();
   configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
@@ -44,7 +45,11 @@ export function initApp(): void {
   configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));
 }
 
-/** Opens the stores: the preference store first, then the database and the download folder. Start-up goes on if one fails. */
+/**
+ * Opens the stores: the preference store, then the download folder. Start-up goes on if one fails.
+ * The offline-download database (and sql.js with it) opens where it is first needed: the cache
+ * pages, a download, the settings' cache size.
+ */
 async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void>): Promise<void> {
   try {
     await preferencesOpened();
@@ -53,13 +58,6 @@ async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void
   }
   if (!isAlive()) return;
   await loadLocale();
-  // The offline-download database (and sql.js with it) loads as its own chunk, off the first screen.
-  try {
-    const { CacheSharedInstance } = await import('./common/cache_manager');
-    CacheSharedInstance.getInstance();
-  } catch (e) {
-    debugLog('offline-download database not loaded', e);
-  }
   void Store.resolveDocumentPath();
 }
 
@@ -126,6 +124,7 @@ export function MyApp() {
       .catch(() => undefined)
       .then(whenIdle)
       .then(loadRouteHandlers)
+      .then((handlers) => whenIdle().then(() => handlers.preloadSignIn()))
       .catch((e: unknown) => debugLog('route handlers not loaded yet', e));
     const appEvents = appBloc?.appEventStream.subscribe(() => void loadLocale());
     registerPush();

@@ -5,6 +5,7 @@
 // plugin.
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
+import { noteCookiePath } from './web_cookies';
 
 /** One cookie as the page hands it over: name and value. */
 export interface WebCookie {
@@ -66,6 +67,7 @@ export function applyCookies(cookies: readonly WebCookie[], scope: WebViewOption
     return false;
   }
   const secure = location.protocol === 'https:' ? '; Secure' : '';
+  noteCookiePath(scope.path);
   for (const { k, v } of cookies) {
     // An empty session value would shadow the browser's own session cookie: it is left out.
     if (k === 'SESSION' && v === '') continue;

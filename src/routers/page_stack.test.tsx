@@ -256,6 +256,27 @@ describe('browser history', () => {
     expect(stack.length).toBe(1);
   });
 
+  it('keeps a back on the first page inside the app with an entry of its own under it', () => {
+    const stack = new PageStack(() => true);
+    stack.setInitial({ name: '/', build: () => null });
+    const h = fakeHistory();
+    stack.attachHistory(h.history, h.target as never, { floor: true });
+    expect(h.calls).toEqual(['replace', 'push {"pageStack":0}']);
+    stack.push({ name: '/a', build: () => null });
+    h.back();
+    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    h.back(); // onto the entry under the first page: taken back at once
+    h.back();
+    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    expect(h.calls.slice(2)).toEqual([
+      'push {"pageStack":1}',
+      'push {"pageStack":0}',
+      'push {"pageStack":0}',
+    ]);
+    stack.push({ name: '/b', build: () => null });
+    expect(h.calls.at(-1)).toBe('push {"pageStack":1}');
+  });
+
   it('lets a dialog above the pages take the back action, keeping the page and its entry', () => {
     const stack = new PageStack(() => true);
     stack.setInitial({ name: '/', build: () => null });

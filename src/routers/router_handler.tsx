@@ -102,7 +102,30 @@ export const pushChatWinPageHandler = new Handler((_context, params) => {
   return null;
 });
 
-const LoginPage = lazy(() => import('../pages/login/login_page'));
+type LoginPageModule = typeof import('../pages/login/login_page');
+let loginPageModule: LoginPageModule | null = null;
+const loadLoginPage = () =>
+  import('../pages/login/login_page').then((m) => {
+    loginPageModule = m;
+    return m;
+  });
+const LazyLoginPage = lazy(loadLoginPage);
+/** Built at once when its code is already there, so the rising sheet is never the blank fallback. */
+function LoginPage() {
+  const Loaded = loginPageModule?.default;
+  return Loaded ? <Loaded /> : <LazyLoginPage />;
+}
+
+/**
+ * Fetches the sign-in page's code ahead of its first opening (start-up calls it once idle): the page
+ * rises from the bottom as a sheet, which would otherwise rise blank while its code loads.
+ */
+export function preloadSignIn(): Promise<void> {
+  return loadLoginPage().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 const RegisterPage = lazy(() => import('../pages/login/register_page'));
 const ChangeMobilePage = lazy(() => import('../pages/login/change_mobile_page'));
 const MineChangeMobilePage = lazy(() => import('../pages/login/mine_change_mobile_page'));

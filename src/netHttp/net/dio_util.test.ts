@@ -44,6 +44,13 @@ beforeAll(async () => {
   };
   app.api('POST', 't/slow/:n', slow);
   app.api('PUT', 't/slow/:n', slow);
+  app.api('POST', 't/user', () => ({
+    name: '王小明',
+    phone: '13912345678',
+    idCardNo: '110101199003071234',
+    address: '北京市朝阳区望京街道十号',
+    simpleSchoolRollVoList: [{ id: 'r1', siteName: '朝阳站' }],
+  }));
   app.api('POST', 't/login', () => ({
     name: '王小明',
     token: 'tok-SECRET-1',
@@ -389,5 +396,27 @@ describe('debug log', () => {
       expect(all).not.toContain(secret);
     const pieces = lines.filter((l) => l.startsWith('[reqdata   ]:   ') && l.includes('xxx'));
     expect(pieces.map((l) => l.length - '[reqdata   ]:   '.length)).toEqual([512, 512, 76]);
+  });
+
+  it('leaves out verification codes and masks the personal fields of an answered record', async () => {
+    setDebugLog(true);
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+    try {
+      await dio.postNetWorking('t/user', {
+        data: { phone: '13800000000', verifyCode: '864213' },
+        loading: false,
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    const all = lines.join('\n');
+    for (const secret of ['864213', '13912345678', '110101199003071234', '望京街道十号'])
+      expect(all).not.toContain(secret);
+    expect(all).toContain('"phone":"139******78"');
+    expect(all).toContain('王小明');
+    expect(all).toContain('朝阳站');
   });
 });

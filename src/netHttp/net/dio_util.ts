@@ -210,14 +210,32 @@ export function readEnvelope(
 
 // ---- log ------------------------------------------------------------------------------------------
 
-/** Keys whose values never reach the log: passwords and their digests, credentials, tokens, cookies. */
-const SECRET_KEY = /password|passwd|pwd|token|secret|cookie|^session(id)?$/i;
+/**
+ * Keys whose values never reach the log: passwords and their digests, verification codes, credentials,
+ * tokens, cookies.
+ */
+const SECRET_KEY = /password|passwd|pwd|token|secret|cookie|verifycode|^session(id)?$/i;
+/** Personal fields of the records in answers (phone, identity number, address): logged masked. */
+const PERSONAL_KEY = /phone|mobile|idcard(no)?$|identity|^ad+ress|address$/i;
 
-export function redactForLog(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactForLog);
+/** A personal value with only its first three and last two characters left. */
+function masked(value: unknown): unknown {
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  const text = String(value);
+  if (text.length <= 5) return '*'.repeat(text.length);
+  return `${text.slice(0, 3)}${'*'.repeat(text.length - 5)}${text.slice(-2)}`;
+}
+
+/** The value without its secrets; with `maskPersonal` (answers) personal fields are masked too. */
+export function redactForLog(value: unknown, maskPersonal = false): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactForLog(v, maskPersonal));
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (!SECRET_KEY.test(k)) out[k] = redactForLog(v);
+    for (const [k, v] of Object.entries(value)) {
+      if (SECRET_KEY.test(k)) continue;
+      out[k] =
+        maskPersonal && PERSONAL_KEY.test(k) && !isPlainObject(v) ? masked(v) : redactForLog(v, maskPersonal);
+    }
     return out;
   }
   return value;
@@ -267,13 +285,13 @@ function responseText(body: unknown): string {
   if (typeof body === 'string') {
     if (!body) return '';
     try {
-      return safeJson(redactForLog(JSON.parse(body)));
+      return safeJson(redactForLog(JSON.parse(body), true));
     } catch {
       return body;
     }
   }
   if (body === undefined || body === null) return '';
-  return safeJson(redactForLog(body));
+  return safeJson(redactForLog(body, true));
 }
 
 /** Writes a long text as entries of at most 512 characters: "[tag  ]:   piece". */

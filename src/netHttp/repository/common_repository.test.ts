@@ -557,7 +557,7 @@ describe('parameters on the wire', () => {
     expect(last().pairs).toEqual([['id', id]]);
   });
 
-  it.each(['.', '..'])('refuses the id %j without sending anything', async (id) => {
+  it.each(['.', '..', ''])('refuses the id %j without sending anything', async (id) => {
     const before = app.requestLog.length;
     await expect(repo.communityCardDelete(id)).rejects.toThrow();
     await expect(repo.otherUserInfo(id)).rejects.toThrow();

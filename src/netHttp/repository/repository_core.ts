@@ -44,11 +44,12 @@ export function isJsonObject(v: unknown): v is JsonObject {
 /**
  * Appends an identifier as one path segment. It is percent-encoded, so that "/", "?" or "#" inside an
  * id cannot reach another endpoint; "." and ".." would still be read as dot segments by the URL
- * parser, so they are refused before anything is sent. A missing id is written as "null".
+ * parser, and an empty id would leave a trailing "/" (the list endpoint, not the record), so all three
+ * are refused before anything is sent. A missing id is written as "null".
  */
 export function pathWithId(path: string, id: Id | null | undefined): string {
   const text = id === null || id === undefined ? 'null' : String(id);
-  if (text === '.' || text === '..') throw new Error(`无效的编号: ${text}`);
+  if (text === '' || text === '.' || text === '..') throw new Error(`无效的编号: ${text}`);
   return `${path}/${encodeURIComponent(text)}`;
 }
 

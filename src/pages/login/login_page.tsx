@@ -47,7 +47,7 @@ export function LoginPage() {
     if (event.labelId !== FormLabels.login) return;
     if (event.message) Utils.showAlertText(event.message);
     if (event.status !== Status.Success) return;
-    if (mainBloc) void mainBloc.getUserInfo();
+    if (mainBloc) void mainBloc.getUserInfo({ forPhone: phoneCtrl.text });
     else debugLog('no MainBloc above the sign-in page; the user is not loaded');
     closeRoute(route);
   });
@@ -65,6 +65,11 @@ export function LoginPage() {
     };
   }, []);
 
+  // A sign-in by hand supersedes the automatic one and any user load still under way.
+  const signIn = () => {
+    void Promise.resolve(mainBloc?.beginSignIn()).then(() => bloc.login());
+  };
+
   const choose = (user: User) => {
     phoneCtrl.text = user.username;
     passwordCtrl.text = user.password;
@@ -81,14 +86,17 @@ export function LoginPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <div
+        data-testid="login-title-bar"
         style={{
-          height: 56,
+          height: 'calc(56px + env(safe-area-inset-top, 0px))',
           flexShrink: 0,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: '0 8px',
+          // After the shorthand, so that it is not overwritten: the bar sits below the status bar.
+          paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >
         <button type="button" aria-label="关闭" onClick={() => closeRoute(route)} style={barButton}>
@@ -196,7 +204,7 @@ export function LoginPage() {
               忘记了？找回密码
             </button>
           </div>
-          <SubmitButton text="登录" valid={streams.valid} onPress={() => void bloc.login()} />
+          <SubmitButton text="登录" valid={streams.valid} onPress={signIn} />
         </div>
       </div>
     </div>

@@ -42,7 +42,7 @@ export function RegisterPage() {
   const [agreed, setAgreed] = useState(true);
 
   useAccountEvents(bloc, FormLabels.register, () => {
-    if (mainBloc) void mainBloc.getUserInfo();
+    if (mainBloc) void mainBloc.getUserInfo({ forPhone: phoneCtrl.text });
     else debugLog('no MainBloc above the registration page; the user is not loaded');
     Routes.popHomeRouter(route);
   });
