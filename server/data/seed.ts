@@ -12,6 +12,7 @@ import {
   type User,
   type Video,
 } from './model.ts';
+import { seedPapers } from './seed_papers.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -974,6 +975,8 @@ export function seed(now = Date.now()): Db {
       wrongCount: wrong,
     });
   }
+
+  seedPapers(db, now);
 
   return db;
 }

@@ -264,7 +264,7 @@ export const pushExamTestProgressPageHandler = new Handler(() => <ExamTestProgre
 export const pushParperPageDetailPageHandler = new Handler((_context, params) => (
   <ParperDetailPage
     id={text(params, 'id')}
-    type={integerOrZero(params, 'type')}
+    type={integerOrZero(params, 'type') === 1 ? 1 : 0}
     paperType={integer(params, 'paperType')}
   />
 ));
