@@ -50,7 +50,12 @@ export interface VideoStripProps<V extends ListedVideo> {
 }
 
 /** One card per video in list order, 380 units wide, 20 units apart, in a 210-unit strip. */
-export function VideoStrip<V extends ListedVideo>({ videos, currentVideoId, onTap, squareCorners }: VideoStripProps<V>) {
+export function VideoStrip<V extends ListedVideo>({
+  videos,
+  currentVideoId,
+  onTap,
+  squareCorners,
+}: VideoStripProps<V>) {
   return (
     <div
       data-testid="video-strip"
@@ -174,7 +179,12 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
             style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48), marginRight: ScreeWH.rs(24) }}
           />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreeWH.rs(8) }}>
-            <span style={{ ...(current ? CommonConstant.normalAppMainText : CommonConstant.normalGray33Text), ...rowText }}>
+            <span
+              style={{
+                ...(current ? CommonConstant.normalAppMainText : CommonConstant.normalGray33Text),
+                ...rowText,
+              }}
+            >
               {v.name ?? ''}
             </span>
             <span style={current ? CommonConstant.smallAppMainText : CommonConstant.smallGray99Text}>

@@ -6,7 +6,12 @@
 // is set up; everything is released when the page goes away.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../common/colors';
-import { PlayerController, VideoPlayerController, type ProgressColors, type VideoValue } from '../platform/player';
+import {
+  PlayerController,
+  VideoPlayerController,
+  type ProgressColors,
+  type VideoValue,
+} from '../platform/player';
 import { downloadDispatcher } from '../platform/download_dispatcher';
 import { isDownloadFileName } from '../platform/download_manager';
 import { wakeLock } from '../platform/wake_lock';

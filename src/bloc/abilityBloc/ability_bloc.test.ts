@@ -46,7 +46,10 @@ function pageOf(total: number, pageNum: number): ComData {
     total,
     pageNum,
     pageSize: 10,
-    pageList: Array.from({ length: count }, (_, i) => ({ id: String(from + i + 1), name: `n${from + i + 1}` })),
+    pageList: Array.from({ length: count }, (_, i) => ({
+      id: String(from + i + 1),
+      name: `n${from + i + 1}`,
+    })),
   });
 }
 
@@ -190,20 +193,74 @@ describe('comment pages', () => {
 describe('action bar', () => {
   const detail = (json: Record<string, unknown>) => AbilityCourseDetailModel.fromJson({ id: 'c', ...json });
   it.each([
-    ['guest', false, { boughted: 1, price: 99 }, AbilityDetailTopStyle.AbilityDetailTopStyleNoLogin, '请先登录', ''],
-    ['null bought, free', true, { boughted: null, price: 0 }, AbilityDetailTopStyle.AbilityDetailTopStyleAdd, '加入免费课程', ''],
-    ['0 bought, 99', true, { boughted: 0, price: 99 }, AbilityDetailTopStyle.AbilityDetailTopStyleAdd, '购买\u00a599.0', ''],
-    ['0.5', true, { boughted: 0, price: 0.5 }, AbilityDetailTopStyle.AbilityDetailTopStyleAdd, '购买\u00a50.5', ''],
-    ['bought, never learned', true, { boughted: 1 }, AbilityDetailTopStyle.AbilityDetailTopStyleLearn, '开始学习', '您还没有学习过哦'],
-    ['bought 2, never learned', true, { boughted: 2 }, AbilityDetailTopStyle.AbilityDetailTopStyleLearn, '开始学习', '您还没有学习过哦'],
-    ['learned before', true, { boughted: 1, lastVideoId: 'v1' }, AbilityDetailTopStyle.AbilityDetailTopStyleKeepLearn, '继续学习', '上次学到'],
+    [
+      'guest',
+      false,
+      { boughted: 1, price: 99 },
+      AbilityDetailTopStyle.AbilityDetailTopStyleNoLogin,
+      '请先登录',
+      '',
+    ],
+    [
+      'null bought, free',
+      true,
+      { boughted: null, price: 0 },
+      AbilityDetailTopStyle.AbilityDetailTopStyleAdd,
+      '加入免费课程',
+      '',
+    ],
+    [
+      '0 bought, 99',
+      true,
+      { boughted: 0, price: 99 },
+      AbilityDetailTopStyle.AbilityDetailTopStyleAdd,
+      '购买\u00a599.0',
+      '',
+    ],
+    [
+      '0.5',
+      true,
+      { boughted: 0, price: 0.5 },
+      AbilityDetailTopStyle.AbilityDetailTopStyleAdd,
+      '购买\u00a50.5',
+      '',
+    ],
+    [
+      'bought, never learned',
+      true,
+      { boughted: 1 },
+      AbilityDetailTopStyle.AbilityDetailTopStyleLearn,
+      '开始学习',
+      '您还没有学习过哦',
+    ],
+    [
+      'bought 2, never learned',
+      true,
+      { boughted: 2 },
+      AbilityDetailTopStyle.AbilityDetailTopStyleLearn,
+      '开始学习',
+      '您还没有学习过哦',
+    ],
+    [
+      'learned before',
+      true,
+      { boughted: 1, lastVideoId: 'v1' },
+      AbilityDetailTopStyle.AbilityDetailTopStyleKeepLearn,
+      '继续学习',
+      '上次学到',
+    ],
   ] as const)('%s', (_n, signedIn, json, style, button, tip) => {
     const m = actionBarOf(detail(json), signedIn);
     expect([m.style, m.buttonText, m.tipText]).toEqual([style, button, tip]);
   });
 
   it('prices keep one decimal at least', () => {
-    expect([priceText(99), priceText(0.5), priceText(0), priceText(12.25)]).toEqual(['99.0', '0.5', '0.0', '12.25']);
+    expect([priceText(99), priceText(0.5), priceText(0), priceText(12.25)]).toEqual([
+      '99.0',
+      '0.5',
+      '0.0',
+      '12.25',
+    ]);
   });
 
   it.each([
@@ -255,8 +312,12 @@ describe('actions', () => {
     const bloc = new AbilityBloc();
     const r = repoOf(bloc);
     const details = vi.spyOn(r, 'getAbilityCourseDetail').mockResolvedValue(detail2() as never);
-    vi.spyOn(r, 'communityCourseAdd').mockResolvedValueOnce(undefined as never).mockRejectedValueOnce(new Error('x') as never);
-    vi.spyOn(r, 'followUser').mockResolvedValueOnce({} as never).mockRejectedValueOnce(new Error('x') as never);
+    vi.spyOn(r, 'communityCourseAdd')
+      .mockResolvedValueOnce(undefined as never)
+      .mockRejectedValueOnce(new Error('x') as never);
+    vi.spyOn(r, 'followUser')
+      .mockResolvedValueOnce({} as never)
+      .mockRejectedValueOnce(new Error('x') as never);
     const events = watch(bloc);
     bloc.enterpriseCourseJoin({ courseId: 'c' });
     await flush();
@@ -281,7 +342,9 @@ describe('actions', () => {
   it('answers after dispose change nothing', async () => {
     const bloc = new AbilityBloc();
     let resolve: (v: unknown) => void = () => undefined;
-    vi.spyOn(repoOf(bloc), 'getAbilityCourseDetail').mockReturnValue(new Promise((r) => (resolve = r)) as never);
+    vi.spyOn(repoOf(bloc), 'getAbilityCourseDetail').mockReturnValue(
+      new Promise((r) => (resolve = r)) as never,
+    );
     bloc.getAbilityCourseDetail('c');
     bloc.dispose();
     resolve(AbilityCourseDetailModel.fromJson({ id: 'c' }));

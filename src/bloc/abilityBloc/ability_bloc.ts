@@ -8,7 +8,11 @@ import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
 import { loadPage, PagedList, Tickets, type PagedHost } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
-import { AbilityCourseDetailModel, AbilityCourseModel, AbilityTagModel } from '../../models/ability/ability_models';
+import {
+  AbilityCourseDetailModel,
+  AbilityCourseModel,
+  AbilityTagModel,
+} from '../../models/ability/ability_models';
 import { CommentModel } from '../../models/community/comment_model';
 import { Apis } from '../../netHttp/api/apis';
 import { CommonRepository, type Id } from '../../netHttp/repository/common_repository';
@@ -252,14 +256,12 @@ export class AbilityBloc implements BlocBase {
   }
 
   courseAddComment({ contentId, content, score }: { contentId: Id; content: string; score: number }): void {
-    this.repository
-      .addComment(contentId, COURSE_CONTENT, content, { score: Math.trunc(score) })
-      .then(
-        () => {
-          if (!this.disposed) this.onRefresh({ labelId: AbilityLabels.comments, id: contentId });
-        },
-        (e: unknown) => debugLog('comment not posted', e),
-      );
+    this.repository.addComment(contentId, COURSE_CONTENT, content, { score: Math.trunc(score) }).then(
+      () => {
+        if (!this.disposed) this.onRefresh({ labelId: AbilityLabels.comments, id: contentId });
+      },
+      (e: unknown) => debugLog('comment not posted', e),
+    );
   }
 
   abilityCourseCollection({ courseId }: { courseId: Id }): void {

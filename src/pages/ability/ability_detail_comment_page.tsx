@@ -52,11 +52,17 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
 
   useEffect(() => {
     if (list) return;
-    const timer = setTimeout(() => bloc.onRefresh({ labelId: AbilityLabels.comments, id: courseId }), LIST_DELAY_MS);
+    const timer = setTimeout(
+      () => bloc.onRefresh({ labelId: AbilityLabels.comments, id: courseId }),
+      LIST_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [list, bloc, courseId]);
 
-  const more = useCallback(() => bloc.onLoadMore({ labelId: AbilityLabels.comments, id: courseId }), [bloc, courseId]);
+  const more = useCallback(
+    () => bloc.onLoadMore({ labelId: AbilityLabels.comments, id: courseId }),
+    [bloc, courseId],
+  );
 
   const login = () => NavigatorUtils.navigateTo(route, Routes.loginPage);
   const submit = (score: number, text: string) => {
@@ -85,7 +91,14 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
               <span style={CommonConstant.normalGray33MediumText}>整体评论</span>
               <span style={CommonConstant.smallGray99Text}>您的意见对我们至关重要</span>
             </div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreeWH.rs(10) }}>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                marginTop: ScreeWH.rs(10),
+              }}
+            >
               <Stars value={(detail.hasData ? detail.data?.avgScore : null) ?? 5} size={18} half />
               <button
                 type="button"
@@ -107,22 +120,42 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
           <div style={{ height: 10, background: CourseColors.band }} />
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: `10px ${h30}px` }}>
             <span style={CommonConstant.normalGray33Text}>全部评论</span>
-            <span data-testid="comment-count" style={CommonConstant.smallGray99Text}>{`共${list.length}个评论`}</span>
+            <span
+              data-testid="comment-count"
+              style={CommonConstant.smallGray99Text}
+            >{`共${list.length}个评论`}</span>
           </div>
           {list.map((c, i) => (
             <div
               key={`${c.id ?? ''}-${i}`}
               data-testid="comment-row"
-              style={{ display: 'flex', padding: `20px ${h30}px`, borderBottom: `0.5px solid ${CourseColors.line}` }}
+              style={{
+                display: 'flex',
+                padding: `20px ${h30}px`,
+                borderBottom: `0.5px solid ${CourseColors.line}`,
+              }}
             >
               <ImageNetworkCircleAvatar radius={20} url={c.avatar} width={40} height={40} />
-              <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <div
+                style={{
+                  marginLeft: 10,
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 4,
+                }}
+              >
                 <span style={CommonConstant.smallGray33Text}>{c.nick ?? ''}</span>
                 <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                   <Stars value={c.evaluateScore ?? 0} size={10} half />
-                  <span style={CommonConstant.minGray99Text}>{Utils.getTimeTypeYearMonthDay(c.createTime)}</span>
+                  <span style={CommonConstant.minGray99Text}>
+                    {Utils.getTimeTypeYearMonthDay(c.createTime)}
+                  </span>
                 </div>
-                <span style={{ ...CommonConstant.smallGray33Text, wordBreak: 'break-word' }}>{c.content ?? ''}</span>
+                <span style={{ ...CommonConstant.smallGray33Text, wordBreak: 'break-word' }}>
+                  {c.content ?? ''}
+                </span>
               </div>
             </div>
           ))}

@@ -45,7 +45,11 @@ export function AbilityDetailInfoPage({ courseId }: { courseId: string }) {
       <div style={{ padding: inset() }}>
         <div style={CommonConstant.lagerGray33MediumText}>{d.name ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(26), gap: 10 }}>
-          <LabelTagWidget name={`${d.interestedCount ?? 0}人感兴趣`} borderColor={AppColors.gray99} bgColor={AppColors.white} />
+          <LabelTagWidget
+            name={`${d.interestedCount ?? 0}人感兴趣`}
+            borderColor={AppColors.gray99}
+            bgColor={AppColors.white}
+          />
           <RatingBarWidget
             initialRating={d.avgScore ?? 5}
             onRatingUpdate={() => undefined}
@@ -58,7 +62,12 @@ export function AbilityDetailInfoPage({ courseId }: { courseId: string }) {
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: ScreeWH.rs(38), gap: 4 }}>
           {(d.labels ?? []).map((l, i) => (
-            <LabelTagWidget key={`${l?.id ?? ''}-${i}`} name={l?.name ?? ''} borderColor={AppColors.appMain} bgColor={AppColors.white} />
+            <LabelTagWidget
+              key={`${l?.id ?? ''}-${i}`}
+              name={l?.name ?? ''}
+              borderColor={AppColors.appMain}
+              bgColor={AppColors.white}
+            />
           ))}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(64) }}>
@@ -91,7 +100,13 @@ export function AbilityDetailInfoPage({ courseId }: { courseId: string }) {
         <div style={CommonConstant.normalGray33MediumText}>课程简介</div>
         <div
           data-testid="summary"
-          style={{ marginTop: 10, fontSize: CommonConstant.sectionTextSize, lineHeight: 1.2, color: AppColors.gray33, whiteSpace: 'pre-wrap' }}
+          style={{
+            marginTop: 10,
+            fontSize: CommonConstant.sectionTextSize,
+            lineHeight: 1.2,
+            color: AppColors.gray33,
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {d.summary ?? ''}
         </div>

@@ -57,7 +57,12 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
       style={inline}
       child={
         <div data-testid="list-tab" style={{ background: AppColors.white }}>
-          <div style={{ ...CommonConstant.normalGray33Text, padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px 0` }}>
+          <div
+            style={{
+              ...CommonConstant.normalGray33Text,
+              padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px 0`,
+            }}
+          >
             {`${list.length}课时`}
           </div>
           {list.map((v, i) => (
@@ -78,8 +83,21 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
                 borderBottom: `0.5px solid ${CourseColors.line}`,
               }}
             >
-              <img src={asset('ability/ability_play_icon.png')} alt="" style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48) }} />
-              <div style={{ marginLeft: ScreeWH.rs(24), display: 'flex', flexDirection: 'column', gap: ScreeWH.rs(8), flex: 1, minWidth: 0 }}>
+              <img
+                src={asset('ability/ability_play_icon.png')}
+                alt=""
+                style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48) }}
+              />
+              <div
+                style={{
+                  marginLeft: ScreeWH.rs(24),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: ScreeWH.rs(8),
+                  flex: 1,
+                  minWidth: 0,
+                }}
+              >
                 <span
                   style={{
                     ...CommonConstant.normalGray33Text,
@@ -91,7 +109,9 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
                 >
                   {v.name ?? ''}
                 </span>
-                <span style={CommonConstant.smallGray99Text}>{`时长${Utils.getVideoTime(v.duration ?? 0)}`}</span>
+                <span
+                  style={CommonConstant.smallGray99Text}
+                >{`时长${Utils.getVideoTime(v.duration ?? 0)}`}</span>
               </div>
               {locked && (
                 <span data-testid="lock">

@@ -149,7 +149,10 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
       );
       return;
     }
-    NavigatorUtils.navigateTo(route, NavigatorUtils.appendQuery(Routes.abilityDownLoadPage, 'courseId', course));
+    NavigatorUtils.navigateTo(
+      route,
+      NavigatorUtils.appendQuery(Routes.abilityDownLoadPage, 'courseId', course),
+    );
   };
 
   const statusBar = ScreeWH.getStatusBarH();
@@ -177,7 +180,15 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
 
   return (
     <BlocProvider type={AbilityBloc} bloc={bloc}>
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: AppColors.white,
+        }}
+      >
         <div
           data-testid="detail-scroll"
           onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
@@ -202,11 +213,23 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
               type="button"
               aria-label="返回"
               onClick={closeCurrentPage}
-              style={{ position: 'absolute', left: 0, top: statusBar, width: 48, height: TITLE_BAR, border: 0, background: 'none' }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: statusBar,
+                width: 48,
+                height: TITLE_BAR,
+                border: 0,
+                background: 'none',
+              }}
             >
               <LeftOutline fontSize={24} color={AppColors.white} />
             </button>
-            <HeaderAction model={model} onAdd={() => (signedIn() ? model && buyOrJoin(model) : login())} onPlay={play} />
+            <HeaderAction
+              model={model}
+              onAdd={() => (signedIn() ? model && buyOrJoin(model) : login())}
+              onPlay={play}
+            />
           </div>
           <div
             role="tablist"
@@ -228,7 +251,12 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
                 role="tab"
                 aria-selected={tab === i}
                 onClick={() => setTab(i)}
-                style={{ border: 0, background: 'none', fontSize: 17, color: tab === i ? AppColors.appMain : AppColors.gray99 }}
+                style={{
+                  border: 0,
+                  background: 'none',
+                  fontSize: 17,
+                  color: tab === i ? AppColors.appMain : AppColors.gray99,
+                }}
               >
                 <span
                   style={{

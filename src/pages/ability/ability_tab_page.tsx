@@ -75,7 +75,13 @@ export function AbilityTabPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <div
         role="tablist"
-        style={{ height: 48, display: 'flex', overflowX: 'auto', flexShrink: 0, borderBottom: `0.5px solid ${CourseColors.line}` }}
+        style={{
+          height: 48,
+          display: 'flex',
+          overflowX: 'auto',
+          flexShrink: 0,
+          borderBottom: `0.5px solid ${CourseColors.line}`,
+        }}
       >
         {tabs.map((t, i) => (
           <button
@@ -112,7 +118,10 @@ export function AbilityTabPage() {
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
       >
         {tabs.map((t, i) => (
-          <div key={t.label.id ?? i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>
+          <div
+            key={t.label.id ?? i}
+            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
+          >
             <BlocProvider type={AbilityBloc} bloc={t.bloc}>
               {shown.has(i) ? <AbilitySubPage labelId={t.label.id ?? ''} /> : null}
             </BlocProvider>
@@ -142,8 +151,14 @@ export function AbilitySubPage({ labelId }: { labelId: string }) {
     return () => clearTimeout(timer);
   }, [list, bloc, labelId]);
 
-  const refresh = useCallback(() => bloc.onRefresh({ labelId: AbilityLabels.courses, id: labelId }), [bloc, labelId]);
-  const more = useCallback(() => bloc.onLoadMore({ labelId: AbilityLabels.courses, id: labelId }), [bloc, labelId]);
+  const refresh = useCallback(
+    () => bloc.onRefresh({ labelId: AbilityLabels.courses, id: labelId }),
+    [bloc, labelId],
+  );
+  const more = useCallback(
+    () => bloc.onLoadMore({ labelId: AbilityLabels.courses, id: labelId }),
+    [bloc, labelId],
+  );
 
   if (!list) return <LoadingDataWidget />;
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
@@ -160,7 +175,10 @@ export function AbilitySubPage({ labelId }: { labelId: string }) {
         <CourseRow
           course={list[i]}
           onTap={() =>
-            NavigatorUtils.navigateTo(route, NavigatorUtils.appendQuery(Routes.abilityDetailPage, 'courseId', list[i].id))
+            NavigatorUtils.navigateTo(
+              route,
+              NavigatorUtils.appendQuery(Routes.abilityDetailPage, 'courseId', list[i].id),
+            )
           }
         />
       )}
@@ -211,7 +229,14 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
           justifyContent: 'space-between',
         }}
       >
-        <span style={{ ...CommonConstant.normalGray33Text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          style={{
+            ...CommonConstant.normalGray33Text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {course.name ?? ''}
         </span>
         <span
@@ -226,11 +251,33 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
           {course.summary ?? ''}
         </span>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
-          <ImageNetworkCircleAvatar radius={ScreeWH.rs(18)} url={course.userAvatar} width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
-          <span style={{ ...CommonConstant.minGray99Text, maxWidth: ScreeWH.rs(120), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <ImageNetworkCircleAvatar
+            radius={ScreeWH.rs(18)}
+            url={course.userAvatar}
+            width={ScreeWH.rs(36)}
+            height={ScreeWH.rs(36)}
+          />
+          <span
+            style={{
+              ...CommonConstant.minGray99Text,
+              maxWidth: ScreeWH.rs(120),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {course.userNick ?? ''}
           </span>
-          <span style={{ ...CommonConstant.minGray99Text, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              ...CommonConstant.minGray99Text,
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {`${course.interestedCount ?? 0}人感兴趣`}
           </span>
           <span style={CommonConstant.smallAppMainOther5Text}>{coursePriceText(course.price)}</span>

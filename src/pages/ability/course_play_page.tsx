@@ -36,7 +36,9 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
       reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', course, s)}
       reportOnLeave
       positionFromLastTimes
-      onCache={() => NavigatorUtils.navigateTo(route, Routes.abilityDownLoadPage, { data: { courseId: course } })}
+      onCache={() =>
+        NavigatorUtils.navigateTo(route, Routes.abilityDownLoadPage, { data: { courseId: course } })
+      }
       nameStyle={CommonConstant.lagerGray33MediumText}
       sheetRowUnits={124}
     />

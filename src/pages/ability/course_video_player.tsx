@@ -10,7 +10,13 @@ import type { VideoValue } from '../../platform/player';
 import { ScreeWH } from '../../utils/screen';
 import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from '../../widget/course_video_views';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { PLAYER_BOX_UNITS, PlayerBox, positionSecondsOf, usePlayerFrame, wholeSeconds } from '../../widget/player_frame';
+import {
+  PLAYER_BOX_UNITS,
+  PlayerBox,
+  positionSecondsOf,
+  usePlayerFrame,
+  wholeSeconds,
+} from '../../widget/player_frame';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 type Video = AbilityCourseVideoModel;
@@ -77,7 +83,10 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const state = useCallback((): PlayerState => ({ video: current.current, positionSeconds: position.current }), []);
+  const state = useCallback(
+    (): PlayerState => ({ video: current.current, positionSeconds: position.current }),
+    [],
+  );
   if (props.stateRef) props.stateRef.current = state;
 
   const held = list.hasData ? (list.data ?? null) : null;
@@ -145,7 +154,11 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
   );
 
   const title = (
-    <CacheIconButton key="cache" state={downState.hasData ? downState.data : undefined} onTap={props.onCache} />
+    <CacheIconButton
+      key="cache"
+      state={downState.hasData ? downState.data : undefined}
+      onTap={props.onCache}
+    />
   );
 
   let body;
@@ -153,7 +166,15 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
   else if (held.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: AppColors.white,
+        }}
+      >
         <PlayerBox player={frame.player} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ height: ScreeWH.rs(18), background: CourseColors.band }} />

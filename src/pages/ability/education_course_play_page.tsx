@@ -48,14 +48,20 @@ export class EndOfVideoSave {
   }
 }
 
-export function EducationCoursePlayPage({ videoId, courseId, teachingProgramId }: EducationCoursePlayPageProps) {
+export function EducationCoursePlayPage({
+  videoId,
+  courseId,
+  teachingProgramId,
+}: EducationCoursePlayPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
   const course = courseId ?? 'null';
   const program = { teachingProgramId };
   const [mineBloc] = useState(() => new MineBloc());
   const state = useRef<(() => PlayerState) | null>(null);
-  const [endSave] = useState(() => new EndOfVideoSave((id, s) => mineBloc.beforeReviewCourseSaveVideoInfo(id, s)));
+  const [endSave] = useState(
+    () => new EndOfVideoSave((id, s) => mineBloc.beforeReviewCourseSaveVideoInfo(id, s)),
+  );
 
   useState(() => mainBloc.getInitEducationCourseVideoListSink());
 
@@ -65,7 +71,12 @@ export function EducationCoursePlayPage({ videoId, courseId, teachingProgramId }
     const timer = setInterval(() => {
       const now = state.current?.();
       const id = now?.video?.videoId;
-      if (id === null || id === undefined || now?.positionSeconds === null || now?.positionSeconds === undefined)
+      if (
+        id === null ||
+        id === undefined ||
+        now?.positionSeconds === null ||
+        now?.positionSeconds === undefined
+      )
         return;
       void mineBloc.beforeReviewCourseSaveVideoInfo(id, now.positionSeconds);
     }, SAVE_PERIOD_MS);
@@ -91,7 +102,9 @@ export function EducationCoursePlayPage({ videoId, courseId, teachingProgramId }
       positionFromLastTimes={false}
       onValue={onValue}
       stateRef={state}
-      onCache={() => NavigatorUtils.navigateTo(route, Routes.educationDownLoad, { data: { courseId: course } })}
+      onCache={() =>
+        NavigatorUtils.navigateTo(route, Routes.educationDownLoad, { data: { courseId: course } })
+      }
       nameStyle={CommonConstant.normalGray33MediumText}
       squareCards
       sheetRowUnits={144}
