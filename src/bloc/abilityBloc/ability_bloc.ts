@@ -133,30 +133,20 @@ export class AbilityBloc implements BlocBase {
 
   // ---- streams ------------------------------------------------------------------------------
 
-  get blocEventStream(): Observable<StatusEvent> {
-    return this._blocEventSink.asObservable();
-  }
-  get abilityTabBlocControllerStream(): Observable<AbilityTagModel[]> {
-    return this._abilityTabBlocControllerSink.asObservable();
-  }
-  get abilityCourseControllerStream(): Observable<AbilityCourseModel[] | null> {
-    return this._abilityCourseControllerSink.asObservable();
-  }
-  get abilityCourseDetailStream(): Observable<AbilityCourseDetailModel> {
-    return this._abilityCourseDetailSink.asObservable();
-  }
-  get abilityCourseDetailTopStream(): Observable<AbilityBlocKeyModel> {
-    return this._abilityCourseDetailTopSink.asObservable();
-  }
-  get abilityCourseCommentListStream(): Observable<CommentModel[] | null> {
-    return this._abilityCourseCommentListSink.asObservable();
-  }
-  get abilityCourseCollectionStream(): Observable<boolean> {
-    return this._abilityCourseCollectionSink.asObservable();
-  }
-  get abilityCourseAddStream(): Observable<boolean> {
-    return this._abilityCourseAddSink.asObservable();
-  }
+  readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
+  readonly abilityTabBlocControllerStream: Observable<AbilityTagModel[]> =
+    this._abilityTabBlocControllerSink.asObservable();
+  readonly abilityCourseControllerStream: Observable<AbilityCourseModel[] | null> =
+    this._abilityCourseControllerSink.asObservable();
+  readonly abilityCourseDetailStream: Observable<AbilityCourseDetailModel> =
+    this._abilityCourseDetailSink.asObservable();
+  readonly abilityCourseDetailTopStream: Observable<AbilityBlocKeyModel> =
+    this._abilityCourseDetailTopSink.asObservable();
+  readonly abilityCourseCommentListStream: Observable<CommentModel[] | null> =
+    this._abilityCourseCommentListSink.asObservable();
+  readonly abilityCourseCollectionStream: Observable<boolean> =
+    this._abilityCourseCollectionSink.asObservable();
+  readonly abilityCourseAddStream: Observable<boolean> = this._abilityCourseAddSink.asObservable();
 
   /** The number of the next course page to ask for. */
   get coursePage(): number {
