@@ -13,6 +13,7 @@ import {
   type Video,
 } from './model.ts';
 import { seedPapers } from './seed_papers.ts';
+import { seedCourses } from './seed_courses.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -978,5 +979,6 @@ export function seed(now = Date.now()): Db {
 
   seedPapers(db, now);
 
+  seedCourses(db, now);
   return db;
 }

@@ -38,6 +38,8 @@ export const COME_FROM: Record<DownloadKind, string> = {
 const ROW_TYPE: Record<DownloadKind, number> = { ability: 1, education: 2, review: 3 };
 
 export const FAILED_SUFFIX = ' 缓存失败, 请重新缓存';
+/** The title of a degree course's cache row when no record of the course is held. */
+export const EDUCATION_COURSE_TITLE = '学历提升课程';
 
 /** The course columns of the row a finished video is recorded in. */
 export interface CourseRow {
@@ -275,8 +277,8 @@ export class MainBlocDownload {
           this._downLoadAllBool.next(true);
         }
       }
-      // The count is what the next start will enqueue plus the tasks of this kind still running.
-      this.setCount(kind, this.waitingOf(kind) + this.runningOf(kind));
+      // The count is what the next start will really enqueue: chosen and not started.
+      this.setCount(kind, this.waitingOf(kind));
       this.setAllFlag(kind, !untick);
     }
     this.publishList(kind);
@@ -302,8 +304,9 @@ export class MainBlocDownload {
     return this.start('ability', { model });
   }
 
-  educationCourseDownLoad(): Promise<void> {
-    return this.start('education', { educationStudyCourseModel: this.educationCourse() });
+  /** `courseId`: the course of the page that starts the downloads (the loaded course when absent). */
+  educationCourseDownLoad(courseId?: string | null): Promise<void> {
+    return this.start('education', { educationStudyCourseModel: this.educationCourse(courseId ?? null) });
   }
 
   beforeReviewListWareDownLoad(): Promise<void> {
@@ -311,21 +314,24 @@ export class MainBlocDownload {
   }
 
   /**
-   * The degree course an education start records under: the one given to the list loader, else the
-   * one chosen on my degree studies when it is the loaded course, else a record of the loaded
-   * course's id with the list's length as its number of videos.
+   * The degree course an education start records under: a held record (the one given to the list
+   * loader, else the one chosen on my degree studies) only when its id is the course's; otherwise a
+   * record of the course's id, titled with the best name known, with the list's length as its number
+   * of videos.
    */
-  private educationCourse(): EducationStudyCourseModel | null {
+  private educationCourse(courseId: string | null): EducationStudyCourseModel | null {
     const v = this.videos;
-    const loaded = v._educationCourseId;
+    const target = courseId ?? v._educationCourseId;
+    if (target === null) return null;
+    const total = v._mineEducationStudyCourseVideoList?.length ?? null;
     for (const c of [v._educationStudyCourseModel, v._selectedEducationCourse]) {
-      if (c && (loaded === null || idText(c.id) === loaded)) return c;
+      if (c && idText(c.id) === target) return c;
     }
-    if (loaded === null) return null;
     return {
-      id: loaded,
-      siteCourseName: null,
-      videoCount: v._mineEducationStudyCourseVideoList?.length ?? null,
+      id: target,
+      siteCourseName: EDUCATION_COURSE_TITLE,
+      courseName: EDUCATION_COURSE_TITLE,
+      videoCount: total,
     } as EducationStudyCourseModel;
   }
 

@@ -80,3 +80,21 @@ export const AppColors = {
   /** The toast's background: black at 60 % opacity. */
   toastBackground: 'rgba(0, 0, 0, 0.6)',
 } as const;
+
+/** The colours of the course pages: marks, bands, cards and the detail page's buttons. */
+export const CourseColors = {
+  /** Background of the current video's card and row. */
+  currentMark: '#ebf5ff',
+  /** Background of the other cards of the video strip. */
+  card: '#f5f6f7',
+  /** Separator bands and bars between blocks. */
+  band: '#f5f5f5',
+  /** The join or buy button: the app's blue at 60 % opacity. */
+  joinButton: 'rgba(60, 128, 230, 0.6)',
+  /** The small tag over a course cover: black at 50 % opacity. */
+  coverTag: 'rgba(0, 0, 0, 0.5)',
+  /** Thin lines. */
+  line: '#eeeeee',
+  /** The teacher's follow button. */
+  follow: '#f5a623',
+} as const;
