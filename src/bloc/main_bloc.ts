@@ -195,6 +195,8 @@ export class MainBloc implements BlocBase {
   chooseProvince: string | null = null;
   /** The home tab has answered its mailing-information reminder in this run. */
   isShowAddress = false;
+  /** The saved guest province has been sent for a signed-in user in this run. */
+  private guestProvinceSent = false;
 
   /** Counts sign-outs; an answer to a request started before the latest one is dropped. */
   private session = 0;
@@ -607,6 +609,9 @@ export class MainBloc implements BlocBase {
     if (!Utils.isEmptyString(user.lastProvince)) return false;
     this.chooseProvince = guestProvince;
     if (guestProvince === '') return true;
+    // The saved guest province is sent on its own at most once per run.
+    if (this.guestProvinceSent) return false;
+    this.guestProvinceSent = true;
     void this.scoped(
       () => this.repository.saveProvince({ province: guestProvince }),
       () => {
