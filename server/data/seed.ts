@@ -14,6 +14,7 @@ import {
 } from './model.ts';
 import { seedPapers } from './seed_papers.ts';
 import { seedCourses } from './seed_courses.ts';
+import { seedHome } from './seed_home.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -980,5 +981,6 @@ export function seed(now = Date.now()): Db {
   seedPapers(db, now);
 
   seedCourses(db, now);
+  seedHome(db, now);
   return db;
 }
