@@ -64,3 +64,12 @@ export const AppColors = {
   /** The toast's background: black at 60 % opacity. */
   toastBackground: 'rgba(0, 0, 0, 0.6)',
 } as const;
+
+/** The community pages' own greys: dividers, input boxes, the picture tiles and the dark post button. */
+export const CommunityColors = {
+  divider: '#f0f4f8',
+  inputBox: '#f3f4f6',
+  tile: '#eeeeee',
+  band: '#f5f5f5',
+  postButton: '#4a4a4a',
+} as const;
