@@ -15,6 +15,7 @@ import {
 import { seedPapers } from './seed_papers.ts';
 import { seedCourses } from './seed_courses.ts';
 import { seedHome } from './seed_home.ts';
+import { seedCommunity } from './seed_community.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -982,5 +983,6 @@ export function seed(now = Date.now()): Db {
 
   seedCourses(db, now);
   seedHome(db, now);
+  seedCommunity(db, now);
   return db;
 }

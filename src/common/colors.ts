@@ -97,4 +97,11 @@ export const CourseColors = {
   line: '#eeeeee',
   /** The teacher's follow button. */
   follow: '#f5a623',
+/** The community pages' own greys: dividers, input boxes, the picture tiles and the dark post button. */
+export const CommunityColors = {
+  divider: '#f0f4f8',
+  inputBox: '#f3f4f6',
+  tile: '#eeeeee',
+  band: '#f5f5f5',
+  postButton: '#4a4a4a',
 } as const;
