@@ -12,6 +12,7 @@ import {
   type User,
   type Video,
 } from './model.ts';
+import { seedMessages } from './seed_message.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -515,6 +516,7 @@ export function seed(now = Date.now()): Db {
     });
   db.readMessages.add(`${LEARNER_ID}:3105`);
   db.readMessages.add(`${LEARNER_ID}:3106`);
+  seedMessages(db, now);
 
   // --- ability courses -----------------------------------------------------------------------------
   db.labels.push(
