@@ -51,6 +51,8 @@ export const AppColors = {
   appMainOther1: '#f5a623',
   /** Orange. */
   appMainOther2: '#ff7700',
+  /** Orange, a light fill (tags outlined in orange). */
+  appMainOther2Light: 'rgba(255, 119, 0, 0.08)',
   /** Light brown. */
   appMainOther3: '#d0a68f',
   /** Green. */
