@@ -133,3 +133,15 @@ test('coming back leaves the dot; a pull-down brings the notice as read', async 
   await expect.poll(() => apiCalls.slice(before).some((c) => c.includes('pageNum=1'))).toBe(true);
   await expect.poll(() => first.getByTestId('unread-dot').count()).toBe(0);
 });
+
+test('signing out from the settings page empties both lists', async () => {
+  await open('/settingPage');
+  await layer('/settingPage').getByRole('button', { name: '退出登录' }).tap();
+  await page.getByText('退出登录成功').first().waitFor();
+  await expect.poll(() => layer('/settingPage').count()).toBe(0);
+  await notices().getByText('暂时还没有内容哦').waitFor();
+  expect(await notices().getByTestId('message-row').count()).toBe(0);
+  await tab().getByRole('tab', { name: '系统' }).tap();
+  await systems().getByText('暂时还没有内容哦').waitFor();
+  expect(await systems().getByTestId('message-row').count()).toBe(0);
+});
