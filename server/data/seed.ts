@@ -16,6 +16,7 @@ import { seedPapers } from './seed_papers.ts';
 import { seedCourses } from './seed_courses.ts';
 import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
+import { seedMessages } from './seed_message.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -519,6 +520,7 @@ export function seed(now = Date.now()): Db {
     });
   db.readMessages.add(`${LEARNER_ID}:3105`);
   db.readMessages.add(`${LEARNER_ID}:3106`);
+  seedMessages(db, now);
 
   // --- ability courses -----------------------------------------------------------------------------
   db.labels.push(

@@ -67,6 +67,8 @@ export const AppColors = {
   appMainOther1: '#f5a623',
   /** Orange. */
   appMainOther2: '#ff7700',
+  /** Orange, a light fill (tags outlined in orange). */
+  appMainOther2Light: 'rgba(255, 119, 0, 0.08)',
   /** Light brown. */
   appMainOther3: '#d0a68f',
   /** Green. */
@@ -75,6 +77,14 @@ export const AppColors = {
   appMainOther5: '#fe6060',
   white: '#ffffff',
   black: '#000000',
+  /** Mid grey of the region picker's accents and texts. */
+  gray88: '#888888',
+  /** Light grey of the region picker's background. */
+  pickerBackground: '#efefef',
+  /** Light grey of a disabled button. */
+  grayF5: '#f5f5f5',
+  /** Blue-grey of the sign-out button. */
+  blueGrey: '#607d8b',
   /** The page background. */
   pageBackground: '#f8f9fb',
   /** The toast's background: black at 60 % opacity. */
