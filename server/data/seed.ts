@@ -12,6 +12,7 @@ import {
   type User,
   type Video,
 } from './model.ts';
+import { seedCompany } from './seed_company.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -975,5 +976,6 @@ export function seed(now = Date.now()): Db {
     });
   }
 
+  seedCompany(db, LEARNER_ID, now);
   return db;
 }
