@@ -28,7 +28,7 @@ function report(db: Db, entry: EnterpriseReport): void {
 export function register(app: StandInApp): void {
   const db = dataOf(app);
   // The reports received so far, for the browser tests: GET "/__standin/enterprise-reports".
-  app.use((req, res, url) => {
+  app.use((_req, res, url) => {
     if (url.pathname !== '/__standin/enterprise-reports') return false;
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
     res.end(JSON.stringify(db.enterpriseReports ?? []));

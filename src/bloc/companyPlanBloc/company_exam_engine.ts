@@ -87,11 +87,16 @@ function judgeOptions(x: ExerciseList, review: boolean): ExamOption[] {
 }
 
 /** The question maps of a paper, numbered across its groups in the server's order. */
-export function processingData(groups: readonly DetailVoListC[] | null, review: boolean): ExamQuestion[] {
+export function processingData(
+  groups: readonly (DetailVoListC | null)[] | null,
+  review: boolean,
+): ExamQuestion[] {
   const list: ExamQuestion[] = [];
   let number = 0;
   for (const group of groups ?? []) {
-    const exercises = group.exerciseList ?? [];
+    if (!group) continue;
+    // An empty entry of the list is no question.
+    const exercises = (group.exerciseList ?? []).filter((x): x is ExerciseList => x !== null);
     for (const x of exercises) x.userAnswer = decodeUserAnswer(x.userAnswer);
     const nType = group.type === null ? undefined : GROUP_KIND[group.type];
     if (nType === undefined || exercises.length === 0) continue;

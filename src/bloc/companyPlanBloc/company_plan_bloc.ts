@@ -79,7 +79,7 @@ export class CompanyPlanBloc implements BlocBase {
     this._parperDetaiPoplListSink,
     this._parperSlidPageSink,
     this._parperTestLastTimeSink,
-  ];
+  ] as Subject<unknown>[];
 
   private emit(labelId: string, status: Status, refreshState: RefreshState): void {
     if (this.disposed) return;
