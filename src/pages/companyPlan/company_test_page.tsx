@@ -23,6 +23,7 @@ import { LabelTagWidget } from '../../widget/label_tag';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import './company_plan.css';
 
 export interface CompanyTestPageProps {
   examId: string | null;
@@ -66,6 +67,7 @@ function QuestionPage({
     >
       <LabelTagWidget name={q.typeName ?? ''} borderColor={LightColors.lightBlue} bgColor={LightColors.lightBlue} textColor={AppColors.appMain} />
       <HtmlView
+        className="exam-title"
         html={`${q.sort} 、  ${content}   (${q.score ?? ''}分)`}
         style={{ ...CommonConstant.normalGray33MediumText, fontWeight: 700, marginTop: ScreeWH.rs(20) }}
       />
@@ -78,7 +80,7 @@ function QuestionPage({
           onClick={() => onTap(q, o)}
           style={optionStyle(o.on, q.nType)}
         >
-          {judge ? <span>{o.val}</span> : <HtmlView html={`${o.label}   ${o.val}`} />}
+          {judge ? <span>{o.val}</span> : <HtmlView className="exam-option" html={`${o.label}   ${o.val}`} />}
         </div>
       ))}
       {review && q.answerShow ? (
