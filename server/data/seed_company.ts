@@ -31,12 +31,18 @@ export function seedCompany(db: Db, learnerId: string, now: number): void {
     for (const g of e.groups)
       for (const x of g.exercises) {
         const ok = right(i++);
-        const wrong = g.type === 1 ? (x.answer === 'RIGHT' ? 'WRONG' : 'RIGHT') : x.answer === 'A' ? 'B' : 'A';
+        const wrong =
+          g.type === 1 ? (x.answer === 'RIGHT' ? 'WRONG' : 'RIGHT') : x.answer === 'A' ? 'B' : 'A';
         answers[x.id] = encodeURIComponent(ok ? x.answer : wrong);
         scores[x.id] = ok ? x.score : 0;
         score += scores[x.id];
       }
-    db.enterpriseResults.set(`${learnerId}:${examId}`, { answers, scores, score, finishTime: now - 86400000 });
+    db.enterpriseResults.set(`${learnerId}:${examId}`, {
+      answers,
+      scores,
+      score,
+      finishTime: now - 86400000,
+    });
   };
   result('8202', (i) => i < 2);
   result('8203', () => true);

@@ -5,7 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const LOAD_DELAYS_MS = [500, 2000, 5000] as const;
 
-export function useLoadWhileEmpty(waiting: boolean, load: () => void): { gaveUp: boolean; retry: () => void } {
+export function useLoadWhileEmpty(
+  waiting: boolean,
+  load: () => void,
+): { gaveUp: boolean; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(load);
   useEffect(() => {

@@ -9,7 +9,11 @@ import { debugLog } from '../../utils/log';
 export const NType = { single: 1, multiple: 2, judge: 3 } as const;
 
 /** Server group type → question kind; other groups are dropped. */
-export const GROUP_KIND: Readonly<Record<number, number>> = { 1: NType.judge, 2: NType.single, 3: NType.multiple };
+export const GROUP_KIND: Readonly<Record<number, number>> = {
+  1: NType.judge,
+  2: NType.single,
+  3: NType.multiple,
+};
 
 export const RIGHT = 'RIGHT';
 export const WRONG = 'WRONG';

@@ -211,7 +211,12 @@ describe('taking an exam', () => {
 describe('loaders', () => {
   it('starts nothing for the exam-details label or an unknown one', () => {
     const spies = (
-      ['enterpriseCourseList', 'enterpriseCourseDetails', 'enterpriseExamList', 'enterpriseExamDetails'] as const
+      [
+        'enterpriseCourseList',
+        'enterpriseCourseDetails',
+        'enterpriseExamList',
+        'enterpriseExamDetails',
+      ] as const
     ).map((k) => vi.spyOn(CommonRepository.prototype, k));
     bloc.getData({ labelId: 'enterprise/exam/details' });
     bloc.getData({ labelId: 'nothing' });

@@ -42,7 +42,12 @@ export class MineCompanyBloc implements BlocBase {
 
   dispose(): void {
     this.disposed = true;
-    for (const s of [this._blocEventSink, this._bannerSink, this._compulsoryCourseListSink, this._optionalCourseListSink])
+    for (const s of [
+      this._blocEventSink,
+      this._bannerSink,
+      this._compulsoryCourseListSink,
+      this._optionalCourseListSink,
+    ])
       s.complete();
   }
 }

@@ -28,11 +28,19 @@ export interface CompanyCourseListPageProps {
 /** A pull whose request failed gets no event; its indicator ends after the client's own time-out. */
 export const PULL_GIVE_UP_MS = 21000;
 
-export function countsLine(r: Pick<enterpriseCourseDetailsModel, 'finishVideoCount' | 'studyingVideoCount' | 'unFinishVideoCount'>): string {
+export function countsLine(
+  r: Pick<enterpriseCourseDetailsModel, 'finishVideoCount' | 'studyingVideoCount' | 'unFinishVideoCount'>,
+): string {
   return `已完成：${r.finishVideoCount ?? ''}    学习中：${r.studyingVideoCount ?? ''}    未学习：${r.unFinishVideoCount ?? ''}`;
 }
 
-const ellipsis: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const ellipsis: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
@@ -76,7 +84,14 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   else
     content = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="course-counts" style={{ ...CommonConstant.smallGray99Text, padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`, whiteSpace: 'pre' }}>
+        <div
+          data-testid="course-counts"
+          style={{
+            ...CommonConstant.smallGray99Text,
+            padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
+            whiteSpace: 'pre',
+          }}
+        >
           {countsLine(record)}
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
@@ -108,13 +123,21 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
                     background: AppColors.white,
                   }}
                 >
-                  <img src={asset('ability/ability_play_icon.png')} alt="" style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }} />
+                  <img
+                    src={asset('ability/ability_play_icon.png')}
+                    alt=""
+                    style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }}
+                  />
                   <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
                     <div style={{ display: 'flex', alignItems: 'center' }}>
                       <span style={{ ...CommonConstant.sectionGray33Text, ...ellipsis }}>{v.name}</span>
-                      <span style={{ ...CommonConstant.smallGray99Text, marginLeft: ScreeWH.rs(16) }}>{learningState(v.finishStatus)}</span>
+                      <span style={{ ...CommonConstant.smallGray99Text, marginLeft: ScreeWH.rs(16) }}>
+                        {learningState(v.finishStatus)}
+                      </span>
                     </div>
-                    <div style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(8) }}>时长 {Utils.getVideoTime(v.times ?? 0)}</div>
+                    <div style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(8) }}>
+                      时长 {Utils.getVideoTime(v.times ?? 0)}
+                    </div>
                   </div>
                 </div>
               );
@@ -128,8 +151,18 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
     <ScaffoldCustom
       title="课件列表"
       body={
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-          <Tabs activeKey="catalogue" style={{ '--active-title-color': AppColors.appMain, '--active-line-color': AppColors.appMain, '--title-font-size': '15px', flexShrink: 0 }}>
+        <div
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+        >
+          <Tabs
+            activeKey="catalogue"
+            style={{
+              '--active-title-color': AppColors.appMain,
+              '--active-line-color': AppColors.appMain,
+              '--title-font-size': '15px',
+              flexShrink: 0,
+            }}
+          >
             <Tabs.Tab key="catalogue" title="目录" />
           </Tabs>
           <div style={{ flex: 1, minHeight: 0 }}>{content}</div>

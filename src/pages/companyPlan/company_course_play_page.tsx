@@ -46,7 +46,9 @@ interface Session {
 
 function makeSession(v: VideoList, openedWithPage: boolean, bloc: CompanyPlanBloc): Session {
   const source = VideoPlayerController.network(isWebAddress(v.url) ? v.url! : '');
-  const reports = new PlayerReports(v, openedWithPage, (id, position) => bloc.saveEnterpriseLastCourse(id, position));
+  const reports = new PlayerReports(v, openedWithPage, (id, position) =>
+    bloc.saveEnterpriseLastCourse(id, position),
+  );
   const listener = () => reports.onChange(source.value);
   source.addListener(listener);
   const seekEnabled = v.finishStatus === 1;
@@ -71,7 +73,16 @@ function makeSession(v: VideoList, openedWithPage: boolean, bloc: CompanyPlanBlo
       />
     ),
     placeholder: (
-      <div style={{ width: '100%', height: '100%', background: LightColors.videoLoading, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          background: LightColors.videoLoading,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <SpinLoading style={{ '--size': '50px' }} color={AppColors.white} />
       </div>
     ),
@@ -87,7 +98,13 @@ function endSession(s: Session): void {
   void s.source.dispose();
 }
 
-const ellipsis: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const ellipsis: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 
 function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap: () => void }) {
   return (
@@ -104,15 +121,36 @@ function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap
         background: current ? LightColors.lightBlue : AppColors.white,
       }}
     >
-      <img src={asset('ability/ability_play_icon.png')} alt="" style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }} />
+      <img
+        src={asset('ability/ability_play_icon.png')}
+        alt=""
+        style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...(current ? CommonConstant.sectionAppMainText : CommonConstant.sectionGray33Text), ...ellipsis }}>{v.name}</span>
-          <span style={{ ...(current ? CommonConstant.smallAppMainText : CommonConstant.smallGray99Text), marginLeft: ScreeWH.rs(16) }}>
+          <span
+            style={{
+              ...(current ? CommonConstant.sectionAppMainText : CommonConstant.sectionGray33Text),
+              ...ellipsis,
+            }}
+          >
+            {v.name}
+          </span>
+          <span
+            style={{
+              ...(current ? CommonConstant.smallAppMainText : CommonConstant.smallGray99Text),
+              marginLeft: ScreeWH.rs(16),
+            }}
+          >
             {learningState(v.finishStatus)}
           </span>
         </div>
-        <div style={{ ...(current ? CommonConstant.smallAppMainText : CommonConstant.smallGray99Text), marginTop: ScreeWH.rs(8) }}>
+        <div
+          style={{
+            ...(current ? CommonConstant.smallAppMainText : CommonConstant.smallGray99Text),
+            marginTop: ScreeWH.rs(8),
+          }}
+        >
           时长{Utils.getVideoTime(v.times ?? 0)}
         </div>
       </div>
@@ -179,13 +217,28 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
         <div style={{ width: '100%', height: ScreeWH.rs(400), flexShrink: 0, background: AppColors.black }}>
           <VideoPlayerView key={current.seq} controller={current.player} />
         </div>
-        <div style={{ padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px ${ScreeWH.rs(12)}px`, flexShrink: 0 }}>
+        <div
+          style={{ padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px ${ScreeWH.rs(12)}px`, flexShrink: 0 }}
+        >
           <span style={CommonConstant.normalGray33MediumText}>目录</span>
-          <div style={{ width: ScreeWH.rs(40), height: ScreeWH.rs(6), background: AppColors.appMain, marginTop: ScreeWH.rs(8), borderRadius: 3 }} />
+          <div
+            style={{
+              width: ScreeWH.rs(40),
+              height: ScreeWH.rs(6),
+              background: AppColors.appMain,
+              marginTop: ScreeWH.rs(8),
+              borderRadius: 3,
+            }}
+          />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {videos.map((v, i) => (
-            <VideoRow key={`${v.id}-${i}`} v={v} current={v.id === current.video.id} onTap={() => choose(v)} />
+            <VideoRow
+              key={`${v.id}-${i}`}
+              v={v}
+              current={v.id === current.video.id}
+              onTap={() => choose(v)}
+            />
           ))}
         </div>
       </div>

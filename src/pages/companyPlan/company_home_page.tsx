@@ -11,7 +11,10 @@ import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
-import type { enterpriseCourseListModel, enterpriseExamListModel } from '../../models/companyPlan/enterprise_models';
+import type {
+  enterpriseCourseListModel,
+  enterpriseExamListModel,
+} from '../../models/companyPlan/enterprise_models';
 import { Apis } from '../../netHttp/api/apis';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -38,7 +41,13 @@ export interface ExamRowState {
 export function examRowState(exam: Pick<enterpriseExamListModel, 'finishStatus' | 'score'>): ExamRowState {
   const score = exam.score;
   if (exam.finishStatus !== null && exam.finishStatus !== 0)
-    return { action: '查看答案', second: `得分: ${score ?? ''}`, status: '通过', failed: false, review: true };
+    return {
+      action: '查看答案',
+      second: `得分: ${score ?? ''}`,
+      status: '通过',
+      failed: false,
+      review: true,
+    };
   if (score !== null && score >= 0 && score < PASS_MARK)
     return { action: '重新考试', second: `得分: ${score}`, status: '不及格', failed: true, review: false };
   return { action: '进入考试', second: '未考试', status: null, failed: false, review: false };
@@ -66,7 +75,9 @@ function CourseList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean
         key={`${c.id}-${i}`}
         role="button"
         data-testid="company-course-row"
-        onClick={() => NavigatorUtils.navigateTo(context, Routes.companyCourseListPage, { data: { id: c.id } })}
+        onClick={() =>
+          NavigatorUtils.navigateTo(context, Routes.companyCourseListPage, { data: { id: c.id } })
+        }
         style={{
           height: ScreeWH.rs(ROW_HEIGHT),
           display: 'flex',
@@ -96,7 +107,13 @@ function CourseList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean
   return <div style={{ display: visible ? 'block' : 'none', height: '100%', overflowY: 'auto' }}>{body}</div>;
 }
 
-const ellipsis: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const ellipsis: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 
 function ExamList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean }) {
   const context = useRouteContext();
@@ -127,11 +144,18 @@ function ExamList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean }
             padding: `0 ${ScreeWH.rs(30)}px`,
           }}
         >
-          <SvgImages path="mineCompany/company_time" color={AppColors.appMainOther2} width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
+          <SvgImages
+            path="mineCompany/company_time"
+            color={AppColors.appMainOther2}
+            width={ScreeWH.rs(36)}
+            height={ScreeWH.rs(36)}
+          />
           <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={{ ...CommonConstant.sectionGray33Text, ...ellipsis }}>{e.name}</span>
-              <span style={{ ...CommonConstant.smallAppMainText, marginLeft: ScreeWH.rs(16) }}>{s.action}</span>
+              <span style={{ ...CommonConstant.smallAppMainText, marginLeft: ScreeWH.rs(16) }}>
+                {s.action}
+              </span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(10) }}>
               <span style={CommonConstant.smallGray99Text}>{s.second}</span>
@@ -174,7 +198,13 @@ export function CompanyHomePage() {
       if (!allPassed(list) || tabRef.current !== 1 || !dialogFlag.current) return;
       dialogFlag.current = false;
       dialog = Dialog.show({
-        content: <img src={asset('mineCompany/company_top_alert.png')} alt="恭喜" style={{ width: '100%', display: 'block' }} />,
+        content: (
+          <img
+            src={asset('mineCompany/company_top_alert.png')}
+            alt="恭喜"
+            style={{ width: '100%', display: 'block' }}
+          />
+        ),
         closeOnMaskClick: true,
         bodyStyle: { background: 'transparent', boxShadow: 'none' },
         bodyClassName: 'company-alert',
@@ -238,7 +268,12 @@ export function CompanyHomePage() {
           }}
         >
           <span data-testid="company-tab-arrow" data-tab={tab}>
-            <SvgImages path="mineCompany/company_home_jiantou" color={AppColors.white} width={ScreeWH.rs(30)} height={ScreeWH.rs(15)} />
+            <SvgImages
+              path="mineCompany/company_home_jiantou"
+              color={AppColors.white}
+              width={ScreeWH.rs(30)}
+              height={ScreeWH.rs(15)}
+            />
           </span>
         </div>
         <div

@@ -43,8 +43,15 @@ function optionStyle(on: number, nType: number): CSSProperties {
     textAlign: 'left',
     ...CommonConstant.sectionGray33Text,
   };
-  if (on === 1) return { ...base, background: AppColors.appMain, color: AppColors.white, border: `1px solid ${AppColors.appMain}` };
-  if (on === 2) return { ...base, background: AppColors.white, border: `1px solid ${AppColors.appMainOther5}` };
+  if (on === 1)
+    return {
+      ...base,
+      background: AppColors.appMain,
+      color: AppColors.white,
+      border: `1px solid ${AppColors.appMain}`,
+    };
+  if (on === 2)
+    return { ...base, background: AppColors.white, border: `1px solid ${AppColors.appMainOther5}` };
   return { ...base, background: AppColors.white, border: `1px solid ${LightColors.line}` };
 }
 
@@ -63,9 +70,20 @@ function QuestionPage({
   return (
     <div
       data-testid="exam-question"
-      style={{ height: '100%', overflowY: 'auto', padding: ScreeWH.rs(30), boxSizing: 'border-box', background: AppColors.white }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: ScreeWH.rs(30),
+        boxSizing: 'border-box',
+        background: AppColors.white,
+      }}
     >
-      <LabelTagWidget name={q.typeName ?? ''} borderColor={LightColors.lightBlue} bgColor={LightColors.lightBlue} textColor={AppColors.appMain} />
+      <LabelTagWidget
+        name={q.typeName ?? ''}
+        borderColor={LightColors.lightBlue}
+        bgColor={LightColors.lightBlue}
+        textColor={AppColors.appMain}
+      />
       <HtmlView
         className="exam-title"
         html={`${q.sort} 、  ${content}   (${q.score ?? ''}分)`}
@@ -84,7 +102,10 @@ function QuestionPage({
         </div>
       ))}
       {review && q.answerShow ? (
-        <div data-testid="exam-review-panel" style={{ marginTop: ScreeWH.rs(40), padding: ScreeWH.rs(24), background: LightColors.lightGray }}>
+        <div
+          data-testid="exam-review-panel"
+          style={{ marginTop: ScreeWH.rs(40), padding: ScreeWH.rs(24), background: LightColors.lightGray }}
+        >
           <HtmlView html={`正确答案  ${q.answer ?? ''}`} style={CommonConstant.sectionGray33Text} />
           <div style={{ ...CommonConstant.sectionGray33MediumText, marginTop: ScreeWH.rs(20) }}>解析:</div>
           <div style={{ marginTop: ScreeWH.rs(12), padding: ScreeWH.rs(16), background: AppColors.white }}>
@@ -102,15 +123,37 @@ function AnswerCard({ bloc, review }: { bloc: CompanyPlanBloc; review: boolean }
   const tip = useStream(bloc.parperTestLastTimeStream);
   const cell = ScreeWH.rs(96);
   return (
-    <div data-testid="answer-card" style={{ height: ScreeWH.rs(878), display: 'flex', flexDirection: 'column', padding: ScreeWH.rs(30), boxSizing: 'border-box' }}>
+    <div
+      data-testid="answer-card"
+      style={{
+        height: ScreeWH.rs(878),
+        display: 'flex',
+        flexDirection: 'column',
+        padding: ScreeWH.rs(30),
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ color: AppColors.gray99, fontSize: 16 }}>{progress.hasData ? progress.data : null}</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: ScreeWH.rs(24) }}>
         {!card.hasData ? (
           <NoDataWidget isShowBack={false} isShowImage />
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: ScreeWH.rs(24), justifyItems: 'center' }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(5, 1fr)',
+              gap: ScreeWH.rs(24),
+              justifyItems: 'center',
+            }}
+          >
             {card.data!.map((e, i) => {
-              const bg = review ? (e.result ? AppColors.appMain : AppColors.appMainOther5) : e.ok ? AppColors.appMain : LightColors.lightBlue;
+              const bg = review
+                ? e.result
+                  ? AppColors.appMain
+                  : AppColors.appMainOther5
+                : e.ok
+                  ? AppColors.appMain
+                  : LightColors.lightBlue;
               const fg = review || e.ok ? AppColors.white : LightColors.blueGrey;
               return (
                 <button
@@ -118,7 +161,15 @@ function AnswerCard({ bloc, review }: { bloc: CompanyPlanBloc; review: boolean }
                   type="button"
                   data-testid="answer-card-cell"
                   onClick={() => bloc.goPage(i)}
-                  style={{ width: cell, height: cell, border: 0, borderRadius: ScreeWH.rs(8), background: bg, color: fg, fontSize: 16 }}
+                  style={{
+                    width: cell,
+                    height: cell,
+                    border: 0,
+                    borderRadius: ScreeWH.rs(8),
+                    background: bg,
+                    color: fg,
+                    fontSize: 16,
+                  }}
                 >
                   {i + 1}
                 </button>
@@ -127,7 +178,9 @@ function AnswerCard({ bloc, review }: { bloc: CompanyPlanBloc; review: boolean }
           </div>
         )}
       </div>
-      {!review && tip.hasData ? <div style={{ color: AppColors.gray99, fontSize: 14, marginTop: ScreeWH.rs(16) }}>{tip.data}</div> : null}
+      {!review && tip.hasData ? (
+        <div style={{ color: AppColors.gray99, fontSize: 14, marginTop: ScreeWH.rs(16) }}>{tip.data}</div>
+      ) : null}
     </div>
   );
 }
@@ -243,22 +296,30 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
             background: AppColors.white,
           }}
         >
-          <span style={{ color: AppColors.gray99, fontSize: 16 }}>{progress.hasData ? progress.data : ''}</span>
-          <SvgImages path="common/main_arrow_up" color={AppColors.gray99} width={ScreeWH.rs(32)} height={ScreeWH.rs(32)} />
+          <span style={{ color: AppColors.gray99, fontSize: 16 }}>
+            {progress.hasData ? progress.data : ''}
+          </span>
+          <SvgImages
+            path="common/main_arrow_up"
+            color={AppColors.gray99}
+            width={ScreeWH.rs(32)}
+            height={ScreeWH.rs(32)}
+          />
         </div>
       </div>
     );
 
-  const handIn = questions && questions.length > 0 && !review ? (
-    <button
-      key="hand-in"
-      type="button"
-      onClick={() => bloc.handInHand()}
-      style={{ ...CommonConstant.sectionAppMainText, border: 0, background: 'none', padding: 0 }}
-    >
-      交卷
-    </button>
-  ) : null;
+  const handIn =
+    questions && questions.length > 0 && !review ? (
+      <button
+        key="hand-in"
+        type="button"
+        onClick={() => bloc.handInHand()}
+        style={{ ...CommonConstant.sectionAppMainText, border: 0, background: 'none', padding: 0 }}
+      >
+        交卷
+      </button>
+    ) : null;
 
   return (
     <div style={{ height: '100%' }}>

@@ -31,11 +31,24 @@ const ENTRIES = [
 
 function SectionHead({ title }: { title: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(20)}px ${ScreeWH.rs(10)}px` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(20)}px ${ScreeWH.rs(10)}px`,
+      }}
+    >
       <span style={CommonConstant.normalGray33MediumText}>{title}</span>
       <button
         type="button"
-        style={{ ...CommonConstant.smallGray99Text, border: `0.5px solid ${AppColors.grayC5}`, borderRadius: ScreeWH.rs(22), background: 'none', padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(18)}px` }}
+        style={{
+          ...CommonConstant.smallGray99Text,
+          border: `0.5px solid ${AppColors.grayC5}`,
+          borderRadius: ScreeWH.rs(22),
+          background: 'none',
+          padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(18)}px`,
+        }}
       >
         更多
       </button>
@@ -44,7 +57,12 @@ function SectionHead({ title }: { title: string }) {
 }
 
 function SampleCompulsory() {
-  const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: ScreeWH.rs(8), marginTop: ScreeWH.rs(12) };
+  const line: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreeWH.rs(8),
+    marginTop: ScreeWH.rs(12),
+  };
   return (
     <div data-testid="compulsory-sample" style={{ padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
@@ -62,12 +80,24 @@ function SampleCompulsory() {
         />
       </div>
       <div style={line}>
-        <SvgImages path="mineCompany/mine_company_file" color={AppColors.gray99} width={ScreeWH.rs(24)} height={ScreeWH.rs(24)} />
+        <SvgImages
+          path="mineCompany/mine_company_file"
+          color={AppColors.gray99}
+          width={ScreeWH.rs(24)}
+          height={ScreeWH.rs(24)}
+        />
         <span style={CommonConstant.smallGray99Text}>课时数：11</span>
-        <SvgImages path="mineCompany/mine_company_file" color={AppColors.gray99} width={ScreeWH.rs(24)} height={ScreeWH.rs(24)} />
+        <SvgImages
+          path="mineCompany/mine_company_file"
+          color={AppColors.gray99}
+          width={ScreeWH.rs(24)}
+          height={ScreeWH.rs(24)}
+        />
         <span style={CommonConstant.smallGray99Text}>刷题次数：0</span>
       </div>
-      <div style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(12) }}>上次学到: 第3讲 沟通与协作 · 王老师</div>
+      <div style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(12) }}>
+        上次学到: 第3讲 沟通与协作 · 王老师
+      </div>
       <div style={{ height: 0.5, background: LightColors.line, marginTop: ScreeWH.rs(20) }} />
     </div>
   );
@@ -78,21 +108,47 @@ function OptionalCard({ c }: { c: OptionalCourseList }) {
   return (
     <div
       data-testid="optional-course"
-      style={{ display: 'flex', margin: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0`, padding: ScreeWH.rs(20), background: LightColors.lightBlue, borderRadius: 10 }}
+      style={{
+        display: 'flex',
+        margin: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0`,
+        padding: ScreeWH.rs(20),
+        background: LightColors.lightBlue,
+        borderRadius: 10,
+      }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
-          <span style={{ ...CommonConstant.sectionGray33Text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name}</span>
+          <span
+            style={{
+              ...CommonConstant.sectionGray33Text,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {c.name}
+          </span>
           <LabelTagWidget name="6课时" borderColor={AppColors.appMain} bgColor={LightColors.lightBlue} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12), marginTop: ScreeWH.rs(24) }}>
-          <ImageNetworkCircleAvatar url={cover} width={ScreeWH.rs(40)} height={ScreeWH.rs(40)} radius={ScreeWH.rs(20)} />
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12), marginTop: ScreeWH.rs(24) }}
+        >
+          <ImageNetworkCircleAvatar
+            url={cover}
+            width={ScreeWH.rs(40)}
+            height={ScreeWH.rs(40)}
+            radius={ScreeWH.rs(20)}
+          />
           <span style={CommonConstant.smallGray55Text}>Derovav教育</span>
           <span style={CommonConstant.smallGray99Text}>6人感兴趣</span>
         </div>
       </div>
       {cover ? (
-        <img src={cover} alt="" style={{ width: ScreeWH.rs(114), height: ScreeWH.rs(114), objectFit: 'cover', flexShrink: 0 }} />
+        <img
+          src={cover}
+          alt=""
+          style={{ width: ScreeWH.rs(114), height: ScreeWH.rs(114), objectFit: 'cover', flexShrink: 0 }}
+        />
       ) : (
         <div style={{ width: ScreeWH.rs(114), height: ScreeWH.rs(114), flexShrink: 0 }} />
       )}
@@ -138,7 +194,9 @@ export function MineCompanyPage() {
                 autoplayInterval={5000}
                 loop
                 style={{ '--border-radius': '10px', '--height': `${ScreeWH.rs(258)}px` }}
-                indicatorProps={{ style: { '--dot-color': 'rgba(255,255,255,0.5)', '--active-dot-color': AppColors.white } }}
+                indicatorProps={{
+                  style: { '--dot-color': 'rgba(255,255,255,0.5)', '--active-dot-color': AppColors.white },
+                }}
               >
                 {bannerList.map((b, i) => (
                   <Swiper.Item key={i}>
@@ -150,7 +208,13 @@ export function MineCompanyPage() {
                         debugLog('banner', b);
                         NavigatorUtils.navigateTo(context, Routes.loginPage);
                       }}
-                      style={{ width: '100%', height: ScreeWH.rs(258), objectFit: 'cover', borderRadius: 10, display: 'block' }}
+                      style={{
+                        width: '100%',
+                        height: ScreeWH.rs(258),
+                        objectFit: 'cover',
+                        borderRadius: 10,
+                        display: 'block',
+                      }}
                     />
                   </Swiper.Item>
                 ))}
@@ -165,9 +229,21 @@ export function MineCompanyPage() {
                 onClick={() => {
                   if (e.route) NavigatorUtils.navigateTo(context, e.route);
                 }}
-                style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreeWH.rs(12) }}
+                style={{
+                  border: 0,
+                  background: 'none',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: ScreeWH.rs(12),
+                }}
               >
-                <SvgImages path={e.icon} color={AppColors.appMainOther2} width={ScreeWH.rs(56)} height={ScreeWH.rs(56)} />
+                <SvgImages
+                  path={e.icon}
+                  color={AppColors.appMainOther2}
+                  width={ScreeWH.rs(56)}
+                  height={ScreeWH.rs(56)}
+                />
                 <span style={CommonConstant.smallGray33Text}>{e.caption}</span>
               </button>
             ))}
