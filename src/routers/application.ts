@@ -16,7 +16,8 @@ function exposeForBrowserTests(router: PathRouter): void {
       g.__appRouter = router;
       // The offline-download table and the download manager, for tests that seed downloaded courses.
       g.__appCache = () => import('../common/cache_manager');
-      g.__appDownloads = () => import('../platform/download_dispatcher').then((m) => m.downloadDispatcher.manager());
+      g.__appDownloads = () =>
+        import('../platform/download_dispatcher').then((m) => m.downloadDispatcher.manager());
     }
   } catch {
     // no storage: nothing to expose
