@@ -184,6 +184,7 @@ export function CompanyHomePage() {
   const tabRef = useRef(tab);
   tabRef.current = tab;
   const dialogFlag = useRef(true);
+  const [alert, setAlert] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -193,28 +194,15 @@ export function CompanyHomePage() {
     const events = mainBloc.blocEventStream.subscribe((e) => {
       if (e.labelId === Apis.enterpriseExamSaveAnswer) bloc.getData({ labelId: Apis.enterpriseExamList });
     });
-    let dialog: { close(): void } | null = null;
     const exams = bloc.enterpriseExamListStream.subscribe((list) => {
       if (!allPassed(list) || tabRef.current !== 1 || !dialogFlag.current) return;
       dialogFlag.current = false;
-      dialog = Dialog.show({
-        content: (
-          <img
-            src={asset('mineCompany/company_top_alert.png')}
-            alt="恭喜"
-            style={{ width: '100%', display: 'block' }}
-          />
-        ),
-        closeOnMaskClick: true,
-        bodyStyle: { background: 'transparent', boxShadow: 'none' },
-        bodyClassName: 'company-alert',
-      });
+      setAlert(true);
     });
     return () => {
       clearTimeout(timer);
       events.unsubscribe();
       exams.unsubscribe();
-      dialog?.close();
       bloc.dispose();
     };
   }, [bloc, mainBloc]);
@@ -290,6 +278,19 @@ export function CompanyHomePage() {
           <ExamList bloc={bloc} visible={tab === 1} />
         </div>
       </div>
+      <Dialog
+        visible={alert}
+        closeOnMaskClick
+        onClose={() => setAlert(false)}
+        bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
+        content={
+          <img
+            src={asset('mineCompany/company_top_alert.png')}
+            alt="恭喜"
+            style={{ width: '100%', display: 'block' }}
+          />
+        }
+      />
     </div>
   );
 }
