@@ -17,6 +17,7 @@ import { seedCourses } from './seed_courses.ts';
 import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
 import { seedMessages } from './seed_message.ts';
+import { seedCompany } from './seed_company.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -986,5 +987,6 @@ export function seed(now = Date.now()): Db {
   seedCourses(db, now);
   seedHome(db, now);
   seedCommunity(db, now);
+  seedCompany(db, LEARNER_ID, now);
   return db;
 }

@@ -244,6 +244,8 @@ export class MainBloc implements BlocBase {
     this.download.downLoadNumStareStream;
   readonly cacheVideoListStream: MainBlocDownload['cacheVideoListStream'] =
     this.download.cacheVideoListStream;
+  readonly cachedCourseVideosStream: MainBlocDownload['cachedCourseVideosStream'] =
+    this.download.cachedCourseVideosStream;
 
   /** The review course chosen on the exam-preparation page. */
   get beforeReviewListModel(): MainBlocVideos['beforeReviewListModel'] {

@@ -30,6 +30,12 @@ import { IdbDownloadJobs, type DownloadJobStore } from './download_jobs';
 
 export type DownloadKind = 'ability' | 'education' | 'review';
 
+/** The stored videos of one downloaded course. */
+export interface CachedCourseVideos {
+  courseId: string;
+  videos: VideoList;
+}
+
 export const COME_FROM: Record<DownloadKind, string> = {
   ability: '来自能力提升课程',
   education: '来自学历提升课程',
@@ -96,6 +102,7 @@ export class MainBlocDownload {
   private readonly _downLoadNum = new BehaviorSubject<number>(0);
   private readonly _downLoadNumStare = new BehaviorSubject<number>(0);
   private readonly _cacheVideoList = new ReplaySubject<VideoList>(1);
+  private readonly _cachedCourseVideos = new ReplaySubject<CachedCourseVideos>(1);
 
   constructor(
     private readonly videos: MainBlocVideos,
@@ -183,6 +190,15 @@ export class MainBlocDownload {
   }
   get cacheVideoListStream(): Observable<VideoList> {
     return this._cacheVideoList.asObservable();
+  }
+  /** The same lists with the course they belong to, so a page shows only its own course's videos. */
+  get cachedCourseVideosStream(): Observable<CachedCourseVideos> {
+    return this._cachedCourseVideos.asObservable();
+  }
+
+  private publishVideos(courseId: string, videos: VideoList): void {
+    this._cacheVideoList.next(videos);
+    this._cachedCourseVideos.next({ courseId, videos });
   }
 
   // ---- per kind -------------------------------------------------------------------------------
@@ -565,7 +581,7 @@ export class MainBlocDownload {
       .getItemCloseDB(courseId)
       .then((row) => {
         if (!row) return;
-        this._cacheVideoList.next(decodeVideos(row.videoJsonStr));
+        this.publishVideos(courseId, decodeVideos(row.videoJsonStr));
       })
       .catch((e: unknown) => debugLog('cached videos not read', e));
   }
@@ -576,7 +592,9 @@ export class MainBlocDownload {
       if (!result) return;
       this.removeTask(result.removed);
       if (result.remaining.length > 0) await this.getCacheVideoList(courseId);
-      else this._cacheVideoList.next([]);
+      else this.publishVideos(courseId, []);
+      // The cached courses are read again, so a course whose last video went is no longer listed.
+      this.getCache();
     } catch (e) {
       debugLog('cached video not deleted', e);
     }
@@ -622,6 +640,7 @@ export class MainBlocDownload {
       this._downLoadNum,
       this._downLoadNumStare,
       this._cacheVideoList,
+      this._cachedCourseVideos,
     ])
       s.complete();
   }

@@ -107,6 +107,8 @@ export const CourseColors = {
   line: '#eeeeee',
   /** The teacher's follow button. */
   follow: '#f5a623',
+} as const;
+
 /** The community pages' own greys: dividers, input boxes, the picture tiles and the dark post button. */
 export const CommunityColors = {
   divider: '#f0f4f8',

@@ -39,7 +39,6 @@ import type { TaskDetails } from '../../models/mine/sign_models';
 import { PrefKeys, SpHelper } from '../../common/sp_helper';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
-import { debugLog } from '../../utils/log';
 import {
   asPages,
   buildPages,
