@@ -34,12 +34,8 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
 
 export async function phoneContext(
   browser: Browser,
-  {
-    province = '广东省',
-    serviceWorkers = 'block',
-  }: { province?: string | null; serviceWorkers?: 'allow' | 'block' } = {},
+  { province = '广东省' }: { province?: string | null } = {},
 ): Promise<BrowserContext> {
-  // The offline shell's worker is only let in where a test is about it.
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -47,7 +43,6 @@ export async function phoneContext(
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     baseURL: inject('baseUrl'),
-    serviceWorkers,
   });
   // Every toast text shown, in order: a toast can be replaced by the next one before a test looks.
   await context.addInitScript(() => {
