@@ -57,7 +57,7 @@ describe('the asset table', () => {
     }
   });
 
-  it('keeps the pictures as PNG files (the vector class background as SVG)', () => {
+  it('keeps the pictures as PNG files (the vector class background as SVG) at their aspect ratio', () => {
     for (const entry of ASSETS) {
       if (entry.source.kind !== 'artwork') continue;
       const bytes = readFileSync(join(IMAGES, assetFile(entry)));
