@@ -5,11 +5,12 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ApplicationBloc } from './bloc/application_bloc';
-import { BlocProvider } from './bloc/baseBloc/bloc_provider';
+import { useBloc } from './bloc/baseBloc/bloc_provider';
 import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
 import { AppTheme } from './common/theme_app';
 import { configureHttpClient, defaultOptions, HttpConfig } from './netHttp/net/http_config';
+import { setHttpHooks } from './netHttp/net/http_hooks';
 import { appLifecycle } from './platform/lifecycle';
 import { pushService } from './platform/push';
 import { shareSdk } from './platform/share_sdk';
@@ -17,11 +18,12 @@ import { Application } from './routers/application';
 import { loadRouteHandlers, preferencesOpened, whenIdle } from './routers/app_start';
 import { PageStackView } from './routers/page_stack';
 import { PathRouter } from './routers/path_router';
-import { Routes } from './routers/routers';
+import { configureRoutes } from './routers/route_table';
 import { debugLog, isDevBuild, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
 import { Store } from './utils/store';
 import { UserSharedInstance } from './utils/user_sharedInstance';
+import { screenHttpHooks } from './widget/http_screen_hooks';
 
 const prefs = () => import('./common/sp_helper');
 
@@ -34,9 +36,11 @@ export function initApp(): void {
   // Never in a production build: the log costs every request and holds personal data.
   setDebugLog(isDevBuild());
   const router = new PathRouter();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
   Application.router = router;
+  // The client reaches the loading overlay and the maintenance toast through these hooks only.
+  setHttpHooks(screenHttpHooks);
   // Recorded now and applied by the one client when it is made, before it sends anything.
   configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));
 }
@@ -100,7 +104,7 @@ function registerShareSdks(): void {
 
 export function MyApp() {
   useState(initApp);
-  const appBloc = BlocProvider.of(ApplicationBloc);
+  const appBloc = useBloc(ApplicationBloc, { optional: true });
   const [themeName, setThemeName] = useState('red');
 
   useEffect(() => {

@@ -196,6 +196,8 @@ export class MainBloc implements BlocBase {
   chooseProvince: string | null = null;
   /** The home tab has answered its mailing-information reminder in this run. */
   isShowAddress = false;
+  /** The saved guest province has been sent for a signed-in user in this run. */
+  private guestProvinceSent = false;
 
   /**
    * Counts sign-outs and explicit sign-ins; an answer to a request started before the latest one is
@@ -242,6 +244,8 @@ export class MainBloc implements BlocBase {
     this.download.downLoadNumStareStream;
   readonly cacheVideoListStream: MainBlocDownload['cacheVideoListStream'] =
     this.download.cacheVideoListStream;
+  readonly cachedCourseVideosStream: MainBlocDownload['cachedCourseVideosStream'] =
+    this.download.cachedCourseVideosStream;
 
   /** The review course chosen on the exam-preparation page. */
   get beforeReviewListModel(): MainBlocVideos['beforeReviewListModel'] {
@@ -658,6 +662,9 @@ export class MainBloc implements BlocBase {
     if (!Utils.isEmptyString(user.lastProvince)) return false;
     this.chooseProvince = guestProvince;
     if (guestProvince === '') return true;
+    // The saved guest province is sent on its own at most once per run.
+    if (this.guestProvinceSent) return false;
+    this.guestProvinceSent = true;
     void this.scoped(
       () => this.repository.saveProvince({ province: guestProvince }),
       () => {

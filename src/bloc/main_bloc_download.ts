@@ -30,6 +30,12 @@ import { IdbDownloadJobs, type DownloadJobStore } from './download_jobs';
 
 export type DownloadKind = 'ability' | 'education' | 'review';
 
+/** The stored videos of one downloaded course. */
+export interface CachedCourseVideos {
+  courseId: string;
+  videos: VideoList;
+}
+
 export const COME_FROM: Record<DownloadKind, string> = {
   ability: '来自能力提升课程',
   education: '来自学历提升课程',
@@ -38,6 +44,8 @@ export const COME_FROM: Record<DownloadKind, string> = {
 const ROW_TYPE: Record<DownloadKind, number> = { ability: 1, education: 2, review: 3 };
 
 export const FAILED_SUFFIX = ' 缓存失败, 请重新缓存';
+/** The title of a degree course's cache row when no record of the course is held. */
+export const EDUCATION_COURSE_TITLE = '学历提升课程';
 
 /** The course columns of the row a finished video is recorded in. */
 export interface CourseRow {
@@ -94,6 +102,7 @@ export class MainBlocDownload {
   private readonly _downLoadNum = new BehaviorSubject<number>(0);
   private readonly _downLoadNumStare = new BehaviorSubject<number>(0);
   private readonly _cacheVideoList = new ReplaySubject<VideoList>(1);
+  private readonly _cachedCourseVideos = new ReplaySubject<CachedCourseVideos>(1);
 
   constructor(
     private readonly videos: MainBlocVideos,
@@ -181,6 +190,15 @@ export class MainBlocDownload {
   }
   get cacheVideoListStream(): Observable<VideoList> {
     return this._cacheVideoList.asObservable();
+  }
+  /** The same lists with the course they belong to, so a page shows only its own course's videos. */
+  get cachedCourseVideosStream(): Observable<CachedCourseVideos> {
+    return this._cachedCourseVideos.asObservable();
+  }
+
+  private publishVideos(courseId: string, videos: VideoList): void {
+    this._cacheVideoList.next(videos);
+    this._cachedCourseVideos.next({ courseId, videos });
   }
 
   // ---- per kind -------------------------------------------------------------------------------
@@ -275,8 +293,8 @@ export class MainBlocDownload {
           this._downLoadAllBool.next(true);
         }
       }
-      // The count is what the next start will enqueue plus the tasks of this kind still running.
-      this.setCount(kind, this.waitingOf(kind) + this.runningOf(kind));
+      // The count is what the next start will really enqueue: chosen and not started.
+      this.setCount(kind, this.waitingOf(kind));
       this.setAllFlag(kind, !untick);
     }
     this.publishList(kind);
@@ -302,8 +320,9 @@ export class MainBlocDownload {
     return this.start('ability', { model });
   }
 
-  educationCourseDownLoad(): Promise<void> {
-    return this.start('education', { educationStudyCourseModel: this.educationCourse() });
+  /** `courseId`: the course of the page that starts the downloads (the loaded course when absent). */
+  educationCourseDownLoad(courseId?: string | null): Promise<void> {
+    return this.start('education', { educationStudyCourseModel: this.educationCourse(courseId ?? null) });
   }
 
   beforeReviewListWareDownLoad(): Promise<void> {
@@ -311,21 +330,24 @@ export class MainBlocDownload {
   }
 
   /**
-   * The degree course an education start records under: the one given to the list loader, else the
-   * one chosen on my degree studies when it is the loaded course, else a record of the loaded
-   * course's id with the list's length as its number of videos.
+   * The degree course an education start records under: a held record (the one given to the list
+   * loader, else the one chosen on my degree studies) only when its id is the course's; otherwise a
+   * record of the course's id, titled with the best name known, with the list's length as its number
+   * of videos.
    */
-  private educationCourse(): EducationStudyCourseModel | null {
+  private educationCourse(courseId: string | null): EducationStudyCourseModel | null {
     const v = this.videos;
-    const loaded = v._educationCourseId;
+    const target = courseId ?? v._educationCourseId;
+    if (target === null) return null;
+    const total = v._mineEducationStudyCourseVideoList?.length ?? null;
     for (const c of [v._educationStudyCourseModel, v._selectedEducationCourse]) {
-      if (c && (loaded === null || idText(c.id) === loaded)) return c;
+      if (c && idText(c.id) === target) return c;
     }
-    if (loaded === null) return null;
     return {
-      id: loaded,
-      siteCourseName: null,
-      videoCount: v._mineEducationStudyCourseVideoList?.length ?? null,
+      id: target,
+      siteCourseName: EDUCATION_COURSE_TITLE,
+      courseName: EDUCATION_COURSE_TITLE,
+      videoCount: total,
     } as EducationStudyCourseModel;
   }
 
@@ -559,7 +581,7 @@ export class MainBlocDownload {
       .getItemCloseDB(courseId)
       .then((row) => {
         if (!row) return;
-        this._cacheVideoList.next(decodeVideos(row.videoJsonStr));
+        this.publishVideos(courseId, decodeVideos(row.videoJsonStr));
       })
       .catch((e: unknown) => debugLog('cached videos not read', e));
   }
@@ -570,7 +592,9 @@ export class MainBlocDownload {
       if (!result) return;
       this.removeTask(result.removed);
       if (result.remaining.length > 0) await this.getCacheVideoList(courseId);
-      else this._cacheVideoList.next([]);
+      else this.publishVideos(courseId, []);
+      // The cached courses are read again, so a course whose last video went is no longer listed.
+      this.getCache();
     } catch (e) {
       debugLog('cached video not deleted', e);
     }
@@ -616,6 +640,7 @@ export class MainBlocDownload {
       this._downLoadNum,
       this._downLoadNumStare,
       this._cacheVideoList,
+      this._cachedCourseVideos,
     ])
       s.complete();
   }

@@ -4,7 +4,8 @@ import 'fake-indexeddb/auto';
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DownloadTaskStatus } from './download_manager';
-import { WebDownloadManager, type FileStore } from './download_manager_web';
+import { WebDownloadManager } from './download_manager_web';
+import type { FileStore } from './download_task';
 
 /** Files in memory. */
 class MemoryStore implements FileStore {

@@ -19,7 +19,9 @@ import {
   type DownloadManager,
   type DownloadTask,
   type EnqueueOptions,
-} from './download_manager';
+  type FileStore,
+  type FileWriter,
+} from './download_task';
 
 const TASKS = 'tasks';
 const CHUNKS = 'chunks';
@@ -50,24 +52,6 @@ export function validatorOf(headers: Headers): string | null {
   const etag = headers.get('etag');
   if (etag && !etag.startsWith('W/')) return etag;
   return headers.get('last-modified') ?? null;
-}
-
-/** Appends to one stored file; what a restart finds in the file is where the download resumes. */
-export interface FileWriter {
-  /** Bytes worth gathering into one write; 0 writes every part as it arrives. */
-  readonly gather?: number;
-  write(chunk: Uint8Array): Promise<void>;
-  /** Makes everything written so far part of the file. */
-  close(): Promise<void>;
-}
-
-/** Where the files go. */
-export interface FileStore {
-  size(name: string): Promise<number | null>;
-  /** A writer at the end of the file (`append`) or over an emptied one. */
-  writer(name: string, append: boolean): Promise<FileWriter>;
-  blob(name: string): Promise<Blob | null>;
-  remove(name: string): Promise<void>;
 }
 
 class OpfsStore implements FileStore {

@@ -8,7 +8,7 @@ import { PageStack, rootPageStack, type HistoryPort } from './page_stack_core';
 import { addBackInterceptor } from './back_interceptors';
 import { Handler, PathRouter } from './path_router';
 import { closeRoute, useRouteContext } from './route_context';
-import { Routes } from './routers';
+import { configureRoutes } from './route_table';
 
 // The real route table loads after the first paint in the app; here it is there from the start.
 beforeAll(async () => {
@@ -32,7 +32,7 @@ function setUp({ motion = false } = {}) {
   router.define('/a', { handler: new Handler(() => <Field label="a" />) });
   router.define('/b', { handler: new Handler(() => <Field label="b" />) });
   router.define('/c', { handler: new Handler(() => <Closer />) });
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   render(<PageStackView stack={stack} initialPage={<Field label="home" />} useHistory={false} />);
   const go = (address: string, options = {}) => {
     let result: Promise<unknown> | undefined;

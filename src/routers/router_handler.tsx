@@ -3,9 +3,7 @@
 // in its place. Every page is its own lazily loaded chunk.
 import { lazy, type ComponentType } from 'react';
 import { parseJson } from '../models/json';
-import { provideRouteHandlers } from './app_start';
 import { EmptyPageFrame } from './empty_page_frame';
-import * as routeHandlers from './router_handler';
 import { Handler, type RouteParams } from './path_router';
 import { decodedText, flag, integer, integerOrZero, RouteParamError, text } from './route_params';
 
@@ -266,7 +264,7 @@ export const pushExamTestProgressPageHandler = new Handler(() => <ExamTestProgre
 export const pushParperPageDetailPageHandler = new Handler((_context, params) => (
   <ParperDetailPage
     id={text(params, 'id')}
-    type={integerOrZero(params, 'type')}
+    type={integerOrZero(params, 'type') === 1 ? 1 : 0}
     paperType={integer(params, 'paperType')}
   />
 ));
@@ -397,5 +395,3 @@ export const pushProgressDetailPageHandler = new Handler((_context, params) => (
 export const pushIntegralPageHandler = new Handler(() => <MineIntegralPage />);
 export const pushIntegralListPageHandler = new Handler(() => <PointListPage />);
 
-// The table announces itself once evaluated, so registered routes build through it from then on.
-provideRouteHandlers(routeHandlers);

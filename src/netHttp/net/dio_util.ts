@@ -1,12 +1,13 @@
 // The one HTTP client of the app: base address and time-outs, the four verbs, form encoding, the
-// {"code","msg","data"} envelope, the server's session value, the loading overlay around the requests
-// that ask for it, and the debug log of every answered request.
+// {"code","msg","data"} envelope, the server's session value, the start, end and maintenance hooks
+// through which the screen shows its loading overlay and toast, and the debug log of every answered
+// request.
 import { Settings } from '../../common/settings';
 import { hasFractionForm, parseJson } from '../../models/json';
 import { debugLog, isDebugLog } from '../../utils/log';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { afterResponse, beforeRequest, type LoadingExtra } from '../../widget/loading_net_page';
 import { attachHttpClient, defaultOptions, type BaseOptions, type HttpConfig } from './http_config';
+import { httpHooks, type LoadingExtra } from './http_hooks';
 import {
   chooseTransport,
   describeFailure,
@@ -32,7 +33,6 @@ export interface RequestArgs {
 
 export const LOADING_TEXT = '加载中...';
 export const DATA_PARSING_EXCEPTION = 'data parsing exception...';
-export const MAINTENANCE_TOAST = '服务器维护中中,请稍后重试';
 
 export { HttpConfig, type BaseOptions } from './http_config';
 
@@ -303,6 +303,7 @@ export function logPieces(tag: string, text: string): void {
 
 const LOWER_TO_WIRE: Record<string, WireMethod> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' };
 
+/** Runs a screen hook; whatever it throws stays out of the request. */
 function guarded(step: () => void): void {
   try {
     step();
@@ -311,11 +312,9 @@ function guarded(step: () => void): void {
   }
 }
 
-async function showMaintenanceToast(): Promise<void> {
+async function announceMaintenance(): Promise<void> {
   try {
-    // Loaded with the first 502 only: the toast needs the view toolkit, the client does not.
-    const { Utils } = await import('../../utils/utils');
-    Utils.showAlertText(MAINTENANCE_TOAST);
+    await httpHooks().maintenance();
   } catch (e) {
     debugLog('toast failed', e);
   }
@@ -443,7 +442,7 @@ export class DioUtil {
   ): Promise<TransportAnswer> {
     const headers: Record<string, string> = { ...this.options.headers };
     if (body !== undefined && this.options.contentType) headers['content-type'] = this.options.contentType;
-    guarded(() => beforeRequest(address, extra));
+    guarded(() => httpHooks().start(address, extra));
     const log = isDebugLog();
     if (log) debugLog(`--> ${method} ${redactAddress(address)}`, redactHeaders(headers));
     let answer: TransportAnswer;
@@ -462,11 +461,11 @@ export class DioUtil {
       throw new HttpError(text, 'transport');
     }
     if (answer.status >= 200 && answer.status < 300) {
-      guarded(() => afterResponse(address, extra));
+      guarded(() => httpHooks().end(address, extra));
       if (log) debugLog(`<-- ${answer.status} ${redactAddress(address)}`, redactHeaders(answer.headers));
     } else {
       this.onFailure(address, `Http status error [${answer.status}]`);
-      if (answer.status === 502) await showMaintenanceToast();
+      if (answer.status === 502) await announceMaintenance();
     }
     return answer;
   }
@@ -475,7 +474,7 @@ export class DioUtil {
   private onFailure(address: string, description: string): void {
     const line = '---------------------------';
     debugLog(`${line}\n${redactAddress(address)}: ${description}\n${line}`);
-    guarded(() => afterResponse(address, { notLoading: true, text: LOADING_TEXT }));
+    guarded(() => httpHooks().end(address, { notLoading: true, text: LOADING_TEXT }));
   }
 
   private printHttpLog(

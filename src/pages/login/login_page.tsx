@@ -7,7 +7,7 @@ import { Status } from '../../common/event';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SpHelper, User } from '../../common/sp_helper';
-import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -31,7 +31,7 @@ const LOGO = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/common_mai
 
 export function LoginPage() {
   const route = useRouteContext();
-  const mainBloc = BlocProvider.of(MainBloc);
+  const mainBloc = useBloc(MainBloc, { optional: true });
   const bloc = useFormBloc();
   const numberKey = useRef<HTMLInputElement>(null);
   const [phoneCtrl, passwordCtrl] = useControllers(2);
@@ -145,7 +145,7 @@ export function LoginPage() {
                   overflowY: 'auto',
                   zIndex: 2,
                   background: AppColors.white,
-                  border: '1px solid #e0e0e0',
+                  border: `1px solid ${AppColors.borderE0e0e0}`,
                   boxSizing: 'border-box',
                 }}
               >
@@ -160,7 +160,7 @@ export function LoginPage() {
                       alignItems: 'center',
                       justifyContent: 'space-between',
                       padding: '10px 12px',
-                      borderTop: i === 0 ? 0 : '0.5px solid #eeeeee',
+                      borderTop: i === 0 ? 0 : `0.5px solid ${AppColors.lineEeeeee}`,
                       ...CommonConstant.normalGray33Text,
                     }}
                   >
