@@ -7,6 +7,29 @@ import { copyIcons } from './scripts/copy_icons';
 // the stand-in itself, so API calls stay same-origin there.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
+/**
+ * The app's stylesheet goes to the end of the body: in the head it would hold back the first paint of
+ * the launch picture, which needs none of it; the app's code runs after it either way.
+ */
+function stylesheetAfterLaunchPicture(): Plugin {
+  return {
+    name: 'stylesheet-after-launch-picture',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          links.push(tag.trim());
+          return '';
+        });
+        if (links.length === 0) return html;
+        return rest.replace('</body>', `    ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** Server paths that are never the app's page: the API, the web front end, media and the stand-in's own. */
 export const NOT_THE_APP = [/^\/client-api\//, /^\/web\//, /^\/media\//, /^\/oss\//, /^\/__standin\//];
 
@@ -24,6 +47,7 @@ export default defineConfig({
   plugins: [
     react(),
     tablerIcons(),
+    stylesheetAfterLaunchPicture(),
     // The offline shell (registered by src/platform/service_worker.ts): the build's own files are
     // precached; nothing is cached at run time, so API answers always come from the network.
     VitePWA({
