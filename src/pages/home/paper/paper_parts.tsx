@@ -18,7 +18,11 @@ export function headingText(page: Pick<QuestionPage, 'typeName' | 'typeScore'>):
 }
 
 export function Heading({ page }: { page: QuestionPage }) {
-  return <div style={CommonConstant.sectionGray33MediumText}>{headingText(page)}</div>;
+  return (
+    <div style={{ ...CommonConstant.sectionGray33MediumText, whiteSpace: 'pre-wrap' }}>
+      {headingText(page)}
+    </div>
+  );
 }
 
 /** The number before a stem: "3 、  ". */
