@@ -58,11 +58,12 @@ export function RichText({
     showPicture(src);
   };
   return (
-    <div className="paper-html" onClick={onClick}>
-      <HtmlView
-        html={html}
-        style={{ fontSize: rs(size), color, fontWeight: bold ? 700 : 400, lineHeight: 1.5, ...style }}
-      />
+    <div
+      className="paper-html"
+      onClick={onClick}
+      style={{ fontSize: rs(size), color, fontWeight: bold ? 700 : 400, lineHeight: 1.5, ...style }}
+    >
+      <HtmlView html={html} />
     </div>
   );
 }
