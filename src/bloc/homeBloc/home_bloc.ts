@@ -10,6 +10,8 @@
 import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
 import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { isJsonObject } from '../baseBloc/paged_list';
+import { debugLog } from '../../utils/log';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
   type AbilityCourseModel,
@@ -21,6 +23,7 @@ import {
   type ComTextModel,
   type HistoryCourseVo,
   MajorModel,
+  type Majors,
   type ModiTestModel,
   type MontheTestPaperListModel,
   type MontheTestRankModel,
@@ -36,7 +39,6 @@ import type { TaskDetails } from '../../models/mine/sign_models';
 import { PrefKeys, SpHelper } from '../../common/sp_helper';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
-import { debugLog } from '../../utils/log';
 import {
   asPages,
   buildPages,
@@ -102,16 +104,16 @@ export class HomeBloc implements BlocBase {
   protected readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
   protected readonly _bannerSink = new ReplaySubject<BannerList[]>(1);
   protected readonly _lastTimeCourseSink = new ReplaySubject<HistoryCourseVo[] | null>(1);
-  protected readonly _recommendCourseSink = new ReplaySubject<AbilityCourseModel[]>(1);
+  protected readonly _recommendCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
   protected readonly _recommendSchoolSink = new ReplaySubject<SchoolModel[]>(1);
   protected readonly _recommendSchoolAllSink = new ReplaySubject<SchoolModel[] | null>(1);
   protected readonly _recommendMajorSink = new ReplaySubject<MajorModel[] | null>(1);
-  protected readonly _schoolByMajorSink = new ReplaySubject<SchoolDetailModel[]>(1);
-  protected readonly _searchHistorySink = new ReplaySubject<unknown[]>(1);
+  protected readonly _schoolByMajorSink = new ReplaySubject<SchoolDetailModel[] | null>(1);
+  protected readonly _searchHistorySink = new ReplaySubject<unknown[] | null>(1);
   protected readonly _searchShowSink = new BehaviorSubject<boolean>(false);
   protected readonly _searchUserSink = new ReplaySubject<UserInfoSimple[]>(1);
   protected readonly _searchComSink = new ReplaySubject<ComTextModel[]>(1);
-  protected readonly _searchCourseSink = new ReplaySubject<AbilityCourseModel[]>(1);
+  protected readonly _searchCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
   protected readonly _examTestSink = new ReplaySubject<BeforeReviewListModel[]>(1);
   protected readonly _simpleSchoolRollVoListSink = new ReplaySubject<Record<string, unknown>[]>(1);
   protected readonly _examTestByCourseSink = new ReplaySubject<BeforeReviewCourseModel[]>(1);
@@ -305,9 +307,75 @@ export class HomeBloc implements BlocBase {
 
   // ---- home, search and school data ----
 
-  private _getHomePageList(): void {}
+  /** The sections of a school's majors, by level, in this order. */
+  private static readonly SCHOOL_LEVEL_SECTIONS: readonly [number, string][] = [
+    [1, '高起专'],
+    [2, '专升本'],
+    [3, '高起本'],
+  ];
+  /** The last section of every school detail. */
+  private static readonly CERTIFICATE_SECTION = '证   书';
 
-  private _getRecommendCourseList(): void {}
+  /** The user results of the latest search (replaced by every search). */
+  userList: UserInfoSimple[] = [];
+  /** The card results of the latest search (replaced by every search). */
+  comList: ComTextModel[] = [];
+  /** The recent-study entries of the latest home answer. */
+  protected lastTimeCourseList: HistoryCourseVo[] | null = null;
+
+  private _getHomePageList(): void {
+    this.loadHomeData('homePage', () => this.repository.getHomePage(), {
+      apply: (home) => {
+        if (!home) throw new Error('no home data');
+        const banners = home.bannerList;
+        if (!banners) throw new Error('no banner list');
+        const sorted = banners.map((b) => {
+          if (!b || b.sort === null) throw new Error('a banner without sort');
+          return b;
+        });
+        sorted.sort((a, b) => a.sort! - b.sort!);
+        home.bannerList = sorted;
+        this.push(this._bannerSink, sorted);
+        const history = home.historyCourseList;
+        if (history && history.length > 0) {
+          this.lastTimeCourseList = history.filter((h): h is HistoryCourseVo => h !== null);
+          this.push(this._lastTimeCourseSink, this.lastTimeCourseList);
+        } else {
+          this.push(this._lastTimeCourseSink, null);
+        }
+      },
+      success: HomeLabels.homePage,
+      failure: HomeLabels.homePage,
+    });
+  }
+
+  private _getRecommendCourseList(): void {
+    this.loadHomeData('recommendCourse', () => this.repository.getHomeCourseList(), {
+      apply: (courses) => this.push(this._recommendCourseSink, courses),
+      success: HomeLabels.recommendCourse,
+      failure: HomeLabels.recommendCourse,
+    });
+  }
+
+  /** Loads the first `pageSize` recommended schools (no name filter) onto `recommendSchoolStream`. */
+  getRecommendSchoolList({ pageSize = 10 }: { pageSize?: number | null } = {}): void {
+    this.loadHomeData(
+      'recommendSchool',
+      () => this.repository.recommendSchoolList(1, pageSize ?? 10, { siteName: '' }),
+      {
+        apply: (page) => {
+          if (!page) throw new Error('no page');
+          const schools = (page.pageList ?? []).map((json) => {
+            if (!isJsonObject(json)) throw new Error('a school entry is no JSON object');
+            return SchoolModel.fromJson(json);
+          });
+          this.push(this._recommendSchoolSink, schools);
+        },
+        success: HomeLabels.recommendSchool,
+        failure: HomeLabels.recommendSchool,
+      },
+    );
+  }
 
   /** Loads the next page of the all-schools list with the school-name filter `content`. */
   getRecommendSchoolAllList({ content = '' }: { content?: string | null } = {}): void {
@@ -320,11 +388,137 @@ export class HomeBloc implements BlocBase {
     void loadPage(this.host, this.majors, false);
   }
 
-  private _getSearchHistoryList(): void {}
+  private _getSearchHistoryList(): void {
+    this.loadHomeData('searchHistory', () => this.repository.searchHistory(), {
+      apply: (words) => this.push(this._searchHistorySink, words),
+    });
+  }
 
-  private _schoolByMajorName(_majorName: string | null): void {}
+  private _schoolByMajorName(majorName: string | null): void {
+    this.loadHomeData('schoolByMajor', () => this.repository.schoolByMajorName(majorName ?? ''), {
+      apply: (schools) => this.push(this._schoolByMajorSink, schools),
+    });
+  }
 
-  private _schoolDetail(_id: string | null): void {}
+  private _schoolDetail(id: string | null): void {
+    this.loadHomeData('schoolDetail', () => this.repository.schoolDetail({ id }), {
+      apply: (school) => {
+        if (!school) throw new Error('no school');
+        // A school without a major list has none: only the certificate section.
+        const majors = (school.majors ?? []).filter((m): m is Majors => m !== null);
+        const sections: Record<string, unknown>[] = [];
+        for (const [level, title] of HomeBloc.SCHOOL_LEVEL_SECTIONS) {
+          const group = majors.filter((m) => m.level === level);
+          if (group.length > 0) sections.push({ title, majors: group });
+        }
+        sections.push({ title: HomeBloc.CERTIFICATE_SECTION });
+        this.emit(HomeLabels.schoolDetail, Status.Success);
+        this.push(this._schoolDetailPageBottomSink, sections);
+        this.push(this._schoolDetailSink, school);
+      },
+    });
+  }
+
+  /**
+   * Searches users, cards and courses for `key` side by side. Each search replaces the results of the
+   * one before; answers of an earlier search that arrive late are dropped. An empty key does nothing.
+   */
+  searchKey(key: string | null | undefined): void {
+    if (key === null || key === undefined || key.length === 0) return;
+    this.push(this._searchShowSink, true);
+    this.loadHomeData('searchUser', () => this.repository.searchUser(key), {
+      apply: (users) => {
+        if (!users) throw new Error('no user results');
+        this.userList = users.filter((u): u is UserInfoSimple => u !== null);
+        this.push(this._searchUserSink, [...this.userList]);
+      },
+    });
+    this.loadHomeData('searchCom', () => this.repository.searchCom(key), {
+      apply: (cards) => {
+        if (!cards) throw new Error('no card results');
+        this.comList = cards.filter((c): c is ComTextModel => c !== null);
+        this.push(this._searchComSink, [...this.comList]);
+      },
+    });
+    this.loadHomeData('searchCourse', () => this.repository.searchCourse(key), {
+      apply: (courses) => this.push(this._searchCourseSink, courses),
+    });
+  }
+
+  /** Follows a found user; every entry of that user is marked followed. */
+  addAttention(userId: string): void {
+    this.markFollowed(userId, 1, () => this.repository.followUser(userId));
+  }
+
+  /** Unfollows a found user; every entry of that user is marked not followed. */
+  cancelAttention(userId: string): void {
+    this.markFollowed(userId, 0, () => this.repository.followUserCancel(userId));
+  }
+
+  /** Deletes one's own found card; every entry of it leaves the card results. */
+  deleteCard(id: string): void {
+    void this.repository.communityCardDelete(id).then(
+      () => {
+        if (this.disposed) return;
+        let at = this.comList.findIndex((c) => c.id === id);
+        while (at >= 0) {
+          this.comList.splice(at, 1);
+          this.push(this._searchComSink, [...this.comList]);
+          at = this.comList.findIndex((c) => c.id === id);
+        }
+      },
+      (e: unknown) => debugLog('HomeBloc deleteCard', e),
+    );
+  }
+
+  /** Switches the signed-in user's current school roll; success is reported, a failure is not. */
+  changeSchoolRoll(newSchoolRollId: string): void {
+    void this.repository.changeSchoolRoll({ newSchoolRollId }).then(
+      () => this.emit(Apis.changeSchoolRoll, Status.Success),
+      (e: unknown) => debugLog('HomeBloc changeSchoolRoll', e),
+    );
+  }
+
+  private markFollowed(userId: string, followed: number, request: () => Promise<unknown>): void {
+    void request().then(
+      () => {
+        if (this.disposed) return;
+        for (const u of this.userList) {
+          if (u.id !== userId) continue;
+          u.followed = followed;
+          this.push(this._searchUserSink, [...this.userList]);
+        }
+      },
+      (e: unknown) => {
+        debugLog('HomeBloc follow', e);
+        this.emit(Apis.followUser, Status.Error);
+      },
+    );
+  }
+
+  /**
+   * One load of a data set that is not paged. Only the answer of the set's latest request is handled;
+   * a failed request, or a failure while handling the answer, is logged and emits `failure` (if any).
+   */
+  private loadHomeData<V>(
+    key: string,
+    request: () => Promise<V>,
+    how: { apply: (value: V) => void; success?: string; failure?: string },
+  ): void {
+    const ticket = this.tickets.take(key);
+    const stale = () => this.disposed || !this.tickets.isLatest(key, ticket);
+    void request()
+      .then((value) => {
+        if (stale()) return;
+        how.apply(value);
+        if (how.success) this.emit(how.success, Status.Success);
+      })
+      .catch((e: unknown) => {
+        if (stale()) return;
+        debugLog(`HomeBloc ${key}`, e);
+        if (how.failure) this.emit(how.failure, Status.Error);
+      });
+  }
 
   // ---- review-course, monthly-test and mock-test data ----
 
