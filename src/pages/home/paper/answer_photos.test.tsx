@@ -24,7 +24,12 @@ function services(pickable: File[] = []) {
       },
       saveImage: async () => {},
     },
-    permissions: { cameraStatus: async () => 'granted', requestCamera: async () => true },
+    permissions: {
+      cameraStatus: async () => 'granted',
+      requestCamera: async () => true,
+      photosStatus: async () => 'granted',
+      requestPhotos: async () => true,
+    },
     newUpload: (onResult, onError) => ({
       upImage: async (file: Blob) => {
         pending.push({ file: file as File, done: onResult, fail: () => onError('上传失败') });
