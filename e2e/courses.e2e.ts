@@ -231,3 +231,20 @@ test('two videos chosen for offline use download and land in the cache table', a
   await expect.poll(() => choice.locator('[data-mark="common/down_change_dis"]').count()).toBe(2);
   expect(await choice.getByTestId('my-cache').textContent()).toBe('我的缓存 2');
 });
+
+test('a priced course is bought through the pay page and the detail reloads on its return', async () => {
+  await open('/ability_detail_page?courseId=4103');
+  const detail = layer('/ability_detail_page');
+  await expect
+    .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
+    .toBe('购买\u00a50.5');
+  await detail.getByTestId('header-action').tap();
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  // The pay page prices the order from the course, not from the address.
+  expect(await frame.locator('#price').textContent({ timeout: 10000 })).toBe('¥0.50');
+  await frame.locator('#pay').tap();
+  await expect.poll(() => layer('/webView').count(), { timeout: 10000 }).toBe(0);
+  await expect
+    .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
+    .toBe('开始学习');
+});
