@@ -26,6 +26,8 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   registerRoutes(app);
   registerWeb(app);
   app.use(serveDir('/media/', resolve(here, 'media/files')));
+  // Files at the root of the server's host (the platform logo).
+  app.use(serveDir('/', resolve(here, 'media/root')));
   if (opts.distDir) app.use(serveDist(resolve(opts.distDir)));
   return app;
 }

@@ -26,8 +26,15 @@ import { debugLog } from '../utils/log';
 import { Store } from '../utils/store';
 import { Utils } from '../utils/utils';
 import type { MainBlocVideos, VideoList } from './main_bloc_videos';
+import { IdbDownloadJobs, type DownloadJobStore } from './download_jobs';
 
 export type DownloadKind = 'ability' | 'education' | 'review';
+
+/** The stored videos of one downloaded course. */
+export interface CachedCourseVideos {
+  courseId: string;
+  videos: VideoList;
+}
 
 export const COME_FROM: Record<DownloadKind, string> = {
   ability: '来自能力提升课程',
@@ -95,12 +102,68 @@ export class MainBlocDownload {
   private readonly _downLoadNum = new BehaviorSubject<number>(0);
   private readonly _downLoadNumStare = new BehaviorSubject<number>(0);
   private readonly _cacheVideoList = new ReplaySubject<VideoList>(1);
+  private readonly _cachedCourseVideos = new ReplaySubject<CachedCourseVideos>(1);
 
   constructor(
     private readonly videos: MainBlocVideos,
     private readonly dispatcher: DownloadDispatcher = downloadDispatcher,
     private readonly cache: () => CacheStore = () => CacheSharedInstance.getInstance(),
+    private readonly kept: DownloadJobStore = new IdbDownloadJobs(),
   ) {}
+
+  private resumed: Promise<void> | null = null;
+
+  /**
+   * Takes up the downloads of an earlier run (started, not yet recorded): each unfinished task is
+   * followed again under the course and kind it was started with, a task that finished meanwhile is
+   * recorded now, and the record of a failed or forgotten one is dropped. Runs once; later calls answer
+   * the same promise.
+   */
+  resumeUnfinished(): Promise<void> {
+    this.resumed ??= this.takeUpKept().catch((e: unknown) => debugLog('earlier downloads not taken up', e));
+    return this.resumed;
+  }
+
+  private async takeUpKept(): Promise<void> {
+    const stored = await this.kept.all();
+    if (stored.length === 0 || this.disposed) return;
+    const manager = await this.dispatcher.manager();
+    const tasks = new Map((await manager.loadTasks()).map((t) => [t.taskId, t]));
+    for (const s of stored) {
+      if (this.disposed) return;
+      if (this.jobs.has(s.taskId)) continue;
+      const task = tasks.get(s.taskId);
+      const video = AbilityCourseVideoModel.fromJson(s.video);
+      const job: Job = {
+        taskId: s.taskId,
+        video,
+        kind: s.kind,
+        row: s.row,
+        dir: s.dir,
+        release: () => undefined,
+      };
+      if (!task || task.status === DownloadTaskStatus.failed || task.status === DownloadTaskStatus.canceled) {
+        void this.kept.remove(s.taskId).catch(() => undefined);
+        continue;
+      }
+      video.taskId = s.taskId;
+      video.downLoadState = 1;
+      this.jobs.set(job.taskId, job);
+      if (task.status === DownloadTaskStatus.complete) {
+        void this.completed(job);
+        continue;
+      }
+      video.downLoadProgress = task.progress;
+      job.release = this.dispatcher.claim(job.taskId, (report) => this.onReport(job, report));
+    }
+  }
+
+  /** Keeps what the task's row needs until it has ended, so a restart can still record it. */
+  private keep(job: Job): void {
+    void this.kept
+      .put({ taskId: job.taskId, kind: job.kind, row: job.row, dir: job.dir, video: job.video.toJson() })
+      .catch((e: unknown) => debugLog('download record not kept', e));
+  }
 
   // ---- streams ------------------------------------------------------------------------------
 
@@ -127,6 +190,15 @@ export class MainBlocDownload {
   }
   get cacheVideoListStream(): Observable<VideoList> {
     return this._cacheVideoList.asObservable();
+  }
+  /** The same lists with the course they belong to, so a page shows only its own course's videos. */
+  get cachedCourseVideosStream(): Observable<CachedCourseVideos> {
+    return this._cachedCourseVideos.asObservable();
+  }
+
+  private publishVideos(courseId: string, videos: VideoList): void {
+    this._cacheVideoList.next(videos);
+    this._cachedCourseVideos.next({ courseId, videos });
   }
 
   // ---- per kind -------------------------------------------------------------------------------
@@ -365,6 +437,7 @@ export class MainBlocDownload {
       job.row = row;
       job.dir = appDocDir;
       this.jobs.set(job.taskId, job);
+      this.keep(job);
       job.release = this.dispatcher.claim(job.taskId, (report) => this.onReport(job, report));
     }
   }
@@ -396,6 +469,10 @@ export class MainBlocDownload {
     this.leaveQueue(job.video);
   }
 
+  private forget(job: Job): void {
+    void this.kept.remove(job.taskId).catch((e: unknown) => debugLog('download record not dropped', e));
+  }
+
   private async completed(job: Job): Promise<void> {
     this.end(job);
     const { video } = job;
@@ -414,11 +491,13 @@ export class MainBlocDownload {
     this.publishQueue();
     if (!job.row) {
       debugLog(`download ${job.taskId} belongs to no course; not recorded`);
+      this.forget(job);
       return;
     }
     const row = new CacheModel({ ...job.row, cacheNum: 0, cacheM: video.fileSize, videoJsonStr: '' });
     try {
       await this.cache().addVideoToCourse(row, video.toJson());
+      this.forget(job);
     } catch (e) {
       debugLog('finished download not recorded', e);
     }
@@ -437,6 +516,7 @@ export class MainBlocDownload {
 
   private failed(job: Job): void {
     this.end(job);
+    this.forget(job);
     this.fail(job.video);
     this.mirror(job);
     this.endBatchIfDone(job.kind);
@@ -501,7 +581,7 @@ export class MainBlocDownload {
       .getItemCloseDB(courseId)
       .then((row) => {
         if (!row) return;
-        this._cacheVideoList.next(decodeVideos(row.videoJsonStr));
+        this.publishVideos(courseId, decodeVideos(row.videoJsonStr));
       })
       .catch((e: unknown) => debugLog('cached videos not read', e));
   }
@@ -512,7 +592,9 @@ export class MainBlocDownload {
       if (!result) return;
       this.removeTask(result.removed);
       if (result.remaining.length > 0) await this.getCacheVideoList(courseId);
-      else this._cacheVideoList.next([]);
+      else this.publishVideos(courseId, []);
+      // The cached courses are read again, so a course whose last video went is no longer listed.
+      this.getCache();
     } catch (e) {
       debugLog('cached video not deleted', e);
     }
@@ -558,6 +640,7 @@ export class MainBlocDownload {
       this._downLoadNum,
       this._downLoadNumStare,
       this._cacheVideoList,
+      this._cachedCourseVideos,
     ])
       s.complete();
   }
