@@ -95,6 +95,11 @@ export interface SetUpOptions {
   startSeconds?: number | null;
   /** Runs on every change of the new video's value. */
   onValue?: (value: VideoValue) => void;
+  /**
+   * The address to play, when the page chooses it itself; null sets up no player (the box stays
+   * empty until another video is chosen).
+   */
+  address?: () => Promise<string | null>;
 }
 
 export interface PlayerFrame {
@@ -143,8 +148,17 @@ export function usePlayerFrame(): PlayerFrame {
     const mine = ++generation.current;
     release(current.current);
     current.current = null;
-    const address = await videoAddressOf(video);
+    setPlayer(null);
+    let address: string | null;
+    try {
+      address = options.address ? await options.address() : await videoAddressOf(video);
+    } catch (e) {
+      debugLog('no address to play', e);
+      address = null;
+      if (options.address) return;
+    }
     if (!alive.current || mine !== generation.current) return;
+    if (address === null && options.address) return;
     const controller = VideoPlayerController.network(address ?? '');
     const { onValue } = options;
     if (onValue) controller.addListener(() => onValue(controller.value));
