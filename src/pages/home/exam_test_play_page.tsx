@@ -83,7 +83,9 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
       positionFromLastTimes
       stateRef={state}
       resolveAddress={resolve}
-      onCache={() => NavigatorUtils.navigateTo(route, Routes.examTestDownLoad, { data: { courseId: course } })}
+      onCache={() =>
+        NavigatorUtils.navigateTo(route, Routes.examTestDownLoad, { data: { courseId: course } })
+      }
       nameStyle={CommonConstant.normalGray33MediumText}
       sheetRowUnits={124}
     />

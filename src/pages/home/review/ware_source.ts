@@ -37,7 +37,9 @@ export async function wareAddress(
 ): Promise<string | null> {
   if (ware.filePath !== null && ware.filePath !== undefined) {
     // Only a name the download bookkeeping writes is looked up in the download folder.
-    const local = isDownloadFileName(ware.filePath) ? await deps.fileUrl(ware.filePath).catch(() => null) : null;
+    const local = isDownloadFileName(ware.filePath)
+      ? await deps.fileUrl(ware.filePath).catch(() => null)
+      : null;
     if (local) return local;
     ware.filePath = null;
   } else if (how === 'sheet') {
