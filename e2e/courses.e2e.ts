@@ -234,7 +234,7 @@ test('two videos chosen for offline use download and land in the cache table', a
 
 test('a priced course is bought through the pay page and the detail reloads on its return', async () => {
   await open('/ability_detail_page?courseId=4103');
-  const detail = layer('/ability_detail_page');
+  const detail = layer('/ability_detail_page?courseId=4103');
   await expect
     .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
     .toBe('购买\u00a50.5');
