@@ -117,3 +117,10 @@ export const CommunityColors = {
   band: '#f5f5f5',
   postButton: '#4a4a4a',
 } as const;
+
+/** The colours of the review pages' placeholder tiles. */
+export const ReviewColors = {
+  tileRed: '#f44336',
+  tileOrange: '#ff9800',
+  badge: '#ebf5ff',
+} as const;
