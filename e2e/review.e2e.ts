@@ -89,6 +89,12 @@ test('a ware streams over HLS; the next one plays its MP4 when its stream answer
     .toMatch(/\/media\/video\/review\/ware2\.mp4$/);
   expect(media).toContain('ware2.m3u8');
   await expect.poll(() => currentTime(player), { timeout: 10000 }).toBeGreaterThan(0.5);
+  // The list sheet is closed by the back action before the page is.
+  await layer(player).getByTestId('all-videos').tap();
+  await layer(player).getByTestId('video-sheet').waitFor();
+  await page.goBack();
+  await layer(player).getByTestId('video-sheet').waitFor({ state: 'detached' });
+  expect(await layer(player).count()).toBe(1);
   await page.goBack();
   await layer(player).waitFor({ state: 'detached' });
   const reports = () =>

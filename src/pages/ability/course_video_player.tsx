@@ -18,6 +18,7 @@ import {
   wholeSeconds,
 } from '../../widget/player_frame';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { addBackInterceptor } from '../../routers/back_interceptors';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 
 type Video = AbilityCourseVideoModel;
@@ -141,6 +142,16 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
     setUpFor(chosen, 'first');
     redraw((n) => n + 1);
   }, [held, setUpFor]);
+
+  // The open sheet is closed by the back action before the page is.
+  const sheetOpen = sheet !== false;
+  useEffect(() => {
+    if (!sheetOpen) return;
+    return addBackInterceptor(() => {
+      setSheet(false);
+      return true;
+    });
+  }, [sheetOpen]);
 
   // Leaving: where the learner left the current video, when the page reports it.
   useEffect(
