@@ -43,10 +43,15 @@ beforeAll(async () => {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     baseURL: standIn.url,
+    // The offline shell's worker stays out of these tests.
+    serviceWorkers: 'block',
   });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.key_guide', 'true');
     localStorage.setItem('derovav.browserTest', '1');
+    // A saved guest province keeps the home tab's province dialog away.
+    if (localStorage.getItem('CapacitorStorage.key-province') === null)
+      localStorage.setItem('CapacitorStorage.key-province', '广东省');
   });
   page = await context.newPage();
   page.on('request', (r) => {
