@@ -123,4 +123,6 @@ export const ReviewColors = {
   tileRed: '#f44336',
   tileOrange: '#ff9800',
   badge: '#ebf5ff',
+  /** The review players' box until the picture shows. */
+  playerPlaceholder: '#595a61',
 } as const;

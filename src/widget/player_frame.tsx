@@ -100,6 +100,8 @@ export interface SetUpOptions {
    * empty until another video is chosen).
    */
   address?: () => Promise<string | null>;
+  /** The colour of the box until the picture shows; the app's dark grey when absent. */
+  placeholderColor?: string;
 }
 
 export interface PlayerFrame {
@@ -171,7 +173,11 @@ export function usePlayerFrame(): PlayerFrame {
       startAt: start * 1000,
       allowedScreenSleep: false,
       progressColors: COURSE_PROGRESS_COLORS,
-      placeholder: <div style={{ width: '100%', height: '100%', background: AppColors.gray33 }} />,
+      placeholder: (
+        <div
+          style={{ width: '100%', height: '100%', background: options.placeholderColor ?? AppColors.gray33 }}
+        />
+      ),
       fullScreenBuilder: (view) => <FullScreenPlayerPage>{view}</FullScreenPlayerPage>,
     });
     current.current = { video: controller, player: next };

@@ -56,6 +56,8 @@ export interface CourseVideoPlayerProps {
   resolveAddress?(video: Video, how: SwitchKind): Promise<string | null>;
   /** Answers without a list are asked again after 0.5, 2 and 5 s, then the empty state shows. */
   backOff?: boolean;
+  /** The player box's colour until the picture shows. */
+  placeholderColor?: string;
   listStream: Observable<Video[] | null>;
   downStateStream: Observable<number>;
   /** Asks for the list (500 ms after a drawing without one). */
@@ -118,6 +120,7 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
       const resolve = latest.current.resolveAddress;
       void frame.setUp(video, {
         address: resolve ? () => resolve(video, how) : undefined,
+        placeholderColor: latest.current.placeholderColor,
         startSeconds: start,
         onValue: (value) => {
           if (current.current !== video) return;

@@ -1,7 +1,7 @@
 // The single-address player: one video whose address comes with the route (the introduction and
 // strategy videos), from the beginning, looping, with no report and no list. Only web addresses play.
 import { useEffect } from 'react';
-import { AppColors } from '../../common/colors';
+import { AppColors, ReviewColors } from '../../common/colors';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { PlayerBox, usePlayerFrame } from '../../widget/player_frame';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
@@ -28,7 +28,11 @@ export function ExamScreenPlayPage({ url }: ExamScreenPlayPageProps) {
   const { setUp } = frame;
 
   useEffect(() => {
-    if (address) void setUp({ url: address }, { address: () => Promise.resolve(address) });
+    if (address)
+      void setUp(
+        { url: address },
+        { address: () => Promise.resolve(address), placeholderColor: ReviewColors.playerPlaceholder },
+      );
   }, [address, setUp]);
 
   return (

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
+import { ReviewColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { downloadDispatcher } from '../../platform/download_dispatcher';
 import { useRouteContext } from '../../routers/route_context';
@@ -83,6 +84,7 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
       positionFromLastTimes
       stateRef={state}
       resolveAddress={resolve}
+      placeholderColor={ReviewColors.playerPlaceholder}
       onCache={() =>
         NavigatorUtils.navigateTo(route, Routes.examTestDownLoad, { data: { courseId: course } })
       }
