@@ -14,6 +14,7 @@ import {
 } from './model.ts';
 import { seedPapers } from './seed_papers.ts';
 import { seedCourses } from './seed_courses.ts';
+import { seedReview } from './seed_review.ts';
 import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
 import { seedMessages } from './seed_message.ts';
@@ -986,6 +987,7 @@ export function seed(now = Date.now()): Db {
   seedPapers(db, now);
 
   seedCourses(db, now);
+  seedReview(db, now);
   seedHome(db, now);
   seedCommunity(db, now);
   seedCompany(db, LEARNER_ID, now);
