@@ -62,7 +62,9 @@ const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact
 
 beforeAll(async () => {
   browser = await launch();
-  context = await laterStartContext(browser);
+  // No guest province: a new account's first load stays the only one (a saved guest province would
+  // be sent for it and the user loaded again).
+  context = await laterStartContext(browser, { guestProvince: null });
   page = await context.newPage();
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname;
@@ -172,11 +174,12 @@ test('a sign-in that gets no answer shows the failure text and leaves the form u
   const login = layer('/login-view-page');
   await field(login, '手机号').fill(phone);
   await field(login, '密码').fill(newPassword);
-  // Two drops: the browser itself retries a request once on a dropped keep-alive connection.
+  // Every sign-in is dropped until the rule is reset: the browser itself retries a request on a
+  // dropped keep-alive connection, once for each idle connection it holds.
   const res = await fetch(new URL('/__standin/fail', baseUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: 'ucenter/sign/signIn', mode: 'drop', times: 2 }),
+    body: JSON.stringify({ path: 'ucenter/sign/signIn', mode: 'drop' }),
   });
   expect(res.status).toBe(200);
   const button = login.getByRole('button', { name: '登录', exact: true });
@@ -184,6 +187,7 @@ test('a sign-in that gets no answer shows the failure text and leaves the form u
   await page.getByText('网络连接失败，请检查网络后重试').waitFor();
   await expect.poll(() => page.getByText('加载中...').count()).toBe(0);
   expect(await button.getAttribute('data-active')).toBe('true');
+  expect((await fetch(new URL('/__standin/reset', baseUrl()), { method: 'POST' })).status).toBe(200);
   await button.tap();
   await page.getByText('登录成功').waitFor();
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);

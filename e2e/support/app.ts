@@ -2,14 +2,17 @@
 // the way through the guide of a first start.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { phoneContext, swipe } from './browser';
+import { phoneContext, swipe, type PhoneContextOptions } from './browser';
 
 /**
  * A phone context whose pages start as a later start (the guide counts as shown) with the app's
  * browser-test hooks switched on.
  */
-export async function laterStartContext(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function laterStartContext(
+  browser: Browser,
+  options: PhoneContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.key_guide', 'true');
     localStorage.setItem('derovav.browserTest', '1');

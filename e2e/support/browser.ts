@@ -32,8 +32,19 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extraArgs] });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export interface PhoneContextOptions {
+  /**
+   * The province a guest chose on an earlier run, so that the home tab's province dialog stays away
+   * (it is due for a guest without one); null starts without one.
+   */
+  guestProvince?: string | null;
+}
+
+export async function phoneContext(
+  browser: Browser,
+  { guestProvince = '广东省' }: PhoneContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,
@@ -41,6 +52,12 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     baseURL: inject('baseUrl'),
   });
+  if (guestProvince !== null)
+    await context.addInitScript((province) => {
+      const key = 'CapacitorStorage.key-province';
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, province);
+    }, guestProvince);
+  return context;
 }
 
 export function baseUrl(): string {
