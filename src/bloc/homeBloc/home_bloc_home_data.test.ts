@@ -4,7 +4,7 @@
 // lists with scripted pages, the banner order, the school sections, the searches with late answers
 // dropped, follow, card removal, the school-roll switch and answers arriving after dispose.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import type { Observable } from 'rxjs';
 import { startStandIn, type RunningStandIn } from '../../../server/main';
@@ -25,6 +25,9 @@ import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { setDebugLog } from '../../utils/log';
 import { HomeBloc } from './home_bloc';
+
+// The bloc's toasts need a screen; in Node they are only recorded.
+vi.mock('../../widget/toast', () => ({ showAlertText: vi.fn() }));
 
 const { Success, Error: Failed } = Status;
 const { EndRefresh, EndMoreData, NoMoreData } = RefreshState;
