@@ -35,7 +35,7 @@ async function fail(rule: Record<string, unknown>): Promise<void> {
 
 beforeAll(async () => {
   browser = await launch();
-  context = await laterStartContext(browser, { guestProvince: null });
+  context = await laterStartContext(browser, { province: null });
   page = await context.newPage();
   page.on('request', (r) => {
     const url = new URL(r.url());

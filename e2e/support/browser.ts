@@ -32,18 +32,14 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extraArgs] });
 }
 
-export interface PhoneContextOptions {
-  /**
-   * The province a guest chose on an earlier run, so that the home tab's province dialog stays away
-   * (it is due for a guest without one); null starts without one.
-   */
-  guestProvince?: string | null;
-}
-
 export async function phoneContext(
   browser: Browser,
-  { guestProvince = '广东省' }: PhoneContextOptions = {},
+  {
+    province = '广东省',
+    serviceWorkers = 'block',
+  }: { province?: string | null; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BrowserContext> {
+  // The offline shell's worker is only let in where a test is about it.
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -51,12 +47,29 @@ export async function phoneContext(
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     baseURL: inject('baseUrl'),
+    serviceWorkers,
   });
-  if (guestProvince !== null)
-    await context.addInitScript((province) => {
-      const key = 'CapacitorStorage.key-province';
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, province);
-    }, guestProvince);
+  // Every toast text shown, in order: a toast can be replaced by the next one before a test looks.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>('.adm-toast-main').forEach((el) => {
+        const text = el.textContent ?? '';
+        if (text && el.dataset.seenToast !== text) {
+          el.dataset.seenToast = text;
+          w.__toasts.push(text);
+        }
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  // A saved guest province keeps the home tab's province dialog away from the tests that are about
+  // something else; a test of that dialog passes `province: null`.
+  if (province)
+    await context.addInitScript((guestProvince) => {
+      if (localStorage.getItem('CapacitorStorage.key-province') === null)
+        localStorage.setItem('CapacitorStorage.key-province', guestProvince);
+    }, province);
   return context;
 }
 
@@ -80,4 +93,13 @@ export async function swipe(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Waits until a toast with exactly this text has been shown on the page (since it was loaded). */
+export async function waitForToast(page: Page, text: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __toasts?: string[] }).__toasts?.includes(t) ?? false,
+    text,
+    { timeout },
+  );
 }
