@@ -47,7 +47,7 @@ function ResultList<T>({
   );
 }
 
-function SearchCoursePage({ context }: { context: BuildContext }) {
+export function SearchCoursePage({ context }: { context: BuildContext }) {
   const bloc = useBloc(HomeBloc);
   const courses = useStream(bloc.searchCourseStream);
   return (
@@ -87,7 +87,7 @@ function SearchCoursePage({ context }: { context: BuildContext }) {
   );
 }
 
-function SearchComPage({ context }: { context: BuildContext }) {
+export function SearchComPage({ context }: { context: BuildContext }) {
   const bloc = useBloc(HomeBloc);
   const cards = useStream(bloc.searchComStream);
   const me = UserSharedInstance.getInstance().userInfoModel?.id;
@@ -161,7 +161,7 @@ function SearchComPage({ context }: { context: BuildContext }) {
   );
 }
 
-function SearchUserPage({ context }: { context: BuildContext }) {
+export function SearchUserPage({ context }: { context: BuildContext }) {
   const bloc = useBloc(HomeBloc);
   const users = useStream(bloc.searchUserStream);
   const me = UserSharedInstance.getInstance().userInfoModel?.id;
