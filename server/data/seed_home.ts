@@ -165,6 +165,8 @@ export function seedHome(db: Db, now: number): void {
     }),
   );
   pendingMail.set(db, new Map([[EXAM_STUDENT_ID, ['m7001', 'm7002']]]));
+  // The learner's earlier search words, newest first.
+  db.searchWords.set(LEARNER_ID, ['会计', '英语语法', '华南理工大学', '护理学', '高等数学']);
   // The exam candidate keeps the daily reminder of the points question on.
   db.tips.set(EXAM_STUDENT_ID, 1);
 
