@@ -300,6 +300,7 @@ export function RefreshPage(props: RefreshPageProps) {
           customScrollParent={scroller}
           totalCount={count}
           fixedItemHeight={extent}
+          defaultItemHeight={extent ?? 300}
           itemContent={(index) =>
             extent === undefined ? build(index) : <div style={{ height: extent }}>{build(index)}</div>
           }

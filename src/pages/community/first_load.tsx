@@ -39,7 +39,8 @@ export function useFirstLoad({
     if (timer.current) return;
     timer.current = setTimeout(() => {
       timer.current = null;
-      latest.current.load();
+      // The data may have come meanwhile (an earlier load, another page of the same bloc).
+      if (!latest.current.hasData) latest.current.load();
     }, ms);
   };
 
