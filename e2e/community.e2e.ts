@@ -81,9 +81,13 @@ test('a failed first page is asked again, and the feed loads more as it scrolls'
     .toBe(true);
   // Let the fling end before going back to the top.
   await page.waitForTimeout(1000);
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(300);
+      return scroller.evaluate((el) => el.scrollTop);
+    })
+    .toBe(0);
 });
 
 test('like and unlike a card: the count follows the server', async () => {
