@@ -188,3 +188,25 @@ test('a sign-in that gets no answer shows the failure text and leaves the form u
   await page.getByText('登录成功').waitFor();
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);
 });
+
+test('the sign-in page rises with its form already there, its title bar below the top inset', async () => {
+  await start();
+  // Start-up fetches the sign-in page's code once idle.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /login_page-[\w-]+\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await open('/login-view-page');
+  const form = layer('/login-view-page');
+  // Within the first frames of the 250 ms rise, the form is on the sheet.
+  await page.waitForTimeout(60);
+  expect(await field(form, '手机号').count()).toBe(1);
+  const bar = form.getByTestId('login-title-bar');
+  expect(await bar.evaluate((el) => (el as HTMLElement).style.paddingTop)).toMatch(
+    /env\(safe-area-inset-top/,
+  );
+  await form.getByRole('button', { name: '关闭' }).tap();
+});

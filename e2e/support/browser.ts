@@ -32,8 +32,11 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extraArgs] });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(
+  browser: Browser,
+  { province = '广东省' }: { province?: string | null } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,
@@ -41,6 +44,14 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     baseURL: inject('baseUrl'),
   });
+  // A saved guest province keeps the home tab's province dialog away from the tests that are about
+  // something else; a test of that dialog passes `province: null`.
+  if (province)
+    await context.addInitScript((guestProvince) => {
+      if (localStorage.getItem('CapacitorStorage.key-province') === null)
+        localStorage.setItem('CapacitorStorage.key-province', guestProvince);
+    }, province);
+  return context;
 }
 
 export function baseUrl(): string {

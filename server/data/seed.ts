@@ -12,7 +12,12 @@ import {
   type User,
   type Video,
 } from './model.ts';
+import { seedPapers } from './seed_papers.ts';
+import { seedCourses } from './seed_courses.ts';
+import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
+import { seedMessages } from './seed_message.ts';
+import { seedCompany } from './seed_company.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -516,6 +521,7 @@ export function seed(now = Date.now()): Db {
     });
   db.readMessages.add(`${LEARNER_ID}:3105`);
   db.readMessages.add(`${LEARNER_ID}:3106`);
+  seedMessages(db, now);
 
   // --- ability courses -----------------------------------------------------------------------------
   db.labels.push(
@@ -976,6 +982,11 @@ export function seed(now = Date.now()): Db {
     });
   }
 
+  seedPapers(db, now);
+
+  seedCourses(db, now);
+  seedHome(db, now);
   seedCommunity(db, now);
+  seedCompany(db, LEARNER_ID, now);
   return db;
 }

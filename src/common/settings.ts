@@ -58,6 +58,14 @@ export const Settings = {
   get officialAuthorId(): string {
     return read('VITE_OFFICIAL_AUTHOR_ID', '10003');
   },
+  /** The picture beside every personal notice. */
+  get messageAvatarUrl(): string {
+    return read('VITE_MESSAGE_AVATAR_URL', new URL('system/default/avatar', this.mediaHost).href);
+  },
+  /** The platform logo beside every system message. */
+  get platformLogoUrl(): string {
+    return read('VITE_PLATFORM_LOGO_URL', new URL('/logo.png', this.apiBaseUrl).href);
+  },
   /** The customer-service number dialled from the help page. */
   get serviceTel(): string {
     return read('VITE_SERVICE_TEL', '400-000-0000');

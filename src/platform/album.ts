@@ -6,7 +6,7 @@ import { debugLog } from '../utils/log';
 export interface AlbumService {
   /** Up to `maxCount` pictures chosen by the user; none when the chooser is closed. */
   pickImages(maxCount: number): Promise<File[]>;
-  /** Stores a picture in the album (in a browser: downloads it). */
+  /** Stores a picture in the album (in a browser: downloads it); fails when it could not be stored. */
   saveImage(bytes: Blob | ArrayBuffer | Uint8Array, name?: string): Promise<void>;
 }
 

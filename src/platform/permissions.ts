@@ -1,4 +1,5 @@
-// Run-time permissions the app asks for: the camera (before the QR scanner opens).
+// Run-time permissions the app asks for: the camera (before the QR scanner and the camera page open)
+// and the photo album (before a picture is saved into it).
 import { Capacitor } from '@capacitor/core';
 
 /** granted; disabled = switched off for the device (no camera, no access possible); else not yet granted. */
@@ -8,6 +9,10 @@ export interface Permissions {
   cameraStatus(): Promise<CameraPermissionState>;
   /** Asks the user; true when granted. */
   requestCamera(): Promise<boolean>;
+  /** The photo-album permission (saving pictures into the album). */
+  photosStatus(): Promise<CameraPermissionState>;
+  /** Asks for the photo-album (and, where it is separate, the storage) permission; true when granted. */
+  requestPhotos(): Promise<boolean>;
 }
 
 class WebPermissions implements Permissions {
@@ -22,6 +27,15 @@ class WebPermissions implements Permissions {
     return 'denied';
   }
 
+  /** A browser saves a picture as a download, which needs no permission. */
+  async photosStatus(): Promise<CameraPermissionState> {
+    return 'granted';
+  }
+
+  async requestPhotos(): Promise<boolean> {
+    return true;
+  }
+
   async requestCamera(): Promise<boolean> {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });
@@ -34,6 +48,18 @@ class WebPermissions implements Permissions {
 }
 
 class NativePermissions implements Permissions {
+  async photosStatus(): Promise<CameraPermissionState> {
+    const { Camera } = await import('@capacitor/camera');
+    const { photos } = await Camera.checkPermissions();
+    return photos === 'granted' || photos === 'limited' ? 'granted' : 'denied';
+  }
+
+  async requestPhotos(): Promise<boolean> {
+    const { Camera } = await import('@capacitor/camera');
+    const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
+    return photos === 'granted' || photos === 'limited';
+  }
+
   async cameraStatus(): Promise<CameraPermissionState> {
     const { Camera } = await import('@capacitor/camera');
     const { camera } = await Camera.checkPermissions();

@@ -448,10 +448,19 @@ export class MineBloc implements BlocBase {
     });
   }
 
-  /** Saves the profile; note that the endpoint takes the sex before the signature. */
+  /**
+   * Saves the profile; note that the endpoint takes the sex before the signature. A refusal is an Error
+   * event of the same label carrying the failure text.
+   */
   updateUserInfo(avatar: string | null, nick: string | null, summary: string | null, sex: string | null) {
     return this.act(() => this.repository.updateSelf(avatar, nick, sex, summary), {
       success: [LABEL.updateSelf, RefreshState.EndRefresh],
+      afterFailure: (e) => {
+        const text = e instanceof Error && e.message ? e.message : '修改失败';
+        this._blocEventSink.next(
+          new StatusEvent(LABEL.updateSelf, Status.Error, text, RefreshState.EndRefresh),
+        );
+      },
     });
   }
 

@@ -1,13 +1,123 @@
-// A message's attachments.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// A message's attachments, all in one answer; a row opens its file outside the app.
+import { useEffect, useState } from 'react';
+import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { Status } from '../../common/event';
+import { useBackoffLoad } from '../../common/use_backoff_load';
+import { useStream } from '../../common/use_stream';
+import type { MessageAttachListModel } from '../../models';
+import { debugLog } from '../../utils/log';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 export interface AttachesListPageProps {
   /** The message's attachment ids as one text. */
   id: string | null;
 }
 
-export function AttachesListPage(_props: AttachesListPageProps) {
-  return <EmptyPageFrame />;
+/** A list this long offers the pull-up footer (which only says that nothing more follows). */
+const PULL_UP_FROM = 10;
+const BAD_ADDRESS = '文件地址出错了...';
+
+/** Opens an attachment's file; only web addresses are handed on. */
+export function openAttachment(url: string | null | undefined): void {
+  const address = (url ?? '').trim();
+  if (!/^https?:\/\//i.test(address)) {
+    Utils.showAlertText(BAD_ADDRESS);
+    return;
+  }
+  void Utils.callUrl(address).catch((e: unknown) => debugLog('attachment not opened', e));
+}
+
+function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
+  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <div
+      role="button"
+      data-testid="attachment-row"
+      onClick={() => openAttachment(attachment.url)}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        borderBottom: `1px solid ${AppColors.pageBackground}`,
+        padding: `0 ${ScreeWH.rs(30)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: ScreeWH.rs(14),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ ...CommonConstant.normalGray33Text, ...line }}>{attachment.name ?? ''}</div>
+      <div
+        style={{
+          color: AppColors.gray99,
+          fontSize: 13,
+          lineHeight: 1.2,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+        }}
+      >
+        点击下载
+      </div>
+      <div style={{ ...CommonConstant.smallGray99Text, ...line }}>
+        {Utils.getTimeTypeYearMonthDayHM(attachment.uploadTime)}
+      </div>
+    </div>
+  );
+}
+
+export function AttachesListPage({ id }: AttachesListPageProps) {
+  const [bloc] = useState(() => new MessageBloc());
+  const [controller] = useState(() => new RefreshController());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const snapshot = useStream(bloc.messageAttachesStream);
+  const list = snapshot.hasData ? (snapshot.data ?? null) : null;
+  const { exhausted, miss } = useBackoffLoad(
+    list === null,
+    () => void bloc.onRefresh({ labelId: MESSAGE_LABELS.attaches, id }),
+  );
+
+  useEffect(() => {
+    const answers = bloc.messageAttachesStream.subscribe((l) => {
+      // The one answer is the whole list.
+      if (l) controller.loadNoData();
+      else miss();
+    });
+    const events = bloc.blocEventStream.subscribe((e) => {
+      if (e.labelId === MESSAGE_LABELS.attaches && e.status === Status.Error) miss();
+    });
+    return () => {
+      answers.unsubscribe();
+      events.unsubscribe();
+    };
+  }, [bloc, controller, miss]);
+
+  let body;
+  if (list === null)
+    body = exhausted ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else
+    body = (
+      <RefreshPage
+        controller={controller}
+        enablePullDown={false}
+        enablePullUp={list.length >= PULL_UP_FROM}
+        onRefresh={() => {}}
+        onLoading={() => debugLog('the attachment list is complete')}
+        itemCount={list.length}
+        itemExtent={ScreeWH.rs(259)}
+        itemBuilder={(i) => <AttachmentRow attachment={list[i]} />}
+      />
+    );
+  return <ScaffoldCustom title="附件列表" body={body} />;
 }
 
 export default AttachesListPage;

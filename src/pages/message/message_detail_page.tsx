@@ -1,13 +1,131 @@
-// One message.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// One message: its send time, the link to its attachments when it has any, its title and its text.
+import { useEffect, useState } from 'react';
+import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { Status } from '../../common/event';
+import { useBackoffLoad } from '../../common/use_backoff_load';
+import { useStream } from '../../common/use_stream';
+import type { MessageModel } from '../../models';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 export interface MessageDetailPageProps {
   /** The message's id for the detail request. */
   id: string | null;
 }
 
-export function MessageDetailPage(_props: MessageDetailPageProps) {
-  return <EmptyPageFrame />;
+/** The text shows at most this many lines, the last cut with an ellipsis. */
+const MAX_LINES = 106;
+
+function MessageBody({ message }: { message: MessageModel }) {
+  const route = useRouteContext();
+  const hasAttaches = (message.attachCount ?? 0) > 0;
+  const side = ScreeWH.rs(30);
+  return (
+    <div
+      data-testid="message-detail"
+      style={{
+        height: '100%',
+        background: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${ScreeWH.rs(30)}px ${side}px ${ScreeWH.rs(20)}px`,
+        }}
+      >
+        <span style={CommonConstant.minGrayB3Text}>{Utils.getTimeLine(message.sendTime)}</span>
+        <span style={{ flex: 1 }} />
+        {hasAttaches && (
+          <span
+            role="button"
+            style={{ ...CommonConstant.middleAppMainText, cursor: 'pointer' }}
+            onClick={() =>
+              NavigatorUtils.navigateTo(route, Routes.attachesMessagePage, { data: { id: message.attaches } })
+            }
+          >
+            下载附件
+          </span>
+        )}
+      </div>
+      <div style={{ height: 1, margin: `0 ${side}px`, background: AppColors.pageBackground }} />
+      <div
+        style={{
+          ...CommonConstant.lagerGray33Text,
+          padding: `${ScreeWH.rs(30)}px ${side}px ${ScreeWH.rs(20)}px`,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message.title ?? ''}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${side}px`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <div
+          data-testid="message-content"
+          style={{
+            ...CommonConstant.middleGray99Text,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: MAX_LINES,
+            overflow: 'hidden',
+          }}
+        >
+          {message.content ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function MessageDetailPage({ id }: MessageDetailPageProps) {
+  const [bloc] = useState(() => new MessageBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const snapshot = useStream(bloc.messageDetailsStream);
+  const message = snapshot.hasData ? (snapshot.data ?? null) : null;
+  const { exhausted, miss } = useBackoffLoad(
+    message === null,
+    () => void bloc.onRefresh({ labelId: MESSAGE_LABELS.detail, id }),
+  );
+
+  // An answer without a message, or a failed request: try again on the back-off schedule.
+  useEffect(() => {
+    const answers = bloc.messageDetailsStream.subscribe((m) => {
+      if (!m) miss();
+    });
+    const events = bloc.blocEventStream.subscribe((e) => {
+      if (e.labelId === MESSAGE_LABELS.detail && e.status === Status.Error) miss();
+    });
+    return () => {
+      answers.unsubscribe();
+      events.unsubscribe();
+    };
+  }, [bloc, miss]);
+
+  let body;
+  if (message) body = <MessageBody message={message} />;
+  else if (exhausted) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else body = <LoadingDataWidget />;
+  return <ScaffoldCustom title="消息详情" body={body} />;
 }
 
 export default MessageDetailPage;

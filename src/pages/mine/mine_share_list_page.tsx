@@ -1,5 +1,15 @@
-// The share target page.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// Who a share could go to inside the platform: the user's groups and the first users the user
+// follows. A row only shows the receiver; nothing is sent.
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { useStream } from '../../common/use_stream';
+import { Apis } from '../../netHttp/api/apis';
+import { ScreeWH } from '../../utils/screen';
+import { ImageNetworkCircleAvatar } from '../../widget/image_network';
+import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 export interface MineShareListPageProps {
   title: string | null;
@@ -8,8 +18,107 @@ export interface MineShareListPageProps {
   shareImgPath: string | null;
 }
 
+const FIRST_LOAD_MS = 500;
+
+function SectionHead({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        ...CommonConstant.smallGray99Text,
+        height: ScreeWH.rs(60),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${ScreeWH.rs(30)}px`,
+        background: AppColors.pageBackground,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function Receiver({ avatar, nick }: { avatar: string | null; nick: string | null }) {
+  return (
+    <div
+      data-testid="share-receiver"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
+        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+      }}
+    >
+      <ImageNetworkCircleAvatar
+        radius={ScreeWH.rs(40)}
+        url={avatar}
+        width={ScreeWH.rs(80)}
+        height={ScreeWH.rs(80)}
+      />
+      <span
+        style={{
+          ...CommonConstant.normalGray33Text,
+          marginLeft: ScreeWH.rs(24),
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {nick ?? ''}
+      </span>
+    </div>
+  );
+}
+
+// The four texts of what would be shared are kept by the route and not used here.
 export function MineShareListPage(_props: MineShareListPageProps) {
-  return <EmptyPageFrame />;
+  const [bloc] = useState(() => new MineBloc());
+  const [controller] = useState(() => new RefreshController());
+  const groups = useStream(bloc.mineGroupInfoStream);
+  const follows = useStream(bloc.mineAttentionControllerStream);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void bloc.getData({ labelId: Apis.userGroupList });
+      void bloc.getData({ labelId: Apis.followList });
+    }, FIRST_LOAD_MS);
+    return () => {
+      clearTimeout(timer);
+      bloc.dispose();
+    };
+  }, [bloc]);
+
+  const groupList = groups.hasData ? (groups.data ?? []) : [];
+  const followList = (follows.hasData ? (follows.data ?? []) : []).slice(0, 10);
+  return (
+    <ScaffoldCustom
+      title="分享列表"
+      body={
+        <div style={{ height: '100%', background: AppColors.white }}>
+          <RefreshPage
+            controller={controller}
+            enablePullDown={false}
+            enablePullUp={false}
+            onRefresh={() => {}}
+            onLoading={() => {}}
+            child={
+              <div>
+                <SectionHead text="群组" />
+                {groupList.map((g, i) => (
+                  <Receiver key={`g${i}`} avatar={g.avatar} nick={g.nick} />
+                ))}
+                <SectionHead text="个人" />
+                {followList.map((f, i) => (
+                  <Receiver key={`f${i}`} avatar={f.avatar} nick={f.nick} />
+                ))}
+              </div>
+            }
+          />
+        </div>
+      }
+    />
+  );
 }
 
 export default MineShareListPage;

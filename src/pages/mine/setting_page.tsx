@@ -1,8 +1,163 @@
-// The settings page.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The settings page of a signed-in user: profile, enrolment agreement, phone number, password and
+// delivery addresses, and the sign-out.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { Status } from '../../common/event';
+import { SvgImages } from '../../common/svg_images';
+import { Apis } from '../../netHttp/api/apis';
+import { closeRoute, useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
+import { ImageNetworkCircleAvatar } from '../../widget/image_network';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+
+const SIGN_OUT_DELAY_MS = 1000;
+
+/** Where the agreement opens: outside the app for a web address, else the in-app "contract" page. */
+export function agreementTarget(
+  agreementUrl: string | null | undefined,
+): { outside: string } | { web: string } {
+  const url = (agreementUrl ?? '').trim();
+  if (/^https?:\/\//i.test(url)) return { outside: url };
+  return { web: 'contract' };
+}
+
+function SettingRow({ text, right, onTap }: { text: string; right?: ReactNode; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      onClick={onTap}
+      style={{
+        height: ScreeWH.rs(120),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${ScreeWH.rs(30)}px`,
+        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        background: AppColors.white,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ ...CommonConstant.normalGray33Text, flex: 1 }}>{text}</span>
+      {right}
+      <SvgImages.commonArrow width={ScreeWH.rs(28)} height={ScreeWH.rs(28)} />
+    </div>
+  );
+}
+
+function GreyGap() {
+  return <div style={{ height: ScreeWH.rs(20), background: AppColors.pageBackground }} />;
+}
 
 export function SettingPage() {
-  return <EmptyPageFrame />;
+  const route = useRouteContext();
+  const mainBloc = BlocProvider.of(MainBloc);
+  const [bloc] = useState(() => new MineBloc());
+  const signingOut = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const user = UserSharedInstance.getInstance().userInfoModel;
+
+  useEffect(() => {
+    const sub = bloc.blocEventStream.subscribe((e) => {
+      if (e.labelId !== Apis.logout || e.status !== Status.Success) return;
+      Utils.showAlertText('退出登录成功');
+      mainBloc?.clearUserInfo();
+      closeRoute(route);
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, mainBloc, route]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      bloc.dispose();
+    },
+    [bloc],
+  );
+
+  const signOut = () => {
+    // One sign-out at a time: taps while one is scheduled or running are ignored.
+    if (signingOut.current) return;
+    signingOut.current = true;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void bloc.logout().finally(() => {
+        signingOut.current = false;
+      });
+    }, SIGN_OUT_DELAY_MS);
+  };
+
+  const openAgreement = () => {
+    const target = agreementTarget(UserSharedInstance.getInstance().userInfoModel?.agreementUrl);
+    if ('outside' in target) void Utils.callUrl(target.outside);
+    else NavigatorUtils.navigateToWeb(route, target.web, { title: '报读协议' });
+  };
+  const go = (path: string) => NavigatorUtils.navigateTo(route, path);
+
+  return (
+    <ScaffoldCustom
+      title="设置"
+      body={
+        <div
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+        >
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <GreyGap />
+            <SettingRow
+              text="个人资料设置"
+              onTap={() => go(Routes.editUserPage)}
+              right={
+                <span style={{ marginRight: ScreeWH.rs(16) }}>
+                  <ImageNetworkCircleAvatar
+                    radius={ScreeWH.rs(40)}
+                    url={user?.avatar}
+                    width={ScreeWH.rs(80)}
+                    height={ScreeWH.rs(80)}
+                  />
+                </span>
+              }
+            />
+            {UserSharedInstance.getInstance().isShowAgreementUrl() && (
+              <SettingRow text="报读协议" onTap={openAgreement} />
+            )}
+            <GreyGap />
+            <SettingRow text="修改手机号" onTap={() => go(Routes.mineChangeMobilePage)} />
+            <SettingRow text="修改密码" onTap={() => go(Routes.changePasswordPage)} />
+            <SettingRow text="收货地址管理" onTap={() => go(Routes.adressManager)} />
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              padding: `${ScreeWH.rs(30)}px 0`,
+              paddingBottom: `calc(${ScreeWH.rs(30)}px + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
+            <button
+              type="button"
+              onClick={signOut}
+              style={{
+                width: ScreeWH.rs(670),
+                height: ScreeWH.rs(88),
+                borderRadius: ScreeWH.rs(44),
+                border: 0,
+                background: AppColors.blueGrey,
+                color: AppColors.white,
+                fontSize: 16,
+              }}
+            >
+              退出登录
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
 }
 
 export default SettingPage;

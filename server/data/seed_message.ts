@@ -1,0 +1,54 @@
+// Seeded notices beyond the learner's own: a classmate with two and a half pages of notices (read and
+// unread, with and without attachments, one without text), a third user with a few, and attachments
+// whose address is missing, not a web address or whose name is very long.
+import type { Db } from './model.ts';
+import { img } from './model.ts';
+import { CLASSMATE_ID } from './seed.ts';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** The user with a few notices of their own (the classmate has 25; the learner's are in the main seed). */
+export const FEW_NOTICES_USER_ID = '10007';
+
+export function seedMessages(db: Db, now: number): void {
+  db.attachments.push(
+    { id: '3011', name: '期末复习资料.png', url: img('cover1.png'), uploadTime: now - 2 * DAY },
+    {
+      id: '3012',
+      name: '2024-2025学年第一学期成人高等教育学位英语考试报名通知及报名流程详细说明（含附件模板）.png',
+      url: img('cover2.png'),
+      uploadTime: now - 2 * DAY - HOUR,
+    },
+    { id: '3013', name: '缺少地址的附件.docx', url: '', uploadTime: now - 3 * DAY },
+    { id: '3014', name: '内网共享文件.pdf', url: 'file:///etc/passwd', uploadTime: now - 3 * DAY - HOUR },
+  );
+  const titles = ['班级群公告', '作业批改完成', '直播课提醒', '学费发票已开具', '教材寄送通知'];
+  for (let i = 0; i < 25; i++) {
+    const title = titles[i % titles.length];
+    db.messages.push({
+      id: String(3301 + i),
+      kind: 'person',
+      userId: CLASSMATE_ID,
+      title: `${title}（${i + 1}）`,
+      // One notice comes without text, as the server may send it.
+      content: i === 3 ? '' : `${title}：请同学们及时查看，如有疑问请联系班主任。`,
+      sendTime: now - (i * 5 + 1) * HOUR,
+      pushType: 1,
+      attachIds: i === 0 ? ['3011', '3012', '3013', '3014'] : i % 6 === 2 ? ['3011'] : [],
+    });
+    if (i % 3 === 1) db.readMessages.add(`${CLASSMATE_ID}:${3301 + i}`);
+  }
+  for (let i = 0; i < 3; i++)
+    db.messages.push({
+      id: String(3401 + i),
+      kind: 'person',
+      userId: FEW_NOTICES_USER_ID,
+      title: ['欢迎加入班级', '学习计划已生成', '账户安全提醒'][i],
+      content: '请登录学习平台查看详情。',
+      sendTime: now - (i + 1) * DAY,
+      pushType: 1,
+      attachIds: [],
+    });
+  db.readMessages.add(`${FEW_NOTICES_USER_ID}:3403`);
+}

@@ -1,0 +1,200 @@
+// The message bloc: the signed-in user's personal notices and the system messages (both paged), the
+// attachments of one message and the details of one message. It shows nothing itself; the pages read
+// its streams and its events, whose label is the endpoint path of the request that ended.
+//
+// Paging: each request carries the page it asked for and a ticket of its list; a refresh takes a new
+// ticket, so an older answer is dropped when it arrives, and a page is read whole before the kept list
+// changes (`loadPage`, baseBloc).
+//
+// The signed-in user: given the app-wide user stream, the two lists follow it. A user who signs in gets
+// the lists that were already asked for loaded; a sign-out or another user empties them (empty lists
+// published, pages back to 1, answers still on their way dropped), so nobody sees someone else's notices.
+import { BehaviorSubject, type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
+import type { BlocBase } from '../baseBloc/bloc_provider';
+import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { RefreshState, Status, StatusEvent, StreamError } from '../../common/event';
+import { MessageModel, type MessageAttachListModel, type UserInfoModel } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
+import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { debugLog } from '../../utils/log';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+
+export const MESSAGE_LABELS = {
+  person: Apis.personMessageList,
+  system: Apis.systemMessageList,
+  attaches: Apis.messageAttachList,
+  detail: Apis.messageDetail,
+} as const;
+
+export interface MessageGetDataArgs {
+  labelId?: string | null;
+  /** The attachment ids for the attachment label, the message id for the detail label. */
+  id?: string | null;
+  /** Accepted for the callers' sake; the page comes from the list's own counter. */
+  page?: number | null;
+  refresh?: boolean;
+}
+
+/** What the bloc reads of the app-wide user stream: a user, none (a guest), or a failed load. */
+export type UserStream = Observable<UserInfoModel | null | StreamError>;
+
+function userKey(user: UserInfoModel | null | undefined): string | null {
+  if (!user) return null;
+  return user.id ?? '';
+}
+
+export class MessageBloc implements BlocBase {
+  private readonly repository = new CommonRepository();
+  private readonly tickets = new Tickets();
+  private disposed = false;
+  private readonly host: PagedHost = {
+    tickets: this.tickets,
+    isDisposed: () => this.disposed,
+    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
+    name: 'MessageBloc',
+  };
+
+  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
+  private readonly _mineMessageSink = new ReplaySubject<MessageModel[] | null>(1);
+  private readonly _systemMessageSink = new ReplaySubject<MessageModel[] | null>(1);
+  private readonly _messageAttachesSink = new ReplaySubject<MessageAttachListModel[] | null>(1);
+  private readonly _messageDetailsSink = new ReplaySubject<MessageModel | null>(1);
+
+  private readonly notices = new PagedList<MessageModel>(
+    MESSAGE_LABELS.person,
+    this._mineMessageSink,
+    RefreshState.EndRefresh,
+    (p) => this.repository.personMessageList(p),
+    (json) => MessageModel.fromJson(json),
+  );
+  private readonly systems = new PagedList<MessageModel>(
+    MESSAGE_LABELS.system,
+    this._systemMessageSink,
+    RefreshState.EndRefresh,
+    (p) => this.repository.systemMessageList(p),
+    (json) => MessageModel.fromJson(json),
+  );
+  /** The lists a page has asked for; only these follow a change of user. */
+  private readonly asked = new Set<PagedList<MessageModel>>();
+  /** The user the lists belong to (null: a guest). */
+  private owner: string | null = userKey(UserSharedInstance.getInstance().userInfoModel);
+  private userSubscription: Subscription | null = null;
+
+  readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
+  readonly mineMessageStream: Observable<MessageModel[] | null> = this._mineMessageSink.asObservable();
+  readonly systemMessageStream: Observable<MessageModel[] | null> = this._systemMessageSink.asObservable();
+  readonly messageAttachesStream: Observable<MessageAttachListModel[] | null> =
+    this._messageAttachesSink.asObservable();
+  readonly messageDetailsStream: Observable<MessageModel | null> = this._messageDetailsSink.asObservable();
+
+  private readonly subjects: Subject<unknown>[] = [
+    this._mineMessageSink,
+    this._systemMessageSink,
+    this._messageAttachesSink,
+    this._blocEventSink,
+    this._messageDetailsSink,
+  ] as Subject<unknown>[];
+
+  /** `userStream`: the app-wide user stream that the two lists follow (none: they follow nothing). */
+  constructor(userStream?: UserStream | null) {
+    if (userStream) this.userSubscription = userStream.subscribe((v) => this.userChanged(v));
+  }
+
+  /** Closes every stream; answers arriving afterwards change nothing. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.userSubscription?.unsubscribe();
+    this.userSubscription = null;
+    for (const s of this.subjects) s.complete();
+  }
+
+  /**
+   * Starts the load named by `labelId`; `refresh` (default true) restarts a list at page 1. The outcome
+   * arrives on the streams; the promise only tells that the load has ended (it never fails).
+   */
+  getData({ labelId, id = null, refresh = true }: MessageGetDataArgs = {}): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    switch (labelId) {
+      case MESSAGE_LABELS.person:
+        return this.loadList(this.notices, refresh);
+      case MESSAGE_LABELS.system:
+        return this.loadList(this.systems, refresh);
+      case MESSAGE_LABELS.attaches:
+        return this.loadAttaches(id);
+      case MESSAGE_LABELS.detail:
+        return this.loadDetail(id);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  onRefresh({ labelId, id = null }: { labelId?: string | null; id?: string | null } = {}): Promise<void> {
+    return this.getData({ labelId, id, refresh: true });
+  }
+
+  onLoadMore({ labelId }: { labelId?: string | null } = {}): Promise<void> {
+    return this.getData({ labelId, refresh: false });
+  }
+
+  private loadList(list: PagedList<MessageModel>, refresh: boolean): Promise<void> {
+    this.asked.add(list);
+    if (!UserSharedInstance.getInstance().userInfoModel) {
+      // A guest: an empty list at once, no request and no event.
+      list.sink.next([]);
+      return Promise.resolve();
+    }
+    return loadPage(this.host, list, refresh);
+  }
+
+  private userChanged(value: UserInfoModel | null | StreamError): void {
+    // A failed user load changes nobody.
+    if (value instanceof StreamError || this.disposed) return;
+    const next = userKey(value);
+    if (next === this.owner) return;
+    this.owner = next;
+    for (const list of this.asked) {
+      this.tickets.invalidate(list.label);
+      list.reset();
+      list.sink.next([]);
+    }
+    if (next !== null) for (const list of this.asked) void loadPage(this.host, list, true);
+  }
+
+  private async loadAttaches(ids: string | null): Promise<void> {
+    const label = MESSAGE_LABELS.attaches;
+    const ticket = this.tickets.take(label);
+    let value: MessageAttachListModel[] | null;
+    try {
+      value = await this.repository.messageAttachList(ids);
+    } catch (e) {
+      if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
+      debugLog(`MessageBloc ${label}`, e);
+      this.emit(label, Status.Error, RefreshState.EndRefresh);
+      return;
+    }
+    if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
+    this._messageAttachesSink.next(value ?? null);
+    this.emit(label, Status.Success, RefreshState.EndRefresh);
+  }
+
+  private async loadDetail(id: string | null): Promise<void> {
+    const label = MESSAGE_LABELS.detail;
+    const ticket = this.tickets.take(label);
+    let value: MessageModel | null;
+    try {
+      value = await this.repository.messageDetail(id ?? 'null');
+    } catch {
+      if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
+      this.emit(label, Status.Error, RefreshState.EndRefresh);
+      return;
+    }
+    if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
+    this._messageDetailsSink.next(value ?? null);
+  }
+
+  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
+    if (this.disposed) return;
+    this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
+  }
+}
