@@ -16,6 +16,7 @@ import { seedPapers } from './seed_papers.ts';
 import { seedCourses } from './seed_courses.ts';
 import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
+import { seedSocial } from './seed_social.ts';
 import { seedMessages } from './seed_message.ts';
 import { seedCompany } from './seed_company.ts';
 
@@ -987,6 +988,7 @@ export function seed(now = Date.now()): Db {
   seedCourses(db, now);
   seedHome(db, now);
   seedCommunity(db, now);
+  seedSocial(db, now);
   seedCompany(db, LEARNER_ID, now);
   return db;
 }
