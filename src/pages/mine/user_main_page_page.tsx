@@ -205,7 +205,9 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
         )}
       </div>
       <div style={{ padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px 0` }}>
-        <div style={{ ...CommonConstant.lagerGray33MediumText }}>{user.nick ?? ''}</div>
+        <div data-testid="user-nick" style={{ ...CommonConstant.lagerGray33MediumText }}>
+          {user.nick ?? ''}
+        </div>
         <div
           role="button"
           data-testid="user-summary"
