@@ -326,6 +326,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
             opacity={1}
             bgColor={AppColors.white}
             isShowLine
+            onBack={() => closeRoute(route)}
             rightView={
               <div
                 role="button"

@@ -9,6 +9,7 @@ import { CommonConstant } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { MineAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
@@ -119,6 +120,7 @@ export function MineAttentionSubPage({ isFans, bloc }: { isFans: boolean; bloc: 
 }
 
 export function MineAttentionPage({ type }: MineAttentionPageProps) {
+  const route = useRouteContext();
   // One bloc for the page's life, shared by both tabs.
   const [bloc] = useState(() => new MineBloc());
   const initial = type === 1 ? 1 : 0;
@@ -153,6 +155,7 @@ export function MineAttentionPage({ type }: MineAttentionPageProps) {
           opacity={1}
           bgColor={AppColors.white}
           isShowLine
+          onBack={() => closeRoute(route)}
           titleView={
             <div role="tablist" style={{ display: 'flex', gap: ScreeWH.rs(40) }}>
               {ATTENTION_TABS.map((title, i) => (

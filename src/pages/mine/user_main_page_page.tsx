@@ -13,6 +13,7 @@ import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, UserInfoModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
@@ -23,7 +24,6 @@ import { DynamicItem } from '../../widget/dynamic_item';
 import { FadeAppBar } from '../../widget/fade_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { showModalDialog, useSheetClose } from '../../widget/modal_route';
-import { closeCurrentPage } from '../../widget/navigation';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { useFirstLoad } from '../community/first_load';
@@ -112,6 +112,7 @@ function IntroDialog({ user }: { user: UserInfoModel }) {
 }
 
 function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: MineBloc }) {
+  const route = useRouteContext();
   const statusBar = ScreeWH.getStatusBarH();
   const roll = UserSharedInstance.getCurrentSchoolInfo(user.simpleSchoolRollVoList, user.schoolRollId);
   const me = currentUserId();
@@ -135,7 +136,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
         <button
           type="button"
           aria-label="返回"
-          onClick={closeCurrentPage}
+          onClick={() => closeRoute(route)}
           style={{
             position: 'absolute',
             left: 0,
@@ -324,6 +325,7 @@ export function UserCommunityPage({ userId }: { userId: string | null }) {
 }
 
 export function UserMainPagePage({ userId }: UserMainPagePageProps) {
+  const route = useRouteContext();
   const [bloc] = useState(() => new MineBloc());
   const [offset, setOffset] = useState(0);
   const record = useStream<UserInfoModel | null>(bloc.userInfoOtherControllerStream);
@@ -385,6 +387,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}>
           <FadeAppBar
             offset={offset}
+            onBack={() => closeRoute(route)}
             bgColor={AppColors.white}
             isShowLine={false}
             titleView={
