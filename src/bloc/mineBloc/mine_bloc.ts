@@ -316,6 +316,8 @@ export class MineBloc implements BlocBase {
         return this.load('feedbacks', () => this.repository.feedBackList(), {
           apply: (v) => this._feedbackListSink.next(v),
           success: [labelId, RefreshState.EndRefresh],
+          // A failure ends the pull-down indicator of the list.
+          failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.feedBackListDetail:
         return this.load('feedback', () => this.repository.feedBackListDetail({ id }), {
@@ -325,6 +327,7 @@ export class MineBloc implements BlocBase {
         return this.load('questions', () => this.repository.progressList(), {
           apply: (v) => this._progressListSink.next(v),
           success: [labelId, RefreshState.EndRefresh],
+          failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.progressDetail:
         return this.load('question', () => this.repository.progressDetail({ id }), {
