@@ -13,6 +13,7 @@ import { Utils } from '../../utils/utils';
 import { ImageNetworkCached } from '../../widget/image_network';
 import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { LoadFailedWidget, useRecordLoad } from '../community/first_load';
 
 export interface FeedbackDetailPageProps {
   /** The feedback record's id. */
@@ -25,16 +26,11 @@ export function FeedbackDetailPage({ id }: FeedbackDetailPageProps) {
   const [bloc] = useState(() => new MineBloc());
   const record = useStream<FeedbackModel | null>(bloc.feedbackDetailStream);
   const f = record.hasData ? record.data : null;
-  useEffect(() => {
-    const t = setTimeout(() => void bloc.getData({ labelId: Apis.feedBackListDetail, id }), 500);
-    return () => {
-      clearTimeout(t);
-      bloc.dispose();
-    };
-  }, [bloc, id]);
+  const first = useRecordLoad(!!f, () => bloc.getData({ labelId: Apis.feedBackListDetail, id }));
+  useEffect(() => () => bloc.dispose(), [bloc]);
 
   let body;
-  if (!f) body = <LoadingDataWidget />;
+  if (!f) body = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
   else {
     const pictures = [f.picture, f.secondPicture, f.thirdPicture]
       .map((u) => webPicture(u))

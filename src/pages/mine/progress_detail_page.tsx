@@ -10,6 +10,7 @@ import { ScreeWH } from '../../utils/screen';
 import { HtmlView } from '../../widget/html_view';
 import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { LoadFailedWidget, useRecordLoad } from '../community/first_load';
 
 export interface ProgressDetailPageProps {
   /** The question's id. */
@@ -20,13 +21,8 @@ export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
   const [bloc] = useState(() => new MineBloc());
   const record = useStream<FeedbackModel | null>(bloc.progressDetailStream);
   const q = record.hasData ? record.data : null;
-  useEffect(() => {
-    const t = setTimeout(() => void bloc.getData({ labelId: Apis.progressDetail, id }), 500);
-    return () => {
-      clearTimeout(t);
-      bloc.dispose();
-    };
-  }, [bloc, id]);
+  const first = useRecordLoad(!!q, () => bloc.getData({ labelId: Apis.progressDetail, id }));
+  useEffect(() => () => bloc.dispose(), [bloc]);
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.white }}>
       <ScaffoldCustom
@@ -39,6 +35,8 @@ export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
               </div>
               <HtmlView html={q.content} style={CommonConstant.middleGray55Text} />
             </div>
+          ) : first.failed ? (
+            <LoadFailedWidget onRetry={first.retry} />
           ) : (
             <LoadingDataWidget />
           )
