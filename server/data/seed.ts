@@ -17,6 +17,7 @@ import { seedCourses } from './seed_courses.ts';
 import { seedReview } from './seed_review.ts';
 import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
+import { seedSocial } from './seed_social.ts';
 import { seedMessages } from './seed_message.ts';
 import { seedCompany } from './seed_company.ts';
 
@@ -990,6 +991,7 @@ export function seed(now = Date.now()): Db {
   seedReview(db, now);
   seedHome(db, now);
   seedCommunity(db, now);
+  seedSocial(db, now);
   seedCompany(db, LEARNER_ID, now);
   return db;
 }
