@@ -18,7 +18,9 @@ const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${
 const mine = () => page.getByTestId('tab-mine');
 
 async function shot(name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function toast(text: string): Promise<void> {
@@ -107,8 +109,11 @@ test('an address is added with the region picker, edited and deleted', async () 
     await item.dispatchEvent('click');
     await page.waitForTimeout(400);
   }
+  await shot('region-picker');
   await page.getByText('确定', { exact: true }).tap();
-  await expect.poll(() => form.getByLabel('地址', { exact: true }).inputValue()).toBe('广东省  深圳市  南山区');
+  await expect
+    .poll(() => form.getByLabel('地址', { exact: true }).inputValue())
+    .toBe('广东省  深圳市  南山区');
   await form.getByLabel('详细地址', { exact: true }).fill('科技园南区8栋');
   await shot('adress-add');
   await save.tap();
@@ -123,7 +128,9 @@ test('an address is added with the region picker, edited and deleted', async () 
   const editing = () => page.locator('.page-stack-route[data-route^="/adress_add_page?id="]').last();
   await row.tap();
   await editing().getByText('编辑收货地址').waitFor();
-  await expect.poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue()).toBe('科技园南区8栋');
+  await expect
+    .poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue())
+    .toBe('科技园南区8栋');
   await editing().getByLabel('详细地址', { exact: true }).fill('科技园南区9栋');
   await editing().getByRole('button', { name: '保存', exact: true }).tap();
   await toast('更新成功');
@@ -133,7 +140,9 @@ test('an address is added with the region picker, edited and deleted', async () 
   await expect.poll(() => page.locator('.page-stack-route[data-route^="/adress_add_page"]').count()).toBe(0);
   await edited.tap();
   await editing().getByText('编辑收货地址').waitFor();
-  await expect.poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue()).toBe('科技园南区9栋');
+  await expect
+    .poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue())
+    .toBe('科技园南区9栋');
   await editing().getByText('删除', { exact: true }).tap();
   await toast('删除地址成功');
   await expect.poll(() => list.getByTestId('adress-row').filter({ hasText: '科技园南区' }).count()).toBe(0);
