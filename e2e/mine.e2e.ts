@@ -169,3 +169,30 @@ test('signing out shows the guest head again and empties the message lists', asy
   await notices.getByText('暂时还没有内容哦').waitFor();
   expect(await notices.getByTestId('message-row').count()).toBe(0);
 });
+
+test('a student sees the head-teacher card; its QR picture is saved by a long press', async () => {
+  await page.locator('[data-tab-index="3"]').tap();
+  await mine().getByText('登录', { exact: true }).tap();
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill('13900139000');
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+  await mine().getByText('联系班主任').waitFor();
+  await mine().getByText('联系班主任').tap();
+  const card = page.getByTestId('teacher-card');
+  await card.getByText('李老师').waitFor();
+  await card.getByText('020-87654321').waitFor();
+  await card.getByText('长按保存图片').waitFor();
+  await shot('teacher-card');
+  const download = page.waitForEvent('download');
+  await card.getByTestId('teacher-qr').dispatchEvent('contextmenu');
+  await toast('保存成功');
+  expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('teacher-card').count()).toBe(0);
+
+  await mine().getByTestId('entry-share').tap();
+  await page.getByText('朋友圈').waitFor();
+  await page.getByText('取  消').tap();
+});
