@@ -1,5 +1,5 @@
 // The photo album: choosing pictures (at most a given number) and saving a picture into it. A file
-// chooser in a browser; the Camera plugin's picker and the share-to-photos path on a device.
+// chooser in a browser; the Camera plugin's picker and the media plugin's photo library on a device.
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 
@@ -20,7 +20,7 @@ function blobOf(bytes: Blob | ArrayBuffer | Uint8Array): Blob {
   return new Blob([bytes as BlobPart]);
 }
 
-class WebAlbum implements AlbumService {
+export class WebAlbum implements AlbumService {
   pickImages(maxCount: number): Promise<File[]> {
     if (maxCount <= 0) return Promise.resolve([]);
     return new Promise((resolve) => {
@@ -58,7 +58,7 @@ class WebAlbum implements AlbumService {
   }
 }
 
-class NativeAlbum extends WebAlbum {
+export class NativeAlbum extends WebAlbum {
   override async pickImages(maxCount: number): Promise<File[]> {
     if (maxCount <= 0) return [];
     try {
@@ -78,21 +78,25 @@ class NativeAlbum extends WebAlbum {
     }
   }
 
+  /** Into the device's photo library through the media plugin (Android needs an album to put it in). */
   override async saveImage(
     bytes: Blob | ArrayBuffer | Uint8Array,
     name = `${Date.now()}.jpg`,
   ): Promise<void> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const buf = new Uint8Array(await blobOf(bytes).arrayBuffer());
+    const { Media } = await import('@capacitor-community/media');
+    const blob = blobOf(bytes);
+    const buf = new Uint8Array(await blob.arrayBuffer());
     let binary = '';
     for (let i = 0; i < buf.length; i += 0x8000)
       binary += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-    await Filesystem.writeFile({
-      directory: Directory.Documents,
-      path: `Pictures/${name}`,
-      data: btoa(binary),
-      recursive: true,
-    });
+    const path = `data:${blob.type || 'image/jpeg'};base64,${btoa(binary)}`;
+    let albumIdentifier: string | undefined;
+    if (Capacitor.getPlatform() === 'android') {
+      const { albums } = await Media.getAlbums();
+      albumIdentifier = albums[0]?.identifier;
+      if (!albumIdentifier) throw new Error('no photo album on the device');
+    }
+    await Media.savePhoto({ path, albumIdentifier, fileName: name.replace(/\.[^.]*$/, '') });
   }
 }
 
