@@ -196,3 +196,22 @@ test('a student sees the head-teacher card; its QR picture is saved by a long pr
   await page.getByText('朋友圈').waitFor();
   await page.getByText('取  消').tap();
 });
+
+test('the share list shows the groups and the followed users; a row opens nothing', async () => {
+  await page.evaluate(() => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, '/mine_share_list_page', {}).catch(() => {});
+  });
+  const share = layer('/mine_share_list_page');
+  await share.getByText('群组', { exact: true }).waitFor();
+  await share.getByText('个人', { exact: true }).waitFor();
+  const rows = share.getByTestId('share-receiver');
+  await rows.first().waitFor();
+  expect(await rows.count()).toBeLessThanOrEqual(12);
+  await shot('share-list');
+  await rows.first().tap();
+  expect(await page.locator('.page-stack-route').count()).toBe(2);
+  await page.goBack();
+});
