@@ -33,6 +33,8 @@ async function open(address: string): Promise<void> {
 async function start(): Promise<void> {
   await page.goto('/');
   await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  // The mine tab loads the user 500 ms after it starts; let that load end before a test counts loads.
+  await page.waitForTimeout(1500);
 }
 
 async function latestCode(): Promise<string> {
@@ -172,11 +174,12 @@ test('a sign-in that gets no answer shows the failure text and leaves the form u
   const login = layer('/login-view-page');
   await field(login, '手机号').fill(phone);
   await field(login, '密码').fill(newPassword);
-  // Two drops: the browser itself retries a request once on a dropped keep-alive connection.
+  // Every attempt is dropped: the browser itself retries a request on a dropped keep-alive connection,
+  // once for each idle connection it holds, so the rule stays until the failure has been shown.
   const res = await fetch(new URL('/__standin/fail', baseUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: 'ucenter/sign/signIn', mode: 'drop', times: 2 }),
+    body: JSON.stringify({ path: 'ucenter/sign/signIn', mode: 'drop', times: 20 }),
   });
   expect(res.status).toBe(200);
   const button = login.getByRole('button', { name: '登录', exact: true });
@@ -184,6 +187,7 @@ test('a sign-in that gets no answer shows the failure text and leaves the form u
   await page.getByText('网络连接失败，请检查网络后重试').waitFor();
   await expect.poll(() => page.getByText('加载中...').count()).toBe(0);
   expect(await button.getAttribute('data-active')).toBe('true');
+  expect((await fetch(new URL('/__standin/reset', baseUrl()), { method: 'POST' })).status).toBe(200);
   await button.tap();
   await page.getByText('登录成功').waitFor();
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);
