@@ -30,13 +30,14 @@ import { MainBlocDownload } from '${root}/src/bloc/main_bloc_download.ts';
 import { AbilityCourseDetailModel, AbilityCourseVideoModel } from '${root}/src/models/ability/ability_models.ts';
 import { downloadDispatcher } from '${root}/src/platform/download_dispatcher.ts';
 import { CacheSharedInstance } from '${root}/src/common/cache_manager.ts';
-const page = () => ({ total: 2, pageList: [1, 2].map((n) => ({ videoId: 'v' + n, name: '第' + n + '讲', url: location.origin + '/media/video/sample.mp4?n=' + n })) });
+const page = () => ({ total: 2, pageList: [1, 2].map((n) => ({ videoId: 'v' + n, name: '第' + n + '讲', url: location.origin + ((window as any).videoPath ?? '/media/video/sample.mp4') + '?n=' + n })) });
 const repo = { abilityCourseVideoList: async () => { const { ComData } = await import('${root}/src/netHttp/protocol/common_res.ts'); return ComData.fromJson(page()); } };
 const videos = new MainBlocVideos(repo as never, () => undefined);
 const bloc = new MainBlocDownload(videos);
 const progress: [string, number, number][] = [];
 (window as any).downloads = { videos, bloc, AbilityCourseDetailModel, AbilityCourseVideoModel, progress,
   manager: () => downloadDispatcher.manager(), cache: CacheSharedInstance.getInstance() };
+void bloc.resumeUnfinished();
 bloc.cacheLoadingStream.subscribe((q) => { for (const v of q ?? []) progress.push([v.videoId, v.downLoadState, v.downLoadProgress]); });
 `,
   );
@@ -71,7 +72,7 @@ beforeAll(async () => {
     if (url.pathname !== '/media/video/stalled.mp4') return false;
     const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     if (range) {
-      stalledRanges.push(req.headers.range!);
+      if (!url.search) stalledRanges.push(req.headers.range!);
       const from = Number(range[1]);
       res.writeHead(206, {
         'content-type': 'video/mp4',
@@ -207,6 +208,47 @@ describe('offline video downloads', () => {
       length: STALLED.length,
       sha256: createHash('sha256').update(STALLED).digest('hex'),
     });
+    await context.close();
+  });
+
+  it('records a download that was still running at a reload under its course', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(standIn.url + '/');
+    await page.waitForFunction(() => (window as any).downloads);
+    await page.evaluate(async () => {
+      const d = (window as any).downloads;
+      (window as any).videoPath = '/media/video/stalled.mp4';
+      await d.videos.getAbilityCourseVideoList('c9');
+      await new Promise((r) => setTimeout(r, 200));
+      d.bloc.addDownLoad(null);
+      await d.bloc.downLoad(
+        d.AbilityCourseDetailModel.fromJson({ id: 'c9', name: '消防安全', videoCount: 2 }),
+      );
+    });
+    const half = STALLED.length >> 1;
+    const sizes = () =>
+      page.evaluate(async () => {
+        const m = await (window as any).downloads.manager();
+        const tasks = await m.loadTasks();
+        return Promise.all(
+          tasks
+            .filter((t: any) => t.url.includes('stalled.mp4?'))
+            .map((t: any) => m.fileLength('', t.filename)),
+        );
+      });
+    await expect.poll(sizes, { timeout: 10000 }).toEqual([half, half]);
+    expect((await rowsOf(page)).some((r: { courseId: string }) => r.courseId === 'c9')).toBe(false);
+
+    await page.reload();
+    await page.waitForFunction(() => (window as any).downloads);
+    await expect
+      .poll(async () => (await rowsOf(page)).find((r: { courseId: string }) => r.courseId === 'c9'), {
+        timeout: 15000,
+      })
+      .toMatchObject({ courseId: 'c9', cacheNum: 2 });
+    const row = (await rowsOf(page)).find((r: { courseId: string }) => r.courseId === 'c9')!;
+    expect(row.videos.map((v: { videoId: string }) => v.videoId).sort()).toEqual(['v1', 'v2']);
     await context.close();
   });
 });

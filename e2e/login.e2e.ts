@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
-import { baseUrl, launch } from './support/browser';
+import { baseUrl, launch, waitForToast } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -33,8 +33,6 @@ async function open(address: string): Promise<void> {
 async function start(): Promise<void> {
   await page.goto('/');
   await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-  // The mine tab loads the user 500 ms after it starts; let that load end before a test counts loads.
-  await page.waitForTimeout(1500);
 }
 
 async function latestCode(): Promise<string> {
@@ -99,9 +97,10 @@ test('registering with a texted code signs the new user in and returns to the ma
   await expect.poll(() => register.getAttribute('data-active')).toBe('true');
   const loads = userLoads.length;
   await register.tap();
-  await page.getByText('注册成功').waitFor();
+  await waitForToast(page, '注册成功');
   await expect.poll(() => layer('/register-view-page').count()).toBe(0);
-  await expect.poll(() => userLoads.slice(loads)).toEqual([0]);
+  // The user is loaded (the tabs load the user too, so other answers may come around it).
+  await expect.poll(() => userLoads.slice(loads)).toContain(0);
 });
 
 test('the next start signs in automatically with what registration remembered', async () => {
@@ -118,15 +117,16 @@ test('a wrong password shows the server message; the right one signs in and clos
   await field(form, '手机号').fill(phone);
   await field(form, '密码').fill('wrong-password');
   await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('手机号或密码错误').waitFor();
+  await waitForToast(page, '手机号或密码错误');
   expect(await layer('/login-view-page').count()).toBe(1);
 
   await field(form, '密码').fill(firstPassword);
   const loads = userLoads.length;
   await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('登录成功').waitFor();
+  await waitForToast(page, '登录成功');
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);
-  await expect.poll(() => userLoads.slice(loads)).toEqual([0]);
+  // The user is loaded (the tabs load the user too, so other answers may come around it).
+  await expect.poll(() => userLoads.slice(loads)).toContain(0);
 
   // The account is now remembered on the device and offered at the next opening.
   await open('/login-view-page');
@@ -145,7 +145,7 @@ test('after a password reset with a code, the automatic sign-in and the form use
   await field(form, '密码').fill(newPassword);
   await field(form, '再次输入密码').fill(newPassword);
   await form.getByRole('button', { name: '确定' }).tap();
-  await page.getByText('修改成功').waitFor();
+  await waitForToast(page, '修改成功');
   await expect.poll(() => layer('/forget_passeord_page').count()).toBe(0);
   expect(await layer('/login-view-page').count()).toBe(1);
 
@@ -161,10 +161,10 @@ test('after a password reset with a code, the automatic sign-in and the form use
   await field(login, '手机号').fill(phone);
   await field(login, '密码').fill(firstPassword);
   await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('手机号或密码错误').waitFor();
+  await waitForToast(page, '手机号或密码错误');
   await field(login, '密码').fill(newPassword);
   await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('登录成功').waitFor();
+  await waitForToast(page, '登录成功');
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);
 });
 
@@ -174,21 +174,44 @@ test('a sign-in that gets no answer shows the failure text and leaves the form u
   const login = layer('/login-view-page');
   await field(login, '手机号').fill(phone);
   await field(login, '密码').fill(newPassword);
-  // Every attempt is dropped: the browser itself retries a request on a dropped keep-alive connection,
-  // once for each idle connection it holds, so the rule stays until the failure has been shown.
+  // Several drops: the browser itself retries a request on a dropped keep-alive connection, once per
+  // idle connection it holds to the host (up to six), before it opens a new one.
   const res = await fetch(new URL('/__standin/fail', baseUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: 'ucenter/sign/signIn', mode: 'drop', times: 20 }),
+    body: JSON.stringify({ path: 'ucenter/sign/signIn', mode: 'drop', times: 8 }),
   });
   expect(res.status).toBe(200);
   const button = login.getByRole('button', { name: '登录', exact: true });
   await button.tap();
-  await page.getByText('网络连接失败，请检查网络后重试').waitFor();
+  await waitForToast(page, '网络连接失败，请检查网络后重试');
+  // The drops the browser's retries left unused go, so the next tap reaches the server.
+  await fetch(new URL('/__standin/reset', baseUrl()), { method: 'POST' });
   await expect.poll(() => page.getByText('加载中...').count()).toBe(0);
   expect(await button.getAttribute('data-active')).toBe('true');
-  expect((await fetch(new URL('/__standin/reset', baseUrl()), { method: 'POST' })).status).toBe(200);
   await button.tap();
-  await page.getByText('登录成功').waitFor();
+  await waitForToast(page, '登录成功');
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+});
+
+test('the sign-in page rises with its form already there, its title bar below the top inset', async () => {
+  await start();
+  // Start-up fetches the sign-in page's code once idle.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /login_page-[\w-]+\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await open('/login-view-page');
+  const form = layer('/login-view-page');
+  // Within the first frames of the 250 ms rise, the form is on the sheet.
+  await page.waitForTimeout(60);
+  expect(await field(form, '手机号').count()).toBe(1);
+  const bar = form.getByTestId('login-title-bar');
+  expect(await bar.evaluate((el) => (el as HTMLElement).style.paddingTop)).toMatch(
+    /env\(safe-area-inset-top/,
+  );
+  await form.getByRole('button', { name: '关闭' }).tap();
 });

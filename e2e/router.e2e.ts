@@ -41,7 +41,7 @@ afterAll(async () => {
 });
 
 test('a pushed page covers the main page, and browser back returns to it with its state', async () => {
-  await page.getByText('我的', { exact: true }).tap();
+  await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).tap();
   await expect.poll(() => page.getByTestId('tab-mine').isVisible()).toBe(true);
 
   await open('/settingPage');

@@ -81,13 +81,13 @@ test('a double tap on skip during the last second opens exactly one main page', 
 test('the bottom bar switches tabs and each tab keeps its state', async () => {
   const home = page.getByTestId('tab-home');
   await home.evaluate((el) => ((el as HTMLElement).dataset.mark = 'kept'));
-  await page.getByText('我的', { exact: true }).tap();
+  await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).tap();
   await expect.poll(() => page.getByTestId('tab-mine').isVisible()).toBe(true);
   expect(await home.isVisible()).toBe(false);
   await swipe(page, { x: 330, y: 300 }, { x: 30, y: 300 });
   expect(await page.getByTestId('tab-mine').isVisible()).toBe(true);
-  await page.getByText('社区', { exact: true }).tap();
-  await page.getByText('首页', { exact: true }).tap();
+  await page.locator('.adm-tab-bar').getByText('社区', { exact: true }).tap();
+  await page.locator('.adm-tab-bar').getByText('首页', { exact: true }).tap();
   await expect.poll(() => home.isVisible()).toBe(true);
   expect(await home.getAttribute('data-mark')).toBe('kept');
 });

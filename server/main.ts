@@ -26,8 +26,9 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   registerRoutes(app);
   registerWeb(app);
   app.use(serveDir('/media/', resolve(here, 'media/files')));
-  // Files at the root of the server's host (the platform logo).
-  app.use(serveDir('/', resolve(here, 'media/root')));
+  // Files at the root of the server's host (the platform logo); every other root path goes on.
+  const rootFiles = serveDir('/', resolve(here, 'media/root'));
+  app.use((req, res, url) => url.pathname === '/logo.png' && rootFiles(req, res, url));
   if (opts.distDir) app.use(serveDist(resolve(opts.distDir)));
   return app;
 }

@@ -12,6 +12,7 @@ import { BlocProvider, type BlocBase, type BlocType } from './bloc/baseBloc/bloc
 import type { MainBloc } from './bloc/main_bloc';
 import { MyApp } from './my_app';
 import { expectMainBloc, preferencesOpened, provideMainBloc, whenIdle } from './routers/app_start';
+import { registerServiceWorker } from './platform/service_worker';
 import { debugLog } from './utils/log';
 
 dayjs.extend(relativeTime);
@@ -94,6 +95,7 @@ function MainBlocScope({ children }: { children: ReactNode }) {
 
 const applicationBloc = new ApplicationBloc();
 expectMainBloc();
+registerServiceWorker();
 
 createRoot(document.getElementById('root')!).render(
   <BlocProvider type={ApplicationBloc} bloc={applicationBloc}>

@@ -5,11 +5,12 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ApplicationBloc } from './bloc/application_bloc';
-import { BlocProvider } from './bloc/baseBloc/bloc_provider';
+import { useBloc } from './bloc/baseBloc/bloc_provider';
 import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
 import { AppTheme } from './common/theme_app';
 import { configureHttpClient, defaultOptions, HttpConfig } from './netHttp/net/http_config';
+import { setHttpHooks } from './netHttp/net/http_hooks';
 import { appLifecycle } from './platform/lifecycle';
 import { pushService } from './platform/push';
 import { shareSdk } from './platform/share_sdk';
@@ -17,11 +18,12 @@ import { Application } from './routers/application';
 import { loadRouteHandlers, preferencesOpened, whenIdle } from './routers/app_start';
 import { PageStackView } from './routers/page_stack';
 import { PathRouter } from './routers/path_router';
-import { Routes } from './routers/routers';
-import { debugLog, setDebugLog } from './utils/log';
+import { configureRoutes } from './routers/route_table';
+import { debugLog, isDevBuild, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
 import { Store } from './utils/store';
 import { UserSharedInstance } from './utils/user_sharedInstance';
+import { screenHttpHooks } from './widget/http_screen_hooks';
 
 const prefs = () => import('./common/sp_helper');
 
@@ -31,16 +33,23 @@ let initialised = false;
 export function initApp(): void {
   if (initialised) return;
   initialised = true;
-  setDebugLog(true);
+  // Never in a production build: the log costs every request and holds personal data.
+  setDebugLog(isDevBuild());
   const router = new PathRouter();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
   Application.router = router;
+  // The client reaches the loading overlay and the maintenance toast through these hooks only.
+  setHttpHooks(screenHttpHooks);
   // Recorded now and applied by the one client when it is made, before it sends anything.
   configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));
 }
 
-/** Opens the stores: the preference store first, then the database and the download folder. Start-up goes on if one fails. */
+/**
+ * Opens the stores: the preference store, then the download folder. Start-up goes on if one fails.
+ * The offline-download database (and sql.js with it) opens where it is first needed: the cache
+ * pages, a download, the settings' cache size.
+ */
 async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void>): Promise<void> {
   try {
     await preferencesOpened();
@@ -49,13 +58,6 @@ async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void
   }
   if (!isAlive()) return;
   await loadLocale();
-  // The offline-download database (and sql.js with it) loads as its own chunk, off the first screen.
-  try {
-    const { CacheSharedInstance } = await import('./common/cache_manager');
-    CacheSharedInstance.getInstance();
-  } catch (e) {
-    debugLog('offline-download database not loaded', e);
-  }
   void Store.resolveDocumentPath();
 }
 
@@ -102,7 +104,7 @@ function registerShareSdks(): void {
 
 export function MyApp() {
   useState(initApp);
-  const appBloc = BlocProvider.of(ApplicationBloc);
+  const appBloc = useBloc(ApplicationBloc, { optional: true });
   const [themeName, setThemeName] = useState('red');
 
   useEffect(() => {
@@ -122,6 +124,7 @@ export function MyApp() {
       .catch(() => undefined)
       .then(whenIdle)
       .then(loadRouteHandlers)
+      .then((handlers) => whenIdle().then(() => handlers.preloadSignIn()))
       .catch((e: unknown) => debugLog('route handlers not loaded yet', e));
     const appEvents = appBloc?.appEventStream.subscribe(() => void loadLocale());
     registerPush();

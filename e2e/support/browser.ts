@@ -32,8 +32,11 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extraArgs] });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(
+  browser: Browser,
+  { province = '广东省' }: { province?: string | null } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,
@@ -41,6 +44,28 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     baseURL: inject('baseUrl'),
   });
+  // Every toast text shown, in order: a toast can be replaced by the next one before a test looks.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>('.adm-toast-main').forEach((el) => {
+        const text = el.textContent ?? '';
+        if (text && el.dataset.seenToast !== text) {
+          el.dataset.seenToast = text;
+          w.__toasts.push(text);
+        }
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  // A saved guest province keeps the home tab's province dialog away from the tests that are about
+  // something else; a test of that dialog passes `province: null`.
+  if (province)
+    await context.addInitScript((guestProvince) => {
+      if (localStorage.getItem('CapacitorStorage.key-province') === null)
+        localStorage.setItem('CapacitorStorage.key-province', guestProvince);
+    }, province);
+  return context;
 }
 
 export function baseUrl(): string {
@@ -63,4 +88,13 @@ export async function swipe(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Waits until a toast with exactly this text has been shown on the page (since it was loaded). */
+export async function waitForToast(page: Page, text: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __toasts?: string[] }).__toasts?.includes(t) ?? false,
+    text,
+    { timeout },
+  );
 }

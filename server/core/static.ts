@@ -56,18 +56,38 @@ export function serveDist(dir: string): RawHandler {
   };
 }
 
-/** Serves the files of `dir` below the URL prefix (e.g. "/media/"), with byte ranges for media. */
+/** The validator of a file's current content: size and modification time. */
+export function etagOf(size: number, mtimeMs: number): string {
+  return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+}
+
+/**
+ * Serves the files of `dir` below the URL prefix (e.g. "/media/"), with byte ranges for media, an ETag
+ * and Last-Modified, and "If-Range": a range asked for a content that has changed since gets the whole
+ * file (200). A path that names no file below the folder is answered 404, never with another file.
+ */
 export function serveDir(prefix: string, dir: string): RawHandler {
   return (req, res, url) => {
     if ((req.method !== 'GET' && req.method !== 'HEAD') || !url.pathname.startsWith(prefix)) return false;
     const file = safeFile(dir, url.pathname.slice(prefix.length - 1));
-    if (!file) return false;
-    const size = statSync(file).size;
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : 'not found');
+      return true;
+    }
+    const stat = statSync(file);
+    const size = stat.size;
+    const etag = etagOf(size, stat.mtimeMs);
+    const lastModified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString();
+    const ifRange = req.headers['if-range'];
+    const rangeStillValid = ifRange === undefined || ifRange === etag || ifRange === lastModified;
+    const range = rangeStillValid ? /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '') : null;
     const headers: Record<string, string | number> = {
       'content-type': contentType(file),
       'accept-ranges': 'bytes',
       'cache-control': 'no-cache',
+      etag,
+      'last-modified': lastModified,
     };
     if (range && (range[1] || range[2])) {
       const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));

@@ -284,6 +284,14 @@ export interface EnterpriseCourse {
   videos: EnterpriseVideo[];
 }
 
+export interface EnterpriseReport {
+  kind: 'signIn' | 'position';
+  userId: string;
+  videoId: string;
+  position: number | null;
+  time: number;
+}
+
 export interface EnterpriseExam {
   id: string;
   name: string;
@@ -401,6 +409,8 @@ export interface Db {
     { finishStatus: number | null; lastPosition: number; finishTime: number | null; validPlayTimes: number }
   >;
   enterpriseExams: EnterpriseExam[];
+  /** Video sign-ins and position reports of the enterprise player, in arrival order. */
+  enterpriseReports?: EnterpriseReport[];
   enterpriseResults: Map<
     string,
     { answers: Record<string, string>; scores: Record<string, number>; score: number; finishTime: number }

@@ -4,6 +4,7 @@ import type { AbilityCourse } from '../data/model.ts';
 import { dataOf, fail, page, route, viewer } from './common.ts';
 import { collectedBy, course, follows, userById, video } from './records.ts';
 import { rememberWord } from './ucenter.ts';
+import { registerPayPages } from '../web/pay.ts';
 
 export function register(app: StandInApp): void {
   const db = dataOf(app);
@@ -13,6 +14,7 @@ export function register(app: StandInApp): void {
     return c!;
   };
   const listOf = (list: AbilityCourse[], v: string | null) => list.map((c) => course(db, c, v));
+  registerPayPages(app, db);
 
   route(app, 'GET', 'ability/course/listLabel', (req) =>
     page(

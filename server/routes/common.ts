@@ -22,7 +22,7 @@ export const fail = (msg: string): never => {
 
 function absolute(value: unknown, origin: string): unknown {
   if (typeof value === 'string')
-    return value.startsWith(ORIGIN) ? origin + value.slice(ORIGIN.length) : value;
+    return value.includes(ORIGIN) ? value.split(ORIGIN).join(origin) : value;
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value && typeof value === 'object' && !(value instanceof ApiOk)) {
     const out: Record<string, unknown> = {};

@@ -4,6 +4,7 @@ import { nextId, type Card, type Db } from '../data/model.ts';
 import { dataOf, fail, need, page, route, viewer } from './common.ts';
 import { attention, card, comment, course, likeUser, userById } from './records.ts';
 import { rememberWord } from './ucenter.ts';
+import { OFFICIAL_ACCOUNT_ID, WRITER_STEP } from '../data/seed_community.ts';
 
 const MAX_CARD = 1000;
 const MAX_COMMENT = 300;
@@ -14,6 +15,12 @@ function findCard(db: Db, id: string | undefined): Card {
   const c = db.cards.find((x) => x.id === id);
   if (!c) fail('帖子不存在或已删除');
   return c!;
+}
+
+/** Cards, comments and replies in the community are written only from `WRITER_STEP` on. */
+function requireWriter(db: Db, uid: string): void {
+  const u = userById(db, uid);
+  if (!u || (u.step ?? 0) < WRITER_STEP) fail('完善资料后才能发帖和评论');
 }
 
 function notify(db: Db, cardId: string, fromUserId: string, type: number, content: string) {
@@ -92,6 +99,7 @@ export function register(app: StandInApp): void {
   });
   route(app, 'POST', 'community/card/save', (req) => {
     const uid = req.requireUser();
+    requireWriter(db, uid);
     const content = (req.str('content') ?? '').trim();
     const images = req.pairs
       .filter(([k]) => /^img\d+$/.test(k))
@@ -140,6 +148,7 @@ export function register(app: StandInApp): void {
   });
   route(app, 'POST', 'community/card/sendAlert/:id', (req) => {
     const uid = req.requireUser();
+    if (uid !== OFFICIAL_ACCOUNT_ID) fail('没有发送提醒的权限');
     const id = req.pathParams.id;
     const type = req.int('type', 0);
     const exists = type === 1 ? db.comments.some((m) => m.id === id) : db.cards.some((c) => c.id === id);
@@ -291,6 +300,7 @@ export function register(app: StandInApp): void {
         parentId: parent!.parentId ?? parent!.id,
       };
     } else return fail('评论类型不正确');
+    if (root.contentType === '2') requireWriter(db, uid);
     const m = { id: nextId(db), ...root, userId: uid, content, score, createTime: Date.now() };
     db.comments.push(m);
     if (m.contentType === '2') notify(db, m.contentId, uid, 1, content);

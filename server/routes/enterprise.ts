@@ -1,6 +1,6 @@
 // The company training plan: enterprise courses with their videos and progress, and enterprise exams.
 import { ok, type ApiRequest, type StandInApp } from '../core/app.ts';
-import type { Db, EnterpriseCourse, EnterpriseExam } from '../data/model.ts';
+import type { Db, EnterpriseCourse, EnterpriseExam, EnterpriseReport } from '../data/model.ts';
 import { dataOf, decodeAnswer, fail, route, splitList } from './common.ts';
 import { userById } from './records.ts';
 
@@ -21,8 +21,19 @@ export function courseProgress(db: Db, uid: string, c: EnterpriseCourse) {
   return { finished, studying, unstarted: c.videos.length - finished - studying, last };
 }
 
+function report(db: Db, entry: EnterpriseReport): void {
+  (db.enterpriseReports ??= []).push(entry);
+}
+
 export function register(app: StandInApp): void {
   const db = dataOf(app);
+  // The reports received so far, for the browser tests: GET "/__standin/enterprise-reports".
+  app.use((_req, res, url) => {
+    if (url.pathname !== '/__standin/enterprise-reports') return false;
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(JSON.stringify(db.enterpriseReports ?? []));
+    return true;
+  });
   const employee = (req: ApiRequest) => {
     const u = userById(db, req.requireUser());
     if (!u?.employeeId) fail('您还未加入企业');
@@ -92,6 +103,7 @@ export function register(app: StandInApp): void {
   route(app, 'POST', 'enterprise/course/videoSignIn', (req) => {
     const u = employee(req);
     const v = findVideo(req.str('videoId') ?? '');
+    report(db, { kind: 'signIn', userId: u.id, videoId: v.id, position: null, time: Date.now() });
     const p = progress(u.id, v.id);
     if (p.finishStatus === null) p.finishStatus = 0;
     return ok(null, 'success');
@@ -101,6 +113,7 @@ export function register(app: StandInApp): void {
     const v = findVideo(req.str('videoId') ?? '');
     const position = req.int('position', -1);
     if (position < 0) fail('播放位置不正确');
+    report(db, { kind: 'position', userId: u.id, videoId: v.id, position, time: Date.now() });
     const p = progress(u.id, v.id);
     const at = Math.min(position, v.times);
     p.validPlayTimes = Math.max(p.validPlayTimes, at);

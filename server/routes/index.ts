@@ -9,6 +9,7 @@ import { register as exam } from './exam.ts';
 import { register as extension } from './extension.ts';
 import { register as message } from './message.ts';
 import { register as page } from './page.ts';
+import { register as paperLog } from './paper_log.ts';
 import { register as points } from './points.ts';
 import { register as review } from './review.ts';
 import { register as ucenter } from './ucenter.ts';
@@ -38,6 +39,7 @@ export function registerRoutes(app: StandInApp): void {
     education,
     enterprise,
     points,
+    paperLog,
   ])
     register(app);
 }

@@ -284,12 +284,20 @@ export function paperView(
 /** Free answers are marked by a teacher: they score 0 until then and count neither right nor wrong. */
 const FREE_TYPES = new Set([14, 15, 17, 23, 24, 28, 30]);
 
+const hasOptions = (o: object) => Object.values(o).some((v) => v !== undefined && v !== null);
+
 /** Marks the answers of an attempt against the paper (answers and ids are parallel lists). */
 export function mark(paper: Paper, attempt: Attempt, answers: string[], ids: string[]): void {
   const byId = new Map<string, { answer: string; score: number; free: boolean }>();
   for (const g of paper.groups)
     for (const e of g.exercises)
-      byId.set(e.id, { answer: e.answer, score: e.score, free: FREE_TYPES.has(g.type) });
+      byId.set(e.id, {
+        answer: e.answer,
+        score: e.score,
+        // Free answers, questions answered on a computer and composite questions without options.
+        free:
+          FREE_TYPES.has(g.type) || (g.type >= 4 && g.type <= 10) || (g.type !== 1 && !hasOptions(e.options)),
+      });
   let score = 0;
   let right = 0;
   let wrong = 0;

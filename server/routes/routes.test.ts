@@ -365,12 +365,12 @@ describe('rules the server enforces', () => {
 describe('paging', () => {
   it.each([
     [1, 10, 10],
-    [3, 10, 4],
-    [4, 10, 0],
-    [1, 10000, 24],
-  ])('page %i of size %i holds %i cards of 24', async (pageNum, pageSize, n) => {
+    [35, 10, 4],
+    [36, 10, 0],
+    [1, 10000, 344],
+  ])('page %i of size %i holds %i cards of 344', async (pageNum, pageSize, n) => {
     const r = await client().get('community/card/listByRandom', { pageNum, pageSize, type: '0' });
-    expect(r.data).toMatchObject({ pageNum, pageSize, total: 24 });
+    expect(r.data).toMatchObject({ pageNum, pageSize, total: 344 });
     expect(r.data.pageList).toHaveLength(n);
   });
 

@@ -2,6 +2,7 @@
 import { ok, type ApiRequest, type StandInApp } from '../core/app.ts';
 import { nextId, type Db, type User } from '../data/model.ts';
 import { blankUser } from '../data/seed.ts';
+import { pendingMailOf } from '../data/seed_home.ts';
 import { DIGEST, dataOf, fail, need, opt, page, PHONE, route, viewer } from './common.ts';
 import { attention, userById, userInfo, userSimple } from './records.ts';
 import { takeCode } from './extension.ts';
@@ -116,8 +117,8 @@ export function register(app: StandInApp): void {
   route(app, 'POST', 'ucenter/sign/changePhone', (req) => changePhone(req, false));
   route(app, 'POST', 'ucenter/sign/changePhoneByOldVerify', (req) => changePhone(req, true));
   route(app, 'GET', 'ucenter/mail/checkMailInfo', (req) => {
-    const u = me(req, db);
-    return db.addresses.filter((a) => a.userId === u.id).map(({ userId: _u, ...a }) => a);
+    // The ids of the mailings the user still has to complete on the web front end.
+    return pendingMailOf(db, me(req, db).id);
   });
 
   // --- profiles and relations ---

@@ -27,6 +27,7 @@ import { loadRegionTree } from '../models/city/city_model';
 import { stringifyJson } from '../models/json';
 import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
 import { pushService } from '../platform/push';
+import { clearWebUserCookie } from '../platform/web_cookies';
 import type { BuildContext } from '../routers/page_stack_core';
 import { closeRoute } from '../routers/route_context';
 import { debugLog } from '../utils/log';
@@ -195,11 +196,23 @@ export class MainBloc implements BlocBase {
   chooseProvince: string | null = null;
   /** The home tab has answered its mailing-information reminder in this run. */
   isShowAddress = false;
+  /** The saved guest province has been sent for a signed-in user in this run. */
+  private guestProvinceSent = false;
 
-  /** Counts sign-outs; an answer to a request started before the latest one is dropped. */
+  /**
+   * Counts sign-outs and explicit sign-ins; an answer to a request started before the latest one is
+   * dropped.
+   */
   private session = 0;
+  /** The automatic sign-in's request while it is in flight. */
+  private automaticSignIn: Promise<unknown> | null = null;
+
+  /** Takes up the downloads of an earlier run once start-up is over. */
+  private readonly resumeTimer =
+    typeof window === 'undefined' ? undefined : setTimeout(() => void this.download.resumeUnfinished(), 3000);
 
   dispose(): void {
+    clearTimeout(this.resumeTimer);
     for (const s of this.subjects) s.complete();
     this.download.dispose();
     this.videos.dispose();
@@ -231,6 +244,8 @@ export class MainBloc implements BlocBase {
     this.download.downLoadNumStareStream;
   readonly cacheVideoListStream: MainBlocDownload['cacheVideoListStream'] =
     this.download.cacheVideoListStream;
+  readonly cachedCourseVideosStream: MainBlocDownload['cachedCourseVideosStream'] =
+    this.download.cachedCourseVideosStream;
 
   /** The review course chosen on the exam-preparation page. */
   get beforeReviewListModel(): MainBlocVideos['beforeReviewListModel'] {
@@ -415,7 +430,18 @@ export class MainBloc implements BlocBase {
   login(phone: string, password: string, _wechatCode?: string | null): Promise<void> {
     const digest = Utils.generateMd5(password);
     return this.scoped(
-      () => this.repository.login(phone, digest),
+      () => {
+        const request = this.repository.login(phone, digest);
+        const settled = request.then(
+          () => undefined,
+          () => undefined,
+        );
+        this.automaticSignIn = settled;
+        void settled.then(() => {
+          if (this.automaticSignIn === settled) this.automaticSignIn = null;
+        });
+        return request;
+      },
       (user) => {
         void this.getUserInfo();
         if (user && !Utils.isEmptyString(SpHelper.getClientID())) {
@@ -426,8 +452,31 @@ export class MainBloc implements BlocBase {
     );
   }
 
-  /** Loads the signed-in user, stores it here and in `UserSharedInstance`, and publishes it. */
-  getUserInfo(): Promise<void> {
+  /**
+   * The learner is signing in by hand: every sign-in and user load still in flight is superseded and
+   * their answers change nothing. Settles once an automatic sign-in still in flight has been answered,
+   * so that the server takes the new sign-in after it and the session stays with the new account; the
+   * sign-in by hand is sent then.
+   */
+  beginSignIn(): Promise<void> {
+    this.session += 1;
+    const pending = this.automaticSignIn;
+    return pending ? pending.then(() => undefined) : Promise.resolve();
+  }
+
+  /**
+   * Loads the signed-in user, stores it here and in `UserSharedInstance`, and publishes it. With
+   * `forPhone` (a sign-in or registration of that number has just succeeded) a held user of another
+   * account is dropped first (published as none), so a failed load never leaves the previous account
+   * in place.
+   */
+  getUserInfo({ forPhone }: { forPhone?: string } = {}): Promise<void> {
+    const held = this.userInfoModel;
+    if (forPhone !== undefined && held && held.phone !== forPhone) {
+      this.session += 1;
+      this.forgetUser();
+      this.clearUserScopedValues();
+    }
     return this.scoped(
       () => this.repository.getUserInfo(),
       (user) => {
@@ -464,13 +513,19 @@ export class MainBloc implements BlocBase {
    */
   clearUserInfo(): void {
     this.session += 1;
+    this.forgetUser();
+    void SpHelper.clearPhonePassword().catch((e: unknown) => debugLog('remembered sign-in not removed', e));
+    this.clearUserScopedValues();
+  }
+
+  /** Drops the held user here, in `UserSharedInstance` and in the web pages' "userInfo" cookie. */
+  private forgetUser(): void {
     this.userInfoModel = null;
     const shared = UserSharedInstance.getInstance();
     shared.userInfoModel = null;
     shared.userInfoString = null;
-    void SpHelper.clearPhonePassword().catch((e: unknown) => debugLog('remembered sign-in not removed', e));
+    clearWebUserCookie();
     this._userInfo.next(null);
-    this.clearUserScopedValues();
   }
 
   /** Empties what belonged to the user who signed out. */
@@ -607,6 +662,9 @@ export class MainBloc implements BlocBase {
     if (!Utils.isEmptyString(user.lastProvince)) return false;
     this.chooseProvince = guestProvince;
     if (guestProvince === '') return true;
+    // The saved guest province is sent on its own at most once per run.
+    if (this.guestProvinceSent) return false;
+    this.guestProvinceSent = true;
     void this.scoped(
       () => this.repository.saveProvince({ province: guestProvince }),
       () => {

@@ -13,6 +13,7 @@ import type {
 import { WebDatabaseFiles } from '../platform/sqlite_file';
 import { Utils } from '../utils/utils';
 import { MainBlocDownload } from './main_bloc_download';
+import { MemoryDownloadJobs } from './download_jobs';
 import { applyTaskStates, MainBlocVideos } from './main_bloc_videos';
 
 const MB = 1024 * 1024;
@@ -62,8 +63,7 @@ const list = (...ids: string[]) => {
   return videos;
 };
 
-function setup() {
-  const manager = new FakeManager();
+function setup(kept = new MemoryDownloadJobs(), manager = new FakeManager()) {
   const dispatcher = new DownloadDispatcher(async () => manager);
   const videos = new MainBlocVideos(
     {} as CommonRepository,
@@ -71,7 +71,7 @@ function setup() {
     async () => [],
   );
   const cache = new CacheSharedInstance(new WebDatabaseFiles(`download-test-${++seq}`));
-  const bloc = new MainBlocDownload(videos, dispatcher, () => cache);
+  const bloc = new MainBlocDownload(videos, dispatcher, () => cache, kept);
   const seen = { downState: [] as number[], num: [] as number[], all: [] as boolean[] };
   bloc.downStateStream.subscribe((v) => seen.downState.push(v));
   bloc.downLoadNumStream.subscribe((v) => seen.num.push(v));
@@ -87,7 +87,7 @@ function setup() {
       type: r.type,
       videos: (JSON.parse(r.videoJsonStr ?? '[]') as { videoId: string }[]).map((v) => v.videoId),
     }));
-  return { manager, dispatcher, videos, bloc, seen, toasts, report, rows, cache };
+  return { manager, dispatcher, videos, bloc, seen, toasts, report, rows, cache, kept };
 }
 
 const course = (id: string, videoCount = 3) =>
@@ -314,5 +314,49 @@ describe('deleting cached videos', () => {
     await bloc.deleteCacheCourse('c1');
     await vi.waitFor(() => expect(lists).toEqual([0]));
     expect(manager.removed.sort()).toEqual(['t1', 't2']);
+  });
+});
+
+describe('downloads of an earlier run', () => {
+  /** A manager that still knows the tasks of the earlier run, with the given states. */
+  const restarted = (from: FakeManager, states: Record<string, number>) => {
+    const m = new FakeManager();
+    m.sizes = from.sizes;
+    m.loadTasks = async () =>
+      Object.entries(states).map(([taskId, status]) => ({
+        taskId,
+        status,
+        progress: 50,
+        url: '',
+        filename: from.enqueued[Number(taskId.slice(1)) - 1]!.fileName,
+        savedDir: '',
+      }));
+    return m;
+  };
+
+  it('records a resumed task under the course and kind it was started with; a failed one is forgotten', async () => {
+    const first = setup();
+    first.videos._abilityCourseVideoList = list('a', 'b', 'c');
+    first.bloc.addDownLoad(null);
+    await first.bloc.downLoad(course('c1'));
+    first.manager.sizeOf('http://m/a.mp4', 2 * MB);
+    first.manager.sizeOf('http://m/b.mp4', 3 * MB);
+    first.report('t1', 2, 30);
+    first.bloc.dispose();
+
+    const manager = restarted(first.manager, { t1: 2, t2: 3, t3: 4 });
+    const second = setup(first.kept, manager);
+    // Files and the table are where the first run left them.
+    second.bloc.dispose();
+    const bloc = new MainBlocDownload(second.videos, second.dispatcher, () => first.cache, first.kept);
+    await bloc.resumeUnfinished();
+    await vi.waitFor(async () => expect((await first.rows())[0]?.videos).toEqual(['b']));
+    second.report('t1', 3, 100);
+    await vi.waitFor(async () =>
+      expect(await first.rows()).toEqual([
+        { courseId: 'c1', cacheNum: 2, cacheM: 5, type: 1, videos: ['b', 'a'] },
+      ]),
+    );
+    expect(first.kept.jobs.size).toBe(0);
   });
 });

@@ -26,8 +26,15 @@ import { debugLog } from '../utils/log';
 import { Store } from '../utils/store';
 import { Utils } from '../utils/utils';
 import type { MainBlocVideos, VideoList } from './main_bloc_videos';
+import { IdbDownloadJobs, type DownloadJobStore } from './download_jobs';
 
 export type DownloadKind = 'ability' | 'education' | 'review';
+
+/** The stored videos of one downloaded course. */
+export interface CachedCourseVideos {
+  courseId: string;
+  videos: VideoList;
+}
 
 export const COME_FROM: Record<DownloadKind, string> = {
   ability: '来自能力提升课程',
@@ -37,6 +44,8 @@ export const COME_FROM: Record<DownloadKind, string> = {
 const ROW_TYPE: Record<DownloadKind, number> = { ability: 1, education: 2, review: 3 };
 
 export const FAILED_SUFFIX = ' 缓存失败, 请重新缓存';
+/** The title of a degree course's cache row when no record of the course is held. */
+export const EDUCATION_COURSE_TITLE = '学历提升课程';
 
 /** The course columns of the row a finished video is recorded in. */
 export interface CourseRow {
@@ -93,12 +102,68 @@ export class MainBlocDownload {
   private readonly _downLoadNum = new BehaviorSubject<number>(0);
   private readonly _downLoadNumStare = new BehaviorSubject<number>(0);
   private readonly _cacheVideoList = new ReplaySubject<VideoList>(1);
+  private readonly _cachedCourseVideos = new ReplaySubject<CachedCourseVideos>(1);
 
   constructor(
     private readonly videos: MainBlocVideos,
     private readonly dispatcher: DownloadDispatcher = downloadDispatcher,
     private readonly cache: () => CacheStore = () => CacheSharedInstance.getInstance(),
+    private readonly kept: DownloadJobStore = new IdbDownloadJobs(),
   ) {}
+
+  private resumed: Promise<void> | null = null;
+
+  /**
+   * Takes up the downloads of an earlier run (started, not yet recorded): each unfinished task is
+   * followed again under the course and kind it was started with, a task that finished meanwhile is
+   * recorded now, and the record of a failed or forgotten one is dropped. Runs once; later calls answer
+   * the same promise.
+   */
+  resumeUnfinished(): Promise<void> {
+    this.resumed ??= this.takeUpKept().catch((e: unknown) => debugLog('earlier downloads not taken up', e));
+    return this.resumed;
+  }
+
+  private async takeUpKept(): Promise<void> {
+    const stored = await this.kept.all();
+    if (stored.length === 0 || this.disposed) return;
+    const manager = await this.dispatcher.manager();
+    const tasks = new Map((await manager.loadTasks()).map((t) => [t.taskId, t]));
+    for (const s of stored) {
+      if (this.disposed) return;
+      if (this.jobs.has(s.taskId)) continue;
+      const task = tasks.get(s.taskId);
+      const video = AbilityCourseVideoModel.fromJson(s.video);
+      const job: Job = {
+        taskId: s.taskId,
+        video,
+        kind: s.kind,
+        row: s.row,
+        dir: s.dir,
+        release: () => undefined,
+      };
+      if (!task || task.status === DownloadTaskStatus.failed || task.status === DownloadTaskStatus.canceled) {
+        void this.kept.remove(s.taskId).catch(() => undefined);
+        continue;
+      }
+      video.taskId = s.taskId;
+      video.downLoadState = 1;
+      this.jobs.set(job.taskId, job);
+      if (task.status === DownloadTaskStatus.complete) {
+        void this.completed(job);
+        continue;
+      }
+      video.downLoadProgress = task.progress;
+      job.release = this.dispatcher.claim(job.taskId, (report) => this.onReport(job, report));
+    }
+  }
+
+  /** Keeps what the task's row needs until it has ended, so a restart can still record it. */
+  private keep(job: Job): void {
+    void this.kept
+      .put({ taskId: job.taskId, kind: job.kind, row: job.row, dir: job.dir, video: job.video.toJson() })
+      .catch((e: unknown) => debugLog('download record not kept', e));
+  }
 
   // ---- streams ------------------------------------------------------------------------------
 
@@ -125,6 +190,15 @@ export class MainBlocDownload {
   }
   get cacheVideoListStream(): Observable<VideoList> {
     return this._cacheVideoList.asObservable();
+  }
+  /** The same lists with the course they belong to, so a page shows only its own course's videos. */
+  get cachedCourseVideosStream(): Observable<CachedCourseVideos> {
+    return this._cachedCourseVideos.asObservable();
+  }
+
+  private publishVideos(courseId: string, videos: VideoList): void {
+    this._cacheVideoList.next(videos);
+    this._cachedCourseVideos.next({ courseId, videos });
   }
 
   // ---- per kind -------------------------------------------------------------------------------
@@ -219,8 +293,8 @@ export class MainBlocDownload {
           this._downLoadAllBool.next(true);
         }
       }
-      // The count is what the next start will enqueue plus the tasks of this kind still running.
-      this.setCount(kind, this.waitingOf(kind) + this.runningOf(kind));
+      // The count is what the next start will really enqueue: chosen and not started.
+      this.setCount(kind, this.waitingOf(kind));
       this.setAllFlag(kind, !untick);
     }
     this.publishList(kind);
@@ -246,8 +320,9 @@ export class MainBlocDownload {
     return this.start('ability', { model });
   }
 
-  educationCourseDownLoad(): Promise<void> {
-    return this.start('education', { educationStudyCourseModel: this.educationCourse() });
+  /** `courseId`: the course of the page that starts the downloads (the loaded course when absent). */
+  educationCourseDownLoad(courseId?: string | null): Promise<void> {
+    return this.start('education', { educationStudyCourseModel: this.educationCourse(courseId ?? null) });
   }
 
   beforeReviewListWareDownLoad(): Promise<void> {
@@ -255,21 +330,24 @@ export class MainBlocDownload {
   }
 
   /**
-   * The degree course an education start records under: the one given to the list loader, else the
-   * one chosen on my degree studies when it is the loaded course, else a record of the loaded
-   * course's id with the list's length as its number of videos.
+   * The degree course an education start records under: a held record (the one given to the list
+   * loader, else the one chosen on my degree studies) only when its id is the course's; otherwise a
+   * record of the course's id, titled with the best name known, with the list's length as its number
+   * of videos.
    */
-  private educationCourse(): EducationStudyCourseModel | null {
+  private educationCourse(courseId: string | null): EducationStudyCourseModel | null {
     const v = this.videos;
-    const loaded = v._educationCourseId;
+    const target = courseId ?? v._educationCourseId;
+    if (target === null) return null;
+    const total = v._mineEducationStudyCourseVideoList?.length ?? null;
     for (const c of [v._educationStudyCourseModel, v._selectedEducationCourse]) {
-      if (c && (loaded === null || idText(c.id) === loaded)) return c;
+      if (c && idText(c.id) === target) return c;
     }
-    if (loaded === null) return null;
     return {
-      id: loaded,
-      siteCourseName: null,
-      videoCount: v._mineEducationStudyCourseVideoList?.length ?? null,
+      id: target,
+      siteCourseName: EDUCATION_COURSE_TITLE,
+      courseName: EDUCATION_COURSE_TITLE,
+      videoCount: total,
     } as EducationStudyCourseModel;
   }
 
@@ -359,6 +437,7 @@ export class MainBlocDownload {
       job.row = row;
       job.dir = appDocDir;
       this.jobs.set(job.taskId, job);
+      this.keep(job);
       job.release = this.dispatcher.claim(job.taskId, (report) => this.onReport(job, report));
     }
   }
@@ -390,6 +469,10 @@ export class MainBlocDownload {
     this.leaveQueue(job.video);
   }
 
+  private forget(job: Job): void {
+    void this.kept.remove(job.taskId).catch((e: unknown) => debugLog('download record not dropped', e));
+  }
+
   private async completed(job: Job): Promise<void> {
     this.end(job);
     const { video } = job;
@@ -408,11 +491,13 @@ export class MainBlocDownload {
     this.publishQueue();
     if (!job.row) {
       debugLog(`download ${job.taskId} belongs to no course; not recorded`);
+      this.forget(job);
       return;
     }
     const row = new CacheModel({ ...job.row, cacheNum: 0, cacheM: video.fileSize, videoJsonStr: '' });
     try {
       await this.cache().addVideoToCourse(row, video.toJson());
+      this.forget(job);
     } catch (e) {
       debugLog('finished download not recorded', e);
     }
@@ -431,6 +516,7 @@ export class MainBlocDownload {
 
   private failed(job: Job): void {
     this.end(job);
+    this.forget(job);
     this.fail(job.video);
     this.mirror(job);
     this.endBatchIfDone(job.kind);
@@ -495,7 +581,7 @@ export class MainBlocDownload {
       .getItemCloseDB(courseId)
       .then((row) => {
         if (!row) return;
-        this._cacheVideoList.next(decodeVideos(row.videoJsonStr));
+        this.publishVideos(courseId, decodeVideos(row.videoJsonStr));
       })
       .catch((e: unknown) => debugLog('cached videos not read', e));
   }
@@ -506,7 +592,9 @@ export class MainBlocDownload {
       if (!result) return;
       this.removeTask(result.removed);
       if (result.remaining.length > 0) await this.getCacheVideoList(courseId);
-      else this._cacheVideoList.next([]);
+      else this.publishVideos(courseId, []);
+      // The cached courses are read again, so a course whose last video went is no longer listed.
+      this.getCache();
     } catch (e) {
       debugLog('cached video not deleted', e);
     }
@@ -552,6 +640,7 @@ export class MainBlocDownload {
       this._downLoadNum,
       this._downLoadNumStare,
       this._cacheVideoList,
+      this._cachedCourseVideos,
     ])
       s.complete();
   }

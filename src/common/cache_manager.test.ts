@@ -147,6 +147,26 @@ describe('CacheSharedInstance', () => {
     expect((await new CacheSharedInstance(files).getAllItem()).map((r) => r.courseId)).toEqual(['c1']);
   });
 
+  it('sets aside a file with a valid header over garbage pages', async () => {
+    const files = freshFiles();
+    const cache = new CacheSharedInstance(files);
+    const long = 'x'.repeat(3000);
+    for (let i = 0; i < 6; i++) await cache.insert(course(`c${i}`, { videoJsonStr: long }));
+    const bytes = (await files.read(PATH))!;
+    expect(bytes.length).toBeGreaterThan(4096 * 3);
+    // Every page after the first (the header and the schema) overwritten with noise.
+    for (let i = 4096; i < bytes.length; i++) bytes[i] = (i * 131) & 0xff;
+    await files.write(PATH, bytes);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const after = new CacheSharedInstance(files);
+    await after.init();
+    expect(log.mock.calls.some((c) => /set aside as .*broken-\d+/.test(String(c[0])))).toBe(true);
+    log.mockRestore();
+    expect(await after.getAllItem()).toEqual([]);
+    await after.insert(course('n1'));
+    expect((await new CacheSharedInstance(files).getAllItem()).map((r) => r.courseId)).toEqual(['n1']);
+  });
+
   it('fails an insert whose update cannot be stored, and keeps the stored row', async () => {
     const files = freshFiles();
     let failWrites = false;

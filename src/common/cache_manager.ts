@@ -13,6 +13,24 @@ import { databaseFiles, loadSqlJs, type DatabaseFiles } from '../platform/sqlite
 import { debugLog } from '../utils/log';
 
 export const CACHE_DB_NAME = 'vevaru_test.db';
+
+/**
+ * Fails (closing the handle) unless the file's pages are sound: a valid header over garbage pages opens,
+ * but then fails every read.
+ */
+function checkIntact(raw: Database): void {
+  let verdict: unknown;
+  try {
+    verdict = raw.exec('PRAGMA quick_check')[0]?.values.map((row) => row[0]);
+  } catch (e) {
+    raw.close();
+    throw e;
+  }
+  if (!Array.isArray(verdict) || verdict.length !== 1 || verdict[0] !== 'ok') {
+    raw.close();
+    throw new Error(`database check failed: ${JSON.stringify(verdict)}`);
+  }
+}
 const SCHEMA_VERSION = 1;
 
 const COLUMNS = [
@@ -235,6 +253,7 @@ export class CacheSharedInstance {
     let version: number;
     try {
       raw = new SQL.Database(bytes ?? undefined);
+      if (bytes) checkIntact(raw);
       version = Number(raw.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
     } catch (e) {
       if (!bytes) throw e;

@@ -45,6 +45,22 @@ export const AppColors = {
   grayB3: '#b3b3b3',
   grayC5: '#c5c5c5',
   blue5f86b4: '#5f86b4',
+  /** Thin lines under bars, sheet rows and dividers. */
+  lineF0f4f8: '#f0f4f8',
+  /** The rule between the rows of a list in a card. */
+  lineEeeeee: '#eeeeee',
+  /** The vertical rule of the time line. */
+  lineE5e5e5: '#e5e5e5',
+  /** The resting border of a text field and a card. */
+  borderE0e0e0: '#e0e0e0',
+  /** A text field's border and message when its input is refused. */
+  errorRed: '#f44336',
+  /** The grey of a button that cannot be pressed yet. */
+  disabledE6e6e6: '#e6e6e6',
+  /** The light grey behind an input box. */
+  inputF5f5f5: '#f5f5f5',
+  /** The light blue behind the selected tab. */
+  tabSelected: '#d5e9fc',
   /** The app's blue. */
   appMain: '#3c80e6',
   /** Orange-yellow. */
@@ -73,4 +89,31 @@ export const AppColors = {
   pageBackground: '#f8f9fb',
   /** The toast's background: black at 60 % opacity. */
   toastBackground: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+/** The colours of the course pages: marks, bands, cards and the detail page's buttons. */
+export const CourseColors = {
+  /** Background of the current video's card and row. */
+  currentMark: '#ebf5ff',
+  /** Background of the other cards of the video strip. */
+  card: '#f5f6f7',
+  /** Separator bands and bars between blocks. */
+  band: '#f5f5f5',
+  /** The join or buy button: the app's blue at 60 % opacity. */
+  joinButton: 'rgba(60, 128, 230, 0.6)',
+  /** The small tag over a course cover: black at 50 % opacity. */
+  coverTag: 'rgba(0, 0, 0, 0.5)',
+  /** Thin lines. */
+  line: '#eeeeee',
+  /** The teacher's follow button. */
+  follow: '#f5a623',
+} as const;
+
+/** The community pages' own greys: dividers, input boxes, the picture tiles and the dark post button. */
+export const CommunityColors = {
+  divider: '#f0f4f8',
+  inputBox: '#f3f4f6',
+  tile: '#eeeeee',
+  band: '#f5f5f5',
+  postButton: '#4a4a4a',
 } as const;

@@ -40,27 +40,55 @@ function stubFetch(fail = false) {
 }
 
 describe('savePicture', () => {
-  it('a local picture: the toast first, then its bytes go to the album', async () => {
+  it.each([
+    ['a local picture', 1],
+    ['a network picture', 0],
+  ])('%s: says it is saved once the album has stored it', async (_n, at) => {
     const { order, service } = stubFetch();
-    await savePicture(pics[1], service);
-    expect(order).toEqual(['toast 图片已保存相册', 'fetch blob:http://127.0.0.1/local-photo', 'save 3']);
+    await savePicture(pics[at]!, service);
+    expect(order).toEqual([`fetch ${pics[at]!.uri}`, 'save 3', 'toast 图片已保存相册']);
   });
 
-  it('a network picture: the toast once the download has answered', async () => {
-    const { order, service } = stubFetch();
-    await savePicture(pics[0], service);
-    expect(order).toEqual(['fetch http://127.0.0.1/media/img/cover1.png', 'toast 图片已保存相册', 'save 3']);
-  });
-
-  it('a failed download ends silently', async () => {
-    const { service } = stubFetch(true);
+  it.each([
+    ['the download fails', () => stubFetch(true)],
+    [
+      'the server answers 404',
+      () => {
+        const s = stubFetch();
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => new Response('not found', { status: 404 })),
+        );
+        return s;
+      },
+    ],
+    [
+      'the album refuses it',
+      () => {
+        const s = stubFetch();
+        s.service.saveImage.mockRejectedValue(new Error('denied'));
+        return s;
+      },
+    ],
+  ])('says the save failed when %s', async (_n, make) => {
+    const { service } = make();
     await expect(savePicture(pics[0], service)).resolves.toBeUndefined();
-    expect(toast).not.toHaveBeenCalled();
-    expect(service.saveImage).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['图片保存失败']);
+    if (_n !== 'the album refuses it') expect(service.saveImage).not.toHaveBeenCalled();
   });
 });
 
 describe('PictureView', () => {
+  it('shows the broken-picture mark, not the address, for a picture that cannot load', async () => {
+    const { service } = stubFetch();
+    const { container } = render(<PictureView pics={pics} index={0} onClose={() => {}} service={service} />);
+    const img = container.querySelector(`img[src="${pics[0]!.uri}"]`) as HTMLImageElement;
+    expect(img.alt).toBe('');
+    fireEvent.error(img);
+    expect(await screen.findAllByTestId('picture-broken')).toHaveLength(1);
+    expect(container.textContent).not.toContain(pics[0]!.uri);
+  });
+
   it('opened at index 2 saves the third picture at once', async () => {
     const { service, fetchMock } = stubFetch();
     render(<PictureView pics={pics} index={2} onClose={() => {}} service={service} />);

@@ -5,6 +5,7 @@
 // background fading with the distance slid.
 import { Capacitor } from '@capacitor/core';
 import { ImageViewer } from 'antd-mobile';
+import { PictureWrongOutline } from 'antd-mobile-icons';
 import {
   useCallback,
   useEffect,
@@ -19,6 +20,7 @@ import { prefersReducedMotion, type BuildContext, type RouteContext } from '../r
 import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
+import { AppColors } from './colors';
 import { SvgImages } from './svg_images';
 import { windowPage } from './window_page';
 
@@ -43,20 +45,27 @@ function fileName(pic: PicsItemModel): string {
   return /\.(png|jpe?g|gif|webp)$/i.test(last) ? last : `img_${Date.now()}.jpg`;
 }
 
+export const SAVED_TEXT = '图片已保存相册';
+export const SAVE_FAILED_TEXT = '图片保存失败';
+
 /**
- * Saves `pic` into the album. A local picture shows "图片已保存相册" at once; a network picture once
- * its download has answered. A missing file, a failed download or a failed save ends silently.
+ * Saves `pic` into the album and then says how it went: "图片已保存相册" once the album has stored
+ * it, "图片保存失败" for a missing file, a failed download (no answer or a status outside 2xx) or a
+ * failed save.
  */
 export async function savePicture(pic: PicsItemModel, service: AlbumService = album): Promise<void> {
   try {
-    if (pic.isLocal) Utils.showAlertText('图片已保存相册');
     const response = await fetch(pictureSource(pic));
-    if (!pic.isLocal) Utils.showAlertText('图片已保存相册');
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength === 0) throw new Error('empty picture');
     await service.saveImage(bytes, fileName(pic));
   } catch (e) {
     debugLog('picture not saved', e);
+    Utils.showAlertText(SAVE_FAILED_TEXT);
+    return;
   }
+  Utils.showAlertText(SAVED_TEXT);
 }
 
 /** How far a picture has been slid from its place, in CSS pixels. */
@@ -130,6 +139,7 @@ interface SlidingPictureProps {
  */
 function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPictureProps) {
   const [ratio, setRatio] = useState<number>();
+  const [broken, setBroken] = useState(false);
   const close = useRef(onSlideClose);
   useEffect(() => {
     close.current = onSlideClose;
@@ -209,20 +219,38 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
 
   return (
     <div style={pageStyle}>
+      {broken && (
+        <div role="img" aria-label="图片加载失败" data-testid="picture-broken" style={brokenStyle}>
+          <PictureWrongOutline />
+        </div>
+      )}
       <img
         ref={imgRef}
         src={src}
         draggable={false}
-        alt={src}
+        alt=""
         onLoad={(e) => {
+          setBroken(false);
           const { naturalWidth, naturalHeight } = e.currentTarget;
           if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
         }}
-        style={ratio ? containStyle(ratio) : undefined}
+        onError={() => setBroken(true)}
+        style={broken ? hiddenStyle : ratio ? containStyle(ratio) : undefined}
       />
     </div>
   );
 }
+
+// A picture that cannot be loaded: the broken-picture mark in its place, never its address.
+const brokenStyle: CSSProperties = {
+  fontSize: ScreeWH.rs(120),
+  color: AppColors.gray99,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+// Kept in the pager (which measures it) but not shown.
+const hiddenStyle: CSSProperties = { position: 'absolute', width: 1, height: 1, opacity: 0 };
 
 /** The space around each picture inside its page, in CSS pixels. */
 export const PICTURE_PADDING = 5;

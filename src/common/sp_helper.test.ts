@@ -24,13 +24,14 @@ async function restart(): Promise<{ sp: Sp; secure: Secure }> {
 }
 
 let sp: Sp;
+let secure: Secure;
 let SpHelper: Sp['SpHelper'];
 let User: Sp['User'];
 
 beforeEach(async () => {
   localStorage.clear();
   await deleteAllDatabases();
-  ({ sp } = await restart());
+  ({ sp, secure } = await restart());
   ({ SpHelper, User } = sp);
 });
 
@@ -214,6 +215,71 @@ describe('remembered accounts', () => {
       ['A', '1'],
       ['', '2'],
     ]);
+  });
+
+  it('leaves the old list or the new one when the app stops at any step of a save', async () => {
+    const before = [
+      ['A', '1'],
+      ['B', '2'],
+    ];
+    const after = [
+      ['C', '3'],
+      ['A', '1'],
+      ['B', '2'],
+    ];
+    for (let allowed = 0; ; allowed++) {
+      localStorage.clear();
+      await deleteAllDatabases();
+      ({ sp, secure } = await restart());
+      ({ SpHelper, User } = sp);
+      await SpHelper.saveUser(new User('B', '2'));
+      await SpHelper.saveUser(new User('A', '1'));
+      // The app stops after `allowed` more writes: nothing after them reaches the store.
+      let left = allowed;
+      const stop = () => {
+        if (left-- <= 0) throw new Error('stopped');
+      };
+      const Store = secure.WebSecureStore.prototype;
+      const set = Store.set;
+      const remove = Store.remove;
+      const setSpy = vi.spyOn(Store, 'set').mockImplementation(function (
+        this: InstanceType<Secure['WebSecureStore']>,
+        k,
+        v,
+      ) {
+        stop();
+        return set.call(this, k, v);
+      });
+      const removeSpy = vi.spyOn(Store, 'remove').mockImplementation(function (
+        this: InstanceType<Secure['WebSecureStore']>,
+        k,
+      ) {
+        stop();
+        return remove.call(this, k);
+      });
+      const finished = await SpHelper.saveUser(new User('C', '3')).then(
+        () => true,
+        () => false,
+      );
+      setSpy.mockRestore();
+      removeSpy.mockRestore();
+      ({ sp, secure } = await restart());
+      const read = (await sp.SpHelper.getUsers()).map((u) => [u.username, u.password]);
+      expect([before, after]).toContainEqual(read);
+      if (finished) {
+        expect(read).toEqual(after);
+        break;
+      }
+    }
+  });
+
+  it('reads a list stored in the index layout only', async () => {
+    const store = new secure.WebSecureStore();
+    await store.set('account_number', '1');
+    await store.set('username0', 'A');
+    await store.set('password0', '1');
+    await SpHelper.saveUser(new User('B', '2'));
+    expect((await SpHelper.getUsers()).map((u) => u.username)).toEqual(['B', 'A']);
   });
 
   it('keeps every account when saves overlap', async () => {

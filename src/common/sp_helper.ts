@@ -35,6 +35,11 @@ export const SecureKeys = {
   accountNumber: 'account_number',
   username: 'username',
   password: 'password',
+  /**
+   * The whole list as one JSON value [{"username","password"}, ...], written after the index entries:
+   * it is what a read trusts, so a write cut off at any point leaves the old list or the new one.
+   */
+  accountList: 'account_list',
 } as const;
 
 export const DEFAULT_THEME_COLOR = 'deepOrange';
@@ -382,7 +387,32 @@ export class SpHelper {
     return 0;
   }
 
+  /** The list under the one JSON entry; null when it is absent or unreadable. */
+  private static async readAccountList(): Promise<User[] | null> {
+    const raw = await SpHelper.secure.get(SecureKeys.accountList);
+    if (raw === null) return null;
+    try {
+      const list = JSON.parse(raw) as unknown;
+      if (Array.isArray(list)) {
+        return list.map((item: unknown) => {
+          const { username, password } = (item ?? {}) as Record<string, unknown>;
+          return new User(
+            typeof username === 'string' ? username : '',
+            typeof password === 'string' ? password : '',
+          );
+        });
+      }
+    } catch {
+      // reported below
+    }
+    debugLog(`secure entry "${SecureKeys.accountList}" cannot be read; the index entries are read instead`);
+    return null;
+  }
+
   private static async readUsers(): Promise<User[]> {
+    const whole = await SpHelper.readAccountList();
+    if (whole) return whole;
+    // Lists stored before the one JSON entry existed.
     const n = await SpHelper.accountCount();
     const users: User[] = [];
     for (let i = 0; i < n; i++) {
@@ -393,7 +423,7 @@ export class SpHelper {
     return users;
   }
 
-  private static async clearUsers(): Promise<void> {
+  private static async clearIndexEntries(): Promise<void> {
     const n = await SpHelper.accountCount();
     for (let i = 0; i < n; i++) {
       await SpHelper.secure.remove(SecureKeys.username + i);
@@ -402,12 +432,22 @@ export class SpHelper {
     await SpHelper.secure.set(SecureKeys.accountNumber, '0');
   }
 
+  private static async clearUsers(): Promise<void> {
+    await SpHelper.writeUsers([]);
+  }
+
+  /**
+   * Stores the list in the index layout, then as the one JSON entry, which alone decides what is read:
+   * until it is written the old list stands, once it is written the new one.
+   */
   private static async writeUsers(list: readonly User[]): Promise<void> {
-    await SpHelper.clearUsers();
+    await SpHelper.clearIndexEntries();
     for (const [i, user] of list.entries()) {
       await SpHelper.secure.set(SecureKeys.username + i, user.username);
       await SpHelper.secure.set(SecureKeys.password + i, user.password);
     }
     await SpHelper.secure.set(SecureKeys.accountNumber, String(list.length));
+    const whole = list.map((u) => ({ username: u.username, password: u.password }));
+    await SpHelper.secure.set(SecureKeys.accountList, JSON.stringify(whole));
   }
 }

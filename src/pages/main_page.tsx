@@ -3,7 +3,7 @@
 import { TabBar } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
+import { useBloc } from '../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../bloc/main_bloc';
 import { AppColors } from '../common/colors';
 import { useStream } from '../common/use_stream';
@@ -27,7 +27,14 @@ export interface MainPageProps {
 
 function TabTitle({ title, selected, dot }: { title: string; selected: boolean; dot: boolean }) {
   return (
-    <div style={{ position: 'relative', width: ScreeWH.rs(90), height: ScreeWH.rs(98), background: '#fff' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: ScreeWH.rs(90),
+        height: ScreeWH.rs(98),
+        background: AppColors.white,
+      }}
+    >
       <div
         style={{
           position: 'absolute',
@@ -35,7 +42,7 @@ function TabTitle({ title, selected, dot }: { title: string; selected: boolean; 
           top: ScreeWH.rs(32),
           width: ScreeWH.rs(76),
           height: ScreeWH.rs(15),
-          background: selected ? '#d5e9fc' : 'transparent',
+          background: selected ? AppColors.tabSelected : 'transparent',
         }}
       />
       <div
@@ -62,7 +69,7 @@ function TabTitle({ title, selected, dot }: { title: string; selected: boolean; 
           width: ScreeWH.rs(14),
           height: ScreeWH.rs(14),
           borderRadius: ScreeWH.rs(7),
-          background: dot ? AppColors.appMainOther5 : '#fff',
+          background: dot ? AppColors.appMainOther5 : AppColors.white,
         }}
       />
     </div>
@@ -80,7 +87,7 @@ export function MainPage({ unreadCountStream, onCommunityTap }: MainPageProps) {
     <MinePage key="mine" />,
   ]);
   // By default the app-wide bloc's unread count; a tap on "社区" reloads it with the first notices.
-  const mainBloc = BlocProvider.of(MainBloc);
+  const mainBloc = useBloc(MainBloc, { optional: true });
   const unread = useStream(unreadCountStream ?? mainBloc?.communityUnReadMessageCountControllerStream);
   const showDot = unread.hasData && unread.data !== 0 && unread.data !== undefined;
 
@@ -130,7 +137,7 @@ export function MainPage({ unreadCountStream, onCommunityTap }: MainPageProps) {
           if (item && Number(item.getAttribute('data-tab-index')) === current) select(String(current));
         }}
         style={{
-          background: '#fff',
+          background: AppColors.white,
           boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}

@@ -3,6 +3,7 @@
 import { Card } from 'antd-mobile';
 import { useMemo } from 'react';
 import { SortableGridView } from '../widget/sortable_grid_view';
+import { AppColors } from '../common/colors';
 
 export interface TestListPageProps {
   /** The cell texts handed in by the route; the page fills in its own hundred. */
@@ -19,7 +20,7 @@ export function TestListPage({ items = [] }: TestListPageProps) {
     return Array.from({ length: 100 }, (_, i) => `x = ${i}`);
   }, [items]);
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f8f9fb' }}>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: AppColors.pageBackground }}>
       <SortableGridView
         items={cells}
         scrollDirection="vertical"

@@ -6,6 +6,7 @@ import { whenMainBloc, whenRoutesReady } from '../routers/app_start';
 import { Routes } from '../routers/routers';
 import { debugLog } from '../utils/log';
 import { preferenceSplashStore, type SplashRecord, type SplashStore } from './splash_store';
+import { AppColors } from '../common/colors';
 
 const IMAGES = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/`;
 export const GUIDE_PICTURES = ['common_guide1.png', 'common_guide2.png', 'common_guide3.png'].map(
@@ -125,7 +126,7 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
 
   return (
     <div
-      style={{ position: 'fixed', inset: 0, background: '#fff', overflow: 'hidden' }}
+      style={{ position: 'fixed', inset: 0, background: AppColors.white, overflow: 'hidden' }}
       data-testid="splash-page"
     >
       {display === 0 && <img src={LAUNCH_PICTURE} alt="" style={fill} />}
@@ -152,7 +153,7 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
               right: 20,
               bottom: 20,
               padding: '4px 10px',
-              color: '#fff',
+              color: AppColors.white,
               fontSize: 14,
               background: 'rgba(0, 0, 0, 0.4)',
               border: '0.5px solid rgba(255, 255, 255, 0.6)',

@@ -17,7 +17,7 @@ import {
   type DownloadManager,
   type DownloadTask,
   type EnqueueOptions,
-} from './download_manager';
+} from './download_task';
 
 const TASKS_KEY = 'download_manager_tasks';
 const MAX_ATTEMPTS = 3;

@@ -1,7 +1,7 @@
 // The browser download manager's file store in the Origin Private File System, written by our own
 // dedicated worker through sync access handles: received parts go to the worker as transferred
 // buffers, without waiting for each write, and land in the file in place.
-import type { FileStore, FileWriter } from './download_manager_web';
+import type { FileStore, FileWriter } from './download_task';
 
 export type WorkerAsk =
   | { id: number; op: 'probe' }

@@ -19,7 +19,9 @@ import {
   type DownloadManager,
   type DownloadTask,
   type EnqueueOptions,
-} from './download_manager';
+  type FileStore,
+  type FileWriter,
+} from './download_task';
 
 const TASKS = 'tasks';
 const CHUNKS = 'chunks';
@@ -38,24 +40,18 @@ const MAX_RUNNING = 3;
 
 interface StoredTask extends DownloadTask {
   seq: number;
+  /**
+   * The validator of the answer the stored bytes came from (its ETag, else its Last-Modified), sent as
+   * "If-Range" with a resume so that a file changed on the server is fetched anew, never spliced.
+   */
+  validator?: string | null;
 }
 
-/** Appends to one stored file; what a restart finds in the file is where the download resumes. */
-export interface FileWriter {
-  /** Bytes worth gathering into one write; 0 writes every part as it arrives. */
-  readonly gather?: number;
-  write(chunk: Uint8Array): Promise<void>;
-  /** Makes everything written so far part of the file. */
-  close(): Promise<void>;
-}
-
-/** Where the files go. */
-export interface FileStore {
-  size(name: string): Promise<number | null>;
-  /** A writer at the end of the file (`append`) or over an emptied one. */
-  writer(name: string, append: boolean): Promise<FileWriter>;
-  blob(name: string): Promise<Blob | null>;
-  remove(name: string): Promise<void>;
+/** The validator of an answer: a strong ETag, else Last-Modified; null when it has neither. */
+export function validatorOf(headers: Headers): string | null {
+  const etag = headers.get('etag');
+  if (etag && !etag.startsWith('W/')) return etag;
+  return headers.get('last-modified') ?? null;
 }
 
 class OpfsStore implements FileStore {
@@ -364,13 +360,22 @@ export class WebDownloadManager implements DownloadManager {
   /** One request: appends the rest of the file after `have` bytes, or writes it anew. */
   private async transfer(t: StoredTask, have: number, signal: AbortSignal): Promise<void> {
     const headers: Record<string, string> = have > 0 ? { Range: `bytes=${have}-` } : {};
+    if (have > 0 && t.validator) headers['If-Range'] = t.validator;
     const res = await fetch(t.url, { headers, signal, cache: 'no-store' });
     let append = false;
     let total: number | null = null;
     const range = parseContentRange(res.headers.get('content-range'));
-    if (res.status === 206 && have > 0 && range?.start === have) {
+    const validator = validatorOf(res.headers);
+    // A part of another version than the stored bytes (a validator that differs) is never appended.
+    const sameFile = !t.validator || !validator || validator === t.validator;
+    if (res.status === 206 && have > 0 && range?.start === have && sameFile) {
       append = true;
       total = range.total;
+    } else if (res.status === 206 && have > 0) {
+      await this.files.remove(t.filename);
+      t.validator = null;
+      await this.save(t);
+      throw new Error('stored part does not fit the file');
     } else if (res.status === 200) {
       const length = Number(res.headers.get('content-length'));
       total = Number.isFinite(length) && length > 0 ? length : null;
@@ -386,6 +391,10 @@ export class WebDownloadManager implements DownloadManager {
       throw new Error(`HTTP ${res.status}`);
     }
     if (!res.body) throw new FinalError('no body');
+    if (!append) {
+      t.validator = validator;
+      await this.save(t);
+    }
     const writer = await this.files.writer(t.filename, append);
     const gather = writer.gather ?? 0;
     let received = append ? have : 0;

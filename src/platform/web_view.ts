@@ -1,10 +1,11 @@
 // The in-app web view. In a browser it is an iframe in the page: addresses of the app's own origin are
 // watched (page loads, links with app schemes), cookies can be handed over only where the web front
 // end shares the app's origin, and the user agent cannot be changed. On a device it is Capacitor's
-// in-app browser (see web_view_native.ts).
+// in-app browser (see web_view_native.ts), loaded only on a device, so the web build never loads the
+// plugin.
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
-import { InAppBrowserWebViewService } from './web_view_native';
+import { noteCookiePath } from './web_cookies';
 
 /** One cookie as the page hands it over: name and value. */
 export interface WebCookie {
@@ -66,6 +67,7 @@ export function applyCookies(cookies: readonly WebCookie[], scope: WebViewOption
     return false;
   }
   const secure = location.protocol === 'https:' ? '; Secure' : '';
+  noteCookiePath(scope.path);
   for (const { k, v } of cookies) {
     // An empty session value would shadow the browser's own session cookie: it is left out.
     if (k === 'SESSION' && v === '') continue;
@@ -209,8 +211,52 @@ class BrowserWebViewService implements WebViewService {
   }
 }
 
+/**
+ * The device's in-app browser, whose module loads when this one is first evaluated. Calls made before
+ * it is there wait for it, in the order they were made; a view disposed before then never opens.
+ */
+export class DeviceWebViewService implements WebViewService {
+  private readonly service: Promise<WebViewService | null>;
+
+  constructor(load: () => Promise<WebViewService>) {
+    this.service = load().catch((e) => {
+      debugLog('in-app browser not loaded', e);
+      return null;
+    });
+  }
+
+  /** The loaded service, once it is there (null when it could not be loaded). */
+  loaded(): Promise<WebViewService | null> {
+    return this.service;
+  }
+
+  launch(container: HTMLElement, options: WebViewOptions): WebViewHandle {
+    let disposed = false;
+    const view = this.service.then((s) => (disposed || !s ? null : s.launch(container, options)));
+    return {
+      stopLoading: async () => {
+        await (await view)?.stopLoading();
+      },
+      canGoBack: async () => (await (await view)?.canGoBack()) ?? false,
+      goBack: async () => {
+        await (await view)?.goBack();
+      },
+      dispose: () => {
+        if (disposed) return;
+        disposed = true;
+        void view.then((v) => v?.dispose());
+      },
+    };
+  }
+
+  closeAll(): void {
+    void this.service.then((s) => s?.closeAll());
+  }
+}
+
+/** Chosen once, when the app starts: the in-app browser on a device, the iframe in a browser. */
 export const webView: WebViewService = Capacitor.isNativePlatform()
-  ? new InAppBrowserWebViewService()
+  ? new DeviceWebViewService(async () => new (await import('./web_view_native')).InAppBrowserWebViewService())
   : new BrowserWebViewService();
 
 /** The system share sheet with a text; the Web Share API in a browser. */

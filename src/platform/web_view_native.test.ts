@@ -200,15 +200,68 @@ describe('device web view', () => {
 });
 
 describe('web view choice', () => {
-  it('uses the in-app browser on a device', async () => {
+  it('uses the in-app browser on a device, loaded when first needed', async () => {
     vi.resetModules();
     vi.doMock('@capacitor/core', async (orig) => {
       const real = await orig<typeof import('@capacitor/core')>();
       return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => true } };
     });
-    const { webView } = await import('./web_view');
+    const { webView, DeviceWebViewService } = await import('./web_view');
     const native = await import('./web_view_native');
-    expect(webView).toBeInstanceOf(native.InAppBrowserWebViewService);
+    expect(webView).toBeInstanceOf(DeviceWebViewService);
+    expect(await (webView as InstanceType<typeof DeviceWebViewService>).loaded()).toBeInstanceOf(
+      native.InAppBrowserWebViewService,
+    );
     vi.doUnmock('@capacitor/core');
+  });
+});
+
+describe('the device web view before its module is there', () => {
+  function slowService() {
+    const real = { launch: vi.fn(), closeAll: vi.fn() };
+    const view = {
+      stopLoading: vi.fn(async () => {}),
+      canGoBack: vi.fn(async () => true),
+      goBack: vi.fn(async () => {}),
+      dispose: vi.fn(),
+    };
+    real.launch.mockReturnValue(view);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    return { real, view, release, load: () => gate.then(() => real) };
+  }
+
+  it('passes the calls made meanwhile on, in order, once it has loaded', async () => {
+    const { DeviceWebViewService } = await import('./web_view');
+    const s = slowService();
+    const service = new DeviceWebViewService(s.load);
+    service.closeAll();
+    const handle = service.launch(document.createElement('div'), options('https://web.example/a', {}));
+    const back = handle.canGoBack();
+    expect(s.real.launch).not.toHaveBeenCalled();
+    s.release();
+    expect(await back).toBe(true);
+    expect(s.real.closeAll.mock.invocationCallOrder[0]).toBeLessThan(
+      s.real.launch.mock.invocationCallOrder[0],
+    );
+    handle.dispose();
+    await settle();
+    expect(s.view.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('never opens a view disposed before the module came, and answers calls when it cannot load', async () => {
+    const { DeviceWebViewService } = await import('./web_view');
+    const s = slowService();
+    const service = new DeviceWebViewService(s.load);
+    service.launch(document.createElement('div'), options('https://web.example/a', {})).dispose();
+    s.release();
+    await service.loaded();
+    await settle();
+    expect(s.real.launch).not.toHaveBeenCalled();
+
+    const failing = new DeviceWebViewService(() => Promise.reject(new Error('no plugin')));
+    const handle = failing.launch(document.createElement('div'), options('https://web.example/a', {}));
+    expect(await handle.canGoBack()).toBe(false);
+    await expect(handle.goBack()).resolves.toBeUndefined();
   });
 });

@@ -90,11 +90,6 @@ export function whenMainBloc(): Promise<MainBloc> {
 let handlers: RouteHandlerModule | null = null;
 let handlersLoading: Promise<RouteHandlerModule> | null = null;
 
-/** The handler module announces itself when it is evaluated, however it was loaded. */
-export function provideRouteHandlers(module: RouteHandlerModule): void {
-  handlers = module;
-}
-
 /** Loads the route handler table (once; a failed load is tried again with the next call). */
 export function loadRouteHandlers(): Promise<RouteHandlerModule> {
   if (handlers) return Promise.resolve(handlers);

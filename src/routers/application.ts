@@ -11,8 +11,14 @@ export const BROWSER_TEST_FLAG = 'derovav.browserTest';
 
 function exposeForBrowserTests(router: PathRouter): void {
   try {
-    if (globalThis.localStorage?.getItem(BROWSER_TEST_FLAG) === '1')
-      (globalThis as unknown as { __appRouter?: PathRouter }).__appRouter = router;
+    if (globalThis.localStorage?.getItem(BROWSER_TEST_FLAG) === '1') {
+      const g = globalThis as unknown as Record<string, unknown>;
+      g.__appRouter = router;
+      // The offline-download table and the download manager, for tests that seed downloaded courses.
+      g.__appCache = () => import('../common/cache_manager');
+      g.__appDownloads = () =>
+        import('../platform/download_dispatcher').then((m) => m.downloadDispatcher.manager());
+    }
   } catch {
     // no storage: nothing to expose
   }

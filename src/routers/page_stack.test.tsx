@@ -8,7 +8,7 @@ import { PageStack, rootPageStack, type HistoryPort } from './page_stack_core';
 import { addBackInterceptor } from './back_interceptors';
 import { Handler, PathRouter } from './path_router';
 import { closeRoute, useRouteContext } from './route_context';
-import { Routes } from './routers';
+import { configureRoutes } from './route_table';
 
 // The real route table loads after the first paint in the app; here it is there from the start.
 beforeAll(async () => {
@@ -32,7 +32,7 @@ function setUp({ motion = false } = {}) {
   router.define('/a', { handler: new Handler(() => <Field label="a" />) });
   router.define('/b', { handler: new Handler(() => <Field label="b" />) });
   router.define('/c', { handler: new Handler(() => <Closer />) });
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   render(<PageStackView stack={stack} initialPage={<Field label="home" />} useHistory={false} />);
   const go = (address: string, options = {}) => {
     let result: Promise<unknown> | undefined;
@@ -254,6 +254,27 @@ describe('browser history', () => {
     expect(stack.routes.map((r) => r.name)).toEqual(['/']);
     h.back(); // nothing under the first page
     expect(stack.length).toBe(1);
+  });
+
+  it('keeps a back on the first page inside the app with an entry of its own under it', () => {
+    const stack = new PageStack(() => true);
+    stack.setInitial({ name: '/', build: () => null });
+    const h = fakeHistory();
+    stack.attachHistory(h.history, h.target as never, { floor: true });
+    expect(h.calls).toEqual(['replace', 'push {"pageStack":0}']);
+    stack.push({ name: '/a', build: () => null });
+    h.back();
+    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    h.back(); // onto the entry under the first page: taken back at once
+    h.back();
+    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    expect(h.calls.slice(2)).toEqual([
+      'push {"pageStack":1}',
+      'push {"pageStack":0}',
+      'push {"pageStack":0}',
+    ]);
+    stack.push({ name: '/b', build: () => null });
+    expect(h.calls.at(-1)).toBe('push {"pageStack":1}');
   });
 
   it('lets a dialog above the pages take the back action, keeping the page and its entry', () => {

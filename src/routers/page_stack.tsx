@@ -32,7 +32,7 @@ export function PageStackView({
 
   useEffect(() => {
     if (!useHistory || typeof window === 'undefined') return;
-    return stack.attachHistory(window.history, window);
+    return stack.attachHistory(window.history, window, { floor: true });
   }, [stack, useHistory]);
 
   useEffect(

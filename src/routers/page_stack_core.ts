@@ -67,6 +67,8 @@ export interface HistoryPort {
 }
 
 const HISTORY_MARK = 'pageStack';
+/** The mark of the entry under the first page. */
+const FLOOR = -1;
 
 export function prefersReducedMotion(): boolean {
   return (
@@ -89,6 +91,8 @@ export class PageStack {
   private historyDepth = 0;
   /** Traversals started by the stack itself, whose popstate must not pop again. */
   private ownTraversals = 0;
+  /** Whether an entry of the app's own lies under the first page's entry. */
+  private floor = false;
 
   constructor(private readonly reducedMotion: () => boolean = prefersReducedMotion) {}
 
@@ -213,11 +217,23 @@ export class PageStack {
    * Mirrors the stack into `history` and pops the top route on the browser's back. Answers the
    * function that detaches it again.
    */
-  attachHistory(history: HistoryPort, target: Pick<Window, 'addEventListener' | 'removeEventListener'>) {
+  attachHistory(
+    history: HistoryPort,
+    target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+    { floor = false }: { floor?: boolean } = {},
+  ) {
     this.history = history;
     this.historyDepth = 0;
     this.ownTraversals = 0;
-    history.replaceState({ [HISTORY_MARK]: 0 }, '');
+    this.floor = floor;
+    if (floor) {
+      // One entry of the app's own under the first page: a back (or an edge swipe) there lands on it
+      // and is taken back at once, so history navigation never leaves the app for the previous site.
+      history.replaceState({ [HISTORY_MARK]: FLOOR }, '');
+      history.pushState({ [HISTORY_MARK]: 0 }, '');
+    } else {
+      history.replaceState({ [HISTORY_MARK]: 0 }, '');
+    }
     this.historyEnsure(Math.max(0, this.length - 1));
     const onPopState = () => this.onHistoryBack();
     target.addEventListener('popstate', onPopState);
@@ -230,6 +246,12 @@ export class PageStack {
   private onHistoryBack(): void {
     if (this.ownTraversals > 0) {
       this.ownTraversals--;
+      return;
+    }
+    if (this.floor && this.historyDepth === 0) {
+      // On the entry under the first page: step back onto the first page's entry.
+      this.history?.pushState({ [HISTORY_MARK]: 0 }, '');
+      interceptBack();
       return;
     }
     if (this.historyDepth > 0) this.historyDepth--;

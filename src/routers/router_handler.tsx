@@ -3,9 +3,7 @@
 // in its place. Every page is its own lazily loaded chunk.
 import { lazy, type ComponentType } from 'react';
 import { parseJson } from '../models/json';
-import { provideRouteHandlers } from './app_start';
 import { EmptyPageFrame } from './empty_page_frame';
-import * as routeHandlers from './router_handler';
 import { Handler, type RouteParams } from './path_router';
 import { decodedText, flag, integer, integerOrZero, RouteParamError, text } from './route_params';
 
@@ -104,7 +102,30 @@ export const pushChatWinPageHandler = new Handler((_context, params) => {
   return null;
 });
 
-const LoginPage = lazy(() => import('../pages/login/login_page'));
+type LoginPageModule = typeof import('../pages/login/login_page');
+let loginPageModule: LoginPageModule | null = null;
+const loadLoginPage = () =>
+  import('../pages/login/login_page').then((m) => {
+    loginPageModule = m;
+    return m;
+  });
+const LazyLoginPage = lazy(loadLoginPage);
+/** Built at once when its code is already there, so the rising sheet is never the blank fallback. */
+function LoginPage() {
+  const Loaded = loginPageModule?.default;
+  return Loaded ? <Loaded /> : <LazyLoginPage />;
+}
+
+/**
+ * Fetches the sign-in page's code ahead of its first opening (start-up calls it once idle): the page
+ * rises from the bottom as a sheet, which would otherwise rise blank while its code loads.
+ */
+export function preloadSignIn(): Promise<void> {
+  return loadLoginPage().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 const RegisterPage = lazy(() => import('../pages/login/register_page'));
 const ChangeMobilePage = lazy(() => import('../pages/login/change_mobile_page'));
 const MineChangeMobilePage = lazy(() => import('../pages/login/mine_change_mobile_page'));
@@ -243,7 +264,7 @@ export const pushExamTestProgressPageHandler = new Handler(() => <ExamTestProgre
 export const pushParperPageDetailPageHandler = new Handler((_context, params) => (
   <ParperDetailPage
     id={text(params, 'id')}
-    type={integerOrZero(params, 'type')}
+    type={integerOrZero(params, 'type') === 1 ? 1 : 0}
     paperType={integer(params, 'paperType')}
   />
 ));
@@ -374,5 +395,3 @@ export const pushProgressDetailPageHandler = new Handler((_context, params) => (
 export const pushIntegralPageHandler = new Handler(() => <MineIntegralPage />);
 export const pushIntegralListPageHandler = new Handler(() => <PointListPage />);
 
-// The table announces itself once evaluated, so registered routes build through it from then on.
-provideRouteHandlers(routeHandlers);

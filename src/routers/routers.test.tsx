@@ -1,14 +1,16 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PageStack } from './page_stack_core';
 import { PathRouter } from './path_router';
 import { RouteParamError } from './route_params';
+import { loadRouteHandlers } from './app_start';
 import { repairWebUrl, webPageArgs } from './router_handler';
+import { configureRoutes, routeTable } from './route_table';
 import { Routes } from './routers';
 
 function makeRouter() {
   const router = new PathRouter(new PageStack(() => true));
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   return router;
 }
 
@@ -21,10 +23,13 @@ function build(address: string): ReactElement<Record<string, unknown>> | null {
   return out as ReactElement<Record<string, unknown>>;
 }
 
+// The table's handlers are loaded as start-up loads them; routes build through them from then on.
+beforeAll(() => loadRouteHandlers());
+
 describe('the route table', () => {
   it('registers 84 entries of 83 paths, every Routes path among them, in order', () => {
-    expect(Routes.table).toHaveLength(84);
-    const paths = Routes.table.map(([p]) => p);
+    expect(routeTable).toHaveLength(84);
+    const paths = routeTable.map(([p]) => p);
     expect(new Set(paths).size).toBe(83);
     expect(makeRouter().size).toBe(83);
     const fields = Object.entries(Routes).filter(([, v]) => typeof v === 'string');
@@ -38,7 +43,7 @@ describe('the route table', () => {
   it('gives both player paths one handler and the complaint page one registration', () => {
     const router = makeRouter();
     expect(router.match('/video_play')!.handler).toBe(router.match('/video_outo_play')!.handler);
-    expect(Routes.table.filter(([p]) => p === Routes.mineComplaintPage)).toHaveLength(2);
+    expect(routeTable.filter(([p]) => p === Routes.mineComplaintPage)).toHaveLength(2);
   });
 
   it('sends an unknown path to the not-found handler, which builds nothing', () => {

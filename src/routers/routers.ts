@@ -1,8 +1,7 @@
-// The route table: the path of every page, and their registration with the router.
+// The path of every page. Pages and widgets import it to name their targets; it imports nothing but
+// the router holder that `popHomeRouter` needs. The registration of the paths is in `route_table.ts`.
 import { Application } from './application';
 import type { BuildContext } from './page_stack_core';
-import { deferredHandler, type HandlerName } from './deferred_route';
-import type { Handler, PathRouter } from './path_router';
 
 export class Routes {
   static readonly mainPage = '/main_page';
@@ -86,108 +85,6 @@ export class Routes {
   static readonly montheTestSortPage = '/monthe_test_sort_page';
   static readonly qrScannerPage = '/qr_scanner_page';
   static readonly homeModiTest = '/home_modi_test';
-
-  /** Every registration, in order: path and the name of its handler in the handler table. */
-  private static readonly names: ReadonlyArray<readonly [string, HandlerName]> = [
-    [Routes.mainPage, 'mainHandler'],
-    ['/pushCustomGridPageHandler', 'pushCustomGridPageHandler'],
-    [Routes.webView, 'pushWebHandler'],
-    [Routes.loginPage, 'pushLoginHandler'],
-    [Routes.registerPage, 'pushRegisterHandler'],
-    [Routes.changeMobilePage, 'pushChangeMobileHandler'],
-    [Routes.mineChangeMobilePage, 'pushChangeMineMobileHandler'],
-    [Routes.changePasswordPage, 'pushChangePasswordHandler'],
-    [Routes.forgetPasswordPage, 'pushForgetPasswordHandler'],
-    [Routes.userMainPage, 'pushUserMainPageHandler'],
-    [Routes.registrationCardPage, 'pushRegistrationCardPageHandler'],
-    [Routes.mineAttentionPage, 'pushMineAttentionPageHandler'],
-    [Routes.abilityPage, 'pusAbilityPageHandler'],
-    [Routes.videoPlayPage, 'pusVideoAutoPlayPageHandler'],
-    [Routes.videoAutoPlayPage, 'pusVideoAutoPlayPageHandler'],
-    [Routes.abilityDetailPage, 'pusAbilityDetailPageHandler'],
-    [Routes.communityDetail, 'pushCommunityDetailPageHandler'],
-    [Routes.educationStudyUpgrade, 'pushEducationStudyUpgradePageHandler'],
-    ['chat_win', 'pushChatWinPageHandler'],
-    [Routes.mineCollectionPage, 'pushMineCollectionPageHandler'],
-    [Routes.mineAbilityPage, 'pushMineAbilityPageHandler'],
-    [Routes.mineEducationPage, 'pushMineEducationPageHandler'],
-    [Routes.mineEducationPlayPage, 'pushMineEducationVideoPageHandler'],
-    [Routes.mineClassPage, 'pushMineClassPageHandler'],
-    [Routes.mineClassDetailPage, 'pushMineClassDetailPageHandler'],
-    [Routes.mineClassSearchPage, 'pushMineClassSearchPageHandler'],
-    [Routes.mineCompanyPage, 'pushMineCompanyPageHandler'],
-    [Routes.settingPage, 'pushMineSettingPageHandler'],
-    [Routes.learnRecord, 'pushMineLearnRecordPageHandler'],
-    [Routes.learnRecordNew, 'pushMineLearnRecordNewPageHandler'],
-    [Routes.distanceExamCourse, 'pushMineDistanceExamPageHandler'],
-    [Routes.distanceExamCourseDetail, 'pushMineDistanceExamDetailPageHandler'],
-    [Routes.searchHistory, 'pushSearchHistoryPageHandler'],
-    [Routes.postCommunity, 'pushPostCommunityPageHandler'],
-    [Routes.reportPage, 'pushReportPageHandler'],
-    [Routes.abilityDownLoadPage, 'pushAbilityDownLoadPageHandler'],
-    [Routes.mineCacheDownLoadPage, 'pushMineCachePageHandler'],
-    [Routes.examTestPage, 'pushExamTestPageHandler'],
-    [Routes.examTestDetailPage, 'pushExamTestDetailPageHandler'],
-    [Routes.allItemPage, 'pushAllItemPageHandler'],
-    [Routes.educationDownLoad, 'pushEducationDownLoadPageHandler'],
-    [Routes.examTestDownLoad, 'pushExamTestDownLoadPageHandler'],
-    [Routes.cacheVideoListDownLoad, 'pushCacheDownLoadVideoListPageHandler'],
-    [Routes.cacheVideoPlayPage, 'pushCacheVideoListPlayPageHandler'],
-    [Routes.examTestPlayPage, 'pushExamTestVideoPlayPageHandler'],
-    [Routes.communityUnReadMessagePage, 'pushCommunityUnReadMessagePageHandler'],
-    [Routes.mineShareListPage, 'pushShareListPageHandler'],
-    [Routes.examDemoPlay, 'pushExamDemoPageHandler'],
-    [Routes.examTestNewPage, 'pushExamTestNewPageHandler'],
-    [Routes.examTestNewDetailPage, 'pushExamTestNewDetailPageHandler'],
-    [Routes.examTestAddParperPage, 'pushExamTestParperAddPageHandler'],
-    [Routes.examTestNewVideo, 'pushTestNewVideoPageHandler'],
-    [Routes.schoolAllPage, 'pushAllSchoolPageHandler'],
-    [Routes.editUserPage, 'pushEditUserPageHandler'],
-    [Routes.examTestProgressPage, 'pushExamTestProgressPageHandler'],
-    [Routes.majorAllPage, 'pushAllMajorPageHandler'],
-    [Routes.schoolByMajor, 'pushSchoolByMajorPageHandler'],
-    [Routes.feedbackListPage, 'pushFeedbackListPageHandler'],
-    [Routes.feedbackPostPage, 'pushFeedbackPostPageHandler'],
-    [Routes.feedbackDetailPage, 'pushFeedbackDetailPageHandler'],
-    [Routes.schoolDetailPage, 'pushSchoolPageDetailPageHandler'],
-    [Routes.parperDetailPage, 'pushParperPageDetailPageHandler'],
-    [Routes.attachesMessagePage, 'pushAttachesListPageHandler'],
-    [Routes.adressManager, 'pushAdressManagerPageHandler'],
-    [Routes.adressAdd, 'pushAdressAddPageHandler'],
-    [Routes.companyPlanHome, 'pushCompanyHomePageHandler'],
-    [Routes.companyCourseListPage, 'pushCompanyCoursePageHandler'],
-    [Routes.companyCoursePlayPage, 'pushCompanyCoursePlayPageHandler'],
-    [Routes.companyTestPage, 'pushCompanyTestPageHandler'],
-    [Routes.searchSiteMajorPage, 'pushSearchSiteMajorPageHandler'],
-    [Routes.mineComplaintPage, 'pushMineComplaintPageHandler'],
-    [Routes.mineComplaintPage, 'pushMineComplaintPageHandler'],
-    [Routes.messageDetail, 'pushMessageDetailPageHandler'],
-    [Routes.examTestDetailTestPage, 'pushTestPaperTestPageHandler'],
-    [Routes.progressListPage, 'pushProgressPageHandler'],
-    [Routes.progressDetailPage, 'pushProgressDetailPageHandler'],
-    [Routes.mineIntegralPage, 'pushIntegralPageHandler'],
-    [Routes.mineIntegralListPage, 'pushIntegralListPageHandler'],
-    [Routes.montheTestPage, 'pushMontheTestPageHandler'],
-    [Routes.montheTestDetailPage, 'pushMontheTestDetailPageHandler'],
-    [Routes.montheTestScorePage, 'pushMontheTestScorePageHandler'],
-    [Routes.montheTestSortPage, 'pushMontheTestSortPageHandler'],
-    [Routes.qrScannerPage, 'pushScannerPageHandler'],
-    [Routes.homeModiTest, 'pushHomeModiTestPageHandler'],
-  ];
-
-  /**
-   * Every registration, in order: path and handler. The handlers load with their table after the
-   * first paint; a route opened before that waits for them.
-   */
-  static readonly table: ReadonlyArray<readonly [string, Handler]> = Routes.names.map(
-    ([path, name]) => [path, deferredHandler(name)] as const,
-  );
-
-  /** Sets the not-found handler, then registers every route in order, none with a transition. */
-  static configureRoutes(router: PathRouter): void {
-    router.notFoundHandler = deferredHandler('notFoundHandler');
-    for (const [path, handler] of Routes.table) router.define(path, { handler });
-  }
 
   /** Closes routes until the main page is on top. */
   static popHomeRouter(context: BuildContext): void {

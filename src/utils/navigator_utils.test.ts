@@ -1,15 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { loadRouteHandlers } from '../routers/app_start';
 import { Application } from '../routers/application';
 import { PageStack } from '../routers/page_stack_core';
 import { PathRouter } from '../routers/path_router';
 import { webPageArgs } from '../routers/router_handler';
+import { configureRoutes } from '../routers/route_table';
 import { Routes } from '../routers/routers';
 import { NavigatorUtils } from './navigator_utils';
 
 const router = new PathRouter(new PageStack(() => true));
-Routes.configureRoutes(router);
-beforeAll(() => {
+configureRoutes(router);
+beforeAll(async () => {
   Application.router = router;
+  await loadRouteHandlers();
 });
 
 let navigate: MockInstance<PathRouter['navigateTo']>;

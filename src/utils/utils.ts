@@ -1,13 +1,11 @@
-// The app's toolbox: the toast, emptiness tests, date and duration texts, the MD5 digest, random file
-// names, markup removal, the mobile-number rule, role tests, version check, the camera permission and
-// the launching of addresses.
-import { Toast } from 'antd-mobile';
+// The app's toolbox: emptiness tests, date and duration texts, the MD5 digest, random file names,
+// markup removal, the mobile-number rule and role tests. The toast (widget/toast) and the helpers over
+// device services (platform/device_helpers) live with their floors and are reached here by their
+// usual names.
 import dayjs from 'dayjs';
 import { md5 } from 'js-md5';
-import { AppColors } from '../common/colors';
-import { appLifecycle } from '../platform/lifecycle';
-import { permissions } from '../platform/permissions';
-import { urlLauncher } from '../platform/url_launcher';
+import { callPhone, callUrl, checkVersion, getCameraPermission } from '../platform/device_helpers';
+import { showAlertText } from '../widget/toast';
 import { debugLog } from './log';
 
 /** The parts of the signed-in user's record that the role tests read. */
@@ -17,21 +15,10 @@ export interface RoleUser {
   employeeId?: string | null;
 }
 
-const TOAST_CLASS = 'app-alert-toast';
-const TOAST_DURATION_MS = 2000;
 const EXAM_CANDIDATE_STATUSES = new Set(['未录取', '预科生在读', '未审核']);
 const STUDYING_STATUSES = new Set(['在读', '预科生在读']);
 const MARKUP = /<\/?.+?\/?>/g;
 const MOBILE = /^[1]\d{10}$/;
-
-let toastStyled = false;
-function styleToast(): void {
-  if (toastStyled || typeof document === 'undefined') return;
-  toastStyled = true;
-  const style = document.createElement('style');
-  style.textContent = `.${TOAST_CLASS} .adm-toast-main{background-color:${AppColors.toastBackground};color:${AppColors.white};font-size:16px}`;
-  document.head.appendChild(style);
-}
 
 /** The local date-time as yyyy-MM-dd HH:mm:ss.SSS, from which the date texts are cut. */
 function fullDateTime(time: number): string {
@@ -56,13 +43,7 @@ function hasExamCandidateRoll(user: RoleUser): boolean {
 export class Utils {
   /** The app's one toast: short, centred, white 16 px text on black at 60 %; returns at once. */
   static showAlertText(text: string): void {
-    styleToast();
-    Toast.show({
-      content: text,
-      position: 'center',
-      duration: TOAST_DURATION_MS,
-      maskClassName: TOAST_CLASS,
-    });
+    showAlertText(text);
   }
 
   /** True for null/undefined or the text "null"; an empty text is not empty here. */
@@ -185,35 +166,22 @@ export class Utils {
   }
 
   /** True when the installed build is older than `versionCode`; fails when the build is unknown. */
-  static async checkVersion(versionCode: number | null | undefined): Promise<boolean> {
-    if (typeof versionCode !== 'number' || Number.isNaN(versionCode))
-      throw new Error('no version code to compare');
-    const build = parseInt(await appLifecycle.getBuildNumber(), 10);
-    if (Number.isNaN(build)) throw new Error('the installed build number is not a number');
-    return build < versionCode;
+  static checkVersion(versionCode: number | null | undefined): Promise<boolean> {
+    return checkVersion(versionCode);
   }
 
   /** True when the camera may be used, asking the user when it is not granted yet. */
-  static async getCameraPermission(): Promise<boolean> {
-    const status = await permissions.cameraStatus();
-    if (status === 'granted') return true;
-    if (status === 'disabled') return false;
-    if (await permissions.requestCamera()) return true;
-    Utils.showAlertText('未收取相机权限');
-    return false;
+  static getCameraPermission(): Promise<boolean> {
+    return getCameraPermission(() => Utils.showAlertText('未收取相机权限'));
   }
 
   /** Opens the address outside the app; an address nothing can open only leaves a log entry. */
-  static async callUrl(url: string): Promise<void> {
-    if (await urlLauncher.canLaunch(url)) {
-      await urlLauncher.launch(url);
-    } else {
-      console.error(`Could not launch ${url}`);
-    }
+  static callUrl(url: string): Promise<void> {
+    return callUrl(url);
   }
 
   /** Opens the dialler with the number filled in. */
-  static async callPhone(number: string): Promise<void> {
-    await Utils.callUrl(`tel:${number}`);
+  static callPhone(number: string): Promise<void> {
+    return callPhone(number);
   }
 }

@@ -5,6 +5,7 @@ import { CommonConstant } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { RatingBarWidget } from './rating_bar';
 import { showModalDialog, useSheetClose, type ModalOptions } from './modal_route';
+import { AppColors } from '../common/colors';
 
 export interface AlertCommentWidgetProps {
   onSubmit: (score: number, content: string) => void;
@@ -37,7 +38,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
         style={{
           flex: 1,
           width: '100%',
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: 8,
           padding: 16,
           boxSizing: 'border-box',
@@ -59,7 +60,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
         <span style={CommonConstant.middleGray55Text}>推荐，课程非常棒！</span>
         <div
           style={{
-            background: '#f5f5f5',
+            background: AppColors.inputF5f5f5,
             width: '100%',
             padding: 8,
             boxSizing: 'border-box',
@@ -90,7 +91,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
           height: 40,
           borderRadius: 20,
           border: 0,
-          background: '#000',
+          background: AppColors.black,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

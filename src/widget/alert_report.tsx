@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../utils/navigator_utils';
 import { ScreeWH } from '../utils/screen';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { useSheetClose } from './modal_route';
+import { AppColors } from '../common/colors';
 
 export interface AlertReportWidgetProps {
   cardId: string;
@@ -22,7 +23,7 @@ const rowStyle = {
   whiteSpace: 'pre',
 } as const;
 
-const Divider = () => <div style={{ height: 0.5, background: '#f0f4f8' }} />;
+const Divider = () => <div style={{ height: 0.5, background: AppColors.lineF0f4f8 }} />;
 
 export function AlertReportWidget({ cardId, userId, onDelete }: AlertReportWidgetProps) {
   const close = useSheetClose();
@@ -39,7 +40,7 @@ export function AlertReportWidget({ cardId, userId, onDelete }: AlertReportWidge
         height: ScreeWH.rs(400) + inset,
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: AppColors.white,
       }}
     >
       <div style={{ ...rowStyle, ...CommonConstant.smallGrayB3Text }}>

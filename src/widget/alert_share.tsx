@@ -7,6 +7,7 @@ import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import { useSheetClose } from './modal_route';
+import { AppColors } from '../common/colors';
 
 export interface AlertShareWidgetProps {
   title: string;
@@ -100,7 +101,7 @@ export function AlertShareWidget(props: AlertShareWidgetProps) {
         height: ScreeWH.rs(400) + inset,
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: AppColors.white,
       }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
@@ -108,7 +109,7 @@ export function AlertShareWidget(props: AlertShareWidgetProps) {
         <Target picture="share_wechat.png" label="微信" onTap={wechat('session')} />
         <Target picture="share_wechat_line.png" label="朋友圈" onTap={wechat('timeline')} />
       </div>
-      <div style={{ height: 0.5, background: '#f0f4f8' }} />
+      <div style={{ height: 0.5, background: AppColors.lineF0f4f8 }} />
       <div
         role="button"
         onClick={() => close()}

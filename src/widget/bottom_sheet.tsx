@@ -2,6 +2,7 @@
 // row was tapped once the sheet has closed.
 import { ScreeWH } from '../utils/screen';
 import { showModalBottomSheet, useSheetClose, type ModalOptions } from './modal_route';
+import { AppColors } from '../common/colors';
 
 /** Results besides the option indexes: the title row and the cancel row. */
 export const TITLE_RESULT = 101;
@@ -32,9 +33,9 @@ function OptionRow({
         justifyContent: 'center',
         color,
         fontSize,
-        borderBottom: '0.5px solid #f0f4f8',
+        borderBottom: `0.5px solid ${AppColors.lineF0f4f8}`,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: AppColors.white,
       }}
     >
       {text}
@@ -53,11 +54,11 @@ export class BottomSheetWidget {
     options: readonly string[],
     callback: (result: number | null) => void,
     title?: string | null,
-    { cancelColor = '#333333', ...modal }: { cancelColor?: string } & ModalOptions = {},
+    { cancelColor = AppColors.gray33, ...modal }: { cancelColor?: string } & ModalOptions = {},
   ): Promise<void> {
     const rows = [
-      ...(title ? [{ text: title, result: TITLE_RESULT, color: '#999999', fontSize: 13 }] : []),
-      ...options.map((text, i) => ({ text, result: i, color: '#999999', fontSize: 18 })),
+      ...(title ? [{ text: title, result: TITLE_RESULT, color: AppColors.gray99, fontSize: 13 }] : []),
+      ...options.map((text, i) => ({ text, result: i, color: AppColors.gray99, fontSize: 18 })),
       { text: '取消', result: CANCEL_RESULT, color: cancelColor, fontSize: 16 },
     ];
     const result = await showModalBottomSheet<number>(

@@ -2,7 +2,7 @@
 // opacity the page may tie to its scroll position; opacity changes fade over 300 ms.
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { cssColor } from '../common/colors';
+import { AppColors, cssColor } from '../common/colors';
 import { ScreeWH } from '../utils/screen';
 import { closeCurrentPage } from './navigation';
 
@@ -22,7 +22,7 @@ const WHITE = 0xffffffff;
 function isWhite(color: number | string): boolean {
   if (typeof color === 'number') return color === WHITE;
   const c = color.trim().toLowerCase();
-  return c === '#fff' || c === '#ffffff' || c === 'white' || c === '#ffffffff';
+  return c === '#fff' || c === AppColors.white || c === 'white' || c === '#ffffffff';
 }
 
 export function CustomAppBarWidget({
@@ -34,7 +34,7 @@ export function CustomAppBarWidget({
 }: CustomAppBarWidgetProps) {
   const statusBar = ScreeWH.getStatusBarH();
   const background = typeof bgColor === 'number' ? cssColor(bgColor) : bgColor;
-  const arrowColor = isWhite(bgColor) ? '#999999' : '#ffffff';
+  const arrowColor = isWhite(bgColor) ? AppColors.gray99 : AppColors.white;
   const clamped = Math.max(0, Math.min(1, opacity));
   return (
     <div
@@ -68,7 +68,7 @@ export function CustomAppBarWidget({
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{titleView}</div>
         {rightView ?? <div style={{ width: ARROW_BOX, height: ARROW_BOX }} />}
       </div>
-      <div style={{ width: '100%', height: isShowLine ? 0.5 : 0, background: '#f0f4f8' }} />
+      <div style={{ width: '100%', height: isShowLine ? 0.5 : 0, background: AppColors.lineF0f4f8 }} />
     </div>
   );
 }

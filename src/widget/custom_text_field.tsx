@@ -116,7 +116,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           alignItems: 'flex-end',
           borderTopLeftRadius: 4,
           borderTopRightRadius: 4,
-          borderBottom: `1px solid ${hasError ? '#f44336' : '#e0e0e0'}`,
+          borderBottom: `1px solid ${hasError ? AppColors.errorRed : AppColors.borderE0e0e0}`,
           padding: 10,
           paddingTop: 24,
           opacity: enabled ? 1 : 0.6,
@@ -164,7 +164,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {suffix}
       </div>
       {hasError && (
-        <div role="alert" style={{ color: '#f44336', fontSize: 12, padding: '4px 10px 0' }}>
+        <div role="alert" style={{ color: AppColors.errorRed, fontSize: 12, padding: '4px 10px 0' }}>
           {errorText}
         </div>
       )}

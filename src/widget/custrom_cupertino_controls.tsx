@@ -13,7 +13,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { cssColor } from '../common/colors';
+import { AppColors, cssColor } from '../common/colors';
 import type { ProgressColors, VideoPlayerController, VideoValue } from '../platform/player';
 import { debugLog } from '../utils/log';
 import { usePlayer, usePlayerFullScreen } from './player_context';
@@ -307,7 +307,7 @@ export function CustromCupertinoControls({
           justifyContent: 'center',
         }}
       >
-        <Glyph size={42} color="#ffffff">
+        <Glyph size={42} color={AppColors.white}>
           {BAN}
         </Glyph>
       </div>

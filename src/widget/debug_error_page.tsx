@@ -6,6 +6,7 @@ import { CommonConstant } from '../common/common_style';
 import { closeRoute, useRouteContext } from '../routers/route_context';
 import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
+import { AppColors } from '../common/colors';
 
 const NO_DATA_PICTURE = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/common_no_data.png`;
 
@@ -32,7 +33,7 @@ export function BackArrowStrip({ onBack }: { onBack?: () => void }) {
           padding: 8,
           border: 'none',
           background: 'transparent',
-          color: '#999999',
+          color: AppColors.gray99,
           fontSize: 24,
           lineHeight: 0,
           cursor: 'pointer',
@@ -49,7 +50,7 @@ export function DebugErrorPageWidget() {
     <div
       data-testid="debug-error-page"
       style={{
-        background: '#ffffff',
+        background: AppColors.white,
         width: '100%',
         height: '100%',
         minHeight: '100%',

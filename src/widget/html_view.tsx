@@ -63,6 +63,38 @@ const ALLOWED_ATTR = [
   'color',
   'size',
 ];
+/**
+ * The only style properties kept from server markup: how text looks, never where a box sits or what it
+ * fetches (a fixed link over the screen, a background picture from any host).
+ */
+const ALLOWED_STYLE = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-decoration',
+  'text-decoration-line',
+  'text-align',
+  'text-indent',
+  'line-height',
+  'vertical-align',
+]);
+/** A value that could load something or compute one: dropped whatever the property. */
+const UNSAFE_STYLE_VALUE = /url\s*\(|image-set|expression|var\s*\(|attr\s*\(|@import|\\/i;
+const HTTP_PICTURE = /^https?:\/\//i;
+
+/** The declarations of a style attribute that may stay, as one text. */
+function keptStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    const value = style.getPropertyValue(name);
+    if (ALLOWED_STYLE.has(name) && !UNSAFE_STYLE_VALUE.test(value)) kept.push(`${name}: ${value};`);
+  }
+  return kept.join(' ');
+}
+
 /** http(s), mailto and tel addresses, and relative ones; no javascript:, no data: documents. */
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -71,11 +103,19 @@ function purifier() {
   if (!hooked) {
     hooked = true;
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.hasAttribute('style')) {
+        const style = keptStyle((node as HTMLElement).style);
+        if (style) node.setAttribute('style', style);
+        else node.removeAttribute('style');
+      }
       if (node.tagName === 'A') {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
       if (node.tagName === 'IMG') {
+        // Pictures only from web addresses: no data:, blob: or same-site relative paths.
+        const src = node.getAttribute('src');
+        if (src !== null && !HTTP_PICTURE.test(src.trim())) node.removeAttribute('src');
         (node as HTMLElement).style.maxWidth = '100%';
         (node as HTMLElement).style.height = 'auto';
       }

@@ -2,7 +2,7 @@
 // opens fully, otherwise it springs back; only one row of the app is open at a time. A button asks
 // for confirmation: the first tap widens it, the second closes the row and runs the action.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { cssColor } from '../common/colors';
+import { AppColors, cssColor } from '../common/colors';
 import { ScreeWH } from '../utils/screen';
 
 export class ListSlideBtn {
@@ -197,7 +197,7 @@ export function ListSlideLeft({ child, onTap, btnList }: ListSlideLeftProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#fff',
+          background: AppColors.white,
           display: 'flex',
           justifyContent: 'flex-end',
         }}
@@ -234,7 +234,12 @@ export function ListSlideLeft({ child, onTap, btnList }: ListSlideLeftProps) {
       <div
         data-testid="slide-content"
         onClick={onRowClick}
-        style={{ position: 'relative', transform: `translateX(${offset}px)`, transition, background: '#fff' }}
+        style={{
+          position: 'relative',
+          transform: `translateX(${offset}px)`,
+          transition,
+          background: AppColors.white,
+        }}
       >
         {child}
       </div>

@@ -4,7 +4,9 @@ import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog, isDebugLog } from '../utils/log';
 import { Store } from '../utils/store';
+import type { LoadingExtra } from '../netHttp/net/http_hooks';
 import { addBackInterceptor } from '../routers/back_interceptors';
+import { AppColors } from '../common/colors';
 
 /** Full addresses (query included) of the pending requests that wait with the overlay. */
 export const dict = new Set<string>();
@@ -14,7 +16,7 @@ let requestDialog: DialogHandle | null = null;
 /** Dialogs opened by `showLoading`, latest last. */
 const pageDialogs: DialogHandle[] = [];
 
-export type LoadingExtra = Record<string, unknown>;
+export type { LoadingExtra } from '../netHttp/net/http_hooks';
 
 export interface DialogHandle {
   close(): void;
@@ -58,7 +60,7 @@ const LoadingDialogBody = lazy(async () => {
               padding: '16px 20px',
               borderRadius: 8,
               background: 'rgba(0, 0, 0, 0.7)',
-              color: '#fff',
+              color: AppColors.white,
               fontSize: 14,
             }}
           >

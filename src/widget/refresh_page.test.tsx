@@ -43,6 +43,25 @@ describe('applyStatusEvent', () => {
     await expect(load).resolves.toBeUndefined();
   });
 
+  it('a refresh supersedes a load on its way: the load settles, its footer ends, and no load starts during the refresh', async () => {
+    const c = new RefreshController();
+    const asked: string[] = [];
+    const load = c.beginLoad(() => asked.push('page 2'));
+    const refresh = c.beginRefresh(() => asked.push('page 1'));
+    await expect(load).resolves.toBeUndefined();
+    expect([c.headerState, c.footerState]).toEqual(['refreshing', 'idle']);
+    let later = false;
+    void c.beginLoad(() => asked.push('page 2 again')).then(() => (later = true));
+    await Promise.resolve();
+    expect(later).toBe(false);
+    applyStatusEvent(c, new StatusEvent(LABEL, Status.Success, null, RefreshState.EndRefresh));
+    applyStatusEvent(c, new StatusEvent(LABEL, Status.Success, null, RefreshState.EndMoreData));
+    await expect(refresh).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(later).toBe(true));
+    expect(asked).toEqual(['page 2', 'page 1']);
+    expect([c.headerState, c.footerState]).toEqual(['completed', 'idle']);
+  });
+
   it('a refresh after the list was complete offers more pages again', () => {
     const c = new RefreshController();
     c.loadNoData();
@@ -102,6 +121,34 @@ describe('RefreshPage', () => {
     expect(screen.queryByText('上拉加载更多')).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('a long list builds no plain rows before its virtualized list', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const build = vi.fn((i: number) => <span>row {i}</span>);
+    const c = new RefreshController();
+    render(
+      <RefreshPage
+        controller={c}
+        enablePullDown={false}
+        enablePullUp={false}
+        onRefresh={() => {}}
+        onLoading={() => {}}
+        itemCount={500}
+        itemExtent={40}
+        itemBuilder={build}
+      />,
+    );
+    // jsdom lays nothing out, so the virtualized list itself shows no rows here.
+    expect(build).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 
   it('lays builder rows at the fixed extent, or at their own height without one', () => {

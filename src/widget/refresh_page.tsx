@@ -113,17 +113,34 @@ export class RefreshController {
     if (this.snapshot.footer === 'noMoreData') this.set({ ...this.snapshot, footer: 'idle' });
   }
 
-  /** Called by the frame: a pull was released past the trigger point. Settles when the page ends it. */
+  /**
+   * Called by the frame: a pull was released past the trigger point. Settles when the page ends it.
+   * A refresh supersedes a load still on its way: the bloc drops that answer, so its footer ends here.
+   */
   beginRefresh(run: () => void): Promise<void> {
     this.refreshing?.resolve();
     const done = new Promise<void>((resolve, reject) => (this.refreshing = { resolve, reject }));
-    this.set({ ...this.snapshot, header: 'refreshing' });
+    this.refreshDone = done;
+    const superseded = this.loading;
+    this.loading = null;
+    this.set({
+      header: 'refreshing',
+      footer: superseded && this.snapshot.footer === 'loading' ? 'idle' : this.snapshot.footer,
+    });
+    superseded?.resolve();
     run();
     return done;
   }
 
-  /** Called by the frame: the end of the list was reached. Settles when the page ends the load. */
+  private refreshDone: Promise<void> = Promise.resolve();
+
+  /**
+   * Called by the frame: the end of the list was reached. Settles when the page ends the load. During
+   * a refresh no further page is asked for (it would supersede the refresh's answer): the call settles
+   * with the refresh, and the frame looks again then.
+   */
   beginLoad(run: () => void): Promise<void> {
+    if (this.refreshing) return this.refreshDone;
     if (this.loading) return new Promise<void>((resolve, reject) => this.chain(resolve, reject));
     const done = new Promise<void>((resolve, reject) => (this.loading = { resolve, reject }));
     this.set({ ...this.snapshot, footer: 'loading' });
@@ -291,7 +308,11 @@ export function RefreshPage(props: RefreshPageProps) {
     const count = props.itemCount ?? 0;
     const build = props.itemBuilder;
     const extent = props.itemExtent;
-    if (count >= VIRTUALIZE_FROM && scroller) {
+    if (count >= VIRTUALIZE_FROM && !scroller) {
+      // The virtualized list needs its scroll parent, known after the first commit: until then no
+      // rows are built that it would throw away.
+      content = null;
+    } else if (count >= VIRTUALIZE_FROM && scroller) {
       content = (
         <Virtuoso
           customScrollParent={scroller}
@@ -304,7 +325,7 @@ export function RefreshPage(props: RefreshPageProps) {
       );
     } else {
       const rows: ReactNode[] = [];
-      for (let i = 0; i < Math.min(count, VIRTUALIZE_FROM); i++)
+      for (let i = 0; i < count; i++)
         rows.push(
           <div key={i} style={extent === undefined ? undefined : { height: extent, overflow: 'hidden' }}>
             {build(i)}

@@ -9,13 +9,15 @@ export interface ScaffoldCustomProps {
   title: string;
   body: ReactNode;
   actions?: ReactNode[];
+  /** What the back arrow does; it closes the page when absent. */
+  onBack?: () => void;
 }
 
-export function ScaffoldCustom({ title, body, actions }: ScaffoldCustomProps) {
+export function ScaffoldCustom({ title, body, actions, onBack }: ScaffoldCustomProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <NavBar
-        onBack={closeCurrentPage}
+        onBack={onBack ?? closeCurrentPage}
         right={
           actions && actions.length > 0 ? (
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>

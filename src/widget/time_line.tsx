@@ -4,6 +4,7 @@ import type { HistoryCourseVo } from '../models/home/home_page_model';
 import { Routes } from '../routers/routers';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { ScreeWH } from '../utils/screen';
+import { AppColors } from '../common/colors';
 
 interface CourseKind {
   text: string;
@@ -12,9 +13,9 @@ interface CourseKind {
 
 /** The type tag of a course: 7 ability, 8 adult-exam review, anything else a degree course. */
 export function courseKind(courseType: number | null | undefined): CourseKind {
-  if (courseType === 7) return { text: '能力', color: '#f5a623' };
-  if (courseType === 8) return { text: '成考', color: '#fe6060' };
-  return { text: '学历', color: '#58bf61' };
+  if (courseType === 7) return { text: '能力', color: AppColors.appMainOther1 };
+  if (courseType === 8) return { text: '成考', color: AppColors.appMainOther5 };
+  return { text: '学历', color: AppColors.appMainOther4 };
 }
 
 /** The player route and query of a watched video. */
@@ -41,7 +42,7 @@ export function TimeLineWidget({ course }: { course: HistoryCourseVo }) {
     <div
       role="button"
       onClick={open}
-      style={{ background: '#fff', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
+      style={{ background: AppColors.white, display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
     >
       <div
         style={{
@@ -63,7 +64,7 @@ export function TimeLineWidget({ course }: { course: HistoryCourseVo }) {
         >
           {kind.text}
         </span>
-        <div style={{ width: 0.5, height: ScreeWH.rs(80), background: '#e5e5e5' }} />
+        <div style={{ width: 0.5, height: ScreeWH.rs(80), background: AppColors.lineE5e5e5 }} />
       </div>
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}

@@ -8,6 +8,7 @@ import { debugLog } from '../utils/log';
 import { CustromCupertinoControls } from './custrom_cupertino_controls';
 import { PlayerContext, useVideoValue } from './player_context';
 import { VideoScaffold } from './video_scaffold';
+import { AppColors } from '../common/colors';
 
 /** The player's own controls: the app's control bar with seeking, in its translucent dark look. */
 function DefaultControls() {
@@ -61,7 +62,15 @@ export function VideoPlayerView({ controller, fullScreenView = false }: VideoPla
 function DefaultFullScreenPage({ children }: { children: ReactNode }) {
   return (
     <VideoScaffold>
-      <div style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: AppColors.black,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         {children}
       </div>
     </VideoScaffold>

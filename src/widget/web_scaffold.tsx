@@ -5,7 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
+import { useBloc } from '../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../bloc/main_bloc';
 import { CommonConstant } from '../common/common_style';
 import { Status, StatusEvent } from '../common/event';
@@ -21,6 +21,7 @@ import { NavigatorUtils, type RouteData } from '../utils/navigator_utils';
 import { ScreeWH } from '../utils/screen';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { Utils } from '../utils/utils';
+import { AppColors } from '../common/colors';
 
 export interface WebScaffoldProps {
   showAppBar: boolean;
@@ -132,7 +133,7 @@ function close(route: RouteContext | null): void {
 }
 
 export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffoldProps) {
-  const mainBloc = BlocProvider.of(MainBloc);
+  const mainBloc = useBloc(MainBloc, { optional: true });
   const route = useRouteContext();
   const [address] = useState(() => webPageAddress({ url, allUrl, data }));
   const [loading, setLoading] = useState(true);
@@ -235,7 +236,13 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
   return (
     <div
       data-testid="web-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: '#fff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        background: AppColors.white,
+      }}
     >
       {showAppBar ? (
         <>
@@ -261,7 +268,7 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
               height: 56,
               flexShrink: 0,
               paddingTop: 'env(safe-area-inset-top, 0px)',
-              background: '#fff',
+              background: AppColors.white,
             }}
           >
             <span
@@ -278,13 +285,13 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
           </NavBar>
           <div
             data-testid="web-progress"
-            style={{ height: loading ? 1 : 0, background: '#fff', flexShrink: 0 }}
+            style={{ height: loading ? 1 : 0, background: AppColors.white, flexShrink: 0 }}
           >
             <div
               style={{
                 height: '100%',
                 width: `${loading ? Math.min(progress.current, 100) : 100}%`,
-                background: '#3c80e6',
+                background: AppColors.appMain,
               }}
             />
           </div>
@@ -299,7 +306,7 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#999999" aria-label="返回">
+    <svg width={24} height={24} viewBox="0 0 24 24" fill={AppColors.gray99} aria-label="返回">
       <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
     </svg>
   );

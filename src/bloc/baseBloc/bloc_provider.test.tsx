@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BlocBaseType, BlocProvider, type BlocBase } from './bloc_provider';
+import { BlocBaseType, BlocProvider, useBloc, type BlocBase } from './bloc_provider';
 
 class ABloc implements BlocBase {
   dispose = vi.fn();
@@ -34,6 +34,30 @@ describe('BlocProvider', () => {
     expect(seen.a).toBe(inner);
     expect(seen.b).toBeNull();
     expect(seen.base).toBeNull();
+  });
+
+  it('useBloc finds the same bloc, fails without a provider, and answers null when asked as optional', () => {
+    const bloc = new ABloc();
+    const seen: (BlocBase | null)[] = [];
+    function Required() {
+      seen.push(useBloc(ABloc));
+      return null;
+    }
+    function Optional() {
+      seen.push(useBloc(ABloc, { optional: true }));
+      return null;
+    }
+    render(
+      <BlocProvider type={ABloc} bloc={bloc}>
+        <Required />
+        <Optional />
+      </BlocProvider>,
+    );
+    render(<Optional />);
+    expect(seen).toEqual([bloc, bloc, null]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Required />)).toThrow('no BlocProvider of ABloc');
+    vi.restoreAllMocks();
   });
 
   it('an untyped lookup finds a provider declared with the base type', () => {

@@ -56,9 +56,15 @@ BlocProvider.of = function useBlocOf<T extends BlocBase>(type?: BlocType<T>): T 
   return lookup(useContext(ProviderContext), (type ?? BlocBaseType) as BlocType<T>);
 };
 
-/** Like `BlocProvider.of`, for a bloc that must be there. */
-export function useBloc<T extends BlocBase>(type: BlocType<T>): T {
+/**
+ * `BlocProvider.of` under a hook's name, so the hooks lint checks its calls: the bloc of the nearest
+ * provider of exactly `type`, which must be there; with `{ optional: true }` null when there is none
+ * (or it has no bloc yet).
+ */
+export function useBloc<T extends BlocBase>(type: BlocType<T>): T;
+export function useBloc<T extends BlocBase>(type: BlocType<T>, options: { optional: true }): T | null;
+export function useBloc<T extends BlocBase>(type: BlocType<T>, options?: { optional: true }): T | null {
   const bloc = BlocProvider.of(type);
-  if (!bloc) throw new Error(`no BlocProvider of ${type.name}`);
+  if (!bloc && !options?.optional) throw new Error(`no BlocProvider of ${type.name}`);
   return bloc;
 }

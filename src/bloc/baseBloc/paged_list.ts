@@ -56,6 +56,9 @@ export class PagedList<T> {
     readonly read: (json: JsonObject) => T,
     /** The page size the server pages by (`AppConfig.size` unless the endpoint fixes another). */
     readonly pageSize: number = AppConfig.size,
+    /** Whether more pages remain after page `pageNum`; by default while pages so far hold fewer than `total`. */
+    readonly hasMore: (pageNum: number, total: number) => boolean = (pageNum, total) =>
+      pageNum * pageSize < total,
   ) {}
 
   publish(): void {
@@ -111,7 +114,7 @@ export async function loadPage<T>(host: PagedHost, paged: PagedList<T>, refresh:
   paged.list.push(...records);
   paged.sink.next(paged.list);
   if (pageNum === 1) host.emit(paged.label, Status.Success, RefreshState.EndRefresh);
-  const more = pageNum * paged.pageSize < total;
+  const more = paged.hasMore(pageNum, total);
   host.emit(paged.label, Status.Success, more ? RefreshState.EndMoreData : RefreshState.NoMoreData);
   paged.page = pageNum + 1;
 }

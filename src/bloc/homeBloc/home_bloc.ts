@@ -10,6 +10,8 @@
 import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
 import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { isJsonObject } from '../baseBloc/paged_list';
+import { debugLog } from '../../utils/log';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
   type AbilityCourseModel,
@@ -21,6 +23,7 @@ import {
   type ComTextModel,
   type HistoryCourseVo,
   MajorModel,
+  type Majors,
   type ModiTestModel,
   type MontheTestPaperListModel,
   type MontheTestRankModel,
@@ -31,6 +34,24 @@ import {
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
+import type { DetailVoList, ParperDetailModel } from '../../models/home/parper_detail_model';
+import type { TaskDetails } from '../../models/mine/sign_models';
+import { PrefKeys, SpHelper } from '../../common/sp_helper';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
+import {
+  asPages,
+  buildPages,
+  buildSignPage,
+  collectAnswers,
+  sameQuestions,
+  type PaperItem,
+  type PaperOption,
+  type QuestionPage,
+  type SheetEntry,
+  type SheetGroup,
+} from './paper_model';
+import { PaperState } from './paper_state';
 
 /** Labels of `getData`: the endpoint paths it can load. */
 export const HomeLabels = {
@@ -63,6 +84,11 @@ export interface HomeGetDataArgs {
 /** Page size of the majors list, fixed by the endpoint. */
 const MAJOR_PAGE_SIZE = 15;
 
+/** The delay of the automatic advance and of the move to the resume point. */
+export const AUTO_MOVE_MS = 500;
+/** The failure text of a paper load whose answer holds no paper. */
+export const PAPER_LOAD_FAILED = '试卷加载失败';
+
 export class HomeBloc implements BlocBase {
   protected readonly repository = new CommonRepository();
   protected readonly tickets = new Tickets();
@@ -78,16 +104,16 @@ export class HomeBloc implements BlocBase {
   protected readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
   protected readonly _bannerSink = new ReplaySubject<BannerList[]>(1);
   protected readonly _lastTimeCourseSink = new ReplaySubject<HistoryCourseVo[] | null>(1);
-  protected readonly _recommendCourseSink = new ReplaySubject<AbilityCourseModel[]>(1);
+  protected readonly _recommendCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
   protected readonly _recommendSchoolSink = new ReplaySubject<SchoolModel[]>(1);
   protected readonly _recommendSchoolAllSink = new ReplaySubject<SchoolModel[] | null>(1);
   protected readonly _recommendMajorSink = new ReplaySubject<MajorModel[] | null>(1);
-  protected readonly _schoolByMajorSink = new ReplaySubject<SchoolDetailModel[]>(1);
-  protected readonly _searchHistorySink = new ReplaySubject<unknown[]>(1);
+  protected readonly _schoolByMajorSink = new ReplaySubject<SchoolDetailModel[] | null>(1);
+  protected readonly _searchHistorySink = new ReplaySubject<unknown[] | null>(1);
   protected readonly _searchShowSink = new BehaviorSubject<boolean>(false);
   protected readonly _searchUserSink = new ReplaySubject<UserInfoSimple[]>(1);
   protected readonly _searchComSink = new ReplaySubject<ComTextModel[]>(1);
-  protected readonly _searchCourseSink = new ReplaySubject<AbilityCourseModel[]>(1);
+  protected readonly _searchCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
   protected readonly _examTestSink = new ReplaySubject<BeforeReviewListModel[]>(1);
   protected readonly _simpleSchoolRollVoListSink = new ReplaySubject<Record<string, unknown>[]>(1);
   protected readonly _examTestByCourseSink = new ReplaySubject<BeforeReviewCourseModel[]>(1);
@@ -97,9 +123,9 @@ export class HomeBloc implements BlocBase {
   /** Fed by the school detail page itself (its measured header height). */
   readonly schoolDetailTopHighSink = new BehaviorSubject<number>(800.0);
   protected readonly _schoolDetailPageBottomSink = new ReplaySubject<Record<string, unknown>[]>(1);
-  protected readonly _parperDetailListSink = new ReplaySubject<Record<string, unknown>[]>(1);
+  protected readonly _parperDetailListSink = new ReplaySubject<QuestionPage[]>(1);
   protected readonly _parperSumNumSink = new ReplaySubject<string>(1);
-  protected readonly _parperDetaiPoplListSink = new ReplaySubject<Record<string, unknown>[]>(1);
+  protected readonly _parperDetaiPoplListSink = new ReplaySubject<SheetGroup[]>(1);
   protected readonly _parperSlidPageSink = new ReplaySubject<number>(1);
   protected readonly _parperSSlidPageSink = new ReplaySubject<number>(1);
   protected readonly _parperSavePageSink = new ReplaySubject<boolean>(1);
@@ -281,9 +307,75 @@ export class HomeBloc implements BlocBase {
 
   // ---- home, search and school data ----
 
-  private _getHomePageList(): void {}
+  /** The sections of a school's majors, by level, in this order. */
+  private static readonly SCHOOL_LEVEL_SECTIONS: readonly [number, string][] = [
+    [1, '高起专'],
+    [2, '专升本'],
+    [3, '高起本'],
+  ];
+  /** The last section of every school detail. */
+  private static readonly CERTIFICATE_SECTION = '证   书';
 
-  private _getRecommendCourseList(): void {}
+  /** The user results of the latest search (replaced by every search). */
+  userList: UserInfoSimple[] = [];
+  /** The card results of the latest search (replaced by every search). */
+  comList: ComTextModel[] = [];
+  /** The recent-study entries of the latest home answer. */
+  protected lastTimeCourseList: HistoryCourseVo[] | null = null;
+
+  private _getHomePageList(): void {
+    this.loadHomeData('homePage', () => this.repository.getHomePage(), {
+      apply: (home) => {
+        if (!home) throw new Error('no home data');
+        const banners = home.bannerList;
+        if (!banners) throw new Error('no banner list');
+        const sorted = banners.map((b) => {
+          if (!b || b.sort === null) throw new Error('a banner without sort');
+          return b;
+        });
+        sorted.sort((a, b) => a.sort! - b.sort!);
+        home.bannerList = sorted;
+        this.push(this._bannerSink, sorted);
+        const history = home.historyCourseList;
+        if (history && history.length > 0) {
+          this.lastTimeCourseList = history.filter((h): h is HistoryCourseVo => h !== null);
+          this.push(this._lastTimeCourseSink, this.lastTimeCourseList);
+        } else {
+          this.push(this._lastTimeCourseSink, null);
+        }
+      },
+      success: HomeLabels.homePage,
+      failure: HomeLabels.homePage,
+    });
+  }
+
+  private _getRecommendCourseList(): void {
+    this.loadHomeData('recommendCourse', () => this.repository.getHomeCourseList(), {
+      apply: (courses) => this.push(this._recommendCourseSink, courses),
+      success: HomeLabels.recommendCourse,
+      failure: HomeLabels.recommendCourse,
+    });
+  }
+
+  /** Loads the first `pageSize` recommended schools (no name filter) onto `recommendSchoolStream`. */
+  getRecommendSchoolList({ pageSize = 10 }: { pageSize?: number | null } = {}): void {
+    this.loadHomeData(
+      'recommendSchool',
+      () => this.repository.recommendSchoolList(1, pageSize ?? 10, { siteName: '' }),
+      {
+        apply: (page) => {
+          if (!page) throw new Error('no page');
+          const schools = (page.pageList ?? []).map((json) => {
+            if (!isJsonObject(json)) throw new Error('a school entry is no JSON object');
+            return SchoolModel.fromJson(json);
+          });
+          this.push(this._recommendSchoolSink, schools);
+        },
+        success: HomeLabels.recommendSchool,
+        failure: HomeLabels.recommendSchool,
+      },
+    );
+  }
 
   /** Loads the next page of the all-schools list with the school-name filter `content`. */
   getRecommendSchoolAllList({ content = '' }: { content?: string | null } = {}): void {
@@ -296,11 +388,137 @@ export class HomeBloc implements BlocBase {
     void loadPage(this.host, this.majors, false);
   }
 
-  private _getSearchHistoryList(): void {}
+  private _getSearchHistoryList(): void {
+    this.loadHomeData('searchHistory', () => this.repository.searchHistory(), {
+      apply: (words) => this.push(this._searchHistorySink, words),
+    });
+  }
 
-  private _schoolByMajorName(_majorName: string | null): void {}
+  private _schoolByMajorName(majorName: string | null): void {
+    this.loadHomeData('schoolByMajor', () => this.repository.schoolByMajorName(majorName ?? ''), {
+      apply: (schools) => this.push(this._schoolByMajorSink, schools),
+    });
+  }
 
-  private _schoolDetail(_id: string | null): void {}
+  private _schoolDetail(id: string | null): void {
+    this.loadHomeData('schoolDetail', () => this.repository.schoolDetail({ id }), {
+      apply: (school) => {
+        if (!school) throw new Error('no school');
+        // A school without a major list has none: only the certificate section.
+        const majors = (school.majors ?? []).filter((m): m is Majors => m !== null);
+        const sections: Record<string, unknown>[] = [];
+        for (const [level, title] of HomeBloc.SCHOOL_LEVEL_SECTIONS) {
+          const group = majors.filter((m) => m.level === level);
+          if (group.length > 0) sections.push({ title, majors: group });
+        }
+        sections.push({ title: HomeBloc.CERTIFICATE_SECTION });
+        this.emit(HomeLabels.schoolDetail, Status.Success);
+        this.push(this._schoolDetailPageBottomSink, sections);
+        this.push(this._schoolDetailSink, school);
+      },
+    });
+  }
+
+  /**
+   * Searches users, cards and courses for `key` side by side. Each search replaces the results of the
+   * one before; answers of an earlier search that arrive late are dropped. An empty key does nothing.
+   */
+  searchKey(key: string | null | undefined): void {
+    if (key === null || key === undefined || key.length === 0) return;
+    this.push(this._searchShowSink, true);
+    this.loadHomeData('searchUser', () => this.repository.searchUser(key), {
+      apply: (users) => {
+        if (!users) throw new Error('no user results');
+        this.userList = users.filter((u): u is UserInfoSimple => u !== null);
+        this.push(this._searchUserSink, [...this.userList]);
+      },
+    });
+    this.loadHomeData('searchCom', () => this.repository.searchCom(key), {
+      apply: (cards) => {
+        if (!cards) throw new Error('no card results');
+        this.comList = cards.filter((c): c is ComTextModel => c !== null);
+        this.push(this._searchComSink, [...this.comList]);
+      },
+    });
+    this.loadHomeData('searchCourse', () => this.repository.searchCourse(key), {
+      apply: (courses) => this.push(this._searchCourseSink, courses),
+    });
+  }
+
+  /** Follows a found user; every entry of that user is marked followed. */
+  addAttention(userId: string): void {
+    this.markFollowed(userId, 1, () => this.repository.followUser(userId));
+  }
+
+  /** Unfollows a found user; every entry of that user is marked not followed. */
+  cancelAttention(userId: string): void {
+    this.markFollowed(userId, 0, () => this.repository.followUserCancel(userId));
+  }
+
+  /** Deletes one's own found card; every entry of it leaves the card results. */
+  deleteCard(id: string): void {
+    void this.repository.communityCardDelete(id).then(
+      () => {
+        if (this.disposed) return;
+        let at = this.comList.findIndex((c) => c.id === id);
+        while (at >= 0) {
+          this.comList.splice(at, 1);
+          this.push(this._searchComSink, [...this.comList]);
+          at = this.comList.findIndex((c) => c.id === id);
+        }
+      },
+      (e: unknown) => debugLog('HomeBloc deleteCard', e),
+    );
+  }
+
+  /** Switches the signed-in user's current school roll; success is reported, a failure is not. */
+  changeSchoolRoll(newSchoolRollId: string): void {
+    void this.repository.changeSchoolRoll({ newSchoolRollId }).then(
+      () => this.emit(Apis.changeSchoolRoll, Status.Success),
+      (e: unknown) => debugLog('HomeBloc changeSchoolRoll', e),
+    );
+  }
+
+  private markFollowed(userId: string, followed: number, request: () => Promise<unknown>): void {
+    void request().then(
+      () => {
+        if (this.disposed) return;
+        for (const u of this.userList) {
+          if (u.id !== userId) continue;
+          u.followed = followed;
+          this.push(this._searchUserSink, [...this.userList]);
+        }
+      },
+      (e: unknown) => {
+        debugLog('HomeBloc follow', e);
+        this.emit(Apis.followUser, Status.Error);
+      },
+    );
+  }
+
+  /**
+   * One load of a data set that is not paged. Only the answer of the set's latest request is handled;
+   * a failed request, or a failure while handling the answer, is logged and emits `failure` (if any).
+   */
+  private loadHomeData<V>(
+    key: string,
+    request: () => Promise<V>,
+    how: { apply: (value: V) => void; success?: string; failure?: string },
+  ): void {
+    const ticket = this.tickets.take(key);
+    const stale = () => this.disposed || !this.tickets.isLatest(key, ticket);
+    void request()
+      .then((value) => {
+        if (stale()) return;
+        how.apply(value);
+        if (how.success) this.emit(how.success, Status.Success);
+      })
+      .catch((e: unknown) => {
+        if (stale()) return;
+        debugLog(`HomeBloc ${key}`, e);
+        if (how.failure) this.emit(how.failure, Status.Error);
+      });
+  }
 
   // ---- review-course, monthly-test and mock-test data ----
 
@@ -316,6 +534,358 @@ export class HomeBloc implements BlocBase {
 
   // ---- the paper engine ----
 
-  /** Stops the paper countdown (called by `dispose`). */
-  private disposePaper(): void {}
+  /** The mode of the open paper: 1 review of a marked paper, any other value answering. */
+  type = 0;
+  /** The task id of the open paper: names it in the hand-in and in the answer cache's key. */
+  taskId = '';
+  /** The remaining seconds of a timed paper. */
+  remainingSeconds = 0;
+  protected paper = new PaperState([], false);
+  protected paperTimer: ReturnType<typeof setInterval> | null = null;
+  protected paperDeadline = 0;
+  /** The countdown has reached 0: every later hand-in goes without the completeness check. */
+  protected paperTimeUp = false;
+  protected handInPending = false;
+  protected paperLoads = 0;
+  protected readonly paperLater = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The question pages of the open paper (the list the views show). */
+  get parperDetailList(): QuestionPage[] {
+    return this.paper.pages;
+  }
+  /** The answer-sheet cells, one per question in paper order. */
+  get sheetEntries(): readonly SheetEntry[] {
+    return this.paper.entries;
+  }
+  /** The answer-sheet groups. */
+  get sheetGroups(): readonly SheetGroup[] {
+    return this.paper.groups;
+  }
+  /** A paper has been loaded (its pages are set) and has a task id: it can be handed in. */
+  get paperReady(): boolean {
+    return this.paper.published && this.taskId !== '';
+  }
+
+  /**
+   * Loads the paper `id` of the kind `paperType` (0 remote-exam task, 2 monthly test, 3 mock test,
+   * any other value a practice paper) in the mode `type` (1 review) and returns at once. A failed
+   * load reports the failure text on the load's endpoint path; only the latest load is applied.
+   */
+  parperDetail({
+    id = null,
+    paperType = 0,
+    type,
+  }: {
+    id?: string | null;
+    paperType?: number;
+    type?: number;
+  }): void {
+    const review = type === 1;
+    const load = ++this.paperLoads;
+    const repo = this.repository;
+    const rows: Record<string, [string, () => Promise<ParperDetailModel | null>]> = {
+      review0: [Apis.examParperDetailEnd, () => repo.examParperDetailEnd({ id })],
+      answer0: [Apis.examParperDetail, () => repo.examParperDetail({ id })],
+      month: [Apis.montheParperDetail, () => repo.montheParperDetail({ id })],
+      reviewOther: [Apis.parperDetailEnd, () => repo.parperDetailEnd({ id })],
+      answerOther: [Apis.parperDetail, () => repo.parperDetail({ id })],
+    };
+    const row =
+      paperType === 0
+        ? review
+          ? 'review0'
+          : 'answer0'
+        : paperType === 2 || paperType === 3
+          ? 'month'
+          : review
+            ? 'reviewOther'
+            : 'answerOther';
+    const [label, request] = rows[row];
+    const stale = () => this.disposed || load !== this.paperLoads;
+    void (async () => {
+      try {
+        const paper = await request();
+        if (stale()) return;
+        if (!paper) throw new Error(PAPER_LOAD_FAILED);
+        const groups = paper.detailVoList ?? [];
+        if (paperType === 0) {
+          if (!review) this.taskId = paper.studentTaskId ?? '';
+          this._processingData(groups);
+        } else if (paperType === 2) {
+          this.taskId = paper.userTaskId ?? '';
+          this._processingData(groups);
+          this.publishTotalScore(paper);
+          if (!review) this.startCountdown(paper.times);
+        } else if (paperType === 3) {
+          this.publishTotalScore(paper);
+          this.taskId = paper.userTaskId ?? '';
+          this.restoreOrBuild(groups, review);
+          if (!review) this.startCountdown(paper.times);
+        } else if (review) {
+          this._processingData(groups);
+          this.publishTotalScore(paper);
+        } else {
+          this.taskId = paper.studentTaskId ?? '';
+          this.publishTotalScore(paper);
+          this.restoreOrBuild(groups, review);
+        }
+      } catch (e) {
+        if (stale()) return;
+        debugLog(`HomeBloc ${label}`, e);
+        const text = e instanceof Error && e.message ? e.message : PAPER_LOAD_FAILED;
+        this.emit(label, Status.Error, RefreshState.EndRefresh, text);
+      }
+    })();
+  }
+
+  /** Builds the question pages from the paper's groups, publishes them and counts them. */
+  protected _processingData(groups: (DetailVoList | null)[]): void {
+    this.setPages(buildPages(groups, this.type === 1));
+    this.push(this._parperDetailListSink, this.paper.pages);
+    this.pageListReady();
+  }
+
+  /** The cached pages when they hold exactly the questions of the paper just loaded; else the paper's. */
+  protected restoreOrBuild(groups: (DetailVoList | null)[], review: boolean): void {
+    const built = buildPages(groups, review);
+    const cached = this.getCacheHand();
+    if (cached && sameQuestions(cached, built)) {
+      this.setPages(cached);
+      this.push(this._parperDetailListSink, this.paper.pages);
+      this.pageListReady();
+      this.getEndPage();
+      return;
+    }
+    this.setPages(built);
+    this.push(this._parperDetailListSink, this.paper.pages);
+    this.pageListReady();
+  }
+
+  protected setPages(pages: QuestionPage[]): void {
+    this.paper = new PaperState(pages);
+  }
+
+  protected publishTotalScore(paper: ParperDetailModel): void {
+    if (paper.totalScore !== null && paper.totalScore !== undefined)
+      this.push(this._parperTotalScoreSink, paper.totalScore);
+  }
+
+  /** The one question page of the home tab's daily question, or null for a kind it cannot show. */
+  processingSignData(task: TaskDetails): QuestionPage | null {
+    return buildSignPage(task);
+  }
+
+  /**
+   * Records a tap on `option` of `item`: `m` 0 a single choice (also true/false and every composite
+   * sub-question), `m` 1 a multiple choice. Ignored in review.
+   */
+  selAnswer(item: PaperItem, option: PaperOption, { m = 0 }: { m?: number } = {}): void {
+    if (this.type === 1) return;
+    const options = item.options ?? [];
+    if (m === 1) {
+      option.on = option.on === 1 ? 0 : 1;
+      item.text = options
+        .filter((o) => o.on === 1)
+        .map((o) => o.label)
+        .join('');
+    } else {
+      for (const o of options) o.on = 0;
+      option.on = 1;
+      item.text = option.label;
+    }
+    item.answerShow = true;
+    this.paper.changed(item);
+    this.writeCache();
+    this.push(this._parperDetailListSink, this.paper.pages);
+    if (item.autoPage === true) {
+      const target = this.paper.pageOfPosition(item.sort ?? 0);
+      this.later(() => this.push(this._parperSSlidPageSink, target));
+    }
+    this.countOkNumber();
+  }
+
+  /** Records a free answer whose `text` the view has just set (typed text or picture addresses). */
+  textAnswer(item: PaperItem): void {
+    if (this.type === 1) return;
+    if (item.text !== null && item.text !== undefined && item.text !== '') item.answerShow = true;
+    this.paper.changed(item);
+    this.writeCache();
+    if (item.chooseText !== 1) this.push(this._parperDetailListSink, this.paper.pages);
+    this.countOkNumber();
+  }
+
+  /** Switches the answer mode of a free answer (1 typed text, 0 pictures); an emptied answer is recounted. */
+  selImageOrTextAnswer(item: PaperItem, mode: number): void {
+    item.chooseText = mode;
+    this.push(this._parperDetailListSink, this.paper.pages);
+    if (this.type === 1) return;
+    this.paper.changed(item);
+    this.writeCache();
+    this.countOkNumber();
+  }
+
+  /** Rebuilds the answer sheet from the question pages and publishes the counts. */
+  pageListReady(): void {
+    this.paper.rebuildSheet();
+    this.countOkNumber();
+  }
+
+  /** Publishes hand-in readiness, the progress text ("答题3/20") and the answer-sheet groups. */
+  countOkNumber(): void {
+    const n = this.paper.answered;
+    const total = this.paper.entries.length;
+    this.push(this._parperSavePageSink, n === total && this.type === 0);
+    this.push(this._parperSumNumSink, `答题${n}/${total}`);
+    this.push(this._parperDetaiPoplListSink, this.paper.groups);
+  }
+
+  /** Jumps to the page holding the question at `position` (0-based, paper order); page 0 when none. */
+  goPage(position: number): void {
+    this.push(this._parperSlidPageSink, this.paper.pageOfPosition(position));
+  }
+
+  /** After a restore: moves, 500 ms later, to the first page not answered yet. */
+  getEndPage(): void {
+    const pages = this.paper.pages;
+    for (let i = 0; i < pages.length; i++) {
+      const p = pages[i];
+      const composite = p.nType === 4 || (Array.isArray(p.list) && p.list.length > 0);
+      if (!composite && p.answerShow === true) continue;
+      this.later(() => this.push(this._parperSSlidPageSink, i));
+      return;
+    }
+  }
+
+  /**
+   * Hands the answers in. Unless `isAuto` (or once the countdown has reached 0), a paper with
+   * unanswered questions is refused with a toast. Nothing is sent before a paper is loaded, and at
+   * most one hand-in is on its way at a time.
+   */
+  handInHand({ isAuto = false, paperType = 0 }: { isAuto?: boolean; paperType?: number } = {}): void {
+    if (!this.paperReady || this.handInPending) return;
+    const { ids, answers, count } = collectAnswers(this.paper.pages);
+    if (!isAuto && !this.paperTimeUp && answers.length < count) {
+      Utils.showAlertText(`您还有${count - answers.length}道题没有答`);
+      return;
+    }
+    const taskId = this.taskId;
+    const repo = this.repository;
+    const [label, send]: [string, () => Promise<unknown>] =
+      paperType === 0
+        ? [
+            Apis.examSaveParper,
+            () => repo.examSaveParper({ studentTaskId: taskId, answers, taskExerciseIds: ids }),
+          ]
+        : paperType === 2 || paperType === 3
+          ? [
+              Apis.saveMontheParper,
+              () => repo.saveMontheParper({ userTaskId: taskId, answers, exerciseIds: ids }),
+            ]
+          : [
+              Apis.saveParper,
+              () => repo.saveParper({ studentTaskId: taskId, answers, taskExerciseIds: ids }),
+            ];
+    this.handInPending = true;
+    void send().then(
+      () => {
+        this.handInPending = false;
+        if (this.disposed) return;
+        this.removeCache();
+        this._cancelTimer();
+        this.emit(label, Status.Success, RefreshState.EndRefresh);
+      },
+      (e: unknown) => {
+        this.handInPending = false;
+        if (this.disposed) return;
+        debugLog(`HomeBloc ${label}`, e);
+        if (paperType === 3) this.setCacheHand();
+        this.emit(label, Status.Error, RefreshState.EndRefresh);
+      },
+    );
+  }
+
+  /** Starts the countdown unless one is running; a running one takes the new deadline at its next tick. */
+  getTimer(): void {
+    if (this.paperTimer === null) this._startTimer();
+  }
+
+  protected startCountdown(minutes: number | null | undefined): void {
+    // A timed paper without a time is not timed: there is nothing to count down from.
+    if (minutes === null || minutes === undefined) return;
+    this.remainingSeconds = Math.max(0, minutes * 60);
+    this.paperDeadline = Date.now() + this.remainingSeconds * 1000;
+    this.paperTimeUp = false;
+    this.getTimer();
+  }
+
+  protected _startTimer(): void {
+    this.paperTimer = setInterval(() => {
+      // From the clock, so that a stalled timer (a page in the background) does not stretch the time.
+      this.remainingSeconds = Math.max(0, Math.ceil((this.paperDeadline - Date.now()) / 1000));
+      this.push(this._montheParperTimeerSink, this.remainingSeconds);
+      if (this.remainingSeconds === 0) {
+        this.paperTimeUp = true;
+        this._cancelTimer();
+      }
+    }, 1000);
+  }
+
+  protected _cancelTimer(): void {
+    if (this.paperTimer !== null) clearInterval(this.paperTimer);
+    this.paperTimer = null;
+  }
+
+  /** The key of the open paper's answer cache: the user's id followed by the task id; null without either. */
+  protected cacheKey(): string | null {
+    const userId = UserSharedInstance.getInstance().userInfoModel?.id;
+    if (userId === null || userId === undefined || userId === '' || this.taskId === '') return null;
+    return `${userId}${this.taskId}`;
+  }
+
+  /** Stores the question pages of the open paper for the signed-in user. */
+  setCacheHand(): void {
+    this.paper.invalidateAll();
+    this.writeCache();
+  }
+
+  protected writeCache(): void {
+    const key = this.cacheKey();
+    if (key === null) return;
+    SpHelper.remove(PrefKeys.ccaa);
+    SpHelper.putObject(key, this.paper.json(), 'string');
+  }
+
+  protected removeCache(): void {
+    const key = this.cacheKey();
+    if (key !== null) SpHelper.remove(key);
+  }
+
+  /** The cached question pages of the open paper for the signed-in user, or null. */
+  getCacheHand(): QuestionPage[] | null {
+    const key = this.cacheKey();
+    if (key === null) return null;
+    const text = SpHelper.getString(key);
+    if (text === '') return null;
+    try {
+      return asPages(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Runs `run` 500 ms later, unless the bloc is disposed by then. */
+  protected later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this.paperLater.delete(timer);
+      run();
+    }, AUTO_MOVE_MS);
+    this.paperLater.add(timer);
+  }
+
+  /** Stops the paper countdown and the pending moves (called by `dispose`). */
+  private disposePaper(): void {
+    this._cancelTimer();
+    for (const t of this.paperLater) clearTimeout(t);
+    this.paperLater.clear();
+  }
 }

@@ -5,11 +5,12 @@ import { startStandIn, type RunningStandIn } from '../../../server/main';
 import { setDebugLog } from '../../utils/log';
 import { Store } from '../../utils/store';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { dict, isRequestLoading } from '../../widget/loading_net_page';
 import { DioUtil, HttpConfig, HttpError, sessionFromSetCookie, type DataKind } from './dio_util';
+import { setHttpHooks, type LoadingExtra } from './http_hooks';
 
-const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../utils/utils', () => ({ Utils: { showAlertText: toast } }));
+/** What the client told the screen, in order. */
+const told: [string, string, LoadingExtra | undefined][] = [];
+const maintenance = vi.fn();
 
 let standIn: RunningStandIn;
 const dio = DioUtil.getInstance();
@@ -43,20 +44,36 @@ beforeAll(async () => {
   };
   app.api('POST', 't/slow/:n', slow);
   app.api('PUT', 't/slow/:n', slow);
+  app.api('POST', 't/user', () => ({
+    name: '王小明',
+    phone: '13912345678',
+    idCardNo: '110101199003071234',
+    address: '北京市朝阳区望京街道十号',
+    simpleSchoolRollVoList: [{ id: 'r1', siteName: '朝阳站' }],
+  }));
   app.api('POST', 't/login', () => ({
     name: '王小明',
     token: 'tok-SECRET-1',
     nested: { rongToken: 'rong-SECRET-2' },
   }));
   dio.setConfig(new HttpConfig({ ...DioUtil.getDefOptions(), baseUrl: `${standIn.url}/client-api/` }));
+  setHttpHooks({
+    start: (address, extra) => told.push(['start', address, extra]),
+    end: (address, extra) => told.push(['end', address, extra]),
+    maintenance,
+  });
 });
 
-afterAll(() => standIn.close());
+afterAll(() => {
+  setHttpHooks(null);
+  return standIn.close();
+});
 
 afterEach(() => {
   standIn.app.failures.clear();
   Store.widgetCtx = undefined;
-  toast.mockClear();
+  maintenance.mockClear();
+  told.length = 0;
   dio.setConfig(
     new HttpConfig({ baseUrl: `${standIn.url}/client-api/`, connectTimeout: 10000, receiveTimeout: 20000 }),
   );
@@ -200,12 +217,11 @@ describe('envelope and failure texts', () => {
     }
   });
 
-  it('shows the maintenance toast once for a 502 and fails with its status text', async () => {
+  it('calls the maintenance hook once for a 502 and fails with its status text', async () => {
     standIn.app.failures.add({ path: 't/echo', mode: 'bad-gateway', times: 1 });
     const e = await failureOf(dio.postNetWorking('t/echo', { data: { a: 1 } }));
     expect(e.message).toBe('statusCode: 502, service error');
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('服务器维护中中,请稍后重试');
+    expect(maintenance).toHaveBeenCalledTimes(1);
     // the rule was used up: the next call goes through
     await expect(dio.postNetWorking('t/echo')).resolves.toMatchObject({ code: 0 });
   });
@@ -224,7 +240,7 @@ describe('envelope and failure texts', () => {
     const e = await failureOf(dio.getNetWorking('t/echo'));
     expect(e.kind).toBe('transport');
     expect(e.message).toMatch(text);
-    expect(toast).not.toHaveBeenCalled();
+    expect(maintenance).not.toHaveBeenCalled();
   });
 
   it('fails with a display text when nothing listens', async () => {
@@ -290,79 +306,68 @@ describe('session cookie', () => {
   });
 });
 
-describe('loading overlay around requests', () => {
-  it('opens one dialog for overlapping requests and closes it when the last one ends', async () => {
-    Store.widgetCtx = {};
-    const a = dio.postNetWorking('t/slow/150');
-    const b = dio.putNetWorking('t/slow/300', { loading: false });
-    await new Promise((r) => setTimeout(r, 20));
-    expect([...dict].length).toBe(2);
-    expect(isRequestLoading()).toBe(true);
-    await a;
-    expect(isRequestLoading()).toBe(true);
-    await b;
-    expect(isRequestLoading()).toBe(false);
-    expect(dict.size).toBe(0);
+describe('the start and end hooks around requests', () => {
+  const address = () => `${standIn.url}/client-api/t/echo`;
+  it.each([
+    ['a GET', () => dio.getNetWorking('t/echo'), { text: '加载中...', notLoading: false }],
+    [
+      'a GET that asks for the overlay',
+      () => dio.getNetWorking('t/echo', { loading: true }),
+      { text: '加载中...', notLoading: false },
+    ],
+    ['a POST', () => dio.postNetWorking('t/echo'), { text: '加载中...', notLoading: true }],
+    [
+      'a POST that declines it',
+      () => dio.postNetWorking('t/echo', { loading: false }),
+      { text: '加载中...', notLoading: false },
+    ],
+    [
+      'a PUT that declines it',
+      () => dio.putNetWorking('t/echo', { loading: false }),
+      { text: '加载中...', notLoading: true },
+    ],
+    ['a DELETE', () => dio.deleteNetWorking('t/echo'), { text: '加载中...', notLoading: true }],
+  ])('%s starts and ends once, with its address and extra', async (_n, call, extra) => {
+    await call();
+    expect(told).toEqual([
+      ['start', address(), extra],
+      ['end', address(), extra],
+    ]);
   });
 
   it.each([
-    ['a time-out', { path: 't/echo', mode: 'timeout' as const }],
-    ['a 502', { path: 't/echo', mode: 'bad-gateway' as const }],
     ['a 404', { path: 't/echo', mode: 'status' as const, status: 404 }],
-  ])('leaves the pending set on %s', async (_n, rule) => {
-    Store.widgetCtx = {};
-    dio.setConfig(new HttpConfig({ receiveTimeout: 300 }));
+    ['a dropped connection', { path: 't/echo', mode: 'drop' as const }],
+  ])('a request that ends by %s still ends, as one that asked for the overlay', async (_n, rule) => {
     standIn.app.failures.add(rule);
-    const call = failureOf(dio.postNetWorking('t/echo'));
-    expect(isRequestLoading()).toBe(true);
-    await call;
-    expect(isRequestLoading()).toBe(false);
-    expect(dict.size).toBe(0);
-  });
-
-  it.each([
-    ['an error answer', { path: 't/echo', mode: 'status' as const, status: 404 }],
-    ['a transport error', { path: 't/echo', mode: 'drop' as const }],
-  ])('keeps the dialog open until both flagged requests end when the first ends by %s', async (_n, rule) => {
-    Store.widgetCtx = {};
-    standIn.app.failures.add(rule);
-    const slow = dio.putNetWorking('t/slow/300');
-    await failureOf(dio.postNetWorking('t/echo'));
-    expect(dict.size).toBe(1);
-    expect(isRequestLoading()).toBe(true);
-    await slow;
-    expect(isRequestLoading()).toBe(false);
-    expect(dict.size).toBe(0);
-  });
-
-  it('keeps the dialog open when a GET fails while a POST with the overlay is pending', async () => {
-    Store.widgetCtx = {};
-    standIn.app.failures.add({ path: 't/echo', method: 'GET', mode: 'bad-gateway' });
-    const post = dio.postNetWorking('t/slow/200');
     await failureOf(dio.getNetWorking('t/echo'));
-    expect(isRequestLoading()).toBe(true);
-    await post;
-    expect(isRequestLoading()).toBe(false);
+    expect(told).toEqual([
+      ['start', address(), { text: '加载中...', notLoading: false }],
+      ['end', address(), { text: '加载中...', notLoading: true }],
+    ]);
   });
 
-  it.each([
-    ['a GET that asks for it', () => dio.getNetWorking('t/echo', { loading: true }), false],
-    ['a PUT that declines it', () => dio.putNetWorking('t/echo', { loading: false }), true],
-    ['a POST that declines it', () => dio.postNetWorking('t/echo', { loading: false }), false],
-    ['a DELETE by default', () => dio.deleteNetWorking('t/echo'), true],
-  ])('%s: overlay shown %s', async (_n, call, shown) => {
-    Store.widgetCtx = {};
-    const pending = call().catch(() => undefined);
-    expect(isRequestLoading()).toBe(shown);
-    await pending;
-    expect(isRequestLoading()).toBe(false);
-  });
-
-  it('shows nothing before the main page exists', async () => {
-    const call = dio.putNetWorking('t/echo');
-    expect(isRequestLoading()).toBe(false);
-    expect(dict.size).toBe(0);
-    await call;
+  it('keeps the request going when a hook throws', async () => {
+    setHttpHooks({
+      start: () => {
+        throw new Error('no screen');
+      },
+      end: () => {
+        throw new Error('no screen');
+      },
+      maintenance: () => Promise.reject(new Error('no toast')),
+    });
+    try {
+      await expect(dio.postNetWorking('t/echo')).resolves.toMatchObject({ code: 0 });
+      standIn.app.failures.add({ path: 't/echo', mode: 'bad-gateway', times: 1 });
+      expect((await failureOf(dio.postNetWorking('t/echo'))).message).toBe('statusCode: 502, service error');
+    } finally {
+      setHttpHooks({
+        start: (a, e) => told.push(['start', a, e]),
+        end: (a, e) => told.push(['end', a, e]),
+        maintenance,
+      });
+    }
   });
 });
 
@@ -391,5 +396,27 @@ describe('debug log', () => {
       expect(all).not.toContain(secret);
     const pieces = lines.filter((l) => l.startsWith('[reqdata   ]:   ') && l.includes('xxx'));
     expect(pieces.map((l) => l.length - '[reqdata   ]:   '.length)).toEqual([512, 512, 76]);
+  });
+
+  it('leaves out verification codes and masks the personal fields of an answered record', async () => {
+    setDebugLog(true);
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+    try {
+      await dio.postNetWorking('t/user', {
+        data: { phone: '13800000000', verifyCode: '864213' },
+        loading: false,
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    const all = lines.join('\n');
+    for (const secret of ['864213', '13912345678', '110101199003071234', '望京街道十号'])
+      expect(all).not.toContain(secret);
+    expect(all).toContain('"phone":"139******78"');
+    expect(all).toContain('王小明');
+    expect(all).toContain('朝阳站');
   });
 });

@@ -1,12 +1,13 @@
 // The one HTTP client of the app: base address and time-outs, the four verbs, form encoding, the
-// {"code","msg","data"} envelope, the server's session value, the loading overlay around the requests
-// that ask for it, and the debug log of every answered request.
+// {"code","msg","data"} envelope, the server's session value, the start, end and maintenance hooks
+// through which the screen shows its loading overlay and toast, and the debug log of every answered
+// request.
 import { Settings } from '../../common/settings';
 import { hasFractionForm, parseJson } from '../../models/json';
 import { debugLog, isDebugLog } from '../../utils/log';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { afterResponse, beforeRequest, type LoadingExtra } from '../../widget/loading_net_page';
 import { attachHttpClient, defaultOptions, type BaseOptions, type HttpConfig } from './http_config';
+import { httpHooks, type LoadingExtra } from './http_hooks';
 import {
   chooseTransport,
   describeFailure,
@@ -32,7 +33,6 @@ export interface RequestArgs {
 
 export const LOADING_TEXT = '加载中...';
 export const DATA_PARSING_EXCEPTION = 'data parsing exception...';
-export const MAINTENANCE_TOAST = '服务器维护中中,请稍后重试';
 
 export { HttpConfig, type BaseOptions } from './http_config';
 
@@ -210,14 +210,32 @@ export function readEnvelope(
 
 // ---- log ------------------------------------------------------------------------------------------
 
-/** Keys whose values never reach the log: passwords and their digests, credentials, tokens, cookies. */
-const SECRET_KEY = /password|passwd|pwd|token|secret|cookie|^session(id)?$/i;
+/**
+ * Keys whose values never reach the log: passwords and their digests, verification codes, credentials,
+ * tokens, cookies.
+ */
+const SECRET_KEY = /password|passwd|pwd|token|secret|cookie|verifycode|^session(id)?$/i;
+/** Personal fields of the records in answers (phone, identity number, address): logged masked. */
+const PERSONAL_KEY = /phone|mobile|idcard(no)?$|identity|^ad+ress|address$/i;
 
-export function redactForLog(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactForLog);
+/** A personal value with only its first three and last two characters left. */
+function masked(value: unknown): unknown {
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  const text = String(value);
+  if (text.length <= 5) return '*'.repeat(text.length);
+  return `${text.slice(0, 3)}${'*'.repeat(text.length - 5)}${text.slice(-2)}`;
+}
+
+/** The value without its secrets; with `maskPersonal` (answers) personal fields are masked too. */
+export function redactForLog(value: unknown, maskPersonal = false): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactForLog(v, maskPersonal));
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (!SECRET_KEY.test(k)) out[k] = redactForLog(v);
+    for (const [k, v] of Object.entries(value)) {
+      if (SECRET_KEY.test(k)) continue;
+      out[k] =
+        maskPersonal && PERSONAL_KEY.test(k) && !isPlainObject(v) ? masked(v) : redactForLog(v, maskPersonal);
+    }
     return out;
   }
   return value;
@@ -267,13 +285,13 @@ function responseText(body: unknown): string {
   if (typeof body === 'string') {
     if (!body) return '';
     try {
-      return safeJson(redactForLog(JSON.parse(body)));
+      return safeJson(redactForLog(JSON.parse(body), true));
     } catch {
       return body;
     }
   }
   if (body === undefined || body === null) return '';
-  return safeJson(redactForLog(body));
+  return safeJson(redactForLog(body, true));
 }
 
 /** Writes a long text as entries of at most 512 characters: "[tag  ]:   piece". */
@@ -285,6 +303,7 @@ export function logPieces(tag: string, text: string): void {
 
 const LOWER_TO_WIRE: Record<string, WireMethod> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' };
 
+/** Runs a screen hook; whatever it throws stays out of the request. */
 function guarded(step: () => void): void {
   try {
     step();
@@ -293,11 +312,9 @@ function guarded(step: () => void): void {
   }
 }
 
-async function showMaintenanceToast(): Promise<void> {
+async function announceMaintenance(): Promise<void> {
   try {
-    // Loaded with the first 502 only: the toast needs the view toolkit, the client does not.
-    const { Utils } = await import('../../utils/utils');
-    Utils.showAlertText(MAINTENANCE_TOAST);
+    await httpHooks().maintenance();
   } catch (e) {
     debugLog('toast failed', e);
   }
@@ -425,7 +442,7 @@ export class DioUtil {
   ): Promise<TransportAnswer> {
     const headers: Record<string, string> = { ...this.options.headers };
     if (body !== undefined && this.options.contentType) headers['content-type'] = this.options.contentType;
-    guarded(() => beforeRequest(address, extra));
+    guarded(() => httpHooks().start(address, extra));
     const log = isDebugLog();
     if (log) debugLog(`--> ${method} ${redactAddress(address)}`, redactHeaders(headers));
     let answer: TransportAnswer;
@@ -444,11 +461,11 @@ export class DioUtil {
       throw new HttpError(text, 'transport');
     }
     if (answer.status >= 200 && answer.status < 300) {
-      guarded(() => afterResponse(address, extra));
+      guarded(() => httpHooks().end(address, extra));
       if (log) debugLog(`<-- ${answer.status} ${redactAddress(address)}`, redactHeaders(answer.headers));
     } else {
       this.onFailure(address, `Http status error [${answer.status}]`);
-      if (answer.status === 502) await showMaintenanceToast();
+      if (answer.status === 502) await announceMaintenance();
     }
     return answer;
   }
@@ -457,7 +474,7 @@ export class DioUtil {
   private onFailure(address: string, description: string): void {
     const line = '---------------------------';
     debugLog(`${line}\n${redactAddress(address)}: ${description}\n${line}`);
-    guarded(() => afterResponse(address, { notLoading: true, text: LOADING_TEXT }));
+    guarded(() => httpHooks().end(address, { notLoading: true, text: LOADING_TEXT }));
   }
 
   private printHttpLog(

@@ -1,12 +1,70 @@
 // The video choice for offline caching of an ability course.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+import { useEffect, useRef, useState } from 'react';
+import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import { useStream } from '../../common/use_stream';
+import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { closeCurrentPage } from '../../widget/navigation';
+import { CacheChoiceView, MyCacheButton } from './cache_choice_view';
 
 export interface AbilityDownLoadPageProps {
   courseId: string | null;
 }
 
-export function AbilityDownLoadPage(_props: AbilityDownLoadPageProps) {
-  return <EmptyPageFrame />;
+const START_DELAY_MS = 500;
+
+export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
+  const mainBloc = BlocProvider.of(MainBloc)!;
+  const route = useRouteContext();
+  const [bloc] = useState(() => new AbilityBloc());
+  const course = courseId ?? 'null';
+  const detail = useRef<AbilityCourseDetailModel | null>(null);
+  const videoCount = useRef(0);
+  const started = useStream<number>(mainBloc.downLoadNumStareStream);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      mainBloc.getAbilityCourseVideoListSink(course);
+      bloc.getAbilityCourseDetail(course);
+    }, START_DELAY_MS);
+    const d = bloc.abilityCourseDetailStream.subscribe((m) => (detail.current = m));
+    const l = mainBloc.abilityCourseVideoSinkStream.subscribe((v) => (videoCount.current = v?.length ?? 0));
+    return () => {
+      clearTimeout(timer);
+      d.unsubscribe();
+      l.unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc, mainBloc, course]);
+
+  const confirm = () => {
+    const model = detail.current;
+    if (!model) return;
+    model.videoCount = videoCount.current;
+    void mainBloc.downLoad(model);
+    closeCurrentPage();
+  };
+
+  return (
+    <CacheChoiceView
+      listStream={mainBloc.abilityCourseVideoSinkStream}
+      allStream={mainBloc.downLoadAllBoolStream}
+      countStream={mainBloc.downLoadNumStream}
+      myCache={
+        <MyCacheButton
+          text={`我的缓存 ${started.data ?? 0}`}
+          onTap={() => NavigatorUtils.navigateTo(route, Routes.mineCacheDownLoadPage)}
+        />
+      }
+      onRow={(v) => mainBloc.addDownLoad(v)}
+      onAll={() => mainBloc.addDownLoad(null)}
+      onConfirm={confirm}
+    />
+  );
 }
 
 export default AbilityDownLoadPage;

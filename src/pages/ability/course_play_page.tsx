@@ -1,5 +1,13 @@
-// The ability-course player.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The ability-course player: the course's videos from `MainBloc`, resuming each at the position the
+// server last recorded, with the open and last-position reports on start, switch and leave.
+import { useCallback, useState } from 'react';
+import { MainBloc } from '../../bloc/main_bloc';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { CommonConstant } from '../../common/common_style';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { CourseVideoPlayer } from './course_video_player';
 
 export interface CoursePlayPageProps {
   /** The video to start with; null opens the course alone. */
@@ -7,8 +15,34 @@ export interface CoursePlayPageProps {
   courseId: string | null;
 }
 
-export function CoursePlayPage(_props: CoursePlayPageProps) {
-  return <EmptyPageFrame />;
+export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
+  const mainBloc = BlocProvider.of(MainBloc)!;
+  const route = useRouteContext();
+  const course = courseId ?? 'null';
+
+  // No list of another course shows: the held list is forgotten before the page first draws.
+  useState(() => mainBloc.getInitAbilityCourseVideo());
+
+  const loadList = useCallback(() => void mainBloc.getAbilityCourseVideoList(course), [mainBloc, course]);
+
+  return (
+    <CourseVideoPlayer
+      videoId={videoId}
+      listStream={mainBloc.abilityCourseVideoSinkStream}
+      downStateStream={mainBloc.downStateStream}
+      loadList={loadList}
+      refreshList={() => mainBloc.refreshAbilityCourseVideoListSink()}
+      reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', course)}
+      reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', course, s)}
+      reportOnLeave
+      positionFromLastTimes
+      onCache={() =>
+        NavigatorUtils.navigateTo(route, Routes.abilityDownLoadPage, { data: { courseId: course } })
+      }
+      nameStyle={CommonConstant.lagerGray33MediumText}
+      sheetRowUnits={124}
+    />
+  );
 }
 
 export default CoursePlayPage;

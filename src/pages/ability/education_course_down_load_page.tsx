@@ -1,12 +1,48 @@
 // The video choice for offline caching of an education course.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+import { useEffect } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { closeCurrentPage } from '../../widget/navigation';
+import { CacheChoiceView, MyCacheButton } from './cache_choice_view';
 
 export interface EducationCourseDownLoadPageProps {
   courseId: string | null;
 }
 
-export function EducationCourseDownLoadPage(_props: EducationCourseDownLoadPageProps) {
-  return <EmptyPageFrame />;
+const START_DELAY_MS = 500;
+
+export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoadPageProps) {
+  const mainBloc = BlocProvider.of(MainBloc)!;
+  const route = useRouteContext();
+  const course = courseId ?? 'null';
+
+  useEffect(() => {
+    const timer = setTimeout(() => mainBloc.getEducationCourseVideoListSink(course), START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mainBloc, course]);
+
+  return (
+    <CacheChoiceView
+      listStream={mainBloc.mineEducationStudyCourseVideoStream}
+      allStream={mainBloc.downLoadAllBoolStream}
+      countStream={mainBloc.downLoadNumStream}
+      myCache={
+        <MyCacheButton
+          text="我的缓存"
+          onTap={() => NavigatorUtils.navigateTo(route, Routes.mineCacheDownLoadPage)}
+        />
+      }
+      onRow={(v) => mainBloc.addEducationCoursedDownLoad(v)}
+      onAll={() => mainBloc.addEducationCoursedDownLoad(null)}
+      onConfirm={() => {
+        void mainBloc.educationCourseDownLoad(course);
+        closeCurrentPage();
+      }}
+    />
+  );
 }
 
 export default EducationCourseDownLoadPage;

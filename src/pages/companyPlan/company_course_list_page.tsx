@@ -1,13 +1,175 @@
-// The videos of one enterprise course.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The videos of one enterprise course with the learner's progress; a row opens the player on it.
+import { Tabs } from 'antd-mobile';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
+import { AppColors } from '../../common/colors';
+import { LightColors } from '../../common/colors_light';
+import { CommonConstant } from '../../common/common_style';
+import { RefreshState, Status } from '../../common/event';
+import { useStream } from '../../common/use_stream';
+import type { enterpriseCourseDetailsModel, VideoList } from '../../models/companyPlan/enterprise_models';
+import { Apis } from '../../netHttp/api/apis';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { learningState } from './company_player_reports';
 
 export interface CompanyCourseListPageProps {
   /** The enterprise course's id. */
   id: string | null;
 }
 
-export function CompanyCourseListPage(_props: CompanyCourseListPageProps) {
-  return <EmptyPageFrame />;
+/** A pull whose request failed gets no event; its indicator ends after the client's own time-out. */
+export const PULL_GIVE_UP_MS = 21000;
+
+export function countsLine(
+  r: Pick<enterpriseCourseDetailsModel, 'finishVideoCount' | 'studyingVideoCount' | 'unFinishVideoCount'>,
+): string {
+  return `已完成：${r.finishVideoCount ?? ''}    学习中：${r.studyingVideoCount ?? ''}    未学习：${r.unFinishVideoCount ?? ''}`;
+}
+
+const ellipsis: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+
+export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
+  const context = useRouteContext();
+  const bloc = useMemo(() => new CompanyPlanBloc(), []);
+  const controller = useMemo(() => new RefreshController(), []);
+  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const events = bloc.blocEventStream.subscribe((e) => {
+      if (e.labelId !== Apis.enterpriseCourseDetails || e.status !== Status.Success) return;
+      if (e.refreshState === RefreshState.EndRefresh) {
+        if (pullTimer.current) clearTimeout(pullTimer.current);
+        if (controller.isRefresh) controller.refreshCompleted();
+      } else if (e.refreshState === RefreshState.EndMoreData) controller.loadComplete();
+      else controller.loadNoData();
+    });
+    return () => {
+      events.unsubscribe();
+      if (pullTimer.current) clearTimeout(pullTimer.current);
+      bloc.dispose();
+    };
+  }, [bloc, controller]);
+
+  const load = () => bloc.getData({ labelId: Apis.enterpriseCourseDetails, id });
+  const snap = useStream(bloc.enterpriseCourseDetailsStream);
+  const record = snap.hasData ? snap.data : null;
+  const { gaveUp } = useLoadWhileEmpty(!record, load);
+
+  const onRefresh = () => {
+    load();
+    if (pullTimer.current) clearTimeout(pullTimer.current);
+    pullTimer.current = setTimeout(() => {
+      if (controller.isRefresh) controller.refreshFailed();
+    }, PULL_GIVE_UP_MS);
+  };
+
+  const videos = (record?.videoList ?? []).filter((v): v is VideoList => v !== null);
+  let content;
+  if (!record) content = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  else
+    content = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="course-counts"
+          style={{
+            ...CommonConstant.smallGray99Text,
+            padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
+            whiteSpace: 'pre',
+          }}
+        >
+          {countsLine(record)}
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <RefreshPage
+            controller={controller}
+            enablePullDown
+            enablePullUp={false}
+            onRefresh={onRefresh}
+            onLoading={() => {}}
+            itemCount={videos.length}
+            itemExtent={ScreeWH.rs(140)}
+            itemBuilder={(i) => {
+              const v = videos[i];
+              return (
+                <div
+                  role="button"
+                  data-testid="company-course-video"
+                  onClick={() =>
+                    NavigatorUtils.navigateTo(context, Routes.companyCoursePlayPage, {
+                      data: { courseId: id ?? '', videoId: v.id ?? '' },
+                    })
+                  }
+                  style={{
+                    height: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: `0 ${ScreeWH.rs(30)}px`,
+                    borderBottom: `0.5px solid ${LightColors.line}`,
+                    background: AppColors.white,
+                  }}
+                >
+                  <img
+                    src={asset('ability/ability_play_icon.png')}
+                    alt=""
+                    style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }}
+                  />
+                  <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
+                    <div style={{ display: 'flex', alignItems: 'center' }}>
+                      <span style={{ ...CommonConstant.sectionGray33Text, ...ellipsis }}>{v.name}</span>
+                      <span style={{ ...CommonConstant.smallGray99Text, marginLeft: ScreeWH.rs(16) }}>
+                        {learningState(v.finishStatus)}
+                      </span>
+                    </div>
+                    <div style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(8) }}>
+                      时长 {Utils.getVideoTime(v.times ?? 0)}
+                    </div>
+                  </div>
+                </div>
+              );
+            }}
+          />
+        </div>
+      </div>
+    );
+
+  return (
+    <ScaffoldCustom
+      title="课件列表"
+      body={
+        <div
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+        >
+          <Tabs
+            activeKey="catalogue"
+            style={{
+              '--active-title-color': AppColors.appMain,
+              '--active-line-color': AppColors.appMain,
+              '--title-font-size': '15px',
+              flexShrink: 0,
+            }}
+          >
+            <Tabs.Tab key="catalogue" title="目录" />
+          </Tabs>
+          <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+        </div>
+      }
+    />
+  );
 }
 
 export default CompanyCourseListPage;

@@ -1,13 +1,250 @@
-// The enterprise-course player.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The enterprise course player: plays one video of a company course from where the server last
+// recorded it, signs the learner in to every video it opens, and reports the position when a video is
+// left and the full length when playback stops in its last five seconds. An unfinished video cannot be
+// skipped through: the control bar has no seek bar and no skip buttons, and the video has no native
+// controls. Under the player the course's videos; a tap switches to another one.
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
+import { AppColors } from '../../common/colors';
+import { LightColorNumbers, LightColors } from '../../common/colors_light';
+import { CommonConstant } from '../../common/common_style';
+import { useStream } from '../../common/use_stream';
+import type { VideoList } from '../../models/companyPlan/enterprise_models';
+import { Apis } from '../../netHttp/api/apis';
+import { PlayerController, VideoPlayerController } from '../../platform/player';
+import { wakeLock } from '../../platform/wake_lock';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { CustromCupertinoControls } from '../../widget/custrom_cupertino_controls';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { VideoPlayerView } from '../../widget/video_player_view';
+import { chooseVideo, learningState, PlayerReports } from './company_player_reports';
 
 export interface CompanyCoursePlayPageProps {
   videoId: string | null;
   courseId: string | null;
 }
 
-export function CompanyCoursePlayPage(_props: CompanyCoursePlayPageProps) {
-  return <EmptyPageFrame />;
+export const PLAYER_ASPECT = 1.875;
+
+const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+const isWebAddress = (url: string | null) => url !== null && /^https?:\/\//i.test(url);
+
+let sessions = 0;
+
+interface Session {
+  seq: number;
+  video: VideoList;
+  player: PlayerController;
+  source: VideoPlayerController;
+  reports: PlayerReports;
+  listener: () => void;
+}
+
+function makeSession(v: VideoList, openedWithPage: boolean, bloc: CompanyPlanBloc): Session {
+  const source = VideoPlayerController.network(isWebAddress(v.url) ? v.url! : '');
+  const reports = new PlayerReports(v, openedWithPage, (id, position) =>
+    bloc.saveEnterpriseLastCourse(id, position),
+  );
+  const listener = () => reports.onChange(source.value);
+  source.addListener(listener);
+  const seekEnabled = v.finishStatus === 1;
+  const player = new PlayerController({
+    videoPlayerController: source,
+    autoPlay: true,
+    looping: false,
+    aspectRatio: PLAYER_ASPECT,
+    startAt: (v.lastPosition ?? 0) * 1000,
+    allowedScreenSleep: false,
+    progressColors: {
+      playedColor: LightColorNumbers.appMain,
+      handleColor: LightColorNumbers.appMain,
+      bufferedColor: LightColorNumbers.bufferedBlue,
+      backgroundColor: LightColorNumbers.barGray,
+    },
+    customControls: () => (
+      <CustromCupertinoControls
+        backgroundColor={LightColorNumbers.controlBar}
+        iconColor={LightColorNumbers.controlIcon}
+        seekEnabled={seekEnabled}
+      />
+    ),
+    placeholder: (
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          background: LightColors.videoLoading,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SpinLoading style={{ '--size': '50px' }} color={AppColors.white} />
+      </div>
+    ),
+  });
+  return { seq: ++sessions, video: v, player, source, reports, listener };
+}
+
+/** Ends a session: its listener goes first, so the pause below can never report. */
+function endSession(s: Session): void {
+  s.source.removeListener(s.listener);
+  void s.source.pause();
+  s.player.dispose();
+  void s.source.dispose();
+}
+
+const ellipsis: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      data-testid="company-video-row"
+      data-current={current ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        height: ScreeWH.rs(124),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${ScreeWH.rs(30)}px`,
+        background: current ? LightColors.lightBlue : AppColors.white,
+      }}
+    >
+      <img
+        src={asset('ability/ability_play_icon.png')}
+        alt=""
+        style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }}
+      />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span
+            style={{
+              ...(current ? CommonConstant.sectionAppMainText : CommonConstant.sectionGray33Text),
+              ...ellipsis,
+            }}
+          >
+            {v.name}
+          </span>
+          <span
+            style={{
+              ...(current ? CommonConstant.smallAppMainText : CommonConstant.smallGray99Text),
+              marginLeft: ScreeWH.rs(16),
+            }}
+          >
+            {learningState(v.finishStatus)}
+          </span>
+        </div>
+        <div
+          style={{
+            ...(current ? CommonConstant.smallAppMainText : CommonConstant.smallGray99Text),
+            marginTop: ScreeWH.rs(8),
+          }}
+        >
+          时长{Utils.getVideoTime(v.times ?? 0)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPageProps) {
+  const bloc = useMemo(() => new CompanyPlanBloc(), []);
+  const session = useRef<Session | null>(null);
+  const setUp = useRef(false);
+  const [current, setCurrent] = useState<Session | null>(null);
+
+  const snap = useStream(bloc.enterpriseCourseDetailsStream);
+  const record = snap.hasData ? snap.data : null;
+  const { gaveUp } = useLoadWhileEmpty(!record, () =>
+    bloc.getData({ labelId: Apis.enterpriseCourseDetails, id: courseId }),
+  );
+
+  useEffect(() => {
+    void wakeLock.toggle(true);
+    return () => {
+      const s = session.current;
+      session.current = null;
+      if (s) {
+        s.reports.leavePage();
+        endSession(s);
+      }
+      void wakeLock.toggle(false);
+      bloc.dispose();
+    };
+  }, [bloc]);
+
+  // The first record sets the player up once; later records never do.
+  useEffect(() => {
+    if (!record || setUp.current) return;
+    const v = chooseVideo(record.videoList ?? [], videoId);
+    if (!v) return;
+    setUp.current = true;
+    const s = makeSession(v, true, bloc);
+    session.current = s;
+    if (v.id !== null) bloc.enterpriseCourseVideoSignIn(v.id);
+    setCurrent(s);
+  }, [record, videoId, bloc]);
+
+  const choose = (v: VideoList) => {
+    const old = session.current;
+    if (!old) return;
+    old.reports.leaveForAnother();
+    if (v.id !== null) bloc.enterpriseCourseVideoSignIn(v.id);
+    endSession(old);
+    const s = makeSession(v, false, bloc);
+    session.current = s;
+    setCurrent(s);
+  };
+
+  const videos = (record?.videoList ?? []).filter((v): v is VideoList => v !== null);
+  let body;
+  if (!record) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  else if (videos.length === 0 || !current) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else
+    body = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+        <div style={{ width: '100%', height: ScreeWH.rs(400), flexShrink: 0, background: AppColors.black }}>
+          <VideoPlayerView key={current.seq} controller={current.player} />
+        </div>
+        <div
+          style={{ padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px ${ScreeWH.rs(12)}px`, flexShrink: 0 }}
+        >
+          <span style={CommonConstant.normalGray33MediumText}>目录</span>
+          <div
+            style={{
+              width: ScreeWH.rs(40),
+              height: ScreeWH.rs(6),
+              background: AppColors.appMain,
+              marginTop: ScreeWH.rs(8),
+              borderRadius: 3,
+            }}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {videos.map((v, i) => (
+            <VideoRow
+              key={`${v.id}-${i}`}
+              v={v}
+              current={v.id === current.video.id}
+              onTap={() => choose(v)}
+            />
+          ))}
+        </div>
+      </div>
+    );
+
+  return <ScaffoldCustom title="视频播放" body={body} />;
 }
 
 export default CompanyCoursePlayPage;

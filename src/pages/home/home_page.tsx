@@ -1,6 +1,196 @@
-// The home tab of the main page.
+// The home tab of the main page: banners, entry tiles, recent study, hot schools and recommended
+// courses under a floating app bar, pull-down to reload, and the pop-ups a start brings.
+import { Dialog, ProgressBar } from 'antd-mobile';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { MainBloc } from '../../bloc/main_bloc';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { StreamError } from '../../common/event';
+import { useStream } from '../../common/use_stream';
+import type { UserInfoModel } from '../../models';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { APP_BAR_HEIGHT, HomeAppBar, NoLoginHomeAppBar, showSchoolAddress } from './homeTab/home_app_bar';
+import { showIntegerPop } from './homeTab/home_daily_question';
+import {
+  CourseHeadSection,
+  HomeBanner,
+  HomeCourseItems,
+  HomeHistoryCourse,
+  HomeNoHistoryCourse,
+  HomeRowItems,
+  HomeSchoolItems,
+  HomeSpace,
+} from './homeTab/home_sections';
+import { HomeTab, HomeTexts, type AlertSpec, type HomeTabUi, type ProgressView } from './homeTab/home_tab';
+import { updatePlatform } from './homeTab/update_platform';
+
+/** The update's progress dialog: shown over the app while the package downloads. */
+class UpdateProgress implements ProgressView {
+  private state = { percent: 0, message: HomeTexts.downloading as string };
+  private listeners = new Set<() => void>();
+  private handle: { close(): void } | null = null;
+
+  get isShowing(): boolean {
+    return this.handle !== null;
+  }
+
+  show(): void {
+    if (this.handle) return;
+    this.handle = Dialog.show({
+      content: <ProgressContent store={this} />,
+      closeOnMaskClick: false,
+      actions: [],
+    });
+  }
+
+  hide(): void {
+    this.handle?.close();
+    this.handle = null;
+  }
+
+  update(percent: number, message: string): void {
+    this.state = { percent, message };
+    this.listeners.forEach((l) => l());
+  }
+
+  getSnapshot = () => this.state;
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+function ProgressContent({ store }: { store: UpdateProgress }) {
+  const { percent, message } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return (
+    <div data-testid="update-progress" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <span style={CommonConstant.normalGray33Text}>{message}</span>
+      <ProgressBar percent={percent} text />
+    </div>
+  );
+}
+
+/** An alert over the whole app that closes only through its two buttons. */
+function alertOverApp(spec: AlertSpec): Promise<'left' | 'right'> {
+  return new Promise((resolve) => {
+    const handle = Dialog.show({
+      title: spec.title,
+      content: spec.content,
+      closeOnMaskClick: false,
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'left', text: spec.left, bold: true },
+          { key: 'right', text: spec.right, danger: true },
+        ],
+      ],
+      onAction: (action) => {
+        handle.close();
+        resolve(action.key === 'right' ? 'right' : 'left');
+      },
+    });
+  });
+}
+
+function userOf(value: UserInfoModel | null | StreamError | undefined): UserInfoModel | null {
+  return value && !(value instanceof StreamError) ? value : null;
+}
+
 export function HomePage() {
-  return <div data-testid="tab-home" style={{ minHeight: '100%', background: '#f8f9fb' }} />;
+  const context = useRouteContext();
+  const mainBloc = BlocProvider.of(MainBloc);
+  const [homeBloc] = useState(() => new HomeBloc());
+  const [controller] = useState(() => new RefreshController());
+  const [tab, setTab] = useState<HomeTab | null>(null);
+
+  useEffect(() => {
+    if (!mainBloc) return;
+    const ui: HomeTabUi = {
+      openProvinceDialog: () => showSchoolAddress(mainBloc),
+      alert: alertOverApp,
+      showDailyQuestion: () =>
+        showIntegerPop(mainBloc, (summary) => made.dailyQuestionMap(summary.taskDetails)),
+      navigate: (path, data) => NavigatorUtils.navigateTo(context, path, { data }),
+      navigateToWeb: (options) => NavigatorUtils.navigateToWeb(context, options),
+      callUrl: (url) => void Utils.callUrl(url),
+      toast: (text) => Utils.showAlertText(text),
+      progress: new UpdateProgress(),
+    };
+    const made = new HomeTab(mainBloc, homeBloc, controller, ui, updatePlatform());
+    made.start();
+    setTab(made);
+    return () => made.dispose();
+  }, [mainBloc, homeBloc, controller, context]);
+
+  useEffect(() => () => homeBloc.dispose(), [homeBloc]);
+
+  const user = userOf(useStream(mainBloc?.userInfoStream).data);
+  const banners = useStream(homeBloc.bannerStream).data;
+  const history = useStream(homeBloc.lastTimeCourseStream).data;
+  const schools = useStream(homeBloc.recommendSchoolStream).data;
+  const courses = useStream(homeBloc.recommendCourseStream).data;
+
+  const body = (
+    <div style={{ minHeight: '100%', background: AppColors.white }}>
+      <div style={{ height: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))` }} />
+      <HomeBanner banners={banners} context={context} />
+      <HomeRowItems context={context} mainBloc={mainBloc} user={user} />
+      <HomeSpace />
+      {history && history.length > 0 ? (
+        <HomeHistoryCourse list={history} context={context} />
+      ) : (
+        <HomeNoHistoryCourse context={context} />
+      )}
+      <HomeSpace />
+      <CourseHeadSection
+        title="热门院校"
+        button="更多院校"
+        onTap={() => NavigatorUtils.navigateTo(context, Routes.schoolAllPage)}
+      />
+      <HomeSchoolItems list={schools} context={context} />
+      <HomeSpace />
+      <CourseHeadSection
+        title="推荐课程"
+        button="全部好课"
+        onTap={() => NavigatorUtils.navigateTo(context, Routes.abilityPage)}
+      />
+      <HomeCourseItems list={courses} context={context} />
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="tab-home"
+      style={{
+        position: 'relative',
+        height: '100%',
+        minHeight: ScreeWH.rs(300),
+        background: AppColors.white,
+      }}
+    >
+      <RefreshPage
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => tab?.onRefresh()}
+        onLoading={() => {}}
+        child={body}
+        style={{ height: '100%' }}
+      />
+      {user ? (
+        <HomeAppBar context={context} mainBloc={mainBloc} homeBloc={homeBloc} user={user} />
+      ) : (
+        <NoLoginHomeAppBar context={context} mainBloc={mainBloc} />
+      )}
+    </div>
+  );
 }
 
 export default HomePage;

@@ -1,5 +1,40 @@
-// The paper answering and review page.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The paper page: one paper answered or reviewed, a question per swiper page, the progress and the
+// countdown under it, the answer sheet in a bottom sheet, and the hand-in and exit flows. It serves
+// practice papers, monthly tests, mock tests and remote-exam tasks; its own paper engine loads,
+// records, counts and hands in.
+import { NavBar, Swiper, type SwiperRef } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import type { PaperItem, QuestionPage, SheetGroup } from '../../bloc/homeBloc/paper_model';
+import { MainBloc } from '../../bloc/main_bloc';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { Status, type StatusEvent } from '../../common/event';
+import { PaperColors } from '../../common/paper_colors';
+import { PicsItemModel, pictureView } from '../../common/picture_view';
+import { useStream } from '../../common/use_stream';
+import { Apis } from '../../netHttp/api/apis';
+import { addBackInterceptor } from '../../routers/back_interceptors';
+import type { RouteContext } from '../../routers/page_stack_core';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { debugLog } from '../../utils/log';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
+import { showCupertinoAlert } from '../../widget/cupertino_alert';
+import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { showChangStyle } from './paper/answer_photos';
+import { buildNtype1, buildNtype2, buildNtype3, buildNtype7 } from './paper/choice_views';
+import { buildNtype4 } from './paper/composite_view';
+import { buildNtype5, buildNtype6 } from './paper/free_answer_view';
+import { PaperContext, type PaperViewContext } from './paper/paper_context';
+
+const rs = ScreeWH.rs;
 
 export interface ParperDetailPageProps {
   /** The paper's or the task's id. */
@@ -10,8 +45,418 @@ export interface ParperDetailPageProps {
   paperType: number;
 }
 
-export function ParperDetailPage(_props: ParperDetailPageProps) {
-  return <EmptyPageFrame />;
+/** The first request waits this long after the first build. */
+const FIRST_LOAD_MS = 500;
+export const EXIT_TEXT = '考试还没结束,是否退出?退出后将不会保存数据!';
+export const TIME_UP_TEXT = '考试时间已到,正在交卷....';
+
+const LOAD_LABELS = new Set<string>([
+  Apis.examParperDetail,
+  Apis.examParperDetailEnd,
+  Apis.montheParperDetail,
+  Apis.parperDetail,
+  Apis.parperDetailEnd,
+]);
+
+const BUILDERS: Record<number, (page: QuestionPage) => ReactNode> = {
+  1: buildNtype1,
+  2: buildNtype2,
+  3: buildNtype3,
+  4: buildNtype4,
+  5: buildNtype5,
+  6: buildNtype6,
+  7: buildNtype7,
+};
+
+/** One view per page map, in list order; a map of another kind gets no swiper page. */
+function _buildWidget(pages: QuestionPage[]): { page: QuestionPage; view: ReactNode }[] {
+  const out: { page: QuestionPage; view: ReactNode }[] = [];
+  for (const page of pages) {
+    const build = BUILDERS[page.nType];
+    if (build) out.push({ page, view: build(page) });
+  }
+  return out;
+}
+
+/** Closes the paper page's own route and every route above it (sheets, alerts, viewers, camera). */
+function closePaper(route: RouteContext | null): void {
+  if (!route) return;
+  const { stack } = route;
+  if (!stack.routes.includes(route.route)) return;
+  stack.popUntil((r) => r === route.route);
+  stack.removeRoute(route.route);
+}
+
+function Countdown({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
+  const seconds = useStream(bloc.montheParperTimeerStream);
+  if (!seconds.hasData || Utils.isEmptyNull(seconds.data)) return null;
+  return (
+    <span data-testid="paper-countdown" style={CommonConstant.middleGray99Text}>
+      {`距结束${blank ? ' ' : ''}${Utils.getLastTime(seconds.data!)}`}
+    </span>
+  );
+}
+
+/** The progress text centred and the countdown at the right end; then the short green bar. */
+function ProgressRow({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
+  const sum = useStream(bloc.parperSumNumStream);
+  return (
+    <>
+      {sum.hasData && !Utils.isEmptyNull(sum.data) && (
+        <div
+          style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+        >
+          <span data-testid="paper-progress" style={CommonConstant.sectionGray33MediumText}>
+            {sum.data}
+          </span>
+          <div style={{ position: 'absolute', right: rs(30) }}>
+            <Countdown bloc={bloc} blank={blank} />
+          </div>
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: rs(20) }}>
+        <div style={{ width: rs(100), height: 2, background: PaperColors.green }} />
+      </div>
+    </>
+  );
+}
+
+function SheetCell({
+  entry,
+  review,
+  onTap,
+}: {
+  entry: SheetGroup['list'][number];
+  review: boolean;
+  onTap(): void;
+}) {
+  const good = review ? entry.result : entry.ok;
+  const background = good ? PaperColors.blue : review ? PaperColors.red : PaperColors.cellPale;
+  const color = good || review ? PaperColors.white : PaperColors.cellPaleText;
+  return (
+    <button
+      type="button"
+      className="paper-sheet-cell"
+      data-good={good}
+      onClick={onTap}
+      style={{
+        aspectRatio: '1 / 1',
+        border: 0,
+        borderRadius: 4,
+        background,
+        color,
+        fontSize: rs(30),
+      }}
+    >
+      {entry.index}
+    </button>
+  );
+}
+
+function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boolean; onHandIn(): void }) {
+  const close = useSheetClose();
+  const groups = useStream(bloc.parperDetaiPoplListStream);
+  const ready = useStream(bloc.parperSavePageStream);
+  return (
+    <div
+      data-testid="answer-sheet"
+      style={{
+        height: rs(878),
+        background: PaperColors.white,
+        borderTopLeftRadius: rs(40),
+        borderTopRightRadius: rs(40),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: rs(30),
+        boxSizing: 'border-box',
+      }}
+    >
+      <ProgressRow bloc={bloc} blank={false} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${rs(30)}px` }}>
+        {!groups.hasData || Utils.isEmptyNull(groups.data) ? (
+          <NoDataWidget isShowBack={false} isShowImage />
+        ) : (
+          groups.data!.map((group, g) => (
+            <div key={`${group.typeName ?? ''}${g}`}>
+              <div style={{ ...CommonConstant.sectionGray33MediumText, margin: `${rs(30)}px 0` }}>
+                {`${group.typeName ?? ''} (${group.typeScore ?? ''}分/题)`}
+              </div>
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: rs(30) }}>
+                {group.list.map((entry, i) => (
+                  <SheetCell
+                    key={`${entry.index}-${i}`}
+                    entry={entry}
+                    review={review}
+                    onTap={() => {
+                      close();
+                      bloc.goPage(entry.index - 1);
+                    }}
+                  />
+                ))}
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+      {!review && ready.hasData && !Utils.isEmptyNull(ready.data) && (
+        <div style={{ padding: `${rs(20)}px ${rs(30)}px` }}>
+          <button
+            type="button"
+            data-testid="sheet-hand-in"
+            onClick={() => {
+              if (ready.data !== true) return;
+              close();
+              onHandIn();
+            }}
+            style={{
+              width: '100%',
+              height: rs(88),
+              border: 0,
+              borderRadius: rs(44),
+              background: ready.data ? PaperColors.blue : PaperColors.buttonOff,
+              color: ready.data ? PaperColors.white : PaperColors.buttonOffText,
+              fontSize: rs(32),
+            }}
+          >
+            交卷并查看结果
+          </button>
+        </div>
+      )}
+      <div style={{ height: ScreeWH.getBottomBarH() }} />
+    </div>
+  );
+}
+
+export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps) {
+  const route = useRouteContext();
+  const mainBloc = BlocProvider.of(MainBloc);
+  const review = type === 1;
+  const [bloc] = useState(() => {
+    const b = new HomeBloc();
+    b.type = type;
+    debugLog('========【ParperDetailPage initState】=============');
+    return b;
+  });
+  const [signedIn] = useState(() => UserSharedInstance.getInstance().userInfoModel !== null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const swiper = useRef<SwiperRef>(null);
+  const closed = useRef(false);
+  const autoHandedIn = useRef(false);
+  const exitOpen = useRef(false);
+  const pages = useStream(bloc.parperDetailListStream);
+  const score = useStream(bloc.parperTotalScoreStream);
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    closePaper(route);
+  };
+
+  // Without a signed-in learner the paper cannot be answered: the sign-in page opens instead.
+  useEffect(() => {
+    if (signedIn) return;
+    NavigatorUtils.navigateTo(route, Routes.loginPage);
+    close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const handIn = (isAuto: boolean) => bloc.handInHand({ paperType, isAuto });
+
+  const onEvent = (event: StatusEvent) => {
+    if (closed.current) return;
+    const ok = event.status === Status.Success;
+    if (LOAD_LABELS.has(event.labelId)) {
+      if (event.status === Status.Error) {
+        Utils.showAlertText(event.message ?? '试卷加载失败');
+        setLoadFailed(true);
+      }
+      return;
+    }
+    switch (event.labelId) {
+      case Apis.saveParper:
+        if (!ok) return Utils.showAlertText('提交失败');
+        Utils.showAlertText('提交成功');
+        return close();
+      case Apis.examSaveParper:
+        if (!ok) return Utils.showAlertText('提交失败');
+        close();
+        return Utils.showAlertText('提交成功');
+      case Apis.saveMontheParper:
+        if (!ok) {
+          // A monthly test stays open with its answers, so that it can be handed in again.
+          if (paperType === 3) close();
+          return Utils.showAlertText('提交失败');
+        }
+        close();
+        Utils.showAlertText('提交成功');
+        if (mainBloc && id !== null) void mainBloc.getMontheParperListDetail(id);
+        mainBloc?.modiRefreshSink.add(true);
+        return;
+      default:
+        return;
+    }
+  };
+  const latestOnEvent = useRef(onEvent);
+  useEffect(() => {
+    latestOnEvent.current = onEvent;
+  });
+
+  useEffect(() => {
+    const subs = [
+      bloc.blocEventStream.subscribe((e) => latestOnEvent.current(e)),
+      bloc.parperSlidPageStream.subscribe((index) => {
+        debugLog('sasasasasasa');
+        debugLog(index);
+        swiper.current?.swipeTo(index);
+      }),
+      bloc.parperSSlidPageStream.subscribe((index) => swiper.current?.swipeTo(index)),
+      bloc.montheParperTimeerStream.subscribe((seconds) => {
+        if (seconds !== 0 || autoHandedIn.current || closed.current) return;
+        autoHandedIn.current = true;
+        Utils.showAlertText(TIME_UP_TEXT);
+        bloc.handInHand({ paperType, isAuto: true });
+      }),
+    ];
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [bloc, paperType]);
+
+  // The first request, 500 ms after a build that finds no paper.
+  const waiting = signedIn && !pages.hasData && !loadFailed;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => bloc.parperDetail({ id, type, paperType }), FIRST_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, bloc, id, type, paperType]);
+
+  const confirmExit = async () => {
+    if (exitOpen.current) return;
+    exitOpen.current = true;
+    try {
+      const sure = await showCupertinoAlert({ content: EXIT_TEXT, stack: route?.stack });
+      if (!sure || closed.current) return;
+      bloc.setCacheHand();
+      close();
+    } finally {
+      exitOpen.current = false;
+    }
+  };
+  const latestExit = useRef(confirmExit);
+  useEffect(() => {
+    latestExit.current = confirmExit;
+  });
+
+  // While answering, the system back action asks like the back arrow.
+  useEffect(() => {
+    if (review || !route) return;
+    return addBackInterceptor(() => {
+      if (closed.current || route.stack.top !== route.route) return false;
+      void latestExit.current();
+      return true;
+    });
+  }, [review, route]);
+
+  const onBack = () => {
+    if (review) close();
+    else void confirmExit();
+  };
+
+  const showSheet = () => {
+    void showModalBottomSheet(
+      () => <AnswerSheet bloc={bloc} review={review} onHandIn={() => handIn(false)} />,
+      {
+        stack: route?.stack,
+        bodyStyle: { background: 'transparent' },
+      },
+    );
+  };
+
+  const viewContext = useMemo<PaperViewContext>(
+    () => ({
+      bloc,
+      review,
+      showPicture: (src: string) => pictureView(route, [new PicsItemModel(src, false)], { index: 0 }),
+      showChangStyle: (item: PaperItem) => showChangStyle(item, bloc, route),
+    }),
+    [bloc, review, route],
+  );
+
+  const title =
+    score.hasData && !Utils.isEmptyNull(score.data) ? `答题总分(${String(score.data)})` : '对应题目';
+  const canHandIn = !review && pages.hasData && bloc.paperReady;
+
+  let body: ReactNode;
+  if (!pages.hasData || Utils.isEmptyNull(pages.data)) {
+    body = loadFailed ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  } else if (pages.data!.length === 0) {
+    body = <NoDataWidget isShowBack={false} isShowImage />;
+  } else {
+    const views = _buildWidget(pages.data!);
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <Swiper
+            key={views.length}
+            ref={swiper}
+            indicator={() => null}
+            loop={false}
+            style={{ height: '100%', '--height': '100%' }}
+          >
+            {views.map(({ view }, i) => (
+              <Swiper.Item key={i} style={{ height: '100%' }}>
+                <div data-testid="paper-page" style={{ height: '100%' }}>
+                  {view}
+                </div>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        </div>
+        <div
+          data-testid="paper-bottom-bar"
+          onClick={showSheet}
+          style={{
+            width: '100%',
+            height: rs(120),
+            flexShrink: 0,
+            paddingTop: rs(20),
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{ height: 0.5, background: PaperColors.divider, marginTop: rs(-20), marginBottom: rs(20) }}
+          />
+          <ProgressRow bloc={bloc} blank />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <PaperContext.Provider value={viewContext}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+        <NavBar
+          backIcon={<LeftOutline color={AppColors.gray99} aria-label="返回" />}
+          onBack={onBack}
+          right={
+            canHandIn ? (
+              <button
+                type="button"
+                onClick={() => handIn(false)}
+                style={{ border: 0, background: 'transparent', ...CommonConstant.sectionGray33MediumText }}
+              >
+                交卷
+              </button>
+            ) : undefined
+          }
+          style={{ height: 56, flexShrink: 0, boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.12)' }}
+        >
+          <span style={CommonConstant.bigGray33Text}>{title}</span>
+        </NavBar>
+        <div style={{ flex: 1, minHeight: 0, background: AppColors.white, position: 'relative' }}>{body}</div>
+      </div>
+    </PaperContext.Provider>
+  );
 }
 
 export default ParperDetailPage;

@@ -183,7 +183,7 @@ export function SubmitButton({ text, valid, onPress, style }: SubmitProps) {
         borderRadius: 4,
         border: 0,
         fontSize: 16,
-        background: active ? AppColors.appMain : '#e6e6e6',
+        background: active ? AppColors.appMain : AppColors.disabledE6e6e6,
         color: active ? AppColors.white : AppColors.gray99,
         cursor: active ? 'pointer' : 'default',
         ...style,

@@ -159,7 +159,10 @@ describe('sign-in page', () => {
     const getUserInfo = vi.fn(() => new Promise<void>(() => {}));
     closed.count = 0;
     const view = render(
-      <BlocProvider type={MainBloc} bloc={{ getUserInfo, dispose: () => {} } as unknown as MainBloc}>
+      <BlocProvider
+        type={MainBloc}
+        bloc={{ getUserInfo, beginSignIn: () => {}, dispose: () => {} } as unknown as MainBloc}
+      >
         <LoginPage />
       </BlocProvider>,
     );

@@ -7,7 +7,7 @@ import { Status } from '../../common/event';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SpHelper, User } from '../../common/sp_helper';
-import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -31,7 +31,7 @@ const LOGO = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/common_mai
 
 export function LoginPage() {
   const route = useRouteContext();
-  const mainBloc = BlocProvider.of(MainBloc);
+  const mainBloc = useBloc(MainBloc, { optional: true });
   const bloc = useFormBloc();
   const numberKey = useRef<HTMLInputElement>(null);
   const [phoneCtrl, passwordCtrl] = useControllers(2);
@@ -47,7 +47,7 @@ export function LoginPage() {
     if (event.labelId !== FormLabels.login) return;
     if (event.message) Utils.showAlertText(event.message);
     if (event.status !== Status.Success) return;
-    if (mainBloc) void mainBloc.getUserInfo();
+    if (mainBloc) void mainBloc.getUserInfo({ forPhone: phoneCtrl.text });
     else debugLog('no MainBloc above the sign-in page; the user is not loaded');
     closeRoute(route);
   });
@@ -65,6 +65,11 @@ export function LoginPage() {
     };
   }, []);
 
+  // A sign-in by hand supersedes the automatic one and any user load still under way.
+  const signIn = () => {
+    void Promise.resolve(mainBloc?.beginSignIn()).then(() => bloc.login());
+  };
+
   const choose = (user: User) => {
     phoneCtrl.text = user.username;
     passwordCtrl.text = user.password;
@@ -81,14 +86,17 @@ export function LoginPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <div
+        data-testid="login-title-bar"
         style={{
-          height: 56,
+          height: 'calc(56px + env(safe-area-inset-top, 0px))',
           flexShrink: 0,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: '0 8px',
+          // After the shorthand, so that it is not overwritten: the bar sits below the status bar.
+          paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >
         <button type="button" aria-label="关闭" onClick={() => closeRoute(route)} style={barButton}>
@@ -137,7 +145,7 @@ export function LoginPage() {
                   overflowY: 'auto',
                   zIndex: 2,
                   background: AppColors.white,
-                  border: '1px solid #e0e0e0',
+                  border: `1px solid ${AppColors.borderE0e0e0}`,
                   boxSizing: 'border-box',
                 }}
               >
@@ -152,7 +160,7 @@ export function LoginPage() {
                       alignItems: 'center',
                       justifyContent: 'space-between',
                       padding: '10px 12px',
-                      borderTop: i === 0 ? 0 : '0.5px solid #eeeeee',
+                      borderTop: i === 0 ? 0 : `0.5px solid ${AppColors.lineEeeeee}`,
                       ...CommonConstant.normalGray33Text,
                     }}
                   >
@@ -196,7 +204,7 @@ export function LoginPage() {
               忘记了？找回密码
             </button>
           </div>
-          <SubmitButton text="登录" valid={streams.valid} onPress={() => void bloc.login()} />
+          <SubmitButton text="登录" valid={streams.valid} onPress={signIn} />
         </div>
       </div>
     </div>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
-import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { VerifyCode } from '../../netHttp/api/apis';
@@ -29,7 +29,7 @@ export const AGREEMENT_NEEDED = '请阅读并同意注册协议';
 
 export function RegisterPage() {
   const route = useRouteContext();
-  const mainBloc = BlocProvider.of(MainBloc);
+  const mainBloc = useBloc(MainBloc, { optional: true });
   const bloc = useFormBloc();
   const [phoneCtrl, passwordCtrl, againCtrl, codeCtrl] = useControllers(4);
   const streams = useFormStreams(bloc, (b) => ({
@@ -42,7 +42,7 @@ export function RegisterPage() {
   const [agreed, setAgreed] = useState(true);
 
   useAccountEvents(bloc, FormLabels.register, () => {
-    if (mainBloc) void mainBloc.getUserInfo();
+    if (mainBloc) void mainBloc.getUserInfo({ forPhone: phoneCtrl.text });
     else debugLog('no MainBloc above the registration page; the user is not loaded');
     Routes.popHomeRouter(route);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CommonRepository } from '../netHttp/repository/common_repository';
-import type { UpTokenModel } from '../models/community/up_token_model';
+import type { UpTokenModel } from '../../models/community/up_token_model';
+import { CommonRepository } from './common_repository';
 import {
   getFileName,
   getFileSuffix,

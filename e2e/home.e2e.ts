@@ -1,0 +1,169 @@
+// The home tab in the built app against the stand-in: a guest start with the guest bar and the
+// province dialog, the links of every section, the start of an exam candidate with the agreement, the
+// mailing reminder and the daily question, and a failed home load that leaves no spinner behind.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { laterStartContext } from './support/app';
+import { baseUrl, launch } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const api: string[] = [];
+
+const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+const home = () => page.getByTestId('tab-home');
+
+async function start(): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+}
+
+async function back(): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(400);
+}
+
+async function fail(rule: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL('/__standin/fail', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(res.status).toBe(200);
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  context = await laterStartContext(browser, { province: null });
+  page = await context.newPage();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/client-api/'))
+      api.push(`${r.method()} ${url.pathname.slice(12)}${url.search} ${r.postData() ?? ''}`.trim());
+  });
+  await start();
+});
+afterAll(async () => {
+  await fetch(new URL('/__standin/reset', baseUrl()), { method: 'POST' });
+  await browser?.close();
+});
+
+test('a guest start shows the guest bar and the province dialog; choosing a province closes it', async () => {
+  await home().getByTestId('guest-bar').waitFor();
+  const dialog = page.getByTestId('province-dialog');
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await page.getByText('您还没选择省份！').waitFor();
+  await page.getByTestId('province-box').tap();
+  const picker = page.locator('.adm-picker');
+  await picker.waitFor();
+  await page.waitForTimeout(400);
+  const first = (await picker.locator('.adm-picker-view-column-item').first().innerText()).trim();
+  await picker.getByText('确定', { exact: true }).tap();
+  await expect.poll(() => page.getByTestId('province-box').innerText()).toBe(first);
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => page.getByTestId('province-dialog').count()).toBe(0);
+  await expect.poll(() => home().getByTestId('province-chip').innerText()).toContain(first);
+  expect(
+    api.some(
+      (c) => c.startsWith('POST ucenter/sign/changeProvince') && c.includes(encodeURIComponent(first)),
+    ),
+  ).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key-province'))).toContain(first);
+});
+
+test('the sections show the home data, and their links open their pages', async () => {
+  await home().getByTestId('home-banner').waitFor();
+  await home().getByTestId('home-schools').waitFor();
+  expect(await home().getByTestId('home-school').count()).toBe(4);
+  expect(await home().getByTestId('home-course').count()).toBe(4);
+  expect(await home().getByTestId('home-no-history').count()).toBe(1);
+  const links: [() => Promise<void>, string][] = [
+    [() => home().getByRole('button', { name: '更多院校' }).tap(), '/school_all_page'],
+    [() => home().getByRole('button', { name: '全部好课' }).tap(), '/ability_page'],
+    [() => home().getByTestId('home-school').first().tap(), '/school_detail_page?id=7101'],
+    [() => home().getByTestId('home-course').first().tap(), '/ability_detail_page?courseId='],
+    [() => home().getByText('加入课程学习吧').tap(), '/ability_page'],
+    // A guest's tiles and user actions lead to the sign-in page.
+    [() => home().getByRole('button', { name: '全部分类' }).tap(), '/login-view-page'],
+    [() => home().getByRole('button', { name: '学历提升' }).tap(), '/login-view-page'],
+    [() => home().getByRole('button', { name: '搜索' }).tap(), '/login-view-page'],
+    [() => home().getByText('登录', { exact: true }).tap(), '/login-view-page'],
+  ];
+  for (const [tap, route] of links) {
+    await tap();
+    await layer(route).waitFor({ timeout: 5000 });
+    await back();
+    await expect.poll(() => layer(route).count()).toBe(0);
+  }
+});
+
+test('an exam candidate starts with the agreement, the mailing reminder and the daily question', async () => {
+  // Sign in once; the next start signs in by itself and brings the pop-ups.
+  await page.evaluate(() => {
+    (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter
+      .navigateTo(null, '/login-view-page', {})
+      .catch(() => {});
+  });
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill('13000130000');
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => layer('/login-view-page').count(), { timeout: 10000 }).toBe(0);
+  await home().getByTestId('user-bar').waitFor();
+  await home().getByRole('button', { name: '模拟测试' }).waitFor();
+
+  api.length = 0;
+  await start();
+  const alert = (text: string) => page.locator('.adm-dialog-body').filter({ hasText: text });
+  await alert('你有邮寄信息未填写成功请立即前往处理').waitFor();
+  await alert('您的审核已通过，请签署您的报读协议').waitFor();
+  // The mailing reminder opens the first mailing on the web front end.
+  await alert('你有邮寄信息未填写成功请立即前往处理').getByText('确定').tap();
+  await layer('/webView').waitFor();
+  expect(await layer('/webView').getAttribute('data-route')).toContain(
+    encodeURIComponent('mail_information/m7001'),
+  );
+  await back();
+  await alert('您的审核已通过，请签署您的报读协议').getByText('取消').tap();
+  await expect.poll(() => page.locator('.adm-dialog-body').count()).toBe(0);
+
+  const daily = page.getByTestId('daily-question');
+  await daily.waitFor({ timeout: 10000 });
+  // The reminder row sends the value the box will show: the box is empty (tips 1), so 0.
+  await daily.getByTestId('daily-tips').tap();
+  await expect.poll(() => daily.getByTestId('daily-tips').getAttribute('aria-checked')).toBe('true');
+  expect(api.filter((c) => c.startsWith('PUT adultExam/point/setTips'))).toEqual([
+    'PUT adultExam/point/setTips tips=0',
+  ]);
+  await daily.getByRole('button', { name: '关闭' }).tap();
+  await expect.poll(() => page.getByTestId('daily-question').count()).toBe(0);
+
+  // The entry tiles of a signed-in candidate.
+  await home().getByRole('button', { name: '全部分类' }).tap();
+  const all = layer('/all_item_page');
+  await all.getByText('功能分区').waitFor();
+  expect(await all.getByTestId('all-items').getByRole('button').count()).toBe(4);
+  await back();
+});
+
+test('a failed home load during a pull ends the indicator and keeps the sections', async () => {
+  await home().getByTestId('home-schools').waitFor();
+  await fail({ path: 'page/app/mainPage', mode: 'status', status: 502, times: 1 });
+  const scroller = home().locator('.adm-pull-to-refresh').first();
+  const box = (await scroller.boundingBox())!;
+  const loads = () => api.filter((c) => c.startsWith('GET page/app/mainPage')).length;
+  const before = loads();
+  const cdp = await context.newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + 100, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 120) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 120 + i * 30) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(loads).toBe(before + 1);
+  await expect.poll(() => home().getByText('加载中...').count(), { timeout: 5000 }).toBe(0);
+  expect(await home().getByTestId('home-school').count()).toBe(4);
+});

@@ -1,0 +1,38 @@
+// Shared steps of the company and offline-cache browser tests: a later start to the main page, a
+// server session for the seeded learner, and opening a route through the app's router.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { md5 } from 'js-md5';
+import { laterStartContext } from './app';
+
+export async function toMainPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await laterStartContext(browser);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  return { context, page };
+}
+
+/** Signs the seeded learner in on the server (the session cookie is the context's). */
+export async function signInLearner(page: Page): Promise<void> {
+  const code = await page.evaluate(async (password) => {
+    const res = await fetch('/client-api/ucenter/sign/signIn', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `phone=13800138000&password=${password}`,
+    });
+    return ((await res.json()) as { code: number }).code;
+  }, md5('123456'));
+  if (code !== 0) throw new Error(`sign-in refused: ${code}`);
+}
+
+/** Opens an address through the app's router (exposed to browser tests only). */
+export async function openRoute(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, a, { transition: 'native' }).catch(() => {});
+  }, address);
+}
+
+export const layer = (page: Page, route: string) => page.locator(`.page-stack-route[data-route="${route}"]`);

@@ -1,0 +1,90 @@
+// More ability courses for the catalogue, the detail page and the players: a label with a page and a
+// half of courses (free, paid, a fractional price, one without videos, one with a long name), a paid
+// course the learner bought, and a course with a page and a half of reviews. Their videos are short
+// real clips, each at an address of its own so that downloads of two videos never meet.
+import { img, ORIGIN, type AbilityCourse, type Db, type Video } from './model.ts';
+import { CLASSMATE_ID, LEARNER_ID } from './seed.ts';
+
+const DAY = 86_400_000;
+const CLIPS = ['lesson1.mp4', 'lesson2.mp4'];
+
+function clips(db: Db, count: number, titles: string[]): Video[] {
+  const out: Video[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = String(++db.seq);
+    out.push({
+      id,
+      videoId: `v${id}`,
+      name: `第${i + 1}讲 ${titles[i % titles.length]}`,
+      duration: 6,
+      sort: i + 1,
+      type: 1,
+      url: `${ORIGIN}/media/video/${CLIPS[i % CLIPS.length]}?v=${id}`,
+    });
+  }
+  return out;
+}
+
+const TITLES = ['课程导学', '备考方法', '重点精讲', '真题演练', '模拟测试', '考前冲刺', '答疑解惑'];
+
+export function seedCourses(db: Db, now: number): void {
+  db.labels.push({ id: '16', name: '考证培训' }, { id: '17', name: '兴趣爱好' });
+  const names = [
+    '教师资格证备考全攻略',
+    '会计初级职称通关班',
+    '人力资源管理师三级',
+    '普通话水平测试辅导',
+    '计算机二级 Office 冲刺',
+    '心理咨询师基础理论',
+    '导游资格证考试精讲',
+    '健康管理师实务',
+    '一级建造师工程经济（零基础到通关的系统学习与历年真题深度解析课程）',
+    '证券从业资格速成',
+    '基金从业资格速成',
+    '银行从业资格速成',
+  ];
+  names.forEach((name, k) => {
+    const c: AbilityCourse = {
+      id: String(4101 + k),
+      labelIds: ['16'],
+      name,
+      summary: `${name}：考点梳理、方法指导与真题演练，助你一次通过。`,
+      coverUrl: img(`cover${(k % 6) + 1}.png`),
+      price: k === 1 ? 199 : k === 2 ? 0.5 : 0,
+      teacherId: k % 2 ? '10004' : '10003',
+      createTime: now - (k + 2) * DAY,
+      soldCount: 20 + k,
+      interestedCount: 40 + k * 3,
+      studyTimes: 50 + k,
+      shareTimes: k,
+      videos: k === 3 ? [] : clips(db, k === 0 ? 12 : 3, TITLES),
+    };
+    db.abilityCourses.push(c);
+  });
+  // Bought earlier, with a last video and a position on it.
+  const bought = db.abilityCourses.find((c) => c.id === '4102')!;
+  db.joined.add(`${LEARNER_ID}:${bought.id}`);
+  db.positions.set(`${LEARNER_ID}:${bought.videos[1].videoId}`, 3);
+  db.history.push({
+    userId: LEARNER_ID,
+    courseId: bought.id,
+    videoId: bought.videos[1].videoId,
+    teachingProgramId: null,
+    lastStudyTime: now - 2 * 3_600_000,
+    openTimes: 1,
+  });
+  // A page and a half of reviews.
+  const reviewed = db.abilityCourses.find((c) => c.id === '4101')!;
+  const texts = ['讲解细致，考点清晰。', '题目很有代表性。', '跟着学了两周，收获很大。', '希望多一些练习。'];
+  for (let i = 0; i < 15; i++)
+    db.comments.push({
+      id: String(++db.seq),
+      contentType: '1',
+      contentId: reviewed.id,
+      parentId: null,
+      userId: i % 2 ? CLASSMATE_ID : '10006',
+      content: texts[i % texts.length],
+      score: 5 - (i % 3),
+      createTime: now - (i + 1) * 3_600_000,
+    });
+}

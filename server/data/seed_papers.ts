@@ -1,0 +1,189 @@
+// Papers with every kind of question, for the paper page: single and multiple choices with HTML stems
+// and pictures, true/false with markup in the stem, a question answered on a computer only, a reading
+// with two alternating passages (one sub-question without options), short and long free answers, and
+// a group of a type the app does not show. One of each paper kind uses it: a practice paper with a
+// marked attempt, a monthly test, a monthly test whose time is already up when it opens, a mock test
+// and a remote-exam task.
+import { img, type Attempt, type Db, type Exercise, type ExerciseGroup, type Paper } from './model.ts';
+
+/** The learner of the seed (the same id as the seed's). */
+const LEARNER = '10001';
+const DAY = 86_400_000;
+
+export const FULL_PAPER_TASKS = {
+  practice: '5191',
+  monthly: '5291',
+  monthlyNoTime: '5292',
+  mock: '5391',
+  remote: '5591',
+} as const;
+
+function fullPaper(db: Db, times: number): Paper {
+  const id = `p${++db.seq}`;
+  const ex = (
+    content: string,
+    options: Exercise['options'],
+    answer: string,
+    score: number,
+    mainContent: string | null = null,
+  ): Exercise => ({
+    id: String(++db.seq),
+    content,
+    mainContent,
+    options,
+    answer,
+    analysis: `<div>本题考查基础知识，答案为 <b>${answer}</b>。<img src="${img('banner3.png')}" alt="解析图"></div>`,
+    score,
+  });
+  const passageA = '<div><p>短文一：远程教育让在职人员也能利用业余时间完成学业。</p></div>';
+  const passageB = `<div><p>短文二：终身学习是现代社会的要求。</p><img src="${img('cover2.png')}" alt="插图"></div>`;
+  const groups: ExerciseGroup[] = [
+    {
+      type: 2,
+      typeName: '单选题',
+      score: 2,
+      typeSorting: 1,
+      exercises: [
+        ex(
+          `<div>下图所示的是哪一种图形？<img src="${img('cover1.png')}" alt="题图"></div>`,
+          { A: '<p>三角形</p>', B: '<p>矩形</p>', C: '<p>圆形</p>', D: '<p>梯形</p>' },
+          'B',
+          2,
+        ),
+        ex('<div>1 + 1 等于几？</div>', { A: '1', B: '2', C: '3' }, 'B', 2),
+      ],
+    },
+    {
+      type: 3,
+      typeName: '多选题',
+      score: 4,
+      typeSorting: 2,
+      exercises: [
+        ex('<div>下列属于编程语言的有？</div>', { A: 'Java', B: 'Python', C: 'HTML', D: 'Excel' }, 'AB', 4),
+      ],
+    },
+    {
+      type: 1,
+      typeName: '判断题',
+      score: 2,
+      typeSorting: 3,
+      exercises: [ex('<p><b>地球</b>绕太阳公转一周约为一年。</p>', {}, '正确', 2)],
+    },
+    {
+      type: 4,
+      typeName: '上机操作题',
+      score: 10,
+      typeSorting: 4,
+      exercises: [ex('<div>在电子表格中完成数据透视表。</div>', {}, '见操作说明', 10)],
+    },
+    {
+      type: 11,
+      typeName: '阅读理解',
+      score: 3,
+      typeSorting: 5,
+      exercises: [
+        ex('<div>短文一谈论的是？</div>', { A: '远程教育', B: '体育' }, 'A', 3, passageA),
+        ex('<div>短文二强调什么？</div>', { A: '终身学习', B: '旅游' }, 'A', 3, passageB),
+        ex('<div>请用一句话概括短文一。</div>', {}, '言之有理即可', 3, passageA),
+      ],
+    },
+    {
+      type: 14,
+      typeName: '简答题',
+      score: 10,
+      typeSorting: 6,
+      exercises: [ex('<div>请简述继续教育的意义。</div>', {}, '言之有理即可', 10)],
+    },
+    {
+      type: 15,
+      typeName: '论述题',
+      score: 20,
+      typeSorting: 7,
+      exercises: [ex('<div>论述终身学习与职业发展的关系。</div>', {}, '言之有理即可', 20)],
+    },
+    {
+      type: 99,
+      typeName: '附加题',
+      score: 5,
+      typeSorting: 8,
+      exercises: [ex('<div>本题不在客户端显示。</div>', {}, '无', 5)],
+    },
+  ];
+  const paper: Paper = { id, groups, times };
+  db.papers.set(id, paper);
+  return paper;
+}
+
+export function seedPapers(db: Db, now: number): void {
+  const practice = fullPaper(db, 60);
+  db.practiceTasks.push({
+    id: FULL_PAPER_TASKS.practice,
+    courseId: '5001',
+    name: '全题型综合练习',
+    type: 1,
+    version: 'v1',
+    paperId: practice.id,
+  });
+  const month = (taskId: string, name: string, times: number, placement: boolean) =>
+    db.monthTasks.push({
+      taskId,
+      courseId: '5001',
+      courseName: name,
+      month: '12',
+      startTime: now - DAY,
+      endTime: now + 10 * DAY,
+      times,
+      fullScore: 100,
+      paperId: fullPaper(db, times).id,
+      placement,
+    });
+  month(FULL_PAPER_TASKS.monthly, '高等数学（一）', 30, false);
+  month(FULL_PAPER_TASKS.monthlyNoTime, '高等数学（一）', 0, false);
+  month(FULL_PAPER_TASKS.mock, '综合能力', 45, true);
+  db.distanceTasks.push({
+    id: FULL_PAPER_TASKS.remote,
+    courseId: '5401',
+    name: '全题型模拟卷',
+    type: 1,
+    version: '2024',
+    paperId: fullPaper(db, 60).id,
+  });
+
+  // A marked attempt of the practice paper: some answers right, some wrong, one left out.
+  const answers: Record<string, string> = {};
+  const scores: Record<string, number> = {};
+  const given = [
+    'B',
+    'C',
+    'AB',
+    '错误',
+    null,
+    'A',
+    'B',
+    encodeURIComponent('提升学历，更好地发展职业。'),
+    null,
+  ];
+  const all = practice.groups.filter((g) => g.type !== 99).flatMap((g) => g.exercises);
+  let score = 0;
+  all.forEach((e, i) => {
+    const a = given[i];
+    if (a === null || a === undefined) return;
+    answers[e.id] = a;
+    scores[e.id] = a === e.answer ? e.score : 0;
+    score += scores[e.id];
+  });
+  const attempt: Attempt = {
+    id: String(++db.seq),
+    userId: LEARNER,
+    taskId: FULL_PAPER_TASKS.practice,
+    paperId: practice.id,
+    createTime: now - 2 * DAY,
+    finishTime: now - 2 * DAY + 30 * 60_000,
+    answers,
+    scores,
+    score,
+    rightCount: Object.values(scores).filter((s) => s > 0).length,
+    wrongCount: Object.values(scores).filter((s) => s === 0).length,
+  };
+  db.attempts.push(attempt);
+}

@@ -1,0 +1,552 @@
+// The bloc of the community pages: the card feeds, the users recommended for following, one card with
+// its comments, likers and collectors, one user's cards, and the actions on cards and comments.
+//
+// Every page that needs one creates its own; pages whose tabs share it hand it down with a
+// `BlocProvider`. The lists publish the bloc's own list objects, and the actions change the records in
+// them in place and publish the lists again, so a like or a follow made in one cell shows in every cell
+// of the same bloc.
+//
+// Loading goes through `getData(labelId)`, whose label is the endpoint path. Each request carries the
+// page it asked for; a refresh starts a new generation of its list (the shared tickets), so a reply
+// overtaken by a later request of the same list changes nothing. Two identical first-page loads in
+// flight at once are one request.
+import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
+import type { BlocBase } from '../baseBloc/bloc_provider';
+import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/event';
+import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
+import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
+import { debugLog } from '../../utils/log';
+
+/** Labels of the events whose text is not the operation's own endpoint. */
+export const CommunityLabels = {
+  hot: Apis.getCommunityListByRandomKey,
+  followed: Apis.getCommunityCardAttentionList,
+  group: Apis.getCommunityListByGroup,
+  recommend: Apis.getRecommendAttention,
+  comments: Apis.commentList,
+  likers: Apis.communityLikeList,
+  collectors: Apis.communityAttentionList,
+  userCards: Apis.getCommunityListByMine,
+  detail: Apis.getCommunityCardDetail,
+  follow: Apis.followUser,
+  comment: Apis.addComment,
+  /** The end of a card deletion. */
+  deleteCard: Apis.communityDiscussDelete,
+  /** The end of a report, and of clearing the unread notices. */
+  card: Apis.reportComment,
+  save: Apis.saveCommunitySaveCard,
+} as const;
+
+/** How long after a sent comment the card's comments are loaded again. */
+export const COMMENT_RELOAD_MS = 500;
+
+export interface CommunityGetDataArgs {
+  labelId?: string | null;
+  /** The card's id, or the user's id for "community/card/list". */
+  cardId?: string | null;
+  refresh?: boolean;
+}
+
+const CARD = '2';
+
+function idText(id: string | null | undefined): string {
+  return id === null || id === undefined ? 'null' : String(id);
+}
+
+export class CommunityBloc implements BlocBase {
+  private readonly repository: CommonRepository;
+  private readonly tickets = new Tickets();
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** First-page loads on their way, by list and card: a second identical one joins the first. */
+  private readonly firstPages = new Map<string, Promise<void>>();
+  /** Cards whose like or collection request is on its way: further taps wait for its answer. */
+  private readonly liking = new Set<string>();
+  private readonly collecting = new Set<string>();
+  private reporting = false;
+  private readonly host: PagedHost = {
+    tickets: this.tickets,
+    isDisposed: () => this.disposed,
+    emit: (labelId, status, refreshState) => this.emit(labelId, status, null, refreshState),
+    name: 'CommunityBloc',
+  };
+  /** The card of the list requests that need one (comments, likers, collectors, one user's cards). */
+  private cardIds: Record<string, string | null> = {};
+
+  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
+  private readonly _communityListSink = new ReplaySubject<ComTextModel[] | null>(1);
+  private readonly _hotCommunityListSink = new ReplaySubject<ComTextModel[] | null>(1);
+  private readonly _classCommunityListSink = new ReplaySubject<ComTextModel[] | null>(1);
+  private readonly _recommendAttentionSink = new ReplaySubject<RecommendAttentionModel[] | null>(1);
+  private readonly _communityCommentSink = new ReplaySubject<CommentModel[] | null>(1);
+  private readonly _communityLikeSink = new ReplaySubject<CommunityLikeUserModel[] | null>(1);
+  private readonly _communityCollectionSink = new ReplaySubject<CommunityLikeUserModel[] | null>(1);
+  private readonly _mineCommunityControllerSink = new ReplaySubject<ComTextModel[] | null>(1);
+  private readonly _communityDetailSink = new ReplaySubject<ComTextModel | null>(1);
+  private readonly _communityDetailTopHighSink = new BehaviorSubject<number>(800.0);
+  private readonly _communityDetailPopKeySink = new ReplaySubject<CommentAsk>(1);
+
+  private readonly followed: PagedList<ComTextModel>;
+  private readonly hot: PagedList<ComTextModel>;
+  private readonly group: PagedList<ComTextModel>;
+  private readonly recommend: PagedList<RecommendAttentionModel>;
+  private readonly comments: PagedList<CommentModel>;
+  private readonly likers: PagedList<CommunityLikeUserModel>;
+  private readonly collectors: PagedList<CommunityLikeUserModel>;
+  private readonly userCards: PagedList<ComTextModel>;
+
+  readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
+  readonly communityListStream = this._communityListSink.asObservable();
+  readonly hotCommunityListStream = this._hotCommunityListSink.asObservable();
+  readonly recommendAttentionStream = this._recommendAttentionSink.asObservable();
+  readonly communityCommentStream = this._communityCommentSink.asObservable();
+  readonly communityLikeStream = this._communityLikeSink.asObservable();
+  readonly communityCollectionStream = this._communityCollectionSink.asObservable();
+  readonly mineCommunityControllerStream = this._mineCommunityControllerSink.asObservable();
+  readonly communityDetailStream = this._communityDetailSink.asObservable();
+  readonly communityDetailTopHighStream = this._communityDetailTopHighSink.asObservable();
+  readonly communityDetailPopKeyStream = this._communityDetailPopKeySink.asObservable();
+
+  private readonly subjects: Subject<unknown>[];
+
+  constructor(repository: CommonRepository = new CommonRepository()) {
+    this.repository = repository;
+    const r = this.repository;
+    const card = (json: Record<string, unknown>) => ComTextModel.fromJson(json);
+    const liker = (json: Record<string, unknown>) => CommunityLikeUserModel.fromJson(json);
+    const E = RefreshState.EndRefresh;
+    this.followed = new PagedList(
+      CommunityLabels.followed,
+      this._communityListSink,
+      E,
+      (p) => r.getCommunityCardAttentionList(p),
+      card,
+    );
+    // The random feed offers a further page whenever the server holds more than one page in all.
+    this.hot = new PagedList(
+      CommunityLabels.hot,
+      this._hotCommunityListSink,
+      E,
+      (p) => r.getCommunityListByRandomKey(p),
+      card,
+      undefined,
+      (_page, total) => total > 10,
+    );
+    this.group = new PagedList(
+      CommunityLabels.group,
+      this._classCommunityListSink,
+      E,
+      (p) => r.getCommunityListByGroup(p),
+      card,
+    );
+    this.recommend = new PagedList(
+      CommunityLabels.recommend,
+      this._recommendAttentionSink,
+      E,
+      () => r.getRecommendAttention(1),
+      (json) => RecommendAttentionModel.fromJson(json),
+      10000,
+      (_page, total) => total > 10,
+    );
+    this.comments = new PagedList(
+      CommunityLabels.comments,
+      this._communityCommentSink,
+      E,
+      (p) => r.commentList(idText(this.cardIds.comments), p),
+      (json) => CommentModel.fromJson(json),
+    );
+    this.likers = new PagedList(
+      CommunityLabels.likers,
+      this._communityLikeSink,
+      E,
+      (p) => r.communityLikeList(idText(this.cardIds.likers), p),
+      liker,
+    );
+    this.collectors = new PagedList(
+      CommunityLabels.collectors,
+      this._communityCollectionSink,
+      E,
+      (p) => r.communityAttentionList(idText(this.cardIds.collectors), p),
+      liker,
+    );
+    this.userCards = new PagedList(
+      CommunityLabels.userCards,
+      this._mineCommunityControllerSink,
+      E,
+      (p) => r.getCommunityListByMine(p, this.cardIds.userCards ?? null),
+      card,
+    );
+    this.subjects = [
+      this._blocEventSink,
+      this._communityListSink,
+      this._hotCommunityListSink,
+      this._classCommunityListSink,
+      this._recommendAttentionSink,
+      this._communityCommentSink,
+      this._communityLikeSink,
+      this._communityCollectionSink,
+      this._mineCommunityControllerSink,
+      this._communityDetailSink,
+      this._communityDetailTopHighSink,
+      this._communityDetailPopKeySink,
+    ] as Subject<unknown>[];
+  }
+
+  /** Closes every stream and cancels the pending reload; answers arriving afterwards change nothing. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const s of this.subjects) s.complete();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading
+
+  /**
+   * Starts the load named by `labelId`. `refresh` (default true) starts a paged list over at page 1.
+   * Results arrive on the streams and the event stream; the promise only tells that the load ended.
+   */
+  getData({ labelId, cardId = null, refresh = true }: CommunityGetDataArgs = {}): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    switch (labelId) {
+      case CommunityLabels.comments:
+        return this.paged(this.comments, 'comments', cardId, refresh);
+      case CommunityLabels.hot:
+        return this.paged(this.hot, 'hot', null, refresh);
+      case CommunityLabels.recommend:
+        // Not paged: every load is the whole first page again.
+        return this.paged(this.recommend, 'recommend', null, true);
+      case CommunityLabels.followed:
+        return this.paged(this.followed, 'followed', null, refresh);
+      case CommunityLabels.likers:
+        return this.paged(this.likers, 'likers', cardId, refresh);
+      case CommunityLabels.detail:
+        return this.loadDetail(cardId);
+      case CommunityLabels.group:
+        return this.loadGroup(refresh);
+      case CommunityLabels.collectors:
+        return this.paged(this.collectors, 'collectors', cardId, refresh);
+      case CommunityLabels.userCards:
+        return this.paged(this.userCards, 'userCards', cardId, refresh);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  onRefresh({ labelId, cardId = null }: { labelId?: string | null; cardId?: string | null } = {}) {
+    return this.getData({ labelId, cardId, refresh: true });
+  }
+
+  onLoadMore({ labelId, cardId = null }: { labelId?: string | null; cardId?: string | null } = {}) {
+    return this.getData({ labelId, cardId, refresh: false });
+  }
+
+  private paged<T>(list: PagedList<T>, slot: string, cardId: string | null, refresh: boolean): Promise<void> {
+    const usesCard =
+      slot === 'comments' || slot === 'likers' || slot === 'collectors' || slot === 'userCards';
+    const card = usesCard ? cardId : null;
+    // Another card's list starts over, whatever was asked.
+    const sameCard = !usesCard || this.cardIds[slot] === card;
+    const first = refresh || !sameCard || list.page === 1;
+    const key = `${list.label}\u0000${card ?? ''}`;
+    if (first) {
+      const running = this.firstPages.get(key);
+      if (running) return running;
+    }
+    if (usesCard) this.cardIds[slot] = card;
+    const run = loadPage(this.host, list, first).finally(() => {
+      if (this.firstPages.get(key) === run) this.firstPages.delete(key);
+    });
+    if (first) this.firstPages.set(key, run);
+    return run;
+  }
+
+  private async loadGroup(refresh: boolean): Promise<void> {
+    const user = UserSharedInstance.getInstance().userInfoModel;
+    if (!user?.classGroupId) {
+      this._classCommunityListSink.next(this.group.list ?? []);
+      return;
+    }
+    return this.paged(this.group, 'group', null, refresh);
+  }
+
+  private async loadDetail(cardId: string | null): Promise<void> {
+    const ticket = this.tickets.take(CommunityLabels.detail);
+    let card: ComTextModel | null;
+    try {
+      card = (await this.repository.getCommunityCardDetail(idText(cardId))) as ComTextModel | null;
+    } catch (e) {
+      if (this.disposed || !this.tickets.isLatest(CommunityLabels.detail, ticket)) return;
+      debugLog('CommunityBloc detail', e);
+      this.emit(CommunityLabels.detail, Status.Error, null, RefreshState.EndRefresh);
+      return;
+    }
+    if (this.disposed || !this.tickets.isLatest(CommunityLabels.detail, ticket)) return;
+    this._communityDetailSink.next(card ?? null);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Card actions
+
+  /** The four card lists, in the order they are patched. */
+  private cardLists(): PagedList<ComTextModel>[] {
+    return [this.hot, this.group, this.followed, this.userCards];
+  }
+
+  /** Follows a user: the recommended users without `item`, every card of the author with it. */
+  async addAttention(userId: string, { item = null }: { item?: ComTextModel | null } = {}): Promise<void> {
+    try {
+      await this.repository.followUser(userId);
+    } catch (e) {
+      debugLog('CommunityBloc follow', e);
+      this.emit(CommunityLabels.follow, Status.Error, null, RefreshState.EndRefresh);
+      return;
+    }
+    if (this.disposed) return;
+    this.emit(CommunityLabels.follow, Status.Success, null, RefreshState.EndRefresh);
+    if (!item) {
+      const users = this.recommend.list;
+      if (users) for (const u of users) if (String(u.id) === String(userId)) u.followed = 1;
+      this.recommend.publish();
+      return;
+    }
+    item.followed = 1;
+    for (const list of this.cardLists())
+      for (const c of list.list ?? []) if (String(c.userId) === String(item.userId)) c.followed = 1;
+    this.hot.publish();
+    this.followed.publish();
+    this.group.publish();
+    this.userCards.publish();
+    this._communityDetailSink.next(item);
+  }
+
+  /**
+   * Likes a card whose `liked` is 0, withdraws the like otherwise. Taps on a card whose request is on
+   * its way are ignored. The patch is idempotent per record: a like adds one only where the record was
+   * not liked yet, a withdrawal subtracts one only where it was, never below 0.
+   */
+  async addOrCancelLike(item: ComTextModel, { isDetail = false }: { isDetail?: boolean } = {}) {
+    const id = idText(item.id);
+    if (this.liking.has(id)) return;
+    const like = item.liked === 0 || item.liked === null;
+    this.liking.add(id);
+    try {
+      if (like) await this.repository.likeCard(id, CARD);
+      else await this.repository.likeCancelCard(id, CARD);
+    } catch (e) {
+      debugLog('CommunityBloc like', e);
+      return;
+    } finally {
+      this.liking.delete(id);
+    }
+    if (this.disposed) return;
+    const patch = (c: ComTextModel) => {
+      const was = c.liked === 0 || c.liked === null;
+      if (like && was) {
+        c.liked = 1;
+        c.likedCount = (c.likedCount ?? 0) + 1;
+      } else if (!like && !was) {
+        c.liked = 0;
+        c.likedCount = Math.max(0, (c.likedCount ?? 0) - 1);
+      }
+    };
+    for (const list of this.cardLists()) {
+      let touched = false;
+      for (const c of list.list ?? []) {
+        if (String(c.id) !== id) continue;
+        patch(c);
+        touched = true;
+      }
+      if (touched) list.publish();
+    }
+    if (isDetail) {
+      patch(item);
+      this._communityDetailSink.next(item);
+    }
+  }
+
+  /** Collects a card whose `collected` is 0, withdraws the collection otherwise (detail stream only). */
+  async collectionItem(item: ComTextModel): Promise<void> {
+    const id = idText(item.id);
+    if (this.collecting.has(id)) return;
+    const collect = item.collected === 0 || item.collected === null;
+    this.collecting.add(id);
+    try {
+      if (collect) await this.repository.addCollectionSave(id, CARD);
+      else await this.repository.collectionCancel(id, CARD);
+    } catch (e) {
+      debugLog('CommunityBloc collect', e);
+      return;
+    } finally {
+      this.collecting.delete(id);
+    }
+    if (this.disposed) return;
+    item.collected = collect ? 1 : 0;
+    this._communityDetailSink.next(item);
+  }
+
+  /** Counts one share of a card in every list of the bloc (and the detail record with `isDetail`). */
+  async addShareTimes(item: ComTextModel, { isDetail = false }: { isDetail?: boolean } = {}) {
+    const id = idText(item.id);
+    try {
+      await this.repository.addShareTimes(id);
+    } catch (e) {
+      debugLog('CommunityBloc share', e);
+      return;
+    }
+    if (this.disposed) return;
+    for (const list of this.cardLists()) {
+      let touched = false;
+      for (const c of list.list ?? []) {
+        if (String(c.id) !== id) continue;
+        c.shareTimes = (c.shareTimes ?? 0) + 1;
+        touched = true;
+      }
+      if (touched) list.publish();
+    }
+    if (isDetail) {
+      item.shareTimes = (item.shareTimes ?? 0) + 1;
+      this._communityDetailSink.next(item);
+    }
+  }
+
+  /** A comment on a card ("2") or a reply to a comment ("3"); the card's comments reload shortly after. */
+  async addComment(contentId: string, contentType: string, content: string, cardId: string): Promise<void> {
+    try {
+      await this.repository.addComment(contentId, contentType, content);
+    } catch (e) {
+      debugLog('CommunityBloc comment', e);
+      this.emit(CommunityLabels.comment, Status.Error, '评论失败', RefreshState.EndRefresh);
+      return;
+    }
+    if (this.disposed) return;
+    this.later(COMMENT_RELOAD_MS, () => this.onRefresh({ labelId: CommunityLabels.comments, cardId }));
+    this.emit(CommunityLabels.comment, Status.Success, '评论成功', RefreshState.EndRefresh);
+  }
+
+  /** Deletes a comment or reply, then loads the card's comments again from the first page. */
+  async deleteDiscuss(commentId: string, cardId: string): Promise<void> {
+    try {
+      await this.repository.communityDiscussDelete(commentId);
+    } catch (e) {
+      debugLog('CommunityBloc delete comment', e);
+      return;
+    }
+    if (this.disposed) return;
+    await this.getData({ labelId: CommunityLabels.comments, cardId, refresh: true });
+  }
+
+  /** Deletes one of the user's cards and takes it out of every list of the bloc. */
+  async deleteCard(cardId: string): Promise<void> {
+    try {
+      await this.repository.communityCardDelete(cardId);
+    } catch (e) {
+      debugLog('CommunityBloc delete card', e);
+      this.emit(CommunityLabels.deleteCard, Status.Error, '删除失败', RefreshState.EndRefresh);
+      return;
+    }
+    if (this.disposed) return;
+    for (const list of this.cardLists()) {
+      const cards = list.list;
+      if (!cards) continue;
+      const before = cards.length;
+      let w = 0;
+      for (const c of cards) if (String(c.id) !== String(cardId)) cards[w++] = c;
+      cards.length = w;
+      if (w !== before) list.publish();
+    }
+    this.emit(CommunityLabels.deleteCard, Status.Success, '删除成功', RefreshState.EndRefresh);
+  }
+
+  /** Reports a card; a second report while one is on its way is ignored. */
+  async reportCom(cardId: string, reason: string): Promise<void> {
+    if (this.reporting) return;
+    this.reporting = true;
+    try {
+      await this.repository.reportComment(cardId, reason);
+    } catch (e) {
+      debugLog('CommunityBloc report', e);
+      return;
+    } finally {
+      this.reporting = false;
+    }
+    if (this.disposed) return;
+    this.emit(CommunityLabels.card, Status.Success, null, RefreshState.EndRefresh);
+  }
+
+  /** Posts a card: its text, and the picture addresses as img1..imgN in list order. */
+  async addCard(
+    content: string,
+    { urls = null }: { urls?: readonly string[] | null } = {},
+  ): Promise<boolean> {
+    try {
+      await this.repository.saveCommunitySaveCard(content, urls ?? []);
+    } catch (e) {
+      debugLog('CommunityBloc post', e);
+      return false;
+    }
+    if (this.disposed) return false;
+    this.emit(CommunityLabels.save, Status.Success, null, RefreshState.EndRefresh);
+    return true;
+  }
+
+  /** The official account's alert about a card (type 0) or a comment (type 1). */
+  async sendNotification(id: string, type: number): Promise<void> {
+    try {
+      await this.repository.sendNotification(id, type);
+    } catch (e) {
+      debugLog('CommunityBloc alert', e);
+      if (!this.disposed) Utils.showAlertText('通知失败');
+      return;
+    }
+    if (!this.disposed) Utils.showAlertText('通知成功');
+  }
+
+  /** Clears every unread interaction of the user on the server. */
+  async clearUnReadMessage(): Promise<void> {
+    try {
+      await this.repository.communityCardUnreadRemove();
+    } catch (e) {
+      debugLog('CommunityBloc clear unread', e);
+      return;
+    }
+    if (this.disposed) return;
+    this.emit(CommunityLabels.card, Status.Success, null, RefreshState.EndRefresh);
+  }
+
+  /** Makes the card ("2") or a comment ("3") the target of the next comment. */
+  showKeyboard(contentType: string, contentId: string): void {
+    if (!this.disposed) this._communityDetailPopKeySink.next(new CommentAsk(contentId, contentType));
+  }
+
+  /** The measured expanded height of the card detail page's header. */
+  addCommunityDetailTopHigh(height: number): void {
+    if (!this.disposed) this._communityDetailTopHighSink.next(height);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+
+  private emit(labelId: string, status: Status, message: string | null, refreshState: RefreshState): void {
+    if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, message, refreshState));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+}
+
+export default CommunityBloc;

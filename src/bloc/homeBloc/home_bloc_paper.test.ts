@@ -1,0 +1,802 @@
+// The paper engine of the home bloc against a scripted repository, with fake timers: the pages built
+// per group type, answers of every kind, the answer sheet and its counts, the jump, advance and resume
+// targets, the answer cache (key, value, restore checks), the countdown and the hand-in of each kind.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Observable } from 'rxjs';
+import { RefreshState, Status, type StatusEvent } from '../../common/event';
+import { SpHelper } from '../../common/sp_helper';
+import { ParperDetailModel, UserInfoModel } from '../../models';
+import { TaskDetails } from '../../models/mine/sign_models';
+import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
+import { HomeBloc } from './home_bloc';
+import type { PaperItem, QuestionPage } from './paper_model';
+
+type Json = Record<string, unknown>;
+
+const q = (id: string, extra: Json = {}): Json => ({
+  taskExerciseId: id,
+  content: `<p>题${id}</p>`,
+  answer: 'A',
+  analysis: '<p>解析</p>',
+  score: 2,
+  optionA: '<p>甲</p>',
+  optionB: '<p>乙</p>',
+  optionC: '<p>丙</p>',
+  ...extra,
+});
+const free = (id: string, extra: Json = {}): Json => ({
+  taskExerciseId: id,
+  content: `<p>简答${id}</p>`,
+  answer: '言之有理即可',
+  analysis: '<p>解析</p>',
+  score: 10,
+  ...extra,
+});
+const group = (type: number, typeName: string, typeSorting: number, exercises: Json[], score = 2): Json => ({
+  type,
+  typeName,
+  score,
+  typeSorting,
+  exerciseDetailVos: exercises,
+});
+const paperOf = (groups: Json[], extra: Json = {}) =>
+  ParperDetailModel.fromJson({
+    detailVoList: groups,
+    studentTaskId: 'st1',
+    userTaskId: 'ut1',
+    totalScore: 100,
+    times: 30,
+    ...extra,
+  });
+
+/** A paper of 3 single choices, 1 composite of 2 sub-questions, 1 free answer and 1 computer-only question. */
+const mixed = () =>
+  paperOf([
+    group(2, '单选题', 1, [q('1'), q('2'), q('3')]),
+    group(11, '阅读理解', 2, [
+      q('4', { mainContent: '<p>短文</p>' }),
+      free('5', { mainContent: '<p>短文</p>' }),
+    ]),
+    group(14, '简答题', 3, [free('6')]),
+    group(4, '上机题', 4, [free('7')]),
+  ]);
+
+function latest<T>(stream: Observable<T>): T | undefined {
+  let v: T | undefined;
+  stream.subscribe((x) => (v = x)).unsubscribe();
+  return v;
+}
+
+function pushes<T>(stream: Observable<T>): T[] {
+  const list: T[] = [];
+  stream.subscribe((v) => list.push(v));
+  list.length = 0;
+  return list;
+}
+
+function events(bloc: HomeBloc): [string, Status, RefreshState | null, string | null][] {
+  const list: [string, Status, RefreshState | null, string | null][] = [];
+  bloc.blocEventStream.subscribe((e: StatusEvent) =>
+    list.push([e.labelId, e.status, e.refreshState ?? null, e.message ?? null]),
+  );
+  list.shift();
+  return list;
+}
+
+let userId = 1000;
+const signIn = (id: string | null) => {
+  UserSharedInstance.getInstance().userInfoModel = id === null ? null : UserInfoModel.fromJson({ id });
+};
+
+const repo = CommonRepository.prototype;
+
+/** A bloc in the given mode with `paper` loaded as `paperType`. */
+async function open(paper: ParperDetailModel | null, paperType = 1, type = 0, id = 't1') {
+  for (const m of [
+    'parperDetail',
+    'parperDetailEnd',
+    'montheParperDetail',
+    'examParperDetail',
+    'examParperDetailEnd',
+  ] as const)
+    vi.spyOn(repo, m).mockResolvedValue(paper === null ? null : ParperDetailModel.fromJson(paper.toJson()));
+  const bloc = new HomeBloc();
+  bloc.type = type;
+  bloc.parperDetail({ id, paperType, type });
+  await vi.advanceTimersByTimeAsync(0);
+  return bloc;
+}
+
+const pages = (bloc: HomeBloc) => latest(bloc.parperDetailListStream)!;
+const page = (bloc: HomeBloc, i: number) => pages(bloc)[i];
+const sub = (bloc: HomeBloc, i: number, j: number) => page(bloc, i).list![j];
+const option = (item: PaperItem, label: string) => item.options!.find((o) => o.label === label)!;
+const states = (item: PaperItem) => item.options!.map((o) => o.on);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  userId++;
+  signIn(String(userId));
+  vi.spyOn(Utils, 'showAlertText').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('building the question pages', () => {
+  it.each([
+    [2, 1],
+    [22, 1],
+    [3, 2],
+    [4, 3],
+    [10, 3],
+    [11, 4],
+    [35, 4],
+    [14, 5],
+    [30, 5],
+    [15, 6],
+    [23, 6],
+    [1, 7],
+  ])('server type %i gives nType %i', async (type, nType) => {
+    const bloc = await open(paperOf([group(type, '题', 1, [q('1')])]));
+    expect(page(bloc, 0).nType).toBe(nType);
+  });
+
+  it('a group of a type outside the table, or without questions, makes no page and takes no number', async () => {
+    const bloc = await open(
+      paperOf([group(99, '其他', 1, [q('1')]), group(2, '空', 2, []), group(2, '单选题', 3, [q('2')])]),
+    );
+    expect(pages(bloc).map((p) => [p.id, p.sort])).toEqual([['2', 1]]);
+  });
+
+  it('an empty paper publishes no pages and counts 0 of 0', async () => {
+    const bloc = await open(paperOf([group(99, '其他', 1, [q('1')])]));
+    expect(pages(bloc)).toEqual([]);
+    expect(latest(bloc.parperSumNumStream)).toBe('答题0/0');
+  });
+
+  it('groups follow typeSorting and the numbers run across the paper', async () => {
+    const bloc = await open(
+      paperOf([group(3, '多选题', 2, [q('m1'), q('m2')]), group(2, '单选题', 1, [q('s1')])]),
+    );
+    expect(pages(bloc).map((p) => [p.typeName, p.id, p.sort])).toEqual([
+      ['单选题', 's1', 1],
+      ['多选题', 'm1', 2],
+      ['多选题', 'm2', 3],
+    ]);
+  });
+
+  it('a composite group with main texts X, Y, X makes page X (numbers 1, 2) and page Y (number 3)', async () => {
+    const bloc = await open(
+      paperOf([
+        group(11, '阅读', 1, [
+          q('a', { mainContent: 'X' }),
+          q('b', { mainContent: 'Y' }),
+          q('c', { mainContent: 'X' }),
+        ]),
+      ]),
+    );
+    expect(pages(bloc).map((p) => [p.mainContent, p.list!.map((s) => [s.id, s.sort])])).toEqual([
+      [
+        'X',
+        [
+          ['a', 1],
+          ['c', 2],
+        ],
+      ],
+      ['Y', [['b', 3]]],
+    ]);
+    expect(page(bloc, 0)).toMatchObject({ bigNum: 1, nType: 4, menuInd: 0, typeName: '阅读', typeScore: 2 });
+  });
+
+  it('a sub-question with only option A is a choice; one without options is a typed answer', async () => {
+    const bloc = await open(
+      paperOf([
+        group(11, '阅读', 1, [
+          free('a', { optionA: '唯一', mainContent: 'X' }),
+          free('b', { mainContent: 'X' }),
+        ]),
+      ]),
+    );
+    expect([sub(bloc, 0, 0).isOptions, sub(bloc, 0, 0).options!.length]).toEqual([true, 1]);
+    expect([sub(bloc, 0, 1).isOptions, sub(bloc, 0, 1).options, sub(bloc, 0, 1).chooseText]).toEqual([
+      false,
+      [],
+      1,
+    ]);
+  });
+
+  it('options keep their own letters; a computer-only page has only its own keys', async () => {
+    const bloc = await open(
+      paperOf([
+        group(2, '单选题', 1, [q('1', { optionC: null, optionD: '丁' })]),
+        group(4, '上机题', 2, [free('2')]),
+      ]),
+    );
+    expect(page(bloc, 0).options!.map((o) => o.label)).toEqual(['A', 'B', 'D']);
+    expect(Object.keys(page(bloc, 1)).sort()).toEqual(
+      [
+        'analysis',
+        'answer',
+        'bigNum',
+        'content',
+        'id',
+        'nType',
+        'score',
+        'sort',
+        'type',
+        'typeName',
+        'typeScore',
+        'userScore',
+      ].sort(),
+    );
+  });
+
+  it('answering: empty texts, answerShow false, userScore the empty text; free answers start typed', async () => {
+    const bloc = await open(mixed());
+    expect(page(bloc, 0)).toMatchObject({ text: '', answerShow: false, userScore: '', autoPage: true });
+    expect(page(bloc, 4)).toMatchObject({ text: '', answerShow: false, chooseText: 1 });
+    expect(states(page(bloc, 0))).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['multiple AB, right answer "AB "', 3, { userAnswer: 'AB', answer: 'AB ' }, [1, 1, 0]],
+    ['multiple AB, right answer AC', 3, { userAnswer: 'AB', answer: 'AC' }, [2, 2, 0]],
+    ['single without a recorded answer', 2, { userAnswer: null, answer: 'B' }, [0, 0, 0]],
+    ['true/false 错误 against 正确', 1, { userAnswer: '错误', answer: '正确' }, [0, 2]],
+    ['true/false 正确 against 正确', 1, { userAnswer: '正确', answer: '正确' }, [1, 0]],
+    ['true/false 正确 against 错误', 1, { userAnswer: '正确', answer: '错误' }, [2, 0]],
+    ['true/false unanswered, right answer 错误', 1, { userAnswer: null, answer: '错误' }, [0, 1]],
+  ])('review marks the options: %s', async (_name, type, fields, expected) => {
+    const bloc = await open(paperOf([group(type, '题', 1, [q('1', { ...fields, userScore: 2 })])]), 1, 1);
+    expect(states(page(bloc, 0))).toEqual(expected);
+    expect(page(bloc, 0)).toMatchObject({ answerShow: true, userScore: 2 });
+  });
+
+  it.each([
+    ['%2C and %20 decoded', 'a%2Cb%20c', 'a,b c'],
+    ['a + stays', 'a+b', 'a+b'],
+    ['an invalid escape stays as received', '%E4%B8', '%E4%B8'],
+  ])('review of a free answer: %s', async (_name, stored, shown) => {
+    const bloc = await open(paperOf([group(14, '简答题', 1, [free('1', { userAnswer: stored })])]), 1, 1);
+    expect(page(bloc, 0).text).toBe(shown);
+  });
+
+  it('a recorded choice answer is shown as received', async () => {
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1', { userAnswer: '%41' })])]), 1, 1);
+    expect(page(bloc, 0).text).toBe('%41');
+  });
+});
+
+describe('the daily question', () => {
+  it.each([
+    ['a single choice marked right', { type: 2, userAnswer: 'A', answer: 'A' }, 1, [1, 0, 0]],
+    ['a single choice marked wrong', { type: 2, userAnswer: 'B', answer: 'A' }, 1, [0, 2, 0]],
+    [
+      'a true/false question, never marked',
+      { type: 1, userAnswer: '%E9%94%99%E8%AF%AF', answer: '正确' },
+      7,
+      [0, 0],
+    ],
+  ])('%s', (_name, fields, nType, on) => {
+    const task = TaskDetails.fromJson({ ...q('9'), ...fields });
+    const p = new HomeBloc().processingSignData(task)!;
+    expect([p.nType, states(p), p.answerShow, p.autoPage]).toEqual([nType, on, true, true]);
+    if (nType === 7) expect([p.sort, p.text]).toEqual([0, '错误']);
+  });
+
+  it('a kind other than choice or true/false gives nothing', () => {
+    expect(new HomeBloc().processingSignData(TaskDetails.fromJson({ ...free('9'), type: 14 }))).toBeNull();
+  });
+});
+
+describe('answering', () => {
+  it('a single choice: only the tapped option is on, the text is its letter; 500 ms later the next page', async () => {
+    const bloc = await open(mixed());
+    const moves = pushes(bloc.parperSSlidPageStream);
+    const p = page(bloc, 0);
+    bloc.selAnswer(p, option(p, 'B'));
+    expect([states(p), p.text, p.answerShow]).toEqual([[0, 1, 0], 'B', true]);
+    bloc.selAnswer(p, option(p, 'C'));
+    expect([states(p), p.text]).toEqual([[0, 0, 1], 'C']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(moves).toEqual([1, 1]);
+  });
+
+  it('a multiple choice: taps on C, A, C give C, AC, A', async () => {
+    const bloc = await open(paperOf([group(3, '多选题', 1, [q('1'), q('2')])]));
+    const p = page(bloc, 0);
+    const texts = ['C', 'A', 'C'].map((l) => {
+      bloc.selAnswer(p, option(p, l), { m: 1 });
+      return p.text;
+    });
+    expect(texts).toEqual(['C', 'AC', 'A']);
+    expect(states(p)).toEqual([1, 0, 0]);
+  });
+
+  it('true/false records the word; the last question moves to the first page', async () => {
+    const bloc = await open(paperOf([group(1, '判断题', 1, [q('1'), q('2')])]));
+    const moves = pushes(bloc.parperSSlidPageStream);
+    const last = page(bloc, 1);
+    bloc.selAnswer(last, option(last, '错误'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect([last.text, moves]).toEqual(['错误', [0]]);
+  });
+
+  it('a composite sub-question never moves the swiper', async () => {
+    const bloc = await open(mixed());
+    const moves = pushes(bloc.parperSSlidPageStream);
+    const s = sub(bloc, 3, 0);
+    bloc.selAnswer(s, option(s, 'A'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.text, moves]).toEqual(['A', []]);
+  });
+
+  it('in review a tap changes nothing and moves nothing; readiness stays false', async () => {
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1', { userAnswer: 'B' })])]), 1, 1);
+    const moves = pushes(bloc.parperSSlidPageStream);
+    const lists = pushes(bloc.parperDetailListStream);
+    const p = page(bloc, 0);
+    bloc.selAnswer(p, option(p, 'A'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([p.text, states(p), moves, lists.length]).toEqual(['B', [0, 2, 0], [], 0]);
+    expect(latest(bloc.parperSavePageStream)).toBe(false);
+    expect(latest(bloc.parperSumNumStream)).toBe('答题1/1');
+  });
+
+  it('typing recounts without republishing the pages; clearing makes the question unanswered again', async () => {
+    const bloc = await open(mixed());
+    const lists = pushes(bloc.parperDetailListStream);
+    const counts = pushes(bloc.parperSumNumStream);
+    const p = page(bloc, 4);
+    p.text = '因为';
+    bloc.textAnswer(p);
+    p.text = '';
+    bloc.textAnswer(p);
+    expect([lists.length, counts, p.answerShow]).toEqual([0, ['答题2/7', '答题1/7'], true]);
+  });
+
+  it('in picture mode each change republishes the pages', async () => {
+    const bloc = await open(mixed());
+    const p = page(bloc, 4);
+    bloc.selImageOrTextAnswer(p, 0);
+    const lists = pushes(bloc.parperDetailListStream);
+    p.text = 'http://127.0.0.1/media/a.jpg';
+    bloc.textAnswer(p);
+    expect([p.chooseText, lists.length]).toEqual([0, 1]);
+  });
+
+  it('a mode switch that emptied the answer recounts and stores the cache', async () => {
+    const bloc = await open(mixed());
+    const p = page(bloc, 4);
+    p.text = '文字';
+    bloc.textAnswer(p);
+    p.text = '';
+    bloc.selImageOrTextAnswer(p, 0);
+    expect(latest(bloc.parperSumNumStream)).toBe('答题1/7');
+    const cached = JSON.parse(SpHelper.getString(`${userId}st1`)) as QuestionPage[];
+    expect([cached[4].text, cached[4].chooseText]).toEqual(['', 0]);
+  });
+});
+
+describe('the answer sheet', () => {
+  it('one cell per question; computer-only always answered and right; composite cells carry the page type', async () => {
+    const bloc = await open(mixed());
+    expect(bloc.sheetEntries.map((e) => [e.index, e.ok, e.result, e.typeName])).toEqual([
+      [1, false, false, '单选题'],
+      [2, false, false, '单选题'],
+      [3, false, false, '单选题'],
+      [4, false, false, '阅读理解'],
+      [5, false, false, '阅读理解'],
+      [6, false, false, '简答题'],
+      [7, true, true, '上机题'],
+    ]);
+    expect(latest(bloc.parperSumNumStream)).toBe('答题1/7');
+    expect(latest(bloc.parperSavePageStream)).toBe(false);
+  });
+
+  it('readiness turns true exactly when the last question is answered', async () => {
+    const bloc = await open(
+      paperOf([group(2, '单选题', 1, [q('1'), q('2')]), group(4, '上机题', 2, [free('3')])]),
+    );
+    const ready = pushes(bloc.parperSavePageStream);
+    for (const i of [0, 1]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
+    expect(ready).toEqual([false, true]);
+  });
+
+  it('right and wrong by the trimmed right answer', async () => {
+    const bloc = await open(
+      paperOf([
+        group(2, '单选题', 1, [q('1', { answer: ' A ' }), q('2', { answer: 'B' }), q('3', { answer: null })]),
+      ]),
+    );
+    for (const i of [0, 1]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
+    expect(bloc.sheetEntries.map((e) => e.result)).toEqual([true, false, false]);
+  });
+
+  it('a text the server left out counts as answered, right only without a right answer', async () => {
+    const bloc = await open(
+      paperOf([group(2, '单选题', 1, [q('1', { answer: 'A' }), q('2', { answer: null })])]),
+      1,
+      1,
+    );
+    expect(bloc.sheetEntries.map((e) => [e.ok, e.result])).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+  });
+
+  it('two server groups with one name make one sheet group', async () => {
+    const bloc = await open(
+      paperOf([
+        group(2, '单选题', 1, [q('1')], 2),
+        group(3, '多选题', 2, [q('2')]),
+        group(12, '单选题', 3, [q('3')], 3),
+      ]),
+    );
+    expect(bloc.sheetGroups.map((g) => [g.typeName, g.typeScore, g.list.map((e) => e.index)])).toEqual([
+      ['单选题', 2, [1, 3]],
+      ['多选题', 2, [2]],
+    ]);
+  });
+
+  it.each([
+    [0, 0],
+    [3, 3],
+    [4, 3],
+    [5, 4],
+    [6, 5],
+    [99, 0],
+  ])('a jump to question position %i shows page %i at once', async (position, target) => {
+    const bloc = await open(mixed());
+    const jumps = pushes(bloc.parperSlidPageStream);
+    bloc.goPage(position);
+    expect(jumps).toEqual([target]);
+  });
+});
+
+describe('the answer cache', () => {
+  it('is written after the tap under user id + task id, as the JSON of the pages, and removes "ccaa"', async () => {
+    SpHelper.putObject('ccaa', 'x', 'string');
+    const bloc = await open(mixed(), 1, 0, '77');
+    const p = page(bloc, 0);
+    bloc.selAnswer(p, option(p, 'B'));
+    expect(SpHelper.haveKey('ccaa')).toBe(false);
+    const stored = SpHelper.getString(`${userId}st1`);
+    expect(JSON.parse(stored)).toEqual(JSON.parse(JSON.stringify(pages(bloc))));
+    expect((JSON.parse(stored) as QuestionPage[])[0]).toMatchObject({
+      text: 'B',
+      answerShow: true,
+      userScore: '',
+    });
+  });
+
+  it('the text after many taps equals the JSON of the pages', async () => {
+    const bloc = await open(
+      paperOf([
+        group(
+          2,
+          '单选题',
+          1,
+          Array.from({ length: 9 }, (_, i) => q(String(i))),
+        ),
+      ]),
+    );
+    for (const i of [3, 0, 8, 3, 5]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'C'));
+    expect(SpHelper.getString(`${userId}st1`)).toBe(JSON.stringify(pages(bloc)));
+  });
+
+  it('two users keep two entries; another paper of the same user is untouched', async () => {
+    const first = await open(mixed());
+    first.selAnswer(page(first, 0), option(page(first, 0), 'A'));
+    const firstUser = userId;
+    signIn('other');
+    const second = await open(mixed());
+    second.selAnswer(page(second, 0), option(page(second, 0), 'B'));
+    expect(JSON.parse(SpHelper.getString(`${firstUser}st1`))[0].text).toBe('A');
+    expect(JSON.parse(SpHelper.getString('otherst1'))[0].text).toBe('B');
+  });
+
+  it('without a signed-in user nothing is written or read', async () => {
+    signIn(null);
+    SpHelper.putObject('st1', '[]', 'string');
+    const bloc = await open(mixed());
+    bloc.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+    expect(SpHelper.getString('st1')).toBe('[]');
+    expect(bloc.getCacheHand()).toBeNull();
+  });
+
+  it('a practice paper started again is restored and resumes at its first unanswered page', async () => {
+    const first = await open(
+      paperOf([
+        group(
+          2,
+          '单选题',
+          1,
+          Array.from({ length: 10 }, (_, i) => q(String(i))),
+        ),
+      ]),
+    );
+    for (let i = 0; i < 4; i++) first.selAnswer(page(first, i), option(page(first, i), 'B'));
+    first.dispose();
+    const again = await open(
+      paperOf([
+        group(
+          2,
+          '单选题',
+          1,
+          Array.from({ length: 10 }, (_, i) => q(String(i))),
+        ),
+      ]),
+    );
+    const moves = pushes(again.parperSSlidPageStream);
+    expect(
+      pages(again)
+        .slice(0, 5)
+        .map((p) => p.text),
+    ).toEqual(['B', 'B', 'B', 'B', '']);
+    expect(latest(again.parperSumNumStream)).toBe('答题4/10');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(moves).toEqual([4]);
+  });
+
+  it('a restored paper whose first page is composite resumes on page 0', async () => {
+    const p = () =>
+      paperOf([group(11, '阅读', 1, [q('1', { mainContent: 'X' })]), group(2, '单选题', 2, [q('2')])]);
+    const first = await open(p());
+    first.selAnswer(sub(first, 0, 0), option(sub(first, 0, 0), 'A'));
+    const again = await open(p());
+    const moves = pushes(again.parperSSlidPageStream);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([sub(again, 0, 0).text, moves]).toEqual(['A', [0]]);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+    ['a list of texts', '["a"]'],
+    ['pages without nType', '[{"id":"1"}]'],
+    ['other questions', JSON.stringify([{ id: 'x', nType: 1, text: 'A', answerShow: true }])],
+    ['one question fewer', JSON.stringify([{ id: '1', nType: 1, text: 'A', answerShow: true }])],
+  ])('a stored text that is %s counts as no cache', async (_name, stored) => {
+    SpHelper.putObject(`${userId}st1`, stored, 'string');
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1'), q('2')])]));
+    expect(pages(bloc).map((p) => p.text)).toEqual(['', '']);
+  });
+
+  it('remote-exam tasks and monthly tests are written but never restored; a mock test restores in review too', async () => {
+    for (const [paperType, type, restored] of [
+      [0, 0, false],
+      [2, 0, false],
+      [3, 1, true],
+    ] as const) {
+      const key = paperType === 0 ? `${userId}st1` : `${userId}ut1`;
+      SpHelper.putObject(
+        key,
+        JSON.stringify([{ id: '1', nType: 1, text: 'C', answerShow: true, options: [] }]),
+        'string',
+      );
+      const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])]), paperType, type);
+      expect(page(bloc, 0).text === 'C').toBe(restored);
+      bloc.dispose();
+    }
+  });
+
+  it('a successful hand-in removes the entry; a failed mock-test hand-in stores the pages', async () => {
+    vi.spyOn(repo, 'saveMontheParper')
+      .mockRejectedValueOnce(new Error('网络错误'))
+      .mockResolvedValue({ code: 0 } as never);
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])]), 3);
+    SpHelper.remove(`${userId}ut1`);
+    page(bloc, 0).text = 'A';
+    bloc.handInHand({ paperType: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(SpHelper.getString(`${userId}ut1`))[0].text).toBe('A');
+    bloc.handInHand({ paperType: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SpHelper.haveKey(`${userId}ut1`)).toBe(false);
+  });
+});
+
+describe('the countdown', () => {
+  it('a monthly test of 30 minutes: 1799 after 1 s, 0 after 1800 s, then it stops', async () => {
+    const bloc = await open(mixed(), 2);
+    const ticks = pushes(bloc.montheParperTimeerStream);
+    expect(latest(bloc.parperTotalScoreStream)).toBe(100);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ticks).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ticks).toEqual([1799]);
+    await vi.advanceTimersByTimeAsync(1799_000);
+    expect(ticks.at(-1)).toBe(0);
+    const n = ticks.length;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ticks.length).toBe(n);
+  });
+
+  it('counts from the clock: a tick after a stall shows the time really left', async () => {
+    const bloc = await open(mixed(), 3);
+    const ticks = pushes(bloc.montheParperTimeerStream);
+    vi.setSystemTime(Date.now() + 600_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks).toEqual([1800 - 601]);
+  });
+
+  it('a time of 0 minutes pushes 0 at the first tick and stops', async () => {
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])], { times: 0 }), 2);
+    const ticks = pushes(bloc.montheParperTimeerStream);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ticks).toEqual([0]);
+  });
+
+  it.each([
+    ['a monthly test in review', 2, 1, true],
+    ['a remote-exam task', 0, 0, false],
+    ['a practice paper', 1, 0, true],
+  ])('%s: no countdown', async (_name, paperType, type, score) => {
+    const bloc = await open(mixed(), paperType, type);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(latest(bloc.montheParperTimeerStream)).toBeUndefined();
+    expect(latest(bloc.parperTotalScoreStream) === 100).toBe(score);
+  });
+
+  it('dispose stops a running countdown', async () => {
+    const bloc = await open(mixed(), 2);
+    const ticks = pushes(bloc.montheParperTimeerStream);
+    bloc.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ticks).toEqual([]);
+  });
+});
+
+describe('loading', () => {
+  it('a failed load reports its failure text on the load path and publishes nothing', async () => {
+    vi.spyOn(repo, 'montheParperDetail').mockRejectedValue(new Error('测试尚未开始'));
+    const bloc = new HomeBloc();
+    const seen = events(bloc);
+    bloc.parperDetail({ id: '1', paperType: 2, type: 0 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([
+      ['before/review/monthPaperDetails', Status.Error, RefreshState.EndRefresh, '测试尚未开始'],
+    ]);
+    expect([latest(bloc.parperDetailListStream), latest(bloc.montheParperTimeerStream)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('an answer without a paper is a failure too', async () => {
+    const bloc = await open(null, 1, 0);
+    expect(latest(bloc.parperDetailListStream)).toBeUndefined();
+    expect(bloc.paperReady).toBe(false);
+  });
+
+  it.each([
+    [0, 0, 'examParperDetail'],
+    [0, 1, 'examParperDetailEnd'],
+    [2, 0, 'montheParperDetail'],
+    [3, 1, 'montheParperDetail'],
+    [1, 0, 'parperDetail'],
+    [1, 1, 'parperDetailEnd'],
+    [5, 1, 'parperDetailEnd'],
+  ] as const)('paper kind %i in mode %i loads through %s with the id', async (paperType, type, method) => {
+    const bloc = await open(mixed(), paperType, type, 'x/1');
+    expect(vi.mocked(repo[method]).mock.calls).toEqual([[{ id: 'x/1' }]]);
+    expect(pages(bloc)).toHaveLength(6);
+  });
+});
+
+describe('the hand-in', () => {
+  const bodies: [number, 'examSaveParper' | 'saveMontheParper' | 'saveParper', string, Json][] = [
+    [
+      0,
+      'examSaveParper',
+      'distance/exam/saveTaskAnswer',
+      { studentTaskId: 'st1', taskExerciseIds: ['1', '4', '5', '6'] },
+    ],
+    [
+      1,
+      'saveParper',
+      'before/review/saveTaskAnswer',
+      { studentTaskId: 'st1', taskExerciseIds: ['1', '4', '5', '6'] },
+    ],
+    [
+      2,
+      'saveMontheParper',
+      'before/review/saveMonthPaperAnswer',
+      { userTaskId: 'ut1', exerciseIds: ['1', '4', '5', '6'] },
+    ],
+    [
+      3,
+      'saveMontheParper',
+      'before/review/saveMonthPaperAnswer',
+      { userTaskId: 'ut1', exerciseIds: ['1', '4', '5', '6'] },
+    ],
+  ];
+  it.each(bodies)(
+    'paper kind %i: %s with encoded free answers; success event %s',
+    async (paperType, method, label, body) => {
+      const send = vi.spyOn(repo, method).mockResolvedValue({ code: 0 } as never);
+      const bloc = await open(mixed(), paperType);
+      const seen = events(bloc);
+      bloc.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+      bloc.selAnswer(sub(bloc, 3, 0), option(sub(bloc, 3, 0), 'C'));
+      sub(bloc, 3, 1).text = '读后感';
+      page(bloc, 4).text = 'a,b c';
+      bloc.handInHand({ paperType, isAuto: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(send.mock.calls).toEqual([
+        [{ ...body, answers: ['A', 'C', '%E8%AF%BB%E5%90%8E%E6%84%9F', 'a%2Cb%20c'] }],
+      ]);
+      expect(seen).toEqual([[label, Status.Success, RefreshState.EndRefresh, null]]);
+    },
+  );
+
+  it('with 2 of 5 questions unanswered: the toast 您还有2道题没有答 and nothing is sent', async () => {
+    const send = vi.spyOn(repo, 'saveParper');
+    const bloc = await open(
+      paperOf([
+        group(
+          2,
+          '单选题',
+          1,
+          Array.from({ length: 5 }, (_, i) => q(String(i))),
+        ),
+      ]),
+    );
+    for (const i of [0, 1, 2]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
+    bloc.handInHand({ paperType: 1 });
+    expect(Utils.showAlertText).toHaveBeenCalledWith('您还有2道题没有答');
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a paper of only computer-only questions hands in at once with two empty lists', async () => {
+    const send = vi.spyOn(repo, 'saveParper').mockResolvedValue({ code: 0 } as never);
+    const bloc = await open(paperOf([group(4, '上机题', 1, [free('1'), free('2')])]));
+    bloc.handInHand({ paperType: 1 });
+    expect(send.mock.calls).toEqual([[{ studentTaskId: 'st1', answers: [], taskExerciseIds: [] }]]);
+  });
+
+  it('nothing is sent before a paper is loaded, nor for a paper without task id', async () => {
+    const send = vi.spyOn(repo, 'saveParper');
+    new HomeBloc().handInHand({ paperType: 1, isAuto: true });
+    const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])], { studentTaskId: null }));
+    bloc.handInHand({ paperType: 1 });
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('one hand-in at a time; a retry after a failure is sent; success stops the countdown', async () => {
+    let fail!: (e: Error) => void;
+    const send = vi
+      .spyOn(repo, 'saveMontheParper')
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue({ code: 0 } as never);
+    const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])]), 2);
+    const seen = events(bloc);
+    const ticks = pushes(bloc.montheParperTimeerStream);
+    bloc.handInHand({ paperType: 2 });
+    bloc.handInHand({ paperType: 2 });
+    expect(send).toHaveBeenCalledTimes(1);
+    fail(new Error('提交失败'));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.handInHand({ paperType: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(seen.map((e) => e[1])).toEqual([Status.Error, Status.Success]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ticks).toEqual([]);
+  });
+
+  it('once the countdown has reached 0 a hand-in skips the completeness check', async () => {
+    const send = vi.spyOn(repo, 'saveMontheParper').mockResolvedValue({ code: 0 } as never);
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1'), q('2')])], { times: 0 }), 2);
+    await vi.advanceTimersByTimeAsync(1000);
+    bloc.handInHand({ paperType: 2 });
+    expect(send.mock.calls).toEqual([[{ userTaskId: 'ut1', answers: [], exerciseIds: [] }]]);
+  });
+});

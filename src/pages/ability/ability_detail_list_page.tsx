@@ -1,0 +1,129 @@
+// The catalogue tab of the course detail: the course's videos from `MainBloc` with their durations,
+// a lock mark while the learner has not joined the course (a mark only: every row opens the player).
+import { useCallback, useEffect, useState } from 'react';
+import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
+import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import { AppColors, CourseColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { SvgImages } from '../../common/svg_images';
+import { useStream } from '../../common/use_stream';
+import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { debugLog } from '../../utils/log';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+
+const LIST_DELAY_MS = 500;
+const ROW_UNITS = 140;
+const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+/** The tab lies in the detail page's scroll view: the list frame does not scroll on its own. */
+const inline = { height: 'auto', overflowY: 'visible' } as const;
+
+export function AbilityDetailListPage({ courseId }: { courseId: string }) {
+  const mainBloc = BlocProvider.of(MainBloc)!;
+  const bloc = useBloc(AbilityBloc);
+  const route = useRouteContext();
+  const [controller] = useState(() => new RefreshController());
+  // The list of a course shown before is never shown here.
+  useState(() => mainBloc.getInitAbilityCourseVideo());
+  const videos = useStream<AbilityCourseVideoModel[] | null>(mainBloc.abilityCourseVideoSinkStream);
+  const joined = useStream<boolean>(bloc.abilityCourseAddStream);
+  useRefreshEvents(mainBloc.blocEventStream, 'ability/study/listWare', controller);
+  const list = videos.hasData ? (videos.data ?? null) : null;
+
+  useEffect(() => {
+    if (list) return;
+    const timer = setTimeout(() => void mainBloc.getAbilityCourseVideoList(courseId), LIST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [list, mainBloc, courseId]);
+
+  const refresh = useCallback(() => void mainBloc.getAbilityCourseVideoList(courseId), [mainBloc, courseId]);
+
+  if (!list) return <LoadingDataWidget />;
+  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+  const locked = !(joined.data ?? false);
+  return (
+    <RefreshPage
+      controller={controller}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={refresh}
+      onLoading={() => debugLog('the catalogue has no further page')}
+      style={inline}
+      child={
+        <div data-testid="list-tab" style={{ background: AppColors.white }}>
+          <div
+            style={{
+              ...CommonConstant.normalGray33Text,
+              padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px 0`,
+            }}
+          >
+            {`${list.length}课时`}
+          </div>
+          {list.map((v, i) => (
+            <div
+              key={`${v.videoId ?? ''}-${i}`}
+              role="button"
+              data-testid="catalogue-row"
+              onClick={() =>
+                NavigatorUtils.navigateTo(route, Routes.videoPlayPage, {
+                  data: { courseId, videoId: v.videoId ?? 'null' },
+                })
+              }
+              style={{
+                height: ScreeWH.rs(ROW_UNITS),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${ScreeWH.rs(30)}px`,
+                borderBottom: `0.5px solid ${CourseColors.line}`,
+              }}
+            >
+              <img
+                src={asset('ability/ability_play_icon.png')}
+                alt=""
+                style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48) }}
+              />
+              <div
+                style={{
+                  marginLeft: ScreeWH.rs(24),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: ScreeWH.rs(8),
+                  flex: 1,
+                  minWidth: 0,
+                }}
+              >
+                <span
+                  style={{
+                    ...CommonConstant.normalGray33Text,
+                    maxWidth: ScreeWH.rs(530),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {v.name ?? ''}
+                </span>
+                <span
+                  style={CommonConstant.smallGray99Text}
+                >{`时长${Utils.getVideoTime(v.duration ?? 0)}`}</span>
+              </div>
+              {locked && (
+                <span data-testid="lock">
+                  <SvgImages.abilityLock width={ScreeWH.rs(26)} height={ScreeWH.rs(27)} />
+                </span>
+              )}
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+export default AbilityDetailListPage;

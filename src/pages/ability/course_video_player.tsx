@@ -1,0 +1,209 @@
+// The screen shared by the course players: the video list of `MainBloc` drawn under the player frame,
+// the choice of the first video, the switch between videos and the reports around them. Each player
+// page says which list it plays, how it reports and how it looks.
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Observable } from 'rxjs';
+import { AppColors, CourseColors } from '../../common/colors';
+import { useStream } from '../../common/use_stream';
+import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
+import type { VideoValue } from '../../platform/player';
+import { ScreeWH } from '../../utils/screen';
+import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from '../../widget/course_video_views';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import {
+  PLAYER_BOX_UNITS,
+  PlayerBox,
+  positionSecondsOf,
+  usePlayerFrame,
+  wholeSeconds,
+} from '../../widget/player_frame';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+
+type Video = AbilityCourseVideoModel;
+
+/** The delay before a list is asked for when none is held. */
+export const LIST_RETRY_MS = 500;
+
+/**
+ * The video to start with: the first one without an id; with an id the last video carrying it, or the
+ * first video when none does.
+ */
+export function chooseVideo(list: readonly Video[], videoId: string | null | undefined): Video | null {
+  if (list.length === 0) return null;
+  if (videoId === null || videoId === undefined) return list[0];
+  let found: Video | null = null;
+  for (const v of list) if (v.videoId === videoId) found = v;
+  return found ?? list[0];
+}
+
+export interface PlayerState {
+  /** The video being played. */
+  readonly video: Video | null;
+  /** The last known position of it, whole seconds; null while none is known. */
+  readonly positionSeconds: number | null;
+}
+
+export interface CourseVideoPlayerProps {
+  videoId: string | null;
+  listStream: Observable<Video[] | null>;
+  downStateStream: Observable<number>;
+  /** Asks for the list (500 ms after a drawing without one). */
+  loadList(): void;
+  /** Republishes the held list, so that an open sheet marks the new current video. */
+  refreshList(): void;
+  reportOpen(video: Video): void;
+  /** Where the learner left `video`, whole seconds. */
+  reportLast(video: Video, seconds: number): void;
+  /** Whether leaving the page reports where the learner left the current video. */
+  reportOnLeave: boolean;
+  /** Whether the first video's position is taken from its `lastTimes` before the player reports. */
+  positionFromLastTimes: boolean;
+  /** Runs on every change of the current video's value, after the position is kept. */
+  onValue?(state: PlayerState, value: VideoValue): void;
+  /** Gives the page a way to read the player state (for its timers). */
+  stateRef?: { current: (() => PlayerState) | null };
+  onCache(): void;
+  nameStyle: CSSProperties;
+  squareCards?: boolean;
+  sheetRowUnits: number;
+}
+
+export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
+  const { listStream, loadList } = props;
+  const list = useStream<Video[] | null>(listStream);
+  const downState = useStream<number>(props.downStateStream);
+  const frame = usePlayerFrame();
+  const [, redraw] = useState(0);
+  const [sheet, setSheet] = useState<Video[] | null | false>(false);
+
+  const current = useRef<Video | null>(null);
+  const currentVideoId = useRef<string | null>(props.videoId);
+  const position = useRef<number | null>(null);
+  const playerStarted = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const state = useCallback(
+    (): PlayerState => ({ video: current.current, positionSeconds: position.current }),
+    [],
+  );
+  if (props.stateRef) props.stateRef.current = state;
+
+  const held = list.hasData ? (list.data ?? null) : null;
+
+  // No list held: ask for it once per drawing without one, 500 ms later.
+  useEffect(() => {
+    if (held) return;
+    const timer = setTimeout(() => loadList(), LIST_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [held, loadList]);
+
+  const setUpFor = useCallback(
+    (video: Video) => {
+      const start = wholeSeconds(video.lastTimes) ?? 0;
+      void frame.setUp(video, {
+        startSeconds: start,
+        onValue: (value) => {
+          if (current.current !== video) return;
+          position.current = positionSecondsOf(value);
+          latest.current.onValue?.(state(), value);
+        },
+      });
+    },
+    [frame, state],
+  );
+
+  // The first list: choose the video, report its opening, set the player up (once per visit).
+  useEffect(() => {
+    if (!held || held.length === 0 || playerStarted.current) return;
+    const chosen = chooseVideo(held, currentVideoId.current);
+    if (!chosen) return;
+    current.current = chosen;
+    currentVideoId.current = chosen.videoId;
+    playerStarted.current = true;
+    latest.current.reportOpen(chosen);
+    if (latest.current.positionFromLastTimes) position.current = wholeSeconds(chosen.lastTimes);
+    setUpFor(chosen);
+    redraw((n) => n + 1);
+  }, [held, setUpFor]);
+
+  // Leaving: where the learner left the current video, when the page reports it.
+  useEffect(
+    () => () => {
+      const video = current.current;
+      if (video && latest.current.reportOnLeave) latest.current.reportLast(video, position.current ?? 0);
+    },
+    [],
+  );
+
+  const switchTo = useCallback(
+    (next: Video, fromSheet: boolean) => {
+      const p = latest.current;
+      const old = current.current;
+      if (old) p.reportLast(old, position.current ?? 0);
+      current.current = next;
+      currentVideoId.current = next.videoId;
+      p.reportOpen(next);
+      if (fromSheet) p.refreshList();
+      // The kept position is the new video's start, never the previous video's.
+      position.current = wholeSeconds(next.lastTimes) ?? 0;
+      setUpFor(next);
+      redraw((n) => n + 1);
+    },
+    [setUpFor],
+  );
+
+  const title = (
+    <CacheIconButton
+      key="cache"
+      state={downState.hasData ? downState.data : undefined}
+      onTap={props.onCache}
+    />
+  );
+
+  let body;
+  if (!held) body = <LoadingDataWidget />;
+  else if (held.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else
+    body = (
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: AppColors.white,
+        }}
+      >
+        <PlayerBox player={frame.player} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ height: ScreeWH.rs(18), background: CourseColors.band }} />
+          <div
+            data-testid="current-name"
+            style={{ ...props.nameStyle, padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px` }}
+          >
+            {current.current?.name ?? ''}
+          </div>
+          <VideoStrip
+            videos={held}
+            currentVideoId={currentVideoId.current}
+            onTap={(v) => switchTo(v, false)}
+            squareCorners={props.squareCards}
+          />
+          <AllVideosLink count={held.length} onTap={() => setSheet(held)} />
+        </div>
+        {sheet !== false && (
+          <VideoListSheet
+            videos={held ? sheet : null}
+            currentVideoId={currentVideoId.current}
+            onTap={(v) => switchTo(v, true)}
+            onClose={() => setSheet(false)}
+            rowUnits={props.sheetRowUnits}
+            top={ScreeWH.rs(PLAYER_BOX_UNITS)}
+          />
+        )}
+      </div>
+    );
+
+  return <ScaffoldCustom title="视频播放" actions={[title]} body={body} />;
+}

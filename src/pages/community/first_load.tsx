@@ -1,0 +1,102 @@
+// The first load of a community list: asked 500 ms after the view finds no data, retried with a
+// back-off when it fails while nothing is shown, and then a failure the user can retry. One pending
+// timer per view; it ends with the view.
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { Status, type StatusEvent } from '../../common/event';
+import { ScreeWH } from '../../utils/screen';
+
+/** The back-off of the retries of a first load that failed. */
+export const RETRY_DELAYS_MS = [500, 2000, 5000] as const;
+export const FIRST_LOAD_DELAY_MS = 500;
+
+export interface FirstLoad {
+  /** Every retry failed: the view shows the failure and waits for a tap. */
+  failed: boolean;
+  retry(): void;
+}
+
+export function useFirstLoad({
+  hasData,
+  load,
+  events,
+  label,
+}: {
+  hasData: boolean;
+  load: () => void;
+  events: Observable<StatusEvent> | null | undefined;
+  label: string;
+}): FirstLoad {
+  const [failed, setFailed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const attempts = useRef(0);
+  const latest = useRef({ load, hasData });
+  latest.current = { load, hasData };
+
+  const schedule = (ms: number) => {
+    if (timer.current) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current.load();
+    }, ms);
+  };
+
+  useEffect(() => {
+    if (!hasData && !failed && attempts.current === 0) schedule(FIRST_LOAD_DELAY_MS);
+  });
+
+  useEffect(() => {
+    if (!events) return;
+    const sub = events.subscribe((e) => {
+      if (e.labelId !== label || latest.current.hasData) return;
+      if (e.status === Status.Success) {
+        attempts.current = 0;
+        return;
+      }
+      if (attempts.current < RETRY_DELAYS_MS.length) schedule(RETRY_DELAYS_MS[attempts.current++]);
+      else setFailed(true);
+    });
+    return () => sub.unsubscribe();
+  }, [events, label]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  return {
+    failed,
+    retry: () => {
+      attempts.current = 0;
+      setFailed(false);
+      latest.current.load();
+    },
+  };
+}
+
+/** What a list shows when its first load failed for good: a tap tries again. */
+export function LoadFailedWidget({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="button"
+      data-testid="load-failed"
+      onClick={onRetry}
+      style={{
+        height: '100%',
+        minHeight: ScreeWH.rs(400),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: AppColors.white,
+        ...CommonConstant.sectionGray99Text,
+      }}
+    >
+      加载失败，点击重试
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+// The first tab of the community: the server's hot cards with pull-to-refresh and load-more, under the
+// bar of unread interactions.
+import { useEffect, useState } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
+import { MainBloc } from '../../bloc/main_bloc';
+import { useStream } from '../../common/use_stream';
+import type { ComTextModel } from '../../models';
+import { DynamicItem } from '../../widget/dynamic_item';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { LoadFailedWidget, useFirstLoad } from './first_load';
+import { UnreadBanner } from './unread_banner';
+
+const LABEL = CommunityLabels.hot;
+
+export function RecommendPage() {
+  const bloc = BlocProvider.of(CommunityBloc);
+  const mainBloc = BlocProvider.of(MainBloc);
+  const [controller] = useState(() => new RefreshController());
+  const cards = useStream<ComTextModel[] | null>(bloc?.hotCommunityListStream);
+  const list = cards.hasData ? cards.data : null;
+  useRefreshEvents(bloc?.blocEventStream, LABEL, controller);
+
+  // The unread interactions are asked once with the first page.
+  useEffect(() => {
+    const t = setTimeout(() => void mainBloc?.getCommunityCardUnReadMessageList({ num: 3 }), 500);
+    return () => clearTimeout(t);
+  }, [mainBloc]);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => void bloc?.getData({ labelId: LABEL }),
+    events: bloc?.blocEventStream,
+    label: LABEL,
+  });
+
+  if (!list) return first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
+  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+  return (
+    <RefreshPage
+      controller={controller}
+      enablePullDown
+      enablePullUp
+      onRefresh={() => {
+        void bloc?.onRefresh({ labelId: LABEL });
+        void mainBloc?.getCommunityCardUnReadMessageList({ num: 3 });
+      }}
+      onLoading={() => void bloc?.onLoadMore({ labelId: LABEL })}
+      itemCount={list.length + 1}
+      itemBuilder={(i) =>
+        i === 0 ? (
+          <div style={{ minHeight: 1 }}>
+            <UnreadBanner mainBloc={mainBloc} />
+          </div>
+        ) : (
+          <DynamicItem card={list[i - 1]} />
+        )
+      }
+      style={{ background: 'transparent' }}
+    />
+  );
+}
+
+export default RecommendPage;

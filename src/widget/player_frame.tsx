@@ -1,0 +1,193 @@
+// The frame every course player page is built on: the player box at the top of the page, one player
+// at a time for the current video (from its downloaded copy when there is one, else over the network),
+// the app's player settings (auto-play, looping, the 750 × 400 box, start position, progress colours,
+// no screen sleep in full screen) and the full-screen route through `VideoScaffold`. The screen stays
+// on while the page is open. Switching videos pauses and releases the old player before the new one
+// is set up; everything is released when the page goes away.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../common/colors';
+import {
+  PlayerController,
+  VideoPlayerController,
+  type ProgressColors,
+  type VideoValue,
+} from '../platform/player';
+import { downloadDispatcher } from '../platform/download_dispatcher';
+import { isDownloadFileName } from '../platform/download_manager';
+import { wakeLock } from '../platform/wake_lock';
+import { debugLog } from '../utils/log';
+import { ScreeWH } from '../utils/screen';
+import { Store } from '../utils/store';
+import { VideoPlayerView } from './video_player_view';
+import { VideoScaffold } from './video_scaffold';
+
+/** The player box of the design: 750 × 400 units. */
+export const PLAYER_BOX_UNITS = 400;
+export const PLAYER_ASPECT_RATIO = 1.875;
+
+/** Played part and handle in the app's blue, buffered in the light blue of the current mark, rest grey. */
+export const COURSE_PROGRESS_COLORS: ProgressColors = {
+  playedColor: 0xff3c80e6,
+  handleColor: 0xff3c80e6,
+  bufferedColor: 0xffebf5ff,
+  backgroundColor: 0xff9e9e9e,
+};
+
+/** What the frame needs of a video record. */
+export interface PlayableVideo {
+  url?: string | null;
+  filePath?: string | null;
+}
+
+/** Whole seconds of a stored position text ("12", "12.7"); null when there is none. */
+export function wholeSeconds(text: string | number | null | undefined): number | null {
+  if (text === null || text === undefined || text === '') return null;
+  const n = typeof text === 'number' ? text : Number(text);
+  return Number.isFinite(n) && n >= 0 ? Math.trunc(n) : null;
+}
+
+/** Whole seconds of a player value's position. */
+export function positionSecondsOf(value: VideoValue): number {
+  return Math.trunc(value.position / 1000);
+}
+
+/**
+ * The address to play: the downloaded copy when the download bookkeeping named one and the file is
+ * there, otherwise the network address (also while a download has not finished writing the file).
+ */
+export async function videoAddressOf(video: PlayableVideo): Promise<string | null> {
+  if (isDownloadFileName(video.filePath)) {
+    try {
+      const manager = await downloadDispatcher.manager();
+      const local = await manager.fileUrl(Store.documentPath ?? '', video.filePath);
+      if (local) return local;
+    } catch (e) {
+      debugLog('downloaded copy not readable', e);
+    }
+  }
+  const url = video.url ?? null;
+  return url && /^https?:\/\//i.test(url) ? url : null;
+}
+
+/** The full-screen page: the player centred on black, held in landscape by `VideoScaffold`. */
+export function FullScreenPlayerPage({ children }: { children: ReactNode }) {
+  return (
+    <VideoScaffold>
+      <div
+        data-testid="fullscreen-page"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: AppColors.black,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </div>
+    </VideoScaffold>
+  );
+}
+
+export interface SetUpOptions {
+  /** Where playback starts, whole seconds (0 when absent). */
+  startSeconds?: number | null;
+  /** Runs on every change of the new video's value. */
+  onValue?: (value: VideoValue) => void;
+}
+
+export interface PlayerFrame {
+  /** The current player; null until the first set-up has resolved its source. */
+  player: PlayerController | null;
+  /** Pauses and releases the current player and sets one up for `video`. */
+  setUp(video: PlayableVideo, options?: SetUpOptions): Promise<void>;
+  /** True once a set-up has been asked for in this visit. */
+  readonly started: boolean;
+}
+
+interface Current {
+  video: VideoPlayerController;
+  player: PlayerController;
+}
+
+function release(current: Current | null): void {
+  if (!current) return;
+  void current.video.pause();
+  current.player.dispose();
+  void current.video.dispose();
+}
+
+/** One player at a time for a page; see the file's header. */
+export function usePlayerFrame(): PlayerFrame {
+  const [player, setPlayer] = useState<PlayerController | null>(null);
+  const current = useRef<Current | null>(null);
+  const generation = useRef(0);
+  const alive = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    void wakeLock.toggle(true);
+    return () => {
+      alive.current = false;
+      generation.current += 1;
+      void wakeLock.toggle(false);
+      release(current.current);
+      current.current = null;
+    };
+  }, []);
+
+  const setUp = useCallback(async (video: PlayableVideo, options: SetUpOptions = {}) => {
+    started.current = true;
+    const mine = ++generation.current;
+    release(current.current);
+    current.current = null;
+    const address = await videoAddressOf(video);
+    if (!alive.current || mine !== generation.current) return;
+    const controller = VideoPlayerController.network(address ?? '');
+    const { onValue } = options;
+    if (onValue) controller.addListener(() => onValue(controller.value));
+    const start = options.startSeconds ?? 0;
+    const next = new PlayerController({
+      videoPlayerController: controller,
+      autoPlay: true,
+      looping: true,
+      aspectRatio: PLAYER_ASPECT_RATIO,
+      startAt: start * 1000,
+      allowedScreenSleep: false,
+      progressColors: COURSE_PROGRESS_COLORS,
+      placeholder: <div style={{ width: '100%', height: '100%', background: AppColors.gray33 }} />,
+      fullScreenBuilder: (view) => <FullScreenPlayerPage>{view}</FullScreenPlayerPage>,
+    });
+    current.current = { video: controller, player: next };
+    setPlayer(next);
+  }, []);
+
+  return {
+    player,
+    setUp,
+    get started() {
+      return started.current;
+    },
+  };
+}
+
+/** The player box: the full width, 400 design units high, dark until the player is there. */
+export function PlayerBox({ player }: { player: PlayerController | null }) {
+  return (
+    <div
+      data-testid="player-box"
+      style={{
+        width: '100%',
+        height: ScreeWH.rs(PLAYER_BOX_UNITS),
+        background: AppColors.gray33,
+        flexShrink: 0,
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      {player && <VideoPlayerView controller={player} />}
+    </div>
+  );
+}
