@@ -840,6 +840,15 @@ describe('social operations', () => {
     expect(events).toEqual([['ucenter/user/updateSelf', Success, EndRefresh]]);
   });
 
+  it('a refused profile save is an Error event of its label carrying the refusal text', async () => {
+    const bloc = new MineBloc();
+    const seen: [string, Status, string | null][] = [];
+    bloc.blocEventStream.subscribe((e) => seen.push([e.labelId, e.status, e.message]));
+    await bloc.updateUserInfo('http://a/p.png', 'x'.repeat(60), '签名', '');
+    expect(seen.at(-1)?.slice(0, 2)).toEqual(['ucenter/user/updateSelf', Failed]);
+    expect(seen.at(-1)?.[2]).toBe('昵称不能超过20个字');
+  });
+
   it('a failed sign-out emits under the member-list label; a successful one resets the pop-up flag', async () => {
     const bloc = new MineBloc();
     const events = watch(bloc);
