@@ -18,6 +18,7 @@ import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
 import { seedMessages } from './seed_message.ts';
 import { seedCompany } from './seed_company.ts';
+import { seedStudies } from './seed_studies.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -988,5 +989,6 @@ export function seed(now = Date.now()): Db {
   seedHome(db, now);
   seedCommunity(db, now);
   seedCompany(db, LEARNER_ID, now);
+  seedStudies(db);
   return db;
 }
