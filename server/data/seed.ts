@@ -989,6 +989,6 @@ export function seed(now = Date.now()): Db {
   seedHome(db, now);
   seedCommunity(db, now);
   seedCompany(db, LEARNER_ID, now);
-  seedStudies(db);
+  seedStudies(db, now);
   return db;
 }
