@@ -2,7 +2,7 @@
 // head teacher's row first and the member search entry. The class's head teacher mutes and unmutes
 // members from here with a two-tap slide button and a confirmation.
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -139,6 +139,7 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
     [classId],
   );
   const { onScroll } = useFadeOpacity(mainBloc);
+  const buttons = useRef(new Map<string, ListSlideBtn>());
   useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, MEMBERS_LABEL, controller);
 
@@ -211,15 +212,22 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
           {content}
         </div>
       );
-    const button = new ListSlideBtn({
-      text: muted ? '解除禁言' : '禁言',
-      textSize: ScreeWH.rs(30),
-      width: ScreeWH.rs(146),
-      isSure: false,
-      bgColor: AppColors.appMainOther5,
-      textColor: AppColors.white,
-      onTap: () => void (muted ? unmute(m) : mute(m)),
-    });
+    // The button keeps its first-tap mark across redraws of the page, so it is made once per state.
+    const key = `${m.id}-${muted ? 0 : 1}`;
+    let button = buttons.current.get(key);
+    if (!button) {
+      button = new ListSlideBtn({
+        text: muted ? '解除禁言' : '禁言',
+        textSize: ScreeWH.rs(30),
+        width: ScreeWH.rs(146),
+        isSure: false,
+        bgColor: AppColors.appMainOther5,
+        textColor: AppColors.white,
+        onTap: () => {},
+      });
+      buttons.current.set(key, button);
+    }
+    button.onTap = () => void (muted ? unmute(m) : mute(m));
     return (
       <ListSlideLeft key={`${m.id}-${m.sayStatus}-${i}`} child={content} onTap={open} btnList={[button]} />
     );
