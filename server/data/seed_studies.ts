@@ -5,7 +5,8 @@ import type { Db } from './model.ts';
 /** Points given in July to October of this year, so the month rankings have rows. */
 function seedMonthPoints(db: Db, now: number): void {
   const year = new Date(now).getFullYear();
-  const users = ['10001', '10002', '10003', '10005', '10006'];
+  // Other learners only: the seeded learner's own records stay as the base seed has them.
+  const users = ['10002', '10003', '10005', '10006', '10007'];
   [7, 8, 9, 10].forEach((month, k) =>
     users.forEach((userId, i) => {
       const createTime = new Date(year, month - 1, 10 + i, 9, 0, 0).getTime();
