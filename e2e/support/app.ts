@@ -8,8 +8,11 @@ import { phoneContext, swipe } from './browser';
  * A phone context whose pages start as a later start (the guide counts as shown) with the app's
  * browser-test hooks switched on.
  */
-export async function laterStartContext(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function laterStartContext(
+  browser: Browser,
+  options: Parameters<typeof phoneContext>[1] = {},
+): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.key_guide', 'true');
     localStorage.setItem('derovav.browserTest', '1');

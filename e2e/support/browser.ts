@@ -32,8 +32,17 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extraArgs] });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized context. The app's offline shell (a service worker) is blocked unless a test asks for
+ * it: requests of a page under a worker are not retried and routed as those of a plain page, which the
+ * failure-injection tests depend on.
+ */
+export async function phoneContext(
+  browser: Browser,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers,
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,

@@ -7,8 +7,9 @@ import { laterStartContext } from './app';
 export async function toMainPage(
   browser: Browser,
   storage: Record<string, string> = {},
+  options: Parameters<typeof laterStartContext>[1] = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await laterStartContext(browser);
+  const context = await laterStartContext(browser, options);
   await context.addInitScript((items) => {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
   }, storage);
