@@ -20,6 +20,7 @@ import { seedCommunity } from './seed_community.ts';
 import { seedSocial } from './seed_social.ts';
 import { seedMessages } from './seed_message.ts';
 import { seedCompany } from './seed_company.ts';
+import { seedStudies } from './seed_studies.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -993,5 +994,6 @@ export function seed(now = Date.now()): Db {
   seedCommunity(db, now);
   seedSocial(db, now);
   seedCompany(db, LEARNER_ID, now);
+  seedStudies(db, now);
   return db;
 }

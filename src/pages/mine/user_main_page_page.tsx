@@ -2,10 +2,11 @@
 // edit) over the tab of the user's cards, with a title bar that fades in as the page scrolls.
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Status } from '../../common/event';
@@ -21,7 +22,7 @@ import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { DynamicItem } from '../../widget/dynamic_item';
-import { FadeAppBar } from '../../widget/fade_app_bar';
+import { FadeAppBar, useFadeOpacity } from '../../widget/fade_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { showModalDialog, useSheetClose } from '../../widget/modal_route';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
@@ -327,7 +328,8 @@ export function UserCommunityPage({ userId }: { userId: string | null }) {
 export function UserMainPagePage({ userId }: UserMainPagePageProps) {
   const route = useRouteContext();
   const [bloc] = useState(() => new MineBloc());
-  const [offset, setOffset] = useState(0);
+  const mainBloc = useBloc(MainBloc, { optional: true });
+  const fade = useFadeOpacity(mainBloc);
   const record = useStream<UserInfoModel | null>(bloc.userInfoOtherControllerStream);
   const user = record.hasData ? record.data : null;
   const me = currentUserId();
@@ -343,7 +345,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
       <div style={{ position: 'absolute', inset: 0, background: AppColors.white }}>
         <div
           data-testid="user-main-scroll"
-          onScroll={(e) => setOffset(Math.max(0, e.currentTarget.scrollTop))}
+          onScroll={(e) => fade.onScroll(Math.max(0, e.currentTarget.scrollTop))}
           style={{ height: '100%', overflowY: 'auto' }}
         >
           {user ? (
@@ -386,7 +388,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}>
           <FadeAppBar
-            offset={offset}
+            opacity={fade.opacity}
             onBack={() => closeRoute(route)}
             bgColor={AppColors.white}
             isShowLine={false}
