@@ -7,6 +7,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/support/global_setup.ts'],
+    setupFiles: ['./e2e/support/file_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,

@@ -148,7 +148,7 @@ test('an exam candidate starts with the agreement, the mailing reminder and the 
       await back();
     } else if (text.includes(MOCK)) {
       handled.push('mock');
-      await top.getByText('前往').tap();
+      await top.getByRole('button', { name: '前往' }).tap();
       await layer('/home_modi_test').waitFor();
       await back();
     } else {

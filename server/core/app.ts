@@ -204,6 +204,8 @@ export class StandInApp {
   readonly requestLog: RequestLogEntry[] = [];
   /** Failures injected into the API; `app.failures.add({ path, mode, times })`. */
   readonly failures = new FailureSet();
+  /** What "POST /__standin/reseed" runs to bring the data back to a fresh seed. */
+  readonly reseeders: (() => void)[] = [];
   /** Hooks run before routing; one may answer the request itself (failure injection) and return true. */
   readonly before: ((req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>)[] =
     [];
@@ -264,8 +266,20 @@ export class StandInApp {
     res.end('not found');
   }
 
-  /** "POST /__standin/fail" adds a failure rule, "POST /__standin/reset" removes them all. */
+  /**
+   * "POST /__standin/fail" adds a failure rule, "POST /__standin/reset" removes them all, and
+   * "POST /__standin/reseed" also forgets the request log and the sessions and seeds the data afresh
+   * (each browser-test file starts from it).
+   */
   private async handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (url.pathname === CONTROL_PREFIX + 'reseed') {
+      this.failures.clear();
+      this.requestLog.length = 0;
+      this.sessions.clear();
+      for (const reseed of this.reseeders) reseed();
+      sendJson(res, 200, { code: 0, msg: 'success', data: null });
+      return true;
+    }
     if (url.pathname === CONTROL_PREFIX + 'reset') {
       this.failures.clear();
       sendJson(res, 200, { code: 0, msg: 'success', data: null });

@@ -15,6 +15,12 @@ export const SIGNING_STUDENT_PHONE = '13000130001';
 /** Mailings each user still has to complete (ids of the web front end's mailing page). */
 const pendingMail = new WeakMap<Db, Map<string, string[]>>();
 
+/** Carries the mailings seeded for `from` over to `to` (a fresh seed put into the object in use). */
+export function adoptPendingMail(from: Db, to: Db): void {
+  const mail = pendingMail.get(from);
+  if (mail) pendingMail.set(to, mail);
+}
+
 export function pendingMailOf(db: Db, userId: string): string[] {
   return [...(pendingMail.get(db)?.get(userId) ?? [])];
 }

@@ -4,14 +4,27 @@ import { ApiError, ApiOk, type ApiRequest, type Method, type StandInApp } from '
 import { originOf } from '../core/static.ts';
 import { ORIGIN, type Db } from '../data/model.ts';
 import { seed } from '../data/seed.ts';
+import { adoptPendingMail } from '../data/seed_home.ts';
 
 const stores = new WeakMap<StandInApp, Db>();
 
 /** The data of one running stand-in, seeded on first use. */
 export function dataOf(app: StandInApp): Db {
   let db = stores.get(app);
-  if (!db) stores.set(app, (db = seed()));
+  if (!db) {
+    stores.set(app, (db = seed()));
+    const kept = db;
+    app.reseeders.push(() => reseedInPlace(kept));
+  }
   return db;
+}
+
+/** Puts a fresh seed into the same object, which the routes hold on to. */
+function reseedInPlace(db: Db): void {
+  const fresh = seed();
+  for (const key of Object.keys(db)) delete (db as unknown as Record<string, unknown>)[key];
+  Object.assign(db, fresh);
+  adoptPendingMail(fresh, db);
 }
 
 /** Business failure code of the envelope (any non-zero code is a failure to the client). */
@@ -21,8 +34,7 @@ export const fail = (msg: string): never => {
 };
 
 function absolute(value: unknown, origin: string): unknown {
-  if (typeof value === 'string')
-    return value.includes(ORIGIN) ? value.split(ORIGIN).join(origin) : value;
+  if (typeof value === 'string') return value.includes(ORIGIN) ? value.split(ORIGIN).join(origin) : value;
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value && typeof value === 'object' && !(value instanceof ApiOk)) {
     const out: Record<string, unknown> = {};

@@ -383,3 +383,19 @@ describe('paging', () => {
     expect(new Set([...a, ...b].map((x: { id: string }) => x.id)).size).toBe(20);
   });
 });
+
+describe('a fresh seed for the next browser-test file', () => {
+  it('brings the data back, forgets the sessions and the request log, and keeps the routes working', async () => {
+    const c = client();
+    expect((await c.signIn()).code).toBe(0);
+    expect((await c.put('adultExam/point/setTips', { tips: 1 })).code).toBe(0);
+    expect((await c.get('adultExam/point/signInfo')).data.tips).toBe(1);
+    expect((await fetch(`${server.url}/__standin/reseed`, { method: 'POST' })).status).toBe(200);
+    expect(server.app.requestLog).toHaveLength(0);
+    // The old session is gone; a new sign-in sees the seeded reminder again.
+    expect((await c.get('ucenter/sign/signInfo')).code).toBe(401);
+    const fresh = client();
+    expect((await fresh.signIn()).code).toBe(0);
+    expect((await fresh.get('adultExam/point/signInfo')).data.tips).toBe(0);
+  });
+});
