@@ -2,7 +2,7 @@
 // open the marked paper with its analysis. The record is the app-wide bloc's; the page shows it only
 // when it is this test's.
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CommonConstant } from '../../common/common_style';
@@ -101,8 +101,11 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
   const load = () => {
     if (mainBloc && parperId !== null) void mainBloc.getMontheParperListDetail(parperId);
   };
-  // Its own record is always asked for when the page opens, whatever the app-wide stream holds.
+  // Its own record is always asked for when the page opens, whatever the app-wide stream holds (while
+  // the page waits for a record, the first load below asks for it).
+  const shownAtOpen = useRef(own !== null);
   useEffect(() => {
+    if (!shownAtOpen.current) return;
     const timer = setTimeout(load, 500);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
