@@ -18,7 +18,9 @@ const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${
 const mine = () => page.getByTestId('tab-mine');
 
 async function shot(name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function toast(text: string): Promise<void> {
@@ -107,8 +109,11 @@ test('an address is added with the region picker, edited and deleted', async () 
     await item.dispatchEvent('click');
     await page.waitForTimeout(400);
   }
+  await shot('region-picker');
   await page.getByText('确定', { exact: true }).tap();
-  await expect.poll(() => form.getByLabel('地址', { exact: true }).inputValue()).toBe('广东省  深圳市  南山区');
+  await expect
+    .poll(() => form.getByLabel('地址', { exact: true }).inputValue())
+    .toBe('广东省  深圳市  南山区');
   await form.getByLabel('详细地址', { exact: true }).fill('科技园南区8栋');
   await shot('adress-add');
   await save.tap();
@@ -123,7 +128,9 @@ test('an address is added with the region picker, edited and deleted', async () 
   const editing = () => page.locator('.page-stack-route[data-route^="/adress_add_page?id="]').last();
   await row.tap();
   await editing().getByText('编辑收货地址').waitFor();
-  await expect.poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue()).toBe('科技园南区8栋');
+  await expect
+    .poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue())
+    .toBe('科技园南区8栋');
   await editing().getByLabel('详细地址', { exact: true }).fill('科技园南区9栋');
   await editing().getByRole('button', { name: '保存', exact: true }).tap();
   await toast('更新成功');
@@ -133,7 +140,9 @@ test('an address is added with the region picker, edited and deleted', async () 
   await expect.poll(() => page.locator('.page-stack-route[data-route^="/adress_add_page"]').count()).toBe(0);
   await edited.tap();
   await editing().getByText('编辑收货地址').waitFor();
-  await expect.poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue()).toBe('科技园南区9栋');
+  await expect
+    .poll(() => editing().getByLabel('详细地址', { exact: true }).inputValue())
+    .toBe('科技园南区9栋');
   await editing().getByText('删除', { exact: true }).tap();
   await toast('删除地址成功');
   await expect.poll(() => list.getByTestId('adress-row').filter({ hasText: '科技园南区' }).count()).toBe(0);
@@ -159,4 +168,50 @@ test('signing out shows the guest head again and empties the message lists', asy
   const notices = page.getByTestId('tab-message').getByTestId('person-message-list');
   await notices.getByText('暂时还没有内容哦').waitFor();
   expect(await notices.getByTestId('message-row').count()).toBe(0);
+});
+
+test('a student sees the head-teacher card; its QR picture is saved by a long press', async () => {
+  await page.locator('[data-tab-index="3"]').tap();
+  await mine().getByText('登录', { exact: true }).tap();
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill('13900139000');
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+  await mine().getByText('联系班主任').waitFor();
+  await mine().getByText('联系班主任').tap();
+  const card = page.getByTestId('teacher-card');
+  await card.getByText('李老师').waitFor();
+  await card.getByText('020-87654321').waitFor();
+  await card.getByText('长按保存图片').waitFor();
+  await shot('teacher-card');
+  const download = page.waitForEvent('download');
+  await card.getByTestId('teacher-qr').dispatchEvent('contextmenu');
+  await toast('保存成功');
+  expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('teacher-card').count()).toBe(0);
+
+  await mine().getByTestId('entry-share').tap();
+  await page.getByText('朋友圈').waitFor();
+  await page.getByText('取  消').tap();
+});
+
+test('the share list shows the groups and the followed users; a row opens nothing', async () => {
+  await page.evaluate(() => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, '/mine_share_list_page', {}).catch(() => {});
+  });
+  const share = layer('/mine_share_list_page');
+  await share.getByText('群组', { exact: true }).waitFor();
+  await share.getByText('个人', { exact: true }).waitFor();
+  const rows = share.getByTestId('share-receiver');
+  await rows.first().waitFor();
+  expect(await rows.count()).toBeLessThanOrEqual(12);
+  await shot('share-list');
+  await rows.first().tap();
+  expect(await page.locator('.page-stack-route').count()).toBe(2);
+  await page.goBack();
 });

@@ -32,6 +32,11 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extraArgs] });
 }
 
+/**
+ * A phone-sized context. The app's offline shell (a service worker) is blocked unless a test asks for
+ * it: requests of a page under a worker are not retried and routed as those of a plain page, which the
+ * failure-injection tests depend on.
+ */
 export async function phoneContext(
   browser: Browser,
   {
@@ -39,15 +44,14 @@ export async function phoneContext(
     serviceWorkers = 'block',
   }: { province?: string | null; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BrowserContext> {
-  // The offline shell's worker is only let in where a test is about it.
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     baseURL: inject('baseUrl'),
-    serviceWorkers,
   });
   // Every toast text shown, in order: a toast can be replaced by the next one before a test looks.
   await context.addInitScript(() => {

@@ -17,8 +17,10 @@ import { seedCourses } from './seed_courses.ts';
 import { seedReview } from './seed_review.ts';
 import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
+import { seedSocial } from './seed_social.ts';
 import { seedMessages } from './seed_message.ts';
 import { seedCompany } from './seed_company.ts';
+import { seedStudies } from './seed_studies.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -933,7 +935,8 @@ export function seed(now = Date.now()): Db {
   today0.setHours(0, 0, 0, 0);
   const days = [1, 2, 3, 5, 8].map((d) => today0.getTime() - d * DAY);
   db.signDays.set(LEARNER_ID, days);
-  db.tips.set(LEARNER_ID, 1);
+  // The learner has turned the daily question's reminder off (the exam candidate keeps it on).
+  db.tips.set(LEARNER_ID, 0);
   for (const d of days)
     db.points.push({ userId: LEARNER_ID, points: 5, type: '每日签到', createTime: d + 9 * 3_600_000 });
   db.points.push({ userId: LEARNER_ID, points: 10, type: '完成月考', createTime: now - 4 * DAY });
@@ -989,6 +992,8 @@ export function seed(now = Date.now()): Db {
   seedReview(db, now);
   seedHome(db, now);
   seedCommunity(db, now);
+  seedSocial(db, now);
   seedCompany(db, LEARNER_ID, now);
+  seedStudies(db, now);
   return db;
 }

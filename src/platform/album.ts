@@ -20,7 +20,7 @@ function blobOf(bytes: Blob | ArrayBuffer | Uint8Array): Blob {
   return new Blob([bytes as BlobPart]);
 }
 
-class WebAlbum implements AlbumService {
+export class WebAlbum implements AlbumService {
   pickImages(maxCount: number): Promise<File[]> {
     if (maxCount <= 0) return Promise.resolve([]);
     return new Promise((resolve) => {
@@ -58,7 +58,7 @@ class WebAlbum implements AlbumService {
   }
 }
 
-class NativeAlbum extends WebAlbum {
+export class NativeAlbum extends WebAlbum {
   override async pickImages(maxCount: number): Promise<File[]> {
     if (maxCount <= 0) return [];
     try {
@@ -78,22 +78,44 @@ class NativeAlbum extends WebAlbum {
     }
   }
 
+  /** Saves into the photo library through the media plugin (into the app's own album on Android). */
   override async saveImage(
     bytes: Blob | ArrayBuffer | Uint8Array,
     name = `${Date.now()}.jpg`,
   ): Promise<void> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { Media } = await import('@capacitor-community/media');
     const buf = new Uint8Array(await blobOf(bytes).arrayBuffer());
     let binary = '';
     for (let i = 0; i < buf.length; i += 0x8000)
       binary += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-    await Filesystem.writeFile({
-      directory: Directory.Documents,
-      path: `Pictures/${name}`,
-      data: btoa(binary),
-      recursive: true,
-    });
+    const path = `data:${pictureType(name)};base64,${btoa(binary)}`;
+    // Android saves only into a named album; iOS saves into the camera roll without one.
+    const albumIdentifier = Capacitor.getPlatform() === 'android' ? await appAlbum(Media) : undefined;
+    await Media.savePhoto({ path, albumIdentifier, fileName: name.replace(/\.[^.]+$/, '') });
   }
+}
+
+/** The album pictures are saved into on Android. */
+export const ALBUM_NAME = 'Derovav';
+
+type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
+
+async function appAlbum(media: MediaPlugin): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await media.createAlbum({ name: ALBUM_NAME });
+  const made = await find();
+  if (!made) throw new Error('album not created');
+  return made;
+}
+
+function pictureType(name: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase();
+  if (ext === 'png') return 'image/png';
+  if (ext === 'gif') return 'image/gif';
+  if (ext === 'webp') return 'image/webp';
+  return 'image/jpeg';
 }
 
 export const album: AlbumService = Capacitor.isNativePlatform() ? new NativeAlbum() : new WebAlbum();

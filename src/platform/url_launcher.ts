@@ -17,7 +17,7 @@ function schemeOf(url: string): string | null {
 }
 
 /** In a browser: web addresses open in a new tab, the others through the location (the OS handles them). */
-class WebUrlLauncher implements UrlLauncher {
+export class WebUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     return scheme !== null && OPENABLE.has(scheme);
@@ -34,11 +34,17 @@ class WebUrlLauncher implements UrlLauncher {
 }
 
 /**
- * On a device the web view hands navigation to a foreign address or scheme over to the system
- * (browser, dialler), so opening it through the window is the native route too.
+ * On a device web addresses go to the system browser through the in-app browser plugin; other
+ * schemes (the dialler) are handed to the system through the web view.
  */
-class NativeUrlLauncher extends WebUrlLauncher {
+export class NativeUrlLauncher extends WebUrlLauncher {
   override async launch(url: string): Promise<void> {
+    const scheme = schemeOf(url);
+    if (scheme === 'http' || scheme === 'https') {
+      const { InAppBrowser } = await import('@capacitor/inappbrowser');
+      await InAppBrowser.openInExternalBrowser({ url: url.trim() });
+      return;
+    }
     window.open(url, '_system');
   }
 }

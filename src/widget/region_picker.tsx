@@ -47,7 +47,6 @@ export async function showRegionPicker(): Promise<RegionChoice | null> {
       '--adm-color-primary': AppColors.appMain,
       '--adm-color-background': AppColors.pickerBackground,
       '--adm-color-text': AppColors.gray88,
-      height: 300,
       background: AppColors.pickerBackground,
       color: AppColors.gray88,
     } as never,

@@ -419,7 +419,19 @@ describe('getData dispatch', () => {
       [['adultExam/point/listPoints', Failed, EndRefresh]],
     ],
     ['ucenter/user/groups', undefined, 'ucenter/user/groups', []],
-    ['ucenter/user/feedback/list', undefined, 'ucenter/user/feedback/list', []],
+    // A failed list load ends the list's pull-down indicator.
+    [
+      'ucenter/user/feedback/list',
+      undefined,
+      'ucenter/user/feedback/list',
+      [['ucenter/user/feedback/list', Failed, EndRefresh]],
+    ],
+    [
+      'extension/other/listQA',
+      undefined,
+      'extension/other/listQA',
+      [['extension/other/listQA', Failed, EndRefresh]],
+    ],
     ['extension/other/detailsQA', '9201', 'extension/other/detailsQA/9201', []],
   ];
   it.each(FAILURES)('a failed %s', async (label, id, path, expected) => {
@@ -826,6 +838,15 @@ describe('social operations', () => {
       ],
     ]);
     expect(events).toEqual([['ucenter/user/updateSelf', Success, EndRefresh]]);
+  });
+
+  it('a refused profile save is an Error event of its label carrying the refusal text', async () => {
+    const bloc = new MineBloc();
+    const seen: [string, Status, string | null][] = [];
+    bloc.blocEventStream.subscribe((e) => seen.push([e.labelId, e.status, e.message]));
+    await bloc.updateUserInfo('http://a/p.png', 'x'.repeat(60), '签名', '');
+    expect(seen.at(-1)?.slice(0, 2)).toEqual(['ucenter/user/updateSelf', Failed]);
+    expect(seen.at(-1)?.[2]).toBe('昵称不能超过20个字');
   });
 
   it('a failed sign-out emits under the member-list label; a successful one resets the pop-up flag', async () => {

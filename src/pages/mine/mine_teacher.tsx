@@ -85,14 +85,14 @@ function LongPress({ onHold, children }: { onHold: () => void; children: ReactNo
   );
 }
 
-function Row({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
+function Row({ children, onClick, top }: { children: ReactNode; onClick?: () => void; top?: boolean }) {
   return (
     <div
       role={onClick ? 'button' : undefined}
       onClick={onClick}
       style={{
         display: 'flex',
-        alignItems: 'flex-start',
+        alignItems: top ? 'flex-start' : 'center',
         gap: ScreeWH.rs(12),
         padding: `${ScreeWH.rs(14)}px 0`,
         cursor: onClick ? 'pointer' : undefined,
@@ -148,7 +148,7 @@ function TeacherCard({ mainBloc }: { mainBloc: MainBloc }) {
               />
             </Row>
           )}
-          <Row>
+          <Row top>
             <span style={{ ...CommonConstant.normalGray99Text, flexShrink: 0 }}>地址:</span>
             <span
               style={{
