@@ -104,3 +104,23 @@ test('list → hub → placement sheets → upload page; the score sheet', async
   expect(await sheet.getByText('85分').count()).toBe(1);
   expect(await sheet.getByText('您尚未上传试卷，暂无成绩').count()).toBe(2);
 });
+
+test('the course page opened on "习题" lists the exercise papers; a paper opens', async () => {
+  await open(
+    `/exam_test_detail?courseId=5001&courseName=${encodeURIComponent('高等数学（一）')}&isVideoPage=0`,
+  );
+  const course = layer('/exam_test_detail?courseId=5001');
+  const paper = course.getByTestId('practice-paper').first();
+  await paper.waitFor({ timeout: 15000 });
+  // The ware tab is not built until it is shown.
+  expect(await course.getByTestId('ware-tab').count()).toBe(0);
+  await paper.tap();
+  // A paper without attempts opens at once; one with attempts shows its records first.
+  await expect
+    .poll(
+      async () =>
+        (await layer('/parper_detail_page').count()) + (await page.getByTestId('record-sheet').count()),
+      { timeout: 15000 },
+    )
+    .toBeGreaterThan(0);
+});
