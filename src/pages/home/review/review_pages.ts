@@ -19,7 +19,7 @@ export function isWebAddress(address: string | null | undefined): address is str
   return !!address && /^https?:\/\//i.test(address);
 }
 
-/** Calls `onUncovered` each time the page's route becomes the top route again. */
+/** Calls `onUncovered` each time the page's route is on top again after another page covered it. */
 export function useUncovered(onUncovered: () => void): void {
   const context = useRouteContext();
   const latest = useRef(onUncovered);
@@ -29,8 +29,10 @@ export function useUncovered(onUncovered: () => void): void {
     const { stack, route } = context;
     let covered = false;
     return stack.subscribe(() => {
-      const top = stack.routes[stack.routes.length - 1] === route;
-      if (!top && stack.routes.includes(route)) covered = true;
+      const last = stack.routes[stack.routes.length - 1];
+      const top = last === route;
+      // Sheets and dialogs of the page itself do not count as another page over it.
+      if (!top && stack.routes.includes(route) && !last?.name.startsWith('/modal_')) covered = true;
       else if (top && covered) {
         covered = false;
         latest.current();

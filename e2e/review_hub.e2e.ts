@@ -1,0 +1,126 @@
+// The review course list and hub in the built app against a stand-in of their own: list → hub →
+// placement-paper sheets (a month already uploaded is refused, an open month goes to the upload page)
+// → the score sheet; the hub reads its record again when it is uncovered.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startStandIn, type RunningStandIn } from '../server/main.ts';
+import { launch, waitForToast } from './support/browser';
+
+let standIn: RunningStandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+
+async function open(address: string): Promise<void> {
+  await page.evaluate((a) => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, a, {}).catch(() => {});
+  }, address);
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ distDir: process.env.E2E_DIST ?? 'dist' });
+  browser = await launch();
+  context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    baseURL: standIn.url,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_guide', 'true');
+    localStorage.setItem('derovav.browserTest', '1');
+    if (localStorage.getItem('CapacitorStorage.key-province') === null)
+      localStorage.setItem('CapacitorStorage.key-province', '广东省');
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>('.adm-toast-main').forEach((el) => {
+        const text = el.textContent ?? '';
+        if (text && el.dataset.seenToast !== text) {
+          el.dataset.seenToast = text;
+          w.__toasts.push(text);
+        }
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  page = await context.newPage();
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  await open('/login-view-page');
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill('13800138000');
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('登录成功').waitFor();
+  await layer('/login-view-page').waitFor({ state: 'detached' });
+});
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+test('list → hub → placement sheets → upload page; the score sheet', async () => {
+  await open('/exam_test_new');
+  const list = layer('/exam_test_new');
+  const card = list.getByTestId('review-card').filter({ hasText: '大学语文' });
+  await card.waitFor({ timeout: 15000 });
+  await card.tap();
+  const hub = layer('/exam_test_new_detail');
+  await hub.getByTestId('review-hub').waitFor({ timeout: 15000 });
+  expect(await hub.getByText('大学语文考试攻略').count()).toBe(1);
+
+  // Month 9 was uploaded already.
+  await hub.getByText('点击上传作答试卷').tap();
+  await page.getByTestId('option-sheet').getByText('9', { exact: true }).tap();
+  await waitForToast(page, '你该月已上传过试卷,试卷只能上传一次');
+  // Month 11 has no paper yet.
+  await hub.getByText('点击下载试卷').tap();
+  await page.getByTestId('option-sheet').getByText('11', { exact: true }).tap();
+  await waitForToast(page, '暂时还没有试卷');
+  // Month 10 opens the upload page for its task; coming back reads the record again.
+  await hub.getByText('点击上传作答试卷').tap();
+  await page.getByTestId('option-sheet').getByText('10', { exact: true }).tap();
+  const upload = layer('/exam_test_add_parper_page');
+  await upload.waitFor();
+  expect(await upload.getAttribute('data-route')).toContain('courseId=pl50051');
+  const before = standIn.app.requestLog.filter((r) => r.path === 'before/review/details/5005').length;
+  await page.goBack();
+  await upload.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => standIn.app.requestLog.filter((r) => r.path === 'before/review/details/5005').length)
+    .toBeGreaterThan(before);
+
+  await hub.getByText('试卷成绩', { exact: true }).tap();
+  const sheet = page.getByTestId('result-sheet');
+  await sheet.waitFor();
+  expect(await sheet.getByText('85分').count()).toBe(1);
+  expect(await sheet.getByText('您尚未上传试卷，暂无成绩').count()).toBe(2);
+});
+
+test('the course page opened on "习题" lists the exercise papers; a paper opens', async () => {
+  await open(
+    `/exam_test_detail?courseId=5001&courseName=${encodeURIComponent('高等数学（一）')}&isVideoPage=0`,
+  );
+  const course = layer('/exam_test_detail?courseId=5001');
+  const paper = course.getByTestId('practice-paper').first();
+  await paper.waitFor({ timeout: 15000 });
+  // The ware tab is not built until it is shown.
+  expect(await course.getByTestId('ware-tab').count()).toBe(0);
+  await paper.tap();
+  // A paper without attempts opens at once; one with attempts shows its records first.
+  await expect
+    .poll(
+      async () =>
+        (await layer('/parper_detail_page').count()) + (await page.getByTestId('record-sheet').count()),
+      { timeout: 15000 },
+    )
+    .toBeGreaterThan(0);
+});
