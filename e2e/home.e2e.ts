@@ -99,7 +99,7 @@ test('the sections show the home data, and their links open their pages', async 
   }
 });
 
-test('an exam candidate starts with the agreement, the mailing reminder and the daily question', async () => {
+test('an exam candidate starts with the agreement, the mailing and mock-test reminders and the daily question', async () => {
   // Sign in once; the next start signs in by itself and brings the pop-ups.
   await page.evaluate(() => {
     (
@@ -122,8 +122,7 @@ test('an exam candidate starts with the agreement, the mailing reminder and the 
   const AGREEMENT = '您的审核已通过，请签署您的报读协议';
   const MOCK = '您还有模拟测试未完成, 请点击前往';
   const alert = (text: string) => page.locator('.adm-dialog-body').filter({ hasText: text });
-  // (The mock-test reminder comes too once the bloc loads the mock tests.)
-  for (const text of [MAIL, AGREEMENT]) await alert(text).waitFor();
+  for (const text of [MAIL, AGREEMENT, MOCK]) await alert(text).waitFor();
   // The alerts stand one above the other, the latest on top; each button does what it says.
   const handled: string[] = [];
   const settled = async () => {
@@ -139,7 +138,7 @@ test('an exam candidate starts with the agreement, the mailing reminder and the 
     const text = await top.innerText();
     if (text.includes(MAIL)) {
       handled.push('mail');
-      await top.getByText('确定').tap();
+      await top.getByRole('button', { name: '确定' }).tap();
       await layer('/webView').waitFor();
       // The first mailing, as one path segment of the web page.
       expect(await layer('/webView').getAttribute('data-route')).toContain(
@@ -153,15 +152,20 @@ test('an exam candidate starts with the agreement, the mailing reminder and the 
       await back();
     } else {
       handled.push('agreement');
-      await top.getByText('取消').tap();
+      await top.getByRole('button', { name: '取消' }).tap();
     }
     await page.waitForTimeout(400);
   }
-  expect(handled.filter((h) => h !== 'mock').sort()).toEqual(['agreement', 'mail']);
+  expect(handled.sort()).toEqual(['agreement', 'mail', 'mock']);
   await expect.poll(() => page.locator('.adm-dialog-body').count()).toBe(0);
 
   const daily = page.getByTestId('daily-question');
   await daily.waitFor({ timeout: 10000 });
+  // The day's question with its four options; an answer shows the right one and signs the user in.
+  await expect.poll(() => daily.getByTestId('daily-option').count()).toBe(4);
+  await daily.getByTestId('daily-option').nth(1).tap();
+  await daily.getByTestId('daily-answer').waitFor();
+  expect(api.some((c) => c.startsWith('POST adultExam/point/sign'))).toBe(true);
   // The reminder row sends the value the box will show: the box is empty (tips 1), so 0.
   await daily.getByTestId('daily-tips').tap();
   await expect.poll(() => daily.getByTestId('daily-tips').getAttribute('aria-checked')).toBe('true');
