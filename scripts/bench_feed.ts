@@ -69,6 +69,8 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.key_guide', 'true');
+    // A guest with a province chosen: no start-up province dialog over the tabs.
+    localStorage.setItem('CapacitorStorage.key-province', '广东省');
     // The time the first card row is in the document.
     const w = window as unknown as { __firstRow?: number };
     new MutationObserver((_, obs) => {
