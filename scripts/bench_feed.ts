@@ -2,7 +2,7 @@
 // holding 50, in headless Chromium against the stand-in serving a fresh build. Measured for each:
 // the time from the arrival of the feed's answer to its first rows on screen, and the mean frame time
 // while the list is scrolled. Prints both ratios (goal: 1.5 at most each).
-// Usage: npm run bench:feed [-- --runs 3]
+// Usage: npm run bench:feed [-- --runs 5]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,7 +11,7 @@ import { startStandIn } from '../server/main.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const argRuns = process.argv.indexOf('--runs');
-const runs = argRuns > 0 ? Number(process.argv[argRuns + 1]) || 3 : 3;
+const runs = argRuns > 0 ? Number(process.argv[argRuns + 1]) || 5 : 5;
 const GOAL = 1.5;
 const SCROLL_FRAMES = 120;
 
@@ -69,6 +69,8 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.key_guide', 'true');
+    // A guest with a province chosen: no start-up province dialog over the tabs.
+    localStorage.setItem('CapacitorStorage.key-province', '广东省');
     // The time the first card row is in the document.
     const w = window as unknown as { __firstRow?: number };
     new MutationObserver((_, obs) => {
