@@ -1,17 +1,53 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { copyIcons } from './scripts/copy_icons';
 
 // The stand-in server address used by the dev server's proxy; `npm start` serves the built app from
 // the stand-in itself, so API calls stay same-origin there.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
+/**
+ * The app's stylesheet goes to the end of the body: in the head it would hold back the first paint of
+ * the launch picture, which needs none of it; the app's code runs after it either way.
+ */
+function stylesheetAfterLaunchPicture(): Plugin {
+  return {
+    name: 'stylesheet-after-launch-picture',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          links.push(tag.trim());
+          return '';
+        });
+        if (links.length === 0) return html;
+        return rest.replace('</body>', `    ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** Server paths that are never the app's page: the API, the web front end, media and the stand-in's own. */
 export const NOT_THE_APP = [/^\/client-api\//, /^\/web\//, /^\/media\//, /^\/oss\//, /^\/__standin\//];
+
+/** Puts the glyph icons of `@tabler/icons` under the app's asset names before a build or dev server. */
+function tablerIcons(): Plugin {
+  return {
+    name: 'tabler-icons',
+    buildStart() {
+      copyIcons();
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    tablerIcons(),
+    stylesheetAfterLaunchPicture(),
     // The offline shell (registered by src/platform/service_worker.ts): the build's own files are
     // precached; nothing is cached at run time, so API answers always come from the network.
     VitePWA({

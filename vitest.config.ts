@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
+    // Processed by Vite (not loaded by Node), so a test can replace @capacitor/core beneath it.
+    server: { deps: { inline: [/@aparajita\/capacitor-secure-storage/] } },
   },
 });

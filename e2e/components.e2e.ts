@@ -174,5 +174,35 @@ test('the web page hands the user only to the platform web host, and the payment
   );
   const otherFrame = other.frameLocator('[data-testid="web-view"]');
   expect(await otherFrame.locator('#user').textContent({ timeout: 10_000 })).toBe('未登录');
+  // A foreign page cannot take the app's place, neither by script nor by a link aimed at the top.
+  const inFrame = (f: { url(): string }) => f.url().startsWith('http://other-site.test');
+  const foreign = other.frames().find(inFrame)!;
+  const appAddress = other.url();
+  // In a frame without top navigation the attempt is refused (an error, or nothing happens).
+  const outcome = await foreign
+    .evaluate(() => {
+      try {
+        window.top!.location.href = 'http://other-site.test/taken';
+        return 'went';
+      } catch (e) {
+        return String(e);
+      }
+    })
+    .catch((e: unknown) => 'ctx ' + String(e));
+  await other.waitForTimeout(300);
+  expect(other.url()).toBe(appAddress);
+  expect(outcome).not.toBe('went');
+  const frameNow = other.frames().find(inFrame) ?? foreign;
+  await frameNow.evaluate(() => {
+    const a = document.createElement('a');
+    a.href = 'http://other-site.test/taken';
+    a.target = '_top';
+    a.textContent = 'top';
+    a.id = 'top-link';
+    document.body.appendChild(a);
+  });
+  await otherFrame.locator('#top-link').tap();
+  await other.waitForTimeout(300);
+  expect(other.url()).toBe(appAddress);
   await other.close();
 });

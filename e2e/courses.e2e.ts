@@ -62,10 +62,15 @@ beforeAll(async () => {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     baseURL: standIn.url,
+    // The offline shell's worker stays out of these tests.
+    serviceWorkers: 'block',
   });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.key_guide', 'true');
     localStorage.setItem('derovav.browserTest', '1');
+    // A saved guest province keeps the home tab's province dialog away.
+    if (localStorage.getItem('CapacitorStorage.key-province') === null)
+      localStorage.setItem('CapacitorStorage.key-province', '广东省');
     // The orientation requests of the full-screen frame, recorded (a browser only locks in full screen).
     const locks: string[] = [];
     (window as unknown as { __locks: string[] }).__locks = locks;
@@ -230,4 +235,21 @@ test('two videos chosen for offline use download and land in the cache table', a
   await detail.getByRole('button', { name: '缓存' }).tap();
   await expect.poll(() => choice.locator('[data-mark="common/down_change_dis"]').count()).toBe(2);
   expect(await choice.getByTestId('my-cache').textContent()).toBe('我的缓存 2');
+});
+
+test('a priced course is bought through the pay page and the detail reloads on its return', async () => {
+  await open('/ability_detail_page?courseId=4103');
+  const detail = layer('/ability_detail_page?courseId=4103');
+  await expect
+    .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
+    .toBe('购买\u00a50.5');
+  await detail.getByTestId('header-action').tap();
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  // The pay page prices the order from the course, not from the address.
+  expect(await frame.locator('#price').textContent({ timeout: 10000 })).toBe('¥0.50');
+  await frame.locator('#pay').tap();
+  await expect.poll(() => layer('/webView').count(), { timeout: 10000 }).toBe(0);
+  await expect
+    .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
+    .toBe('开始学习');
 });

@@ -118,17 +118,46 @@ test('an exam candidate starts with the agreement, the mailing reminder and the 
 
   api.length = 0;
   await start();
+  const MAIL = '你有邮寄信息未填写成功请立即前往处理';
+  const AGREEMENT = '您的审核已通过，请签署您的报读协议';
+  const MOCK = '您还有模拟测试未完成, 请点击前往';
   const alert = (text: string) => page.locator('.adm-dialog-body').filter({ hasText: text });
-  await alert('你有邮寄信息未填写成功请立即前往处理').waitFor();
-  await alert('您的审核已通过，请签署您的报读协议').waitFor();
-  // The mailing reminder opens the first mailing on the web front end.
-  await alert('你有邮寄信息未填写成功请立即前往处理').getByText('确定').tap();
-  await layer('/webView').waitFor();
-  expect(await layer('/webView').getAttribute('data-route')).toContain(
-    encodeURIComponent('mail_information/m7001'),
-  );
-  await back();
-  await alert('您的审核已通过，请签署您的报读协议').getByText('取消').tap();
+  // (The mock-test reminder comes too once the bloc loads the mock tests.)
+  for (const text of [MAIL, AGREEMENT]) await alert(text).waitFor();
+  // The alerts stand one above the other, the latest on top; each button does what it says.
+  const handled: string[] = [];
+  const settled = async () => {
+    // Until no further alert has come for a second (the answers arrive in any order).
+    for (let n = -1; n !== (await page.locator('.adm-dialog-body').count());) {
+      n = await page.locator('.adm-dialog-body').count();
+      await page.waitForTimeout(1000);
+    }
+  };
+  await settled();
+  while ((await page.locator('.adm-dialog-body').count()) > 0) {
+    const top = page.locator('.adm-dialog-body').last();
+    const text = await top.innerText();
+    if (text.includes(MAIL)) {
+      handled.push('mail');
+      await top.getByText('确定').tap();
+      await layer('/webView').waitFor();
+      // The first mailing, as one path segment of the web page.
+      expect(await layer('/webView').getAttribute('data-route')).toContain(
+        encodeURIComponent('mail_information/m7001'),
+      );
+      await back();
+    } else if (text.includes(MOCK)) {
+      handled.push('mock');
+      await top.getByText('前往').tap();
+      await layer('/home_modi_test').waitFor();
+      await back();
+    } else {
+      handled.push('agreement');
+      await top.getByText('取消').tap();
+    }
+    await page.waitForTimeout(400);
+  }
+  expect(handled.filter((h) => h !== 'mock').sort()).toEqual(['agreement', 'mail']);
   await expect.poll(() => page.locator('.adm-dialog-body').count()).toBe(0);
 
   const daily = page.getByTestId('daily-question');

@@ -14,7 +14,8 @@ const NAMES = ['202612280000001.mp4', '202612280000002.mp4'];
 
 beforeAll(async () => {
   browser = await launch();
-  ({ context, page } = await toMainPage(browser));
+  // This test is about the offline shell, so its service worker is allowed.
+  ({ context, page } = await toMainPage(browser, {}, { serviceWorkers: 'allow' }));
 });
 afterAll(async () => {
   await context?.close();

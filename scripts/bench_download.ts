@@ -1,11 +1,13 @@
 // Download throughput of the browser download layer (streamed into the Origin Private File System)
-// against a plain `fetch` of the same file into memory, in headless Chromium. A 50 MB file is made
-// at run time in a temporary folder and served by a stand-in instance. The goal (at least 0.8x) is
+// against the network-only floor (a `fetch` of the same file whose stream is read and thrown away),
+// in headless Chromium. A 50 MB file is made at run time in a temporary folder and served by a
+// stand-in instance: long enough for the layer to write and commit its file several times over (it
+// writes every 4 MB and commits at least every 8 MB). The goal (at least 0.8x) is
 // measured in a disk-backed profile, as a user's browser keeps its storage; an off-the-record
 // context, where Chromium holds the Origin Private File System in memory, is measured too, for
 // information.
 // Run: npm run bench:download
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,11 +17,19 @@ import { serveDir } from '../server/core/static.ts';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { chromiumPath, launch, LAUNCH_ARGS } from '../e2e/support/browser.ts';
 
-const SIZE = 50 * 1024 * 1024;
-const ROUNDS = 3;
+// Long enough for the writer's once-a-second flush to run at least three times at a few hundred MB/s.
+const MB = Number(process.argv[process.argv.indexOf('--mb') + 1]) || 768;
+const SIZE = MB * 1024 * 1024;
+const ROUNDS = 2;
 const root = resolve(import.meta.dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'bench-download-'));
-writeFileSync(join(dir, 'big.bin'), randomBytes(SIZE));
+// Written in pieces: one random block repeated (the bytes' content does not matter to either side).
+{
+  const block = randomBytes(16 * 1024 * 1024);
+  const fd = openSync(join(dir, 'big.bin'), 'w');
+  for (let at = 0; at < SIZE; at += block.length) writeSync(fd, block, 0, Math.min(block.length, SIZE - at));
+  closeSync(fd);
+}
 writeFileSync(
   join(dir, 'index.html'),
   `<!doctype html><html><body><script type="module" src="./main.ts"></script></body></html>`,
@@ -48,37 +58,47 @@ async function measure(context: BrowserContext): Promise<{ plain: number; layer:
   for (let i = 0; i < ROUNDS; i++) {
     plain.push(
       await page.evaluate(async () => {
+        // The network-only floor: the same stream read to its end and thrown away.
         const t = performance.now();
-        const bytes = await (await fetch('/bench/big.bin', { cache: 'no-store' })).arrayBuffer();
-        if (bytes.byteLength === 0) throw new Error('empty');
+        const reader = (await fetch('/bench/big.bin', { cache: 'no-store' })).body!.getReader();
+        let got = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          got += value.byteLength;
+        }
+        if (got === 0) throw new Error('empty');
         return performance.now() - t;
       }),
     );
     layer.push(
-      await page.evaluate(async (round: number) => {
-        const m = (window as any).manager;
-        const name = String(100000000000000 + round) + '.mp4';
-        const t = performance.now();
-        const done = new Promise<void>((ok, bad) =>
-          m.registerCallback((_id: string, status: number) => {
-            if (status === 3) ok();
-            if (status === 4) bad(new Error('download failed'));
-          }),
-        );
-        const id = await m.enqueue({
-          url: '/bench/big.bin',
-          savedDir: '',
-          fileName: name,
-          showNotification: false,
-          openFileFromNotification: false,
-        });
-        await done;
-        const ms = performance.now() - t;
-        const got = await m.fileLength('', name);
-        if (got !== 50 * 1024 * 1024) throw new Error('stored file has the wrong size: ' + got);
-        await m.remove(id, { shouldDeleteContent: true });
-        return ms;
-      }, i),
+      await page.evaluate(
+        async ({ round, size }: { round: number; size: number }) => {
+          const m = (window as any).manager;
+          const name = String(100000000000000 + round) + '.mp4';
+          const t = performance.now();
+          const done = new Promise<void>((ok, bad) =>
+            m.registerCallback((_id: string, status: number) => {
+              if (status === 3) ok();
+              if (status === 4) bad(new Error('download failed'));
+            }),
+          );
+          const id = await m.enqueue({
+            url: '/bench/big.bin',
+            savedDir: '',
+            fileName: name,
+            showNotification: false,
+            openFileFromNotification: false,
+          });
+          await done;
+          const ms = performance.now() - t;
+          const got = await m.fileLength('', name);
+          if (got !== size) throw new Error('stored file has the wrong size: ' + got);
+          await m.remove(id, { shouldDeleteContent: true });
+          return ms;
+        },
+        { round: i, size: SIZE },
+      ),
     );
   }
   await page.close();
@@ -88,8 +108,10 @@ async function measure(context: BrowserContext): Promise<{ plain: number; layer:
 function print(label: string, { plain, layer }: { plain: number; layer: number }, goal: boolean): void {
   const ratio = plain / layer;
   console.log(`${label}:`);
-  console.log(`  plain fetch to memory: ${plain.toFixed(0)} ms (${mbps(plain)} MB/s)`);
-  console.log(`  download layer to OPFS: ${layer.toFixed(0)} ms (${mbps(layer)} MB/s)`);
+  console.log(`  stream read and discarded: ${plain.toFixed(0)} ms (${mbps(plain)} MB/s)`);
+  console.log(
+    `  download layer to OPFS: ${layer.toFixed(0)} ms (${mbps(layer)} MB/s, about ${Math.floor(layer / 1000)} flushes of its file)`,
+  );
   const verdict = goal ? ` (goal at least 0.8x) ${ratio >= 0.8 ? 'met' : 'NOT met'}` : ' (for information)';
   console.log(`  throughput ratio: ${ratio.toFixed(2)}x${verdict}`);
 }

@@ -1,15 +1,77 @@
-// Per-request cost of the app's HTTP client over a bare fetch of the same address, against the
-// stand-in server on loopback: 1,000 sequential and 100 concurrent GET calls of a list endpoint.
-// Run: npx tsx scripts/bench_http.ts (or npm run bench:http). Goal: under 1.5x the bare fetch.
+// Per-request cost of the app's HTTP client over a bare `fetch` of the same address, in headless
+// Chromium on one page of a production build (the log off, the browser transport the app uses),
+// against the stand-in server on loopback: 1,000 sequential and 5 x 100 concurrent GET calls of a
+// list endpoint, the two taking turns, best of three each.
+// Run: npm run bench:http. Goal: at most 1.5x the bare fetch in both modes.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
 import { startStandIn } from '../server/main.ts';
-import { DioUtil, HttpConfig } from '../src/netHttp/net/dio_util.ts';
-import { setDebugLog } from '../src/utils/log.ts';
+import { launch } from '../e2e/support/browser.ts';
 
-const SEQUENTIAL = 1000;
-const CONCURRENT = 100;
-const ROUNDS = 5;
+const GOAL = 1.5;
+const root = resolve(import.meta.dirname, '..');
+const dir = mkdtempSync(join(tmpdir(), 'bench-http-'));
+writeFileSync(
+  join(dir, 'index.html'),
+  `<!doctype html><html><body><script type="module" src="./main.ts"></script></body></html>`,
+);
+writeFileSync(
+  join(dir, 'main.ts'),
+  `import { DioUtil, HttpConfig } from '${root}/src/netHttp/net/dio_util.ts';
+import { isDebugLog } from '${root}/src/utils/log.ts';
+const dio = DioUtil.getInstance();
+dio.setConfig(new HttpConfig({ ...DioUtil.getDefOptions(), baseUrl: location.origin + '/client-api/' }));
+const address = '/client-api/bench/list?pageNum=1&pageSize=10';
+const bare = async () => {
+  const res = await fetch(address, { credentials: 'include' });
+  return JSON.parse(await res.text());
+};
+const ours = () => dio.getNetWorking('bench/list', { data: { pageNum: 1, pageSize: 10 }, kind: 'object' });
+const time = async (fn: () => Promise<unknown>) => {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
+};
+const sequential = async (call: () => Promise<unknown>) => {
+  for (let i = 0; i < 1000; i++) await call();
+};
+const concurrent = async (call: () => Promise<unknown>) => {
+  for (let r = 0; r < 5; r++) await Promise.all(Array.from({ length: 100 }, call));
+};
+async function run() {
+  for (let i = 0; i < 200; i++) {
+    await bare();
+    await ours();
+  }
+  const out: [string, number, number][] = [];
+  for (const [name, go, count] of [
+    ['sequential', sequential, 1000],
+    ['concurrent', concurrent, 500],
+  ] as const) {
+    let b = Infinity;
+    let o = Infinity;
+    for (let k = 0; k < 3; k++) {
+      b = Math.min(b, await time(() => go(bare)));
+      o = Math.min(o, await time(() => go(ours)));
+    }
+    out.push([name, (b * 1000) / count, (o * 1000) / count]);
+  }
+  return out;
+}
+(window as any).bench = { dio, log: isDebugLog(), transport: dio.transportKind, run };`,
+);
+const outDir = join(dir, 'dist');
+await build({
+  root: dir,
+  logLevel: 'error',
+  configFile: false,
+  mode: 'production',
+  build: { outDir, emptyOutDir: true },
+});
 
-const page = {
+const page10 = {
   pageNum: 1,
   pageSize: 10,
   total: 125,
@@ -22,70 +84,39 @@ const page = {
   })),
 };
 
-async function time(fn: () => Promise<unknown>): Promise<number> {
-  const t = performance.now();
-  await fn();
-  return performance.now() - t;
-}
-
-async function main() {
-  setDebugLog(false);
-  const standIn = await startStandIn();
-  standIn.app.api('GET', 'bench/list', () => page);
-  const base = `${standIn.url}/client-api/`;
-  const address = `${base}bench/list?pageNum=1&pageSize=10`;
-  const dio = DioUtil.getInstance();
-  dio.setConfig(new HttpConfig({ ...DioUtil.getDefOptions(), baseUrl: base }));
-
-  const bare = async () => {
-    const res = await fetch(address);
-    return JSON.parse(await res.text());
-  };
-  const ours = () => dio.getNetWorking('bench/list', { data: { pageNum: 1, pageSize: 10 }, kind: 'object' });
-
-  // warm both paths (connections, JIT)
-  for (let i = 0; i < 200; i++) {
-    await bare();
-    await ours();
-  }
-
-  const sequential = async (call: () => Promise<unknown>) => {
-    for (let i = 0; i < SEQUENTIAL; i++) await call();
-  };
-  const concurrent = async (call: () => Promise<unknown>) => {
-    for (let r = 0; r < ROUNDS; r++) await Promise.all(Array.from({ length: CONCURRENT }, call));
-  };
-
-  const rows: [string, number, number, number][] = [];
-  for (const [name, run, count] of [
-    ['sequential', sequential, SEQUENTIAL],
-    ['concurrent', concurrent, CONCURRENT * ROUNDS],
-  ] as const) {
-    // alternate the two, best of three each, so that neither gains from running second
-    let b = Infinity;
-    let o = Infinity;
-    for (let k = 0; k < 3; k++) {
-      b = Math.min(b, await time(() => run(bare)));
-      o = Math.min(o, await time(() => run(ours)));
-    }
-    rows.push([name, (b * 1000) / count, (o * 1000) / count, o / b]);
-  }
-  await standIn.close();
-
-  console.log('GET bench/list on loopback, microseconds per request');
+const standIn = await startStandIn({ distDir: outDir });
+standIn.app.api('GET', 'bench/list', () => page10);
+const browser = await launch();
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  await page.goto(standIn.url + '/');
+  await page.waitForFunction(() => (window as any).bench);
+  const setting = await page.evaluate(() => ({
+    log: (window as any).bench.log,
+    transport: (window as any).bench.transport,
+  }));
+  const rows = (await page.evaluate(() => (window as any).bench.run())) as [string, number, number][];
+  console.log(
+    `GET bench/list on loopback in Chromium (production build: log ${setting.log ? 'on' : 'off'}, ${setting.transport} transport), microseconds per request`,
+  );
   console.log('mode        bare fetch   DioUtil   ratio');
-  for (const [name, b, o, ratio] of rows)
+  let met = true;
+  for (const [name, b, o] of rows) {
+    const ratio = o / b;
+    if (ratio > GOAL) met = false;
     console.log(
       `${name.padEnd(11)} ${b.toFixed(0).padStart(10)} ${o.toFixed(0).padStart(9)}   ${ratio.toFixed(2)}x`,
     );
-  const worst = Math.max(...rows.map((r) => r[3]));
-  console.log(
-    worst < 1.5 ? `goal met: ${worst.toFixed(2)}x < 1.5x` : `goal missed: ${worst.toFixed(2)}x >= 1.5x`,
-  );
-  process.exit(0);
+  }
+  console.log(`goal at most ${GOAL}x: ${met ? 'met' : 'NOT met'}`);
+} finally {
+  await browser.close();
+  await standIn.close();
+  rmSync(dir, { recursive: true, force: true });
 }
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});

@@ -7,5 +7,8 @@ run('npx tsc -p tsconfig.json --noEmit');
 run('npx eslint . --max-warnings=0');
 run('npx vitest run');
 run('npx vite build');
+// The native projects register every plugin the app calls (cap sync runs offline, in about a second).
+run("npx -y -p node@22.24.0 -c 'cap sync'");
+run('node scripts/check_plugins.mjs');
 run('npx vitest run --config vitest.e2e.config.ts');
 console.log('all checks passed');

@@ -1,4 +1,5 @@
 // Entry of the stand-in server: `npx tsx server/main.ts` (PORT, HOST, SERVE_DIST are read from the environment).
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandInApp } from './core/app.ts';
@@ -26,9 +27,15 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   registerRoutes(app);
   registerWeb(app);
   app.use(serveDir('/media/', resolve(here, 'media/files')));
-  // Files at the root of the server's host (the platform logo); every other root path goes on.
-  const rootFiles = serveDir('/', resolve(here, 'media/root'));
-  app.use((req, res, url) => url.pathname === '/logo.png' && rootFiles(req, res, url));
+  // Files at the root of the server's host (the platform logo); every other path goes on to the app.
+  const rootFiles = resolve(here, 'media/root');
+  const serveRoot = serveDir('/', rootFiles);
+  app.use((req, res, url) => {
+    const name = url.pathname.slice(1);
+    if (!/^[\w.-]+$/.test(name) || name.startsWith('.') || !existsSync(resolve(rootFiles, name)))
+      return false;
+    return serveRoot(req, res, url);
+  });
   if (opts.distDir) app.use(serveDist(resolve(opts.distDir)));
   return app;
 }

@@ -11,6 +11,7 @@ import { ApplicationBloc } from './bloc/application_bloc';
 import { BlocProvider, type BlocBase, type BlocType } from './bloc/baseBloc/bloc_provider';
 import type { MainBloc } from './bloc/main_bloc';
 import { MyApp } from './my_app';
+import { setHttpHooks } from './netHttp/net/http_hooks';
 import { expectMainBloc, preferencesOpened, provideMainBloc, whenIdle } from './routers/app_start';
 import { registerServiceWorker } from './platform/service_worker';
 import { debugLog } from './utils/log';
@@ -56,7 +57,14 @@ function makeMainBloc(): Promise<MadeMainBloc> {
   mainBlocMaking ??= (async () => {
     for (;;) {
       try {
-        const [{ MainBloc }] = await Promise.all([import('./bloc/main_bloc'), setToolkitRender()]);
+        const [{ MainBloc }, { screenHttpHooks }] = await Promise.all([
+          import('./bloc/main_bloc'),
+          import('./widget/http_screen_hooks'),
+          setToolkitRender(),
+        ]);
+        // The HTTP client reaches the loading overlay and the maintenance toast through these hooks
+        // only; they are set before the bloc (and any page after it) can send a request.
+        setHttpHooks(screenHttpHooks);
         return { type: MainBloc, bloc: new MainBloc() };
       } catch (e) {
         debugLog('app-wide bloc not loaded; trying again', e);

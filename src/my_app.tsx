@@ -10,7 +10,6 @@ import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
 import { AppTheme } from './common/theme_app';
 import { configureHttpClient, defaultOptions, HttpConfig } from './netHttp/net/http_config';
-import { setHttpHooks } from './netHttp/net/http_hooks';
 import { appLifecycle } from './platform/lifecycle';
 import { pushService } from './platform/push';
 import { shareSdk } from './platform/share_sdk';
@@ -23,7 +22,6 @@ import { debugLog, isDevBuild, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
 import { Store } from './utils/store';
 import { UserSharedInstance } from './utils/user_sharedInstance';
-import { screenHttpHooks } from './widget/http_screen_hooks';
 
 const prefs = () => import('./common/sp_helper');
 
@@ -39,8 +37,6 @@ export function initApp(): void {
   configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
   Application.router = router;
-  // The client reaches the loading overlay and the maintenance toast through these hooks only.
-  setHttpHooks(screenHttpHooks);
   // Recorded now and applied by the one client when it is made, before it sends anything.
   configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));
 }

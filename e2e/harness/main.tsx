@@ -16,6 +16,7 @@ import { UserSharedInstance } from '../../src/utils/user_sharedInstance';
 import { CustromCupertinoControls } from '../../src/widget/custrom_cupertino_controls';
 import { VideoPlayerView } from '../../src/widget/video_player_view';
 import { WebScaffold } from '../../src/widget/web_scaffold';
+import { AssetGallery } from './asset_gallery';
 
 unstableSetRender((node, container) => {
   const host = container as Element & { __root?: Root };
@@ -131,6 +132,7 @@ function Harness() {
   if (part === 'video') return <VideoPart />;
   if (part === 'camera') return <CameraPart />;
   if (part === 'web') return <WebPart allUrl={query.get('allUrl')} />;
+  if (part === 'assets') return <AssetGallery />;
   if (part === 'upload') {
     return (
       <button type="button" onClick={() => void uploadOne().catch((e: unknown) => (probe.error = String(e)))}>

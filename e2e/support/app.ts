@@ -6,13 +6,13 @@ import { phoneContext, swipe } from './browser';
 
 /**
  * A phone context whose pages start as a later start (the guide counts as shown) with the app's
- * browser-test hooks switched on (a guest province saved unless `province` is null).
+ * browser-test hooks switched on.
  */
 export async function laterStartContext(
   browser: Browser,
-  { province = '广东省' }: { province?: string | null } = {},
+  options: Parameters<typeof phoneContext>[1] = {},
 ): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { province });
+  const context = await phoneContext(browser, options);
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.key_guide', 'true');
     localStorage.setItem('derovav.browserTest', '1');

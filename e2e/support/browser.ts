@@ -32,11 +32,20 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extraArgs] });
 }
 
+/**
+ * A phone-sized context. The app's offline shell (a service worker) is blocked unless a test asks for
+ * it: requests of a page under a worker are not retried and routed as those of a plain page, which the
+ * failure-injection tests depend on.
+ */
 export async function phoneContext(
   browser: Browser,
-  { province = '广东省' }: { province?: string | null } = {},
+  {
+    province = '广东省',
+    serviceWorkers = 'block',
+  }: { province?: string | null; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,

@@ -4,8 +4,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
 import { laterStartContext } from './app';
 
-export async function toMainPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await laterStartContext(browser);
+export async function toMainPage(
+  browser: Browser,
+  storage: Record<string, string> = {},
+  options: Parameters<typeof laterStartContext>[1] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await laterStartContext(browser, options);
+  await context.addInitScript((items) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storage);
   const page = await context.newPage();
   await page.goto('/');
   await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });

@@ -178,6 +178,8 @@ export interface Attempt {
   score: number;
   rightCount: number;
   wrongCount: number;
+  /** False while a teacher is still marking a handed-in attempt; marked when absent. */
+  marked?: boolean;
 }
 
 export interface PracticeTask {

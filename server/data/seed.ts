@@ -14,10 +14,13 @@ import {
 } from './model.ts';
 import { seedPapers } from './seed_papers.ts';
 import { seedCourses } from './seed_courses.ts';
+import { seedReview } from './seed_review.ts';
 import { seedHome } from './seed_home.ts';
 import { seedCommunity } from './seed_community.ts';
+import { seedSocial } from './seed_social.ts';
 import { seedMessages } from './seed_message.ts';
 import { seedCompany } from './seed_company.ts';
+import { seedStudies } from './seed_studies.ts';
 
 export const LEARNER_PHONE = '13800138000';
 export const LEARNER_PASSWORD = '123456';
@@ -986,8 +989,11 @@ export function seed(now = Date.now()): Db {
   seedPapers(db, now);
 
   seedCourses(db, now);
+  seedReview(db, now);
   seedHome(db, now);
   seedCommunity(db, now);
+  seedSocial(db, now);
   seedCompany(db, LEARNER_ID, now);
+  seedStudies(db, now);
   return db;
 }

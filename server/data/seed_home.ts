@@ -19,7 +19,83 @@ export function pendingMailOf(db: Db, userId: string): string[] {
   return [...(pendingMail.get(db)?.get(userId) ?? [])];
 }
 
+/** More schools and majors, enough for the lists to page (25 schools, 30 majors in all). */
+function seedSchoolsAndMajors(db: Db): void {
+  const majors = [
+    ['电子信息工程', 2, '工学'],
+    ['土木工程', 3, '工学'],
+    ['市场营销', 1, '管理学'],
+    ['人力资源管理', 2, '管理学'],
+    ['英语', 2, '文学'],
+    ['行政管理', 1, '管理学'],
+    ['金融学', 2, '经济学'],
+    ['国际经济与贸易', 2, '经济学'],
+    ['软件工程', 3, '工学'],
+    ['物流管理', 1, '管理学'],
+    ['药学', 2, '医学'],
+    ['小学教育', 1, '教育学'],
+    ['新闻学', 2, '文学'],
+    ['环境工程', 3, '工学'],
+    ['旅游管理', 1, '管理学'],
+    ['视觉传达设计', 2, '艺术学'],
+    ['社会工作', 2, '法学'],
+    ['数据科学与大数据技术', 3, '工学'],
+    ['电子商务', 1, '管理学'],
+    ['审计学', 2, '管理学'],
+    ['应用心理学', 2, '理学'],
+    ['建筑学', 3, '工学'],
+  ] as const;
+  majors.forEach(([name, level, discipline], i) =>
+    db.majors.push({
+      id: String(7009 + i),
+      name,
+      level,
+      discipline,
+      courses: ['英语', '政治', level === 1 ? '数学' : '高等数学'],
+      terms: level === 2 ? 5 : 6,
+      totalFee: 7200 + i * 100,
+      admissionScore: `${140 + i * 3}`,
+      usedCount: String(40 + i),
+    }),
+  );
+  const names = [
+    '华南农业大学',
+    '广东外语外贸大学',
+    '广东财经大学',
+    '广州医科大学',
+    '南方医科大学',
+    '广东技术师范大学',
+    '广东海洋大学',
+    '五邑大学',
+    '仲恺农业工程学院',
+    '广东药科大学',
+    '韶关学院',
+    '嘉应学院',
+    '肇庆学院',
+    '惠州学院',
+    '韩山师范学院',
+    '岭南师范学院',
+    '广东石油化工学院',
+  ];
+  const allMajors = db.majors.map((m) => m.id);
+  names.forEach((name, i) =>
+    db.schools.push({
+      id: String(7109 + i),
+      name,
+      enName: `School ${i + 9} of Guangdong`,
+      simpleName: name.slice(0, 2),
+      code: String(10600 + i),
+      avatar: img(`avatar${(i % 4) + 1}.png`),
+      description: `${name}面向社会开展成人高等学历教育，开设多个热门专业。`,
+      labels: i % 3 === 0 ? [{ id: '1', name: '公办' }] : [],
+      majorIds: allMajors.filter((_, k) => (k + i) % 4 === 0),
+      sort: 9 + i,
+    }),
+  );
+}
+
 export function seedHome(db: Db, now: number): void {
+  seedSchoolsAndMajors(db);
   const year = new Date(now).getFullYear();
   db.users.push(
     blankUser({
@@ -89,6 +165,8 @@ export function seedHome(db: Db, now: number): void {
     }),
   );
   pendingMail.set(db, new Map([[EXAM_STUDENT_ID, ['m7001', 'm7002']]]));
+  // The learner's earlier search words, newest first.
+  db.searchWords.set(LEARNER_ID, ['会计', '英语语法', '华南理工大学', '护理学', '高等数学']);
   // The exam candidate keeps the daily reminder of the points question on.
   db.tips.set(EXAM_STUDENT_ID, 1);
 

@@ -15,6 +15,8 @@ export const FULL_PAPER_TASKS = {
   monthly: '5291',
   monthlyNoTime: '5292',
   mock: '5391',
+  monthlyNoTime2: '5293',
+  mockNoTime: '5392',
   remote: '5591',
 } as const;
 
@@ -124,10 +126,10 @@ export function seedPapers(db: Db, now: number): void {
     version: 'v1',
     paperId: practice.id,
   });
-  const month = (taskId: string, name: string, times: number, placement: boolean) =>
+  const month = (taskId: string, name: string, times: number, placement: boolean, courseId = '5001') =>
     db.monthTasks.push({
       taskId,
-      courseId: '5001',
+      courseId,
       courseName: name,
       month: '12',
       startTime: now - DAY,
@@ -140,6 +142,9 @@ export function seedPapers(db: Db, now: number): void {
   month(FULL_PAPER_TASKS.monthly, '高等数学（一）', 30, false);
   month(FULL_PAPER_TASKS.monthlyNoTime, '高等数学（一）', 0, false);
   month(FULL_PAPER_TASKS.mock, '综合能力', 45, true);
+  // Time-up papers of their own for the browser tests of the test pages.
+  month(FULL_PAPER_TASKS.monthlyNoTime2, '政治', 0, false, '5003');
+  month(FULL_PAPER_TASKS.mockNoTime, '综合能力（限时）', 0, true);
   db.distanceTasks.push({
     id: FULL_PAPER_TASKS.remote,
     courseId: '5401',
@@ -186,4 +191,30 @@ export function seedPapers(db: Db, now: number): void {
     wrongCount: Object.values(scores).filter((s) => s === 0).length,
   };
   db.attempts.push(attempt);
+
+  // A monthly test handed in and still being marked (大学英语, the second month), and a mock test taken
+  // (大学英语), so that the mock-test page has tasks taken and not taken.
+  for (const [courseId, month, placement] of [
+    ['5002', '10', false],
+    ['5002', '9', true],
+  ] as const) {
+    const t = db.monthTasks.find(
+      (x) => x.courseId === courseId && x.month === month && x.placement === placement,
+    );
+    if (!t) continue;
+    db.attempts.push({
+      id: String(++db.seq),
+      userId: LEARNER,
+      taskId: t.taskId,
+      paperId: t.paperId,
+      createTime: now - 3 * DAY,
+      finishTime: now - 3 * DAY + 40 * 60_000,
+      answers: {},
+      scores: {},
+      score: 72,
+      rightCount: 7,
+      wrongCount: 3,
+      marked: placement,
+    });
+  }
 }

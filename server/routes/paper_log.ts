@@ -1,5 +1,6 @@
-// Tests read back the hand-ins the server received: GET /__standin/handins answers every hand-in
-// request in arrival order with its path and form fields (the answers as the client encoded them).
+// Tests read back the hand-ins the server received: GET /__standin/handins answers every hand-in of
+// a paper and every save of answer-sheet photos, in arrival order, with its path and form fields (the
+// answers as the client encoded them).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, type StandInApp } from '../core/app.ts';
 
@@ -7,6 +8,7 @@ const HAND_IN_PATHS = [
   'distance/exam/saveTaskAnswer/',
   'before/review/saveTaskAnswer/',
   'before/review/saveMonthPaperAnswer/',
+  'before/review/saveAnswerUrl/',
 ];
 
 export function register(app: StandInApp): void {

@@ -110,7 +110,7 @@ export function register(app: StandInApp): void {
       finishTime: done ? a!.finishTime : null,
       fullScore: t.fullScore,
       month: t.month,
-      overStatus: done ? 1 : 0,
+      overStatus: done && a!.marked !== false ? 1 : 0,
       overTime: done ? a!.finishTime : null,
       score: done ? a!.score : null,
       startTime: t.startTime,

@@ -248,6 +248,17 @@ export class MainBloc implements BlocBase {
     this.download.cachedCourseVideosStream;
 
   /** The review course chosen on the exam-preparation page. */
+  /** The review course whose ware list is held (null after a reset, before the first load). */
+  get reviewWareCourseId(): string | null {
+    return this.videos._examTestCourseId;
+  }
+  /** The review course whose mini-class list is held. */
+  get miniClassCourseId(): string | null {
+    return this.videos._examTestNewCourseId;
+  }
+  getInitBeforeReviewNewListWare(): void {
+    this.videos.getInitBeforeReviewNewListWare();
+  }
   get beforeReviewListModel(): MainBlocVideos['beforeReviewListModel'] {
     return this.videos.beforeReviewListModel;
   }

@@ -325,8 +325,12 @@ export class MainBlocDownload {
     return this.start('education', { educationStudyCourseModel: this.educationCourse(courseId ?? null) });
   }
 
+  /** Recorded under the chosen review course only when its wares are the held list. */
   beforeReviewListWareDownLoad(): Promise<void> {
-    return this.start('review', { beforeReviewListModel: this.videos.beforeReviewListModel });
+    const chosen = this.videos.beforeReviewListModel;
+    const held = this.videos._examTestCourseId;
+    const model = chosen && (held === null || idText(chosen.id) === held) ? chosen : null;
+    return this.start('review', { beforeReviewListModel: model });
   }
 
   /**

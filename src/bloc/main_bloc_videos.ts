@@ -100,6 +100,8 @@ export class MainBlocVideos {
   _educationCourseId: string | null = null;
   /** The id of the review course whose wares were loaded last. */
   _examTestCourseId: string | null = null;
+  /** The id of the review course whose mini-class wares were loaded last. */
+  _examTestNewCourseId: string | null = null;
   /** The degree course chosen on my degree studies, last put on its stream. */
   _selectedEducationCourse: EducationStudyCourseModel | null = null;
   /** The review course last tapped in a review course list; its pages set it. */
@@ -234,13 +236,13 @@ export class MainBlocVideos {
     const tasks = await this.tasks();
     this.repository.beforeReviewListWare(courseId).then(
       (answered) => {
-        if (!Array.isArray(answered)) return;
+        if (!Array.isArray(answered)) return this.failed(LABEL_REVIEW, RefreshState.EndRefresh, 'no wares');
         this._examTestCourseId = courseId;
         this._examTestVideoList = mergeVideoList(this._examTestVideoList ?? [], answered, tasks, true);
         this.publishReview();
         this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
       },
-      (e: unknown) => debugLog('review wares not loaded', e),
+      (e: unknown) => this.failed(LABEL_REVIEW, RefreshState.EndRefresh, e),
     );
   }
 
@@ -251,14 +253,15 @@ export class MainBlocVideos {
   getBeforeReviewNewListWare(courseId: string): void {
     this.repository.beforeReviewListHighSaltWare(courseId).then(
       (answered) => {
-        if (!Array.isArray(answered)) return;
+        if (!Array.isArray(answered)) return this.failed(LABEL_REVIEW, RefreshState.EndRefresh, 'no wares');
+        this._examTestNewCourseId = courseId;
         this._examTestNewVideoList ??= [];
         this._examTestNewVideoList.length = 0;
         this._examTestNewVideoList.push(...answered);
         this._examTestNewVideo.next(this._examTestNewVideoList);
         this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
       },
-      (e: unknown) => debugLog('newer review wares not loaded', e),
+      (e: unknown) => this.failed(LABEL_REVIEW, RefreshState.EndRefresh, e),
     );
   }
 
@@ -281,6 +284,7 @@ export class MainBlocVideos {
 
   getInitBeforeReviewListWare(): void {
     this._examTestVideoList = null;
+    this._examTestCourseId = null;
     this._examTestVideo.next(null);
   }
 
@@ -294,6 +298,13 @@ export class MainBlocVideos {
 
   refreshBeforeReviewListWareDownLoadSink(): void {
     this.publishReview();
+  }
+
+  /** Forgets the mini-class list, so that another course's wares never show. */
+  getInitBeforeReviewNewListWare(): void {
+    this._examTestNewVideoList = null;
+    this._examTestNewCourseId = null;
+    this._examTestNewVideo.next(null);
   }
 
   refreshBeforeReviewNewListWare(): void {

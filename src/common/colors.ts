@@ -117,3 +117,12 @@ export const CommunityColors = {
   band: '#f5f5f5',
   postButton: '#4a4a4a',
 } as const;
+
+/** The colours of the review pages' placeholder tiles. */
+export const ReviewColors = {
+  tileRed: '#f44336',
+  tileOrange: '#ff9800',
+  badge: '#ebf5ff',
+  /** The review players' box until the picture shows. */
+  playerPlaceholder: '#595a61',
+} as const;

@@ -21,6 +21,8 @@ export const HomeColors = {
   rollCheck: 0xffc5c5c5,
   /** Icons of the app bars. */
   barIcon: 0xff999999,
+  /** The scanner's album button: white at 40 %. */
+  scannerButton: cssColor(0x66ffffff),
   /** The round close button under a dialog. */
   closeButton: cssColor(0x61000000),
 } as const;

@@ -16,6 +16,17 @@ export const LightColors = {
   bufferedBlue: '#a9c8f5',
   /** The background of a progress bar. */
   barGray: '#c8c8c8',
+  /** A signed day of the shown month on the sign-in calendar. */
+  signedGold: '#eec23f',
+  /** A signed day of a neighbouring month on the sign-in calendar. */
+  signedNeighbour: '#ef9a9a',
+  /** Translucent white and dark strips over a picture. */
+  whiteTranslucent: 'rgba(255, 255, 255, 0.3)',
+  darkTranslucent: 'rgba(0, 0, 0, 0.35)',
+  /** A half-transparent white caption. */
+  whiteHalf: 'rgba(255, 255, 255, 0.5)',
+  /** Light orange behind an orange tag. */
+  lightOrange: '#fff3e6',
 } as const;
 
 /** The same colours as ARGB numbers, for the player's progress colours. */

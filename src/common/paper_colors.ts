@@ -31,4 +31,18 @@ export const PaperColors = {
   text: AppColors.gray33,
   black: AppColors.black,
   transparent: 'transparent',
+  /** The page background of the test lists. */
+  background: AppColors.pageBackground,
+  /** The "高" label of the best score. */
+  orange: AppColors.appMainOther1,
+  /** The box of one answer record. */
+  recordBox: cssColor(0xffeaf5ff),
+  /** The time line of the answer records. */
+  timeLine: cssColor(0xffececec),
+  timeDot: AppColors.grayB3,
+  /** Thin dividers of the sheets. */
+  sheetDivider: cssColor(0xfff0f4f8),
+  grey: AppColors.gray99,
+  lightGrey: AppColors.grayB3,
+  darkBar: AppColors.gray33,
 } as const;

@@ -1,6 +1,6 @@
 // The first screen of every start: the three guide pictures on the first start, afterwards the launch
 // picture with a three-second skip countdown; then the main page replaces it, exactly once.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Application } from '../routers/application';
 import { whenMainBloc, whenRoutesReady } from '../routers/app_start';
 import { Routes } from '../routers/routers';
@@ -32,12 +32,45 @@ export interface SplashViewProps {
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
+/** The id of the launch picture the page itself paints before the app's code has loaded. */
+export const STATIC_LAUNCH_ID = 'launch-picture';
+
+/** Removes the page's own launch picture (once the splash page's picture covers the same pixels). */
+export function removeStaticLaunch(): void {
+  document.getElementById(STATIC_LAUNCH_ID)?.remove();
+}
+
+/**
+ * Takes over the pixels of the page's own launch picture: it goes once the splash page's picture has
+ * been decoded and painted (or the splash page leaves), so there is no flash in between.
+ */
+function useStaticLaunchHandOver(picture: RefObject<HTMLImageElement | null>): void {
+  useEffect(() => {
+    if (!document.getElementById(STATIC_LAUNCH_ID)) return;
+    let alive = true;
+    const img = picture.current;
+    const ready =
+      img && typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
+    void ready.then(() =>
+      requestAnimationFrame(() => {
+        if (alive) removeStaticLaunch();
+      }),
+    );
+    return () => {
+      alive = false;
+      removeStaticLaunch();
+    };
+  }, [picture]);
+}
+
 export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }: SplashViewProps) {
   const [display, setDisplay] = useState<DisplayState>(0);
   const [secondsLeft, setSecondsLeft] = useState(3);
   const [splash, setSplash] = useState<SplashRecord | null>(null);
   const splashRef = useRef<SplashRecord | null>(null);
   const gone = useRef(false);
+  const launchPicture = useRef<HTMLImageElement>(null);
+  useStaticLaunchHandOver(launchPicture);
   const goMainRef = useRef(goMain);
   const signInRef = useRef(autoSignIn);
   useEffect(() => {
@@ -129,7 +162,7 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
       style={{ position: 'fixed', inset: 0, background: AppColors.white, overflow: 'hidden' }}
       data-testid="splash-page"
     >
-      {display === 0 && <img src={LAUNCH_PICTURE} alt="" style={fill} />}
+      {display === 0 && <img ref={launchPicture} src={LAUNCH_PICTURE} alt="" style={fill} />}
       {display === 2 && (
         <Suspense fallback={<img src={LAUNCH_PICTURE} alt="" style={fill} />}>
           <SplashGuide pictures={GUIDE_PICTURES} onDone={goOn} />

@@ -1,5 +1,5 @@
 // The photo album: choosing pictures (at most a given number) and saving a picture into it. A file
-// chooser in a browser; the Camera plugin's picker and the media plugin's photo library on a device.
+// chooser in a browser; the Camera plugin's picker and the share-to-photos path on a device.
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 
@@ -78,26 +78,44 @@ export class NativeAlbum extends WebAlbum {
     }
   }
 
-  /** Into the device's photo library through the media plugin (Android needs an album to put it in). */
+  /** Saves into the photo library through the media plugin (into the app's own album on Android). */
   override async saveImage(
     bytes: Blob | ArrayBuffer | Uint8Array,
     name = `${Date.now()}.jpg`,
   ): Promise<void> {
     const { Media } = await import('@capacitor-community/media');
-    const blob = blobOf(bytes);
-    const buf = new Uint8Array(await blob.arrayBuffer());
+    const buf = new Uint8Array(await blobOf(bytes).arrayBuffer());
     let binary = '';
     for (let i = 0; i < buf.length; i += 0x8000)
       binary += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-    const path = `data:${blob.type || 'image/jpeg'};base64,${btoa(binary)}`;
-    let albumIdentifier: string | undefined;
-    if (Capacitor.getPlatform() === 'android') {
-      const { albums } = await Media.getAlbums();
-      albumIdentifier = albums[0]?.identifier;
-      if (!albumIdentifier) throw new Error('no photo album on the device');
-    }
-    await Media.savePhoto({ path, albumIdentifier, fileName: name.replace(/\.[^.]*$/, '') });
+    const path = `data:${pictureType(name)};base64,${btoa(binary)}`;
+    // Android saves only into a named album; iOS saves into the camera roll without one.
+    const albumIdentifier = Capacitor.getPlatform() === 'android' ? await appAlbum(Media) : undefined;
+    await Media.savePhoto({ path, albumIdentifier, fileName: name.replace(/\.[^.]+$/, '') });
   }
+}
+
+/** The album pictures are saved into on Android. */
+export const ALBUM_NAME = 'Derovav';
+
+type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
+
+async function appAlbum(media: MediaPlugin): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await media.createAlbum({ name: ALBUM_NAME });
+  const made = await find();
+  if (!made) throw new Error('album not created');
+  return made;
+}
+
+function pictureType(name: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase();
+  if (ext === 'png') return 'image/png';
+  if (ext === 'gif') return 'image/gif';
+  if (ext === 'webp') return 'image/webp';
+  return 'image/jpeg';
 }
 
 export const album: AlbumService = Capacitor.isNativePlatform() ? new NativeAlbum() : new WebAlbum();

@@ -40,27 +40,12 @@ describe('url launcher on a device', () => {
   });
 });
 
+// Saving into the app's album on Android is covered with the other plugin layers (device_plugins).
 describe('album on a device', () => {
-  it('saves into the first album on Android, as a data address', async () => {
-    await new NativeAlbum().saveImage(new Blob(['png'], { type: 'image/png' }), 'qr.jpg');
-    expect(plugins.savePhoto).toHaveBeenCalledWith({
-      path: `data:image/png;base64,${btoa('png')}`,
-      albumIdentifier: '/storage/DCIM/Camera',
-      fileName: 'qr',
-    });
-  });
-
   it('needs no album on iOS', async () => {
     plugins.platform = 'ios';
     await new NativeAlbum().saveImage(new Uint8Array([1, 2, 3]));
     expect(plugins.getAlbums).not.toHaveBeenCalled();
     expect(plugins.savePhoto).toHaveBeenCalledWith(expect.objectContaining({ albumIdentifier: undefined }));
-  });
-
-  it('fails when there is no album or the library refuses the picture', async () => {
-    plugins.getAlbums.mockResolvedValueOnce({ albums: [] });
-    await expect(new NativeAlbum().saveImage(new Blob(['x']))).rejects.toThrow();
-    plugins.savePhoto.mockRejectedValueOnce(new Error('denied'));
-    await expect(new NativeAlbum().saveImage(new Blob(['x']))).rejects.toThrow('denied');
   });
 });

@@ -28,4 +28,3 @@ export async function getDownloadManager(): Promise<DownloadManager> {
 export function setDownloadManager(manager: DownloadManager | null): void {
   chosen = manager;
 }
-

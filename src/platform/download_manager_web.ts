@@ -23,6 +23,8 @@ import {
   type FileWriter,
 } from './download_task';
 
+export type { FileStore, FileWriter } from './download_task';
+
 const TASKS = 'tasks';
 const CHUNKS = 'chunks';
 const FOLDER = 'downloads';

@@ -1,7 +1,7 @@
-// Screen orientation and the system bars. On a device the native plugins are used when the app ships
-// them; otherwise (and in a browser) the Screen Orientation API, which only locks while the document
-// is in full screen. Requests the platform refuses are logged and otherwise ignored.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Screen orientation and the system bars. On a device the screen-orientation and status-bar plugins;
+// in a browser the Screen Orientation API, which only locks while the document is in full screen. Requests the platform refuses are logged and otherwise ignored.
+import { Capacitor } from '@capacitor/core';
+import type { OrientationLockType } from '@capacitor/screen-orientation';
 import { debugLog } from '../utils/log';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -50,7 +50,7 @@ function screenOrientation(): ScreenOrientationLike | null {
   return (screen.orientation as unknown as ScreenOrientationLike | undefined) ?? null;
 }
 
-class WebOrientation implements OrientationService {
+export class WebOrientation implements OrientationService {
   preferred: readonly DeviceOrientation[] = [];
 
   async setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<void> {
@@ -75,39 +75,29 @@ class WebOrientation implements OrientationService {
   }
 }
 
-interface NativeOrientationPlugin {
-  lock(options: { orientation: string }): Promise<void>;
-  unlock(): Promise<void>;
-}
-
-class NativeOrientation extends WebOrientation {
-  private plugin = registerPlugin<NativeOrientationPlugin>('ScreenOrientation');
-
+/** A device: the screen-orientation plugin; the web API where the plugin is not in the build. */
+export class NativeOrientation extends WebOrientation {
   protected override async lock(type: string | null): Promise<void> {
     if (!Capacitor.isPluginAvailable('ScreenOrientation')) return super.lock(type);
     try {
-      if (type === null || type === 'any') await this.plugin.unlock();
-      else await this.plugin.lock({ orientation: type });
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      if (type === null || type === 'any') await ScreenOrientation.unlock();
+      else await ScreenOrientation.lock({ orientation: type as OrientationLockType });
     } catch (e) {
       debugLog('screen orientation not changed:', type, e);
     }
   }
 }
 
-interface StatusBarPlugin {
-  hide(): Promise<void>;
-  show(): Promise<void>;
-}
-
-class PlatformChrome implements SystemChrome {
-  private statusBar = registerPlugin<StatusBarPlugin>('StatusBar');
-
+/** The status bar through its plugin, on a device; nothing to do elsewhere. */
+export class PlatformChrome implements SystemChrome {
   async hideSystemBars(): Promise<void> {
     if (!Capacitor.isPluginAvailable('StatusBar')) {
       debugLog('system bars: not available here (hide)');
       return;
     }
-    await this.statusBar.hide().catch((e: unknown) => debugLog('system bars not hidden', e));
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.hide().catch((e: unknown) => debugLog('system bars not hidden', e));
   }
 
   async showSystemBars(): Promise<void> {
@@ -115,7 +105,8 @@ class PlatformChrome implements SystemChrome {
       debugLog('system bars: not available here (show)');
       return;
     }
-    await this.statusBar.show().catch((e: unknown) => debugLog('system bars not shown', e));
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.show().catch((e: unknown) => debugLog('system bars not shown', e));
   }
 }
 

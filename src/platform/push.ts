@@ -1,7 +1,6 @@
 // The push-notification service: registration with the application's id, key and secret, the client
 // id it assigns, its status events, the alias binding and the badge. Message and notification events
 // are only logged by the app.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 
 export interface PushCredentials {
@@ -32,7 +31,7 @@ export interface PushService {
   setBadge(count: number): Promise<void>;
 }
 
-/** In a browser there is no push channel: calls are logged and answered as by a service that never starts. */
+/** No push channel: calls are logged and answered as by a service that never starts. */
 class WebPushService implements PushService {
   async register(credentials: PushCredentials, handlers: PushHandlers): Promise<void> {
     debugLog('push: not available in a browser, registration of', credentials.appId, 'skipped');
@@ -48,52 +47,6 @@ class WebPushService implements PushService {
   }
 }
 
-interface NativePushPlugin {
-  initialize(options: PushCredentials): Promise<Record<string, unknown>>;
-  bindAlias(options: { alias: string; sequence: string }): Promise<void>;
-  setBadge(options: { count: number }): Promise<void>;
-  addListener(
-    event: 'clientId' | 'status' | 'messageData' | 'notificationClicked' | 'notificationArrived',
-    listener: (event: Record<string, unknown>) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-/** On a device: the push SDK's Capacitor plugin. */
-class NativePushService implements PushService {
-  private readonly plugin = registerPlugin<NativePushPlugin>('PushService');
-
-  async register(credentials: PushCredentials, handlers: PushHandlers): Promise<void> {
-    try {
-      await Promise.all([
-        this.plugin.addListener('clientId', (e) => handlers.onClientId?.(String(e.clientId ?? ''))),
-        this.plugin.addListener('status', (e) => handlers.onStatus?.(String(e.status ?? ''))),
-        this.plugin.addListener('messageData', (e) => handlers.onReceivedMessageData?.(e)),
-        this.plugin.addListener('notificationClicked', (e) => handlers.onNotificationClicked?.(e)),
-        this.plugin.addListener('notificationArrived', (e) => handlers.onNotificationArrived?.(e)),
-      ]);
-      handlers.onRegister?.(await this.plugin.initialize(credentials));
-    } catch (e) {
-      debugLog('push: registration failed', e);
-    }
-  }
-
-  async bindAlias(alias: string, sequence: string): Promise<void> {
-    try {
-      await this.plugin.bindAlias({ alias, sequence });
-    } catch (e) {
-      debugLog('push: bindAlias failed', e);
-    }
-  }
-
-  async setBadge(count: number): Promise<void> {
-    try {
-      await this.plugin.setBadge({ count });
-    } catch (e) {
-      debugLog('push: setBadge failed', e);
-    }
-  }
-}
-
-export const pushService: PushService = Capacitor.isNativePlatform()
-  ? new NativePushService()
-  : new WebPushService();
+// No package provides the push SDK for Capacitor here: on a device too the service logs and answers
+// as one that never starts.
+export const pushService: PushService = new WebPushService();

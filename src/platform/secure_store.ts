@@ -1,11 +1,12 @@
 // The secure credential store: the remembered sign-in and the remembered accounts live here.
 //
-// On a device the platform keystore/keychain through the native secure-storage plugin. In the
+// On a device the platform keystore/keychain through the secure-storage plugin, never anything else. In the
 // browser every value is encrypted with AES-GCM under a non-extractable WebCrypto key kept in
 // IndexedDB (the key's bytes can never be read back by script), and only the ciphertext is stored;
 // the entry's name is bound to its ciphertext as additional data, so entries cannot be swapped.
 // Nothing is ever written in the clear: without WebCrypto the values are held in memory for the run.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { debugLog } from '../utils/log';
 import { IdbKv } from './idb_kv';
 
@@ -16,38 +17,79 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-/** The native plugin's calls (keychain on iOS, keystore-backed storage on Android). */
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string }>;
-  set(options: { key: string; value: string }): Promise<{ value: boolean }>;
-  remove(options: { key: string }): Promise<{ value: boolean }>;
-}
+/**
+ * The Keychain (iOS) or the Keystore-encrypted storage (Android) through the secure-storage plugin.
+ * There is no fallback: when the plugin fails, a read answers null and a write fails, so a value
+ * never lands in the plain preference store. Entries kept by the browser store of an earlier build
+ * (the app's web view) are moved over once, on first use.
+ */
+export class NativeSecureStore implements SecureStore {
+  private moved: Promise<void> | null = null;
 
-class NativeSecureStore implements SecureStore {
-  private readonly plugin = registerPlugin<SecureStoragePlugin>('SecureStoragePlugin');
+  constructor(private readonly earlier: () => WebSecureStore | null = () => new WebSecureStore()) {}
+
+  /**
+   * Runs `call` on the plugin. The plugin object is never the value of a promise: it answers every
+   * property, "then" included, with a native call.
+   */
+  private async withPlugin<T>(call: (plugin: SecureStoragePlugin) => Promise<T>): Promise<T> {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return call(SecureStorage);
+  }
+
+  /** Moves what the earlier store holds into the keystore, once; entries already here win. */
+  private moveOver(): Promise<void> {
+    this.moved ??= (async () => {
+      try {
+        await this.withPlugin(async (plugin) => {
+          if ((await plugin.getItem(MOVED_MARK)) !== null) return;
+          const old = this.earlier();
+          if (old) {
+            for (const key of await old.keys()) {
+              const value = await old.get(key);
+              if (value !== null && (await plugin.getItem(key)) === null) await plugin.setItem(key, value);
+              await old.remove(key);
+            }
+          }
+          await plugin.setItem(MOVED_MARK, '1');
+        });
+      } catch (e) {
+        debugLog('secure store: earlier entries not moved over', e);
+        this.moved = null;
+      }
+    })();
+    return this.moved;
+  }
 
   async get(key: string): Promise<string | null> {
+    await this.moveOver();
     try {
-      const { value } = await this.plugin.get({ key });
+      const value = await this.withPlugin((plugin) => plugin.getItem(key));
       return typeof value === 'string' ? value : null;
-    } catch {
-      // The plugin rejects a key it does not hold.
+    } catch (e) {
+      debugLog(`secure store: entry "${key}" cannot be read, treated as absent`, e);
       return null;
     }
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.plugin.set({ key, value });
+    await this.moveOver();
+    await this.withPlugin((plugin) => plugin.setItem(key, value));
   }
 
   async remove(key: string): Promise<void> {
+    await this.moveOver();
     try {
-      await this.plugin.remove({ key });
-    } catch {
+      await this.withPlugin((plugin) => plugin.removeItem(key));
+    } catch (e) {
       // Removing an absent key is not an error here.
+      debugLog(`secure store: entry "${key}" not removed`, e);
     }
   }
 }
+
+/** Marks that the entries of the earlier store have been moved into the keystore. */
+const MOVED_MARK = 'secure_store_moved';
 
 interface Sealed {
   iv: Uint8Array;
@@ -127,6 +169,12 @@ export class WebSecureStore implements SecureStore {
       return;
     }
     await this.idb.delete(ENTRY_STORE, key);
+  }
+
+  /** The names of the entries held. */
+  async keys(): Promise<string[]> {
+    if (!this.cryptoAvailable) return [...this.memory.keys()];
+    return this.idb.keys(ENTRY_STORE);
   }
 }
 

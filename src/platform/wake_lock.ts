@@ -1,6 +1,6 @@
-// Keeping the screen on (while a video plays full screen). The Screen Wake Lock API in a browser and
-// in the device's web view; the native plugin when the app ships one.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Keeping the screen on (while a video plays full screen). The Screen Wake Lock API in a browser; the
+// keep-awake plugin on a device.
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 
 export interface WakeLockService {
@@ -18,7 +18,7 @@ interface NavigatorWithWakeLock {
   wakeLock?: { request(type: 'screen'): Promise<SentinelLike> };
 }
 
-class WebWakeLock implements WakeLockService {
+export class WebWakeLock implements WakeLockService {
   enabled = false;
   private sentinel: SentinelLike | null = null;
   private listening = false;
@@ -67,20 +67,17 @@ class WebWakeLock implements WakeLockService {
   }
 }
 
-interface KeepAwakePlugin {
-  keepAwake(): Promise<void>;
-  allowSleep(): Promise<void>;
-}
-
-class NativeWakeLock extends WebWakeLock {
-  private plugin = registerPlugin<KeepAwakePlugin>('KeepAwake');
-
+/** A device: the keep-awake plugin; the web API where the plugin is not in the build. */
+export class NativeWakeLock extends WebWakeLock {
   override async toggle(enable: boolean): Promise<void> {
     if (!Capacitor.isPluginAvailable('KeepAwake')) return super.toggle(enable);
     this.enabled = enable;
-    await (enable ? this.plugin.keepAwake() : this.plugin.allowSleep()).catch((e: unknown) =>
-      debugLog('keep-screen-on not changed', e),
-    );
+    try {
+      const { KeepAwake } = await import('@capacitor-community/keep-awake');
+      await (enable ? KeepAwake.keepAwake() : KeepAwake.allowSleep());
+    } catch (e) {
+      debugLog('keep-screen-on not changed', e);
+    }
   }
 }
 

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webView, type WebViewEvents } from './web_view';
 
-function launch(url: string, events: WebViewEvents = {}) {
+function launch(
+  url: string,
+  events: WebViewEvents = {},
+  cookieScope: { origin: string; path: string } | null = null,
+) {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const handle = webView.launch(container, {
     url,
     cookies: [],
-    cookieScope: null,
+    cookieScope,
     userAgent: '',
     events,
   });
@@ -20,6 +24,22 @@ afterEach(() => {
 });
 
 describe('browser web view', () => {
+  const host = { origin: location.origin, path: '/web/' };
+  it.each([
+    ['a foreign page', 'https://elsewhere.example/p', null, false],
+    ['a page of the app origin outside the web host', `${location.origin}/oss/upload.html`, host, false],
+    ['a page of the web host', `${location.origin}/web/contract`, host, true],
+  ])(
+    'sandboxes %s: no top navigation; its own origin only for the web host',
+    (_n, url, scope, sameOrigin) => {
+      const { frame } = launch(url, {}, scope);
+      const tokens = (frame.getAttribute('sandbox') ?? 'none').split(' ');
+      expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+      expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
+      expect(tokens.includes('allow-same-origin')).toBe(sameOrigin);
+    },
+  );
+
   it('loads a web address in the frame', () => {
     const onStateChanged = vi.fn();
     const { frame } = launch('http://127.0.0.1:1/web/page', { onStateChanged });

@@ -76,6 +76,30 @@ export function applyCookies(cookies: readonly WebCookie[], scope: WebViewOption
   return true;
 }
 
+/** What every page in the frame may do: run scripts, send forms, open pop-ups (outside the frame). */
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The frame's sandbox. No page may navigate the app away (no top navigation). Only the configured web
+ * host (the one the cookie scope names) keeps its own origin, which its pages need for their cookies
+ * and the app for following their addresses; any other page, also one served from the app's own
+ * origin, runs with an opaque origin and cannot reach the app.
+ */
+export function frameSandbox(options: Pick<WebViewOptions, 'url' | 'cookieScope'>): string {
+  const scope = options.cookieScope;
+  let sameHost = false;
+  if (scope) {
+    try {
+      const base = typeof location === 'undefined' ? undefined : location.href;
+      const target = new URL(options.url, base);
+      sameHost = target.origin === scope.origin && target.pathname.startsWith(scope.path);
+    } catch {
+      sameHost = false;
+    }
+  }
+  return sameHost ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
 class IframeWebView implements WebViewHandle {
   private frame: HTMLIFrameElement;
   private last: string | null = null;
@@ -92,6 +116,7 @@ class IframeWebView implements WebViewHandle {
     f.setAttribute('data-testid', 'web-view');
     f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     f.allow = 'fullscreen';
+    f.setAttribute('sandbox', frameSandbox(options));
     f.addEventListener('load', () => this.loaded());
     this.frame = f;
     container.appendChild(f);

@@ -18,6 +18,8 @@ function exposeForBrowserTests(router: PathRouter): void {
       g.__appCache = () => import('../common/cache_manager');
       g.__appDownloads = () =>
         import('../platform/download_dispatcher').then((m) => m.downloadDispatcher.manager());
+      // The practice paper list under a route of its own.
+      g.__appPaperList = () => import('../pages/home/exam_test_parper_harness');
     }
   } catch {
     // no storage: nothing to expose

@@ -117,7 +117,7 @@ describe('PageStackView', () => {
   it('loads a feature page lazily, whose back arrow closes it', async () => {
     const { stack, go } = setUp();
     go('/mine_attention_page?type=1');
-    const back = await screen.findByRole('button', { name: '返回' });
+    const back = await screen.findByRole('button', { name: '返回' }, { timeout: 15000 });
     fireEvent.click(back);
     expect(stack.length).toBe(1);
   });

@@ -14,6 +14,8 @@ export interface CustomAppBarWidgetProps {
   bgColor: number | string;
   rightView?: ReactNode;
   isShowLine: boolean;
+  /** What the back arrow does; closing the top page by default. */
+  onBack?: () => void;
 }
 
 const ARROW_BOX = 48;
@@ -31,6 +33,7 @@ export function CustomAppBarWidget({
   bgColor,
   rightView,
   isShowLine,
+  onBack,
 }: CustomAppBarWidgetProps) {
   const statusBar = ScreeWH.getStatusBarH();
   const background = typeof bgColor === 'number' ? cssColor(bgColor) : bgColor;
@@ -60,7 +63,7 @@ export function CustomAppBarWidget({
         <button
           type="button"
           aria-label="返回"
-          onClick={closeCurrentPage}
+          onClick={onBack ?? closeCurrentPage}
           style={{ width: ARROW_BOX, height: ARROW_BOX, border: 0, background: 'none', padding: 0 }}
         >
           <LeftOutline fontSize={24} color={arrowColor} data-testid="app-bar-arrow" />

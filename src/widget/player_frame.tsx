@@ -95,6 +95,13 @@ export interface SetUpOptions {
   startSeconds?: number | null;
   /** Runs on every change of the new video's value. */
   onValue?: (value: VideoValue) => void;
+  /**
+   * The address to play, when the page chooses it itself; null sets up no player (the box stays
+   * empty until another video is chosen).
+   */
+  address?: () => Promise<string | null>;
+  /** The colour of the box until the picture shows; the app's dark grey when absent. */
+  placeholderColor?: string;
 }
 
 export interface PlayerFrame {
@@ -143,8 +150,17 @@ export function usePlayerFrame(): PlayerFrame {
     const mine = ++generation.current;
     release(current.current);
     current.current = null;
-    const address = await videoAddressOf(video);
+    setPlayer(null);
+    let address: string | null;
+    try {
+      address = options.address ? await options.address() : await videoAddressOf(video);
+    } catch (e) {
+      debugLog('no address to play', e);
+      address = null;
+      if (options.address) return;
+    }
     if (!alive.current || mine !== generation.current) return;
+    if (address === null && options.address) return;
     const controller = VideoPlayerController.network(address ?? '');
     const { onValue } = options;
     if (onValue) controller.addListener(() => onValue(controller.value));
@@ -157,7 +173,11 @@ export function usePlayerFrame(): PlayerFrame {
       startAt: start * 1000,
       allowedScreenSleep: false,
       progressColors: COURSE_PROGRESS_COLORS,
-      placeholder: <div style={{ width: '100%', height: '100%', background: AppColors.gray33 }} />,
+      placeholder: (
+        <div
+          style={{ width: '100%', height: '100%', background: options.placeholderColor ?? AppColors.gray33 }}
+        />
+      ),
       fullScreenBuilder: (view) => <FullScreenPlayerPage>{view}</FullScreenPlayerPage>,
     });
     current.current = { video: controller, player: next };

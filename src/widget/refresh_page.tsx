@@ -271,6 +271,9 @@ export function RefreshPage(props: RefreshPageProps) {
   const { controller, enablePullDown, enablePullUp, onRefresh, onLoading } = props;
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The load-more footer finds its scrolling parent when it is checked while shown; a list built while
+  // its page was hidden (a tab not yet selected) is checked again at its first scroll.
+  const [scrolled, setScrolled] = useState(false);
   useRefreshEvents(props.statusStream, props.labelId ?? [], controller);
 
   const refresh = useCallback(async () => {
@@ -318,6 +321,7 @@ export function RefreshPage(props: RefreshPageProps) {
           customScrollParent={scroller}
           totalCount={count}
           fixedItemHeight={extent}
+          defaultItemHeight={extent ?? 300}
           itemContent={(index) =>
             extent === undefined ? build(index) : <div style={{ height: extent }}>{build(index)}</div>
           }
@@ -338,6 +342,7 @@ export function RefreshPage(props: RefreshPageProps) {
   return (
     <div
       ref={setScroller}
+      onScroll={scrolled ? undefined : () => setScrolled(true)}
       className={props.className}
       data-testid="refresh-page"
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...props.style }}

@@ -47,6 +47,11 @@ export class PagedList<T> {
   list: T[] | undefined;
   /** The number of the next page to ask for. */
   page = 1;
+  /**
+   * The identity of an entry, for lists whose further pages may repeat entries already shown (a page
+   * asked again after removals): a further page then appends only the entries not in the list yet.
+   */
+  keyOf: ((item: T) => string) | null = null;
 
   constructor(
     readonly label: string,
@@ -111,6 +116,11 @@ export async function loadPage<T>(host: PagedHost, paged: PagedList<T>, refresh:
   if (host.isDisposed() || !host.tickets.isLatest(paged.label, ticket)) return;
   paged.list ??= [];
   if (pageNum === 1) paged.list.length = 0;
+  const keyOf = paged.keyOf;
+  if (pageNum > 1 && keyOf) {
+    const shown = new Set(paged.list.map(keyOf));
+    records = records.filter((r) => !shown.has(keyOf(r)));
+  }
   paged.list.push(...records);
   paged.sink.next(paged.list);
   if (pageNum === 1) host.emit(paged.label, Status.Success, RefreshState.EndRefresh);

@@ -38,7 +38,6 @@ import type { DetailVoList, ParperDetailModel } from '../../models/home/parper_d
 import type { TaskDetails } from '../../models/mine/sign_models';
 import { PrefKeys, SpHelper } from '../../common/sp_helper';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { Utils } from '../../utils/utils';
 import {
   asPages,
   buildPages,
@@ -83,6 +82,13 @@ export interface HomeGetDataArgs {
 
 /** Page size of the majors list, fixed by the endpoint. */
 const MAJOR_PAGE_SIZE = 15;
+
+/** The app's toast, loaded when first needed (the bloc itself runs without a screen, e.g. in Node). */
+function showToast(text: string): void {
+  void import('../../utils/utils')
+    .then(({ Utils }) => Utils.showAlertText(text))
+    .catch((e: unknown) => debugLog('toast not shown', text, e));
+}
 
 /** The delay of the automatic advance and of the move to the resume point. */
 export const AUTO_MOVE_MS = 500;
@@ -522,15 +528,115 @@ export class HomeBloc implements BlocBase {
 
   // ---- review-course, monthly-test and mock-test data ----
 
-  private _getBeforeReviewList(): void {}
+  /**
+   * One load of a review-course data set. Only the answer of the set's latest request is applied.
+   * A failure (of the request or of handling its answer) is logged and reported on `label` with
+   * `Status.Error`, so that a page waiting for the data ends its indicators.
+   */
+  private loadReviewData<V>(
+    label: string,
+    request: () => Promise<V>,
+    apply: (value: V) => void,
+    { success = true, message = false }: { success?: boolean; message?: boolean } = {},
+  ): void {
+    const ticket = this.tickets.take(`review:${label}`);
+    const stale = () => this.disposed || !this.tickets.isLatest(`review:${label}`, ticket);
+    void (async () => {
+      try {
+        const value = await request();
+        if (stale()) return;
+        apply(value);
+        if (success) this.emit(label, Status.Success);
+      } catch (e) {
+        if (stale()) return;
+        debugLog(`HomeBloc ${label}`, e);
+        const text = e instanceof Error ? e.message : String(e);
+        this.emit(label, Status.Error, RefreshState.EndRefresh, message ? text : null);
+      }
+    })();
+  }
 
-  private _getBeforeReviewListTaskByCourse(_id: string | null, _opts: { type: number }): void {}
+  /** The signed-in user's review courses, and before them the user's school rolls. */
+  private _getBeforeReviewList(): void {
+    const user = UserSharedInstance.getInstance().userInfoModel;
+    const rollId = user?.schoolRollId ?? '';
+    const rolls = user?.simpleSchoolRollVoList;
+    if (user && rollId !== '' && rolls)
+      this.push(this._simpleSchoolRollVoListSink, rolls as Record<string, unknown>[]);
+    this.loadReviewData(
+      Apis.beforeReviewList,
+      () => this.repository.beforeReviewList(rollId),
+      (list) =>
+        this.push(
+          this._examTestSink,
+          list.filter((c): c is BeforeReviewListModel => c !== null),
+        ),
+      { success: false },
+    );
+  }
 
-  private _getBeforeReviewDetail(_id: string | null): void {}
+  /** The practice papers of a course (`type` 1 exercises, 2 practice tests), the whole list at once. */
+  private _getBeforeReviewListTaskByCourse(id: string | null, { type = 1 }: { type?: number } = {}): void {
+    this.loadReviewData(
+      Apis.beforeReviewListTaskByCourse,
+      () => this.repository.beforeReviewListTaskByCourse(id ?? '', 1, type),
+      (list) => this.push(this._examTestByCourseSink, list as BeforeReviewCourseModel[]),
+    );
+  }
 
-  private _getMontheParperList(_id: string | null): void {}
+  private _getBeforeReviewDetail(id: string | null): void {
+    this.loadReviewData(
+      Apis.beforeReviewDetail,
+      () => this.repository.beforeReviewDetail({ courseId: id }),
+      (record) => this.push(this._examTestDetailSink, record as BeforeReviewListNewModel),
+    );
+  }
 
-  private _getMontheParperRank(_id: string | null): void {}
+  /** The learner's finished attempts of one practice paper. */
+  getBeforeReviewListRecordByTask(taskId: string | null): void {
+    this.loadReviewData(
+      Apis.beforeReviewListRecordByTask,
+      () => this.repository.beforeReviewListRecordByTask(taskId ?? ''),
+      (list) => this.push(this._examTestByTaskSink, list as BeforeReviewTaskModel[]),
+    );
+  }
+
+  /** The monthly tests of a course; not paged: a load-more reloads the whole list. */
+  private _getMontheParperList(id: string | null): void {
+    this.loadReviewData(
+      Apis.montheParperList,
+      () => this.repository.montheParperList(id ?? ''),
+      (list) => this.push(this._montheParperListSink, list as MontheTestPaperListModel[]),
+    );
+  }
+
+  private _getMontheParperRank(id: string | null): void {
+    this.loadReviewData(
+      Apis.montheParperRank,
+      () => this.repository.montheParperRank(id ?? ''),
+      (list) => this.push(this._montheParperRankSink, list as MontheTestRankModel[]),
+    );
+  }
+
+  /** The mock-test summary of the signed-in learner. */
+  getModiTest(): void {
+    this.loadReviewData(
+      Apis.modiTestDetail,
+      () => this.repository.modiTestDetail(),
+      (record) => this.push(this._modiTestSink, record as ModiTestModel),
+      { success: false },
+    );
+  }
+
+  /** Saves the addresses of an answered placement paper's photos ("|"-joined) for its task and month. */
+  addBeforeReviewUrl(taskId: string | null, answerUrl: string, month: string | null): void {
+    this.loadReviewData(
+      Apis.beforeReviewSave,
+      () => this.repository.beforeReviewSave({ taskId, answerUrl, month }),
+      () => {},
+      { message: true },
+    );
+  }
 
   // ---- the paper engine ----
 
@@ -765,7 +871,7 @@ export class HomeBloc implements BlocBase {
     if (!this.paperReady || this.handInPending) return;
     const { ids, answers, count } = collectAnswers(this.paper.pages);
     if (!isAuto && !this.paperTimeUp && answers.length < count) {
-      Utils.showAlertText(`您还有${count - answers.length}道题没有答`);
+      showToast(`您还有${count - answers.length}道题没有答`);
       return;
     }
     const taskId = this.taskId;

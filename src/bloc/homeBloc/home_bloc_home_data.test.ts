@@ -225,7 +225,7 @@ const ROWS: Row[] = [
     is: SchoolModel,
     events: [
       ...done('education/study/listRecommendSite'),
-      ['education/study/listRecommendSite', Success, NoMoreData],
+      ['education/study/listRecommendSite', Success, EndMoreData],
     ],
   },
   {

@@ -751,6 +751,7 @@ describe('the hand-in', () => {
     );
     for (const i of [0, 1, 2]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
     bloc.handInHand({ paperType: 1 });
+    await vi.advanceTimersByTimeAsync(0);
     expect(Utils.showAlertText).toHaveBeenCalledWith('您还有2道题没有答');
     expect(send).not.toHaveBeenCalled();
   });

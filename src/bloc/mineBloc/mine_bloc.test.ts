@@ -419,7 +419,19 @@ describe('getData dispatch', () => {
       [['adultExam/point/listPoints', Failed, EndRefresh]],
     ],
     ['ucenter/user/groups', undefined, 'ucenter/user/groups', []],
-    ['ucenter/user/feedback/list', undefined, 'ucenter/user/feedback/list', []],
+    // A failed list load ends the list's pull-down indicator.
+    [
+      'ucenter/user/feedback/list',
+      undefined,
+      'ucenter/user/feedback/list',
+      [['ucenter/user/feedback/list', Failed, EndRefresh]],
+    ],
+    [
+      'extension/other/listQA',
+      undefined,
+      'extension/other/listQA',
+      [['extension/other/listQA', Failed, EndRefresh]],
+    ],
     ['extension/other/detailsQA', '9201', 'extension/other/detailsQA/9201', []],
   ];
   it.each(FAILURES)('a failed %s', async (label, id, path, expected) => {

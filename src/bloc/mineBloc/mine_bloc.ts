@@ -119,19 +119,25 @@ export class MineBloc implements BlocBase {
     (p) => this.repository.fansList(p),
     (json) => MineAttentionModel.fromJson(json),
   );
-  private readonly collectedCards = new PagedList<ComTextModel>(
-    Apis.communityCollectionListCard,
-    this._mineCollectionCommunitySink,
-    RefreshState.NoMoreData,
-    (p) => this.repository.communityCollectionListCard(p),
-    (json) => ComTextModel.fromJson(json),
+  private readonly collectedCards = Object.assign(
+    new PagedList<ComTextModel>(
+      Apis.communityCollectionListCard,
+      this._mineCollectionCommunitySink,
+      RefreshState.NoMoreData,
+      (p) => this.repository.communityCollectionListCard(p),
+      (json) => ComTextModel.fromJson(json),
+    ),
+    { keyOf: (c: ComTextModel) => String(c.id) },
   );
-  private readonly collectedCourses = new PagedList<AbilityCourseModel>(
-    Apis.communityCollectionListCourse,
-    this._mineCollectionCourseSink,
-    RefreshState.NoMoreData,
-    (p) => this.repository.communityCollectionListCourse(p),
-    (json) => AbilityCourseModel.fromJson(json),
+  private readonly collectedCourses = Object.assign(
+    new PagedList<AbilityCourseModel>(
+      Apis.communityCollectionListCourse,
+      this._mineCollectionCourseSink,
+      RefreshState.NoMoreData,
+      (p) => this.repository.communityCollectionListCourse(p),
+      (json) => AbilityCourseModel.fromJson(json),
+    ),
+    { keyOf: (c: AbilityCourseModel) => String(c.courseId) },
   );
   private readonly abilityCourses = new PagedList<AbilityCourseModel>(
     Apis.mineStudyListCourse,
@@ -237,8 +243,10 @@ export class MineBloc implements BlocBase {
           failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.communityCollectionListCard:
+        this.rewound.delete(this.collectedCards as PagedList<unknown>);
         return loadPage(this.host, this.collectedCards, refresh);
       case Apis.communityCollectionListCourse:
+        this.rewound.delete(this.collectedCourses as PagedList<unknown>);
         return loadPage(this.host, this.collectedCourses, refresh);
       case Apis.mineStudyListCourse:
         return loadPage(this.host, this.abilityCourses, refresh);
@@ -308,6 +316,8 @@ export class MineBloc implements BlocBase {
         return this.load('feedbacks', () => this.repository.feedBackList(), {
           apply: (v) => this._feedbackListSink.next(v),
           success: [labelId, RefreshState.EndRefresh],
+          // A failure ends the pull-down indicator of the list.
+          failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.feedBackListDetail:
         return this.load('feedback', () => this.repository.feedBackListDetail({ id }), {
@@ -317,6 +327,7 @@ export class MineBloc implements BlocBase {
         return this.load('questions', () => this.repository.progressList(), {
           apply: (v) => this._progressListSink.next(v),
           success: [labelId, RefreshState.EndRefresh],
+          failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.progressDetail:
         return this.load('question', () => this.repository.progressDetail({ id }), {
@@ -433,19 +444,39 @@ export class MineBloc implements BlocBase {
     });
   }
 
-  /** Cancels a collection: `type` "1" a course (by `courseId`), "2" a card (by `id`). */
+  /**
+   * Cancels a collection: `type` "1" a course (by `courseId`), "2" a card (by `id`). The server's pages
+   * move up by the removed entry, so the next further page is the last one received asked again; it
+   * brings only the entries not shown yet.
+   */
   collectionCancel(id: string, type: string): Promise<void> {
     return this.act(() => this.repository.collectionCancel(id, type), {
       apply: () => {
         if (type === COLLECTED_COURSE) {
           const list = this.collectedCourses.list;
-          if (list && removeWhere(list, (c) => c.courseId === id)) this.collectedCourses.publish();
+          if (list && removeWhere(list, (c) => c.courseId === id)) {
+            this.rewind(this.collectedCourses);
+            this.collectedCourses.publish();
+          }
         } else if (type === COLLECTED_CARD) {
           const list = this.collectedCards.list;
-          if (list && removeWhere(list, (c) => c.id === id)) this.collectedCards.publish();
+          if (list && removeWhere(list, (c) => c.id === id)) {
+            this.rewind(this.collectedCards);
+            this.collectedCards.publish();
+          }
         }
       },
     });
+  }
+
+  /** Lists whose next further page was set back by a removal (once until that page is asked). */
+  private readonly rewound = new WeakSet<PagedList<unknown>>();
+
+  private rewind<T>(list: PagedList<T>): void {
+    const key = list as PagedList<unknown>;
+    if (this.rewound.has(key) || list.page <= 1) return;
+    list.page -= 1;
+    this.rewound.add(key);
   }
 
   /**

@@ -26,7 +26,8 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
 beforeAll(async () => {
   standIn = await startStandIn();
   const { app } = standIn;
-  app.use((_req, res, url) => {
+  // Ahead of the stand-in's own handlers, whose static files answer every other path.
+  app.before.push((_req, res, url) => {
     if (!url.pathname.startsWith('/raw/')) return false;
     const c = raw[url.pathname.slice(5)];
     if (!c) return false;

@@ -18,6 +18,8 @@ import {
   wholeSeconds,
 } from '../../widget/player_frame';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { addBackInterceptor } from '../../routers/back_interceptors';
+import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 
 type Video = AbilityCourseVideoModel;
 
@@ -43,8 +45,19 @@ export interface PlayerState {
   readonly positionSeconds: number | null;
 }
 
+/** How a video became current: the first start, a card of the strip, a row of the sheet. */
+export type SwitchKind = 'first' | 'strip' | 'sheet';
+
 export interface CourseVideoPlayerProps {
   videoId: string | null;
+  /** The title bar's text; "视频播放" when absent. */
+  title?: string;
+  /** Chooses the address itself (null: no player this time); the frame's choice when absent. */
+  resolveAddress?(video: Video, how: SwitchKind): Promise<string | null>;
+  /** Answers without a list are asked again after 0.5, 2 and 5 s, then the empty state shows. */
+  backOff?: boolean;
+  /** The player box's colour until the picture shows. */
+  placeholderColor?: string;
   listStream: Observable<Video[] | null>;
   downStateStream: Observable<number>;
   /** Asks for the list (500 ms after a drawing without one). */
@@ -62,7 +75,8 @@ export interface CourseVideoPlayerProps {
   onValue?(state: PlayerState, value: VideoValue): void;
   /** Gives the page a way to read the player state (for its timers). */
   stateRef?: { current: (() => PlayerState) | null };
-  onCache(): void;
+  /** The title bar's cache icon and its tap; no icon when absent. */
+  onCache?(): void;
   nameStyle: CSSProperties;
   squareCards?: boolean;
   sheetRowUnits: number;
@@ -91,17 +105,22 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
 
   const held = list.hasData ? (list.data ?? null) : null;
 
-  // No list held: ask for it once per drawing without one, 500 ms later.
+  // No list held: ask for it once per drawing without one, 500 ms later (or with the back-off).
+  const backOff = props.backOff ?? false;
   useEffect(() => {
-    if (held) return;
+    if (held || backOff) return;
     const timer = setTimeout(() => loadList(), LIST_RETRY_MS);
     return () => clearTimeout(timer);
-  }, [held, loadList]);
+  }, [held, loadList, backOff]);
+  const waiting = useLoadWhileEmpty(backOff && !held, loadList);
 
   const setUpFor = useCallback(
-    (video: Video) => {
+    (video: Video, how: SwitchKind) => {
       const start = wholeSeconds(video.lastTimes) ?? 0;
+      const resolve = latest.current.resolveAddress;
       void frame.setUp(video, {
+        address: resolve ? () => resolve(video, how) : undefined,
+        placeholderColor: latest.current.placeholderColor,
         startSeconds: start,
         onValue: (value) => {
           if (current.current !== video) return;
@@ -123,9 +142,19 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
     playerStarted.current = true;
     latest.current.reportOpen(chosen);
     if (latest.current.positionFromLastTimes) position.current = wholeSeconds(chosen.lastTimes);
-    setUpFor(chosen);
+    setUpFor(chosen, 'first');
     redraw((n) => n + 1);
   }, [held, setUpFor]);
+
+  // The open sheet is closed by the back action before the page is.
+  const sheetOpen = sheet !== false;
+  useEffect(() => {
+    if (!sheetOpen) return;
+    return addBackInterceptor(() => {
+      setSheet(false);
+      return true;
+    });
+  }, [sheetOpen]);
 
   // Leaving: where the learner left the current video, when the page reports it.
   useEffect(
@@ -147,22 +176,20 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
       if (fromSheet) p.refreshList();
       // The kept position is the new video's start, never the previous video's.
       position.current = wholeSeconds(next.lastTimes) ?? 0;
-      setUpFor(next);
+      setUpFor(next, fromSheet ? 'sheet' : 'strip');
       redraw((n) => n + 1);
     },
     [setUpFor],
   );
 
-  const title = (
-    <CacheIconButton
-      key="cache"
-      state={downState.hasData ? downState.data : undefined}
-      onTap={props.onCache}
-    />
-  );
+  const onCache = props.onCache;
+  const actions = onCache
+    ? [<CacheIconButton key="cache" state={downState.hasData ? downState.data : undefined} onTap={onCache} />]
+    : undefined;
 
   let body;
-  if (!held) body = <LoadingDataWidget />;
+  if (!held && waiting.gaveUp) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else if (!held) body = <LoadingDataWidget />;
   else if (held.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
@@ -205,5 +232,5 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
       </div>
     );
 
-  return <ScaffoldCustom title="视频播放" actions={[title]} body={body} />;
+  return <ScaffoldCustom title={props.title ?? '视频播放'} actions={actions} body={body} />;
 }

@@ -225,6 +225,8 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const target = useRef<CommentAsk | null>(null);
   const [typing, setTyping] = useState(false);
+  /** Counts the reply targets, so that every new one asks for the input's focus again. */
+  const [asks, setAsks] = useState(0);
   const [text, setText] = useState('');
   const keyboard = useKeyboardInset();
   const statusBar = ScreeWH.getStatusBarH();
@@ -253,6 +255,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
       if (!a) return;
       target.current = a;
       setTyping(true);
+      setAsks((n) => n + 1);
     });
     const events = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId === CommunityLabels.comment) {
@@ -271,7 +274,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
 
   useEffect(() => {
     if (typing) inputRef.current?.focus();
-  }, [typing]);
+  }, [typing, asks]);
 
   const send = () => {
     if (!isSignedIn()) {
@@ -323,6 +326,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
             opacity={1}
             bgColor={AppColors.white}
             isShowLine
+            onBack={() => closeRoute(route)}
             rightView={
               <div
                 role="button"
@@ -513,7 +517,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
                     send();
                   }
                 }}
-                onBlur={() => setTimeout(() => setTyping(false), 150)}
+                onBlur={() => setTyping(false)}
                 style={{
                   ...CommonConstant.middleGray33Text,
                   flex: 1,

@@ -39,7 +39,8 @@ export function useFirstLoad({
     if (timer.current) return;
     timer.current = setTimeout(() => {
       timer.current = null;
-      latest.current.load();
+      // The data may have come meanwhile (an earlier load, another page of the same bloc).
+      if (!latest.current.hasData) latest.current.load();
     }, ms);
   };
 
@@ -99,4 +100,44 @@ export function LoadFailedWidget({ onRetry }: { onRetry: () => void }) {
       加载失败，点击重试
     </div>
   );
+}
+
+/**
+ * The first load of a record that reports no failure event: asked 500 ms after the view starts; when the
+ * load has ended and no record came, asked again with the back-off, then a failure the user can retry.
+ */
+export function useRecordLoad(hasData: boolean, load: () => Promise<void>): FirstLoad {
+  const [failed, setFailed] = useState(false);
+  const [round, setRound] = useState(0);
+  const latest = useRef({ load, hasData });
+  latest.current = { load, hasData };
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const attempt = (k: number) => {
+      timer = setTimeout(
+        async () => {
+          timer = null;
+          if (!live || latest.current.hasData) return;
+          await latest.current.load();
+          if (!live || latest.current.hasData) return;
+          if (k < RETRY_DELAYS_MS.length) attempt(k + 1);
+          else setFailed(true);
+        },
+        k === 0 ? FIRST_LOAD_DELAY_MS : RETRY_DELAYS_MS[k - 1],
+      );
+    };
+    attempt(0);
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [round]);
+  return {
+    failed,
+    retry: () => {
+      setFailed(false);
+      setRound((r) => r + 1);
+    },
+  };
 }

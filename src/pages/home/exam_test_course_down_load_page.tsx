@@ -1,12 +1,62 @@
-// The ware choice for offline caching.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The choice of a review course's wares for offline use, over the review-ware list of `MainBloc`.
+import { useEffect, useState } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { closeCurrentPage } from '../../widget/navigation';
+import { CacheChoiceView, MyCacheButton } from '../ability/cache_choice_view';
 
 export interface ExamTestCourseDownLoadPageProps {
   courseId: string | null;
 }
 
-export function ExamTestCourseDownLoadPage(_props: ExamTestCourseDownLoadPageProps) {
-  return <EmptyPageFrame />;
+const START_DELAY_MS = 500;
+
+export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadPageProps) {
+  const mainBloc = BlocProvider.of(MainBloc)!;
+  const route = useRouteContext();
+  const course = courseId ?? 'null';
+  // The held list must be this course's, so that states and counts never belong to another course.
+  useState(() => {
+    if (mainBloc.reviewWareCourseId !== null && mainBloc.reviewWareCourseId !== course)
+      mainBloc.getInitBeforeReviewListWare();
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => mainBloc.getBeforeReviewListWareDownLoadSink(course), START_DELAY_MS);
+    // The chosen course's total is written only from its own list.
+    const sub = mainBloc.examTestVideoStream.subscribe((list) => {
+      const chosen = mainBloc.beforeReviewListModel;
+      if (list && chosen && chosen.id === course && mainBloc.reviewWareCourseId === course)
+        chosen.videoCount = list.length;
+    });
+    return () => {
+      clearTimeout(timer);
+      sub.unsubscribe();
+    };
+  }, [mainBloc, course]);
+
+  return (
+    <CacheChoiceView
+      listStream={mainBloc.examTestVideoStream}
+      allStream={mainBloc.downLoadAllBoolStream}
+      countStream={mainBloc.downLoadNumStream}
+      myCache={
+        <MyCacheButton
+          text="我的缓存"
+          onTap={() => NavigatorUtils.navigateTo(route, Routes.mineCacheDownLoadPage)}
+        />
+      }
+      onRow={(v) => mainBloc.addBeforeReviewListWareDownLoad(v)}
+      onAll={() => mainBloc.addBeforeReviewListWareDownLoad(null)}
+      onConfirm={() => {
+        void mainBloc.beforeReviewListWareDownLoad();
+        closeCurrentPage();
+      }}
+    />
+  );
 }
 
 export default ExamTestCourseDownLoadPage;

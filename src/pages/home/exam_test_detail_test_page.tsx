@@ -1,13 +1,29 @@
-// A review course's practice tests.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The practice-test page of a review course: the course header above the course's practice tests.
+import { useState } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { AppColors } from '../../common/colors';
+import { ScreeWH } from '../../utils/screen';
+import { ExamPaperTab } from './review/exam_paper_tab';
+import { ReviewHeader } from './review/review_header';
 
 export interface ExamTestDetailTestPageProps {
   courseId: string | null;
   courseName: string | null;
 }
 
-export function ExamTestDetailTestPage(_props: ExamTestDetailTestPageProps) {
-  return <EmptyPageFrame />;
+export function ExamTestDetailTestPage({ courseId, courseName }: ExamTestDetailTestPageProps) {
+  const [homeBloc] = useState(() => new HomeBloc());
+  return (
+    <BlocProvider type={HomeBloc} bloc={homeBloc}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+        <ReviewHeader courseName={courseName} />
+        <div style={{ flex: 1, minHeight: 0, marginTop: ScreeWH.rs(60) }}>
+          <ExamPaperTab courseId={courseId ?? 'null'} type={2} />
+        </div>
+      </div>
+    </BlocProvider>
+  );
 }
 
 export default ExamTestDetailTestPage;

@@ -1,12 +1,41 @@
-// The study-committee mini-class player.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The study committee's mini-class: the course's mini-class wares, one at a time, with the strip and
+// the list sheet of the course players, and no report, timer or download.
+import { useState } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import { CommonConstant } from '../../common/common_style';
+import { CourseVideoPlayer } from '../ability/course_video_player';
 
 export interface ExamTestNewVideoPageProps {
   courseId: string | null;
 }
 
-export function ExamTestNewVideoPage(_props: ExamTestNewVideoPageProps) {
-  return <EmptyPageFrame />;
+const nothing = () => undefined;
+
+export function ExamTestNewVideoPage({ courseId }: ExamTestNewVideoPageProps) {
+  const mainBloc = BlocProvider.of(MainBloc)!;
+  const course = courseId ?? 'null';
+  // The mini-class list of another course is never shown: it is forgotten before the first draw.
+  useState(() => {
+    if (mainBloc.miniClassCourseId !== course) mainBloc.getInitBeforeReviewNewListWare();
+  });
+  return (
+    <CourseVideoPlayer
+      videoId={null}
+      title="学习委员小课堂"
+      listStream={mainBloc.examTestNewVideoStream}
+      downStateStream={mainBloc.downStateStream}
+      loadList={() => mainBloc.getBeforeReviewNewListWare(course)}
+      backOff
+      refreshList={() => mainBloc.refreshBeforeReviewNewListWare()}
+      reportOpen={nothing}
+      reportLast={nothing}
+      reportOnLeave={false}
+      positionFromLastTimes={false}
+      nameStyle={CommonConstant.normalGray33MediumText}
+      sheetRowUnits={124}
+    />
+  );
 }
 
 export default ExamTestNewVideoPage;

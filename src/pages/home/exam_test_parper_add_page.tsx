@@ -1,5 +1,28 @@
-// The answer-sheet photo upload page.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The photographed sheets of a month's placement paper answered on paper: pictures from the album or
+// the camera, looked at and removed, then uploaded together (upload type "16") and their addresses
+// saved once for the paper's task and month.
+import { NavBar, Toast } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { CameraPhoto } from '../../common/camera_photo';
+import { CommonConstant } from '../../common/common_style';
+import { Status } from '../../common/event';
+import { PaperColors } from '../../common/paper_colors';
+import { PicsItemModel, pictureView } from '../../common/picture_view';
+import { SvgImages } from '../../common/svg_images';
+import { UpFile } from '../../common/up_file';
+import { Apis } from '../../netHttp/api/apis';
+import { album } from '../../platform/album';
+import { permissions } from '../../platform/permissions';
+import { closeRoute, useRouteContext } from '../../routers/route_context';
+import { debugLog } from '../../utils/log';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { showLoading } from '../../widget/loading_net_page';
+import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+
+const rs = ScreeWH.rs;
 
 export interface ExamTestParperAddPageProps {
   /** The review task's id. */
@@ -8,8 +31,267 @@ export interface ExamTestParperAddPageProps {
   monthe: string | null;
 }
 
-export function ExamTestParperAddPage(_props: ExamTestParperAddPageProps) {
-  return <EmptyPageFrame />;
+/** The upload type of answered placement papers. */
+export const PLACEMENT_UPLOAD_TYPE = '16';
+export const SAVED_TEXT = '您的试卷已经上传成功，且不可重新编辑上传';
+/** After a removal the add tile shows only below this many pictures. */
+const ADD_TILE_BELOW = 9;
+const ALBUM_MAX = 100;
+
+/** Uploads every picture at once; settles with their addresses in the order of the pictures, or null. */
+export function uploadAll(
+  files: readonly File[],
+  newUpload: (onResult: (url: string) => void, onError: () => void) => Pick<UpFile, 'upImage'> = (
+    onResult,
+    onError,
+  ) =>
+    new UpFile(
+      PLACEMENT_UPLOAD_TYPE,
+      (p) => debugLog(`上传进度 ${p}`),
+      onResult,
+      () => onError(),
+    ),
+): Promise<string[] | null> {
+  return new Promise((resolve) => {
+    const urls = new Array<string>(files.length);
+    let received = 0;
+    let over = false;
+    const failed = () => {
+      if (over) return;
+      over = true;
+      resolve(null);
+    };
+    files.forEach((file, i) => {
+      const upload = newUpload((url) => {
+        if (over || urls[i] !== undefined) return;
+        urls[i] = url;
+        if (++received === files.length) {
+          over = true;
+          resolve(urls);
+        }
+      }, failed);
+      upload.upImage(file).catch((e: unknown) => {
+        debugLog('placement picture not uploaded', e);
+        failed();
+      });
+    });
+  });
+}
+
+function ChoiceSheet({ onAlbum, onCamera }: { onAlbum(): void; onCamera(): void }) {
+  const close = useSheetClose();
+  const row = (text: string, style: object, pad: number, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        border: 0,
+        background: PaperColors.white,
+        padding: `${rs(pad)}px 0`,
+        ...style,
+      }}
+    >
+      {text}
+    </button>
+  );
+  const divider = <div style={{ height: 0.5, background: PaperColors.sheetDivider }} />;
+  return (
+    <div style={{ minHeight: rs(400), background: PaperColors.white }}>
+      {row('相册', CommonConstant.normalAppMainOther5Text, 42, () => {
+        close();
+        onAlbum();
+      })}
+      {divider}
+      {row('相机', CommonConstant.normalAppMainOther5Text, 42, () => {
+        close();
+        onCamera();
+      })}
+      {divider}
+      {row('取  消', CommonConstant.normalGray33MediumText, 36, () => close())}
+      <div style={{ height: ScreeWH.getBottomBarH() }} />
+    </div>
+  );
+}
+
+function Thumb({ file }: { file: File }) {
+  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+  );
+}
+
+export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPageProps) {
+  const route = useRouteContext();
+  const bloc = useMemo(() => new HomeBloc(), []);
+  const [pictures, setPictures] = useState<File[]>([]);
+  const [showAdd, setShowAdd] = useState(true);
+  const camera = useRef<File[]>([]);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const sub = bloc.blocEventStream.subscribe((event) => {
+      if (event.labelId !== Apis.beforeReviewSave) return;
+      sending.current = false;
+      if (event.status === Status.Success) {
+        Toast.show({ content: SAVED_TEXT, position: 'center', duration: 3500 });
+        closeRoute(route);
+      } else if (event.message) Utils.showAlertText(event.message);
+    });
+    return () => {
+      sub.unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc, route]);
+
+  const pickAsset = async () => {
+    const files = await album.pickImages(ALBUM_MAX);
+    if (files.length === 0) return;
+    setPictures([...files, ...camera.current]);
+    setShowAdd(true);
+  };
+
+  const openCamera = () =>
+    new CameraPhoto(route, (file) => {
+      camera.current = [...camera.current, file];
+      setPictures((list) => [...list, file]);
+      setShowAdd(true);
+    }).show();
+
+  const photograph = async () => {
+    const state = await permissions.cameraStatus();
+    if (state === 'disabled') return;
+    if (state === 'granted' || (await permissions.requestCamera())) openCamera();
+    else Utils.showAlertText('未收取相机权限');
+  };
+
+  const remove = (file: File) => {
+    // A removed picture leaves the camera photos too, so that it does not come back.
+    camera.current = camera.current.filter((f) => f !== file);
+    const rest = pictures.filter((f) => f !== file);
+    setPictures(rest);
+    setShowAdd(rest.length < ADD_TILE_BELOW);
+  };
+
+  const confirm = async () => {
+    if (sending.current) return;
+    if (pictures.length === 0) {
+      Utils.showAlertText('请选择试卷图片');
+      return;
+    }
+    sending.current = true;
+    const overlay = showLoading();
+    const urls = await uploadAll(pictures);
+    overlay.close();
+    if (urls === null) {
+      sending.current = false;
+      Utils.showAlertText('上传失败');
+      return;
+    }
+    bloc.addBeforeReviewUrl(courseId, urls.join('|'), monthe);
+  };
+
+  const tile = {
+    width: rs(188),
+    height: rs(188),
+    borderRadius: 2,
+    overflow: 'hidden',
+    position: 'relative',
+  } as const;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PaperColors.white }}>
+      <NavBar
+        backIcon={<LeftOutline color={PaperColors.grey} />}
+        onBack={() => closeRoute(route)}
+        right={
+          <button
+            type="button"
+            onClick={() => void confirm()}
+            style={{
+              border: 0,
+              background: 'transparent',
+              ...CommonConstant.sectionGray33Text,
+              color: PaperColors.blue,
+            }}
+          >
+            确定
+          </button>
+        }
+        style={{ height: 56, flexShrink: 0 }}
+      >
+        <span style={CommonConstant.bigGray33Text}>试卷添加</span>
+      </NavBar>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: rs(24),
+          padding: rs(30),
+          alignContent: 'flex-start',
+          overflowY: 'auto',
+        }}
+      >
+        {pictures.map((file, i) => (
+          <div
+            key={`${file.name}${i}`}
+            data-testid="placement-picture"
+            style={tile}
+            onClick={() =>
+              pictureView(
+                route,
+                pictures.map((f) => new PicsItemModel(URL.createObjectURL(f), true)),
+                { index: i },
+              )
+            }
+          >
+            <Thumb file={file} />
+            <button
+              type="button"
+              aria-label="删除图片"
+              onClick={(e) => {
+                e.stopPropagation();
+                remove(file);
+              }}
+              style={{
+                position: 'absolute',
+                top: rs(10),
+                right: rs(10),
+                border: 0,
+                background: 'transparent',
+                padding: 0,
+              }}
+            >
+              <SvgImages path="common/common_close" color={0xff000000} width={rs(20)} height={rs(20)} />
+            </button>
+          </div>
+        ))}
+        {showAdd && (
+          <button
+            type="button"
+            aria-label="添加试卷图片"
+            onClick={() =>
+              void showModalBottomSheet(
+                () => <ChoiceSheet onAlbum={() => void pickAsset()} onCamera={() => void photograph()} />,
+                { stack: route?.stack },
+              )
+            }
+            style={{
+              ...tile,
+              border: 0,
+              background: PaperColors.buttonOff,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <SvgImages path="common/common_add" color={0xff999999} width={rs(28)} height={rs(28)} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
 }
 
 export default ExamTestParperAddPage;

@@ -1,13 +1,97 @@
-// The review-ware player.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The review ware player: the open review course's wares from `MainBloc`, each played from its
+// downloaded copy, its HLS stream or its plain address, with the open and last-position reports of
+// the page's own course bloc and a watched-video report every 300 s.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import { ReviewColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { downloadDispatcher } from '../../platform/download_dispatcher';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Store } from '../../utils/store';
+import { CourseVideoPlayer, type PlayerState, type SwitchKind } from '../ability/course_video_player';
+import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
+import { wareAddress } from './review/ware_source';
 
 export interface ExamTestPlayPageProps {
   videoId: string | null;
   courseId: string | null;
 }
 
-export function ExamTestPlayPage(_props: ExamTestPlayPageProps) {
-  return <EmptyPageFrame />;
+/** The period of the watched-video reports. */
+export const POINTS_PERIOD_MS = 300_000;
+
+export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
+  const mainBloc = BlocProvider.of(MainBloc)!;
+  const route = useRouteContext();
+  const course = courseId ?? 'null';
+  const [bloc] = useState(() => new AbilityBloc());
+  const state = useRef<(() => PlayerState) | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // The held list must be this course's: another course's list is forgotten before the first draw.
+  useState(() => {
+    if (mainBloc.reviewWareCourseId !== course) mainBloc.getInitBeforeReviewListWare();
+  });
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+  const startTimer = useCallback(() => {
+    cancelTimer();
+    timer.current = setInterval(() => {
+      const id = state.current?.().video?.videoId;
+      if (id !== null && id !== undefined) void mainBloc.addPoint(id);
+    }, POINTS_PERIOD_MS);
+  }, [cancelTimer, mainBloc]);
+
+  useEffect(
+    () => () => {
+      cancelTimer();
+      bloc.dispose();
+    },
+    [bloc, cancelTimer],
+  );
+
+  const resolve = useCallback(
+    (ware: AbilityCourseVideoModel, how: SwitchKind) =>
+      wareAddress(ware, how, {
+        fileUrl: async (name) => (await downloadDispatcher.manager()).fileUrl(Store.documentPath ?? '', name),
+        probe: (address) => mainBloc.loadVideoUrlIsAt(address),
+      }),
+    [mainBloc],
+  );
+
+  return (
+    <CourseVideoPlayer
+      videoId={videoId}
+      title="高复播放"
+      listStream={mainBloc.examTestVideoStream}
+      downStateStream={mainBloc.downStateStream}
+      loadList={() => mainBloc.getBeforeReviewListWareDownLoadSink(course)}
+      backOff
+      refreshList={() => mainBloc.refreshBeforeReviewListWareDownLoadSink()}
+      reportOpen={(w) => {
+        startTimer();
+        bloc.upOpenTimes(w.videoId ?? 'null', course);
+      }}
+      reportLast={(w, s) => bloc.upLastTimes(w.videoId ?? 'null', course, s)}
+      reportOnLeave
+      positionFromLastTimes
+      stateRef={state}
+      resolveAddress={resolve}
+      placeholderColor={ReviewColors.playerPlaceholder}
+      onCache={() =>
+        NavigatorUtils.navigateTo(route, Routes.examTestDownLoad, { data: { courseId: course } })
+      }
+      nameStyle={CommonConstant.normalGray33MediumText}
+      sheetRowUnits={124}
+    />
+  );
 }
 
 export default ExamTestPlayPage;

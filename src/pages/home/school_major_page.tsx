@@ -1,13 +1,62 @@
-// The schools offering one major.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// "院校": the schools offering one major, all in one list.
+import { useMemo, type ReactNode } from 'react';
+import { AppColors } from '../../common/colors';
+import { useStream } from '../../common/use_stream';
+import { useRouteContext } from '../../routers/route_context';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { SchoolListRow, usePageHomeBloc } from './school/school_widgets';
 
 export interface SchoolMajorPageProps {
   /** The major's name. */
   name: string | null;
 }
 
-export function SchoolMajorPage(_props: SchoolMajorPageProps) {
-  return <EmptyPageFrame />;
+export function SchoolMajorPage({ name }: SchoolMajorPageProps) {
+  const context = useRouteContext();
+  const bloc = usePageHomeBloc();
+  const controller = useMemo(() => new RefreshController(), []);
+  const list = useStream(bloc.schoolByMajorStream);
+  const schools = list.hasData ? list.data : null;
+  // An answer without data asks again after 0.5 s, 2 s and 5 s, then gives up.
+  const { gaveUp } = useLoadWhileEmpty(!schools, () =>
+    bloc.onRefresh({ labelId: 'education/study/listByMajor', id: name }),
+  );
+  let body: ReactNode;
+  if (!schools) body = gaveUp ? <NoDataWidget isShowImage isShowBack={false} /> : <LoadingDataWidget />;
+  else if (schools.length === 0) body = <NoDataWidget isShowImage isShowBack={false} />;
+  else
+    body = (
+      <RefreshPage
+        controller={controller}
+        enablePullDown={false}
+        enablePullUp={false}
+        onRefresh={() => {}}
+        onLoading={() => {}}
+        itemCount={schools.length}
+        itemBuilder={(i) => {
+          const s = schools[i];
+          return (
+            <SchoolListRow
+              id={s.id}
+              avatar={s.avatar}
+              name={s.name}
+              englishName={s.enName}
+              context={context}
+            />
+          );
+        }}
+        style={{ height: '100%' }}
+      />
+    );
+  return (
+    <ScaffoldCustom
+      title="院校"
+      body={<div style={{ height: '100%', background: AppColors.white }}>{body}</div>}
+    />
+  );
 }
 
 export default SchoolMajorPage;

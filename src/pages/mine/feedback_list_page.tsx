@@ -1,8 +1,106 @@
-// The user's feedback records.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The user's feedback records with their state: submitted, read, replied.
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { AppColors, CommunityColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { useStream } from '../../common/use_stream';
+import type { FeedbackModel } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+
+const LABEL = Apis.feedBackList;
+
+/** The chip of a record's reply state: 0 submitted, 1 read, anything else replied. */
+export function replyStateChip(replyStatus: number | null | undefined): { text: string; color: string } {
+  if (replyStatus === 0) return { text: '已提交', color: AppColors.grayC5 };
+  if (replyStatus === 1) return { text: '已读', color: AppColors.blue5f86b4 };
+  return { text: '已回复', color: AppColors.blue5f86b4 };
+}
 
 export function FeedbackListPage() {
-  return <EmptyPageFrame />;
+  const [bloc] = useState(() => new MineBloc());
+  const [controller] = useState(() => new RefreshController());
+  const records = useStream<FeedbackModel[] | null>(bloc.feedbackListStream);
+  const list = records.hasData ? records.data : null;
+  useRefreshEvents(bloc.blocEventStream, LABEL, controller);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => void bloc.getData({ labelId: LABEL }),
+    events: bloc.blocEventStream,
+    label: LABEL,
+  });
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  let body;
+  if (!list) body = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
+  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else
+    body = (
+      <RefreshPage
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => void bloc.onRefresh({ labelId: LABEL })}
+        onLoading={() => {}}
+        child={list.map((f, i) => {
+          const chip = replyStateChip(f.replyStatus);
+          return (
+            <div
+              key={`${f.id}-${i}`}
+              role="button"
+              data-testid="feedback-row"
+              onClick={() =>
+                NavigatorUtils.navigateTo(null, Routes.feedbackDetailPage, {
+                  data: { id: String(f.id ?? '') },
+                })
+              }
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                background: AppColors.white,
+                padding: `${ScreeWH.rs(30)}px`,
+                borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              }}
+            >
+              <div
+                style={{
+                  ...CommonConstant.middleGray33Text,
+                  width: ScreeWH.rs(450),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {f.content ?? ''}
+              </div>
+              <span
+                style={{
+                  ...CommonConstant.minGray99Text,
+                  color: chip.color,
+                  border: `0.5px solid ${chip.color}`,
+                  borderRadius: 20,
+                  padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(20)}px`,
+                }}
+              >
+                {chip.text}
+              </span>
+            </div>
+          );
+        })}
+      />
+    );
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.pageBackground }}>
+      <ScaffoldCustom title="反馈记录" body={body} />
+    </div>
+  );
 }
 
 export default FeedbackListPage;

@@ -1,13 +1,200 @@
-// The follows page.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The signed-in user's followers ("关注我的") and the users followed ("我关注的"), one paged list per
+// tab on the page's one `MineBloc`; follow and unfollow from either list.
+import { useState, type TouchEvent } from 'react';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { webPicture } from '../../bloc/communityBloc/community_rules';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { AppColors, CommunityColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { useStream } from '../../common/use_stream';
+import type { MineAttentionModel } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
+import { closeRoute, useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { BottomSheetWidget } from '../../widget/bottom_sheet';
+import { CustomAppBarWidget } from '../../widget/custom_app_bar';
+import { ImageNetworkCircleAvatar } from '../../widget/image_network';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
 
 export interface MineAttentionPageProps {
   /** The index of the tab shown first, 0 or 1. */
   type: number;
 }
 
-export function MineAttentionPage(_props: MineAttentionPageProps) {
-  return <EmptyPageFrame />;
+export const ATTENTION_TABS = ['关注我的', '我关注的'] as const;
+
+function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
+  const id = String(user.id ?? '');
+  const followed = user.followed === 1;
+  return (
+    <div
+      role="button"
+      data-testid="attention-row"
+      onClick={() => NavigatorUtils.navigateTo(null, Routes.userMainPage, { data: { userId: id } })}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: AppColors.white,
+        padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
+        borderBottom: `0.5px solid ${CommunityColors.divider}`,
+      }}
+    >
+      <ImageNetworkCircleAvatar radius={20} url={webPicture(user.avatar)} width={40} height={40} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
+        <div style={CommonConstant.middleGray33Text}>{user.nick ?? ''}</div>
+        <div
+          style={{
+            ...CommonConstant.smallGray99Text,
+            maxWidth: ScreeWH.rs(440),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {user.summary ?? ''}
+        </div>
+      </div>
+      <div
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          if (!followed) void bloc.addAttention(id);
+          else
+            void BottomSheetWidget.openShowModalBottomSheet(
+              ['取消关注'],
+              (i) => {
+                if (i === 0) void bloc.cancelAttention(id);
+              },
+              '取消关注后将不再收到该用户的动态消息',
+            );
+        }}
+        style={{
+          ...CommonConstant.smallAppMainText,
+          width: ScreeWH.rs(140),
+          height: ScreeWH.rs(60),
+          background: CommunityColors.inputBox,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {followed ? '已关注' : '+ 关注'}
+      </div>
+    </div>
+  );
+}
+
+export function MineAttentionSubPage({ isFans, bloc }: { isFans: boolean; bloc: MineBloc }) {
+  const label = isFans ? Apis.fansList : Apis.followList;
+  const [controller] = useState(() => new RefreshController());
+  const users = useStream<MineAttentionModel[] | null>(
+    isFans ? bloc.attentionMineControllerStream : bloc.mineAttentionControllerStream,
+  );
+  const list = users.hasData ? users.data : null;
+  useRefreshEvents(bloc.blocEventStream, label, controller);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => void bloc.getData({ labelId: label }),
+    events: bloc.blocEventStream,
+    label,
+  });
+  if (!list) return first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
+  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+  return (
+    <RefreshPage
+      controller={controller}
+      enablePullDown
+      enablePullUp={list.length >= 10}
+      onRefresh={() => void bloc.onRefresh({ labelId: label })}
+      onLoading={() => void bloc.onLoadMore({ labelId: label })}
+      child={list.map((u, i) => (
+        <Row key={`${u.id}-${i}`} user={u} bloc={bloc} />
+      ))}
+    />
+  );
+}
+
+export function MineAttentionPage({ type }: MineAttentionPageProps) {
+  const route = useRouteContext();
+  // One bloc for the page's life, shared by both tabs.
+  const [bloc] = useState(() => new MineBloc());
+  const initial = type === 1 ? 1 : 0;
+  const [tab, setTab] = useState(initial);
+  const [seen, setSeen] = useState<readonly boolean[]>(() => [initial === 0, initial === 1]);
+  const [touch, setTouch] = useState<{ x: number; y: number } | null>(null);
+  const select = (i: number) => {
+    setTab(i);
+    setSeen((s) => s.map((v, k) => v || k === i));
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const t = e.changedTouches[0];
+    if (!touch || !t) return;
+    const dx = t.clientX - touch.x;
+    setTouch(null);
+    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(t.clientY - touch.y)) return;
+    select(dx < 0 ? 1 : 0);
+  };
+
+  return (
+    <BlocProvider type={MineBloc} bloc={bloc}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: AppColors.pageBackground,
+        }}
+      >
+        <CustomAppBarWidget
+          opacity={1}
+          bgColor={AppColors.white}
+          isShowLine
+          onBack={() => closeRoute(route)}
+          titleView={
+            <div role="tablist" style={{ display: 'flex', gap: ScreeWH.rs(40) }}>
+              {ATTENTION_TABS.map((title, i) => (
+                <div
+                  key={title}
+                  role="tab"
+                  aria-selected={tab === i}
+                  onClick={() => select(i)}
+                  style={{
+                    ...CommonConstant.normalGray33Text,
+                    color: tab === i ? AppColors.appMain : AppColors.black,
+                    borderBottom: `2px solid ${tab === i ? AppColors.appMain : 'transparent'}`,
+                    padding: '6px 0',
+                  }}
+                >
+                  {title}
+                </div>
+              ))}
+            </div>
+          }
+          rightView={<div style={{ width: 60, height: 20 }} />}
+        />
+        <div
+          style={{ flex: 1, minHeight: 0, position: 'relative' }}
+          onTouchStart={(e) => {
+            const t = e.touches[0];
+            setTouch(t ? { x: t.clientX, y: t.clientY } : null);
+          }}
+          onTouchEnd={onTouchEnd}
+        >
+          {[true, false].map((isFans, i) => (
+            <div key={i} style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}>
+              {seen[i] && <MineAttentionSubPage isFans={isFans} bloc={bloc} />}
+            </div>
+          ))}
+        </div>
+      </div>
+    </BlocProvider>
+  );
 }
 
 export default MineAttentionPage;

@@ -1,13 +1,49 @@
-// The answer of one frequently asked question.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// One frequently asked question with its answer (server HTML, through the sanitising view).
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { AppColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { useStream } from '../../common/use_stream';
+import type { FeedbackModel } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
+import { ScreeWH } from '../../utils/screen';
+import { HtmlView } from '../../widget/html_view';
+import { LoadingDataWidget } from '../../widget/placeholder_widget';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { LoadFailedWidget, useRecordLoad } from '../community/first_load';
 
 export interface ProgressDetailPageProps {
   /** The question's id. */
   id: string | null;
 }
 
-export function ProgressDetailPage(_props: ProgressDetailPageProps) {
-  return <EmptyPageFrame />;
+export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
+  const [bloc] = useState(() => new MineBloc());
+  const record = useStream<FeedbackModel | null>(bloc.progressDetailStream);
+  const q = record.hasData ? record.data : null;
+  const first = useRecordLoad(!!q, () => bloc.getData({ labelId: Apis.progressDetail, id }));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.white }}>
+      <ScaffoldCustom
+        title="问题详情"
+        body={
+          q ? (
+            <div style={{ padding: ScreeWH.rs(30), background: AppColors.white }}>
+              <div style={{ ...CommonConstant.sectionGray33MediumText, marginBottom: ScreeWH.rs(24) }}>
+                {q.title ?? ''}
+              </div>
+              <HtmlView html={q.content} style={CommonConstant.middleGray55Text} />
+            </div>
+          ) : first.failed ? (
+            <LoadFailedWidget onRetry={first.retry} />
+          ) : (
+            <LoadingDataWidget />
+          )
+        }
+      />
+    </div>
+  );
 }
 
 export default ProgressDetailPage;

@@ -1,8 +1,141 @@
-// The help and feedback page.
-import { EmptyPageFrame } from '../../routers/empty_page_frame';
+// The help page: the frequently asked questions, the feedback records, the feedback form and the
+// customer-service telephone.
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { AppColors, CommunityColors } from '../../common/colors';
+import { CommonConstant } from '../../common/common_style';
+import { Settings } from '../../common/settings';
+import { useStream } from '../../common/use_stream';
+import type { FeedbackModel } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ScreeWH } from '../../utils/screen';
+import { Utils } from '../../utils/utils';
+import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+
+const LABEL = Apis.progressList;
 
 export function ProgressListPage() {
-  return <EmptyPageFrame />;
+  const [bloc] = useState(() => new MineBloc());
+  const [controller] = useState(() => new RefreshController());
+  const questions = useStream<FeedbackModel[] | null>(bloc.progressListStream);
+  const list = questions.hasData ? questions.data : null;
+  useRefreshEvents(bloc.blocEventStream, LABEL, controller);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => void bloc.getData({ labelId: LABEL }),
+    events: bloc.blocEventStream,
+    label: LABEL,
+  });
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  let body;
+  if (!list) body = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
+  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else
+    body = (
+      <RefreshPage
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => void bloc.onRefresh({ labelId: LABEL })}
+        onLoading={() => {}}
+        child={
+          <div style={{ background: AppColors.white, paddingBottom: ScreeWH.rs(200) }}>
+            <div style={{ ...CommonConstant.sectionGray33MediumText, padding: ScreeWH.rs(30) }}>常见问题</div>
+            {list.map((q, i) => (
+              <div
+                key={`${q.id}-${i}`}
+                role="button"
+                data-testid="question-row"
+                onClick={() =>
+                  NavigatorUtils.navigateTo(null, Routes.progressDetailPage, {
+                    data: { id: String(q.id ?? '') },
+                  })
+                }
+                style={{
+                  padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
+                  borderBottom: `0.5px solid ${CommunityColors.divider}`,
+                }}
+              >
+                <div
+                  style={{
+                    ...CommonConstant.middleGray33Text,
+                    width: ScreeWH.rs(450),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {q.title ?? ''}
+                </div>
+              </div>
+            ))}
+          </div>
+        }
+      />
+    );
+
+  const half = {
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: '100%',
+  } as const;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.white }}>
+      <ScaffoldCustom
+        title="帮助与反馈"
+        actions={[
+          <span
+            key="records"
+            role="button"
+            style={CommonConstant.middleAppMainText}
+            onClick={() => NavigatorUtils.navigateTo(null, Routes.feedbackListPage)}
+          >
+            反馈记录
+          </span>,
+        ]}
+        body={
+          <div style={{ position: 'relative', height: '100%' }}>
+            {body}
+            <div
+              style={{
+                ...CommonConstant.sectionWhiteText,
+                position: 'absolute',
+                left: '50%',
+                transform: 'translateX(-50%)',
+                bottom: ScreeWH.rs(55) + ScreeWH.getBottomBarH(),
+                width: ScreeWH.rs(590),
+                height: ScreeWH.rs(88),
+                borderRadius: ScreeWH.rs(44),
+                background: AppColors.appMain,
+                display: 'flex',
+                alignItems: 'center',
+              }}
+            >
+              <div
+                role="button"
+                style={half}
+                onClick={() => NavigatorUtils.navigateTo(null, Routes.feedbackPostPage)}
+              >
+                问题反馈
+              </div>
+              <div style={{ width: 1, height: ScreeWH.rs(20), background: AppColors.white }} />
+              <div role="button" style={half} onClick={() => void Utils.callPhone(Settings.serviceTel)}>
+                在线客服
+              </div>
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
 }
 
 export default ProgressListPage;

@@ -349,7 +349,7 @@ describe('pop-ups', () => {
     expect(ui.alerts).toHaveLength(1);
   });
 
-  it('the mailing reminder comes again while unanswered', async () => {
+  it('never stacks a second mailing reminder over an unanswered one', async () => {
     const { main, ui, tab } = setup();
     tab.start();
     ui.alert.mockImplementation((spec: AlertSpec) => {
@@ -358,7 +358,7 @@ describe('pop-ups', () => {
     });
     main.adressIsHaveControllerStream.next(['m1']);
     main.adressIsHaveControllerStream.next(['m1']);
-    expect(ui.alerts).toHaveLength(2);
+    expect(ui.alerts).toHaveLength(1);
   });
 
   const tasks = (...finish: number[]) =>

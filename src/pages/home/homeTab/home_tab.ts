@@ -104,6 +104,7 @@ export class HomeTab {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private releaseUpdate: (() => void) | null = null;
   private started = false;
+  private mailOpen = false;
   private disposed = false;
 
   constructor(
@@ -228,11 +229,14 @@ export class HomeTab {
   }
 
   private onMailList(list: unknown[] | null): void {
-    if (!list || list.length === 0 || this.mainBloc.isShowAddress) return;
+    // One reminder at a time: a second answer while it is open (two user loads at a start) adds none.
+    if (!list || list.length === 0 || this.mainBloc.isShowAddress || this.mailOpen) return;
     const first = list[0];
+    this.mailOpen = true;
     void this.ui
       .alert({ content: HomeTexts.mail, left: HomeTexts.cancel, right: HomeTexts.ok })
       .then((side) => {
+        this.mailOpen = false;
         this.mainBloc.isShowAddress = true;
         if (side === 'right') {
           // The entry is one path segment of the web page, whatever it holds.

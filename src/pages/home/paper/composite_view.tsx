@@ -89,7 +89,9 @@ function CompositeView({ page }: { page: QuestionPage }) {
               if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
             }}
           >
-            <div style={CommonConstant.sectionGray33MediumText}>{headingText(page)}</div>
+            <div style={{ ...CommonConstant.sectionGray33MediumText, whiteSpace: 'pre-wrap' }}>
+              {headingText(page)}
+            </div>
             {(page.list ?? []).map((item, i) => (
               <SubQuestion key={`${String(item.id)}${i}`} item={item} width={width} />
             ))}

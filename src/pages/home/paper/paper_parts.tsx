@@ -18,7 +18,11 @@ export function headingText(page: Pick<QuestionPage, 'typeName' | 'typeScore'>):
 }
 
 export function Heading({ page }: { page: QuestionPage }) {
-  return <div style={CommonConstant.sectionGray33MediumText}>{headingText(page)}</div>;
+  return (
+    <div style={{ ...CommonConstant.sectionGray33MediumText, whiteSpace: 'pre-wrap' }}>
+      {headingText(page)}
+    </div>
+  );
 }
 
 /** The number before a stem: "3 、  ". */
@@ -54,11 +58,12 @@ export function RichText({
     showPicture(src);
   };
   return (
-    <div className="paper-html" onClick={onClick}>
-      <HtmlView
-        html={html}
-        style={{ fontSize: rs(size), color, fontWeight: bold ? 700 : 400, lineHeight: 1.5, ...style }}
-      />
+    <div
+      className="paper-html"
+      onClick={onClick}
+      style={{ fontSize: rs(size), color, fontWeight: bold ? 700 : 400, lineHeight: 1.5, ...style }}
+    >
+      <HtmlView html={html} />
     </div>
   );
 }

@@ -1,0 +1,5 @@
+package com.derovav.learning;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

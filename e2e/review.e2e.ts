@@ -1,0 +1,156 @@
+// The exam-preparation players in the built app against a stand-in of their own: a ware streams over
+// HLS, another falls back to its MP4 when its stream answers 404, two wares are downloaded and one of
+// them plays with the browser offline, and the single-address player refuses a script address.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startStandIn, type RunningStandIn } from '../server/main.ts';
+import { launch } from './support/browser';
+
+let standIn: RunningStandIn;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const media: string[] = [];
+
+const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+
+async function open(address: string): Promise<void> {
+  await page.evaluate((a) => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, a, {}).catch(() => {});
+  }, address);
+}
+
+const videoOf = (route: string) => layer(route).locator('video');
+const currentSrc = (route: string) =>
+  videoOf(route)
+    .evaluate((v: HTMLVideoElement) => v.currentSrc)
+    .catch(() => '');
+const currentTime = (route: string) =>
+  videoOf(route)
+    .evaluate((v: HTMLVideoElement) => v.currentTime)
+    .catch(() => -1);
+
+beforeAll(async () => {
+  standIn = await startStandIn({ distDir: process.env.E2E_DIST ?? 'dist' });
+  browser = await launch();
+  context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    baseURL: standIn.url,
+    // The offline shell's worker stays out of these tests.
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_guide', 'true');
+    localStorage.setItem('derovav.browserTest', '1');
+    // A saved guest province keeps the home tab's province dialog away.
+    if (localStorage.getItem('CapacitorStorage.key-province') === null)
+      localStorage.setItem('CapacitorStorage.key-province', '广东省');
+  });
+  page = await context.newPage();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/media/video/review/')) media.push(path.slice('/media/video/review/'.length));
+  });
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  await open('/login-view-page');
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill('13800138000');
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('登录成功').waitFor();
+  await layer('/login-view-page').waitFor({ state: 'detached' });
+});
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+test('a ware streams over HLS; the next one plays its MP4 when its stream answers 404', async () => {
+  await open(`/exam_test_detail?courseId=5005&courseName=${encodeURIComponent('大学语文')}&isVideoPage=1`);
+  const course = layer('/exam_test_detail');
+  await course.getByTestId('ware-row').nth(2).waitFor({ timeout: 10000 });
+  expect(await course.getByText('3课时').count()).toBe(1);
+  const from = standIn.app.requestLog.length;
+  await course.getByTestId('ware-row').first().tap();
+  const player = '/exam_test_play_page';
+  await expect.poll(() => currentTime(player), { timeout: 15000 }).toBeGreaterThan(0.5);
+  expect(media).toContain('ware1.m3u8');
+  expect(media).toContain('ware1_0.seg');
+  expect(media).not.toContain('ware1.mp4');
+  // The stream plays natively or through hls.js (a media-source address), never the MP4.
+  expect(await currentSrc(player)).toMatch(/^blob:|ware1\.m3u8$/);
+
+  await layer(player).getByTestId('video-card').nth(1).tap();
+  await expect
+    .poll(() => currentSrc(player), { timeout: 10000 })
+    .toMatch(/\/media\/video\/review\/ware2\.mp4$/);
+  expect(media).toContain('ware2.m3u8');
+  await expect.poll(() => currentTime(player), { timeout: 10000 }).toBeGreaterThan(0.5);
+  // The list sheet is closed by the back action before the page is.
+  await layer(player).getByTestId('all-videos').tap();
+  await layer(player).getByTestId('video-sheet').waitFor();
+  await page.goBack();
+  await layer(player).getByTestId('video-sheet').waitFor({ state: 'detached' });
+  expect(await layer(player).count()).toBe(1);
+  await page.goBack();
+  await layer(player).waitFor({ state: 'detached' });
+  const reports = () =>
+    standIn.app.requestLog
+      .slice(from)
+      .filter((r) => /upOpenTimes|upLastTimes/.test(r.path))
+      .map(
+        (r) =>
+          `${r.path.endsWith('upOpenTimes') ? 'open' : 'last'} ${new URLSearchParams(r.body).get('courseId')}`,
+      );
+  await expect.poll(reports).toEqual(['open 5005', 'last 5005', 'open 5005', 'last 5005']);
+});
+
+test('two wares downloaded; one of them plays with the browser offline', async () => {
+  const course = layer('/exam_test_detail');
+  await course.getByTestId('review-download').tap();
+  const choice = layer('/exam_test_downLoad');
+  await choice.getByTestId('choice-row').nth(2).waitFor();
+  await choice.getByTestId('choice-row').nth(1).tap();
+  await choice.getByTestId('choice-row').nth(2).tap();
+  await expect.poll(() => choice.getByTestId('confirm').textContent()).toBe('确定·2');
+  await choice.getByTestId('confirm').tap();
+  await choice.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => course.locator('[data-icon="ability/down_end"]').count(), { timeout: 20000 })
+    .toBe(1);
+
+  await context.setOffline(true);
+  try {
+    await course.getByTestId('ware-row').nth(1).tap();
+    const player = '/exam_test_play_page';
+    await expect.poll(() => currentSrc(player), { timeout: 10000 }).toMatch(/^blob:/);
+    await expect.poll(() => currentTime(player), { timeout: 10000 }).toBeGreaterThan(0.5);
+    expect(await layer(player).getByTestId('current-name').textContent()).toBe('第2讲 文言文阅读');
+    await page.goBack();
+    await layer(player).waitFor({ state: 'detached' });
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('the single-address player plays a web address and refuses a script address', async () => {
+  const intro = `${standIn.url}/media/system/before_course.mp4`;
+  // The route's handler decodes the value once more, so it travels encoded twice.
+  await open(`/exam_demo_play?url=${encodeURIComponent(encodeURIComponent(intro))}`);
+  await expect.poll(() => currentTime('/exam_demo_play'), { timeout: 10000 }).toBeGreaterThan(0.3);
+  await page.goBack();
+  await layer('/exam_demo_play').waitFor({ state: 'detached' });
+
+  await open(`/exam_demo_play?url=${encodeURIComponent(encodeURIComponent('javascript:alert(1)'))}`);
+  const refused = layer('/exam_demo_play');
+  await refused.getByText('暂时还没有内容哦').waitFor();
+  expect(await refused.locator('video').count()).toBe(0);
+});

@@ -1,0 +1,191 @@
+// The degree-study pages and the search in the built app against the stand-in: the upgrade page in
+// each enrolment state, school list → detail → majors → enrol (the web page with the encoded path),
+// the all-majors paging, the general search (only the second word's results), and the QR scanner on
+// Chromium's fake camera showing a QR picture, plus a picture chosen from the album.
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { laterStartContext } from './support/app';
+import { baseUrl, launch } from './support/browser';
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const api: string[] = [];
+
+const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+
+async function open(address: string): Promise<void> {
+  await page.evaluate((a) => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, a, { transition: 'native' }).catch(() => {});
+  }, address);
+}
+
+async function back(): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(400);
+}
+
+/** Signs in through the sign-in page (the app then holds the user). */
+async function signIn(phone: string): Promise<void> {
+  await open('/login-view-page');
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill(phone);
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => layer('/login-view-page').count(), { timeout: 10000 }).toBe(0);
+}
+
+async function signOutOnServer(): Promise<void> {
+  await page.evaluate(() =>
+    fetch('/client-api/ucenter/sign/signOut', { method: 'DELETE', credentials: 'include' }),
+  );
+}
+
+beforeAll(async () => {
+  browser = await launch([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${fixture('qr_https.y4m')}`,
+  ]);
+  context = await laterStartContext(browser);
+  await context.grantPermissions(['camera'], { origin: baseUrl() });
+  page = await context.newPage();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/client-api/'))
+      api.push(`${r.method()} ${url.pathname.slice(12)}${url.search}`);
+  });
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the upgrade page shows the main content without a school roll and the state page of each fee state', async () => {
+  // An employee without a school roll: the search box, recommended schools and hot majors.
+  await signIn('13100131000');
+  await open('/education_study_upgrade_page');
+  const upgrade = layer('/education_study_upgrade_page');
+  await upgrade.getByTestId('upgrade-main').waitFor({ timeout: 10000 });
+  await expect.poll(() => upgrade.getByTestId('upgrade-school').count()).toBeGreaterThan(0);
+  expect(await upgrade.getByTestId('major-row').count()).toBe(15);
+  // An empty text opens nothing; spaces go as typed.
+  await upgrade.getByText('搜索', { exact: true }).tap();
+  await page.waitForTimeout(300);
+  expect(await layer('/search_site_major_page').count()).toBe(0);
+  await upgrade.getByLabel('搜索内容').fill('华南');
+  await upgrade.getByText('搜索', { exact: true }).tap();
+  const search = layer('/search_site_major_page');
+  await search.getByTestId('found-schools').waitFor();
+  expect(await search.getByTestId('found-schools').getByTestId('school-row').count()).toBeGreaterThan(0);
+  expect(
+    api.some((c) => c.includes('listRecommendSite') && c.includes(`siteName=${encodeURIComponent('华南')}`)),
+  ).toBe(true);
+  await back();
+  await back();
+
+  // An enrolled learner (fee status 1, step 3): the enrolment is complete, so the state page.
+  await signOutOnServer();
+  await signIn('13800138000');
+  await open('/education_study_upgrade_page');
+  await layer('/education_study_upgrade_page').getByTestId('state-audit').waitFor({ timeout: 10000 });
+  await back();
+
+  // Fee status 3 at step 2: the agreement is being signed.
+  await signOutOnServer();
+  await signIn('13000130001');
+  await open('/education_study_upgrade_page');
+  await layer('/education_study_upgrade_page').getByTestId('state-sign').waitFor({ timeout: 10000 });
+  await back();
+});
+
+test('school list → detail → a major tab → enrol opens the sign-up page with the encoded path', async () => {
+  await open('/school_all_page');
+  const list = layer('/school_all_page');
+  await expect.poll(() => list.getByTestId('school-row').count(), { timeout: 10000 }).toBe(10);
+  await list.getByTestId('school-row').first().tap();
+  const detail = layer('/school_detail_page');
+  await detail.getByRole('tab').first().waitFor({ timeout: 10000 });
+  const tabs = await detail.getByRole('tab').allInnerTexts();
+  expect(tabs.at(-1)).toBe('证   书');
+  expect(await detail.getByTestId('school-major').count()).toBeGreaterThan(0);
+  expect(await detail.getByTestId('school-major').first().innerText()).toMatch(/学制\d\.\d年/);
+  await detail.getByRole('tab', { name: '证   书' }).tap();
+  await detail.getByTestId('certificates').waitFor();
+  await detail.getByRole('button', { name: '我要报名' }).tap();
+  const web = layer('/webView');
+  await web.waitFor();
+  const route = decodeURIComponent((await web.getAttribute('data-route')) ?? '');
+  expect(route).toContain(`sign_up_small/7101/${encodeURIComponent('华南理工大学')}`);
+  await back();
+  await back();
+  await back();
+});
+
+test('the majors page pages by 15 and numbers on', async () => {
+  await open('/major_all_page');
+  const majors = layer('/major_all_page');
+  // 30 majors: the first page of 15, then the next one as the list's end comes near.
+  await expect.poll(() => majors.getByTestId('major-row').count(), { timeout: 10000 }).toBe(30);
+  expect(await majors.getByTestId('major-badge').nth(15).innerText()).toBe('16');
+  const pages = api.filter((c) => c.startsWith('GET education/study/listRecommendMajor'));
+  expect(pages.some((c) => c.includes('pageNum=2') && c.includes('pageSize=15'))).toBe(true);
+  await majors.getByText('暂无更多数据').waitFor();
+  await majors.getByTestId('major-row').first().tap();
+  await layer('/school_bg_major').getByTestId('school-row').first().waitFor({ timeout: 10000 });
+  await back();
+  await back();
+});
+
+test("searching a word and then another shows only the second word's results", async () => {
+  await open('/search_history');
+  const search = layer('/search_history');
+  await search.getByText('搜索历史').waitFor();
+  const box = search.getByLabel('搜索内容');
+  await box.fill('会计');
+  await box.press('Enter');
+  await search.getByTestId('found-courses').waitFor({ timeout: 10000 });
+  const first = await search.getByTestId('course-result').allInnerTexts();
+  expect(first.every((t) => t.includes('会计'))).toBe(true);
+  await box.fill('英语');
+  await box.press('Enter');
+  await expect
+    .poll(
+      async () =>
+        (await search.getByTestId('course-result').allInnerTexts()).every((t) => t.includes('英语')),
+      {
+        timeout: 10000,
+      },
+    )
+    .toBe(true);
+  await search.getByRole('tab', { name: '用户' }).tap();
+  await search.getByRole('tab', { name: '帖子' }).tap();
+  await back();
+});
+
+test('the scanner opens the address of the code the camera shows, and reads a picture from the album', async () => {
+  await open('/qr_scanner_page');
+  const scanner = layer('/qr_scanner_page');
+  await scanner.getByTestId('qr-scanner').waitFor();
+  const web = layer('/webView');
+  await web.waitFor({ timeout: 15000 });
+  expect(decodeURIComponent((await web.getAttribute('data-route')) ?? '')).toContain(
+    'https://example.invalid/qr/landing?from=camera',
+  );
+  await back();
+  // A picture whose text is no address: "无法解析".
+  const chooser = page.waitForEvent('filechooser');
+  await scanner.getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles(fixture('qr_text.png'));
+  await expect
+    .poll(() => scanner.getByTestId('qr-scanner').getAttribute('data-last-text'))
+    .toBe('HTTP://EXAMPLE.INVALID/not-openable');
+  await page.getByText('无法解析', { exact: true }).waitFor();
+});

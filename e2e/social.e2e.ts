@@ -1,0 +1,138 @@
+// The social pages in the built app against the stand-in, signed in as the seeded learner: a user's
+// home page opened from a card, follow and unfollow through the following list, feedback with two
+// pictures, and the complaint's refusals.
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { laterStartContext } from './support/app';
+import { baseUrl, launch } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+
+async function control(path: string, body: object = {}): Promise<void> {
+  const res = await fetch(new URL(`/__standin/${path}`, baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function open(address: string): Promise<void> {
+  await page.evaluate((a) => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, a, {}).catch(() => {});
+  }, address);
+}
+
+async function back(route: string): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => layer(route).count()).toBe(0);
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  context = await laterStartContext(browser);
+  page = await context.newPage();
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  await open('/login-view-page');
+  const login = layer('/login-view-page');
+  await login.getByLabel('手机号', { exact: true }).fill('13800138000');
+  await login.getByLabel('密码', { exact: true }).fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await layer('/login-view-page').waitFor({ state: 'detached' });
+});
+afterAll(async () => {
+  await control('reset');
+  await browser?.close();
+});
+
+test('open a user from a card, follow, find them under "我关注的" and unfollow there', async () => {
+  await page.locator('[data-tab-index="1"]').tap();
+  const card = page
+    .locator('[data-testid="tab-community"] [data-testid="dynamic-item"]')
+    .filter({ has: page.getByRole('button', { name: '+关注' }) })
+    .first();
+  await card.getByRole('button', { name: '头像' }).tap();
+  const home = layer('/user_main-page');
+  const action = home.locator('[data-testid="user-action"]');
+  await expect.poll(() => action.textContent(), { timeout: 10000 }).toBe('+ 关注');
+  await expect.poll(() => home.getByText('关注他的').count()).toBe(1);
+  const nick = (await home.locator('[data-testid="user-nick"]').textContent()) ?? '';
+  expect(nick).not.toBe('');
+  await action.tap();
+  await expect.poll(() => action.textContent()).toBe('已关注');
+  await back('/user_main-page');
+
+  await open('/mine_attention_page?type=1');
+  const attention = layer('/mine_attention_page');
+  const row = attention.locator('[data-testid="attention-row"]', { hasText: nick });
+  await row.first().waitFor({ timeout: 10000 });
+  await row.first().getByText('已关注').tap();
+  await page.getByText('取消关注', { exact: true }).tap();
+  await expect.poll(() => row.first().getByText('+ 关注').count()).toBe(1);
+  await back('/mine_attention_page');
+});
+
+test('post feedback with two pictures and read it in the records', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'feedback-'));
+  const files = [1, 2].map((n) => {
+    const p = join(dir, `shot${n}.png`);
+    copyFileSync(join(resolve('server/media/files/img'), `cover${n}.png`), p);
+    return p;
+  });
+  await open('/feedback_post_page');
+  const form = layer('/feedback_post_page');
+  await form.getByRole('button', { name: '提交' }).tap();
+  await page.getByText('请输入您的问题描述，谢谢').first().waitFor();
+  await form.getByPlaceholder('请输入您的问题描述，谢谢').fill('浏览器测试的反馈');
+  await form.getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).tap();
+  await (await chooser).setFiles(files);
+  await expect.poll(() => form.locator('[data-testid="feedback-tile"]').count()).toBe(2);
+  await form.getByRole('button', { name: '提交' }).tap();
+  await page.getByText('提交成功').waitFor({ timeout: 15000 });
+  await expect.poll(() => layer('/feedback_post_page').count()).toBe(0);
+
+  await open('/feedback_list_page');
+  const list = layer('/feedback_list_page');
+  const mine = list.locator('[data-testid="feedback-row"]', { hasText: '浏览器测试的反馈' });
+  await mine.waitFor({ timeout: 10000 });
+  expect(await mine.textContent()).toContain('已提交');
+  await mine.tap();
+  const detail = layer('/feedback_detail_page');
+  await expect
+    .poll(() => detail.locator('[data-testid="feedback-picture"]').count(), { timeout: 10000 })
+    .toBe(2);
+  await back('/feedback_detail_page');
+  await back('/feedback_list_page');
+});
+
+test('a complaint without a phone is refused; a failed one keeps what was typed', async () => {
+  await open('/mine_complaint_page');
+  const form = layer('/mine_complaint_page');
+  const phone = form.getByPlaceholder('请输入手机号');
+  await phone.fill('');
+  await form.getByPlaceholder('请输入您要投诉的原因').fill('上课经常迟到');
+  await form.getByText('提交', { exact: true }).tap();
+  await page.getByText('请输入您的手机号').waitFor();
+  await phone.fill('13800138000');
+  await control('fail', { path: 'extension/other/complaint', mode: 'bad-gateway', times: 1 });
+  await form.getByText('提交', { exact: true }).tap();
+  await page.getByText('提交失败').waitFor({ timeout: 10000 });
+  expect(await layer('/mine_complaint_page').count()).toBe(1);
+  expect(await form.getByPlaceholder('请输入您要投诉的原因').inputValue()).toBe('上课经常迟到');
+  await form.getByText('提交', { exact: true }).tap();
+  await page.getByText('提交成功').waitFor({ timeout: 10000 });
+  await expect.poll(() => layer('/mine_complaint_page').count()).toBe(0);
+});

@@ -1,0 +1,179 @@
+// The test pages in the built app against the stand-in, signed in as the seeded learner: the monthly
+// list → detail → paper → hand-in → the detail shows the new state; the mock-test page and its counts
+// after a hand-in; the practice list → record sheet → review; the upload of two answer-sheet photos
+// and its refusal the second time for the month.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { laterStartContext } from './support/app';
+import { baseUrl, launch } from './support/browser';
+
+let browser: Browser;
+let page: Page;
+
+const PICTURES = ['avatar1.png', 'avatar2.png'].map((name) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL(`../server/media/files/img/${name}`, import.meta.url)),
+}));
+
+const layer = (prefix: string) => page.locator(`.page-stack-route[data-route^="${prefix}"]`);
+
+async function open(address: string): Promise<void> {
+  await page.evaluate((a) => {
+    const router = (
+      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+    ).__appRouter;
+    void router.navigateTo(null, a, {}).catch(() => {});
+  }, address);
+}
+
+async function saves(): Promise<{ path: string; fields: Record<string, string> }[]> {
+  const res = await fetch(new URL('/__standin/handins', baseUrl()));
+  const list = (await res.json()) as { path: string; fields: Record<string, string> }[];
+  return list.filter((e) => e.path.startsWith('before/review/saveAnswerUrl/'));
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  const context = await laterStartContext(browser);
+  page = await context.newPage();
+  await page.goto('/');
+  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  await open('/login-view-page');
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill('13800138000');
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('登录成功').waitFor();
+  await form.waitFor({ state: 'detached' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('monthly list → detail → paper handed in → the detail shows the marked state → review', async () => {
+  await open(`/monthe_test_page?courseId=5003&courseName=${encodeURIComponent('政治')}`);
+  const list = layer('/monthe_test_page');
+  const rows = list.getByTestId('month-test');
+  await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(4);
+  expect(await list.getByTestId('month-status').allTextContents()).toEqual([
+    '已结束',
+    '进行中',
+    '进行中',
+    '进行中',
+  ]);
+  await rows.nth(0).tap();
+  await page.getByText('不在考试时间内').waitFor();
+
+  await rows.nth(3).tap();
+  const detail = layer('/monthe_test_detail_page');
+  await detail.getByText('您尚未进行考试，暂无成绩').waitFor({ timeout: 10000 });
+  expect(await detail.locator('.adm-nav-bar-title').textContent()).toBe('政治');
+  await detail.getByText('开始做题').tap();
+  // A paper of 0 minutes: handed in by itself as soon as it opens.
+  await page.getByText('提交成功').waitFor({ timeout: 15000 });
+  await layer('/parper_detail_page').waitFor({ state: 'detached' });
+  await detail.getByText('试卷已提交，考试成绩: 0.0').waitFor();
+  await detail.getByText('批改已完成，请查看解析').waitFor();
+
+  await detail.getByText('开始做题').tap();
+  await page.getByText('已经提交了试卷,不能重复考试').waitFor();
+  await detail.getByText('答案解析').tap();
+  const review = layer('/parper_detail_page');
+  await review.locator('[data-testid="paper-page"]').first().waitFor({ timeout: 10000 });
+  expect(await review.getByRole('button', { name: '交卷', exact: true }).count()).toBe(0);
+  await review.locator('.adm-nav-bar-back').tap();
+  await review.waitFor({ state: 'detached' });
+  await detail.locator('.adm-nav-bar-back').tap();
+  await list.locator('.adm-nav-bar-back').tap();
+  await list.waitFor({ state: 'detached' });
+});
+
+test('a monthly test handed in and not marked yet shows its marking state', async () => {
+  await open('/monthe_test_detail_page?parperId=5212&courseName=%E5%A4%A7%E5%AD%A6%E8%8B%B1%E8%AF%AD');
+  const detail = layer('/monthe_test_detail_page');
+  await detail.getByText('您已提交考试，成绩正在批改中').waitFor({ timeout: 10000 });
+  await detail.getByText('您已提交考试，答案正在批改中').waitFor();
+  await detail.locator('.adm-nav-bar-back').tap();
+  await detail.waitFor({ state: 'detached' });
+});
+
+test('the mock-test page: counts, a task that opens its paper, and the new counts after its hand-in', async () => {
+  await open('/home_modi_test');
+  const modi = layer('/home_modi_test');
+  await expect.poll(() => modi.getByTestId('modi-taken').textContent(), { timeout: 10000 }).toBe('1');
+  expect(await modi.getByTestId('modi-not-taken').textContent()).toBe('5');
+  const task = modi.getByTestId('modi-task').filter({ hasText: '综合能力（限时）' });
+  expect(await task.getByTestId('modi-status').textContent()).toBe('未考');
+  await task.tap();
+  await page.getByText('提交成功').waitFor({ timeout: 15000 });
+  await layer('/parper_detail_page').waitFor({ state: 'detached' });
+  await expect.poll(() => modi.getByTestId('modi-taken').textContent()).toBe('2');
+  expect(await task.getByTestId('modi-status').textContent()).toBe('已考');
+  await task.tap();
+  await page.waitForTimeout(500);
+  expect(await layer('/parper_detail_page').count()).toBe(0);
+  await modi.locator('.adm-nav-bar-back').tap();
+  await modi.waitFor({ state: 'detached' });
+});
+
+test('the practice list: a paper with attempts opens its record sheet; a record opens the review', async () => {
+  await page.evaluate(async () => {
+    const g = window as unknown as {
+      __appPaperList(): Promise<{ register(r: unknown): void }>;
+      __appRouter: unknown;
+    };
+    (await g.__appPaperList()).register(g.__appRouter);
+  });
+  await open('/__harness/exam_test_paper_list?courseId=5001&type=1');
+  const harness = layer('/__harness/exam_test_paper_list');
+  const papers = harness.getByTestId('practice-paper');
+  await expect.poll(() => papers.count(), { timeout: 10000 }).toBeGreaterThan(2);
+  const fresh = papers.filter({ hasText: '章节练习 2' });
+  expect(await fresh.getByTestId('best-score').textContent()).toContain('暂无刷题记录');
+  const done = papers.filter({ hasText: '章节练习 1' });
+  expect(await done.textContent()).toContain('刷题次数 1');
+  await done.tap();
+  const sheet = page.getByTestId('record-sheet');
+  await sheet.waitFor();
+  expect(await sheet.textContent()).toContain('共刷题1次');
+  await page.waitForTimeout(350);
+  await sheet.getByTestId('paper-record').first().tap();
+  const review = layer('/parper_detail_page?id=');
+  await review.locator('[data-testid="paper-page"]').first().waitFor({ timeout: 10000 });
+  expect(await review.getAttribute('data-route')).toMatch(/type=1&paperType=1$/);
+  await review.locator('.adm-nav-bar-back').tap();
+  await review.waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await harness.locator('.adm-nav-bar-back').tap();
+});
+
+test('answer-sheet photos: two pictures saved together; the second upload of the month is refused', async () => {
+  const before = (await saves()).length;
+  const upload = async () => {
+    await open('/exam_test_add_parper_page?courseId=pl50010&monthe=9');
+    const add = layer('/exam_test_add_parper_page');
+    await add.getByRole('button', { name: '添加试卷图片' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).tap();
+    await (await chooser).setFiles(PICTURES);
+    await expect.poll(() => add.getByTestId('placement-picture').count()).toBe(2);
+    await add.getByRole('button', { name: '确定' }).tap();
+    return add;
+  };
+  const first = await upload();
+  await page.getByText('您的试卷已经上传成功，且不可重新编辑上传').waitFor({ timeout: 15000 });
+  await first.waitFor({ state: 'detached' });
+  const saved = (await saves()).slice(before);
+  expect(saved).toHaveLength(1);
+  expect(saved[0].fields.month).toBe('9');
+  expect(saved[0].fields.answerUrl.split('|')).toHaveLength(2);
+
+  const second = await upload();
+  await page.getByText('你该月已上传过试卷,试卷只能上传一次').waitFor({ timeout: 15000 });
+  expect(await second.getByTestId('placement-picture').count()).toBe(2);
+  await second.locator('.adm-nav-bar-back').tap();
+});

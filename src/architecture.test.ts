@@ -1,0 +1,116 @@
+// @vitest-environment node
+// The import rules of ARCHITECTURE.md, read from the sources: route names apart from the route
+// table, the router core and the HTTP client free of screens, no import circle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(__dirname, '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(join(ROOT, dir)).flatMap((name) => {
+    const file = join(dir, name);
+    if (statSync(join(ROOT, file)).isDirectory()) return sources(file);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
+  });
+}
+
+function resolveImport(from: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = join(dirname(from), spec);
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')])
+    if (existsSync(join(ROOT, c)) && statSync(join(ROOT, c)).isFile()) return relative(ROOT, join(ROOT, c));
+  return null;
+}
+
+/** The modules a file loads when it is evaluated: static imports and re-exports that are not type-only. */
+function staticImports(file: string): string[] {
+  const text = readFileSync(join(ROOT, file), 'utf8');
+  const out: string[] = [];
+  for (const m of text.matchAll(
+    /^\s*(?:import|export)\s+(type\s+)?(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/gms,
+  )) {
+    if (m[1]) continue;
+    const names = m[2]?.trim() ?? '';
+    // `import { type A, type B } from` loads nothing either.
+    if (
+      /^\{[^}]*\}$/.test(names) &&
+      names
+        .slice(1, -1)
+        .split(',')
+        .every((n) => /^\s*(type\s+\w+.*)?$/.test(n))
+    )
+      continue;
+    const target = resolveImport(file, m[3]);
+    if (target) out.push(target);
+  }
+  return out;
+}
+
+const FILES = sources('src');
+const GRAPH = new Map(FILES.map((f) => [f, staticImports(f)]));
+
+function closure(start: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length) {
+    const f = stack.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    stack.push(...(GRAPH.get(f) ?? []));
+  }
+  return seen;
+}
+
+describe('the import rules', () => {
+  it('keeps the route names to the router holder', () => {
+    expect([...closure('src/routers/routers.ts')].sort()).toEqual(
+      [
+        'src/routers/application.ts',
+        'src/routers/back_interceptors.ts',
+        'src/routers/page_stack_core.ts',
+        'src/routers/path_router.ts',
+        'src/routers/routers.ts',
+        'src/utils/log.ts',
+      ].sort(),
+    );
+  });
+
+  it('lets only the app root import the route table', () => {
+    const importers = FILES.filter((f) => GRAPH.get(f)!.includes('src/routers/route_table.ts'));
+    expect(importers).toEqual(['src/my_app.tsx']);
+  });
+
+  it.each(['src/routers/path_router.ts', 'src/routers/page_stack_core.ts', 'src/routers/route_params.ts'])(
+    '%s loads no page, widget, bloc or platform layer',
+    (file) => {
+      const loaded = [...closure(file)].filter((f) => /^src\/(pages|widget|bloc|platform)\//.test(f));
+      expect(loaded).toEqual([]);
+    },
+  );
+
+  it('keeps the HTTP client and the endpoint layer free of screens', () => {
+    const loaded = FILES.filter((f) => f.startsWith('src/netHttp/'))
+      .flatMap((f) => [...closure(f)])
+      .filter((f) => /^src\/(pages|widget)\//.test(f));
+    expect([...new Set(loaded)]).toEqual([]);
+  });
+
+  it('has no import circle', () => {
+    // Depth-first search for a module reached again while it is still being visited.
+    const state = new Map<string, 'open' | 'done'>();
+    const circles: string[] = [];
+    const visit = (f: string, path: string[]) => {
+      if (state.get(f) === 'done') return;
+      if (state.get(f) === 'open') {
+        circles.push([...path.slice(path.indexOf(f)), f].join(' -> '));
+        return;
+      }
+      state.set(f, 'open');
+      for (const g of GRAPH.get(f) ?? []) visit(g, [...path, f]);
+      state.set(f, 'done');
+    };
+    for (const f of FILES) visit(f, []);
+    expect(circles).toEqual([]);
+  });
+});

@@ -1,0 +1,125 @@
+// The paper page over a scripted repository: the sign-in page instead of a paper for a guest, the
+// first load 500 ms after the first build, a failed load told and ended, "交卷" only once a paper is
+// there and only while answering, and the automatic hand-in when the time is up.
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ParperDetailModel, UserInfoModel } from '../../models';
+import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
+import { ParperDetailPage, TIME_UP_TEXT } from './parper_detail_page';
+
+const repo = CommonRepository.prototype;
+const paper = (times: number | null = 30) =>
+  ParperDetailModel.fromJson({
+    userTaskId: 'ut1',
+    studentTaskId: 'st1',
+    totalScore: 10,
+    times,
+    detailVoList: [
+      {
+        type: 2,
+        typeName: '单选题',
+        score: 5,
+        typeSorting: 1,
+        exerciseDetailVos: [
+          {
+            taskExerciseId: '1',
+            content: '<div>一加一</div>',
+            optionA: '1',
+            optionB: '2',
+            answer: 'B',
+            userAnswer: 'B',
+          },
+          {
+            taskExerciseId: '2',
+            content: '<div>二加二</div>',
+            optionA: '4',
+            optionB: '5',
+            answer: 'A',
+            userAnswer: 'B',
+          },
+        ],
+      },
+    ],
+  });
+
+const flush = async (ms: number) => {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+};
+
+let toasts: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts = [];
+  vi.spyOn(Utils, 'showAlertText').mockImplementation((t) => void toasts.push(t));
+  UserSharedInstance.getInstance().userInfoModel = UserInfoModel.fromJson({ id: '10001' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('paper page', () => {
+  it('a guest is sent to the sign-in page and no paper is asked for', async () => {
+    UserSharedInstance.getInstance().userInfoModel = null;
+    const go = vi.spyOn(NavigatorUtils, 'navigateTo').mockImplementation(() => {});
+    const load = vi.spyOn(repo, 'parperDetail');
+    render(<ParperDetailPage id="5101" type={0} paperType={1} />);
+    await flush(2000);
+    expect(go.mock.calls.map((c) => c[1])).toEqual([Routes.loginPage]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('asks 500 ms after the first build; "交卷" shows once the paper is there', async () => {
+    const load = vi.spyOn(repo, 'parperDetail').mockResolvedValue(paper());
+    render(<ParperDetailPage id="5101" type={0} paperType={1} />);
+    expect(screen.getByTestId('loading-data')).toBeInTheDocument();
+    expect(screen.queryByText('交卷')).toBeNull();
+    await flush(499);
+    expect(load).not.toHaveBeenCalled();
+    await flush(1);
+    expect(load.mock.calls).toEqual([[{ id: '5101' }]]);
+    expect(screen.getByText('答题总分(10)')).toBeInTheDocument();
+    expect(screen.getByText('交卷')).toBeInTheDocument();
+    expect(screen.getByTestId('paper-progress')).toHaveTextContent('答题0/2');
+  });
+
+  it('review: no "交卷", the answers marked and the answer panel shown', async () => {
+    vi.spyOn(repo, 'parperDetailEnd').mockResolvedValue(paper());
+    render(<ParperDetailPage id="77" type={1} paperType={1} />);
+    await flush(600);
+    expect(screen.queryByText('交卷')).toBeNull();
+    expect(screen.getAllByTestId('answer-panel')).toHaveLength(2);
+    expect(screen.getByTestId('paper-progress')).toHaveTextContent('答题2/2');
+  });
+
+  it('a failed load tells its text and ends the loading placeholder', async () => {
+    vi.spyOn(repo, 'montheParperDetail').mockRejectedValue(new Error('测试尚未开始'));
+    render(<ParperDetailPage id="5201" type={0} paperType={2} />);
+    await flush(600);
+    expect(toasts).toEqual(['测试尚未开始']);
+    expect(screen.queryByTestId('loading-data')).toBeNull();
+    expect(screen.getByText('暂时还没有内容哦')).toBeInTheDocument();
+  });
+
+  it('when the time is up the paper is handed in once, without the completeness check', async () => {
+    vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper(0));
+    const send = vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(new Error('网络错误'));
+    render(<ParperDetailPage id="5201" type={0} paperType={2} />);
+    await flush(600);
+    await flush(1000);
+    expect(toasts[0]).toBe(TIME_UP_TEXT);
+    expect(send.mock.calls).toEqual([[{ userTaskId: 'ut1', answers: [], exerciseIds: [] }]]);
+    // A monthly test whose hand-in failed stays open with its answers.
+    expect(toasts.at(-1)).toBe('提交失败');
+    expect(screen.getByText('交卷')).toBeInTheDocument();
+    await flush(5000);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,57 @@
+// The header of the review course page and the practice-test page: the picture, a transparent bar
+// with a white back arrow (and, on the course page, the download button) and the course name.
+import { LeftOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../common/colors';
+import { ScreeWH } from '../../../utils/screen';
+import { closeCurrentPage } from '../../../widget/navigation';
+
+const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+
+export function ReviewHeader({ courseName, right }: { courseName: string | null; right?: ReactNode }) {
+  const statusBar = ScreeWH.getStatusBarH();
+  return (
+    <div
+      data-testid="review-header"
+      style={{
+        height: ScreeWH.rs(426),
+        flexShrink: 0,
+        backgroundImage: `url("${asset('home/home_exam_detail_top.png')}")`,
+        backgroundSize: '100% 100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          height: statusBar + 56,
+          paddingTop: statusBar,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={closeCurrentPage}
+          style={{ width: 48, height: 48, border: 0, background: 'none', padding: 0 }}
+        >
+          <LeftOutline fontSize={24} color={AppColors.white} />
+        </button>
+        <div style={{ paddingRight: 12 }}>{right}</div>
+      </div>
+      <div
+        style={{
+          marginTop: ScreeWH.rs(40),
+          padding: `0 ${ScreeWH.rs(30)}px`,
+          color: AppColors.white,
+          fontSize: ScreeWH.rs(50),
+          fontWeight: 500,
+        }}
+      >
+        {courseName ?? ''}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+// What the review pages share: the introduction video's address, the ordinal of a course card and a
+// hook that tells a page it is on top again after a page opened over it has closed.
+import { useEffect, useRef } from 'react';
+import { Settings } from '../../../common/settings';
+import { useRouteContext } from '../../../routers/route_context';
+
+/** The adult-exam introduction video on the media host. */
+export function introductionVideoAddress(): string {
+  return new URL('system/before_course.mp4', Settings.mediaHost).href;
+}
+
+/** "0" and the 1-based position: 01, 09, 010. */
+export function cardOrdinal(index: number): string {
+  return `0${index + 1}`;
+}
+
+/** Only web addresses open outside the app. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  return !!address && /^https?:\/\//i.test(address);
+}
+
+/** Calls `onUncovered` each time the page's route becomes the top route again. */
+export function useUncovered(onUncovered: () => void): void {
+  const context = useRouteContext();
+  const latest = useRef(onUncovered);
+  latest.current = onUncovered;
+  useEffect(() => {
+    if (!context) return;
+    const { stack, route } = context;
+    let covered = false;
+    return stack.subscribe(() => {
+      const top = stack.routes[stack.routes.length - 1] === route;
+      if (!top && stack.routes.includes(route)) covered = true;
+      else if (top && covered) {
+        covered = false;
+        latest.current();
+      }
+    });
+  }, [context]);
+}
