@@ -1,13 +1,14 @@
 // The mine tab: who is signed in (or the guest head), the counts, the study shortcuts, the sign-in
 // banner and the grid of entries into the user centre. It keeps no data of its own: everything comes
 // from the app-wide bloc. A guest is sent to the sign-in page by every entry.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc, USER_INFO_LABEL } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
+import { useFirstShown } from '../../common/use_first_shown';
 import { useStream } from '../../common/use_stream';
 import { FeeStatus } from '../../bloc/main_bloc';
 import type { SignHomeInfo, UserInfoModel } from '../../models';
@@ -286,8 +287,12 @@ export function MinePage() {
   const user = userSnap.hasData ? (userSnap.data ?? null) : null;
   const sign = signSnap.hasData ? (signSnap.data ?? null) : null;
 
+  // The tab starts when it is first shown (the main page mounts every tab at once).
+  const root = useRef<HTMLDivElement>(null);
+  const started = useFirstShown(root);
+
   useEffect(() => {
-    if (!mainBloc) return;
+    if (!mainBloc || !started) return;
     const timer = setTimeout(() => {
       void mainBloc.getUserInfo();
       void mainBloc.homePointInfo();
@@ -301,7 +306,7 @@ export function MinePage() {
       clearTimeout(timer);
       sub.unsubscribe();
     };
-  }, [mainBloc, controller]);
+  }, [mainBloc, controller, started]);
 
   const go: Navigate = (path, data) => NavigatorUtils.navigateTo(route, path, data ? { data } : {});
   const open = (key: EntryKey) => {
@@ -355,7 +360,7 @@ export function MinePage() {
   );
 
   return (
-    <div data-testid="tab-mine" style={{ height: '100%', background: AppColors.white }}>
+    <div ref={root} data-testid="tab-mine" style={{ height: '100%', background: AppColors.white }}>
       <RefreshPage
         controller={controller}
         enablePullDown
