@@ -52,6 +52,12 @@ test('an exam taken and handed in closes its page, and the home page reloads its
   const exam = examPage('8201', 0);
   const question = (i: number) => exam.getByTestId('exam-question').nth(i);
   await question(0).waitFor();
+  // While taking, the back arrow asks first; "取消" keeps the page.
+  await exam.locator('.adm-nav-bar-back').tap();
+  await page.getByText('考试还没结束,是否退出?退出后将不会保存数据!').waitFor();
+  await page.getByText('取消', { exact: true }).tap();
+  await expect.poll(() => page.locator('.adm-dialog-body').count()).toBe(0);
+  expect(await examPage('8201', 0).count()).toBe(1);
   // Single choice: 北京, 键盘, 李白; each tap moves on to the next question.
   for (const [i, option] of [
     [0, 1],
