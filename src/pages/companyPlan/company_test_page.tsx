@@ -331,6 +331,7 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
       />
       <Popup
         visible={cardOpen}
+        getContainer={null}
         onMaskClick={() => setCardOpen(false)}
         onClose={() => setCardOpen(false)}
         bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
