@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch } from './support/browser';
-import { layer, openRoute, signInLearner, toMainPage } from './support/company';
+import { layer, openRoute, quietDailyQuestion, signInLearner, toMainPage } from './support/company';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -12,12 +12,14 @@ const apiCalls: string[] = [];
 
 beforeAll(async () => {
   browser = await launch();
-  ({ context, page } = await toMainPage(browser));
+  // A province chosen before, so that no province dialog stands over the pages under test.
+  ({ context, page } = await toMainPage(browser, { 'CapacitorStorage.key-province': '广东省' }));
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/client-api/')) apiCalls.push(`${r.method()} ${url.pathname.slice(12)}`);
   });
   await signInLearner(page);
+  await quietDailyQuestion(page);
 });
 afterAll(async () => {
   await context?.close();
@@ -50,6 +52,12 @@ test('an exam taken and handed in closes its page, and the home page reloads its
   const exam = examPage('8201', 0);
   const question = (i: number) => exam.getByTestId('exam-question').nth(i);
   await question(0).waitFor();
+  // While taking, the back arrow asks first; "取消" keeps the page.
+  await exam.locator('.adm-nav-bar-back').tap();
+  await page.getByText('考试还没结束,是否退出?退出后将不会保存数据!').waitFor();
+  await page.getByText('取消', { exact: true }).tap();
+  await expect.poll(() => page.locator('.adm-dialog-body').count()).toBe(0);
+  expect(await examPage('8201', 0).count()).toBe(1);
   // Single choice: 北京, 键盘, 李白; each tap moves on to the next question.
   for (const [i, option] of [
     [0, 1],

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, swipe } from './support/browser';
-import { layer, openRoute, signInLearner, toMainPage } from './support/company';
+import { layer, openRoute, quietDailyQuestion, signInLearner, toMainPage } from './support/company';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -22,13 +22,7 @@ beforeAll(async () => {
   });
   await signInLearner(page);
   // The daily question is switched off, so no pop-up rises over the pages under test.
-  await page.evaluate(() =>
-    fetch('/client-api/adultExam/point/setTips', {
-      method: 'PUT',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'tips=0',
-    }),
-  );
+  await quietDailyQuestion(page);
 });
 afterAll(async () => {
   await context?.close();

@@ -32,6 +32,17 @@ export async function signInLearner(page: Page): Promise<void> {
   if (code !== 0) throw new Error(`sign-in refused: ${code}`);
 }
 
+/** Switches the learner's daily question off, so that its pop-up never stands over the pages under test. */
+export async function quietDailyQuestion(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    fetch('/client-api/adultExam/point/setTips', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'tips=0',
+    }),
+  );
+}
+
 /** Opens an address through the app's router (exposed to browser tests only). */
 export async function openRoute(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {

@@ -198,6 +198,7 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
   const swiper = useRef<SwiperRef>(null);
   const [cardOpen, setCardOpen] = useState(false);
   const confirmOpen = useRef(false);
+  const confirm = useRef<{ close(): void } | null>(null);
   const closed = useRef(false);
 
   const close = () => {
@@ -211,7 +212,7 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
   const askToLeave = () => {
     if (confirmOpen.current) return;
     confirmOpen.current = true;
-    const handle = Dialog.show({
+    confirm.current = Dialog.show({
       content: LEAVE_TEXT,
       closeOnAction: true,
       onClose: () => (confirmOpen.current = false),
@@ -222,7 +223,6 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
         ],
       ],
     });
-    return handle;
   };
   const askRef = useRef(askToLeave);
   askRef.current = askToLeave;
@@ -251,7 +251,7 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
       events.unsubscribe();
       pages.unsubscribe();
       releaseBack();
-      Dialog.clear();
+      confirm.current?.close();
       bloc.dispose();
     };
   }, [bloc, mainBloc, review]);
@@ -331,6 +331,7 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
       />
       <Popup
         visible={cardOpen}
+        getContainer={null}
         onMaskClick={() => setCardOpen(false)}
         onClose={() => setCardOpen(false)}
         bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}

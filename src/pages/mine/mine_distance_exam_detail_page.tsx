@@ -206,6 +206,7 @@ export function MineDistanceExamDetailPage({
       </div>
       <Popup
         visible={sheet !== null}
+        getContainer={null}
         onMaskClick={() => setSheet(null)}
         bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
       >
