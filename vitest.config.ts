@@ -10,6 +10,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
     // Processed by Vite (not loaded by Node), so a test can replace @capacitor/core beneath it.
-    server: { deps: { inline: [/@aparajita\/capacitor-secure-storage/] } },
+    server: { deps: { inline: [/@aparajita\/capacitor-secure-storage/, /@capacitor\/file-viewer/] } },
   },
 });

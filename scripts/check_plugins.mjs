@@ -57,6 +57,13 @@ for (const f of [androidFile, iosFile, iosConfig]) {
     process.exit(1);
   }
 }
+// Plugins that ship no Swift package (CocoaPods only) cannot join the iOS Swift package; each is
+// named here with what its layer does on iOS instead.
+const NO_SWIFT_PACKAGE = {
+  '@capacitor-mlkit/barcode-scanning': 'ML Kit ships for CocoaPods only; the QR layer decodes with jsQR',
+};
+const hasSwiftPackage = (pkg) => existsSync(join(root, 'node_modules', pkg, 'Package.swift'));
+
 const android = new Set(JSON.parse(readFileSync(androidFile, 'utf8')).map((p) => p.pkg));
 const swift = readFileSync(iosFile, 'utf8');
 const iosClasses = JSON.parse(readFileSync(iosConfig, 'utf8')).packageClassList ?? [];
@@ -65,11 +72,13 @@ for (const [pkg, files] of [...used].sort()) {
   checks++;
   const missing = [];
   if (!android.has(pkg)) missing.push('Android');
-  if (!swift.includes(`node_modules/${pkg}"`)) missing.push('iOS');
+  const iosExempt = pkg in NO_SWIFT_PACKAGE && !hasSwiftPackage(pkg);
+  if (!iosExempt && !swift.includes(`node_modules/${pkg}"`)) missing.push('iOS');
   if (missing.length)
     problems.push(
       `${pkg} (used in ${[...new Set(files)].join(', ')}) is not registered for ${missing.join(' and ')}`,
     );
+  else if (iosExempt) console.log(`ok  ${pkg} (Android; iOS: ${NO_SWIFT_PACKAGE[pkg]})`);
   else console.log(`ok  ${pkg}`);
 }
 checks++;

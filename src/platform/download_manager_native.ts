@@ -10,6 +10,8 @@ import {
   DownloadReporter,
   DownloadTaskStatus,
   isDownloadFileName,
+  isStoredFileName,
+  isUpdatePackage,
   newDownloadTask,
   publicTask,
   runningPercent,
@@ -132,7 +134,7 @@ export class NativeDownloadManager implements DownloadManager {
     if (!t) return;
     this.tasks = this.tasks.filter((x) => x !== t);
     await this.save();
-    if (shouldDeleteContent && isDownloadFileName(t.filename)) {
+    if (shouldDeleteContent && isStoredFileName(t.savedDir, t.filename)) {
       await Filesystem.deleteFile(this.where(t.savedDir, t.filename)).catch(() => undefined);
     }
   }
@@ -141,6 +143,11 @@ export class NativeDownloadManager implements DownloadManager {
     await this.ready;
     const t = this.tasks.find((x) => x.taskId === taskId);
     if (!t || t.status !== DownloadTaskStatus.complete) return null;
+    if (isUpdatePackage(t.savedDir, t.filename)) {
+      const { handToInstaller } = await import('./package_installer');
+      await handToInstaller(t.savedDir, t.filename);
+      return null;
+    }
     return this.fileUrl(t.savedDir, t.filename);
   }
 

@@ -48,7 +48,10 @@ export interface DownloadManager {
   registerCallback(callback: DownloadCallback): void;
   /** Forgets the task; with `shouldDeleteContent` its file goes too. Unknown ids are ignored. */
   remove(taskId: string, options?: { shouldDeleteContent?: boolean }): Promise<void>;
-  /** An address the player can play the task's finished file from, or null. */
+  /**
+   * An address the player can play the task's finished file from, or null. A finished update package
+   * is handed to the system installer instead (on a device; answers null).
+   */
   open(taskId: string): Promise<string | null>;
   /** An address the player can play a stored file from, by folder and name, or null. */
   fileUrl(savedDir: string, fileName: string): Promise<string | null>;
@@ -81,17 +84,49 @@ export class DownloadReporter {
   }
 }
 
+/** The folder the app update's package is downloaded into (under the external storage directory). */
+export const UPDATE_FOLDER = 'update';
+/** A version text the update package may be named after: letters and digits joined by ".", "_", "-". */
+const VERSION_TEXT = /^[0-9A-Za-z]+(?:[._-][0-9A-Za-z]+)*$/;
+const MAX_VERSION_LENGTH = 32;
+
+function isVersionText(version: unknown): version is string {
+  return typeof version === 'string' && version.length <= MAX_VERSION_LENGTH && VERSION_TEXT.test(version);
+}
+
+/** The update package's file name for `version` (the version and ".apk"), or null for any other text. */
+export function updatePackageName(version: unknown): string | null {
+  return isVersionText(version) ? `${version}.apk` : null;
+}
+
+/**
+ * True for the app update's own package: a name `updatePackageName` builds, in a folder named
+ * UPDATE_FOLDER. Besides the download file names it is the only name a download may be stored under.
+ */
+export function isUpdatePackage(savedDir: unknown, name: unknown): boolean {
+  if (typeof savedDir !== 'string' || typeof name !== 'string' || !name.endsWith('.apk')) return false;
+  return (
+    isVersionText(name.slice(0, -'.apk'.length)) &&
+    savedDir.replace(/\/+$/, '').split('/').pop() === UPDATE_FOLDER
+  );
+}
+
+/** True when `name` may be stored in `savedDir`: a download's file name, or the update package. */
+export function isStoredFileName(savedDir: unknown, name: unknown): name is string {
+  return isDownloadFileName(name) || isUpdatePackage(savedDir, name);
+}
+
 /** The progress of a running download: 0 to 99, 100 is reported only with completion. */
 export function runningPercent(bytes: number, total: number): number {
   return Math.min(99, Math.floor((bytes * 100) / total));
 }
 
 /**
- * A new enqueued task for `o`, or null when its file name is not a download's or its address is
- * not http(s); a relative address counts only against `base`.
+ * A new enqueued task for `o`, or null when its file name is neither a download's nor the update
+ * package in its folder, or its address is not http(s); a relative address counts only against `base`.
  */
 export function newDownloadTask(o: EnqueueOptions, base?: string): DownloadTask | null {
-  if (!isDownloadFileName(o.fileName)) return null;
+  if (!isStoredFileName(o.savedDir, o.fileName)) return null;
   try {
     const { protocol } = new URL(o.url, base);
     if (protocol !== 'http:' && protocol !== 'https:') return null;

@@ -524,4 +524,19 @@ describe('version and update', () => {
     expect(ui.toast).toHaveBeenCalledWith('下载异常，请稍后尝试');
     expect(ui.progress.isShowing).toBe(false);
   });
+
+  it.each([['../../x'], ['2.0/1'], ['v 2'], ['']])(
+    'a version name %j that cannot name a file downloads nothing',
+    async (versionName) => {
+      const enqueue = vi.fn(async () => 't-update');
+      const { main, ui, tab } = setup({ platform: fakePlatform({ enqueue }) });
+      tab.start();
+      ui.answers.push('right');
+      main.homeVersionControllerStream.next(version({ versionName }));
+      await flush();
+      await flush();
+      expect(enqueue).not.toHaveBeenCalled();
+      expect(ui.toast).toHaveBeenCalledWith('下载异常，请稍后尝试');
+    },
+  );
 });

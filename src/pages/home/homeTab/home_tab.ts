@@ -9,6 +9,7 @@ import { StreamError, type StatusEvent } from '../../../common/event';
 import type { HomeVersionModel, ModiTestModel, TaskDetails } from '../../../models';
 import { Routes } from '../../../routers/routers';
 import type { DownloadReport } from '../../../platform/download_dispatcher';
+import { UPDATE_FOLDER, updatePackageName } from '../../../platform/download_task';
 import { UserSharedInstance } from '../../../utils/user_sharedInstance';
 import { Utils } from '../../../utils/utils';
 import { debugLog } from '../../../utils/log';
@@ -298,9 +299,12 @@ export class HomeTab {
     const p = this.platform;
     let taskId: string;
     try {
-      const folder = `${await p.externalStorageDirectory()}/update`;
+      // The package is named after the version only when it is a plain version text.
+      const fileName = updatePackageName(versionName);
+      if (!fileName) throw new Error('the version name cannot name a file');
+      const folder = `${await p.externalStorageDirectory()}/${UPDATE_FOLDER}`;
       await p.ensureFolder(folder);
-      taskId = await p.enqueue(url, folder, `${versionName}.apk`);
+      taskId = await p.enqueue(url, folder, fileName);
     } catch (e) {
       debugLog('update not started', e);
       this.ui.toast(HomeTexts.downloadFailed);
