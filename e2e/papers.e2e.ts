@@ -6,9 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { laterStartContext } from './support/app';
 import { baseUrl, launch } from './support/browser';
-import { openAddress, showMainPage, signInThroughForm } from './support/navigation';
+import { openAddress, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let page: Page;
@@ -58,10 +57,7 @@ async function leaveByExitAlert(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launch();
-  const context = await laterStartContext(browser);
-  page = await context.newPage();
-  await showMainPage(page);
-  await signInThroughForm(page);
+  page = await signedInPage(browser);
 });
 
 afterAll(async () => {

@@ -5,9 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { laterStartContext } from './support/app';
 import { baseUrl, launch } from './support/browser';
-import { openAddress, routeLayer, showMainPage, signInThroughForm } from './support/navigation';
+import { openAddress, routeLayer, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let page: Page;
@@ -30,10 +29,7 @@ async function saves(): Promise<{ path: string; fields: Record<string, string> }
 
 beforeAll(async () => {
   browser = await launch();
-  const context = await laterStartContext(browser);
-  page = await context.newPage();
-  await showMainPage(page);
-  await signInThroughForm(page);
+  page = await signedInPage(browser);
 });
 
 afterAll(async () => {

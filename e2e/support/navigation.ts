@@ -1,6 +1,7 @@
 // Steps shared by the browser tests that walk the app's pages: the layer of a route, opening an
 // address through the app's router, reaching the main page and signing in through the sign-in page.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { laterStartContext } from './app';
 
 /** The page layer of the route whose address starts with `prefix`. */
 export function routeLayer(page: Page, prefix: string): Locator {
@@ -35,4 +36,13 @@ export async function signInThroughForm(page: Page): Promise<void> {
   await form.getByRole('button', { name: '登录', exact: true }).tap();
   await page.getByText('登录成功').waitFor();
   await form.waitFor({ state: 'detached' });
+}
+
+/** A page of a later start (see `laterStartContext`) on the main page, the seeded learner signed in. */
+export async function signedInPage(browser: Browser): Promise<Page> {
+  const context = await laterStartContext(browser);
+  const page = await context.newPage();
+  await showMainPage(page);
+  await signInThroughForm(page);
+  return page;
 }
