@@ -1,51 +1,21 @@
 // The app's asset set in Chromium: the gallery of the browser-test harness shows every entry of the
 // asset table with its name at its stated size; none may fail to load. A screenshot of the gallery
 // goes to test-results/asset-gallery.png for a person to look over.
-import { mkdirSync, mkdtempSync, readFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { ASSETS } from '../src/common/asset_table';
-import { baseUrl, launch, phoneContext } from './support/browser';
+import { launch, phoneContext } from './support/browser';
+import { buildHarness, HARNESS_PREFIX as PREFIX, serveHarness } from './support/harness';
 
-const PREFIX = '/__harness/';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-let outDir: string;
 let browser: Browser;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'assets-harness-'));
-  await build({
-    root: resolve('e2e/harness'),
-    base: PREFIX,
-    logLevel: 'error',
-    plugins: [react()],
-    publicDir: resolve('public'),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  const outDir = await buildHarness('assets');
   browser = await launch();
   context = await phoneContext(browser);
-  await context.route(`${baseUrl()}${PREFIX}**`, async (route) => {
-    const path =
-      decodeURIComponent(new URL(route.request().url()).pathname.slice(PREFIX.length)) || 'index.html';
-    const file = join(outDir, path);
-    if (!existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({
-      status: 200,
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-  });
+  await serveHarness(context, outDir);
 }, 120_000);
 
 afterAll(async () => {

@@ -2,36 +2,16 @@
 // the camera page on Chromium's fake camera, an upload into the stand-in's object store and the web
 // page's cookies. The components are mounted in a small page (e2e/harness) that this file builds and
 // serves under "/__harness/" on the stand-in's own origin.
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { baseUrl, launch, phoneContext } from './support/browser';
+import { buildHarness, HARNESS_PREFIX as PREFIX, serveHarness } from './support/harness';
 
-const PREFIX = '/__harness/';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-};
-let outDir: string;
 let browser: Browser;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'components-harness-'));
-  await build({
-    root: resolve('e2e/harness'),
-    base: PREFIX,
-    logLevel: 'error',
-    plugins: [react()],
-    publicDir: resolve('public'),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  const outDir = await buildHarness('components');
   browser = await launch([
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
@@ -44,16 +24,7 @@ beforeAll(async () => {
   context = await phoneContext(browser);
   await context.grantPermissions(['camera'], { origin: baseUrl() });
   // The harness answers from the build folder; the app's own assets (icons) from the stand-in's build.
-  await context.route(`${baseUrl()}${PREFIX}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(PREFIX.length) || 'index.html';
-    const file = join(outDir, path);
-    if (!existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({
-      status: 200,
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-  });
+  await serveHarness(context, outDir);
 }, 120_000);
 
 afterAll(async () => {

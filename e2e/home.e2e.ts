@@ -5,19 +5,17 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { baseUrl, launch } from './support/browser';
+import { openAddress, routeLayer, showMainPage } from './support/navigation';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 const api: string[] = [];
 
-const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+const layer = (prefix: string) => routeLayer(page, prefix);
 const home = () => page.getByTestId('tab-home');
 
-async function start(): Promise<void> {
-  await page.goto('/');
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-}
+const start = () => showMainPage(page);
 
 async function back(): Promise<void> {
   await page.goBack();
@@ -101,13 +99,7 @@ test('the sections show the home data, and their links open their pages', async 
 
 test('an exam candidate starts with the agreement, the mailing and mock-test reminders and the daily question', async () => {
   // Sign in once; the next start signs in by itself and brings the pop-ups.
-  await page.evaluate(() => {
-    (
-      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
-    ).__appRouter
-      .navigateTo(null, '/login-view-page', {})
-      .catch(() => {});
-  });
+  await openAddress(page, '/login-view-page');
   const form = layer('/login-view-page');
   await form.getByLabel('手机号', { exact: true }).fill('13000130000');
   await form.getByLabel('密码', { exact: true }).fill('123456');

@@ -6,8 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { laterStartContext } from './support/app';
 import { baseUrl, launch } from './support/browser';
+import { openAddress, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let page: Page;
@@ -19,14 +19,7 @@ const RED = 'rgb(254, 96, 96)';
 const paperLayer = () => page.locator('.page-stack-route[data-route^="/parper_detail_page"]');
 const views = () => paperLayer().locator('[data-testid="paper-page"]');
 
-async function open(address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const router = (
-      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
-    ).__appRouter;
-    void router.navigateTo(null, a, {}).catch(() => {});
-  }, address);
-}
+const open = (address: string) => openAddress(page, address);
 
 async function openPaper(id: string, type: number, paperType: number): Promise<void> {
   await open(`/parper_detail_page?id=${id}&type=${type}&paperType=${paperType}`);
@@ -64,17 +57,7 @@ async function leaveByExitAlert(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launch();
-  const context = await laterStartContext(browser);
-  page = await context.newPage();
-  await page.goto('/');
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-  await open('/login-view-page');
-  const form = page.locator('.page-stack-route[data-route="/login-view-page"]');
-  await form.getByLabel('手机号', { exact: true }).fill('13800138000');
-  await form.getByLabel('密码', { exact: true }).fill('123456');
-  await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('登录成功').waitFor();
-  await form.waitFor({ state: 'detached' });
+  page = await signedInPage(browser);
 });
 
 afterAll(async () => {

@@ -4,7 +4,9 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../server/main.ts';
+import { laterStartContext } from './support/app';
 import { launch } from './support/browser';
+import { openAddress, routeLayer, showMainPage, signInThroughForm } from './support/navigation';
 
 let standIn: RunningStandIn;
 let browser: Browser;
@@ -12,16 +14,9 @@ let context: BrowserContext;
 let page: Page;
 const media: string[] = [];
 
-const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+const layer = (prefix: string) => routeLayer(page, prefix);
 
-async function open(address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const router = (
-      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
-    ).__appRouter;
-    void router.navigateTo(null, a, {}).catch(() => {});
-  }, address);
-}
+const open = (address: string) => openAddress(page, address);
 
 const videoOf = (route: string) => layer(route).locator('video');
 const currentSrc = (route: string) =>
@@ -36,37 +31,15 @@ const currentTime = (route: string) =>
 beforeAll(async () => {
   standIn = await startStandIn({ distDir: process.env.E2E_DIST ?? 'dist' });
   browser = await launch();
-  context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    baseURL: standIn.url,
-    // The offline shell's worker stays out of these tests.
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_guide', 'true');
-    localStorage.setItem('derovav.browserTest', '1');
-    // A saved guest province keeps the home tab's province dialog away.
-    if (localStorage.getItem('CapacitorStorage.key-province') === null)
-      localStorage.setItem('CapacitorStorage.key-province', '广东省');
-  });
+  // A later start with a guest province; the offline shell's worker stays out of these tests.
+  context = await laterStartContext(browser, { baseURL: standIn.url });
   page = await context.newPage();
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/media/video/review/')) media.push(path.slice('/media/video/review/'.length));
   });
-  await page.goto('/');
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-  await open('/login-view-page');
-  const form = layer('/login-view-page');
-  await form.getByLabel('手机号', { exact: true }).fill('13800138000');
-  await form.getByLabel('密码', { exact: true }).fill('123456');
-  await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('登录成功').waitFor();
-  await layer('/login-view-page').waitFor({ state: 'detached' });
+  await showMainPage(page);
+  await signInThroughForm(page);
 });
 afterAll(async () => {
   await browser?.close();

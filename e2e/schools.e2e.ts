@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { baseUrl, launch } from './support/browser';
+import { openAddress, routeLayer, showMainPage } from './support/navigation';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
@@ -15,16 +16,9 @@ let context: BrowserContext;
 let page: Page;
 const api: string[] = [];
 
-const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+const layer = (prefix: string) => routeLayer(page, prefix);
 
-async function open(address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const router = (
-      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
-    ).__appRouter;
-    void router.navigateTo(null, a, { transition: 'native' }).catch(() => {});
-  }, address);
-}
+const open = (address: string) => openAddress(page, address, { transition: 'native' });
 
 async function back(): Promise<void> {
   await page.goBack();
@@ -61,8 +55,7 @@ beforeAll(async () => {
     if (url.pathname.startsWith('/client-api/'))
       api.push(`${r.method()} ${url.pathname.slice(12)}${url.search}`);
   });
-  await page.goto('/');
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  await showMainPage(page);
 });
 afterAll(async () => {
   await browser?.close();

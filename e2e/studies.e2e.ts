@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, swipe } from './support/browser';
-import { layer, openRoute, quietDailyQuestion, signInLearner, toMainPage } from './support/company';
+import { layer, openRoute, toLearnerMainPage } from './support/company';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -13,16 +13,7 @@ const apiCalls: string[] = [];
 
 beforeAll(async () => {
   browser = await launch();
-  // A province chosen before, so that no province dialog stands over the pages under test.
-  ({ context, page } = await toMainPage(browser, { 'CapacitorStorage.key-province': '广东省' }));
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/client-api/'))
-      apiCalls.push(`${r.method()} ${url.pathname.slice(12)}${url.search}`);
-  });
-  await signInLearner(page);
-  // The daily question is switched off, so no pop-up rises over the pages under test.
-  await quietDailyQuestion(page);
+  ({ context, page } = await toLearnerMainPage(browser, apiCalls, { withQuery: true }));
 });
 afterAll(async () => {
   await context?.close();

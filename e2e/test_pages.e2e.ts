@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { laterStartContext } from './support/app';
 import { baseUrl, launch } from './support/browser';
+import { openAddress, routeLayer, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let page: Page;
@@ -17,16 +17,9 @@ const PICTURES = ['avatar1.png', 'avatar2.png'].map((name) => ({
   buffer: readFileSync(new URL(`../server/media/files/img/${name}`, import.meta.url)),
 }));
 
-const layer = (prefix: string) => page.locator(`.page-stack-route[data-route^="${prefix}"]`);
+const layer = (prefix: string) => routeLayer(page, prefix);
 
-async function open(address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const router = (
-      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
-    ).__appRouter;
-    void router.navigateTo(null, a, {}).catch(() => {});
-  }, address);
-}
+const open = (address: string) => openAddress(page, address);
 
 async function saves(): Promise<{ path: string; fields: Record<string, string> }[]> {
   const res = await fetch(new URL('/__standin/handins', baseUrl()));
@@ -36,17 +29,7 @@ async function saves(): Promise<{ path: string; fields: Record<string, string> }
 
 beforeAll(async () => {
   browser = await launch();
-  const context = await laterStartContext(browser);
-  page = await context.newPage();
-  await page.goto('/');
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
-  await open('/login-view-page');
-  const form = layer('/login-view-page');
-  await form.getByLabel('手机号', { exact: true }).fill('13800138000');
-  await form.getByLabel('密码', { exact: true }).fill('123456');
-  await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('登录成功').waitFor();
-  await form.waitFor({ state: 'detached' });
+  page = await signedInPage(browser);
 });
 
 afterAll(async () => {

@@ -2,18 +2,9 @@
 // both measured with the browser's own paint entry in headless Chromium at 4x CPU slow-down, the two
 // pages interleaved. Usage: npm run bench:paint [-- --runs 9]
 import { execFileSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { launchChromium, median, serve, slowPhonePage } from './bench_shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(9, Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9);
@@ -40,54 +31,9 @@ writeFileSync(
   `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover"><style>html,body{margin:0;height:100%;overflow:hidden}</style></head><body><img src="/${PICTURE}" alt="" style="position:fixed;inset:0;width:100%;height:100%;object-fit:cover;background:#fff"></body></html>`,
 );
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })),
-  );
-}
-
-function chromiumPath() {
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found on PATH');
-}
-
 /** One cold load: the page's first-contentful-paint entry, in ms from navigation. */
 async function fcp(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await slowPhonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await page.evaluate(
     () =>
@@ -105,14 +51,9 @@ async function fcp(browser, url) {
   return ms;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const app = await serve(appDist);
-const plain = await serve(staticDir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
+const app = await serve(appDist, { 'cache-control': 'no-store' });
+const plain = await serve(staticDir, { 'cache-control': 'no-store' });
+const browser = await launchChromium();
 const appMs = [];
 const staticMs = [];
 const ratios = [];

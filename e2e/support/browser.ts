@@ -42,7 +42,8 @@ export async function phoneContext(
   {
     province = '广东省',
     serviceWorkers = 'block',
-  }: { province?: string | null; serviceWorkers?: 'allow' | 'block' } = {},
+    baseURL = inject('baseUrl'),
+  }: { province?: string | null; serviceWorkers?: 'allow' | 'block'; baseURL?: string } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     serviceWorkers,
@@ -51,7 +52,7 @@ export async function phoneContext(
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    baseURL: inject('baseUrl'),
+    baseURL,
   });
   // Every toast text shown, in order: a toast can be replaced by the next one before a test looks.
   await context.addInitScript(() => {

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
 import { laterStartContext } from './app';
+import { showMainPage } from './navigation';
 
 export async function toMainPage(
   browser: Browser,
@@ -14,9 +15,30 @@ export async function toMainPage(
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
   }, storage);
   const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+  await showMainPage(page);
   return { context, page };
+}
+
+/**
+ * The main page (a province chosen before, so that no province dialog stands over the pages under
+ * test) with the seeded learner signed in and the daily question switched off. Every API request of
+ * the page from then on is noted in `apiCalls` as "METHOD path" (the path under /client-api/, with its
+ * query when `withQuery`).
+ */
+export async function toLearnerMainPage(
+  browser: Browser,
+  apiCalls: string[],
+  { withQuery = false }: { withQuery?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await toMainPage(browser, { 'CapacitorStorage.key-province': '广东省' });
+  opened.page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/client-api/'))
+      apiCalls.push(`${r.method()} ${url.pathname.slice(12)}${withQuery ? url.search : ''}`);
+  });
+  await signInLearner(opened.page);
+  await quietDailyQuestion(opened.page);
+  return opened;
 }
 
 /** Signs the seeded learner in on the server (the session cookie is the context's). */
