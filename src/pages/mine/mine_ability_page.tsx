@@ -10,8 +10,9 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { MineListBody, useMineList } from './mine_list_frame';
+import { useMineList } from './mine_list_frame';
 
 export const ABILITY_LABEL = 'ability/study/listCourse';
 const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
@@ -25,7 +26,8 @@ export function MineAbilityPage() {
     (b) => void b.getData({ labelId: ABILITY_LABEL }),
   );
   const body = (
-    <MineListBody
+    <ListStateBody
+      enablePullDown
       list={list}
       gaveUp={gaveUp}
       controller={controller}

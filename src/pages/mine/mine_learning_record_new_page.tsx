@@ -4,8 +4,9 @@ import { CommonConstant } from '../../common/common_style';
 import { useRouteContext } from '../../routers/route_context';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { MineListBody, useMineList } from './mine_list_frame';
+import { useMineList } from './mine_list_frame';
 import { recordKind, recordRoute } from './learning_record_routes';
 
 export const HISTORY_LABEL = 'ucenter/extra/videoHistory';
@@ -18,12 +19,12 @@ export function MineLearningRecordNewPage() {
     (b) => void b.getData({ labelId: HISTORY_LABEL }),
   );
   const body = (
-    <MineListBody
+    <ListStateBody
+      enablePullDown
       list={list}
       gaveUp={gaveUp}
       controller={controller}
       onRefresh={() => void bloc.onRefresh({ labelId: HISTORY_LABEL })}
-      onLoading={() => {}}
       itemBuilder={(r, i) => {
         const kind = recordKind(r.courseType);
         const { path, data } = recordRoute(r);

@@ -4,8 +4,9 @@ import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
 import { ScreeWH } from '../../utils/screen';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { MineListBody, useMineList } from './mine_list_frame';
+import { useMineList } from './mine_list_frame';
 
 export const POINTS_LABEL = 'adultExam/point/listPoints';
 
@@ -16,12 +17,12 @@ export function PointListPage() {
     (b) => void b.onRefresh({ labelId: POINTS_LABEL }),
   );
   const body = (
-    <MineListBody
+    <ListStateBody
+      enablePullDown
       list={list}
       gaveUp={gaveUp}
       controller={controller}
       onRefresh={() => void bloc.onRefresh({ labelId: POINTS_LABEL })}
-      onLoading={() => {}}
       itemBuilder={(p) => {
         return (
           <div
