@@ -5,9 +5,6 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
-import { useRouteContext } from '../../routers/route_context';
-import { Routes } from '../../routers/routers';
-import { NavigatorUtils } from '../../utils/navigator_utils';
 import { closeCurrentPage } from '../../widget/navigation';
 import { CacheChoiceView, MyCacheButton } from './cache_choice_view';
 
@@ -19,7 +16,6 @@ const START_DELAY_MS = 500;
 
 export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
-  const route = useRouteContext();
   const [bloc] = useState(() => new AbilityBloc());
   const course = courseId ?? 'null';
   const detail = useRef<AbilityCourseDetailModel | null>(null);
@@ -54,12 +50,7 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
       listStream={mainBloc.abilityCourseVideoSinkStream}
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
-      myCache={
-        <MyCacheButton
-          text={`我的缓存 ${started.data ?? 0}`}
-          onTap={() => NavigatorUtils.navigateTo(route, Routes.mineCacheDownLoadPage)}
-        />
-      }
+      myCache={<MyCacheButton text={`我的缓存 ${started.data ?? 0}`} />}
       onRow={(v) => mainBloc.addDownLoad(v)}
       onAll={() => mainBloc.addDownLoad(null)}
       onConfirm={confirm}

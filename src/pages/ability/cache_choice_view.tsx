@@ -8,6 +8,9 @@ import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
+import { useRouteContext } from '../../routers/route_context';
+import { Routes } from '../../routers/routers';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { closeCurrentPage } from '../../widget/navigation';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
@@ -173,13 +176,14 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
   );
 }
 
-/** "我的缓存" and, on the ability page, the count of the last start, as a text button. */
-export function MyCacheButton({ text, onTap }: { text: string; onTap: () => void }) {
+/** "我的缓存" and, on the ability page, the count of the last start, as a text button that opens the cache. */
+export function MyCacheButton({ text = '我的缓存' }: { text?: string }) {
+  const route = useRouteContext();
   return (
     <button
       type="button"
       data-testid="my-cache"
-      onClick={onTap}
+      onClick={() => NavigatorUtils.navigateTo(route, Routes.mineCacheDownLoadPage)}
       style={{ border: 0, background: 'none', whiteSpace: 'pre', ...CommonConstant.smallGray33Text }}
     >
       {text}

@@ -10,34 +10,15 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import type { VideoValue } from '../../platform/player';
 import { UNINITIALISED } from '../../platform/player';
+import { setUps } from '../../test/recording_player_frame';
 import { CoursePlayPage } from './course_play_page';
 import { EducationCoursePlayPage, SAVE_PERIOD_MS } from './education_course_play_page';
 import { chooseVideo } from './course_video_player';
 
-interface SetUp {
-  video: AbilityCourseVideoModel;
-  startSeconds: number;
-  onValue: (v: VideoValue) => void;
-}
-const setUps: SetUp[] = [];
-
 vi.mock('../../widget/player_frame', async (original) => {
   const real = await original<typeof import('../../widget/player_frame')>();
-  return {
-    ...real,
-    usePlayerFrame: () => ({
-      player: null,
-      started: false,
-      setUp: (
-        video: AbilityCourseVideoModel,
-        o: { startSeconds?: number; onValue?: (v: VideoValue) => void },
-      ) => {
-        setUps.push({ video, startSeconds: o.startSeconds ?? 0, onValue: o.onValue ?? (() => undefined) });
-        return Promise.resolve();
-      },
-    }),
-    PlayerBox: () => <div data-testid="player-box" />,
-  };
+  const { recordingPlayerFrame } = await import('../../test/recording_player_frame');
+  return recordingPlayerFrame(real);
 });
 
 const video = (id: string, json: Record<string, unknown> = {}) =>

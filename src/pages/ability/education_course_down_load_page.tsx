@@ -2,9 +2,6 @@
 import { useEffect } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
-import { useRouteContext } from '../../routers/route_context';
-import { Routes } from '../../routers/routers';
-import { NavigatorUtils } from '../../utils/navigator_utils';
 import { closeCurrentPage } from '../../widget/navigation';
 import { CacheChoiceView, MyCacheButton } from './cache_choice_view';
 
@@ -16,7 +13,6 @@ const START_DELAY_MS = 500;
 
 export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
-  const route = useRouteContext();
   const course = courseId ?? 'null';
 
   useEffect(() => {
@@ -29,12 +25,7 @@ export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoa
       listStream={mainBloc.mineEducationStudyCourseVideoStream}
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
-      myCache={
-        <MyCacheButton
-          text="我的缓存"
-          onTap={() => NavigatorUtils.navigateTo(route, Routes.mineCacheDownLoadPage)}
-        />
-      }
+      myCache={<MyCacheButton />}
       onRow={(v) => mainBloc.addEducationCoursedDownLoad(v)}
       onAll={() => mainBloc.addEducationCoursedDownLoad(null)}
       onConfirm={() => {

@@ -9,33 +9,14 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import type { VideoValue } from '../../platform/player';
 import { UNINITIALISED } from '../../platform/player';
+import { setUps } from '../../test/recording_player_frame';
 import { ExamTestPlayPage, POINTS_PERIOD_MS } from './exam_test_play_page';
 import { ExamTestNewVideoPage } from './exam_test_new_video_page';
 
-interface SetUp {
-  video: AbilityCourseVideoModel;
-  startSeconds: number;
-  onValue: (v: VideoValue) => void;
-}
-const setUps: SetUp[] = [];
-
 vi.mock('../../widget/player_frame', async (original) => {
   const real = await original<typeof import('../../widget/player_frame')>();
-  return {
-    ...real,
-    usePlayerFrame: () => ({
-      player: null,
-      started: false,
-      setUp: (
-        video: AbilityCourseVideoModel,
-        o: { startSeconds?: number; onValue?: (v: VideoValue) => void },
-      ) => {
-        setUps.push({ video, startSeconds: o.startSeconds ?? 0, onValue: o.onValue ?? (() => undefined) });
-        return Promise.resolve();
-      },
-    }),
-    PlayerBox: () => <div data-testid="player-box" />,
-  };
+  const { recordingPlayerFrame } = await import('../../test/recording_player_frame');
+  return recordingPlayerFrame(real);
 });
 
 const ware = (id: string, json: Record<string, unknown> = {}) =>

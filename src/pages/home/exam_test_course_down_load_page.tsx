@@ -2,9 +2,6 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
-import { useRouteContext } from '../../routers/route_context';
-import { Routes } from '../../routers/routers';
-import { NavigatorUtils } from '../../utils/navigator_utils';
 import { closeCurrentPage } from '../../widget/navigation';
 import { CacheChoiceView, MyCacheButton } from '../ability/cache_choice_view';
 
@@ -16,7 +13,6 @@ const START_DELAY_MS = 500;
 
 export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
-  const route = useRouteContext();
   const course = courseId ?? 'null';
   // The held list must be this course's, so that states and counts never belong to another course.
   useState(() => {
@@ -43,12 +39,7 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
       listStream={mainBloc.examTestVideoStream}
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
-      myCache={
-        <MyCacheButton
-          text="我的缓存"
-          onTap={() => NavigatorUtils.navigateTo(route, Routes.mineCacheDownLoadPage)}
-        />
-      }
+      myCache={<MyCacheButton />}
       onRow={(v) => mainBloc.addBeforeReviewListWareDownLoad(v)}
       onAll={() => mainBloc.addBeforeReviewListWareDownLoad(null)}
       onConfirm={() => {

@@ -20,7 +20,8 @@ import { debugLog } from '../../utils/log';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { showLoading } from '../../widget/loading_net_page';
-import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { showModalBottomSheet } from '../../widget/modal_route';
+import { PictureSourceSheet } from './paper/picture_source_sheet';
 
 const rs = ScreeWH.rs;
 
@@ -79,39 +80,18 @@ export function uploadAll(
 }
 
 function ChoiceSheet({ onAlbum, onCamera }: { onAlbum(): void; onCamera(): void }) {
-  const close = useSheetClose();
-  const row = (text: string, style: object, pad: number, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        border: 0,
-        background: PaperColors.white,
-        padding: `${rs(pad)}px 0`,
-        ...style,
-      }}
-    >
-      {text}
-    </button>
-  );
-  const divider = <div style={{ height: 0.5, background: PaperColors.sheetDivider }} />;
   return (
-    <div style={{ minHeight: rs(400), background: PaperColors.white }}>
-      {row('相册', CommonConstant.normalAppMainOther5Text, 42, () => {
+    <PictureSourceSheet
+      dividerColor={PaperColors.sheetDivider}
+      onAlbum={(close) => {
         close();
         onAlbum();
-      })}
-      {divider}
-      {row('相机', CommonConstant.normalAppMainOther5Text, 42, () => {
+      }}
+      onCamera={(close) => {
         close();
         onCamera();
-      })}
-      {divider}
-      {row('取  消', CommonConstant.normalGray33MediumText, 36, () => close())}
-      <div style={{ height: ScreeWH.getBottomBarH() }} />
-    </div>
+      }}
+    />
   );
 }
 

@@ -1,10 +1,10 @@
 // "院校": the schools offering one major, all in one list.
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { AppColors } from '../../common/colors';
 import { useStream } from '../../common/use_stream';
 import { useRouteContext } from '../../routers/route_context';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { ListStateBody } from '../../widget/list_state_body';
+import { RefreshController } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 import { SchoolListRow, usePageHomeBloc } from './school/school_widgets';
@@ -24,33 +24,19 @@ export function SchoolMajorPage({ name }: SchoolMajorPageProps) {
   const { gaveUp } = useLoadWhileEmpty(!schools, () =>
     bloc.onRefresh({ labelId: 'education/study/listByMajor', id: name }),
   );
-  let body: ReactNode;
-  if (!schools) body = gaveUp ? <NoDataWidget isShowImage isShowBack={false} /> : <LoadingDataWidget />;
-  else if (schools.length === 0) body = <NoDataWidget isShowImage isShowBack={false} />;
-  else
-    body = (
-      <RefreshPage
-        controller={controller}
-        enablePullDown={false}
-        enablePullUp={false}
-        onRefresh={() => {}}
-        onLoading={() => {}}
-        itemCount={schools.length}
-        itemBuilder={(i) => {
-          const s = schools[i];
-          return (
-            <SchoolListRow
-              id={s.id}
-              avatar={s.avatar}
-              name={s.name}
-              englishName={s.enName}
-              context={context}
-            />
-          );
-        }}
-        style={{ height: '100%' }}
-      />
-    );
+  const body = (
+    <ListStateBody
+      list={schools}
+      gaveUp={gaveUp}
+      controller={controller}
+      itemBuilder={(s) => {
+        return (
+          <SchoolListRow id={s.id} avatar={s.avatar} name={s.name} englishName={s.enName} context={context} />
+        );
+      }}
+      style={{ height: '100%' }}
+    />
+  );
   return (
     <ScaffoldCustom
       title="院校"

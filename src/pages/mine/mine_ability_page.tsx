@@ -1,22 +1,18 @@
 // The ability courses the learner has joined, page by page; a course opens its detail page.
-import { useEffect, useMemo } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
-import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
-import { useStream } from '../../common/use_stream';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { useMineList } from './mine_list_frame';
 
 export const ABILITY_LABEL = 'ability/study/listCourse';
 const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
@@ -24,98 +20,90 @@ const isWebAddress = (url: string | null | undefined): url is string => !!url &&
 export function MineAbilityPage() {
   const context = useRouteContext();
   useBloc(MainBloc);
-  const bloc = useMemo(() => new MineBloc(), []);
-  const controller = useMemo(() => new RefreshController(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  useRefreshEvents(bloc.blocEventStream, ABILITY_LABEL, controller);
-  const snap = useStream(bloc.mineAbilityCourseStream);
-  const list = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!list, () => void bloc.getData({ labelId: ABILITY_LABEL }));
-  let body;
-  if (!list) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
-  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
-  else
-    body = (
-      <RefreshPage
-        controller={controller}
-        enablePullDown
-        enablePullUp
-        onRefresh={() => void bloc.onRefresh({ labelId: ABILITY_LABEL })}
-        onLoading={() => void bloc.onLoadMore({ labelId: ABILITY_LABEL })}
-        itemCount={list.length}
-        itemBuilder={(i) => {
-          const c = list[i];
-          const cover = ScreeWH.rs(180);
-          return (
+  const { bloc, controller, list, gaveUp } = useMineList(
+    ABILITY_LABEL,
+    (b) => b.mineAbilityCourseStream,
+    (b) => void b.getData({ labelId: ABILITY_LABEL }),
+  );
+  const body = (
+    <ListStateBody
+      enablePullDown
+      list={list}
+      gaveUp={gaveUp}
+      controller={controller}
+      enablePullUp
+      onRefresh={() => void bloc.onRefresh({ labelId: ABILITY_LABEL })}
+      onLoading={() => void bloc.onLoadMore({ labelId: ABILITY_LABEL })}
+      itemBuilder={(c) => {
+        const cover = ScreeWH.rs(180);
+        return (
+          <div
+            role="button"
+            data-testid="ability-course"
+            onClick={() =>
+              NavigatorUtils.navigateTo(context, Routes.abilityDetailPage, {
+                data: { courseId: c.id ?? '' },
+              })
+            }
+            style={{
+              display: 'flex',
+              gap: ScreeWH.rs(24),
+              padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px 0`,
+              background: AppColors.white,
+            }}
+          >
+            {isWebAddress(c.coverUrl) ? (
+              <img
+                src={c.coverUrl}
+                alt=""
+                style={{
+                  width: cover,
+                  height: cover,
+                  borderRadius: ScreeWH.rs(8),
+                  objectFit: 'cover',
+                  flexShrink: 0,
+                }}
+              />
+            ) : (
+              <div style={{ width: cover, height: cover, flexShrink: 0 }} />
+            )}
             <div
-              role="button"
-              data-testid="ability-course"
-              onClick={() =>
-                NavigatorUtils.navigateTo(context, Routes.abilityDetailPage, {
-                  data: { courseId: c.id ?? '' },
-                })
-              }
               style={{
-                display: 'flex',
-                gap: ScreeWH.rs(24),
-                padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px 0`,
-                background: AppColors.white,
+                flex: 1,
+                minWidth: 0,
+                borderBottom: `0.5px solid ${LightColors.line}`,
+                paddingBottom: ScreeWH.rs(24),
               }}
             >
-              {isWebAddress(c.coverUrl) ? (
-                <img
-                  src={c.coverUrl}
-                  alt=""
-                  style={{
-                    width: cover,
-                    height: cover,
-                    borderRadius: ScreeWH.rs(8),
-                    objectFit: 'cover',
-                    flexShrink: 0,
-                  }}
-                />
-              ) : (
-                <div style={{ width: cover, height: cover, flexShrink: 0 }} />
-              )}
+              <div style={{ ...CommonConstant.sectionGray33Text, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+                {c.name}
+              </div>
               <div
                 style={{
-                  flex: 1,
-                  minWidth: 0,
-                  borderBottom: `0.5px solid ${LightColors.line}`,
-                  paddingBottom: ScreeWH.rs(24),
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: ScreeWH.rs(10),
+                  marginTop: ScreeWH.rs(20),
                 }}
               >
-                <div
-                  style={{ ...CommonConstant.sectionGray33Text, overflow: 'hidden', whiteSpace: 'nowrap' }}
-                >
-                  {c.name}
-                </div>
-                <div
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: ScreeWH.rs(10),
-                    marginTop: ScreeWH.rs(20),
-                  }}
-                >
-                  <ImageNetworkCircleAvatar
-                    url={c.userAvatar}
-                    width={ScreeWH.rs(40)}
-                    height={ScreeWH.rs(40)}
-                    radius={ScreeWH.rs(20)}
-                  />
-                  <span style={CommonConstant.smallGray55Text}>{c.userNick}</span>
-                  <span style={CommonConstant.smallGray99Text}>{`${c.videoCount ?? 0}课时`}</span>
-                </div>
-                <div style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(20) }}>
-                  {`上次学到：${c.name ?? ''} ${Utils.getVideoTime(0)}`}
-                </div>
+                <ImageNetworkCircleAvatar
+                  url={c.userAvatar}
+                  width={ScreeWH.rs(40)}
+                  height={ScreeWH.rs(40)}
+                  radius={ScreeWH.rs(20)}
+                />
+                <span style={CommonConstant.smallGray55Text}>{c.userNick}</span>
+                <span style={CommonConstant.smallGray99Text}>{`${c.videoCount ?? 0}课时`}</span>
+              </div>
+              <div style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(20) }}>
+                {`上次学到：${c.name ?? ''} ${Utils.getVideoTime(0)}`}
               </div>
             </div>
-          );
-        }}
-      />
-    );
+          </div>
+        );
+      }}
+    />
+  );
   return <ScaffoldCustom title="我的能力" body={body} />;
 }
 

@@ -13,7 +13,8 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { ListStateBody } from '../../widget/list_state_body';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 
@@ -65,18 +66,12 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
   const snap = useStream(mainBloc.cacheStream);
   const rows = snap.hasData ? snap.data : null;
   const { gaveUp } = useLoadWhileEmpty(!rows, () => mainBloc.getCache());
-  if (!rows) return gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
-  if (rows.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   return (
-    <RefreshPage
+    <ListStateBody
+      list={rows}
+      gaveUp={gaveUp}
       controller={controller}
-      enablePullDown={false}
-      enablePullUp={false}
-      onRefresh={() => {}}
-      onLoading={() => {}}
-      itemCount={rows.length}
-      itemBuilder={(i) => {
-        const row = rows[i];
+      itemBuilder={(row) => {
         return (
           <div
             role="button"

@@ -1,18 +1,14 @@
 // The classes the learner belongs to, one numbered card each; a card opens the class detail.
-import { useEffect, useMemo } from 'react';
-import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
-import { useStream } from '../../common/use_stream';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { useMineList } from './mine_list_frame';
 
 export const CLASS_LIST_LABEL = '/ucenter/user/groups';
 
@@ -23,80 +19,70 @@ const isWebAddress = (url: string | null | undefined): url is string => !!url &&
 
 export function MineClassPage() {
   const context = useRouteContext();
-  const bloc = useMemo(() => new MineBloc(), []);
-  const controller = useMemo(() => new RefreshController(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  useRefreshEvents(bloc.blocEventStream, CLASS_LIST_LABEL, controller);
-  const snap = useStream(bloc.mineClassStream);
-  const list = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!list, () => bloc.getData({ labelId: CLASS_LIST_LABEL }));
-  let body;
-  if (!list) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
-  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
-  else
-    body = (
-      <RefreshPage
-        controller={controller}
-        enablePullDown={false}
-        enablePullUp={false}
-        onRefresh={() => {}}
-        onLoading={() => {}}
-        itemCount={list.length}
-        itemBuilder={(i) => {
-          const c = list[i];
-          return (
-            <div
-              role="button"
-              data-testid="class-card"
-              onClick={() =>
-                NavigatorUtils.navigateTo(context, Routes.mineClassDetailPage, {
-                  data: { classId: c.id ?? '' },
-                })
-              }
-              style={{
-                margin: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px 0`,
-                padding: ScreeWH.rs(30),
-                background: AppColors.white,
-                borderRadius: ScreeWH.rs(8),
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ color: AppColors.grayC5, fontSize: ScreeWH.rs(44), fontWeight: 500 }}>
-                  {classNumber(i)}
-                </div>
-                <div
-                  style={{
-                    ...CommonConstant.sectionGray33Text,
-                    marginTop: ScreeWH.rs(20),
-                    overflow: 'hidden',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {c.nick}
-                </div>
+  const { controller, list, gaveUp } = useMineList(
+    CLASS_LIST_LABEL,
+    (b) => b.mineClassStream,
+    (b) => void b.getData({ labelId: CLASS_LIST_LABEL }),
+  );
+  const body = (
+    <ListStateBody
+      list={list}
+      gaveUp={gaveUp}
+      controller={controller}
+      itemBuilder={(c, i) => {
+        return (
+          <div
+            role="button"
+            data-testid="class-card"
+            onClick={() =>
+              NavigatorUtils.navigateTo(context, Routes.mineClassDetailPage, {
+                data: { classId: c.id ?? '' },
+              })
+            }
+            style={{
+              margin: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px 0`,
+              padding: ScreeWH.rs(30),
+              background: AppColors.white,
+              borderRadius: ScreeWH.rs(8),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ color: AppColors.grayC5, fontSize: ScreeWH.rs(44), fontWeight: 500 }}>
+                {classNumber(i)}
               </div>
-              {isWebAddress(c.avatar) ? (
-                <img
-                  src={c.avatar}
-                  alt=""
-                  style={{
-                    width: ScreeWH.rs(180),
-                    height: ScreeWH.rs(180),
-                    borderRadius: ScreeWH.rs(6),
-                    objectFit: 'cover',
-                    boxShadow: `0 1px 4px ${LightColors.cardShadow}`,
-                  }}
-                />
-              ) : (
-                <div style={{ width: ScreeWH.rs(180), height: ScreeWH.rs(180) }} />
-              )}
+              <div
+                style={{
+                  ...CommonConstant.sectionGray33Text,
+                  marginTop: ScreeWH.rs(20),
+                  overflow: 'hidden',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {c.nick}
+              </div>
             </div>
-          );
-        }}
-      />
-    );
+            {isWebAddress(c.avatar) ? (
+              <img
+                src={c.avatar}
+                alt=""
+                style={{
+                  width: ScreeWH.rs(180),
+                  height: ScreeWH.rs(180),
+                  borderRadius: ScreeWH.rs(6),
+                  objectFit: 'cover',
+                  boxShadow: `0 1px 4px ${LightColors.cardShadow}`,
+                }}
+              />
+            ) : (
+              <div style={{ width: ScreeWH.rs(180), height: ScreeWH.rs(180) }} />
+            )}
+          </div>
+        );
+      }}
+    />
+  );
   return (
     <ScaffoldCustom
       title="我的群组"

@@ -9,13 +9,13 @@ import { type BaseResp } from '../../net/dio_util';
 import {
   type Id,
   pathWithId,
-  joined,
   send,
   pageItems,
   whole,
   paper,
   type PaperAnswers,
 } from '../repository_core';
+import { sendPaperAnswers } from './paper_answers';
 
 export class ExamOperations {
   async examParperDetail({ id = null }: { id?: Id | null } = {}) {
@@ -26,18 +26,8 @@ export class ExamOperations {
     return paper(Apis.examParperDetailEnd, id, 'studentTaskId');
   }
 
-  async examSaveParper({
-    studentTaskId = null,
-    answers = [],
-    taskExerciseIds = [],
-  }: PaperAnswers & { studentTaskId?: Id | null }): Promise<BaseResp<unknown>> {
-    return send(
-      'post',
-      pathWithId(Apis.examSaveParper, studentTaskId),
-      'any',
-      { studentTaskId, answers: joined(answers), taskExerciseIds: joined(taskExerciseIds) },
-      false,
-    );
+  async examSaveParper(answers: PaperAnswers & { studentTaskId?: Id | null }): Promise<BaseResp<unknown>> {
+    return sendPaperAnswers(Apis.examSaveParper, answers);
   }
 
   async distanceExamCourseList(userId: Id | null) {

@@ -23,6 +23,7 @@ import {
   paper,
   type PaperAnswers,
 } from '../repository_core';
+import { sendPaperAnswers } from './paper_answers';
 
 export class ReviewOperations {
   /** The review courses of a school roll; an empty list when the answer has no "data". */
@@ -106,18 +107,8 @@ export class ReviewOperations {
   }
 
   /** Answers and exercise ids are parallel lists, each joined with "," as it is. */
-  async saveParper({
-    studentTaskId = null,
-    answers = [],
-    taskExerciseIds = [],
-  }: PaperAnswers & { studentTaskId?: Id | null }): Promise<BaseResp<unknown>> {
-    return send(
-      'post',
-      pathWithId(Apis.saveParper, studentTaskId),
-      'any',
-      { studentTaskId, answers: joined(answers), taskExerciseIds: joined(taskExerciseIds) },
-      false,
-    );
+  async saveParper(answers: PaperAnswers & { studentTaskId?: Id | null }): Promise<BaseResp<unknown>> {
+    return sendPaperAnswers(Apis.saveParper, answers);
   }
 
   async saveMontheParper({

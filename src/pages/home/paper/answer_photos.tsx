@@ -4,20 +4,18 @@
 import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import type { PaperItem } from '../../../bloc/homeBloc/paper_model';
 import { CameraPhoto } from '../../../common/camera_photo';
-import { CommonConstant } from '../../../common/common_style';
 import { PaperColors } from '../../../common/paper_colors';
 import { UpFile } from '../../../common/up_file';
 import { album, type AlbumService } from '../../../platform/album';
 import { permissions, type Permissions } from '../../../platform/permissions';
 import type { BuildContext } from '../../../routers/page_stack_core';
 import { debugLog } from '../../../utils/log';
-import { ScreeWH } from '../../../utils/screen';
 import { Utils } from '../../../utils/utils';
 import { showLoading } from '../../../widget/loading_net_page';
-import { showModalBottomSheet, useSheetClose } from '../../../widget/modal_route';
+import { showModalBottomSheet } from '../../../widget/modal_route';
 import { MAX_PICTURES, pictureCount } from './free_answer_view';
+import { PictureSourceSheet } from './picture_source_sheet';
 
-const rs = ScreeWH.rs;
 
 /** The upload type of answer pictures. */
 export const ANSWER_UPLOAD_TYPE = '5';
@@ -124,40 +122,19 @@ function PhotoSheet({
   context: BuildContext;
   services: PhotoServices;
 }) {
-  const close = useSheetClose();
-  const row = (text: string, style: object, pad: number, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        border: 0,
-        background: PaperColors.white,
-        padding: `${rs(pad)}px 0`,
-        textAlign: 'center',
-        ...style,
-      }}
-    >
-      {text}
-    </button>
-  );
-  const divider = <div style={{ height: 0.5, background: PaperColors.divider }} />;
   return (
-    <div style={{ minHeight: rs(400), background: PaperColors.white }}>
-      {row('相册', CommonConstant.normalAppMainOther5Text, 42, () => {
+    <PictureSourceSheet
+      dividerColor={PaperColors.divider}
+      centred
+      onAlbum={(close) => {
         void pickAsset(item, bloc, services).then((written) => {
           if (written) close();
         });
-      })}
-      {divider}
-      {row('相机', CommonConstant.normalAppMainOther5Text, 42, () => {
+      }}
+      onCamera={(close) => {
         void photograph(item, bloc, context, services, () => close());
-      })}
-      {divider}
-      {row('取  消', CommonConstant.normalGray33MediumText, 36, () => close())}
-      <div style={{ height: ScreeWH.getBottomBarH() }} />
-    </div>
+      }}
+    />
   );
 }
 
