@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, swipe } from './support/browser';
 import { layer, openRoute, toLearnerMainPage } from './support/company';
+import { signInThroughForm } from './support/navigation';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -14,6 +15,8 @@ const apiCalls: string[] = [];
 beforeAll(async () => {
   browser = await launch();
   ({ context, page } = await toLearnerMainPage(browser, apiCalls, { withQuery: true }));
+  // The app itself signs in too, so the class pages know the head teacher.
+  await signInThroughForm(page);
 });
 afterAll(async () => {
   await context?.close();

@@ -2,6 +2,7 @@
 // address through the app's router, reaching the main page and signing in through the sign-in page.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { laterStartContext } from './app';
+import { waitForToast } from './browser';
 
 /** The page layer of the route whose address starts with `prefix`. */
 export function routeLayer(page: Page, prefix: string): Locator {
@@ -34,7 +35,7 @@ export async function signInThroughForm(page: Page): Promise<void> {
   await form.getByLabel('手机号', { exact: true }).fill('13800138000');
   await form.getByLabel('密码', { exact: true }).fill('123456');
   await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('登录成功').waitFor();
+  await waitForToast(page, '登录成功');
   await form.waitFor({ state: 'detached' });
 }
 
