@@ -157,7 +157,8 @@ test('an exam candidate starts with the agreement, the mailing and mock-test rem
   await expect.poll(() => daily.getByTestId('daily-option').count()).toBe(4);
   await daily.getByTestId('daily-option').nth(1).tap();
   await daily.getByTestId('daily-answer').waitFor();
-  expect(api.some((c) => c.startsWith('POST adultExam/point/sign'))).toBe(true);
+  // The sign-in request may leave just after the answer shows.
+  await expect.poll(() => api.some((c) => c.startsWith('POST adultExam/point/sign'))).toBe(true);
   // The reminder row sends the value the box will show: the box is empty (tips 1), so 0.
   await daily.getByTestId('daily-tips').tap();
   await expect.poll(() => daily.getByTestId('daily-tips').getAttribute('aria-checked')).toBe('true');
