@@ -30,15 +30,42 @@ export async function toLearnerMainPage(
   apiCalls: string[],
   { withQuery = false }: { withQuery?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await toMainPage(browser, { 'CapacitorStorage.key-province': '广东省' });
-  opened.page.on('request', (r) => {
+  const context = await laterStartContext(browser);
+  const requests = inFlight(context);
+  const page = await context.newPage();
+  await showMainPage(page);
+  page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/client-api/'))
       apiCalls.push(`${r.method()} ${url.pathname.slice(12)}${withQuery ? url.search : ''}`);
   });
-  await signInLearner(opened.page);
-  await quietDailyQuestion(opened.page);
-  return opened;
+  // The app's start-up requests go out before any session cookie exists, and each answer to them
+  // sets a guest session of its own: one answered after the sign-in would replace the signed-in
+  // cookie. The sign-in waits until they have all been answered.
+  await requests.settled();
+  await signInLearner(page);
+  await quietDailyQuestion(page);
+  return { context, page };
+}
+
+/** Counts the context's requests still unanswered; `settled` waits until none has been for 300 ms. */
+function inFlight(context: BrowserContext): { settled(): Promise<void> } {
+  let open = 0;
+  let quietSince = Date.now();
+  context.on('request', () => void open++);
+  const done = () => {
+    open = Math.max(0, open - 1);
+    if (open === 0) quietSince = Date.now();
+  };
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  return {
+    async settled() {
+      const until = Date.now() + 15000;
+      while (Date.now() < until && (open > 0 || Date.now() - quietSince < 300))
+        await new Promise((r) => setTimeout(r, 50));
+    },
+  };
 }
 
 /** Signs the seeded learner in on the server (the session cookie is the context's). */
