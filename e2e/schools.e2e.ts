@@ -1,7 +1,8 @@
 // The degree-study pages and the search in the built app against the stand-in: the upgrade page in
 // each enrolment state, school list → detail → majors → enrol (the web page with the encoded path),
-// the all-majors paging, the general search (only the second word's results), and the QR scanner on
-// Chromium's fake camera showing a QR picture, plus a picture chosen from the album.
+// the all-majors paging, the general search (only the second word's results) and its result tabs
+// swiped and tapped, and the QR scanner on Chromium's fake camera showing a QR picture, plus a
+// picture chosen from the album.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
