@@ -119,6 +119,28 @@ describe('SwipeTabs', () => {
     expect(selected()).toEqual(['帖子']);
   });
 
+  it('keeps the selected page in view at a new width, and a swipe in progress at a new height', () => {
+    let resized = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { strip, scroll, selected } = setUp();
+    scroll(300);
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 400 });
+    act(() => resized());
+    expect([strip.scrollLeft, selected()]).toEqual([400, ['帖子']]);
+    scroll(350);
+    act(() => resized());
+    expect(strip.scrollLeft).toBe(350);
+  });
+
   it('keeps every page mounted with its own state while another one is shown', () => {
     const { scroll } = setUp();
     fireEvent.click(screen.getByRole('button', { name: '甲 0' }));

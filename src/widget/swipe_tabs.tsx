@@ -81,9 +81,14 @@ export function SwipeTabs({
   useEffect(() => {
     const el = strip.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
     const observer = new ResizeObserver(() => {
-      heading.current = null;
-      el.scrollLeft = selectedRef.current * el.clientWidth;
+      // A change of height alone (the keyboard closing) leaves a swipe in progress alone.
+      if (el.clientWidth !== width) {
+        width = el.clientWidth;
+        heading.current = null;
+        el.scrollLeft = selectedRef.current * width;
+      }
       placeRef.current(selectedRef.current);
     });
     observer.observe(el);
