@@ -1,12 +1,13 @@
 // The degree-study pages and the search in the built app against the stand-in: the upgrade page in
 // each enrolment state, school list → detail → majors → enrol (the web page with the encoded path),
-// the all-majors paging, the general search (only the second word's results), and the QR scanner on
-// Chromium's fake camera showing a QR picture, plus a picture chosen from the album.
+// the all-majors paging, the general search (only the second word's results) and its result tabs
+// swiped and tapped, and the QR scanner on Chromium's fake camera showing a QR picture, plus a
+// picture chosen from the album.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
-import { baseUrl, launch } from './support/browser';
+import { baseUrl, launch, swipe } from './support/browser';
 import { openAddress, routeLayer, showMainPage } from './support/navigation';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -158,8 +159,55 @@ test("searching a word and then another shows only the second word's results", a
       },
     )
     .toBe(true);
+  await back();
+});
+
+test('the result tabs follow a swipe, keep each page and move to a tapped title', async () => {
+  await open('/search_history');
+  const search = layer('/search_history');
+  const box = search.getByLabel('搜索内容');
+  await box.fill('学习');
+  await box.press('Enter');
+  await search.getByTestId('card-result').first().waitFor({ state: 'attached', timeout: 10000 });
+  const strip = (await search.getByTestId('tab-pages').boundingBox())!;
+  /** The tab whose page fills the strip, or -1 while the strip stands between two. */
+  const shown = async () => {
+    const panels = search.getByRole('tabpanel');
+    for (let i = 0; i < 3; i++) {
+      const at = (await panels.nth(i).boundingBox())!;
+      if (Math.abs(at.x - strip.x) < 1) return i;
+    }
+    return -1;
+  };
+  const selected = () => search.locator('[role="tab"][aria-selected="true"]').innerText();
+  const y = strip.y + strip.height / 2;
+  const left = { x: strip.x + 20, y };
+  const right = { x: strip.x + strip.width - 20, y };
+  expect(await selected()).toBe('课程');
+  // Right to left: the cards, and the title follows.
+  await swipe(page, right, left);
+  await expect.poll(shown, { timeout: 5000 }).toBe(1);
+  expect(await selected()).toBe('帖子');
+  expect(await search.getByTestId('card-result').first().isVisible()).toBe(true);
+  // A mostly vertical drag scrolls the card list and is no swipe.
+  const cards = search.getByTestId('found-cards');
+  const middle = strip.x + strip.width / 2;
+  await swipe(page, { x: middle, y: strip.y + 400 }, { x: middle + 30, y: strip.y + 100 });
+  await page.waitForTimeout(500);
+  expect([await selected(), await shown()]).toEqual(['帖子', 1]);
+  const scrolled = await cards.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  // A tap on a title moves the pages; a swipe back finds the cards where they were left.
   await search.getByRole('tab', { name: '用户' }).tap();
-  await search.getByRole('tab', { name: '帖子' }).tap();
+  await expect.poll(shown, { timeout: 5000 }).toBe(2);
+  expect(await selected()).toBe('用户');
+  await swipe(page, left, right);
+  await expect.poll(shown, { timeout: 5000 }).toBe(1);
+  expect(await selected()).toBe('帖子');
+  expect(await cards.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await search.getByRole('tab', { name: '课程' }).tap();
+  await expect.poll(shown, { timeout: 5000 }).toBe(0);
+  expect(await selected()).toBe('课程');
   await back();
 });
 

@@ -19,6 +19,7 @@ import { Utils } from '../../utils/utils';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { SwipeTabs } from '../../widget/swipe_tabs';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 import { tappable } from './school/school_widgets';
 
@@ -282,35 +283,19 @@ function HistoryArea({ bloc, onWord }: { bloc: HomeBloc; onWord: (w: string) => 
 }
 
 function ResultTabs({ context }: { context: BuildContext }) {
-  const [tab, setTab] = useState(0);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div role="tablist" style={{ display: 'flex', gap: rs(50), height: rs(80), alignItems: 'stretch' }}>
-        {TITLES.map((t, i) => (
-          <div
-            key={t}
-            role="tab"
-            aria-selected={i === tab}
-            onClick={() => setTab(i)}
-            style={{
-              ...tappable,
-              ...CommonConstant.normalGray33Text,
-              color: i === tab ? AppColors.appMain : AppColors.black,
-              display: 'flex',
-              alignItems: 'center',
-              borderBottom: `2px solid ${i === tab ? AppColors.appMain : 'transparent'}`,
-            }}
-          >
-            {t}
-          </div>
-        ))}
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {tab === 0 ? <SearchCoursePage context={context} /> : null}
-        {tab === 1 ? <SearchComPage context={context} /> : null}
-        {tab === 2 ? <SearchUserPage context={context} /> : null}
-      </div>
-    </div>
+    <SwipeTabs
+      titles={TITLES}
+      pages={[
+        <SearchCoursePage key="course" context={context} />,
+        <SearchComPage key="com" context={context} />,
+        <SearchUserPage key="user" context={context} />,
+      ]}
+      barStyle={{ gap: rs(50), height: rs(80) }}
+      labelStyle={CommonConstant.normalGray33Text}
+      color={AppColors.black}
+      selectedColor={AppColors.appMain}
+    />
   );
 }
 

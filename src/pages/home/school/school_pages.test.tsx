@@ -1,6 +1,6 @@
 // The degree-study pages and the search page: the search box rules, the enrol-button rule, the years
 // chip, the sign-up path, the upgrade page's body by fee state, the school and major search, the
-// search page's rows and actions, and the scanner's address test.
+// search page's rows, actions and result tabs, and the scanner's address test.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -148,6 +148,37 @@ describe('search page', () => {
     fireEvent.change(screen.getByLabelText('搜索内容'), { target: { value: ' 会计' } });
     fireEvent.submit(screen.getByRole('search'));
     expect(search).toHaveBeenLastCalledWith(' 会计');
+  });
+
+  it('shows the three result pages side by side after a search; a swipe or a tap picks the title', () => {
+    UserSharedInstance.getInstance().userInfoModel = me;
+    vi.spyOn(HomeBloc.prototype, 'searchKey').mockImplementation(function (this: HomeBloc) {
+      const sinks = this as unknown as Record<string, ReplaySubject<unknown>>;
+      sinks._searchShowSink.next(true);
+      sinks._searchCourseSink.next([]);
+      sinks._searchComSink.next([ComTextModel.fromJson({ id: 'c1', userId: 'a', content: '帖子一' })]);
+      sinks._searchUserSink.next([UserInfoSimple.fromJson({ id: 'a', nick: '甲' })]);
+    });
+    render(<SearchHistoryPage />);
+    fireEvent.change(screen.getByLabelText('搜索内容'), { target: { value: '会计' } });
+    fireEvent.submit(screen.getByRole('search'));
+    // In the titles' order, each page named by its title.
+    expect(screen.getAllByRole('tabpanel').map((p) => p.textContent)).toEqual(
+      ['课程', '帖子', '用户'].map((t) => screen.getByRole('tabpanel', { name: t }).textContent),
+    );
+    expect(screen.getByRole('tabpanel', { name: '课程' })).toHaveTextContent('暂时还没有内容哦');
+    expect(screen.getByRole('tabpanel', { name: '帖子' })).toHaveTextContent('帖子一');
+    expect(screen.getByRole('tabpanel', { name: '用户' })).toHaveTextContent('甲');
+    const strip = screen.getByTestId('tab-pages');
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 345 });
+    Object.defineProperty(strip, 'scrollLeft', { configurable: true, writable: true, value: 345 });
+    strip.scrollTo = vi.fn();
+    fireEvent.scroll(strip);
+    expect(screen.getByRole('tab', { name: '帖子' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: '用户' }));
+    expect(strip.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ left: 690 }));
+    expect(screen.getByRole('tab', { name: '用户' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '帖子' })).toHaveAttribute('aria-selected', 'false');
   });
 
   it("offers follow, the unfollow sheet and no button on one's own row; deletes only one's own cards", async () => {
