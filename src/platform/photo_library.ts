@@ -57,9 +57,8 @@ const IOS_QUANTITY = 25;
 const IOS_PREVIEW = 16;
 const PICTURE_NAME = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 
-async function media() {
-  return (await import('@capacitor-community/media')).Media;
-}
+/** The media plugin's module (never the plugin itself as a promise's value: it answers every name). */
+const mediaModule = () => import('@capacitor-community/media');
 
 /** The bytes behind a device file address, through the web view's file server. */
 async function fetchFile(address: string): Promise<Blob | null> {
@@ -74,7 +73,8 @@ abstract class DevicePhotoLibrary implements PhotoLibrary {
   abstract file(picture: LibraryPicture): Promise<Blob | null>;
 
   async albums(): Promise<PictureAlbum[]> {
-    const { albums } = await (await media()).getAlbums();
+    const { Media } = await mediaModule();
+    const { albums } = await Media.getAlbums();
     return albums.map((a) => ({ id: a.identifier, name: a.name }));
   }
 }
@@ -86,7 +86,8 @@ export class IosPhotoLibrary extends DevicePhotoLibrary {
   }
 
   async pictures(album: PictureAlbum): Promise<LibraryPicture[]> {
-    const { medias } = await (await media()).getMedias({
+    const { Media } = await mediaModule();
+    const { medias } = await Media.getMedias({
       albumIdentifier: album.id,
       types: 'photos',
       quantity: IOS_QUANTITY,
@@ -104,7 +105,8 @@ export class IosPhotoLibrary extends DevicePhotoLibrary {
 
   /** The plugin copies the full picture into the app's cache folder and names that copy. */
   async file(picture: LibraryPicture): Promise<Blob | null> {
-    const { path } = await (await media()).getMediaByIdentifier({ identifier: picture.id });
+    const { Media } = await mediaModule();
+    const { path } = await Media.getMediaByIdentifier({ identifier: picture.id });
     return fetchFile(path);
   }
 }
