@@ -229,4 +229,6 @@ test('the scanner opens the address of the code the camera shows, and reads a pi
     .poll(() => scanner.getByTestId('qr-scanner').getAttribute('data-last-text'))
     .toBe('HTTP://EXAMPLE.INVALID/not-openable');
   await page.getByText('无法解析', { exact: true }).waitFor();
+  // A browser has no photo library to offer a recent picture from.
+  expect(await scanner.getByRole('button', { name: '最近图片' }).count()).toBe(0);
 });

@@ -59,6 +59,8 @@ vi.mock(
   '@capacitor-community/media',
   () => import('../../node_modules/@capacitor-community/media/dist/esm/index.js'),
 );
+vi.mock('@capacitor/camera', () => import('../../node_modules/@capacitor/camera/dist/esm/index.js'));
+vi.mock('@capacitor/filesystem', () => import('../../node_modules/@capacitor/filesystem/dist/esm/index.js'));
 
 beforeEach(() => {
   device.platform = 'android';
@@ -227,5 +229,107 @@ describe('saving a picture on a device', () => {
       ...(identifier ? { albumIdentifier: identifier } : {}),
     });
     expect(device.calls.some((c) => c.startsWith('Media.createAlbum'))).toBe(creates);
+  });
+});
+
+describe('the photo library on a device', () => {
+  const pictureFetch = () =>
+    vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input) =>
+        String(input).includes('missing')
+          ? new Response('', { status: 404 })
+          : new Response(`bytes of ${String(input)}`, { status: 200 }),
+      );
+
+  it.each([
+    ['ios', 'Camera', { camera: 'granted', photos: 'limited' }, 'limited'],
+    ['ios', 'Camera', { camera: 'denied', photos: 'granted' }, 'granted'],
+    ['android', 'Filesystem', { publicStorage: 'prompt' }, 'prompt'],
+    ['android', 'Filesystem', { publicStorage: 'granted' }, 'granted'],
+  ])('%s reads the %s permission without asking: %j', async (platform, plugin, status, expected) => {
+    device.platform = platform;
+    device.plugins[plugin] = { checkPermissions: () => status };
+    const { IosPhotoLibrary, AndroidPhotoLibrary } = await import('./photo_library');
+    const library = platform === 'ios' ? new IosPhotoLibrary() : new AndroidPhotoLibrary();
+    expect(await library.accessStatus()).toBe(expected);
+    expect(device.calls).toEqual([`${plugin}.checkPermissions`]);
+  });
+
+  it("lists the albums in the plugin's order", async () => {
+    device.plugins.Media = {
+      getAlbums: () => ({
+        albums: [
+          { identifier: '/storage/emulated/0/DCIM/Camera', name: 'Camera', type: 'user' },
+          { identifier: '/storage/emulated/0/Pictures/Screenshots', name: 'Screenshots' },
+        ],
+      }),
+    };
+    const { AndroidPhotoLibrary } = await import('./photo_library');
+    expect(await new AndroidPhotoLibrary().albums()).toEqual([
+      { id: '/storage/emulated/0/DCIM/Camera', name: 'Camera' },
+      { id: '/storage/emulated/0/Pictures/Screenshots', name: 'Screenshots' },
+    ]);
+  });
+
+  it("iOS: the newest photos of the album, with their creation times, and a picture's full file", async () => {
+    device.platform = 'ios';
+    device.plugins.Media = {
+      getMedias: () => ({
+        medias: [
+          { identifier: 'A1/L0/001', creationDate: '2024-05-01T08:00:30.250Z', data: '' },
+          { identifier: 'A2/L0/001', creationDate: 'not a date', data: '' },
+        ],
+      }),
+      getMediaByIdentifier: () => ({ identifier: 'A1/L0/001', path: 'file:///var/Caches/image-7.jpeg' }),
+    };
+    const fetched = pictureFetch();
+    const { IosPhotoLibrary } = await import('./photo_library');
+    const library = new IosPhotoLibrary();
+    const pictures = await library.pictures({ id: 'album-1', name: '最近项目' });
+    expect(pictures).toEqual([{ id: 'A1/L0/001', createdMs: Date.UTC(2024, 4, 1, 8, 0, 30, 250) }]);
+    const [ask] = device.calls;
+    expect(JSON.parse(ask!.slice('Media.getMedias '.length))[0]).toMatchObject({
+      albumIdentifier: 'album-1',
+      types: 'photos',
+      sort: [{ key: 'creationDate', ascending: false }],
+    });
+    const file = await library.file(pictures[0]!);
+    expect(device.calls.at(-1)).toBe('Media.getMediaByIdentifier [{"identifier":"A1/L0/001"}]');
+    expect(fetched).toHaveBeenCalledWith('file:///var/Caches/image-7.jpeg');
+    expect(await file?.text()).toBe('bytes of file:///var/Caches/image-7.jpeg');
+  });
+
+  it("Android: the picture files of the album's folder, with their creation (else change) times", async () => {
+    device.plugins.Filesystem = {
+      readdir: () => ({
+        files: [
+          { name: 'IMG_1.jpg', type: 'file', size: 9, ctime: 1000, mtime: 2000, uri: 'file:///d/IMG_1.jpg' },
+          { name: 'IMG_2.PNG', type: 'file', size: 9, mtime: 3000, uri: 'file:///d/IMG_2.PNG' },
+          { name: 'clip.mp4', type: 'file', size: 9, ctime: 1, mtime: 1, uri: 'file:///d/clip.mp4' },
+          { name: 'old.jpg', type: 'directory', size: 0, ctime: 1, mtime: 1, uri: 'file:///d/old.jpg' },
+        ],
+      }),
+    };
+    const fetched = pictureFetch();
+    const { AndroidPhotoLibrary } = await import('./photo_library');
+    const library = new AndroidPhotoLibrary();
+    const pictures = await library.pictures({ id: '/storage/emulated/0/DCIM/Camera', name: 'Camera' });
+    expect(device.calls).toEqual(['Filesystem.readdir [{"path":"/storage/emulated/0/DCIM/Camera"}]']);
+    expect(pictures).toEqual([
+      { id: 'file:///d/IMG_1.jpg', createdMs: 1000 },
+      { id: 'file:///d/IMG_2.PNG', createdMs: 3000 },
+    ]);
+    expect(await (await library.file(pictures[0]!))?.text()).toBe('bytes of file:///d/IMG_1.jpg');
+    expect(await library.file({ id: 'file:///d/missing.jpg', createdMs: 0 })).toBeNull();
+    expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a browser there is no library: no access and no albums, without calling a plugin', async () => {
+    const { WebPhotoLibrary } = await import('./photo_library');
+    const library = new WebPhotoLibrary();
+    expect(await library.accessStatus()).toBe('denied');
+    expect(await library.albums()).toEqual([]);
+    expect(device.calls).toEqual([]);
   });
 });

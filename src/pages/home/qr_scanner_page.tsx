@@ -1,5 +1,6 @@
-// "扫二维码": reads QR codes from the camera and from a picture of the album. A text that begins with
-// "http" opens in the in-app web page; any other text cannot be used.
+// "扫二维码": reads QR codes from the camera and from a picture of the album, and for 5 s offers the
+// newest picture of the last minute as a card. A text that begins with "http" opens in the in-app web
+// page; any other text cannot be used.
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../../common/colors';
@@ -7,6 +8,7 @@ import { HomeColors } from '../../common/colors_home';
 import { CommonConstant } from '../../common/common_style';
 import { album } from '../../platform/album';
 import { camera, type CameraController } from '../../platform/camera';
+import { photoLibrary, type LibraryPicture, type PhotoLibrary } from '../../platform/photo_library';
 import { decodeQrFile, QrVideoReader } from '../../platform/qr';
 import type { RouteContext } from '../../routers/page_stack_core';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -19,11 +21,41 @@ import './qr_scanner_page.css';
 const rs = (n: number) => ScreeWH.rs(n);
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 export const RESTART_MS = 5000;
+/** How long the recent-picture card shows. */
+export const RECENT_SHOW_MS = 5000;
+/** A picture younger than this (in seconds) counts as recent. */
+const RECENT_AGE_S = 60;
 export const QrTexts = { cannotUse: '无法解析', noCode: '无法解析该图片' } as const;
 
 /** Whether a decoded text is opened: a case-sensitive "http" prefix ("https" included). */
 export function isOpenable(text: string): boolean {
   return text.startsWith('http');
+}
+
+/** The newest picture younger than a minute at `nowMs`; of equally new ones the first listed. */
+export function newestRecent(pictures: readonly LibraryPicture[], nowMs: number): LibraryPicture | null {
+  const now = nowMs / 1000;
+  let newest: LibraryPicture | null = null;
+  for (const p of pictures) {
+    if (now - p.createdMs * 0.001 >= RECENT_AGE_S) continue;
+    if (!newest || p.createdMs > newest.createdMs) newest = p;
+  }
+  return newest;
+}
+
+/**
+ * The file of the recent picture of the library's first album; null without the permission to read
+ * pictures, without albums or without a recent picture. Asks the user for nothing.
+ */
+export async function findRecentPicture(
+  library: PhotoLibrary = photoLibrary,
+  now: () => number = Date.now,
+): Promise<Blob | null> {
+  if ((await library.accessStatus()) !== 'granted') return null;
+  const [first] = await library.albums();
+  if (!first) return null;
+  const chosen = newestRecent(await library.pictures(first), now());
+  return chosen ? library.file(chosen) : null;
 }
 
 /** Whether the page is the top of its stack (nothing lies over it). */
@@ -47,6 +79,7 @@ export function QrScannerPage() {
   const [lastText, setLastText] = useState('');
   const [cameraReady, setCameraReady] = useState(false);
   const [restartTick, setRestartTick] = useState(0);
+  const [recent, setRecent] = useState<{ file: Blob; url: string } | null>(null);
 
   const onText = (text: string) => {
     if (handling.current) return;
@@ -103,6 +136,45 @@ export function QrScannerPage() {
       void controller?.dispose();
     };
   }, []);
+
+  // The recent picture, looked for once; a lookup that ends after the page has closed changes nothing.
+  useEffect(() => {
+    let closed = false;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const _cancelTimer = () => {
+      if (timer) clearInterval(timer);
+      timer = null;
+    };
+    // Its first tick drops the recent picture, so the card shows for one period.
+    const _startTimer = () => {
+      _cancelTimer();
+      timer = setInterval(() => {
+        setRecent(null);
+        _cancelTimer();
+      }, RECENT_SHOW_MS);
+    };
+    const getAllPhote = async () => {
+      try {
+        const file = await findRecentPicture();
+        if (closed || !file) return;
+        setRecent({ file, url: URL.createObjectURL(file) });
+        _startTimer();
+      } catch (e) {
+        debugLog('recent picture not read', e);
+      }
+    };
+    void getAllPhote();
+    return () => {
+      closed = true;
+      _cancelTimer();
+    };
+  }, []);
+
+  // The card's picture address lives as long as the picture is held.
+  useEffect(() => {
+    if (!recent) return;
+    return () => URL.revokeObjectURL(recent.url);
+  }, [recent]);
 
   // After an opened address, reading resumes 5 s later, but only once the scanner is visible again.
   useEffect(() => {
@@ -206,6 +278,32 @@ export function QrScannerPage() {
       >
         扫二维码
       </div>
+      {recent ? (
+        <div
+          role="button"
+          aria-label="最近图片"
+          onClick={() => void handlePicture(recent.file)}
+          style={{
+            position: 'absolute',
+            right: rs(60),
+            bottom: rs(300),
+            width: rs(200),
+            height: rs(320),
+            borderRadius: rs(16),
+            background: AppColors.white,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={recent.url}
+            alt=""
+            style={{ width: rs(180), height: rs(300), objectFit: 'cover', borderRadius: rs(8) }}
+          />
+        </div>
+      ) : null}
     </div>
   );
 }
