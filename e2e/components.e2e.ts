@@ -192,3 +192,16 @@ test('the web page hands the user only to the platform web host, and the payment
   expect(other.url()).toBe(appAddress);
   await other.close();
 });
+
+test("the web page's back arrow goes back in the web host's pages, which it follows by their messages", async () => {
+  const page = await open('web', `?allUrl=${encodeURIComponent(`${webUrl()}contract`)}`);
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  await frame.getByRole('heading', { name: '报读协议' }).waitFor({ timeout: 10_000 });
+  const web = page.frames().find((f) => f.url().startsWith(webUrl()))!;
+  await web.evaluate((next) => (location.href = next), `${webUrl()}rule?type=check`);
+  await frame.getByRole('heading', { name: '规则说明' }).waitFor();
+  await page.locator('.adm-nav-bar-back').tap();
+  await frame.getByRole('heading', { name: '报读协议' }).waitFor();
+  expect(await page.getByTestId('web-scaffold').count()).toBe(1);
+  await page.close();
+});
