@@ -4,7 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { copyIcons } from './scripts/copy_icons';
 
 // The stand-in server address used by the dev server's proxy; `npm start` serves the built app from
-// the stand-in itself, so API calls stay same-origin there.
+// the stand-in itself, so API calls stay same-origin there. The web front-end pages are not proxied:
+// they have an origin of their own (the stand-in's web port, see src/common/settings.ts).
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 /**
@@ -74,7 +75,6 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/client-api': standIn,
-      '/web': standIn,
       '/media': standIn,
       '/oss': standIn,
     },

@@ -4,7 +4,7 @@
 // serves under "/__harness/" on the stand-in's own origin.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phoneContext } from './support/browser';
+import { baseUrl, launch, phoneContext, webUrl } from './support/browser';
 import { buildHarness, HARNESS_PREFIX as PREFIX, serveHarness } from './support/harness';
 
 let browser: Browser;
@@ -131,6 +131,21 @@ test('the web page hands the user only to the platform web host, and the payment
   expect(await frame.locator('#price').textContent()).toBe('¥9.9');
   // The cookie is scoped to the web front end's path: the app's own pages do not carry it.
   expect(await page.evaluate(() => document.cookie)).not.toContain('userInfo');
+  // The web page runs under the web host's origin, not the app's, and cannot reach into the app.
+  const web = page.frames().find((f) => f.url().startsWith(webUrl()))!;
+  const inside = await web.evaluate(() => {
+    let reach: string;
+    try {
+      reach = String(window.parent.localStorage.length);
+    } catch (e) {
+      reach = (e as Error).name;
+    }
+    return { origin: location.origin, cookie: document.cookie, reach };
+  });
+  expect(inside.origin).toBe(new URL(webUrl()).origin);
+  expect(inside.origin).not.toBe(await page.evaluate(() => location.origin));
+  expect(inside.reach).toBe('SecurityError');
+  expect(inside.cookie).toContain('userInfo=');
   await frame.locator('#pay').tap();
   await expect
     .poll(() => page.evaluate(() => (window as never as { probe: { events: string[] } }).probe.events))
@@ -138,7 +153,7 @@ test('the web page hands the user only to the platform web host, and the payment
   await page.close();
 
   // Another site (the same server under another name): no cookie reaches it.
-  const port = new URL(baseUrl()).port;
+  const port = new URL(webUrl()).port;
   const other = await open(
     'web',
     `?allUrl=${encodeURIComponent(`http://other-site.test:${port}/web/contract`)}`,
@@ -176,4 +191,17 @@ test('the web page hands the user only to the platform web host, and the payment
   await other.waitForTimeout(300);
   expect(other.url()).toBe(appAddress);
   await other.close();
+});
+
+test("the web page's back arrow goes back in the web host's pages, which it follows by their messages", async () => {
+  const page = await open('web', `?allUrl=${encodeURIComponent(`${webUrl()}contract`)}`);
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  await frame.getByRole('heading', { name: '报读协议' }).waitFor({ timeout: 10_000 });
+  const web = page.frames().find((f) => f.url().startsWith(webUrl()))!;
+  await web.evaluate((next) => (location.href = next), `${webUrl()}rule?type=check`);
+  await frame.getByRole('heading', { name: '规则说明' }).waitFor();
+  await page.locator('.adm-nav-bar-back').tap();
+  await frame.getByRole('heading', { name: '报读协议' }).waitFor();
+  expect(await page.getByTestId('web-scaffold').count()).toBe(1);
+  await page.close();
 });

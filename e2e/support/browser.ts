@@ -82,6 +82,11 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/** The web front end's base address (its own origin, ending in "/web/"). */
+export function webUrl(): string {
+  return inject('webUrl');
+}
+
 /** A horizontal or vertical swipe through the DevTools protocol (Playwright has no swipe). */
 export async function swipe(
   page: Page,

@@ -9,6 +9,7 @@ export async function setup(project: TestProject): Promise<void> {
     throw new Error('build the app first (npx vite build)');
   running = await startStandIn({ distDir: process.env.E2E_DIST ?? 'dist' });
   project.provide('baseUrl', running.url);
+  project.provide('webUrl', running.webUrl);
 }
 
 export async function teardown(): Promise<void> {
@@ -18,5 +19,7 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The web front end's base address, on the stand-in's second port. */
+    webUrl: string;
   }
 }

@@ -6,7 +6,8 @@ import { extname, join, resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { baseUrl } from './browser';
+import { WEB_BASE_META } from '../../server/main.ts';
+import { baseUrl, webUrl } from './browser';
 
 export const HARNESS_PREFIX = '/__harness/';
 const TYPES: Record<string, string> = {
@@ -33,7 +34,8 @@ export async function buildHarness(label: string): Promise<string> {
 
 /**
  * Answers the context's requests under the harness prefix from the build folder; everything else (the
- * app's own assets) comes from the stand-in.
+ * app's own assets) comes from the stand-in. Its index page names the web front end's address, as the
+ * stand-in's own index page does.
  */
 export async function serveHarness(context: BrowserContext, outDir: string): Promise<void> {
   await context.route(`${baseUrl()}${HARNESS_PREFIX}**`, async (route) => {
@@ -42,9 +44,13 @@ export async function serveHarness(context: BrowserContext, outDir: string): Pro
       'index.html';
     const file = join(outDir, path);
     if (!existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
+    const meta = `<meta name="${WEB_BASE_META}" content="${webUrl()}">`;
     return route.fulfill({
       status: 200,
-      body: readFileSync(file),
+      body:
+        path === 'index.html'
+          ? readFileSync(file, 'utf8').replace('<head>', `<head>${meta}`)
+          : readFileSync(file),
       contentType: TYPES[extname(file)] ?? 'application/octet-stream',
     });
   });

@@ -1,5 +1,8 @@
 // The stand-in of the platform's server: a small HTTP framework for the client API under
 // "/client-api/", with the {"code","msg","data"} envelope, form-encoded parameters and a session cookie.
+// It listens on two ports of one host: the app's (API, built app, media, object store, test controls)
+// and the web front end's (the pages below "/web/" only), so that a web page never runs under the
+// app's origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
@@ -194,6 +197,11 @@ export function failureRuleFrom(body: string): FailureRule {
 export const CONTROL_PREFIX = '/__standin/';
 
 export const API_PREFIX = '/client-api/';
+/** The web front end's pages, answered on the web port only. */
+export const WEB_PREFIX = '/web/';
+
+/** Which of the two ports a request came in on. */
+export type Side = 'app' | 'web';
 export const NOT_SIGNED_IN = new ApiError(401, '请先登录');
 
 export class StandInApp {
@@ -209,6 +217,8 @@ export class StandInApp {
   /** Hooks run before routing; one may answer the request itself (failure injection) and return true. */
   readonly before: ((req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>)[] =
     [];
+  /** The ports it listens on, once listening (0 before). */
+  readonly ports: Record<Side, number> = { app: 0, web: 0 };
 
   api(method: Method, pattern: string, handler: ApiHandler): void {
     this.routes.push({ method, parts: pattern.replace(/^\/+/, '').split('/'), handler });
@@ -256,8 +266,14 @@ export class StandInApp {
     return s;
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async handle(req: IncomingMessage, res: ServerResponse, side: Side = 'app'): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // Each port answers its own paths only: the web pages on the web port, everything else on the app's.
+    if (url.pathname.startsWith(WEB_PREFIX) !== (side === 'web')) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+      return;
+    }
     if (req.method === 'POST' && (await this.handleControl(req, res, url))) return;
     for (const hook of this.before) if (await hook(req, res, url)) return;
     if (url.pathname.startsWith(API_PREFIX)) return this.handleApi(req, res, url);
@@ -354,9 +370,9 @@ export class StandInApp {
     }
   }
 
-  listen(port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
+  listen(port = 0, host = '127.0.0.1', side: Side = 'app'): Promise<{ server: Server; url: string }> {
     const server = createServer((req, res) => {
-      this.handle(req, res).catch((e) => {
+      this.handle(req, res, side).catch((e) => {
         console.error(e);
         if (!res.headersSent) res.writeHead(500);
         res.end();
@@ -365,6 +381,7 @@ export class StandInApp {
     return new Promise((resolve) => {
       server.listen(port, host, () => {
         const a = server.address() as AddressInfo;
+        this.ports[side] = a.port;
         resolve({ server, url: `http://${host}:${a.port}` });
       });
     });

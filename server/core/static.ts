@@ -1,5 +1,6 @@
 // Serves the built app (with the index page as the fallback of unknown paths) from a folder.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { RawHandler } from './app.ts';
 
@@ -40,7 +41,12 @@ export function safeFile(root: string, urlPath: string): string | null {
   return file;
 }
 
-export function serveDist(dir: string): RawHandler {
+/**
+ * Serves the built app from `dir`. `indexHead`, when given, is written at the start of the index
+ * page's head for each request (the addresses the app learns from the server that serves it).
+ */
+export function serveDist(dir: string, indexHead?: (req: IncomingMessage) => string): RawHandler {
+  const root = resolve(dir);
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const file = safeFile(dir, url.pathname) ?? safeFile(dir, '/index.html');
@@ -51,6 +57,8 @@ export function serveDist(dir: string): RawHandler {
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') res.end();
+    else if (indexHead && file === join(root, 'index.html'))
+      res.end(readFileSync(file, 'utf8').replace(/<head>/i, (head) => head + indexHead(req)));
     else createReadStream(file).pipe(res);
     return true;
   };
@@ -113,8 +121,21 @@ export function serveDir(prefix: string, dir: string): RawHandler {
   };
 }
 
+type WithHeaders = { headers: Record<string, string | string[] | undefined> };
+
 /** The stand-in's own origin as the client reached it, for absolute media addresses in answers. */
-export function originOf(req: { headers: Record<string, string | string[] | undefined> }): string {
+export function originOf(req: WithHeaders): string {
   const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1:8787';
   return `http://${Array.isArray(host) ? host[0] : host}`;
+}
+
+/** The origin of the stand-in's port `port` under the host name the client reached it at. */
+export function portOrigin(req: WithHeaders, port: number): string {
+  try {
+    const url = new URL(originOf(req));
+    url.port = String(port);
+    return url.origin;
+  } catch {
+    return `http://127.0.0.1:${port}`;
+  }
 }

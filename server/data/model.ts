@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 
 /** Prefix of a stored media address; replaced by the origin the client reached the server at. */
 export const ORIGIN = '{{origin}}';
+/** Prefix of a stored web front-end address; replaced by the web port's origin under the same host name. */
+export const WEB_ORIGIN = '{{web}}';
 export const img = (name: string) => `${ORIGIN}/media/img/${name}`;
 export const VIDEO = `${ORIGIN}/media/video/sample.mp4`;
 

@@ -8,7 +8,15 @@ const DAY = 86_400_000;
 
 function ware(db: Db, file: string, name: string, sort: number, type: number): Video {
   const id = String(++db.seq);
-  return { id, videoId: `v${id}`, name, duration: 6, sort, type, url: `${ORIGIN}/media/video/review/${file}` };
+  return {
+    id,
+    videoId: `v${id}`,
+    name,
+    duration: 6,
+    sort,
+    type,
+    url: `${ORIGIN}/media/video/review/${file}`,
+  };
 }
 
 export function seedReview(db: Db, now: number): void {

@@ -1,8 +1,8 @@
 // Helpers shared by the endpoint modules: the per-server data, absolute media addresses, paging,
 // failures and argument checks.
 import { ApiError, ApiOk, type ApiRequest, type Method, type StandInApp } from '../core/app.ts';
-import { originOf } from '../core/static.ts';
-import { ORIGIN, type Db } from '../data/model.ts';
+import { originOf, portOrigin } from '../core/static.ts';
+import { ORIGIN, WEB_ORIGIN, type Db } from '../data/model.ts';
 import { seed } from '../data/seed.ts';
 import { adoptPendingMail } from '../data/seed_home.ts';
 
@@ -33,8 +33,16 @@ export const fail = (msg: string): never => {
   throw new ApiError(FAIL, msg);
 };
 
-function absolute(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.includes(ORIGIN) ? value.split(ORIGIN).join(origin) : value;
+interface Origins {
+  app: string;
+  web: string;
+}
+
+function absolute(value: unknown, origin: Origins): unknown {
+  if (typeof value === 'string') {
+    const v = value.includes(ORIGIN) ? value.split(ORIGIN).join(origin.app) : value;
+    return v.includes(WEB_ORIGIN) ? v.split(WEB_ORIGIN).join(origin.web) : v;
+  }
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value && typeof value === 'object' && !(value instanceof ApiOk)) {
     const out: Record<string, unknown> = {};
@@ -50,7 +58,9 @@ export type Handler = (req: ApiRequest, db: Db) => unknown;
 /** Registers an endpoint whose answer has its stored media addresses made absolute for the caller. */
 export function route(app: StandInApp, method: Method, pattern: string, handler: Handler): void {
   const db = dataOf(app);
-  app.api(method, pattern, async (req) => absolute(await handler(req, db), originOf(req.raw)));
+  app.api(method, pattern, async (req) =>
+    absolute(await handler(req, db), { app: originOf(req.raw), web: portOrigin(req.raw, app.ports.web) }),
+  );
 }
 
 /** One page of a list: the "pageNum"/"pageSize" keys of the request, pages counted from 1. */

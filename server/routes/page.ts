@@ -1,6 +1,6 @@
 // Page data: the home tab, the search history and the company home page.
 import type { StandInApp } from '../core/app.ts';
-import { img } from '../data/model.ts';
+import { img, WEB_ORIGIN } from '../data/model.ts';
 import { dataOf, fail, route, viewer } from './common.ts';
 import { userById } from './records.ts';
 import { historyOf } from './ucenter.ts';
@@ -45,8 +45,8 @@ export function register(app: StandInApp): void {
       activityBannerList: [banner('9402', 1, '每日签到领积分', img('banner3.png'), '', 2)],
       // Stored out of order on purpose: the client sorts banners by "sort".
       bannerList: [
-        banner('9303', 3, '名校专升本招生进行中', img('banner3.png'), '{{origin}}/web/activity/enroll'),
-        banner('9301', 1, '2024 成人高考冲刺班', img('banner1.png'), '{{origin}}/web/activity/exam'),
+        banner('9303', 3, '名校专升本招生进行中', img('banner3.png'), `${WEB_ORIGIN}/web/activity/enroll`),
+        banner('9301', 1, '2024 成人高考冲刺班', img('banner1.png'), `${WEB_ORIGIN}/web/activity/exam`),
         banner('9302', 2, '职场技能免费学', img('banner2.png'), ''),
       ],
       historyCourseList: history,

@@ -1,12 +1,12 @@
-// The stand-in pages of the platform's web front end (below "/web/") and the cloud object store
+// The stand-in pages of the platform's web front end (below "/web/", on the web port) and the cloud object store
 // (below "/oss/"): a form upload checked against the upload grants the API hands out, and the stored
 // files served back at their keys.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { StandInApp } from '../core/app.ts';
+import { WEB_PREFIX, type StandInApp } from '../core/app.ts';
 import { isUploadTokenValid } from '../routes/extension.ts';
+import { escapeHtml, userLine, webPage } from './shell.ts';
 
-const WEB_PREFIX = '/web/';
 const OSS_PREFIX = '/oss/';
 /** Largest file the object store takes. */
 export const OSS_MAX_BYTES = 10 * 1024 * 1024;
@@ -28,34 +28,6 @@ export function objectStore(app: StandInApp): Map<string, StoredObject> {
 }
 
 // --- web pages
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-function cookies(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const part of (req.headers.cookie ?? '').split(';')) {
-    const i = part.indexOf('=');
-    if (i < 0) continue;
-    const k = part.slice(0, i).trim();
-    // The first of two cookies of one name is the one with the longer path: the web page's own.
-    if (!(k in out)) out[k] = part.slice(i + 1).trim();
-  }
-  return out;
-}
-
-/** The signed-in user's name from the "userInfo" cookie, or null. */
-function userName(req: IncomingMessage): string | null {
-  const raw = cookies(req).userInfo;
-  if (!raw) return null;
-  try {
-    const user = JSON.parse(decodeURIComponent(raw)) as Record<string, unknown>;
-    const name = user.nick ?? user.name ?? user.phone;
-    return typeof name === 'string' && name ? name : '学员';
-  } catch {
-    return null;
-  }
-}
 
 interface PageText {
   title: string;
@@ -124,21 +96,13 @@ function safeDecode(s: string): string {
   }
 }
 
-function page(title: string, body: string, user: string | null): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}.btn{display:inline-block;padding:8px 24px;background:#3c80e6;color:#fff;border-radius:4px;text-decoration:none}</style>
-</head><body><h1 style="font-size:18px">${escapeHtml(title)}</h1>
-<p id="user">${user === null ? '未登录' : `当前用户：${escapeHtml(user)}`}</p>${body}</body></html>`;
-}
-
-function servePage(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+function servePage(app: StandInApp, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const segments = url.pathname.slice(WEB_PREFIX.length).split('/').filter(Boolean);
   const entry = PAGES[segments[0] ?? ''];
   const html = entry
-    ? page(entry.title, entry.body(url.searchParams, segments.slice(1)), userName(req))
-    : page('页面不存在', para('您访问的页面不存在。'), userName(req));
+    ? webPage(app, req, entry.title, userLine(req) + entry.body(url.searchParams, segments.slice(1)))
+    : webPage(app, req, '页面不存在', userLine(req) + para('您访问的页面不存在。'));
   res.writeHead(entry ? 200 : 404, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',
@@ -252,7 +216,7 @@ function serveObject(app: StandInApp, req: IncomingMessage, res: ServerResponse,
 
 export function registerWeb(app: StandInApp): void {
   app.use((req, res, url) => {
-    if (url.pathname.startsWith(WEB_PREFIX)) return servePage(req, res, url);
+    if (url.pathname.startsWith(WEB_PREFIX)) return servePage(app, req, res, url);
     if (url.pathname === '/oss' || url.pathname.startsWith(OSS_PREFIX)) {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {

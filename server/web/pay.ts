@@ -4,9 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandInApp } from '../core/app.ts';
 import type { Db } from '../data/model.ts';
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { cookieUser, escapeHtml, userLine, webPage } from './shell.ts';
 
 /** Every order the pay page booked, in order (tests read it). */
 export interface PaidOrder {
@@ -23,38 +21,14 @@ export function paidOrders(app: StandInApp): PaidOrder[] {
   return list;
 }
 
-function cookieUser(req: IncomingMessage): Record<string, unknown> | null {
-  for (const part of (req.headers.cookie ?? '').split(';')) {
-    const i = part.indexOf('=');
-    if (i < 0 || part.slice(0, i).trim() !== 'userInfo') continue;
-    try {
-      const user: unknown = JSON.parse(decodeURIComponent(part.slice(i + 1).trim()));
-      return typeof user === 'object' && user !== null ? (user as Record<string, unknown>) : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
 function userId(req: IncomingMessage): string | null {
   const id = cookieUser(req)?.id;
   return typeof id === 'string' && id ? id : null;
 }
 
-function userLine(req: IncomingMessage): string {
-  const user = cookieUser(req);
-  if (!user) return '<p id="user">未登录</p>';
-  const name = user.nick ?? user.name ?? user.phone;
-  return `<p id="user">当前用户：${escapeHtml(typeof name === 'string' && name ? name : '学员')}</p>`;
-}
-
-function html(res: ServerResponse, title: string, body: string): true {
+function html(app: StandInApp, req: IncomingMessage, res: ServerResponse, title: string, body: string): true {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
-  res.end(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}.btn{display:inline-block;padding:8px 24px;background:#3c80e6;color:#fff;border-radius:4px;text-decoration:none}</style>
-</head><body><h1 style="font-size:18px">${escapeHtml(title)}</h1>${body}</body></html>`);
+  res.end(webPage(app, req, title, body));
   return true;
 }
 
@@ -67,6 +41,8 @@ export function registerPayPages(app: StandInApp, db: Db): void {
       // Unknown courses keep the general page.
       if (!course) return false;
       return html(
+        app,
+        req,
         res,
         '课程支付',
         userLine(req) +

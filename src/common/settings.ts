@@ -12,6 +12,43 @@ const read = (key: string, fallback: string): string => {
   return v !== undefined && v !== '' ? v : fallback;
 };
 
+/** The local stand-in's port for the web front-end pages (the app's is 8787). */
+const STAND_IN_WEB_PORT = 8788;
+
+/**
+ * The web front end's base address: the configured one (`VITE_WEB_BASE_URL`) when set; otherwise the
+ * one the server that served the app names in its index page (`served`, an http(s) address ending in
+ * "/"); otherwise the stand-in's web port on the app's host name. The web front end always has an
+ * origin of its own, apart from the app's.
+ */
+export function resolveWebBaseUrl(
+  configured: string | undefined,
+  served: string | null | undefined,
+  here: { protocol: string; hostname: string } | undefined,
+): string {
+  if (configured !== undefined && configured !== '') return configured;
+  if (served) {
+    try {
+      const url = new URL(served);
+      if (/^https?:$/.test(url.protocol) && url.pathname.endsWith('/') && !url.username && !url.password)
+        return url.href;
+    } catch {
+      // not an address: the default applies
+    }
+  }
+  const host = here && /^https?:$/.test(here.protocol) ? here.hostname : '127.0.0.1';
+  return `http://${host}:${STAND_IN_WEB_PORT}/web/`;
+}
+
+/**
+ * Read once, as the app starts, from the index page the server sent: what a page loaded later changes
+ * in the document does not move it.
+ */
+const servedWebBaseUrl: string | null =
+  typeof document === 'undefined'
+    ? null
+    : (document.querySelector('meta[name="web-base-url"]')?.getAttribute('content') ?? null);
+
 export const Settings = {
   /** The client API's base address; its path ends in "/client-api/". */
   get apiBaseUrl(): string {
@@ -19,7 +56,11 @@ export const Settings = {
   },
   /** The platform's web front end, for the in-app web page; ends in "/". */
   get webBaseUrl(): string {
-    return read('VITE_WEB_BASE_URL', `${origin()}/web/`);
+    return resolveWebBaseUrl(
+      env.VITE_WEB_BASE_URL,
+      servedWebBaseUrl,
+      typeof location === 'undefined' ? undefined : location,
+    );
   },
   /** The host of uploaded pictures and course media. */
   get mediaHost(): string {

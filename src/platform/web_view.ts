@@ -1,8 +1,9 @@
-// The in-app web view. In a browser it is an iframe in the page: addresses of the app's own origin are
-// watched (page loads, links with app schemes), cookies can be handed over only where the web front
-// end shares the app's origin, and the user agent cannot be changed. On a device it is Capacitor's
-// in-app browser (see web_view_native.ts), loaded only on a device, so the web build never loads the
-// plugin.
+// The in-app web view. In a browser it is an iframe in the page. The web front end has an origin of
+// its own, so the app cannot read the frame's address or document: pages of the configured web host
+// tell the app where they are through `postMessage` (see `readBridgeMessage`), and any other page is
+// followed by its load events only. Cookies can be handed over only to a web host on the app's own
+// host name, and the user agent cannot be changed. On a device it is Capacitor's in-app browser (see
+// web_view_native.ts), loaded only on a device, so the web build never loads the plugin.
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 import { noteCookiePath } from './web_cookies';
@@ -48,8 +49,6 @@ export interface WebViewService {
   closeAll(): void;
 }
 
-const HTTP = /^https?:\/\//i;
-
 /** True for an http(s) address, also one given relative to the page's own address. */
 function isWebAddress(url: string): boolean {
   try {
@@ -59,11 +58,25 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** Writes the cookies for the app's own origin, when the scope is that origin. */
+/** True when `origin` is of the app's own scheme and host name; its port may differ. */
+function sameHostAsApp(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === location.protocol && url.hostname === location.hostname;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the cookies for the web front end, when its scope is on the app's host name: a browser keeps
+ * cookies per host, not per port, so they reach the web host's pages on its own port too. Another host
+ * cannot be given cookies from a browser page.
+ */
 export function applyCookies(cookies: readonly WebCookie[], scope: WebViewOptions['cookieScope']): boolean {
   if (!scope || typeof document === 'undefined' || typeof location === 'undefined') return false;
-  if (scope.origin !== location.origin) {
-    debugLog('web view: cookies cannot be handed to another origin from a browser page');
+  if (!sameHostAsApp(scope.origin)) {
+    debugLog('web view: cookies cannot be handed to another host from a browser page');
     return false;
   }
   const secure = location.protocol === 'https:' ? '; Secure' : '';
@@ -100,25 +113,103 @@ export function frameSandbox(options: Pick<WebViewOptions, 'url' | 'cookieScope'
   return sameHost ? `${SANDBOX} allow-same-origin` : SANDBOX;
 }
 
+/** What a page of the web host tells the app about itself. */
+export type BridgeMessage =
+  /** The page's own address, when it loads and when its history moves. */
+  | { webView: 'url'; url: string }
+  /** A web link was tapped: the frame starts loading it. */
+  | { webView: 'loading'; url: string }
+  /** A link of an app scheme ("alipay://", "tbopen...") was tapped; the page does not follow it. */
+  | { webView: 'link'; url: string }
+  | { webView: 'scroll'; x: number; y: number };
+
+const WEB_URL = /^https?:$/;
+
+function protocolOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The message of a page of the web host, or null for anything else: a message counts only when it
+ * comes from this frame's own window and from the web host's origin, and has the bridge's shape. A
+ * page reports its own address only, web links as web addresses and app links as anything else.
+ */
+export function readBridgeMessage(
+  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  frameWindow: Window | null,
+  webOrigin: string | null,
+): BridgeMessage | null {
+  if (!frameWindow || event.source !== frameWindow) return null;
+  if (!webOrigin || event.origin !== webOrigin) return null;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  switch (m.webView) {
+    case 'url': {
+      if (typeof m.url !== 'string') return null;
+      try {
+        return new URL(m.url).origin === webOrigin ? { webView: 'url', url: m.url } : null;
+      } catch {
+        return null;
+      }
+    }
+    case 'loading': {
+      if (typeof m.url !== 'string') return null;
+      const protocol = protocolOf(m.url);
+      return protocol && WEB_URL.test(protocol) ? { webView: 'loading', url: m.url } : null;
+    }
+    case 'link': {
+      if (typeof m.url !== 'string' || m.url === '') return null;
+      const protocol = protocolOf(m.url);
+      return protocol && WEB_URL.test(protocol) ? null : { webView: 'link', url: m.url };
+    }
+    case 'scroll':
+      return typeof m.x === 'number' &&
+        typeof m.y === 'number' &&
+        Number.isFinite(m.x) &&
+        Number.isFinite(m.y)
+        ? { webView: 'scroll', x: m.x, y: m.y }
+        : null;
+    default:
+      return null;
+  }
+}
+
 class IframeWebView implements WebViewHandle {
   private frame: HTMLIFrameElement;
+  /** The last address learnt; null until the first load or report. */
   private last: string | null = null;
+  /** Pages of the web host visited after the first, which going back returns through. */
   private depth = 0;
   private goingBack = false;
   private disposed = false;
+  /** The origin whose pages may report to the app: the web host, when the frame keeps its origin. */
+  private readonly webOrigin: string | null;
+  /** Whether a page of the web host is in the frame (it reported since the frame last loaded). */
+  private bridged = false;
+  private reportedSinceLoad = false;
+  private reports = 0;
+  private readonly onMessage = (e: MessageEvent) => this.received(e);
 
   constructor(
     container: HTMLElement,
     private options: WebViewOptions,
   ) {
     applyCookies(options.cookies, options.cookieScope);
+    const sandbox = frameSandbox(options);
+    this.webOrigin = sandbox.includes('allow-same-origin') ? (options.cookieScope?.origin ?? null) : null;
     const f = document.createElement('iframe');
     f.setAttribute('data-testid', 'web-view');
     f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     f.allow = 'fullscreen';
-    f.setAttribute('sandbox', frameSandbox(options));
+    f.setAttribute('sandbox', sandbox);
     f.addEventListener('load', () => this.loaded());
     this.frame = f;
+    if (this.webOrigin) window.addEventListener('message', this.onMessage);
     container.appendChild(f);
     // Only web addresses are loaded: a "javascript:" or "data:" address in the frame would run with
     // the app's own origin.
@@ -131,87 +222,77 @@ class IframeWebView implements WebViewHandle {
     f.src = options.url;
   }
 
-  private contentWindow(): Window | null {
-    return this.frame.contentWindow;
-  }
-
-  /** The frame's address, when it is of the app's origin. */
-  private href(): string | null {
-    try {
-      return this.contentWindow()?.location.href ?? null;
-    } catch {
-      return null;
+  private received(e: MessageEvent): void {
+    if (this.disposed) return;
+    const m = readBridgeMessage(e, this.frame.contentWindow, this.webOrigin);
+    if (!m) return;
+    const events = this.options.events;
+    switch (m.webView) {
+      case 'url':
+        this.bridged = true;
+        this.reportedSinceLoad = true;
+        this.moved(m.url, this.reports++ > 0);
+        break;
+      case 'loading':
+        events.onStateChanged?.('startLoad', m.url);
+        break;
+      case 'link':
+        events.onUrlChanged?.(m.url);
+        break;
+      case 'scroll':
+        events.onScrollYChanged?.(m.y);
+        events.onScrollXChanged?.(m.x);
+        break;
     }
   }
 
-  private loaded(): void {
-    if (this.disposed) return;
-    const href = this.href() ?? (this.last === null ? this.options.url : null);
-    if (this.last !== null && href !== null && href !== this.last) {
+  /** A new address: one step further in the frame's history, or one back when the app went back. */
+  private moved(url: string, counts: boolean): void {
+    if (url === this.last) return;
+    if (counts && this.last !== null) {
       if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
       else this.depth += 1;
     }
     this.goingBack = false;
-    this.watch();
-    this.options.events.onStateChanged?.('finishLoad', href ?? this.options.url);
-    if (href !== null && href !== this.last) {
-      this.last = href;
-      this.options.events.onUrlChanged?.(href);
-    }
+    this.last = url;
+    this.options.events.onUrlChanged?.(url);
   }
 
-  /** Watches the links of a page of the app's origin: app schemes are reported instead of followed. */
-  private watch(): void {
-    let doc: Document | null = null;
-    try {
-      doc = this.frame.contentDocument;
-    } catch {
-      doc = null;
-    }
-    if (!doc) return;
-    doc.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a[href]');
-        if (!a) return;
-        const href = (a as HTMLAnchorElement).href || a.getAttribute('href') || '';
-        if (HTTP.test(href)) {
-          this.options.events.onStateChanged?.('startLoad', href);
-          return;
-        }
-        e.preventDefault();
-        this.options.events.onUrlChanged?.(href);
-      },
-      true,
-    );
-    const win = this.contentWindow();
-    win?.addEventListener('scroll', () => {
-      this.options.events.onScrollYChanged?.(win.scrollY);
-      this.options.events.onScrollXChanged?.(win.scrollX);
-    });
+  private loaded(): void {
+    if (this.disposed) return;
+    // A page that did not report since the frame last loaded is not the web host's: it cannot be
+    // followed further, nor told to go back.
+    if (!this.reportedSinceLoad) this.bridged = false;
+    this.reportedSinceLoad = false;
+    this.options.events.onStateChanged?.('finishLoad', this.last ?? this.options.url);
+    // The first page counts as shown at the address it was opened with, until it says otherwise.
+    if (this.last === null) this.moved(this.options.url, false);
+  }
+
+  /** Tells the web host's page in the frame to do `command`; a page of another origin never gets it. */
+  private command(command: 'stop' | 'back'): void {
+    if (!this.webOrigin || !this.bridged) return;
+    this.frame.contentWindow?.postMessage({ webView: command }, this.webOrigin);
   }
 
   async stopLoading(): Promise<void> {
-    try {
-      this.contentWindow()?.stop();
-    } catch {
-      // a page of another origin: nothing to stop from here
-    }
+    this.command('stop');
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.depth > 0 && this.href() !== null;
+    return this.depth > 0 && this.bridged;
   }
 
   async goBack(): Promise<void> {
     if (!(await this.canGoBack())) return;
     this.goingBack = true;
-    this.contentWindow()?.history.back();
+    this.command('back');
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    window.removeEventListener('message', this.onMessage);
     this.frame.remove();
     this.options.events.onDestroy?.();
   }
