@@ -169,16 +169,21 @@ test('the result tabs follow a swipe, keep each page and move to a tapped title'
   await box.fill('学习');
   await box.press('Enter');
   await search.getByTestId('card-result').first().waitFor({ state: 'attached', timeout: 10000 });
-  const strip = (await search.getByTestId('tab-pages').boundingBox())!;
+  const pages = search.getByTestId('tab-pages');
   /** The tab whose page fills the strip, or -1 while the strip stands between two. */
   const shown = async () => {
+    // Measured each time: the page may still be sliding in when the results arrive.
+    const at0 = (await pages.boundingBox())!.x;
     const panels = search.getByRole('tabpanel');
     for (let i = 0; i < 3; i++) {
       const at = (await panels.nth(i).boundingBox())!;
-      if (Math.abs(at.x - strip.x) < 1) return i;
+      if (Math.abs(at.x - at0) < 1) return i;
     }
     return -1;
   };
+  // The swipes start once the page has come to rest.
+  await expect.poll(shown, { timeout: 5000 }).toBe(0);
+  const strip = (await pages.boundingBox())!;
   const selected = () => search.locator('[role="tab"][aria-selected="true"]').innerText();
   const y = strip.y + strip.height / 2;
   const left = { x: strip.x + 20, y };
