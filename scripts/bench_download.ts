@@ -1,14 +1,14 @@
 // Download throughput of the browser download layer (streamed into the Origin Private File System)
 // against the network-only floor (a `fetch` of the same file whose stream is read and thrown away),
-// in headless Chromium. A 768 MB file is made at run time in a temporary folder and served by a
+// in headless Chromium. A 1536 MB file is made at run time in a temporary folder and served by a
 // stand-in instance: long enough for the layer's writer, which flushes the file about once a second,
-// to flush it at least three times. Each round times both sides back to back, which one goes first
+// to flush it at least three times even at 400 MB/s. Each round times both sides back to back, which one goes first
 // alternating, after one untimed read that warms the connection and the server's cache; the ratio is
 // taken per round and its median over the rounds is held against the goal (at least 0.8x), with the
 // spread beside it. The goal is measured in a disk-backed profile, as a user's browser keeps its
 // storage; an off-the-record context, where Chromium holds the Origin Private File System in memory,
 // is measured too, for information.
-// Run: npm run bench:download [-- --mb 768 --rounds 5]
+// Run: npm run bench:download [-- --mb 1536 --rounds 5]
 import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
@@ -19,12 +19,11 @@ import { serveDir } from '../server/core/static.ts';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { chromiumPath, launch, LAUNCH_ARGS } from '../e2e/support/browser.ts';
 
-// Long enough for the writer's once-a-second flush to run at least three times at a few hundred MB/s.
 const arg = (name: string) => {
   const at = process.argv.indexOf(name);
   return at >= 0 ? Number(process.argv[at + 1]) : NaN;
 };
-const MB = arg('--mb') || 768;
+const MB = arg('--mb') || 1536;
 const SIZE = MB * 1024 * 1024;
 const ROUNDS = arg('--rounds') || 5;
 const root = resolve(import.meta.dirname, '..');
@@ -133,8 +132,10 @@ function print(label: string, { plain, layer }: Times, goal: boolean): void {
   const ratio = median(ratios);
   console.log(`${label} (${plain.length} rounds):`);
   console.log(`  stream read and discarded: ${spread(plain, 0)} ms (${mbps(median(plain))} MB/s)`);
+  const flushes = Math.floor(median(layer) / 1000);
+  const short = flushes < 3 ? ': too short to flush three times, raise --mb' : '';
   console.log(
-    `  download layer to OPFS: ${spread(layer, 0)} ms (${mbps(median(layer))} MB/s, about ${Math.floor(median(layer) / 1000)} flushes of its file)`,
+    `  download layer to OPFS: ${spread(layer, 0)} ms (${mbps(median(layer))} MB/s, about ${flushes} flushes of its file${short})`,
   );
   const verdict = goal ? ` (goal at least 0.8x) ${ratio >= 0.8 ? 'met' : 'NOT met'}` : ' (for information)';
   console.log(`  throughput ratio per round: ${spread(ratios, 2)}${verdict}`);
@@ -155,7 +156,7 @@ try {
   try {
     print(
       'off-the-record context (storage in memory)',
-      await measure(await browser.newContext(), Math.min(ROUNDS, 3)),
+      await measure(await browser.newContext(), Math.min(ROUNDS, 2)),
       false,
     );
   } finally {

@@ -71,7 +71,8 @@ export class OpfsFileWriter {
   async openFile(name: string, append: boolean): Promise<number> {
     await this.shut(name);
     const release = this.env.lock ? await this.env.lock(name) : null;
-    if (this.env.lock && !release) throw new Error('NoModificationAllowedError: the file is being written elsewhere');
+    if (this.env.lock && !release)
+      throw new Error('NoModificationAllowedError: the file is being written elsewhere');
     const flusher = this.env.flusher;
     const shared = !!release && !!flusher;
     let handle: SyncHandle;
@@ -142,6 +143,8 @@ export class OpfsFileWriter {
 
   async remove(name: string): Promise<void> {
     await this.shut(name);
+    // The file can go only once the flusher has let it go too (after any flush it is still doing).
+    await this.env.flusher?.close(name).catch(() => undefined);
     try {
       await this.env.removeFile(name);
     } catch {
@@ -149,13 +152,16 @@ export class OpfsFileWriter {
     }
   }
 
-  /** Closes both handles on the file (the flusher's first, so the file can go) and frees its lock. */
+  /**
+   * Closes the writer's handle on the file and frees its lock. The flusher is told to let the file go
+   * without waiting for it: it may be amid a flush, and the file can be read meanwhile.
+   */
   private async shut(name: string): Promise<void> {
     const file = this.open.get(name);
     if (!file) return;
     this.open.delete(name);
     try {
-      if (file.shared) await this.env.flusher!.close(name).catch(() => undefined);
+      if (file.shared) void this.env.flusher!.close(name).catch(() => undefined);
       file.handle.close();
     } finally {
       await file.release?.();
