@@ -1,13 +1,13 @@
 // Download throughput of the browser download layer (streamed into the Origin Private File System)
 // against the network-only floor (a `fetch` of the same file whose stream is read and thrown away),
 // in headless Chromium. A 1536 MB file is made at run time in a temporary folder and served by a
-// stand-in instance: long enough for the layer's writer, which flushes the file about once a second,
-// to flush it at least three times even at 400 MB/s. Each round times both sides back to back, which one goes first
-// alternating, after one untimed read that warms the connection and the server's cache; the ratio is
-// taken per round and its median over the rounds is held against the goal (at least 0.8x), with the
-// spread beside it. The goal is measured in a disk-backed profile, as a user's browser keeps its
-// storage; an off-the-record context, where Chromium holds the Origin Private File System in memory,
-// is measured too, for information.
+// stand-in instance: long enough for the layer's writer, which flushes the file about once a
+// second, to flush it at least three times even at 400 MB/s. Each round times both sides back to
+// back, which one goes first alternating, after one untimed read that warms the connection and the
+// server's cache; the ratio is taken per round and its median over the rounds is held against the
+// goal (at least 0.8x), with the spread beside it. The goal is measured in a disk-backed profile, as
+// a user's browser keeps its storage; an off-the-record context, where Chromium holds the Origin
+// Private File System in memory, is measured too, for information.
 // Run: npm run bench:download [-- --mb 1536 --rounds 5]
 import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
