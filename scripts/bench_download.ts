@@ -7,7 +7,7 @@
 // server's cache; the ratio is taken per round and its median over the rounds is held against the
 // goal (at least 0.8x), with the spread beside it. The goal is measured in a disk-backed profile, as
 // a user's browser keeps its storage; an off-the-record context, where Chromium holds the Origin
-// Private File System in memory, is measured too, for information.
+// Private File System in memory, is measured too, for information, with a 768 MB file.
 // Run: npm run bench:download [-- --mb 1536 --rounds 5]
 import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
@@ -24,16 +24,27 @@ const arg = (name: string) => {
   return at >= 0 ? Number(process.argv[at + 1]) : NaN;
 };
 const MB = arg('--mb') || 1536;
-const SIZE = MB * 1024 * 1024;
+/**
+ * The off-the-record context downloads a file of at most 768 MB: Chromium's in-memory storage holds
+ * only about 1.4 GB here, past which every write fails.
+ */
+const MEMORY_MB = Math.min(MB, 768);
 const ROUNDS = arg('--rounds') || 5;
 const root = resolve(import.meta.dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'bench-download-'));
 // Written in pieces: one random block repeated (the bytes' content does not matter to either side).
 {
   const block = randomBytes(16 * 1024 * 1024);
-  const fd = openSync(join(dir, 'big.bin'), 'w');
-  for (let at = 0; at < SIZE; at += block.length) writeSync(fd, block, 0, Math.min(block.length, SIZE - at));
-  closeSync(fd);
+  for (const [name, mb] of [
+    ['big.bin', MB],
+    ['memory.bin', MEMORY_MB],
+  ] as const) {
+    const size = mb * 1024 * 1024;
+    const fd = openSync(join(dir, name), 'w');
+    for (let at = 0; at < size; at += block.length)
+      writeSync(fd, block, 0, Math.min(block.length, size - at));
+    closeSync(fd);
+  }
 }
 writeFileSync(
   join(dir, 'index.html'),
@@ -57,23 +68,24 @@ const median = (xs: number[]) => {
 };
 const spread = (xs: number[], digits: number) =>
   `median ${median(xs).toFixed(digits)}, min ${Math.min(...xs).toFixed(digits)}, max ${Math.max(...xs).toFixed(digits)}`;
-const mbps = (ms: number) => (SIZE / 1024 / 1024 / (ms / 1000)).toFixed(1);
 
 interface Times {
+  mb: number;
   plain: number[];
   layer: number[];
 }
 
 /** The times of a plain fetch and of the download layer in one browser context, round by round. */
-async function measure(context: BrowserContext, rounds: number): Promise<Times> {
+async function measure(context: BrowserContext, rounds: number, file: string, mb: number): Promise<Times> {
+  const path = `/bench/${file}`;
   const page = await context.newPage();
   await page.goto(standIn.url + '/');
   await page.waitForFunction(() => (window as any).manager);
   const readAndDiscard = () =>
-    page.evaluate(async () => {
+    page.evaluate(async (path: string) => {
       // The network-only floor: the same stream read to its end and thrown away.
       const t = performance.now();
-      const reader = (await fetch('/bench/big.bin', { cache: 'no-store' })).body!.getReader();
+      const reader = (await fetch(path, { cache: 'no-store' })).body!.getReader();
       let got = 0;
       for (;;) {
         const { done, value } = await reader.read();
@@ -82,10 +94,10 @@ async function measure(context: BrowserContext, rounds: number): Promise<Times> 
       }
       if (got === 0) throw new Error('empty');
       return performance.now() - t;
-    });
+    }, path);
   const download = (round: number) =>
     page.evaluate(
-      async ({ round, size }: { round: number; size: number }) => {
+      async ({ round, size, path }: { round: number; size: number; path: string }) => {
         const m = (window as any).manager;
         const name = String(100000000000000 + round) + '.mp4';
         const t = performance.now();
@@ -96,7 +108,7 @@ async function measure(context: BrowserContext, rounds: number): Promise<Times> 
           }),
         );
         const id = await m.enqueue({
-          url: '/bench/big.bin',
+          url: path,
           savedDir: '',
           fileName: name,
           showNotification: false,
@@ -109,7 +121,7 @@ async function measure(context: BrowserContext, rounds: number): Promise<Times> 
         await m.remove(id, { shouldDeleteContent: true });
         return ms;
       },
-      { round, size: SIZE },
+      { round, size: mb * 1024 * 1024, path },
     );
   await readAndDiscard();
   const plain: number[] = [];
@@ -124,13 +136,14 @@ async function measure(context: BrowserContext, rounds: number): Promise<Times> 
     }
   }
   await page.close();
-  return { plain, layer };
+  return { mb, plain, layer };
 }
 
-function print(label: string, { plain, layer }: Times, goal: boolean): void {
+function print(label: string, { mb, plain, layer }: Times, goal: boolean): void {
+  const mbps = (ms: number) => (mb / (ms / 1000)).toFixed(1);
   const ratios = plain.map((p, i) => p / layer[i]!);
   const ratio = median(ratios);
-  console.log(`${label} (${plain.length} rounds):`);
+  console.log(`${label} (${mb} MB, ${plain.length} rounds):`);
   console.log(`  stream read and discarded: ${spread(plain, 0)} ms (${mbps(median(plain))} MB/s)`);
   const flushes = Math.floor(median(layer) / 1000);
   const short = flushes < 3 ? ': too short to flush three times, raise --mb' : '';
@@ -148,7 +161,7 @@ try {
     args: LAUNCH_ARGS,
   });
   try {
-    print('disk-backed profile', await measure(disk, ROUNDS), true);
+    print('disk-backed profile', await measure(disk, ROUNDS, 'big.bin', MB), true);
   } finally {
     await disk.close();
   }
@@ -156,7 +169,7 @@ try {
   try {
     print(
       'off-the-record context (storage in memory)',
-      await measure(await browser.newContext(), Math.min(ROUNDS, 2)),
+      await measure(await browser.newContext(), Math.min(ROUNDS, 2), 'memory.bin', MEMORY_MB),
       false,
     );
   } finally {

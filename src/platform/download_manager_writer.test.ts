@@ -19,8 +19,11 @@ class FakeHandle implements SyncHandle {
   ) {
     this.size = size;
   }
+  /** From this length on, writes answer as Chromium's full in-memory storage does. */
+  fullAt = Infinity;
   write(data: Uint8Array, { at }: { at: number }) {
     if (this.closed) throw new Error('closed');
+    if (at >= this.fullAt) return 2 ** 32 - 8;
     // Writes at most 3 bytes a call, so the writer has to go on where the handle stopped.
     const n = Math.min(3, data.byteLength);
     this.size = Math.max(this.size, at + n);
@@ -195,6 +198,15 @@ describe('opening and letting go', () => {
     expect(await s.writer.openFile('b', false)).toBe(0);
     await s.writer.closeFile('a');
     expect(await s.writer.size('a')).toBe(40);
+  });
+
+  it('fails a write that the handle answers with more bytes than it was given', async () => {
+    const s = setUp({ flusher: false });
+    await s.writer.openFile('a', false);
+    s.writer.write('a', bytes(10));
+    s.handles[0]!.fullAt = 12;
+    expect(() => s.writer.write('a', bytes(10))).toThrow('write failed');
+    expect(await s.writer.size('a')).toBe(10);
   });
 
   it('refuses a file whose lock is held elsewhere, without opening it', async () => {

@@ -104,7 +104,9 @@ export class OpfsFileWriter {
     let done = 0;
     while (done < data.byteLength) {
       const n = file.handle.write(data.subarray(done), { at: file.at + done });
-      if (n <= 0) throw new Error('write failed');
+      // More than was asked is no count but an error: Chromium's in-memory storage (an
+      // off-the-record profile) answers a full store so, with nothing written.
+      if (n <= 0 || n > data.byteLength - done) throw new Error('write failed');
       done += n;
     }
     file.at += done;
