@@ -53,6 +53,8 @@ let cutNext = 0;
 const STALLED = randomBytes(3 * 1024 * 1024 + 123);
 const stalledRanges: string[] = [];
 const held: ServerResponse[] = [];
+/** A file served in three parts over about 2.4 s: long enough for the writer to flush it twice. */
+const SLOW = randomBytes(3 * 1024 * 1024);
 
 beforeAll(async () => {
   standIn = await startStandIn({ distDir: await buildHarness() });
@@ -85,6 +87,15 @@ beforeAll(async () => {
       res.write(STALLED.subarray(0, STALLED.length >> 1));
       held.push(res);
     }
+    return true;
+  });
+  standIn.app.before.push((_req, res: ServerResponse, url) => {
+    if (url.pathname !== '/media/video/slow.mp4') return false;
+    res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': SLOW.length });
+    const part = SLOW.length / 3;
+    res.write(SLOW.subarray(0, part));
+    setTimeout(() => res.write(SLOW.subarray(part, 2 * part)), 1200);
+    setTimeout(() => res.end(SLOW.subarray(2 * part)), 2400);
     return true;
   });
   browser = await launch();
@@ -249,6 +260,47 @@ describe('offline video downloads', () => {
       .toMatchObject({ courseId: 'c9', cacheNum: 2 });
     const row = (await rowsOf(page)).find((r: { courseId: string }) => r.courseId === 'c9')!;
     expect(row.videos.map((v: { videoId: string }) => v.videoId).sort()).toEqual(['v1', 'v2']);
+    await context.close();
+  });
+
+  it('stores a download that outlasts its flushes whole, and deletes its file', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(standIn.url + '/');
+    await page.waitForFunction(() => (window as any).downloads);
+    const stored = await page.evaluate(async (fileName: string) => {
+      const m = await (window as any).downloads.manager();
+      const done = new Promise<void>((ok, bad) =>
+        m.registerCallback((_id: string, status: number) => {
+          if (status === 3) ok();
+          if (status === 4) bad(new Error('download failed'));
+        }),
+      );
+      const id = await m.enqueue({
+        url: location.origin + '/media/video/slow.mp4',
+        savedDir: '',
+        fileName,
+        showNotification: false,
+        openFileFromNotification: false,
+      });
+      await done;
+      const bytes = await (await fetch(await m.fileUrl('', fileName))).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      await m.remove(id, { shouldDeleteContent: true });
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+      const left: string[] = [];
+      for await (const key of (folder as any).keys()) left.push(key);
+      return {
+        length: bytes.byteLength,
+        sha256: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''),
+        left,
+      };
+    }, '123456789012399.mp4');
+    expect(stored).toEqual({
+      length: SLOW.length,
+      sha256: createHash('sha256').update(SLOW).digest('hex'),
+      left: expect.not.arrayContaining(['123456789012399.mp4']),
+    });
     await context.close();
   });
 });

@@ -10,6 +10,8 @@ import type { FileStore } from './download_task';
 /** Files in memory. */
 class MemoryStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
+  /** The next writer's close loses all but this many bytes of the file and fails. */
+  loseAtClose: number | null = null;
   async size(name: string) {
     return this.files.get(name)?.byteLength ?? null;
   }
@@ -23,7 +25,13 @@ class MemoryStore implements FileStore {
         next.set(chunk, old.byteLength);
         this.files.set(name, next);
       },
-      close: async () => {},
+      close: async () => {
+        const keep = this.loseAtClose;
+        if (keep === null) return;
+        this.loseAtClose = null;
+        this.files.set(name, this.files.get(name)!.subarray(0, keep));
+        throw new Error('QuotaExceededError');
+      },
     };
   }
   async blob(name: string) {
@@ -70,6 +78,22 @@ afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
 
 const NAME = '123456789012345.mp4';
 
+const enqueue = (manager: WebDownloadManager) =>
+  manager.enqueue({
+    url: `${base}/v.mp4`,
+    savedDir: '',
+    fileName: NAME,
+    showNotification: false,
+    openFileFromNotification: false,
+  });
+
+const ended = (manager: WebDownloadManager) =>
+  new Promise<number>((ok) =>
+    manager.registerCallback((_id, status) => {
+      if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) ok(status);
+    }),
+  );
+
 describe('a resumed download', () => {
   it('starts again from zero when the file changed on the server since its first bytes', async () => {
     const store = new MemoryStore();
@@ -111,5 +135,18 @@ describe('a resumed download', () => {
     );
     expect(seenIfRange).toEqual(['"v-A"']);
     expect(new TextDecoder().decode(store.files.get(NAME))).toBe('B'.repeat(1000));
+  });
+
+  it('is not complete when the last bytes fail as the file closes, and asks for them again', async () => {
+    version = 'C';
+    seenIfRange.length = 0;
+    const store = new MemoryStore();
+    store.loseAtClose = 600;
+    const manager = new WebDownloadManager(store);
+    const status = ended(manager);
+    await enqueue(manager);
+    expect(await status).toBe(DownloadTaskStatus.complete);
+    expect(seenIfRange).toEqual(['"v-C"']);
+    expect(new TextDecoder().decode(store.files.get(NAME))).toBe('C'.repeat(1000));
   });
 });

@@ -415,6 +415,7 @@ export class WebDownloadManager implements DownloadManager {
       await this.save(t);
     }
     const reader = res.body.getReader();
+    let notKept: unknown = null;
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -447,8 +448,12 @@ export class WebDownloadManager implements DownloadManager {
         await writer.close();
       } catch (e) {
         debugLog('download part not kept', e);
+        notKept = e;
       }
     }
+    // The last parts may fail only as the file closes: the download is not complete then, and the
+    // next request asks for what the file lacks.
+    if (notKept) throw notKept;
     if (total !== null && received < total) throw new Error(`short answer: ${received} of ${total} bytes`);
   }
 }

@@ -1,30 +1,10 @@
-// The download manager's file writer, a dedicated worker: each arriving part of a download is
-// written in place through a `FileSystemSyncAccessHandle`, so the file on disk always holds every
-// byte received so far (no swap file, no copy of what is already there) and a restart resumes
-// from its length. Requests are handled one at a time, in the order they were posted. The file is
-// flushed to disk about once a second while it grows, which bounds what a power cut can take from
-// a long download; closing it adds no last flush, like the browser's own writable streams.
+// The download manager's file writer, a dedicated worker (see `download_manager_writer.ts` for what
+// it does with the files). Requests are handled one at a time, in the order they were posted.
 import type { WorkerAnswer, WorkerAsk } from './download_manager_opfs';
+import { FlusherLink, OpfsFileWriter, type SyncHandle } from './download_manager_writer';
 
 const FOLDER = 'downloads';
-/** The longest time written bytes wait for a flush to disk. */
-const FLUSH_MS = 1000;
 
-interface SyncHandle {
-  write(data: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
-
-interface Open {
-  handle: SyncHandle;
-  at: number;
-  flushedAt: number;
-}
-
-const open = new Map<string, Open>();
 let folder: Promise<FileSystemDirectoryHandle> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -35,12 +15,59 @@ function dir(): Promise<FileSystemDirectoryHandle> {
   return folder;
 }
 
-function shut(name: string): void {
-  const file = open.get(name);
-  if (!file) return;
-  open.delete(name);
-  file.handle.close();
+function startFlusher(): FlusherLink | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new FlusherLink(
+      new Worker(new URL('./download_manager_flusher.ts', import.meta.url), { type: 'module' }),
+    );
+  } catch {
+    return null;
+  }
 }
+
+const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+
+const writer = new OpfsFileWriter({
+  async openHandle(name, shared) {
+    const file = await (await dir()).getFileHandle(name, { create: true });
+    return (
+      file as unknown as { createSyncAccessHandle(o?: { mode: string }): Promise<SyncHandle> }
+    ).createSyncAccessHandle(shared ? { mode: 'readwrite-unsafe' } : undefined);
+  },
+  async storedSize(name) {
+    try {
+      return (await (await (await dir()).getFileHandle(name)).getFile()).size;
+    } catch {
+      return null;
+    }
+  },
+  async removeFile(name) {
+    await (await dir()).removeEntry(name);
+  },
+  lock: locks
+    ? (name) =>
+        new Promise((resolve, reject) => {
+          let release: () => void = () => undefined;
+          const held = locks
+            .request(`offline-download/${name}`, { ifAvailable: true }, (lock) => {
+              if (!lock) {
+                resolve(null);
+                return;
+              }
+              // Held until the writer lets the file go; the release answers once the lock is free.
+              resolve(() => {
+                release();
+                return held;
+              });
+              return new Promise<void>((r) => (release = r));
+            })
+            .then(() => undefined);
+          held.catch(reject);
+        })
+    : undefined,
+  flusher: startFlusher(),
+});
 
 async function handle(ask: WorkerAsk): Promise<number | boolean | null> {
   switch (ask.op) {
@@ -49,52 +76,17 @@ async function handle(ask: WorkerAsk): Promise<number | boolean | null> {
         typeof FileSystemFileHandle !== 'undefined' &&
         'createSyncAccessHandle' in FileSystemFileHandle.prototype
       );
-    case 'open': {
-      shut(ask.name);
-      const file = await (await dir()).getFileHandle(ask.name, { create: true });
-      const sync = await (
-        file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }
-      ).createSyncAccessHandle();
-      if (!ask.append) sync.truncate(0);
-      const at = sync.getSize();
-      open.set(ask.name, { handle: sync, at, flushedAt: Date.now() });
-      return at;
-    }
-    case 'write': {
-      const file = open.get(ask.name);
-      if (!file) throw new Error('file not open');
-      let done = 0;
-      while (done < ask.data.byteLength) {
-        const n = file.handle.write(ask.data.subarray(done), { at: file.at + done });
-        if (n <= 0) throw new Error('write failed');
-        done += n;
-      }
-      file.at += done;
-      if (Date.now() - file.flushedAt >= FLUSH_MS) {
-        file.handle.flush();
-        file.flushedAt = Date.now();
-      }
-      return file.at;
-    }
+    case 'open':
+      return writer.openFile(ask.name, ask.append);
+    case 'write':
+      return writer.write(ask.name, ask.data);
     case 'close':
-      shut(ask.name);
+      await writer.closeFile(ask.name);
       return null;
-    case 'size': {
-      const file = open.get(ask.name);
-      if (file) return file.at;
-      try {
-        return (await (await (await dir()).getFileHandle(ask.name)).getFile()).size;
-      } catch {
-        return null;
-      }
-    }
+    case 'size':
+      return writer.size(ask.name);
     case 'remove':
-      shut(ask.name);
-      try {
-        await (await dir()).removeEntry(ask.name);
-      } catch {
-        // already gone
-      }
+      await writer.remove(ask.name);
       return null;
   }
 }
