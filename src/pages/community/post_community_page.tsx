@@ -14,7 +14,8 @@ import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { closeLoading, showLoading } from '../../widget/loading_net_page';
-import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { showModalBottomSheet } from '../../widget/modal_route';
+import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { uploadInOrder } from './post_uploads';
 
 export const MAX_PICTURES = 9;
@@ -24,54 +25,6 @@ interface Picture {
   /** The address the tile shows the file by (an object URL of this page). */
   url: string;
   fromCamera: boolean;
-}
-
-function ChoiceSheet({ onAlbum, onCamera }: { onAlbum: () => void; onCamera: () => void }) {
-  const close = useSheetClose();
-  const row = {
-    ...CommonConstant.normalGray33Text,
-    height: ScreeWH.rs(120),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottom: `0.5px solid ${CommunityColors.divider}`,
-    whiteSpace: 'pre',
-  } as const;
-  return (
-    <div
-      style={{
-        height: ScreeWH.rs(450),
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        role="button"
-        style={row}
-        onClick={() => {
-          close();
-          onAlbum();
-        }}
-      >
-        相册
-      </div>
-      <div
-        role="button"
-        style={row}
-        onClick={() => {
-          close();
-          onCamera();
-        }}
-      >
-        相机
-      </div>
-      <div role="button" style={{ ...row, borderBottom: 0 }} onClick={() => close()}>
-        {'取  消'}
-      </div>
-      <div style={{ height: ScreeWH.getBottomBarH() }} />
-    </div>
-  );
 }
 
 export function PostCommunityPage() {
@@ -267,7 +220,11 @@ export function PostCommunityPage() {
               aria-label="添加图片"
               onClick={() =>
                 void showModalBottomSheet(() => (
-                  <ChoiceSheet onAlbum={() => void pickAlbum()} onCamera={() => void pickCamera()} />
+                  <PictureSourceSheet
+                    look={{ kind: 'rows', height: 450, rowHeight: 120 }}
+                    onAlbum={closingFirst(() => void pickAlbum())}
+                    onCamera={closingFirst(() => void pickCamera())}
+                  />
                 ))
               }
               style={{

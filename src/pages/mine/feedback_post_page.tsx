@@ -17,7 +17,8 @@ import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { closeLoading, showLoading } from '../../widget/loading_net_page';
-import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { showModalBottomSheet } from '../../widget/modal_route';
+import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { uploadInOrder, type UploaderFactory } from '../community/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
@@ -35,37 +36,6 @@ interface Picture {
 /** The album may add as many pictures as the camera shots leave room for. */
 export function albumLimit(cameraShots: number): number {
   return Math.max(0, FEEDBACK_PICTURES - cameraShots);
-}
-
-function SourceSheet({ onAlbum, onCamera }: { onAlbum: () => void; onCamera: () => void }) {
-  const close = useSheetClose();
-  const row = {
-    ...CommonConstant.normalGray33Text,
-    height: ScreeWH.rs(110),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottom: `0.5px solid ${CommunityColors.divider}`,
-    whiteSpace: 'pre',
-  } as const;
-  const pick = (run: () => void) => () => {
-    close();
-    run();
-  };
-  return (
-    <div style={{ height: ScreeWH.rs(400), background: AppColors.white }}>
-      <div role="button" style={row} onClick={pick(onAlbum)}>
-        相册
-      </div>
-      <div role="button" style={row} onClick={pick(onCamera)}>
-        相机
-      </div>
-      <div role="button" style={{ ...row, borderBottom: 0 }} onClick={() => close()}>
-        {'取  消'}
-      </div>
-      <div style={{ height: ScreeWH.getBottomBarH() }} />
-    </div>
-  );
 }
 
 export function FeedbackPostPage() {
@@ -257,7 +227,11 @@ export function FeedbackPostPage() {
             aria-label="添加图片"
             onClick={() =>
               void showModalBottomSheet(() => (
-                <SourceSheet onAlbum={() => void pickAlbum()} onCamera={() => void pickCamera()} />
+                <PictureSourceSheet
+                  look={{ kind: 'rows', height: 400, rowHeight: 110 }}
+                  onAlbum={closingFirst(() => void pickAlbum())}
+                  onCamera={closingFirst(() => void pickCamera())}
+                />
               ))
             }
             style={{
