@@ -6,8 +6,6 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { CameraPhoto } from '../../common/camera_photo';
-import { PicsItemModel, pictureView } from '../../common/picture_view';
-import { SvgImages } from '../../common/svg_images';
 import { album } from '../../platform/album';
 import { permissions } from '../../platform/permissions';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -16,6 +14,7 @@ import { Utils } from '../../utils/utils';
 import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
+import { PictureTiles } from '../../widget/picture_tiles';
 import { uploadInOrder } from './post_uploads';
 
 export const MAX_PICTURES = 9;
@@ -118,8 +117,6 @@ export function PostCommunityPage() {
     }
   };
 
-  const tile = ScreeWH.rs(188);
-  const gap = ScreeWH.rs(24);
   const title = {
     padding: `0 ${ScreeWH.rs(30)}px`,
     height: 56,
@@ -172,80 +169,23 @@ export function PostCommunityPage() {
           />
         </div>
         <div style={{ flex: 1 }} />
-        <div
-          data-testid="post-tiles"
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap,
-            padding: `0 ${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
-          }}
-        >
-          {pictures.map((p, i) => (
-            <div
-              key={p.url}
-              role="button"
-              data-testid="post-picture"
-              aria-label={`图片${i + 1}`}
-              onClick={() =>
-                pictureView(
-                  route,
-                  pictures.map((x) => new PicsItemModel(x.url, true)),
-                  { index: 0 },
-                )
-              }
-              style={{ position: 'relative', width: tile, height: tile, overflow: 'hidden' }}
-            >
-              <img
-                src={p.url}
-                alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        <PictureTiles
+          urls={pictures.map((p) => p.url)}
+          max={MAX_PICTURES}
+          onRemove={(i) => remove(pictures[i])}
+          onAdd={() =>
+            void showModalBottomSheet(() => (
+              <PictureSourceSheet
+                look={{ kind: 'rows', height: 450, rowHeight: 120 }}
+                onAlbum={closingFirst(() => void pickAlbum())}
+                onCamera={closingFirst(() => void pickCamera())}
               />
-              <div
-                role="button"
-                aria-label="删除图片"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  remove(p);
-                }}
-                style={{ position: 'absolute', top: ScreeWH.rs(10), right: ScreeWH.rs(10), display: 'flex' }}
-              >
-                <SvgImages.commonClose width={ScreeWH.rs(20)} height={ScreeWH.rs(20)} />
-              </div>
-            </div>
-          ))}
-          {pictures.length < MAX_PICTURES && (
-            <div
-              role="button"
-              aria-label="添加图片"
-              onClick={() =>
-                void showModalBottomSheet(() => (
-                  <PictureSourceSheet
-                    look={{ kind: 'rows', height: 450, rowHeight: 120 }}
-                    onAlbum={closingFirst(() => void pickAlbum())}
-                    onCamera={closingFirst(() => void pickCamera())}
-                  />
-                ))
-              }
-              style={{
-                width: tile,
-                height: tile,
-                borderRadius: 2,
-                background: CommunityColors.tile,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <SvgImages
-                path="common/common_add"
-                color={AppColors.gray99}
-                width={ScreeWH.rs(28)}
-                height={ScreeWH.rs(28)}
-              />
-            </div>
-          )}
-        </div>
+            ))
+          }
+          removeMark={{ icon: 'white', inset: ScreeWH.rs(10) }}
+          tileTestId="post-picture"
+          gridTestId="post-tiles"
+        />
       </div>
     </div>
   );

@@ -7,8 +7,6 @@ import { AppColors, CommunityColors } from '../../common/colors';
 import { CameraPhoto } from '../../common/camera_photo';
 import { CommonConstant } from '../../common/common_style';
 import { Status } from '../../common/event';
-import { PicsItemModel, pictureView } from '../../common/picture_view';
-import { SvgImages } from '../../common/svg_images';
 import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
@@ -19,6 +17,7 @@ import { Utils } from '../../utils/utils';
 import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
+import { PictureTiles } from '../../widget/picture_tiles';
 import { uploadInOrder, type UploaderFactory } from '../community/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
@@ -130,7 +129,6 @@ export function FeedbackPostPage() {
     sending.current = false;
   };
 
-  const tile = ScreeWH.rs(188);
   const title = {
     padding: `0 ${ScreeWH.rs(30)}px`,
     height: 56,
@@ -179,80 +177,26 @@ export function FeedbackPostPage() {
         />
       </div>
       <div style={{ flex: 1 }} />
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: ScreeWH.rs(24),
-          padding: `0 ${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
+      <PictureTiles
+        urls={pictures.map((p) => p.url)}
+        max={FEEDBACK_PICTURES}
+        onRemove={(i) => {
+          const p = pictures[i];
+          URL.revokeObjectURL(p.url);
+          setPictures((old) => old.filter((x) => x !== p));
         }}
-      >
-        {pictures.map((p, i) => (
-          <div
-            key={p.url}
-            role="button"
-            data-testid="feedback-tile"
-            aria-label={`图片${i + 1}`}
-            onClick={() =>
-              pictureView(
-                route,
-                pictures.map((x) => new PicsItemModel(x.url, true)),
-                { index: 0 },
-              )
-            }
-            style={{ position: 'relative', width: tile, height: tile, overflow: 'hidden' }}
-          >
-            <img
-              src={p.url}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        onAdd={() =>
+          void showModalBottomSheet(() => (
+            <PictureSourceSheet
+              look={{ kind: 'rows', height: 400, rowHeight: 110 }}
+              onAlbum={closingFirst(() => void pickAlbum())}
+              onCamera={closingFirst(() => void pickCamera())}
             />
-            <div
-              role="button"
-              aria-label="删除图片"
-              onClick={(e) => {
-                e.stopPropagation();
-                URL.revokeObjectURL(p.url);
-                setPictures((old) => old.filter((x) => x !== p));
-              }}
-              style={{ position: 'absolute', top: 4, right: 4, display: 'flex' }}
-            >
-              <SvgImages.commonCloseBlack width={ScreeWH.rs(20)} height={ScreeWH.rs(20)} />
-            </div>
-          </div>
-        ))}
-        {pictures.length < FEEDBACK_PICTURES && (
-          <div
-            role="button"
-            aria-label="添加图片"
-            onClick={() =>
-              void showModalBottomSheet(() => (
-                <PictureSourceSheet
-                  look={{ kind: 'rows', height: 400, rowHeight: 110 }}
-                  onAlbum={closingFirst(() => void pickAlbum())}
-                  onCamera={closingFirst(() => void pickCamera())}
-                />
-              ))
-            }
-            style={{
-              width: tile,
-              height: tile,
-              borderRadius: 2,
-              background: CommunityColors.tile,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <SvgImages
-              path="common/common_add"
-              color={AppColors.gray99}
-              width={ScreeWH.rs(28)}
-              height={ScreeWH.rs(28)}
-            />
-          </div>
-        )}
-      </div>
+          ))
+        }
+        removeMark={{ icon: 'grey', inset: 4 }}
+        tileTestId="feedback-tile"
+      />
     </div>
   );
 }
