@@ -8,7 +8,6 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget } from '../community/first_load';
 import { useMineRecordList } from './mine_list_frame';
 
 const LABEL = Apis.feedBackList;
@@ -21,7 +20,7 @@ export function replyStateChip(replyStatus: number | null | undefined): { text: 
 }
 
 export function FeedbackListPage() {
-  const { controller, list, first, refresh } = useMineRecordList<FeedbackModel>(
+  const { controller, list, failure, refresh } = useMineRecordList<FeedbackModel>(
     LABEL,
     (bloc) => bloc.feedbackListStream,
   );
@@ -29,7 +28,7 @@ export function FeedbackListPage() {
     <ListStateBody
       list={list}
       gaveUp={false}
-      failure={first.failed ? <LoadFailedWidget onRetry={first.retry} /> : undefined}
+      failure={failure}
       controller={controller}
       enablePullDown
       onRefresh={refresh}

@@ -7,7 +7,6 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
-import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { Routes } from '../../routers/routers';
@@ -17,10 +16,9 @@ import { Utils } from '../../utils/utils';
 import { CourseItemWidget } from '../../widget/course_item_widget';
 import { BottomButton, CardPictures, showCardShare } from '../../widget/dynamic_item';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+import { UnderlinedTabs, useFirstLoadList, useSeenTabs } from './mine_list_frame';
 
 export const COLLECTION_TABS = ['课程', '帖子'] as const;
 
@@ -163,38 +161,25 @@ function CollectionTab<T>({
   stream: Observable<T[] | null>;
   row: (item: T, i: number) => ReactNode;
 }) {
-  const [controller] = useState(() => new RefreshController());
-  const snap = useStream<T[] | null>(stream);
-  const list = snap.hasData ? snap.data : null;
-  useRefreshEvents(bloc.blocEventStream, label, controller);
-  const first = useFirstLoad({
-    hasData: !!list,
-    load: () => void bloc.getData({ labelId: label }),
-    events: bloc.blocEventStream,
-    label,
-  });
-  if (!list) return first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+  const { controller, list, failure, refresh, loadMore } = useFirstLoadList(bloc, label, stream);
   return (
-    <RefreshPage
+    <ListStateBody
+      list={list}
+      gaveUp={false}
+      failure={failure}
       controller={controller}
       enablePullDown
       enablePullUp
-      onRefresh={() => void bloc.onRefresh({ labelId: label })}
-      onLoading={() => void bloc.onLoadMore({ labelId: label })}
-      child={list.map(row)}
+      onRefresh={refresh}
+      onLoading={loadMore}
+      child={(items) => items.map(row)}
     />
   );
 }
 
 export function MineCollectionPage() {
   const [bloc] = useState(() => new MineBloc());
-  const [tab, setTab] = useState(0);
-  const [seen, setSeen] = useState<readonly boolean[]>([true, false]);
-  const select = (i: number) => {
-    setTab(i);
-    setSeen((s) => s.map((v, k) => v || k === i));
-  };
+  const { tab, seen, select } = useSeenTabs(0, COLLECTION_TABS.length);
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
       <div style={{ position: 'absolute', inset: 0, background: AppColors.pageBackground }}>
@@ -202,33 +187,18 @@ export function MineCollectionPage() {
           title="收藏"
           body={
             <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-              <div
-                role="tablist"
+              <UnderlinedTabs
+                titles={COLLECTION_TABS}
+                tab={tab}
+                onSelect={select}
+                padding="10px 0"
                 style={{
-                  display: 'flex',
                   justifyContent: 'center',
                   gap: ScreeWH.rs(120),
                   background: AppColors.white,
                   flexShrink: 0,
                 }}
-              >
-                {COLLECTION_TABS.map((title, i) => (
-                  <div
-                    key={title}
-                    role="tab"
-                    aria-selected={tab === i}
-                    onClick={() => select(i)}
-                    style={{
-                      ...CommonConstant.normalGray33Text,
-                      color: tab === i ? AppColors.appMain : AppColors.black,
-                      borderBottom: `2px solid ${tab === i ? AppColors.appMain : 'transparent'}`,
-                      padding: '10px 0',
-                    }}
-                  >
-                    {title}
-                  </div>
-                ))}
-              </div>
+              />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
                 <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
                   {seen[0] && (

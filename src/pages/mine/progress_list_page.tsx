@@ -11,13 +11,12 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget } from '../community/first_load';
 import { useMineRecordList } from './mine_list_frame';
 
 const LABEL = Apis.progressList;
 
 export function ProgressListPage() {
-  const { controller, list, first, refresh } = useMineRecordList<FeedbackModel>(
+  const { controller, list, failure, refresh } = useMineRecordList<FeedbackModel>(
     LABEL,
     (bloc) => bloc.progressListStream,
   );
@@ -25,7 +24,7 @@ export function ProgressListPage() {
     <ListStateBody
       list={list}
       gaveUp={false}
-      failure={first.failed ? <LoadFailedWidget onRetry={first.retry} /> : undefined}
+      failure={failure}
       controller={controller}
       enablePullDown
       onRefresh={refresh}
