@@ -3,11 +3,10 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
-import { AppColors, CommunityColors } from '../../common/colors';
+import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { CameraPhoto } from '../../common/camera_photo';
 import { album } from '../../platform/album';
-import { permissions } from '../../platform/permissions';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
@@ -15,25 +14,17 @@ import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
+import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
 import { uploadInOrder } from './post_uploads';
 
 export const MAX_PICTURES = 9;
-
-interface Picture {
-  file: File;
-  /** The address the tile shows the file by (an object URL of this page). */
-  url: string;
-  fromCamera: boolean;
-}
 
 export function PostCommunityPage() {
   const route = useRouteContext();
   const [bloc] = useState(() => new CommunityBloc());
   const [text, setText] = useState('');
-  const [pictures, setPictures] = useState<Picture[]>([]);
+  const { pictures, setPictures, picture, remove, live } = useChosenPictures();
   const sending = useRef(false);
-  const live = useRef(true);
-  const made = useRef(new Set<string>());
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {
@@ -41,20 +32,11 @@ export function PostCommunityPage() {
       Utils.showAlertText('发帖成功');
       closeRoute(route);
     });
-    const urls = made.current;
     return () => {
-      live.current = false;
       sub.unsubscribe();
       bloc.dispose();
-      for (const u of urls) URL.revokeObjectURL(u);
     };
   }, [bloc, route]);
-
-  const picture = (file: File, fromCamera: boolean): Picture => {
-    const url = URL.createObjectURL(file);
-    made.current.add(url);
-    return { file, url, fromCamera };
-  };
 
   const pickAlbum = async () => {
     const files = await album.pickImages(MAX_PICTURES);
@@ -76,17 +58,7 @@ export function PostCommunityPage() {
   };
 
   const pickCamera = async () => {
-    const status = await permissions.cameraStatus();
-    if (status === 'granted') openCamera();
-    else if (status === 'denied') {
-      if (await permissions.requestCamera()) openCamera();
-      else Utils.showAlertText('未收取相机权限');
-    }
-  };
-
-  const remove = (p: Picture) => {
-    URL.revokeObjectURL(p.url);
-    setPictures((old) => old.filter((x) => x !== p));
+    if (await Utils.getCameraPermission()) openCamera();
   };
 
   const post = async () => {
@@ -117,47 +89,9 @@ export function PostCommunityPage() {
     }
   };
 
-  const title = {
-    padding: `0 ${ScreeWH.rs(30)}px`,
-    height: 56,
-    display: 'flex',
-    alignItems: 'center',
-  } as const;
-
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
-      <div
-        style={{
-          paddingTop: ScreeWH.getStatusBarH(),
-          display: 'flex',
-          justifyContent: 'space-between',
-          borderBottom: `0.5px solid ${CommunityColors.divider}`,
-          flexShrink: 0,
-        }}
-      >
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalGray33Text, ...title }}
-          onClick={() => closeRoute(route)}
-        >
-          取消
-        </div>
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalAppMainText, ...title }}
-          onClick={() => void post()}
-        >
-          发帖
-        </div>
-      </div>
+    <div style={formPageStyle}>
+      <FormTitleBar action="发帖" onAction={() => void post()} fixed />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <div style={{ padding: ScreeWH.rs(30) }}>
           <TextArea

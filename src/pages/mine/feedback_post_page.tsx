@@ -3,14 +3,12 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
-import { AppColors, CommunityColors } from '../../common/colors';
 import { CameraPhoto } from '../../common/camera_photo';
-import { CommonConstant } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
-import { permissions } from '../../platform/permissions';
+import { getCameraPermission } from '../../platform/device_helpers';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
@@ -18,6 +16,7 @@ import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
+import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
 import { uploadInOrder, type UploaderFactory } from '../community/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
@@ -25,12 +24,6 @@ export const FEEDBACK_UPLOAD_TYPE = '10';
 
 const uploader: UploaderFactory = (onProgress, onResult, onError) =>
   new UpFile(FEEDBACK_UPLOAD_TYPE, onProgress, onResult, onError);
-
-interface Picture {
-  file: File;
-  url: string;
-  fromCamera: boolean;
-}
 
 /** The album may add as many pictures as the camera shots leave room for. */
 export function albumLimit(cameraShots: number): number {
@@ -41,10 +34,8 @@ export function FeedbackPostPage() {
   const route = useRouteContext();
   const [bloc] = useState(() => new MineBloc());
   const [text, setText] = useState('');
-  const [pictures, setPictures] = useState<Picture[]>([]);
+  const { pictures, setPictures, picture, remove, live } = useChosenPictures();
   const sending = useRef(false);
-  const live = useRef(true);
-  const urls = useRef(new Set<string>());
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {
@@ -54,20 +45,11 @@ export function FeedbackPostPage() {
       Utils.showAlertText('提交成功');
       closeRoute(route);
     });
-    const made = urls.current;
     return () => {
-      live.current = false;
       sub.unsubscribe();
       bloc.dispose();
-      for (const u of made) URL.revokeObjectURL(u);
     };
   }, [bloc, route]);
-
-  const picture = (file: File, fromCamera: boolean): Picture => {
-    const url = URL.createObjectURL(file);
-    urls.current.add(url);
-    return { file, url, fromCamera };
-  };
 
   const pickAlbum = async () => {
     const shots = pictures.filter((p) => p.fromCamera).length;
@@ -88,9 +70,8 @@ export function FeedbackPostPage() {
   };
 
   const pickCamera = async () => {
-    const status = await permissions.cameraStatus();
-    if (status === 'granted') openCamera();
-    else if (status === 'denied' && (await permissions.requestCamera())) openCamera();
+    // A refusal says nothing here.
+    if (await getCameraPermission(() => {})) openCamera();
   };
 
   const submit = async () => {
@@ -129,45 +110,9 @@ export function FeedbackPostPage() {
     sending.current = false;
   };
 
-  const title = {
-    padding: `0 ${ScreeWH.rs(30)}px`,
-    height: 56,
-    display: 'flex',
-    alignItems: 'center',
-  } as const;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
-      <div
-        style={{
-          paddingTop: ScreeWH.getStatusBarH(),
-          display: 'flex',
-          justifyContent: 'space-between',
-          borderBottom: `0.5px solid ${CommunityColors.divider}`,
-        }}
-      >
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalGray33Text, ...title }}
-          onClick={() => closeRoute(route)}
-        >
-          取消
-        </div>
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalAppMainText, ...title }}
-          onClick={() => void submit()}
-        >
-          提交
-        </div>
-      </div>
+    <div style={formPageStyle}>
+      <FormTitleBar action="提交" onAction={() => void submit()} />
       <div style={{ padding: ScreeWH.rs(30) }}>
         <TextArea
           placeholder="请输入您的问题描述，谢谢"
@@ -180,11 +125,7 @@ export function FeedbackPostPage() {
       <PictureTiles
         urls={pictures.map((p) => p.url)}
         max={FEEDBACK_PICTURES}
-        onRemove={(i) => {
-          const p = pictures[i];
-          URL.revokeObjectURL(p.url);
-          setPictures((old) => old.filter((x) => x !== p));
-        }}
+        onRemove={(i) => remove(pictures[i])}
         onAdd={() =>
           void showModalBottomSheet(() => (
             <PictureSourceSheet
