@@ -14,7 +14,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { CourseItemWidget } from '../../widget/course_item_widget';
-import { BottomButton, CardPictures, showCardShare } from '../../widget/dynamic_item';
+import { CardCount, CardPictures, showCardShare } from '../../widget/dynamic_item';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
@@ -31,7 +31,6 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
     run();
   };
   const own = String(card.userId ?? '') === currentUserId() && currentUserId() !== '';
-  const liked = card.liked === 1;
   const pictures = (card.imageUrls ?? []).map((u) => webPicture(u)).filter((u) => u !== '');
   return (
     <div
@@ -113,23 +112,10 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
         }}
       >
         <div role="button" aria-label="点赞" onClick={stop(() => void bloc.addOrCancelLike(card))}>
-          <BottomButton
-            highlighted={liked}
-            count={card.likedCount}
-            icon={
-              liked ? (
-                <SvgImages.zanSel width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
-              ) : (
-                <SvgImages.zanNol width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
-              )
-            }
-          />
+          <CardCount card={card} kind="like" />
         </div>
         <div role="button" aria-label="评论" onClick={stop(() => openCard(card.id))}>
-          <BottomButton
-            count={card.discussedCount}
-            icon={<SvgImages.commonComment width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />}
-          />
+          <CardCount card={card} kind="comment" />
         </div>
         <div
           role="button"
@@ -140,10 +126,7 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
               : NavigatorUtils.navigateTo(null, Routes.loginPage),
           )}
         >
-          <BottomButton
-            count={card.shareTimes}
-            icon={<SvgImages.commonShare width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />}
-          />
+          <CardCount card={card} kind="share" />
         </div>
       </div>
     </div>
