@@ -13,6 +13,8 @@ export interface ListStateBodyProps<T> {
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** Whether the empty state shows its picture (true by default). */
+  emptyImage?: boolean;
   /** What stands instead of the spinner once the first load failed for good. */
   failure?: ReactNode;
   /** Builds the rows one by one (a long list), unless `child` builds the whole content. */
@@ -25,11 +27,12 @@ const nothing = () => {};
 
 export function ListStateBody<T>(props: ListStateBodyProps<T>) {
   const { list, gaveUp, itemBuilder, child } = props;
+  const empty = <NoDataWidget isShowBack={false} isShowImage={props.emptyImage ?? true} />;
   if (!list) {
     if (props.failure) return props.failure;
-    return gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+    return gaveUp ? empty : <LoadingDataWidget />;
   }
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+  if (list.length === 0) return empty;
   const content = child
     ? { child: child(list) }
     : { itemCount: list.length, itemBuilder: (i: number) => itemBuilder?.(list[i], i) };

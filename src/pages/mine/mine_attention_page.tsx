@@ -16,7 +16,8 @@ import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
-import { UnderlinedTabs, useFirstLoadList, useSeenTabs } from './mine_list_frame';
+import { useFirstLoadList } from '../community/first_load';
+import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
 
 export interface MineAttentionPageProps {
   /** The index of the tab shown first, 0 or 1. */
@@ -88,9 +89,14 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
 }
 
 export function MineAttentionSubPage({ isFans, bloc }: { isFans: boolean; bloc: MineBloc }) {
-  const { controller, list, failure, refresh, loadMore } = useFirstLoadList<MineAttentionModel>(
+  const label = isFans ? Apis.fansList : Apis.followList;
+  const { controller, list, failure, refresh, loadMore } = useFirstLoadList<
+    MineAttentionModel,
+    { labelId: string }
+  >(
     bloc,
-    isFans ? Apis.fansList : Apis.followList,
+    label,
+    { labelId: label },
     isFans ? bloc.attentionMineControllerStream : bloc.mineAttentionControllerStream,
   );
   return (

@@ -18,7 +18,8 @@ import { CardCount, CardPictures, showCardShare } from '../../widget/dynamic_ite
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { UnderlinedTabs, useFirstLoadList, useSeenTabs } from './mine_list_frame';
+import { useFirstLoadList } from '../community/first_load';
+import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
 
 export const COLLECTION_TABS = ['课程', '帖子'] as const;
 
@@ -144,7 +145,12 @@ function CollectionTab<T>({
   stream: Observable<T[] | null>;
   row: (item: T, i: number) => ReactNode;
 }) {
-  const { controller, list, failure, refresh, loadMore } = useFirstLoadList(bloc, label, stream);
+  const { controller, list, failure, refresh, loadMore } = useFirstLoadList(
+    bloc,
+    label,
+    { labelId: label },
+    stream,
+  );
   return (
     <ListStateBody
       list={list}

@@ -9,7 +9,7 @@ import type { StreamError } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import { RefreshController, useRefreshEvents } from '../../widget/refresh_page';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
-import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+import { useFirstLoadList } from '../community/first_load';
 
 export function useMineList<T>(
   labelId: string,
@@ -27,38 +27,15 @@ export function useMineList<T>(
 }
 
 /**
- * A list of `bloc` whose first load (`getData` with the label) is retried while it fails and then ends
- * in a failure the user can retry (`failure`, shown instead of the spinner); a pull refreshes it and
- * `loadMore` asks for the next page.
+ * A list whose first load (`getData` with the label) is retried while it fails and then ends in a
+ * failure the user can retry, on a bloc of the page's own; a pull refreshes it.
  */
-export function useFirstLoadList<T>(
-  bloc: MineBloc,
-  labelId: string,
-  stream: Observable<T[] | null | StreamError>,
-) {
-  const [controller] = useState(() => new RefreshController());
-  const snap = useStream<T[] | null>(stream);
-  const list = snap.hasData ? snap.data : null;
-  useRefreshEvents(bloc.blocEventStream, labelId, controller);
-  const first = useFirstLoad({
-    hasData: !!list,
-    load: () => void bloc.getData({ labelId }),
-    events: bloc.blocEventStream,
-    label: labelId,
-  });
-  const failure = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : undefined;
-  const refresh = () => void bloc.onRefresh({ labelId });
-  const loadMore = () => void bloc.onLoadMore({ labelId });
-  return { controller, list, failure, refresh, loadMore };
-}
-
-/** The same list on a bloc of the page's own. */
 export function useMineRecordList<T>(
   labelId: string,
   stream: (bloc: MineBloc) => Observable<T[] | null | StreamError>,
 ) {
   const [bloc] = useState(() => new MineBloc());
-  const records = useFirstLoadList(bloc, labelId, stream(bloc));
+  const records = useFirstLoadList(bloc, labelId, { labelId }, stream(bloc));
   useEffect(() => () => bloc.dispose(), [bloc]);
   return records;
 }
