@@ -76,4 +76,18 @@ export function CustomAppBarWidget({
   );
 }
 
+/** The white back arrow of the pages whose bar is a coloured band: 48 × 48, it closes the top page. */
+export function WhiteBackButton() {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={closeCurrentPage}
+      style={{ border: 0, background: 'none', width: 48, height: 48 }}
+    >
+      <LeftOutline fontSize={24} color={AppColors.white} />
+    </button>
+  );
+}
+
 export default CustomAppBarWidget;

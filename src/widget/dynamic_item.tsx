@@ -90,6 +90,63 @@ export function BottomButton({
   );
 }
 
+/** One of the counts under a card with its icon: likes (marked once the viewer liked it), comments, shares. */
+export function CardCount({ card, kind }: { card: ComTextModel; kind: 'like' | 'comment' | 'share' }) {
+  const size = ScreeWH.rs(36);
+  if (kind === 'comment')
+    return (
+      <BottomButton
+        count={card.discussedCount}
+        icon={<SvgImages.commonComment width={size} height={size} />}
+      />
+    );
+  if (kind === 'share')
+    return (
+      <BottomButton count={card.shareTimes} icon={<SvgImages.commonShare width={size} height={size} />} />
+    );
+  const liked = card.liked === 1;
+  return (
+    <BottomButton
+      highlighted={liked}
+      count={card.likedCount}
+      icon={
+        liked ? (
+          <SvgImages.zanSel width={size} height={size} />
+        ) : (
+          <SvgImages.zanNol width={size} height={size} />
+        )
+      }
+    />
+  );
+}
+
+/** The author's name (with the "官方" tag of an official author unless `tagged` is false) over the card's date. */
+export function CardAuthorName({ card, tagged = true }: { card: ComTextModel; tagged?: boolean }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <span
+          style={{
+            ...CommonConstant.middleGray33MediumText,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            marginRight: ScreeWH.rs(8),
+          }}
+        >
+          {card.nick ?? ''}
+        </span>
+        {tagged && isOfficialCardAuthor(card.userId) && (
+          <LabelTagWidget name="官方" borderColor={AppColors.appMainOther2} bgColor={AppColors.white} />
+        )}
+      </div>
+      <div style={{ ...CommonConstant.minGray99Text, whiteSpace: 'nowrap', marginTop: ScreeWH.rs(6) }}>
+        {Utils.getTimeTypeYearMonthDay(card.publishTime)}
+      </div>
+    </div>
+  );
+}
+
 /** The card's pictures as square thumbnails, three to a row; a tap opens the viewer at that picture. */
 export function CardPictures({ urls, indent, openAt }: { urls: string[]; indent: number; openAt?: number }) {
   if (urls.length === 0) return null;
@@ -162,7 +219,6 @@ export function DynamicItem({ card }: DynamicItemProps) {
   const own = String(card.userId ?? '') === me;
   const cardId = String(card.id ?? '');
   const pictures = cardPictures(card);
-  const liked = card.liked === 1;
   const openDetail = () => NavigatorUtils.navigateTo(null, Routes.communityDetail, { data: { cardId } });
   const needUser = (run: () => void) => () => (isSignedIn() ? run() : toLogin());
 
@@ -207,27 +263,7 @@ export function DynamicItem({ card }: DynamicItemProps) {
             height={ScreeWH.rs(80)}
           />
         </Tap>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span
-              style={{
-                ...CommonConstant.middleGray33MediumText,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                marginRight: ScreeWH.rs(8),
-              }}
-            >
-              {card.nick ?? ''}
-            </span>
-            {isOfficialCardAuthor(card.userId) && (
-              <LabelTagWidget name="官方" borderColor={AppColors.appMainOther2} bgColor={AppColors.white} />
-            )}
-          </div>
-          <div style={{ ...CommonConstant.minGray99Text, whiteSpace: 'nowrap', marginTop: ScreeWH.rs(6) }}>
-            {Utils.getTimeTypeYearMonthDay(card.publishTime)}
-          </div>
-        </div>
+        <CardAuthorName card={card} />
         {isOfficialViewer() && (
           <Tap
             label="提醒"
@@ -272,32 +308,16 @@ export function DynamicItem({ card }: DynamicItemProps) {
       <CardPictures urls={pictures} indent={ScreeWH.rs(100)} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: ScreeWH.rs(8) }}>
         <Tap label="点赞" onTap={needUser(() => bloc && void bloc.addOrCancelLike(card))}>
-          <BottomButton
-            highlighted={liked}
-            count={card.likedCount}
-            icon={
-              liked ? (
-                <SvgImages.zanSel width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
-              ) : (
-                <SvgImages.zanNol width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
-              )
-            }
-          />
+          <CardCount card={card} kind="like" />
         </Tap>
         <Tap label="评论" onTap={openDetail}>
-          <BottomButton
-            count={card.discussedCount}
-            icon={<SvgImages.commonComment width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />}
-          />
+          <CardCount card={card} kind="comment" />
         </Tap>
         <Tap
           label="分享"
           onTap={needUser(() => showCardShare(card, () => bloc && void bloc.addShareTimes(card)))}
         >
-          <BottomButton
-            count={card.shareTimes}
-            icon={<SvgImages.commonShare width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />}
-          />
+          <CardCount card={card} kind="share" />
         </Tap>
       </div>
     </div>

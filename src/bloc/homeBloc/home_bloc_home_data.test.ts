@@ -5,9 +5,8 @@
 // dropped, follow, card removal, the school-roll switch and answers arriving after dispose.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
 import type { Observable } from 'rxjs';
-import { startStandIn, type RunningStandIn } from '../../../server/main';
+import type { RunningStandIn } from '../../../server/main';
 import type { RequestLogEntry } from '../../../server/core/app';
 import { RefreshState, Status } from '../../common/event';
 import {
@@ -20,10 +19,18 @@ import {
   SchoolModel,
   UserInfoSimple,
 } from '../../models';
-import { DioUtil, HttpConfig } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { setDebugLog } from '../../utils/log';
+import {
+  current,
+  type Ev,
+  NONE,
+  signInLearner,
+  sleep,
+  startClientStandIn,
+  stopClientStandIn,
+  watchEvents,
+} from '../baseBloc/stand_in_fixture';
 import { HomeBloc } from './home_bloc';
 
 // The bloc's toasts need a screen; in Node they are only recorded.
@@ -31,17 +38,6 @@ vi.mock('../../widget/toast', () => ({ showAlertText: vi.fn() }));
 
 const { Success, Error: Failed } = Status;
 const { EndRefresh, EndMoreData, NoMoreData } = RefreshState;
-type Ev = [string, Status, RefreshState | null];
-
-const NONE = Symbol('no value');
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** The value a replaying stream hands a new listener at once, or NONE. */
-function current(stream: Observable<unknown>): unknown {
-  let value: unknown = NONE;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
 
 /** Every value a stream delivers from now on (the replayed one included). */
 function values(stream: Observable<unknown>): unknown[] {
@@ -50,20 +46,9 @@ function values(stream: Observable<unknown>): unknown[] {
   return seen;
 }
 
-/** The events after the one replayed on subscribing, as (label, status, refresh state). */
-function watch(bloc: HomeBloc): Ev[] {
-  const events: Ev[] = [];
-  let replayed = true;
-  bloc.blocEventStream.subscribe((e) => {
-    if (replayed) {
-      replayed = false;
-      return;
-    }
-    expect(e.message).toBeNull();
-    events.push([e.labelId, e.status, e.refreshState]);
-  });
-  return events;
-}
+/** The events after the one replayed on subscribing, as (label, status, refresh state); none carries a text. */
+const watch = (bloc: HomeBloc): Ev[] =>
+  watchEvents(bloc.blocEventStream, (e) => expect(e.message).toBeNull());
 
 /**
  * A bloc whose requests are tracked, so that a test can wait until every answer has been handled
@@ -100,16 +85,11 @@ function sent(from: number): RequestLogEntry[] {
 }
 
 beforeAll(async () => {
-  setDebugLog(false);
-  server = await startStandIn();
-  DioUtil.getInstance().setConfig(new HttpConfig({ baseUrl: `${server.url}/client-api/` }));
-  const user = await new CommonRepository().login('13800138000', md5('123456'));
+  server = await startClientStandIn();
+  const user = await signInLearner();
   UserSharedInstance.getInstance().userInfoModel = user!;
 });
-afterAll(async () => {
-  setDebugLog(true);
-  await server.close();
-});
+afterAll(() => stopClientStandIn(server));
 
 // -------------------------------------------------------------------------------------------------
 // Scripted answers

@@ -4,15 +4,22 @@
 // the lists following the signed-in user.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { md5 } from 'js-md5';
 import { type Observable, ReplaySubject } from 'rxjs';
-import { startStandIn, type RunningStandIn } from '../../../server/main';
+import type { RunningStandIn } from '../../../server/main';
 import { RefreshState, Status, StreamError } from '../../common/event';
 import { MessageAttachListModel, MessageModel, UserInfoModel } from '../../models';
-import { DioUtil, HttpConfig } from '../../netHttp/net/dio_util';
-import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { setDebugLog } from '../../utils/log';
+import {
+  current,
+  type Ev,
+  NONE,
+  signInLearner,
+  sleep,
+  startClientStandIn,
+  stopClientStandIn,
+  until,
+  watchEvents,
+} from '../baseBloc/stand_in_fixture';
 import { MESSAGE_LABELS, MessageBloc } from './message_bloc';
 
 const { Success, Error: Failed } = Status;
@@ -21,36 +28,8 @@ const PERSON = MESSAGE_LABELS.person;
 const SYSTEM = MESSAGE_LABELS.system;
 const DETAIL = MESSAGE_LABELS.detail;
 const ATTACHES = MESSAGE_LABELS.attaches;
-type Ev = [string, Status, RefreshState | null];
-
-const NONE = Symbol('no value');
-
-function current(stream: Observable<unknown>): unknown {
-  let value: unknown = NONE;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
-
 /** The events after the one replayed on subscribing. */
-function watch(bloc: MessageBloc): Ev[] {
-  const events: Ev[] = [];
-  let replayed = true;
-  bloc.blocEventStream.subscribe((e) => {
-    if (replayed) {
-      replayed = false;
-      return;
-    }
-    events.push([e.labelId, e.status, e.refreshState]);
-  });
-  return events;
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await sleep(20);
-  expect(test()).toBe(true);
-}
+const watch = (bloc: MessageBloc): Ev[] => watchEvents(bloc.blocEventStream);
 
 let server: RunningStandIn;
 let learner: UserInfoModel;
@@ -99,15 +78,10 @@ function titles(stream: Observable<unknown>): string[] {
 }
 
 beforeAll(async () => {
-  setDebugLog(false);
-  server = await startStandIn();
-  DioUtil.getInstance().setConfig(new HttpConfig({ baseUrl: `${server.url}/client-api/` }));
-  learner = (await new CommonRepository().login('13800138000', md5('123456')))!;
+  server = await startClientStandIn();
+  learner = (await signInLearner())!;
 });
-afterAll(async () => {
-  setDebugLog(true);
-  await server.close();
-});
+afterAll(() => stopClientStandIn(server));
 
 let s: Script | undefined;
 afterEach(() => {

@@ -9,13 +9,12 @@
 // The signed-in user: given the app-wide user stream, the two lists follow it. A user who signs in gets
 // the lists that were already asked for loaded; a sign-out or another user empties them (empty lists
 // published, pages back to 1, answers still on their way dropped), so nobody sees someone else's notices.
-import { BehaviorSubject, type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
-import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
-import { RefreshState, Status, StatusEvent, StreamError } from '../../common/event';
+import { type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
+import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
+import { loadPage, PagedList } from '../baseBloc/paged_list';
+import { RefreshState, Status, StreamError } from '../../common/event';
 import { MessageModel, type MessageAttachListModel, type UserInfoModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
-import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { debugLog } from '../../utils/log';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 
@@ -26,13 +25,9 @@ export const MESSAGE_LABELS = {
   detail: Apis.messageDetail,
 } as const;
 
-export interface MessageGetDataArgs {
-  labelId?: string | null;
+export interface MessageGetDataArgs extends ListLoadArgs {
   /** The attachment ids for the attachment label, the message id for the detail label. */
   id?: string | null;
-  /** Accepted for the callers' sake; the page comes from the list's own counter. */
-  page?: number | null;
-  refresh?: boolean;
 }
 
 /** What the bloc reads of the app-wide user stream: a user, none (a guest), or a failed load. */
@@ -43,18 +38,7 @@ function userKey(user: UserInfoModel | null | undefined): string | null {
   return user.id ?? '';
 }
 
-export class MessageBloc implements BlocBase {
-  private readonly repository = new CommonRepository();
-  private readonly tickets = new Tickets();
-  private disposed = false;
-  private readonly host: PagedHost = {
-    tickets: this.tickets,
-    isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
-    name: 'MessageBloc',
-  };
-
-  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
+export class MessageBloc extends PagedBloc {
   private readonly _mineMessageSink = new ReplaySubject<MessageModel[] | null>(1);
   private readonly _systemMessageSink = new ReplaySubject<MessageModel[] | null>(1);
   private readonly _messageAttachesSink = new ReplaySubject<MessageAttachListModel[] | null>(1);
@@ -80,7 +64,6 @@ export class MessageBloc implements BlocBase {
   private owner: string | null = userKey(UserSharedInstance.getInstance().userInfoModel);
   private userSubscription: Subscription | null = null;
 
-  readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
   readonly mineMessageStream: Observable<MessageModel[] | null> = this._mineMessageSink.asObservable();
   readonly systemMessageStream: Observable<MessageModel[] | null> = this._systemMessageSink.asObservable();
   readonly messageAttachesStream: Observable<MessageAttachListModel[] | null> =
@@ -97,6 +80,7 @@ export class MessageBloc implements BlocBase {
 
   /** `userStream`: the app-wide user stream that the two lists follow (none: they follow nothing). */
   constructor(userStream?: UserStream | null) {
+    super('MessageBloc');
     if (userStream) this.userSubscription = userStream.subscribe((v) => this.userChanged(v));
   }
 
@@ -109,10 +93,6 @@ export class MessageBloc implements BlocBase {
     for (const s of this.subjects) s.complete();
   }
 
-  /**
-   * Starts the load named by `labelId`; `refresh` (default true) restarts a list at page 1. The outcome
-   * arrives on the streams; the promise only tells that the load has ended (it never fails).
-   */
   getData({ labelId, id = null, refresh = true }: MessageGetDataArgs = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
     switch (labelId) {
@@ -127,14 +107,6 @@ export class MessageBloc implements BlocBase {
       default:
         return Promise.resolve();
     }
-  }
-
-  onRefresh({ labelId, id = null }: { labelId?: string | null; id?: string | null } = {}): Promise<void> {
-    return this.getData({ labelId, id, refresh: true });
-  }
-
-  onLoadMore({ labelId }: { labelId?: string | null } = {}): Promise<void> {
-    return this.getData({ labelId, refresh: false });
   }
 
   private loadList(list: PagedList<MessageModel>, refresh: boolean): Promise<void> {
@@ -191,10 +163,5 @@ export class MessageBloc implements BlocBase {
     }
     if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
     this._messageDetailsSink.next(value ?? null);
-  }
-
-  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
-    if (this.disposed) return;
-    this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
   }
 }

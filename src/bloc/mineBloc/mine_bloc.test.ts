@@ -4,9 +4,8 @@
 // events, stale answers dropped), failures, and the operations that change loaded records in place.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
 import type { Observable } from 'rxjs';
-import { startStandIn, type RunningStandIn } from '../../../server/main';
+import type { RunningStandIn } from '../../../server/main';
 import type { RequestLogEntry } from '../../../server/core/app';
 import { RefreshState, Status } from '../../common/event';
 import {
@@ -27,11 +26,20 @@ import {
   UserInfoModel,
   UserInfoSimple,
 } from '../../models';
-import { DioUtil, HttpConfig } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
-import { setDebugLog } from '../../utils/log';
+import {
+  current,
+  type Ev,
+  NONE,
+  signInLearner,
+  sleep,
+  startClientStandIn,
+  stopClientStandIn,
+  until,
+  watchEvents,
+} from '../baseBloc/stand_in_fixture';
 import { MineBloc } from './mine_bloc';
 
 // The toolbox's toast needs a page; here it is only recorded.
@@ -39,33 +47,9 @@ vi.mock('../../utils/utils', () => ({ Utils: { showAlertText: vi.fn() } }));
 
 const { Success, Error: Failed } = Status;
 const { EndRefresh, EndMoreData, NoMoreData } = RefreshState;
-type Ev = [string, Status, RefreshState | null];
-
-const NONE = Symbol('no value');
-
-/** The value a replaying stream hands a new listener at once, or NONE. */
-function current(stream: Observable<unknown>): unknown {
-  let value: unknown = NONE;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
-
-/** The events after the one replayed on subscribing, as (label, status, refresh state). */
-function watch(bloc: MineBloc): Ev[] {
-  const events: Ev[] = [];
-  let replayed = true;
-  bloc.blocEventStream.subscribe((e) => {
-    if (replayed) {
-      replayed = false;
-      return;
-    }
-    expect(e.message).toBeNull();
-    events.push([e.labelId, e.status, e.refreshState]);
-  });
-  return events;
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The events after the one replayed on subscribing, as (label, status, refresh state); none carries a text. */
+const watch = (bloc: MineBloc): Ev[] =>
+  watchEvents(bloc.blocEventStream, (e) => expect(e.message).toBeNull());
 
 let server: RunningStandIn;
 let me: UserInfoModel;
@@ -76,21 +60,16 @@ function sent(from: number): RequestLogEntry[] {
 }
 
 async function signIn(): Promise<void> {
-  const user = await new CommonRepository().login('13800138000', md5('123456'));
+  const user = await signInLearner();
   me = user!;
   UserSharedInstance.getInstance().userInfoModel = me;
 }
 
 beforeAll(async () => {
-  setDebugLog(false);
-  server = await startStandIn();
-  DioUtil.getInstance().setConfig(new HttpConfig({ baseUrl: `${server.url}/client-api/` }));
+  server = await startClientStandIn();
   await signIn();
 });
-afterAll(async () => {
-  setDebugLog(true);
-  await server.close();
-});
+afterAll(() => stopClientStandIn(server));
 afterEach(() => {
   server.app.failures.clear();
   vi.mocked(Utils.showAlertText).mockClear();
@@ -653,12 +632,6 @@ describe('paged lists', () => {
 
 // -------------------------------------------------------------------------------------------------
 // Operations on loaded records
-
-/** Waits until `test` holds (a reload started without waiting), at most 2 s. */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await sleep(20);
-  expect(test()).toBe(true);
-}
 
 /** Counts the values a stream delivers after the replayed one. */
 function count(stream: Observable<unknown>): { n: number } {

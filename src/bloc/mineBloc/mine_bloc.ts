@@ -9,9 +9,9 @@
 // answer of the data set's latest ticket is applied. A quick second pull, a refresh while a further page is on its way, a
 // switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
 // emits nothing), so it can never overwrite what a later request brought.
-import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
-import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { BehaviorSubject, ReplaySubject, type Subject } from 'rxjs';
+import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
+import { loadPage, PagedList } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
   AbilityCourseModel,
@@ -32,7 +32,7 @@ import {
   type UserInfoSimple,
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
-import { CommonRepository, type FeedBackArgs } from '../../netHttp/repository/common_repository';
+import type { FeedBackArgs } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { debugLog } from '../../utils/log';
@@ -53,26 +53,9 @@ const LABEL = {
 const COLLECTED_COURSE = '1';
 const COLLECTED_CARD = '2';
 
-export interface GetDataArgs {
-  labelId?: string | null;
-  id?: string | null;
-  /** Accepted for the callers' sake; the page comes from the list's own counter. */
-  page?: number | null;
-  refresh?: boolean;
-}
+export type GetDataArgs = ListLoadArgs;
 
-export class MineBloc implements BlocBase {
-  private readonly repository = new CommonRepository();
-  private readonly tickets = new Tickets();
-  private disposed = false;
-  private readonly host: PagedHost = {
-    tickets: this.tickets,
-    isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
-    name: 'MineBloc',
-  };
-
-  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
+export class MineBloc extends PagedBloc {
   private readonly _mineAttentionControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
   private readonly _attentionMineControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
   private readonly _userInfoOtherControllerSink = new ReplaySubject<UserInfoModel | null>(1);
@@ -155,7 +138,6 @@ export class MineBloc implements BlocBase {
   );
 
   // The public views, made once so that a screen's hook sees the same stream on every render.
-  readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
   readonly mineAttentionControllerStream = this._mineAttentionControllerSink.asObservable();
   readonly attentionMineControllerStream = this._attentionMineControllerSink.asObservable();
   readonly userInfoOtherControllerStream = this._userInfoOtherControllerSink.asObservable();
@@ -212,6 +194,10 @@ export class MineBloc implements BlocBase {
     this._signDetailsSink,
     this._pointListSink,
   ] as Subject<unknown>[];
+
+  constructor() {
+    super('MineBloc');
+  }
 
   /** Closes every stream; a second call does nothing, and answers arriving afterwards are dropped. */
   dispose(): void {
@@ -338,16 +324,6 @@ export class MineBloc implements BlocBase {
       default:
         return Promise.resolve();
     }
-  }
-
-  /** The first page again. */
-  onRefresh({ labelId, id = null }: { labelId?: string | null; id?: string | null } = {}): Promise<void> {
-    return this.getData({ labelId, id, refresh: true });
-  }
-
-  /** The next page (a whole list again for the lists that are not paged); `id` is not passed on. */
-  onLoadMore({ labelId }: { labelId?: string | null; id?: string | null } = {}): Promise<void> {
-    return this.getData({ labelId, refresh: false });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -588,10 +564,6 @@ export class MineBloc implements BlocBase {
 
   // ---------------------------------------------------------------------------------------------
   // Loading
-
-  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
-    if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
-  }
 
   /** Sets `followed` of every entry standing for `id`; true when there was one. */
   private mark(list: MineAttentionModel[], id: string, followed: number): boolean {

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
-import { AppColors, CourseColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -14,13 +13,11 @@ import { Routes } from '../../routers/routers';
 import { debugLog } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { Utils } from '../../utils/utils';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { VideoCatalogue } from '../../widget/video_catalogue';
 
 const LIST_DELAY_MS = 500;
-const ROW_UNITS = 140;
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 /** The tab lies in the detail page's scroll view: the list frame does not scroll on its own. */
 const inline = { height: 'auto', overflowY: 'visible' } as const;
 
@@ -56,71 +53,25 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
       onLoading={() => debugLog('the catalogue has no further page')}
       style={inline}
       child={
-        <div data-testid="list-tab" style={{ background: AppColors.white }}>
-          <div
-            style={{
-              ...CommonConstant.normalGray33Text,
-              padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px 0`,
-            }}
-          >
-            {`${list.length}课时`}
-          </div>
-          {list.map((v, i) => (
-            <div
-              key={`${v.videoId ?? ''}-${i}`}
-              role="button"
-              data-testid="catalogue-row"
-              onClick={() =>
-                NavigatorUtils.navigateTo(route, Routes.videoPlayPage, {
-                  data: { courseId, videoId: v.videoId ?? 'null' },
-                })
-              }
-              style={{
-                height: ScreeWH.rs(ROW_UNITS),
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${ScreeWH.rs(30)}px`,
-                borderBottom: `0.5px solid ${CourseColors.line}`,
-              }}
-            >
-              <img
-                src={asset('ability/ability_play_icon.png')}
-                alt=""
-                style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48) }}
-              />
-              <div
-                style={{
-                  marginLeft: ScreeWH.rs(24),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: ScreeWH.rs(8),
-                  flex: 1,
-                  minWidth: 0,
-                }}
-              >
-                <span
-                  style={{
-                    ...CommonConstant.normalGray33Text,
-                    maxWidth: ScreeWH.rs(530),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {v.name ?? ''}
-                </span>
-                <span
-                  style={CommonConstant.smallGray99Text}
-                >{`时长${Utils.getVideoTime(v.duration ?? 0)}`}</span>
-              </div>
-              {locked && (
-                <span data-testid="lock">
-                  <SvgImages.abilityLock width={ScreeWH.rs(26)} height={ScreeWH.rs(27)} />
-                </span>
-              )}
-            </div>
-          ))}
-        </div>
+        <VideoCatalogue
+          videos={list}
+          onOpen={(v) =>
+            NavigatorUtils.navigateTo(route, Routes.videoPlayPage, {
+              data: { courseId, videoId: v.videoId ?? 'null' },
+            })
+          }
+          countStyle={CommonConstant.normalGray33Text}
+          nameMaxUnits={530}
+          trailing={
+            locked && (
+              <span data-testid="lock">
+                <SvgImages.abilityLock width={ScreeWH.rs(26)} height={ScreeWH.rs(27)} />
+              </span>
+            )
+          }
+          testId="list-tab"
+          rowTestId="catalogue-row"
+        />
       }
     />
   );

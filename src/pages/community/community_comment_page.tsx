@@ -1,6 +1,5 @@
 // The comments of a card, the first tab of the card detail page: each comment with its replies; a tap
 // makes a comment or reply the target of the next reply, and authors delete their own.
-import { useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import {
@@ -14,7 +13,6 @@ import {
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
-import { useStream } from '../../common/use_stream';
 import type { CommentModel, SubClientDiscussVos } from '../../models';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -22,9 +20,8 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
-import { LoadFailedWidget, useFirstLoad } from './first_load';
+import { ListStateBody } from '../../widget/list_state_body';
+import { type CardListArgs, useFirstLoadList } from './first_load';
 
 const LABEL = CommunityLabels.comments;
 
@@ -137,42 +134,41 @@ function CommentRow({
 
 export function CommunityCommentPage({ cardId }: { cardId: string | null }) {
   const bloc = BlocProvider.of(CommunityBloc);
-  const [controller] = useState(() => new RefreshController());
-  const comments = useStream<CommentModel[] | null>(bloc?.communityCommentStream);
-  const list = comments.hasData ? comments.data : null;
-  useRefreshEvents(bloc?.blocEventStream, LABEL, controller);
-  const first = useFirstLoad({
-    hasData: !!list,
-    load: () => void bloc?.getData({ labelId: LABEL, cardId }),
-    events: bloc?.blocEventStream,
-    label: LABEL,
-  });
-
-  if (!list) return first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage={false} />;
+  const { controller, list, failure, refresh, loadMore } = useFirstLoadList<CommentModel, CardListArgs>(
+    bloc,
+    LABEL,
+    { labelId: LABEL, cardId },
+    bloc?.communityCommentStream,
+  );
   return (
-    <RefreshPage
+    <ListStateBody
+      list={list}
+      gaveUp={false}
+      emptyImage={false}
+      failure={failure}
       controller={controller}
       enablePullDown
       enablePullUp
-      onRefresh={() => void bloc?.onRefresh({ labelId: LABEL, cardId })}
-      onLoading={() => void bloc?.onLoadMore({ labelId: LABEL, cardId })}
+      onRefresh={refresh}
+      onLoading={loadMore}
       style={{ height: 'auto', overflowY: 'visible' }}
-      child={list.map((c, i) => (
-        <div
-          key={`${c.id}-${i}`}
-          style={{
-            background: AppColors.white,
-            padding: `0 ${ScreeWH.rs(24)}px`,
-            borderBottom: `0.5px solid ${CommunityColors.divider}`,
-          }}
-        >
-          <CommentRow c={c} cardId={cardId} bloc={bloc} />
-          {(c.subClientDiscussVos ?? []).map((r, k) =>
-            r ? <CommentRow key={`${r.id}-${k}`} c={r} cardId={cardId} bloc={bloc} reply /> : null,
-          )}
-        </div>
-      ))}
+      child={(comments) =>
+        comments.map((c, i) => (
+          <div
+            key={`${c.id}-${i}`}
+            style={{
+              background: AppColors.white,
+              padding: `0 ${ScreeWH.rs(24)}px`,
+              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+            }}
+          >
+            <CommentRow c={c} cardId={cardId} bloc={bloc} />
+            {(c.subClientDiscussVos ?? []).map((r, k) =>
+              r ? <CommentRow key={`${r.id}-${k}`} c={r} cardId={cardId} bloc={bloc} reply /> : null,
+            )}
+          </div>
+        ))
+      }
     />
   );
 }

@@ -4,13 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
-import {
-  isOfficialCardAuthor,
-  isOfficialViewer,
-  isSignedIn,
-  mayWrite,
-  webPicture,
-} from '../../bloc/communityBloc/community_rules';
+import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
@@ -25,9 +19,8 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { AlertReportWidget } from '../../widget/alert_report';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
-import { CardPictures, cardPictures, showCardShare } from '../../widget/dynamic_item';
+import { CardAuthorName, CardPictures, cardPictures, showCardShare } from '../../widget/dynamic_item';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LabelTagWidget } from '../../widget/label_tag';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { CommunityCollectionPage, CommunityLikePage } from './community_like_page';
@@ -84,27 +77,7 @@ function Header({ card, bloc, copy = false }: { card: ComTextModel; bloc: Commun
             height={ScreeWH.rs(80)}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              style={{
-                ...CommonConstant.middleGray33MediumText,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                marginRight: ScreeWH.rs(8),
-              }}
-            >
-              {card.nick ?? ''}
-            </span>
-            {!copy && isOfficialCardAuthor(card.userId) && (
-              <LabelTagWidget name="官方" borderColor={AppColors.appMainOther2} bgColor={AppColors.white} />
-            )}
-          </div>
-          <div style={{ ...CommonConstant.minGray99Text, whiteSpace: 'nowrap', marginTop: ScreeWH.rs(6) }}>
-            {Utils.getTimeTypeYearMonthDay(card.publishTime)}
-          </div>
-        </div>
+        <CardAuthorName card={card} tagged={!copy} />
         {!copy && isOfficialViewer() && (
           <div
             role="button"

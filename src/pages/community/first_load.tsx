@@ -5,8 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { Status, type StatusEvent } from '../../common/event';
+import { Status, type StatusEvent, type StreamError } from '../../common/event';
+import { useStream } from '../../common/use_stream';
 import { ScreeWH } from '../../utils/screen';
+import { RefreshController, useRefreshEvents } from '../../widget/refresh_page';
 
 /** The back-off of the retries of a first load that failed. */
 export const RETRY_DELAYS_MS = [500, 2000, 5000] as const;
@@ -140,4 +142,45 @@ export function useRecordLoad(hasData: boolean, load: () => Promise<void>): Firs
       setRound((r) => r + 1);
     },
   };
+}
+
+/** The arguments of a list that belongs to one card. */
+export interface CardListArgs {
+  labelId: string;
+  cardId: string | null;
+}
+
+/** The bloc of a list loaded through `useFirstLoadList`: its events and its loads, each given `args`. */
+export interface FirstLoadSource<A> {
+  readonly blocEventStream: Observable<StatusEvent>;
+  getData(args: A): unknown;
+  onRefresh(args: A): unknown;
+  onLoadMore(args: A): unknown;
+}
+
+/**
+ * A list of `bloc` under `label`, first loaded through `useFirstLoad` (`getData(args)`): its refresh
+ * controller, the list (null while nothing came), what stands instead of the spinner once every retry
+ * failed (`failure`), and the pull (`refresh`) and the next page (`loadMore`).
+ */
+export function useFirstLoadList<T, A>(
+  bloc: FirstLoadSource<A> | null | undefined,
+  label: string,
+  args: A,
+  stream: Observable<T[] | null | StreamError> | null | undefined,
+) {
+  const [controller] = useState(() => new RefreshController());
+  const snap = useStream<T[] | null>(stream);
+  const list = snap.hasData ? snap.data : null;
+  useRefreshEvents(bloc?.blocEventStream, label, controller);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => void bloc?.getData(args),
+    events: bloc?.blocEventStream,
+    label,
+  });
+  const failure = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : undefined;
+  const refresh = () => void bloc?.onRefresh(args);
+  const loadMore = () => void bloc?.onLoadMore(args);
+  return { controller, list, failure, refresh, loadMore };
 }

@@ -3,85 +3,28 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
-import { AppColors, CommunityColors } from '../../common/colors';
+import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { CameraPhoto } from '../../common/camera_photo';
-import { PicsItemModel, pictureView } from '../../common/picture_view';
-import { SvgImages } from '../../common/svg_images';
 import { album } from '../../platform/album';
-import { permissions } from '../../platform/permissions';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { closeLoading, showLoading } from '../../widget/loading_net_page';
-import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { showModalBottomSheet } from '../../widget/modal_route';
+import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
+import { PictureTiles } from '../../widget/picture_tiles';
+import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
 import { uploadInOrder } from './post_uploads';
 
 export const MAX_PICTURES = 9;
-
-interface Picture {
-  file: File;
-  /** The address the tile shows the file by (an object URL of this page). */
-  url: string;
-  fromCamera: boolean;
-}
-
-function ChoiceSheet({ onAlbum, onCamera }: { onAlbum: () => void; onCamera: () => void }) {
-  const close = useSheetClose();
-  const row = {
-    ...CommonConstant.normalGray33Text,
-    height: ScreeWH.rs(120),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottom: `0.5px solid ${CommunityColors.divider}`,
-    whiteSpace: 'pre',
-  } as const;
-  return (
-    <div
-      style={{
-        height: ScreeWH.rs(450),
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        role="button"
-        style={row}
-        onClick={() => {
-          close();
-          onAlbum();
-        }}
-      >
-        相册
-      </div>
-      <div
-        role="button"
-        style={row}
-        onClick={() => {
-          close();
-          onCamera();
-        }}
-      >
-        相机
-      </div>
-      <div role="button" style={{ ...row, borderBottom: 0 }} onClick={() => close()}>
-        {'取  消'}
-      </div>
-      <div style={{ height: ScreeWH.getBottomBarH() }} />
-    </div>
-  );
-}
 
 export function PostCommunityPage() {
   const route = useRouteContext();
   const [bloc] = useState(() => new CommunityBloc());
   const [text, setText] = useState('');
-  const [pictures, setPictures] = useState<Picture[]>([]);
+  const { pictures, setPictures, picture, remove, live } = useChosenPictures();
   const sending = useRef(false);
-  const live = useRef(true);
-  const made = useRef(new Set<string>());
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {
@@ -89,20 +32,11 @@ export function PostCommunityPage() {
       Utils.showAlertText('发帖成功');
       closeRoute(route);
     });
-    const urls = made.current;
     return () => {
-      live.current = false;
       sub.unsubscribe();
       bloc.dispose();
-      for (const u of urls) URL.revokeObjectURL(u);
     };
   }, [bloc, route]);
-
-  const picture = (file: File, fromCamera: boolean): Picture => {
-    const url = URL.createObjectURL(file);
-    made.current.add(url);
-    return { file, url, fromCamera };
-  };
 
   const pickAlbum = async () => {
     const files = await album.pickImages(MAX_PICTURES);
@@ -124,17 +58,7 @@ export function PostCommunityPage() {
   };
 
   const pickCamera = async () => {
-    const status = await permissions.cameraStatus();
-    if (status === 'granted') openCamera();
-    else if (status === 'denied') {
-      if (await permissions.requestCamera()) openCamera();
-      else Utils.showAlertText('未收取相机权限');
-    }
-  };
-
-  const remove = (p: Picture) => {
-    URL.revokeObjectURL(p.url);
-    setPictures((old) => old.filter((x) => x !== p));
+    if (await Utils.getCameraPermission()) openCamera();
   };
 
   const post = async () => {
@@ -165,49 +89,9 @@ export function PostCommunityPage() {
     }
   };
 
-  const tile = ScreeWH.rs(188);
-  const gap = ScreeWH.rs(24);
-  const title = {
-    padding: `0 ${ScreeWH.rs(30)}px`,
-    height: 56,
-    display: 'flex',
-    alignItems: 'center',
-  } as const;
-
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
-      <div
-        style={{
-          paddingTop: ScreeWH.getStatusBarH(),
-          display: 'flex',
-          justifyContent: 'space-between',
-          borderBottom: `0.5px solid ${CommunityColors.divider}`,
-          flexShrink: 0,
-        }}
-      >
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalGray33Text, ...title }}
-          onClick={() => closeRoute(route)}
-        >
-          取消
-        </div>
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalAppMainText, ...title }}
-          onClick={() => void post()}
-        >
-          发帖
-        </div>
-      </div>
+    <div style={formPageStyle}>
+      <FormTitleBar action="发帖" onAction={() => void post()} fixed />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <div style={{ padding: ScreeWH.rs(30) }}>
           <TextArea
@@ -219,76 +103,23 @@ export function PostCommunityPage() {
           />
         </div>
         <div style={{ flex: 1 }} />
-        <div
-          data-testid="post-tiles"
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap,
-            padding: `0 ${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
-          }}
-        >
-          {pictures.map((p, i) => (
-            <div
-              key={p.url}
-              role="button"
-              data-testid="post-picture"
-              aria-label={`图片${i + 1}`}
-              onClick={() =>
-                pictureView(
-                  route,
-                  pictures.map((x) => new PicsItemModel(x.url, true)),
-                  { index: 0 },
-                )
-              }
-              style={{ position: 'relative', width: tile, height: tile, overflow: 'hidden' }}
-            >
-              <img
-                src={p.url}
-                alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        <PictureTiles
+          urls={pictures.map((p) => p.url)}
+          max={MAX_PICTURES}
+          onRemove={(i) => remove(pictures[i])}
+          onAdd={() =>
+            void showModalBottomSheet(() => (
+              <PictureSourceSheet
+                look={{ kind: 'rows', height: 450, rowHeight: 120 }}
+                onAlbum={closingFirst(() => void pickAlbum())}
+                onCamera={closingFirst(() => void pickCamera())}
               />
-              <div
-                role="button"
-                aria-label="删除图片"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  remove(p);
-                }}
-                style={{ position: 'absolute', top: ScreeWH.rs(10), right: ScreeWH.rs(10), display: 'flex' }}
-              >
-                <SvgImages.commonClose width={ScreeWH.rs(20)} height={ScreeWH.rs(20)} />
-              </div>
-            </div>
-          ))}
-          {pictures.length < MAX_PICTURES && (
-            <div
-              role="button"
-              aria-label="添加图片"
-              onClick={() =>
-                void showModalBottomSheet(() => (
-                  <ChoiceSheet onAlbum={() => void pickAlbum()} onCamera={() => void pickCamera()} />
-                ))
-              }
-              style={{
-                width: tile,
-                height: tile,
-                borderRadius: 2,
-                background: CommunityColors.tile,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <SvgImages
-                path="common/common_add"
-                color={AppColors.gray99}
-                width={ScreeWH.rs(28)}
-                height={ScreeWH.rs(28)}
-              />
-            </div>
-          )}
-        </div>
+            ))
+          }
+          removeMark={{ icon: 'white', inset: ScreeWH.rs(10) }}
+          tileTestId="post-picture"
+          gridTestId="post-tiles"
+        />
       </div>
     </div>
   );

@@ -21,7 +21,7 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
-import { PictureSourceSheet } from './paper/picture_source_sheet';
+import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 
 const rs = ScreeWH.rs;
 
@@ -82,15 +82,9 @@ export function uploadAll(
 function ChoiceSheet({ onAlbum, onCamera }: { onAlbum(): void; onCamera(): void }) {
   return (
     <PictureSourceSheet
-      dividerColor={PaperColors.sheetDivider}
-      onAlbum={(close) => {
-        close();
-        onAlbum();
-      }}
-      onCamera={(close) => {
-        close();
-        onCamera();
-      }}
+      look={{ kind: 'buttons', dividerColor: PaperColors.sheetDivider }}
+      onAlbum={closingFirst(onAlbum)}
+      onCamera={closingFirst(onCamera)}
     />
   );
 }

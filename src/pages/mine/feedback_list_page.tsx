@@ -1,18 +1,14 @@
 // The user's feedback records with their state: submitted, read, replied.
-import { useEffect, useState } from 'react';
-import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { useStream } from '../../common/use_stream';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+import { useMineRecordList } from './mine_list_frame';
 
 const LABEL = Apis.feedBackList;
 
@@ -24,31 +20,20 @@ export function replyStateChip(replyStatus: number | null | undefined): { text: 
 }
 
 export function FeedbackListPage() {
-  const [bloc] = useState(() => new MineBloc());
-  const [controller] = useState(() => new RefreshController());
-  const records = useStream<FeedbackModel[] | null>(bloc.feedbackListStream);
-  const list = records.hasData ? records.data : null;
-  useRefreshEvents(bloc.blocEventStream, LABEL, controller);
-  const first = useFirstLoad({
-    hasData: !!list,
-    load: () => void bloc.getData({ labelId: LABEL }),
-    events: bloc.blocEventStream,
-    label: LABEL,
-  });
-  useEffect(() => () => bloc.dispose(), [bloc]);
-
-  let body;
-  if (!list) body = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
-  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
-  else
-    body = (
-      <RefreshPage
-        controller={controller}
-        enablePullDown
-        enablePullUp={false}
-        onRefresh={() => void bloc.onRefresh({ labelId: LABEL })}
-        onLoading={() => {}}
-        child={list.map((f, i) => {
+  const { controller, list, failure, refresh } = useMineRecordList<FeedbackModel>(
+    LABEL,
+    (bloc) => bloc.feedbackListStream,
+  );
+  const body = (
+    <ListStateBody
+      list={list}
+      gaveUp={false}
+      failure={failure}
+      controller={controller}
+      enablePullDown
+      onRefresh={refresh}
+      child={(records) =>
+        records.map((f, i) => {
           const chip = replyStateChip(f.replyStatus);
           return (
             <div
@@ -93,9 +78,10 @@ export function FeedbackListPage() {
               </span>
             </div>
           );
-        })}
-      />
-    );
+        })
+      }
+    />
+  );
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.pageBackground }}>
       <ScaffoldCustom title="反馈记录" body={body} />

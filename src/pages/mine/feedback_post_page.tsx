@@ -3,21 +3,20 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
-import { AppColors, CommunityColors } from '../../common/colors';
 import { CameraPhoto } from '../../common/camera_photo';
-import { CommonConstant } from '../../common/common_style';
 import { Status } from '../../common/event';
-import { PicsItemModel, pictureView } from '../../common/picture_view';
-import { SvgImages } from '../../common/svg_images';
 import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
-import { permissions } from '../../platform/permissions';
+import { getCameraPermission } from '../../platform/device_helpers';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { closeLoading, showLoading } from '../../widget/loading_net_page';
-import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { showModalBottomSheet } from '../../widget/modal_route';
+import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
+import { PictureTiles } from '../../widget/picture_tiles';
+import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
 import { uploadInOrder, type UploaderFactory } from '../community/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
@@ -26,56 +25,17 @@ export const FEEDBACK_UPLOAD_TYPE = '10';
 const uploader: UploaderFactory = (onProgress, onResult, onError) =>
   new UpFile(FEEDBACK_UPLOAD_TYPE, onProgress, onResult, onError);
 
-interface Picture {
-  file: File;
-  url: string;
-  fromCamera: boolean;
-}
-
 /** The album may add as many pictures as the camera shots leave room for. */
 export function albumLimit(cameraShots: number): number {
   return Math.max(0, FEEDBACK_PICTURES - cameraShots);
-}
-
-function SourceSheet({ onAlbum, onCamera }: { onAlbum: () => void; onCamera: () => void }) {
-  const close = useSheetClose();
-  const row = {
-    ...CommonConstant.normalGray33Text,
-    height: ScreeWH.rs(110),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottom: `0.5px solid ${CommunityColors.divider}`,
-    whiteSpace: 'pre',
-  } as const;
-  const pick = (run: () => void) => () => {
-    close();
-    run();
-  };
-  return (
-    <div style={{ height: ScreeWH.rs(400), background: AppColors.white }}>
-      <div role="button" style={row} onClick={pick(onAlbum)}>
-        相册
-      </div>
-      <div role="button" style={row} onClick={pick(onCamera)}>
-        相机
-      </div>
-      <div role="button" style={{ ...row, borderBottom: 0 }} onClick={() => close()}>
-        {'取  消'}
-      </div>
-      <div style={{ height: ScreeWH.getBottomBarH() }} />
-    </div>
-  );
 }
 
 export function FeedbackPostPage() {
   const route = useRouteContext();
   const [bloc] = useState(() => new MineBloc());
   const [text, setText] = useState('');
-  const [pictures, setPictures] = useState<Picture[]>([]);
+  const { pictures, setPictures, picture, remove, live } = useChosenPictures();
   const sending = useRef(false);
-  const live = useRef(true);
-  const urls = useRef(new Set<string>());
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {
@@ -85,20 +45,11 @@ export function FeedbackPostPage() {
       Utils.showAlertText('提交成功');
       closeRoute(route);
     });
-    const made = urls.current;
     return () => {
-      live.current = false;
       sub.unsubscribe();
       bloc.dispose();
-      for (const u of made) URL.revokeObjectURL(u);
     };
   }, [bloc, route]);
-
-  const picture = (file: File, fromCamera: boolean): Picture => {
-    const url = URL.createObjectURL(file);
-    urls.current.add(url);
-    return { file, url, fromCamera };
-  };
 
   const pickAlbum = async () => {
     const shots = pictures.filter((p) => p.fromCamera).length;
@@ -119,9 +70,8 @@ export function FeedbackPostPage() {
   };
 
   const pickCamera = async () => {
-    const status = await permissions.cameraStatus();
-    if (status === 'granted') openCamera();
-    else if (status === 'denied' && (await permissions.requestCamera())) openCamera();
+    // A refusal says nothing here.
+    if (await getCameraPermission(() => {})) openCamera();
   };
 
   const submit = async () => {
@@ -160,46 +110,9 @@ export function FeedbackPostPage() {
     sending.current = false;
   };
 
-  const tile = ScreeWH.rs(188);
-  const title = {
-    padding: `0 ${ScreeWH.rs(30)}px`,
-    height: 56,
-    display: 'flex',
-    alignItems: 'center',
-  } as const;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
-      <div
-        style={{
-          paddingTop: ScreeWH.getStatusBarH(),
-          display: 'flex',
-          justifyContent: 'space-between',
-          borderBottom: `0.5px solid ${CommunityColors.divider}`,
-        }}
-      >
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalGray33Text, ...title }}
-          onClick={() => closeRoute(route)}
-        >
-          取消
-        </div>
-        <div
-          role="button"
-          style={{ ...CommonConstant.normalAppMainText, ...title }}
-          onClick={() => void submit()}
-        >
-          提交
-        </div>
-      </div>
+    <div style={formPageStyle}>
+      <FormTitleBar action="提交" onAction={() => void submit()} />
       <div style={{ padding: ScreeWH.rs(30) }}>
         <TextArea
           placeholder="请输入您的问题描述，谢谢"
@@ -209,76 +122,22 @@ export function FeedbackPostPage() {
         />
       </div>
       <div style={{ flex: 1 }} />
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: ScreeWH.rs(24),
-          padding: `0 ${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
-        }}
-      >
-        {pictures.map((p, i) => (
-          <div
-            key={p.url}
-            role="button"
-            data-testid="feedback-tile"
-            aria-label={`图片${i + 1}`}
-            onClick={() =>
-              pictureView(
-                route,
-                pictures.map((x) => new PicsItemModel(x.url, true)),
-                { index: 0 },
-              )
-            }
-            style={{ position: 'relative', width: tile, height: tile, overflow: 'hidden' }}
-          >
-            <img
-              src={p.url}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      <PictureTiles
+        urls={pictures.map((p) => p.url)}
+        max={FEEDBACK_PICTURES}
+        onRemove={(i) => remove(pictures[i])}
+        onAdd={() =>
+          void showModalBottomSheet(() => (
+            <PictureSourceSheet
+              look={{ kind: 'rows', height: 400, rowHeight: 110 }}
+              onAlbum={closingFirst(() => void pickAlbum())}
+              onCamera={closingFirst(() => void pickCamera())}
             />
-            <div
-              role="button"
-              aria-label="删除图片"
-              onClick={(e) => {
-                e.stopPropagation();
-                URL.revokeObjectURL(p.url);
-                setPictures((old) => old.filter((x) => x !== p));
-              }}
-              style={{ position: 'absolute', top: 4, right: 4, display: 'flex' }}
-            >
-              <SvgImages.commonCloseBlack width={ScreeWH.rs(20)} height={ScreeWH.rs(20)} />
-            </div>
-          </div>
-        ))}
-        {pictures.length < FEEDBACK_PICTURES && (
-          <div
-            role="button"
-            aria-label="添加图片"
-            onClick={() =>
-              void showModalBottomSheet(() => (
-                <SourceSheet onAlbum={() => void pickAlbum()} onCamera={() => void pickCamera()} />
-              ))
-            }
-            style={{
-              width: tile,
-              height: tile,
-              borderRadius: 2,
-              background: CommunityColors.tile,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <SvgImages
-              path="common/common_add"
-              color={AppColors.gray99}
-              width={ScreeWH.rs(28)}
-              height={ScreeWH.rs(28)}
-            />
-          </div>
-        )}
-      </div>
+          ))
+        }
+        removeMark={{ icon: 'grey', inset: 4 }}
+        tileTestId="feedback-tile"
+      />
     </div>
   );
 }

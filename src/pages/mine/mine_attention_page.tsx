@@ -6,7 +6,6 @@ import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { useStream } from '../../common/use_stream';
 import type { MineAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -16,9 +15,9 @@ import { ScreeWH } from '../../utils/screen';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
-import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+import { ListStateBody } from '../../widget/list_state_body';
+import { useFirstLoadList } from '../community/first_load';
+import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
 
 export interface MineAttentionPageProps {
   /** The index of the tab shown first, 0 or 1. */
@@ -91,30 +90,26 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
 
 export function MineAttentionSubPage({ isFans, bloc }: { isFans: boolean; bloc: MineBloc }) {
   const label = isFans ? Apis.fansList : Apis.followList;
-  const [controller] = useState(() => new RefreshController());
-  const users = useStream<MineAttentionModel[] | null>(
+  const { controller, list, failure, refresh, loadMore } = useFirstLoadList<
+    MineAttentionModel,
+    { labelId: string }
+  >(
+    bloc,
+    label,
+    { labelId: label },
     isFans ? bloc.attentionMineControllerStream : bloc.mineAttentionControllerStream,
   );
-  const list = users.hasData ? users.data : null;
-  useRefreshEvents(bloc.blocEventStream, label, controller);
-  const first = useFirstLoad({
-    hasData: !!list,
-    load: () => void bloc.getData({ labelId: label }),
-    events: bloc.blocEventStream,
-    label,
-  });
-  if (!list) return first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   return (
-    <RefreshPage
+    <ListStateBody
+      list={list}
+      gaveUp={false}
+      failure={failure}
       controller={controller}
       enablePullDown
-      enablePullUp={list.length >= 10}
-      onRefresh={() => void bloc.onRefresh({ labelId: label })}
-      onLoading={() => void bloc.onLoadMore({ labelId: label })}
-      child={list.map((u, i) => (
-        <Row key={`${u.id}-${i}`} user={u} bloc={bloc} />
-      ))}
+      enablePullUp={(list?.length ?? 0) >= 10}
+      onRefresh={refresh}
+      onLoading={loadMore}
+      child={(users) => users.map((u, i) => <Row key={`${u.id}-${i}`} user={u} bloc={bloc} />)}
     />
   );
 }
@@ -124,13 +119,8 @@ export function MineAttentionPage({ type }: MineAttentionPageProps) {
   // One bloc for the page's life, shared by both tabs.
   const [bloc] = useState(() => new MineBloc());
   const initial = type === 1 ? 1 : 0;
-  const [tab, setTab] = useState(initial);
-  const [seen, setSeen] = useState<readonly boolean[]>(() => [initial === 0, initial === 1]);
+  const { tab, seen, select } = useSeenTabs(initial, ATTENTION_TABS.length);
   const [touch, setTouch] = useState<{ x: number; y: number } | null>(null);
-  const select = (i: number) => {
-    setTab(i);
-    setSeen((s) => s.map((v, k) => v || k === i));
-  };
   const onTouchEnd = (e: TouchEvent) => {
     const t = e.changedTouches[0];
     if (!touch || !t) return;
@@ -157,24 +147,13 @@ export function MineAttentionPage({ type }: MineAttentionPageProps) {
           isShowLine
           onBack={() => closeRoute(route)}
           titleView={
-            <div role="tablist" style={{ display: 'flex', gap: ScreeWH.rs(40) }}>
-              {ATTENTION_TABS.map((title, i) => (
-                <div
-                  key={title}
-                  role="tab"
-                  aria-selected={tab === i}
-                  onClick={() => select(i)}
-                  style={{
-                    ...CommonConstant.normalGray33Text,
-                    color: tab === i ? AppColors.appMain : AppColors.black,
-                    borderBottom: `2px solid ${tab === i ? AppColors.appMain : 'transparent'}`,
-                    padding: '6px 0',
-                  }}
-                >
-                  {title}
-                </div>
-              ))}
-            </div>
+            <UnderlinedTabs
+              titles={ATTENTION_TABS}
+              tab={tab}
+              onSelect={select}
+              padding="6px 0"
+              style={{ gap: ScreeWH.rs(40) }}
+            />
           }
           rightView={<div style={{ width: 60, height: 20 }} />}
         />

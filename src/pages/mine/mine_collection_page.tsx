@@ -7,7 +7,6 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
-import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { Routes } from '../../routers/routers';
@@ -15,12 +14,12 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { CourseItemWidget } from '../../widget/course_item_widget';
-import { BottomButton, CardPictures, showCardShare } from '../../widget/dynamic_item';
+import { CardCount, CardPictures, showCardShare } from '../../widget/dynamic_item';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+import { useFirstLoadList } from '../community/first_load';
+import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
 
 export const COLLECTION_TABS = ['课程', '帖子'] as const;
 
@@ -33,7 +32,6 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
     run();
   };
   const own = String(card.userId ?? '') === currentUserId() && currentUserId() !== '';
-  const liked = card.liked === 1;
   const pictures = (card.imageUrls ?? []).map((u) => webPicture(u)).filter((u) => u !== '');
   return (
     <div
@@ -115,23 +113,10 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
         }}
       >
         <div role="button" aria-label="点赞" onClick={stop(() => void bloc.addOrCancelLike(card))}>
-          <BottomButton
-            highlighted={liked}
-            count={card.likedCount}
-            icon={
-              liked ? (
-                <SvgImages.zanSel width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
-              ) : (
-                <SvgImages.zanNol width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />
-              )
-            }
-          />
+          <CardCount card={card} kind="like" />
         </div>
         <div role="button" aria-label="评论" onClick={stop(() => openCard(card.id))}>
-          <BottomButton
-            count={card.discussedCount}
-            icon={<SvgImages.commonComment width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />}
-          />
+          <CardCount card={card} kind="comment" />
         </div>
         <div
           role="button"
@@ -142,10 +127,7 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
               : NavigatorUtils.navigateTo(null, Routes.loginPage),
           )}
         >
-          <BottomButton
-            count={card.shareTimes}
-            icon={<SvgImages.commonShare width={ScreeWH.rs(36)} height={ScreeWH.rs(36)} />}
-          />
+          <CardCount card={card} kind="share" />
         </div>
       </div>
     </div>
@@ -163,38 +145,30 @@ function CollectionTab<T>({
   stream: Observable<T[] | null>;
   row: (item: T, i: number) => ReactNode;
 }) {
-  const [controller] = useState(() => new RefreshController());
-  const snap = useStream<T[] | null>(stream);
-  const list = snap.hasData ? snap.data : null;
-  useRefreshEvents(bloc.blocEventStream, label, controller);
-  const first = useFirstLoad({
-    hasData: !!list,
-    load: () => void bloc.getData({ labelId: label }),
-    events: bloc.blocEventStream,
+  const { controller, list, failure, refresh, loadMore } = useFirstLoadList(
+    bloc,
     label,
-  });
-  if (!list) return first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+    { labelId: label },
+    stream,
+  );
   return (
-    <RefreshPage
+    <ListStateBody
+      list={list}
+      gaveUp={false}
+      failure={failure}
       controller={controller}
       enablePullDown
       enablePullUp
-      onRefresh={() => void bloc.onRefresh({ labelId: label })}
-      onLoading={() => void bloc.onLoadMore({ labelId: label })}
-      child={list.map(row)}
+      onRefresh={refresh}
+      onLoading={loadMore}
+      child={(items) => items.map(row)}
     />
   );
 }
 
 export function MineCollectionPage() {
   const [bloc] = useState(() => new MineBloc());
-  const [tab, setTab] = useState(0);
-  const [seen, setSeen] = useState<readonly boolean[]>([true, false]);
-  const select = (i: number) => {
-    setTab(i);
-    setSeen((s) => s.map((v, k) => v || k === i));
-  };
+  const { tab, seen, select } = useSeenTabs(0, COLLECTION_TABS.length);
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
       <div style={{ position: 'absolute', inset: 0, background: AppColors.pageBackground }}>
@@ -202,33 +176,18 @@ export function MineCollectionPage() {
           title="收藏"
           body={
             <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-              <div
-                role="tablist"
+              <UnderlinedTabs
+                titles={COLLECTION_TABS}
+                tab={tab}
+                onSelect={select}
+                padding="10px 0"
                 style={{
-                  display: 'flex',
                   justifyContent: 'center',
                   gap: ScreeWH.rs(120),
                   background: AppColors.white,
                   flexShrink: 0,
                 }}
-              >
-                {COLLECTION_TABS.map((title, i) => (
-                  <div
-                    key={title}
-                    role="tab"
-                    aria-selected={tab === i}
-                    onClick={() => select(i)}
-                    style={{
-                      ...CommonConstant.normalGray33Text,
-                      color: tab === i ? AppColors.appMain : AppColors.black,
-                      borderBottom: `2px solid ${tab === i ? AppColors.appMain : 'transparent'}`,
-                      padding: '10px 0',
-                    }}
-                  >
-                    {title}
-                  </div>
-                ))}
-              </div>
+              />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
                 <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
                   {seen[0] && (

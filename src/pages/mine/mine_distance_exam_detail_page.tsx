@@ -1,7 +1,6 @@
 // One unified-exam course's practice tasks as cards: start or practise a task again in the paper page,
 // or list its earlier attempts in a sheet, from which an attempt opens for review.
 import { Popup } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -16,7 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { closeCurrentPage } from '../../widget/navigation';
+import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 import { Status } from '../../common/event';
@@ -97,14 +96,7 @@ export function MineDistanceExamDetailPage({
           alignItems: 'center',
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={closeCurrentPage}
-          style={{ border: 0, background: 'none', width: 48, height: 48 }}
-        >
-          <LeftOutline fontSize={24} color={AppColors.white} />
-        </button>
+        <WhiteBackButton />
       </div>
       <div style={{ padding: `0 ${ScreeWH.rs(40)}px` }}>
         <div style={CommonConstant.lagerWhiteText}>{courseName ?? ''}</div>

@@ -1,6 +1,5 @@
 // The learner's degree studies: one tab per study term, the term's courses as a strip of cards, and
 // the videos of the selected course, each opening the education course player.
-import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -16,7 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { closeCurrentPage } from '../../widget/navigation';
+import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 
@@ -209,14 +208,7 @@ export function MineEducationPage() {
           flexShrink: 0,
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={closeCurrentPage}
-          style={{ border: 0, background: 'none', width: 48, height: 48 }}
-        >
-          <LeftOutline fontSize={24} color={AppColors.white} />
-        </button>
+        <WhiteBackButton />
         <span style={{ ...CommonConstant.bigWhiteText, flex: 1, textAlign: 'center', marginRight: 48 }}>
           我的学历
         </span>

@@ -1,84 +1,68 @@
 // The help page: the frequently asked questions, the feedback records, the feedback form and the
 // customer-service telephone.
-import { useEffect, useState } from 'react';
-import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Settings } from '../../common/settings';
-import { useStream } from '../../common/use_stream';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
+import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget, useFirstLoad } from '../community/first_load';
+import { useMineRecordList } from './mine_list_frame';
 
 const LABEL = Apis.progressList;
 
 export function ProgressListPage() {
-  const [bloc] = useState(() => new MineBloc());
-  const [controller] = useState(() => new RefreshController());
-  const questions = useStream<FeedbackModel[] | null>(bloc.progressListStream);
-  const list = questions.hasData ? questions.data : null;
-  useRefreshEvents(bloc.blocEventStream, LABEL, controller);
-  const first = useFirstLoad({
-    hasData: !!list,
-    load: () => void bloc.getData({ labelId: LABEL }),
-    events: bloc.blocEventStream,
-    label: LABEL,
-  });
-  useEffect(() => () => bloc.dispose(), [bloc]);
-
-  let body;
-  if (!list) body = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
-  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
-  else
-    body = (
-      <RefreshPage
-        controller={controller}
-        enablePullDown
-        enablePullUp={false}
-        onRefresh={() => void bloc.onRefresh({ labelId: LABEL })}
-        onLoading={() => {}}
-        child={
-          <div style={{ background: AppColors.white, paddingBottom: ScreeWH.rs(200) }}>
-            <div style={{ ...CommonConstant.sectionGray33MediumText, padding: ScreeWH.rs(30) }}>常见问题</div>
-            {list.map((q, i) => (
+  const { controller, list, failure, refresh } = useMineRecordList<FeedbackModel>(
+    LABEL,
+    (bloc) => bloc.progressListStream,
+  );
+  const body = (
+    <ListStateBody
+      list={list}
+      gaveUp={false}
+      failure={failure}
+      controller={controller}
+      enablePullDown
+      onRefresh={refresh}
+      child={(questions) => (
+        <div style={{ background: AppColors.white, paddingBottom: ScreeWH.rs(200) }}>
+          <div style={{ ...CommonConstant.sectionGray33MediumText, padding: ScreeWH.rs(30) }}>常见问题</div>
+          {questions.map((q, i) => (
+            <div
+              key={`${q.id}-${i}`}
+              role="button"
+              data-testid="question-row"
+              onClick={() =>
+                NavigatorUtils.navigateTo(null, Routes.progressDetailPage, {
+                  data: { id: String(q.id ?? '') },
+                })
+              }
+              style={{
+                padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
+                borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              }}
+            >
               <div
-                key={`${q.id}-${i}`}
-                role="button"
-                data-testid="question-row"
-                onClick={() =>
-                  NavigatorUtils.navigateTo(null, Routes.progressDetailPage, {
-                    data: { id: String(q.id ?? '') },
-                  })
-                }
                 style={{
-                  padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
-                  borderBottom: `0.5px solid ${CommunityColors.divider}`,
+                  ...CommonConstant.middleGray33Text,
+                  width: ScreeWH.rs(450),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
                 }}
               >
-                <div
-                  style={{
-                    ...CommonConstant.middleGray33Text,
-                    width: ScreeWH.rs(450),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {q.title ?? ''}
-                </div>
+                {q.title ?? ''}
               </div>
-            ))}
-          </div>
-        }
-      />
-    );
+            </div>
+          ))}
+        </div>
+      )}
+    />
+  );
 
   const half = {
     flex: 1,

@@ -1,7 +1,6 @@
 // A degree student's registration card: photo, name, study centre, kind of study, major, level and
 // year, head teacher with a contact number, and the student number. A white title bar with the photo
 // and name fades in as the card scrolls up.
-import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -15,7 +14,7 @@ import { ScreeWH } from '../../utils/screen';
 import { FadeAppBar, TOOLBAR_HEIGHT, useFadeOpacity } from '../../widget/fade_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
-import { closeCurrentPage } from '../../widget/navigation';
+import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 
@@ -140,14 +139,7 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
             alignItems: 'center',
           }}
         >
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={closeCurrentPage}
-            style={{ border: 0, background: 'none', width: 48, height: 48 }}
-          >
-            <LeftOutline fontSize={24} color={AppColors.white} />
-          </button>
+          <WhiteBackButton />
         </div>
       </div>
       <div

@@ -19,15 +19,13 @@ import { ScreeWH } from '../../../utils/screen';
 import { UserSharedInstance } from '../../../utils/user_sharedInstance';
 import { showModalDialog, useSheetClose } from '../../../widget/modal_route';
 import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
-import { PopItem } from './home_sections';
+import { PopItem, tappable } from './home_sections';
 import { schoolRollsOf, textOf, type SchoolRoll } from './home_user';
 
 const rs = (n: number) => ScreeWH.rs(n);
 export const PROVINCE_TITLE = '请选择所在地址';
 /** The standard app-bar height in logical pixels. */
 export const APP_BAR_HEIGHT = 56;
-
-const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
 
 /**
  * The province sheet: a wheel over `names` starting at the first one. Answers the chosen name, or

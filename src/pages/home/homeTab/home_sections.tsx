@@ -33,7 +33,38 @@ export function isWebAddress(address: string | null | undefined): boolean {
   return !!address && /^https?:\/\//i.test(address.trim());
 }
 
-const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
+export const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
+
+/** A row named `label` that opens `route` with `data`: its items centred across, in `style`'s frame. */
+export function LinkRow({
+  label,
+  testId,
+  context,
+  route,
+  data,
+  style,
+  children,
+}: {
+  label: string | null | undefined;
+  testId: string;
+  context: BuildContext;
+  route: string;
+  data: Record<string, string>;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="link"
+      aria-label={label ?? ''}
+      data-testid={testId}
+      onClick={() => NavigatorUtils.navigateTo(context, route, { data })}
+      style={{ ...tappable, display: 'flex', alignItems: 'center', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
 
 // ---- banners -------------------------------------------------------------------------------------
 
@@ -314,17 +345,13 @@ export function LabelListWidget({ labelList }: { labelList: unknown[] | null | u
 
 export function SchoolRow({ school, context }: { school: SchoolModel; context: BuildContext }) {
   return (
-    <div
-      role="link"
-      aria-label={school.name ?? ''}
-      data-testid="home-school"
-      onClick={() =>
-        NavigatorUtils.navigateTo(context, Routes.schoolDetailPage, { data: { id: school.id ?? '' } })
-      }
+    <LinkRow
+      label={school.name}
+      testId="home-school"
+      context={context}
+      route={Routes.schoolDetailPage}
+      data={{ id: school.id ?? '' }}
       style={{
-        ...tappable,
-        display: 'flex',
-        alignItems: 'center',
         gap: rs(24),
         padding: `${rs(24)}px ${rs(30)}px`,
         borderBottom: `0.5px solid ${HomeColors.divider}`,
@@ -348,7 +375,7 @@ export function SchoolRow({ school, context }: { school: SchoolModel; context: B
         </span>
         <LabelListWidget labelList={school.labelList} />
       </div>
-    </div>
+    </LinkRow>
   );
 }
 
@@ -394,17 +421,13 @@ export function CourseCard({
   context: BuildContext;
 }) {
   return (
-    <div
-      role="link"
-      aria-label={course.name ?? ''}
-      data-testid="home-course"
-      onClick={() =>
-        NavigatorUtils.navigateTo(context, Routes.abilityDetailPage, { data: { courseId: course.id ?? '' } })
-      }
+    <LinkRow
+      label={course.name}
+      testId="home-course"
+      context={context}
+      route={Routes.abilityDetailPage}
+      data={{ courseId: course.id ?? '' }}
       style={{
-        ...tappable,
-        display: 'flex',
-        alignItems: 'center',
         gap: rs(24),
         margin: `0 ${rs(30)}px ${rs(20)}px`,
         padding: rs(24),
@@ -424,7 +447,7 @@ export function CourseCard({
       <div style={{ width: rs(114), height: rs(114), borderRadius: 6, overflow: 'hidden', flexShrink: 0 }}>
         <ImageNetworkCircleAvatar radius={6} url={course.coverUrl} width={rs(114)} height={rs(114)} />
       </div>
-    </div>
+    </LinkRow>
   );
 }
 

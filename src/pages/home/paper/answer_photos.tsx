@@ -13,9 +13,8 @@ import { debugLog } from '../../../utils/log';
 import { Utils } from '../../../utils/utils';
 import { showLoading } from '../../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../../widget/modal_route';
+import { PictureSourceSheet } from '../../../widget/picture_source_sheet';
 import { MAX_PICTURES, pictureCount } from './free_answer_view';
-import { PictureSourceSheet } from './picture_source_sheet';
-
 
 /** The upload type of answer pictures. */
 export const ANSWER_UPLOAD_TYPE = '5';
@@ -124,8 +123,7 @@ function PhotoSheet({
 }) {
   return (
     <PictureSourceSheet
-      dividerColor={PaperColors.divider}
-      centred
+      look={{ kind: 'buttons', dividerColor: PaperColors.divider, centred: true }}
       onAlbum={(close) => {
         void pickAsset(item, bloc, services).then((written) => {
           if (written) close();

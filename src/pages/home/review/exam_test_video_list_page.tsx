@@ -3,20 +3,16 @@
 import { useCallback, useState } from 'react';
 import { BlocProvider } from '../../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../../bloc/main_bloc';
-import { AppColors, CourseColors } from '../../../common/colors';
 import { CommonConstant } from '../../../common/common_style';
 import { useStream } from '../../../common/use_stream';
 import type { AbilityCourseVideoModel } from '../../../models/ability/ability_models';
 import { useRouteContext } from '../../../routers/route_context';
 import { Routes } from '../../../routers/routers';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreeWH } from '../../../utils/screen';
-import { Utils } from '../../../utils/utils';
 import { LoadingDataWidget, NoDataWidget } from '../../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../../widget/refresh_page';
 import { useLoadWhileEmpty } from '../../../widget/use_load_while_empty';
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+import { VideoCatalogue } from '../../../widget/video_catalogue';
 
 export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
   const mainBloc = BlocProvider.of(MainBloc)!;
@@ -40,64 +36,17 @@ export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
       onRefresh={load}
       onLoading={() => undefined}
       child={
-        <div data-testid="ware-tab" style={{ background: AppColors.white }}>
-          <div
-            style={{
-              ...CommonConstant.smallGray99Text,
-              padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px 0`,
-            }}
-          >
-            {`${list.length}课时`}
-          </div>
-          {list.map((w, i) => (
-            <div
-              key={`${w.videoId ?? ''}-${i}`}
-              role="button"
-              data-testid="ware-row"
-              onClick={() =>
-                NavigatorUtils.navigateTo(route, Routes.examTestPlayPage, {
-                  data: { courseId, videoId: w.videoId ?? 'null' },
-                })
-              }
-              style={{
-                height: ScreeWH.rs(140),
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${ScreeWH.rs(30)}px`,
-                borderBottom: `0.5px solid ${CourseColors.line}`,
-              }}
-            >
-              <img
-                src={asset('ability/ability_play_icon.png')}
-                alt=""
-                style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48) }}
-              />
-              <div
-                style={{
-                  marginLeft: ScreeWH.rs(24),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: ScreeWH.rs(8),
-                  minWidth: 0,
-                }}
-              >
-                <span
-                  style={{
-                    ...CommonConstant.normalGray33Text,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {w.name ?? ''}
-                </span>
-                <span
-                  style={CommonConstant.smallGray99Text}
-                >{`时长${Utils.getVideoTime(w.duration ?? 0)}`}</span>
-              </div>
-            </div>
-          ))}
-        </div>
+        <VideoCatalogue
+          videos={list}
+          onOpen={(w) =>
+            NavigatorUtils.navigateTo(route, Routes.examTestPlayPage, {
+              data: { courseId, videoId: w.videoId ?? 'null' },
+            })
+          }
+          countStyle={CommonConstant.smallGray99Text}
+          testId="ware-tab"
+          rowTestId="ware-row"
+        />
       }
     />
   );

@@ -1,6 +1,6 @@
 // Pieces shared by the degree-study pages: the page's own `HomeBloc`, school and major rows, the
 // section head with its "全部" chip and the search row.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
@@ -9,13 +9,12 @@ import { SvgImages } from '../../../common/svg_images';
 import type { MajorModel } from '../../../models';
 import type { BuildContext } from '../../../routers/page_stack_core';
 import { Routes } from '../../../routers/routers';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreeWH } from '../../../utils/screen';
 import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
-import { LabelListWidget } from '../homeTab/home_sections';
+import { LabelListWidget, LinkRow, tappable } from '../homeTab/home_sections';
 
 const rs = (n: number) => ScreeWH.rs(n);
-export const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
+export { tappable };
 
 /** The page's own `HomeBloc`, made once and disposed when the page goes away. */
 export function usePageHomeBloc(): HomeBloc {
@@ -42,15 +41,13 @@ export function SchoolListRow({
   context: BuildContext;
 }) {
   return (
-    <div
-      role="link"
-      aria-label={name ?? ''}
-      data-testid="school-row"
-      onClick={() => NavigatorUtils.navigateTo(context, Routes.schoolDetailPage, { data: { id: id ?? '' } })}
+    <LinkRow
+      label={name}
+      testId="school-row"
+      context={context}
+      route={Routes.schoolDetailPage}
+      data={{ id: id ?? '' }}
       style={{
-        ...tappable,
-        display: 'flex',
-        alignItems: 'center',
         padding: rs(30),
         borderBottom: `0.5px solid ${HomeColors.divider}`,
         background: AppColors.white,
@@ -89,7 +86,7 @@ export function SchoolListRow({
         </span>
         {labelList !== undefined ? <LabelListWidget labelList={labelList} /> : null}
       </div>
-    </div>
+    </LinkRow>
   );
 }
 
@@ -104,17 +101,13 @@ export function MajorRow({
   context: BuildContext;
 }) {
   return (
-    <div
-      role="link"
-      aria-label={major.name ?? ''}
-      data-testid="major-row"
-      onClick={() =>
-        NavigatorUtils.navigateTo(context, Routes.schoolByMajor, { data: { name: major.name ?? '' } })
-      }
+    <LinkRow
+      label={major.name}
+      testId="major-row"
+      context={context}
+      route={Routes.schoolByMajor}
+      data={{ name: major.name ?? '' }}
       style={{
-        ...tappable,
-        display: 'flex',
-        alignItems: 'center',
         margin: `0 ${rs(30)}px ${rs(12)}px`,
         padding: `${rs(24)}px ${rs(20)}px`,
         border: `0.5px solid ${HomeColors.divider}`,
@@ -152,7 +145,7 @@ export function MajorRow({
       </span>
       <span style={{ flex: 1 }} />
       <span style={CommonConstant.smallGray99Text}>{`${major.siteCount ?? 0}所院校有此专业`}</span>
-    </div>
+    </LinkRow>
   );
 }
 

@@ -1,0 +1,94 @@
+// The parts of the forms that send a text with pictures (a card, a feedback): the title bar with
+// "取消" and the form's action, and the chosen pictures with the object URLs they are shown by.
+import { useEffect, useRef, useState } from 'react';
+import { AppColors, CommunityColors } from '../common/colors';
+import { CommonConstant } from '../common/common_style';
+import { closeRoute, useRouteContext } from '../routers/route_context';
+import { ScreeWH } from '../utils/screen';
+
+export interface ChosenPicture {
+  file: File;
+  /** The address the tile shows the file by (an object URL of this page). */
+  url: string;
+  fromCamera: boolean;
+}
+
+/**
+ * The form's pictures. `picture` makes the entry of a file; every address made is revoked when the
+ * page goes, and `live` turns false then, so that late answers (the album, the camera) change nothing.
+ */
+export function useChosenPictures() {
+  const [pictures, setPictures] = useState<ChosenPicture[]>([]);
+  const live = useRef(true);
+  const made = useRef(new Set<string>());
+  useEffect(() => {
+    const urls = made.current;
+    return () => {
+      live.current = false;
+      for (const u of urls) URL.revokeObjectURL(u);
+    };
+  }, []);
+  const picture = (file: File, fromCamera: boolean): ChosenPicture => {
+    const url = URL.createObjectURL(file);
+    made.current.add(url);
+    return { file, url, fromCamera };
+  };
+  const remove = (p: ChosenPicture) => {
+    URL.revokeObjectURL(p.url);
+    setPictures((old) => old.filter((x) => x !== p));
+  };
+  return { pictures, setPictures, picture, remove, live };
+}
+
+/**
+ * The bar under the status bar: "取消" closes the page, `action` at the right runs `onAction`.
+ * `fixed`: the bar keeps its height when the form below is taller than the page.
+ */
+export function FormTitleBar({
+  action,
+  onAction,
+  fixed,
+}: {
+  action: string;
+  onAction: () => void;
+  fixed?: boolean;
+}) {
+  const route = useRouteContext();
+  const title = {
+    padding: `0 ${ScreeWH.rs(30)}px`,
+    height: 56,
+    display: 'flex',
+    alignItems: 'center',
+  } as const;
+  return (
+    <div
+      style={{
+        paddingTop: ScreeWH.getStatusBarH(),
+        display: 'flex',
+        justifyContent: 'space-between',
+        borderBottom: `0.5px solid ${CommunityColors.divider}`,
+        ...(fixed ? { flexShrink: 0 } : {}),
+      }}
+    >
+      <div
+        role="button"
+        style={{ ...CommonConstant.normalGray33Text, ...title }}
+        onClick={() => closeRoute(route)}
+      >
+        取消
+      </div>
+      <div role="button" style={{ ...CommonConstant.normalAppMainText, ...title }} onClick={onAction}>
+        {action}
+      </div>
+    </div>
+  );
+}
+
+/** The form's page: a white column over the whole route. */
+export const formPageStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: AppColors.white,
+} as const;
