@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { copyIcons } from './scripts/copy_icons';
@@ -71,6 +71,8 @@ export default defineConfig({
       },
     }),
   ],
+  // RxJS's ES2015 build: native classes, no down-levelled helpers (its default build is ES5 with tslib).
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: {
     host: '127.0.0.1',
     proxy: {
