@@ -92,7 +92,11 @@ function MainBlocScope({ children }: { children: ReactNode }) {
   }, []);
   // Announced once the provider holds it, so whatever waited for it finds it in the tree.
   useEffect(() => {
-    if (made) provideMainBloc(made.bloc);
+    if (!made) return;
+    provideMainBloc(made.bloc);
+    // The offline shell installs once the first screen is up and the app-wide bloc is made: its code
+    // and its download of the app's files would otherwise compete with the first screen's own.
+    void whenIdle().then(registerServiceWorker);
   }, [made]);
   return (
     <BlocProvider<BlocBase> type={made?.type ?? MainBlocPending} bloc={made?.bloc ?? null}>
@@ -103,7 +107,6 @@ function MainBlocScope({ children }: { children: ReactNode }) {
 
 const applicationBloc = new ApplicationBloc();
 expectMainBloc();
-registerServiceWorker();
 
 createRoot(document.getElementById('root')!).render(
   <BlocProvider type={ApplicationBloc} bloc={applicationBloc}>
