@@ -7,33 +7,19 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
-import { baseUrl, launch, swipe } from './support/browser';
+import { launch, standInControl, swipe } from './support/browser';
+import { openAddress, routeLayer } from './support/navigation';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 const calls: string[] = [];
 
-const layer = (route: string) => page.locator(`.page-stack-route[data-route^="${route}"]`);
+const layer = (route: string) => routeLayer(page, route);
 const cards = () => page.locator('[data-testid="tab-community"] [data-testid="dynamic-item"]');
 
-async function control(path: string, body: object = {}): Promise<void> {
-  const res = await fetch(new URL(`/__standin/${path}`, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function open(address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const router = (
-      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
-    ).__appRouter;
-    void router.navigateTo(null, a, {}).catch(() => {});
-  }, address);
-}
+const control = standInControl;
+const open = (address: string) => openAddress(page, address);
 
 async function countOf(action: Locator): Promise<number> {
   return Number(await action.locator('span').last().textContent());

@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -85,6 +85,16 @@ export function baseUrl(): string {
 /** The web front end's base address (its own origin, ending in "/web/"). */
 export function webUrl(): string {
   return inject('webUrl');
+}
+
+/** Sends a control request to the stand-in ("fail", "reset", ...) and expects it to be taken. */
+export async function standInControl(path: string, body: object = {}): Promise<void> {
+  const res = await fetch(new URL(`/__standin/${path}`, baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
 }
 
 /** A horizontal or vertical swipe through the DevTools protocol (Playwright has no swipe). */

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
 import { laterStartContext } from './app';
-import { showMainPage } from './navigation';
+import { openAddress, showMainPage } from './navigation';
 
 export async function toMainPage(
   browser: Browser,
@@ -92,14 +92,7 @@ export async function quietDailyQuestion(page: Page): Promise<void> {
   );
 }
 
-/** Opens an address through the app's router (exposed to browser tests only). */
-export async function openRoute(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const router = (
-      window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
-    ).__appRouter;
-    void router.navigateTo(null, a, { transition: 'native' }).catch(() => {});
-  }, address);
-}
+/** Opens an address through the app's router with the native transition. */
+export const openRoute = (page: Page, address: string) => openAddress(page, address, { transition: 'native' });
 
 export const layer = (page: Page, route: string) => page.locator(`.page-stack-route[data-route="${route}"]`);
