@@ -21,7 +21,7 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { SwipeTabs } from '../../widget/swipe_tabs';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
-import { tappable } from './school/school_widgets';
+import { SearchPill, tappable } from './school/school_widgets';
 
 const rs = (n: number) => ScreeWH.rs(n);
 const TITLES = ['课程', '帖子', '用户'] as const;
@@ -318,42 +318,13 @@ export function SearchHistoryPage() {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: rs(30) }}>
-          <form
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              // The word goes exactly as typed; an empty one does nothing.
-              bloc.searchKey(text);
-            }}
-            style={{
-              flex: 1,
-              height: rs(56),
-              borderRadius: rs(28),
-              background: AppColors.pageBackground,
-              display: 'flex',
-              alignItems: 'center',
-              gap: rs(10),
-              padding: `0 ${rs(20)}px`,
-            }}
-          >
-            <SvgImages path="home/main_search" color={AppColors.grayB3} width={rs(30)} height={rs(30)} />
-            <input
-              aria-label="搜索内容"
-              type="search"
-              enterKeyHint="search"
-              placeholder="搜索"
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              style={{
-                ...CommonConstant.normalGray33Text,
-                flex: 1,
-                minWidth: 0,
-                border: 0,
-                outline: 0,
-                background: 'transparent',
-              }}
-            />
-          </form>
+          {/* The word goes exactly as typed; an empty one does nothing. */}
+          <SearchPill
+            value={text}
+            onChange={setText}
+            onSubmit={(t) => bloc.searchKey(t)}
+            placeholder="搜索"
+          />
           <span
             role="button"
             onClick={() => closeRoute(context)}

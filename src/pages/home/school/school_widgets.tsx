@@ -184,6 +184,58 @@ export function GreyBand({ height = 20 }: { height?: number }) {
   return <div style={{ height: rs(height), background: AppColors.pageBackground }} />;
 }
 
+/** The grey search pill: the search icon and a one-line field; `onSubmit` gets the text as typed. */
+export function SearchPill({
+  value,
+  onChange,
+  onSubmit,
+  placeholder,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  onSubmit: (text: string) => void;
+  placeholder?: string;
+}) {
+  return (
+    <form
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit(value);
+      }}
+      style={{
+        flex: 1,
+        height: rs(56),
+        borderRadius: rs(28),
+        background: AppColors.pageBackground,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${rs(20)}px`,
+        gap: rs(10),
+      }}
+    >
+      <SvgImages path="home/main_search" color={AppColors.grayB3} width={rs(30)} height={rs(30)} />
+      <input
+        aria-label="搜索内容"
+        type="search"
+        enterKeyHint="search"
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          ...CommonConstant.normalGray33Text,
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 0,
+          background: 'transparent',
+          padding: 0,
+        }}
+      />
+    </form>
+  );
+}
+
 /**
  * The search row of the degree-study pages: a grey pill with the search icon and a one-line field,
  * and the word "搜索". `onSubmit` gets the submitted text; `onSearch` the field's text.
@@ -212,42 +264,7 @@ export function SchoolSearchRow({
         background: AppColors.white,
       }}
     >
-      <form
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          onSubmit(value);
-        }}
-        style={{
-          flex: 1,
-          height: rs(56),
-          borderRadius: rs(28),
-          background: AppColors.pageBackground,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${rs(20)}px`,
-          gap: rs(10),
-        }}
-      >
-        <SvgImages path="home/main_search" color={AppColors.grayB3} width={rs(30)} height={rs(30)} />
-        <input
-          aria-label="搜索内容"
-          type="search"
-          enterKeyHint="search"
-          value={value}
-          placeholder={hint}
-          onChange={(e) => onChange(e.target.value)}
-          style={{
-            ...CommonConstant.normalGray33Text,
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 0,
-            background: 'transparent',
-            padding: 0,
-          }}
-        />
-      </form>
+      <SearchPill value={value} onChange={onChange} onSubmit={onSubmit} placeholder={hint} />
       <span
         role="button"
         onClick={() => {
