@@ -181,7 +181,11 @@ test('the result tabs follow a swipe, keep each page and move to a tapped title'
     }
     return -1;
   };
-  // The swipes start once the page has come to rest.
+  // The swipes start once the page has come to rest: its slide-in over and the layer at the screen's
+  // left edge (the results can arrive while the page is still sliding in, and a swipe measured then
+  // would start beyond the screen's right edge).
+  await expect.poll(() => search.getAttribute('data-phase'), { timeout: 5000 }).toBe('shown');
+  await expect.poll(async () => Math.round((await search.boundingBox())!.x), { timeout: 5000 }).toBe(0);
   await expect.poll(shown, { timeout: 5000 }).toBe(0);
   const strip = (await pages.boundingBox())!;
   const selected = () => search.locator('[role="tab"][aria-selected="true"]').innerText();
