@@ -67,7 +67,9 @@ beforeAll(async () => {
       'content-length': SAMPLE.length,
       'accept-ranges': 'bytes',
     });
-    res.write(SAMPLE.subarray(0, SAMPLE.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));
+    // The connection drops a while after the first half went out: a stream that errors discards the
+    // chunks the page has not read yet, so a drop right away can leave nothing stored on a busy machine.
+    res.write(SAMPLE.subarray(0, SAMPLE.length >> 1), () => setTimeout(() => res.socket?.destroy(), 1000));
     return true;
   });
   standIn.app.before.push((req, res: ServerResponse, url) => {
