@@ -182,29 +182,37 @@ test('two videos chosen for offline use download and land in the cache table', a
     .poll(() => detail.locator('[data-icon="ability/down_end"]').count(), { timeout: 20000 })
     .toBe(1);
 
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve) => {
-        const req = indexedDB.open('derovav-databases', 1);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('files', 'readonly');
-          const store = tx.objectStore('files');
-          const all = store.getAllKeys();
-          all.onsuccess = () => {
-            const key = all.result.find((k) => String(k).endsWith('vevaru_test.db'));
-            if (key === undefined) return resolve(null);
-            const get = store.get(key);
-            get.onsuccess = () => resolve(Array.from(new Uint8Array(get.result as ArrayBuffer)));
-          };
-        };
-        req.onerror = () => resolve(null);
-      }),
-  );
-  expect(bytes).not.toBeNull();
+  // The icon turns when the last download ends; its row is written just after, so the stored
+  // database file is read until it holds both videos.
   const SQL = await initSqlJs();
-  const db = new SQL.Database(new Uint8Array(bytes!));
-  const [rowsOut] = db.exec('SELECT courseId, title, comeFrom, cacheNum, totalNum FROM cacheTable');
-  expect(rowsOut.values).toEqual([['4101', '教师资格证备考全攻略', '来自能力提升课程', 2, 12]]);
+  const storedRows = async () => {
+    const bytes = await page.evaluate(
+      () =>
+        new Promise<number[] | null>((resolve) => {
+          const req = indexedDB.open('derovav-databases', 1);
+          req.onsuccess = () => {
+            const tx = req.result.transaction('files', 'readonly');
+            const store = tx.objectStore('files');
+            const all = store.getAllKeys();
+            all.onsuccess = () => {
+              const key = all.result.find((k) => String(k).endsWith('vevaru_test.db'));
+              if (key === undefined) return resolve(null);
+              const get = store.get(key);
+              get.onsuccess = () => resolve(Array.from(new Uint8Array(get.result as ArrayBuffer)));
+            };
+          };
+          req.onerror = () => resolve(null);
+        }),
+    );
+    if (bytes === null) return null;
+    const db = new SQL.Database(new Uint8Array(bytes));
+    const [rowsOut] = db.exec('SELECT courseId, title, comeFrom, cacheNum, totalNum FROM cacheTable');
+    db.close();
+    return rowsOut?.values ?? [];
+  };
+  await expect
+    .poll(storedRows, { timeout: 10000 })
+    .toEqual([['4101', '教师资格证备考全攻略', '来自能力提升课程', 2, 12]]);
 
   // Back on the choice page the two videos are taken and the last start counted two.
   await detail.getByRole('button', { name: '缓存' }).tap();
