@@ -1,10 +1,7 @@
-// The entry point: the date-formatting data first, then the root tree with the blocs that live for
-// the whole run. The app-wide bloc's module (records, repository, download bookkeeping) is not drawn on
-// the first screen: it loads once the splash page has painted and the preference store is open, and its
+// The entry point: the root tree with the blocs that live for the whole run. The app-wide bloc's
+// module (records, repository, download bookkeeping) is not drawn on the first screen: it loads, with
+// the date-formatting data, once the splash page has painted and the preference store is open, and its
 // provider holds it from then on; routes and the automatic sign-in wait for it.
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ApplicationBloc } from './bloc/application_bloc';
@@ -15,8 +12,6 @@ import { setHttpHooks } from './netHttp/net/http_hooks';
 import { expectMainBloc, preferencesOpened, provideMainBloc, whenIdle } from './routers/app_start';
 import { registerServiceWorker } from './platform/service_worker';
 import { debugLog } from './utils/log';
-
-dayjs.extend(relativeTime);
 
 /**
  * antd-mobile's imperative Toast and Dialog render through this under React 19. Set before the
@@ -61,6 +56,8 @@ function makeMainBloc(): Promise<MadeMainBloc> {
           import('./bloc/main_bloc'),
           import('./widget/http_screen_hooks'),
           setToolkitRender(),
+          // The date-formatting data, before any page can show a date.
+          import('./utils/date_setup'),
         ]);
         // The HTTP client reaches the loading overlay and the maintenance toast through these hooks
         // only; they are set before the bloc (and any page after it) can send a request.
