@@ -81,5 +81,14 @@ export default defineConfig({
       '/oss': standIn,
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    // No modulepreload links in the page itself: fetched and compiled all at once they hold the main
+    // thread while the launch picture waits for its first paint; the entry's own imports are found a
+    // moment later anyway. A lazily loaded page still has its pieces preloaded together.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? [] : deps),
+    },
+  },
 });
