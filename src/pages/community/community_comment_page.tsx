@@ -134,7 +134,7 @@ function CommentRow({
 
 export function CommunityCommentPage({ cardId }: { cardId: string | null }) {
   const bloc = BlocProvider.of(CommunityBloc);
-  const { controller, list, failure, refresh, loadMore } = useFirstLoadList<CommentModel, CardListArgs>(
+  const comments = useFirstLoadList<CommentModel, CardListArgs>(
     bloc,
     LABEL,
     { labelId: LABEL, cardId },
@@ -142,15 +142,9 @@ export function CommunityCommentPage({ cardId }: { cardId: string | null }) {
   );
   return (
     <ListStateBody
-      list={list}
-      gaveUp={false}
+      {...comments}
       emptyImage={false}
-      failure={failure}
-      controller={controller}
-      enablePullDown
       enablePullUp
-      onRefresh={refresh}
-      onLoading={loadMore}
       style={{ height: 'auto', overflowY: 'visible' }}
       child={(comments) =>
         comments.map((c, i) => (

@@ -23,21 +23,17 @@ function UserListTab({ cardId, kind }: UserListTabProps) {
   const bloc = BlocProvider.of(CommunityBloc);
   const label = kind === 'likers' ? CommunityLabels.likers : CommunityLabels.collectors;
   const stream = kind === 'likers' ? bloc?.communityLikeStream : bloc?.communityCollectionStream;
-  const { controller, list, failure, refresh, loadMore } = useFirstLoadList<
-    CommunityLikeUserModel,
-    CardListArgs
-  >(bloc, label, { labelId: label, cardId }, stream);
+  const users = useFirstLoadList<CommunityLikeUserModel, CardListArgs>(
+    bloc,
+    label,
+    { labelId: label, cardId },
+    stream,
+  );
   return (
     <ListStateBody
-      list={list}
-      gaveUp={false}
+      {...users}
       emptyImage={false}
-      failure={failure}
-      controller={controller}
-      enablePullDown
       enablePullUp
-      onRefresh={refresh}
-      onLoading={loadMore}
       style={{ height: 'auto', overflowY: 'visible' }}
       child={(users) =>
         users.map((u, i) => (

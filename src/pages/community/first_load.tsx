@@ -8,6 +8,7 @@ import { CommonConstant } from '../../common/common_style';
 import { Status, type StatusEvent, type StreamError } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import { ScreeWH } from '../../utils/screen';
+import type { ListStateBodyProps } from '../../widget/list_state_body';
 import { RefreshController, useRefreshEvents } from '../../widget/refresh_page';
 
 /** The back-off of the retries of a first load that failed. */
@@ -159,9 +160,10 @@ export interface FirstLoadSource<A> {
 }
 
 /**
- * A list of `bloc` under `label`, first loaded through `useFirstLoad` (`getData(args)`): its refresh
- * controller, the list (null while nothing came), what stands instead of the spinner once every retry
- * failed (`failure`), and the pull (`refresh`) and the next page (`loadMore`).
+ * A list of `bloc` under `label`, first loaded through `useFirstLoad` (`getData(args)`), as the props
+ * of its `ListStateBody`: the refresh controller, the list (null while nothing came), what stands
+ * instead of the spinner once every retry failed (`failure`), the pull (`onRefresh`) and the next page
+ * (`onLoading`, for a list that pages).
  */
 export function useFirstLoadList<T, A>(
   bloc: FirstLoadSource<A> | null | undefined,
@@ -179,8 +181,13 @@ export function useFirstLoadList<T, A>(
     events: bloc?.blocEventStream,
     label,
   });
-  const failure = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : undefined;
-  const refresh = () => void bloc?.onRefresh(args);
-  const loadMore = () => void bloc?.onLoadMore(args);
-  return { controller, list, failure, refresh, loadMore };
+  return {
+    list,
+    gaveUp: false,
+    failure: first.failed ? <LoadFailedWidget onRetry={first.retry} /> : undefined,
+    controller,
+    enablePullDown: true,
+    onRefresh: () => void bloc?.onRefresh(args),
+    onLoading: () => void bloc?.onLoadMore(args),
+  } satisfies Partial<ListStateBodyProps<T>>;
 }

@@ -20,18 +20,10 @@ export function replyStateChip(replyStatus: number | null | undefined): { text: 
 }
 
 export function FeedbackListPage() {
-  const { controller, list, failure, refresh } = useMineRecordList<FeedbackModel>(
-    LABEL,
-    (bloc) => bloc.feedbackListStream,
-  );
+  const records = useMineRecordList<FeedbackModel>(LABEL, (bloc) => bloc.feedbackListStream);
   const body = (
     <ListStateBody
-      list={list}
-      gaveUp={false}
-      failure={failure}
-      controller={controller}
-      enablePullDown
-      onRefresh={refresh}
+      {...records}
       child={(records) =>
         records.map((f, i) => {
           const chip = replyStateChip(f.replyStatus);

@@ -90,10 +90,7 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
 
 export function MineAttentionSubPage({ isFans, bloc }: { isFans: boolean; bloc: MineBloc }) {
   const label = isFans ? Apis.fansList : Apis.followList;
-  const { controller, list, failure, refresh, loadMore } = useFirstLoadList<
-    MineAttentionModel,
-    { labelId: string }
-  >(
+  const users = useFirstLoadList<MineAttentionModel, { labelId: string }>(
     bloc,
     label,
     { labelId: label },
@@ -101,14 +98,8 @@ export function MineAttentionSubPage({ isFans, bloc }: { isFans: boolean; bloc: 
   );
   return (
     <ListStateBody
-      list={list}
-      gaveUp={false}
-      failure={failure}
-      controller={controller}
-      enablePullDown
-      enablePullUp={(list?.length ?? 0) >= 10}
-      onRefresh={refresh}
-      onLoading={loadMore}
+      {...users}
+      enablePullUp={(users.list?.length ?? 0) >= 10}
       child={(users) => users.map((u, i) => <Row key={`${u.id}-${i}`} user={u} bloc={bloc} />)}
     />
   );

@@ -145,25 +145,8 @@ function CollectionTab<T>({
   stream: Observable<T[] | null>;
   row: (item: T, i: number) => ReactNode;
 }) {
-  const { controller, list, failure, refresh, loadMore } = useFirstLoadList(
-    bloc,
-    label,
-    { labelId: label },
-    stream,
-  );
-  return (
-    <ListStateBody
-      list={list}
-      gaveUp={false}
-      failure={failure}
-      controller={controller}
-      enablePullDown
-      enablePullUp
-      onRefresh={refresh}
-      onLoading={loadMore}
-      child={(items) => items.map(row)}
-    />
-  );
+  const items = useFirstLoadList(bloc, label, { labelId: label }, stream);
+  return <ListStateBody {...items} enablePullUp child={(items) => items.map(row)} />;
 }
 
 export function MineCollectionPage() {

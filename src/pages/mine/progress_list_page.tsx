@@ -16,18 +16,10 @@ import { useMineRecordList } from './mine_list_frame';
 const LABEL = Apis.progressList;
 
 export function ProgressListPage() {
-  const { controller, list, failure, refresh } = useMineRecordList<FeedbackModel>(
-    LABEL,
-    (bloc) => bloc.progressListStream,
-  );
+  const questions = useMineRecordList<FeedbackModel>(LABEL, (bloc) => bloc.progressListStream);
   const body = (
     <ListStateBody
-      list={list}
-      gaveUp={false}
-      failure={failure}
-      controller={controller}
-      enablePullDown
-      onRefresh={refresh}
+      {...questions}
       child={(questions) => (
         <div style={{ background: AppColors.white, paddingBottom: ScreeWH.rs(200) }}>
           <div style={{ ...CommonConstant.sectionGray33MediumText, padding: ScreeWH.rs(30) }}>常见问题</div>
