@@ -1,11 +1,15 @@
 // Renders the app's own picture artwork (scripts/artwork/<name>.svg) into the PNG files the app names
 // (public/assets/images/<name>.png), one design unit to one pixel, with a transparent background,
 // in Chromium. The PNGs are committed; run `npx tsx scripts/draw_pictures.ts` after changing a drawing.
-// mine/mine_class_bg is also kept as the vector picture the class page names.
-import { copyFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// mine/mine_class_bg is also kept as the vector picture the class page names. The share sheet's targets
+// are drawn first into their own SVG artwork: an icon of `@tabler/icons` in white on the brand colour
+// of src/common/colors.ts. Names given on the command line (as "common/share_wechat") draw only those.
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launch } from '../e2e/support/browser';
+import { TABLER_VERSION } from '../src/common/asset_table';
+import { ShareColors } from '../src/common/colors';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARTWORK = join(ROOT, 'scripts', 'artwork');
@@ -19,10 +23,42 @@ function drawings(dir: string): string[] {
   });
 }
 
+const SHARE_TARGETS: [name: string, icon: string, colour: string][] = [
+  ['common/share_dingding', 'brand-dingtalk', ShareColors.dingTalk],
+  ['common/share_wechat', 'brand-wechat', ShareColors.wechat],
+  ['common/share_wechat_line', 'aperture', ShareColors.moments],
+];
+
+/** A share target: a circle in the brand colour with the icon's strokes in white, 100 units across. */
+function shareTargetSvg(icon: string, colour: string): string {
+  const source = readFileSync(
+    join(ROOT, 'node_modules', '@tabler', 'icons', 'icons', 'outline', `${icon}.svg`),
+    'utf8',
+  );
+  const paths = [...source.matchAll(/<path [^>]*\/>/g)]
+    .map((m) => m[0])
+    .filter((p) => !p.includes('stroke="none"'));
+  return [
+    `<!-- The icon is Tabler Icons ${TABLER_VERSION}, outline/${icon}.svg, MIT licence. -->`,
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">',
+    `  <circle cx="50" cy="50" r="50" fill="${colour}"/>`,
+    '  <g transform="translate(22 22) scale(2.3333)" fill="none" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">',
+    ...paths.map((p) => `    ${p}`),
+    '  </g>',
+    '</svg>',
+    '',
+  ].join('\n');
+}
+
+for (const [name, icon, colour] of SHARE_TARGETS)
+  writeFileSync(join(ARTWORK, `${name}.svg`), shareTargetSvg(icon, colour));
+
+const only = new Set(process.argv.slice(2));
 const browser = await launch();
 try {
   for (const file of drawings(ARTWORK)) {
     const name = relative(ARTWORK, file).replace(/\.svg$/, '');
+    if (only.size > 0 && !only.has(name)) continue;
     const svg = readFileSync(file, 'utf8');
     const m = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
     if (!m) throw new Error(`${name}: the drawing states no width and height`);

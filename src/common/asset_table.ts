@@ -338,6 +338,7 @@ export const ASSETS: readonly AssetEntry[] = [
     [750, 426],
   ),
   picture('ability/ability_play_icon.png', 'the play mark at the start of a video row', [46, 48]),
+  picture('common/avatar_placeholder.png', 'a round avatar without a picture address', [80, 80]),
   picture('common/common_close.png', 'the round close button under the points dialog', [50, 50]),
   picture('common/common_guide1.png', 'guide page 1, full screen', [750, 1334]),
   picture('common/common_guide2.png', 'guide page 2, full screen', [750, 1334]),

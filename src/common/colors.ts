@@ -91,6 +91,13 @@ export const AppColors = {
   toastBackground: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
+/** The brand colours behind the share sheet's targets (drawn into their pictures). */
+export const ShareColors = {
+  dingTalk: '#1677ff',
+  wechat: '#07c160',
+  moments: '#07c160',
+} as const;
+
 /** The colours of the course pages: marks, bands, cards and the detail page's buttons. */
 export const CourseColors = {
   /** Background of the current video's card and row. */

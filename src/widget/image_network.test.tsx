@@ -5,12 +5,26 @@ import { ImageNetworkCached, ImageNetworkCircleAvatar } from './image_network';
 describe('network pictures', () => {
   it.each([
     ['plain picture', <ImageNetworkCached url="" width={40} height={30} />],
-    ['rounded avatar', <ImageNetworkCircleAvatar url={null} radius={20} width={40} height={40} />],
+    ['rounded cover', <ImageNetworkCircleAvatar url={null} radius={6} width={40} height={40} />],
   ])('%s without an address shows no picture and no broken-picture mark', (_, view) => {
     const { container } = render(view);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('svg')).toBeNull();
     expect(container.textContent).toBe('');
+  });
+
+  it.each([null, ''])('a round avatar without an address (%j) shows the avatar placeholder', (url) => {
+    const { container } = render(<ImageNetworkCircleAvatar url={url} radius={20} width={40} height={40} />);
+    const pictures = container.querySelectorAll('img');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].getAttribute('src')).toMatch(/assets\/images\/common\/avatar_placeholder\.png$/);
+  });
+
+  it('a round avatar with an address loads that address', () => {
+    const { container } = render(
+      <ImageNetworkCircleAvatar url="http://127.0.0.1/a.png" radius={20} width={40} height={40} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1/a.png');
   });
 
   it('loads a given address', () => {

@@ -37,6 +37,8 @@ export interface ImageNetworkCircleAvatarProps {
   fit?: BoxFit;
 }
 
+const AVATAR_PLACEHOLDER = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/avatar_placeholder.png`;
+
 export function ImageNetworkCircleAvatar({
   radius,
   url,
@@ -44,10 +46,29 @@ export function ImageNetworkCircleAvatar({
   height,
   fit = 'cover',
 }: ImageNetworkCircleAvatarProps) {
+  // A round picture is an avatar: without an address (or when it cannot be loaded) it shows the
+  // avatar placeholder picture rather than an empty circle.
+  const round = Number.isFinite(width) && Number.isFinite(height) && radius * 2 >= Math.min(width, height);
+  const placeholder = (
+    <img src={AVATAR_PLACEHOLDER} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+  );
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ borderRadius: radius, overflow: 'hidden', width: length(width), height: length(height) }}>
-        <ImageNetworkCached url={url ?? ''} width={width} height={height} fit={fit} />
+        {round && !url ? (
+          placeholder
+        ) : round ? (
+          <Image
+            src={url!}
+            width={length(width)}
+            height={length(height)}
+            fit={fit}
+            lazy={false}
+            fallback={placeholder}
+          />
+        ) : (
+          <ImageNetworkCached url={url ?? ''} width={width} height={height} fit={fit} />
+        )}
       </div>
     </div>
   );

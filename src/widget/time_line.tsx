@@ -1,4 +1,5 @@
 // One entry of the home page's recently watched course videos; a tap opens the fitting player.
+import type { CSSProperties } from 'react';
 import { CommonConstant } from '../common/common_style';
 import type { HistoryCourseVo } from '../models/home/home_page_model';
 import { Routes } from '../routers/routers';
@@ -31,6 +32,9 @@ export function timeLineTarget(course: HistoryCourseVo): {
     data: { ...base, teachingProgramId: course.teachingProgramId ?? null },
   };
 }
+
+/** Long names wrap within the row, also where they have no break opportunity of their own. */
+const wrapInside: CSSProperties = { maxWidth: '100%', overflowWrap: 'anywhere' };
 
 export function TimeLineWidget({ course }: { course: HistoryCourseVo }) {
   const kind = courseKind(course.courseType);
@@ -69,8 +73,8 @@ export function TimeLineWidget({ course }: { course: HistoryCourseVo }) {
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <span style={CommonConstant.normalGray33MediumText}>{course.courseName}</span>
-        <span style={CommonConstant.smallGray99Text}>{course.name}</span>
+        <span style={{ ...CommonConstant.normalGray33MediumText, ...wrapInside }}>{course.courseName}</span>
+        <span style={{ ...CommonConstant.smallGray99Text, ...wrapInside }}>{course.name}</span>
       </div>
     </div>
   );

@@ -121,7 +121,8 @@ export function AttentionPage() {
           onRefresh={() => void bloc?.onRefresh({ labelId: USERS })}
           onLoading={() => {}}
           child={
-            <div>
+            // Room under the last row for the floating buttons, so they cover no row at the end.
+            <div style={{ paddingBottom: ScreeWH.rs(160) }}>
               <Heading text="寻找一下志同道合的人吧" />
               {userList.map((u, i) => (
                 <div

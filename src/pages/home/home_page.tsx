@@ -139,7 +139,6 @@ export function HomePage() {
 
   const body = (
     <div style={{ minHeight: '100%', background: AppColors.white }}>
-      <div style={{ height: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))` }} />
       <HomeBanner banners={banners} context={context} />
       <HomeRowItems context={context} mainBloc={mainBloc} user={user} />
       <HomeSpace />
@@ -182,7 +181,15 @@ export function HomePage() {
         onRefresh={() => tab?.onRefresh()}
         onLoading={() => {}}
         child={body}
-        style={{ height: '100%' }}
+        // The list starts under the floating bar, so the pull-down indicator shows below it.
+        style={{
+          position: 'absolute',
+          top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 'auto',
+        }}
       />
       {user ? (
         <HomeAppBar context={context} mainBloc={mainBloc} homeBloc={homeBloc} user={user} />

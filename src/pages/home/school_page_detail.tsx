@@ -58,6 +58,14 @@ export function signUpPath(id: string | null, name: string | null | undefined): 
   return `sign_up_small/${encodeURIComponent(id ?? '')}/${encodeURIComponent(name ?? '')}`;
 }
 
+/** One line as wide as the header allows, ending in an ellipsis. */
+const oneLine: CSSProperties = {
+  maxWidth: `calc(100% - ${2 * rs(30)}px)`,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 const chip: CSSProperties = {
   fontSize: rs(20),
   color: AppColors.gray99,
@@ -168,8 +176,8 @@ function Header({ school }: { school: SchoolDetailsModel }) {
           paddingBottom: rs(20),
         }}
       >
-        <span style={CommonConstant.lagerGray33MediumText}>{school.name}</span>
-        <span style={CommonConstant.smallGray99Text}>{school.enName}</span>
+        <span style={{ ...CommonConstant.lagerGray33MediumText, ...oneLine }}>{school.name}</span>
+        <span style={{ ...CommonConstant.smallGray99Text, ...oneLine }}>{school.enName}</span>
         <LabelListWidget labelList={school.labelList} />
       </div>
       <div style={{ height: rs(20), background: AppColors.pageBackground }} />
@@ -183,6 +191,7 @@ function Header({ school }: { school: SchoolDetailsModel }) {
             WebkitLineClamp: 6,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {school.description ?? ''}
@@ -261,7 +270,8 @@ function DetailBody({ id }: { id: string | null }) {
             onScroll={onScroll}
             style={{ height: '100%', overflowY: 'auto' }}
           >
-            <div style={{ minHeight: expanded - rs(110), overflow: 'hidden' }}>
+            {/* The tab bar follows the header without an empty band between them. */}
+            <div style={{ minHeight: expanded - rs(200), overflow: 'hidden' }}>
               {school ? (
                 <div ref={headerRef}>
                   <Header school={school} />
@@ -292,7 +302,8 @@ function DetailBody({ id }: { id: string | null }) {
                   style={{
                     cursor: 'pointer',
                     flexShrink: 0,
-                    padding: `0 ${rs(55)}px`,
+                    // The usual tab padding, so that all four labels fit the screen's width.
+                    padding: '0 16px',
                     display: 'flex',
                     alignItems: 'center',
                     position: 'relative',

@@ -129,6 +129,20 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
     if (v) showRef.current(v);
   }, [videos, videoId]);
 
+  // The current card is scrolled into the strip's view, also when it is far along the strip.
+  const strip = useRef<HTMLDivElement>(null);
+  const currentId = shown?.video.videoId;
+  useEffect(() => {
+    const box = strip.current;
+    const card = box?.querySelector<HTMLElement>('[data-current="true"]');
+    if (!box || !card) return;
+    const left = card.offsetLeft - box.offsetLeft;
+    const pad = ScreeWH.rs(30);
+    if (left - pad < box.scrollLeft) box.scrollLeft = left - pad;
+    else if (left + card.offsetWidth + pad > box.scrollLeft + box.clientWidth)
+      box.scrollLeft = left + card.offsetWidth + pad - box.clientWidth;
+  }, [currentId, videos]);
+
   let body;
   if (!videos) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
   else if (videos.length === 0 || !shown) body = <NoDataWidget isShowBack={false} isShowImage />;
@@ -170,6 +184,7 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
           }}
         />
         <div
+          ref={strip}
           style={{
             display: 'flex',
             overflowX: 'auto',

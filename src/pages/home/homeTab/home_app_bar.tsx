@@ -65,10 +65,21 @@ export function ProvinceChip({ mainBloc, placeholder }: { mainBloc: MainBloc | n
       role="button"
       data-testid="province-chip"
       onClick={() => void tap()}
-      style={{ ...tappable, display: 'flex', alignItems: 'center', gap: 2, marginLeft: rs(20) }}
+      style={{ ...tappable, display: 'flex', alignItems: 'center', gap: 2, marginLeft: rs(20), minWidth: 0 }}
     >
-      <span style={CommonConstant.smallGray99Text}>{shown}</span>
-      <SvgImages.commonArrowUp width={rs(20)} height={rs(20)} />
+      <span
+        style={{
+          ...CommonConstant.smallGray99Text,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {shown}
+      </span>
+      <span style={{ display: 'flex', flexShrink: 0 }}>
+        <SvgImages.commonArrowUp width={rs(20)} height={rs(20)} />
+      </span>
     </div>
   );
 }
@@ -90,7 +101,7 @@ function BarIcons({
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       {icon('home/main_search', '搜索', onSearch)}
       {icon('home/main_hository', '学习记录', onHistory)}
       {icon('home/main_download', '离线缓存', onDownload)}

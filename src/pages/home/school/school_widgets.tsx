@@ -119,8 +119,11 @@ export function MajorRow({
         data-testid="major-badge"
         style={{
           ...CommonConstant.smallWhiteText,
-          width: rs(40),
+          // A number of two or more digits widens the circle into a pill rather than running out of it.
+          minWidth: rs(40),
           height: rs(40),
+          padding: `0 ${rs(6)}px`,
+          boxSizing: 'border-box',
           borderRadius: rs(20),
           background: AppColors.appMainOther2,
           display: 'inline-flex',
