@@ -35,25 +35,28 @@ export function findChromium() {
   return null;
 }
 
-function hasCjkFont() {
+function hasFont(pattern) {
   try {
-    return execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim().length > 0;
+    return execSync(`fc-list '${pattern}' family`, { encoding: 'utf8' }).trim().length > 0;
   } catch {
     return false;
   }
 }
 
-/** Installs Debian's Chromium and the CJK fonts when running as root and they are missing. */
+/** The CJK fonts and the colour emoji font, so that Chinese texts and emoji show in screenshots. */
+const hasFonts = () => hasFont(':lang=zh') && hasFont('Noto Color Emoji');
+
+/** Installs Debian's Chromium, the CJK fonts and the emoji font when running as root and they are missing. */
 export function ensureBrowser() {
   const haveChromium = findChromium() !== null;
-  if (haveChromium && hasCjkFont()) return;
+  if (haveChromium && hasFonts()) return;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     run(
-      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk fonts-noto-color-emoji',
     );
   } else if (!haveChromium) {
     console.error(
-      'Chromium was not found on PATH; install it (e.g. apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+      'Chromium was not found on PATH; install it (e.g. apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji) or set CHROMIUM_PATH.',
     );
     process.exit(1);
   }

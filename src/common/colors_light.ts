@@ -25,6 +25,8 @@ export const LightColors = {
   darkTranslucent: 'rgba(0, 0, 0, 0.35)',
   /** A half-transparent white caption. */
   whiteHalf: 'rgba(255, 255, 255, 0.5)',
+  /** The soft shadow around a white mark laid over a picture, so it shows on light pictures too. */
+  markShadow: 'rgba(0, 0, 0, 0.55)',
   /** Light orange behind an orange tag. */
   lightOrange: '#fff3e6',
 } as const;

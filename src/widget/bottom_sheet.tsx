@@ -58,7 +58,7 @@ export class BottomSheetWidget {
   ): Promise<void> {
     const rows = [
       ...(title ? [{ text: title, result: TITLE_RESULT, color: AppColors.gray99, fontSize: 13 }] : []),
-      ...options.map((text, i) => ({ text, result: i, color: AppColors.gray99, fontSize: 18 })),
+      ...options.map((text, i) => ({ text, result: i, color: AppColors.gray33, fontSize: 18 })),
       { text: '取消', result: CANCEL_RESULT, color: cancelColor, fontSize: 16 },
     ];
     const result = await showModalBottomSheet<number>(

@@ -1,6 +1,7 @@
 // The chosen pictures of a form as square tiles in rows, each with its delete mark in the corner, and
 // the add tile while there is room for more. A tile opens the pictures in the viewer from the first.
 import { AppColors, CommunityColors } from '../common/colors';
+import { LightColors } from '../common/colors_light';
 import { PicsItemModel, pictureView } from '../common/picture_view';
 import { SvgImages } from '../common/svg_images';
 import { useRouteContext } from '../routers/route_context';
@@ -69,7 +70,13 @@ export function PictureTiles({
               e.stopPropagation();
               onRemove(i);
             }}
-            style={{ position: 'absolute', top: removeMark.inset, right: removeMark.inset, display: 'flex' }}
+            style={{
+              position: 'absolute',
+              top: removeMark.inset,
+              right: removeMark.inset,
+              display: 'flex',
+              filter: `drop-shadow(0 0 2px ${LightColors.markShadow})`,
+            }}
           >
             <Mark width={ScreeWH.rs(20)} height={ScreeWH.rs(20)} />
           </div>

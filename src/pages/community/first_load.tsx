@@ -3,7 +3,6 @@
 // timer per view; it ends with the view.
 import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Status, type StatusEvent, type StreamError } from '../../common/event';
 import { useStream } from '../../common/use_stream';
@@ -96,7 +95,8 @@ export function LoadFailedWidget({ onRetry }: { onRetry: () => void }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: AppColors.white,
+        // On the page's own ground: a failure is no box of its own.
+        background: 'transparent',
         ...CommonConstant.sectionGray99Text,
       }}
     >

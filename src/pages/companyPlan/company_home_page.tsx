@@ -255,13 +255,28 @@ export function CompanyHomePage() {
             padding: `0 ${ScreeWH.rs(90)}px`,
           }}
         >
-          <span data-testid="company-tab-arrow" data-tab={tab}>
-            <SvgImages
-              path="mineCompany/company_home_jiantou"
-              color={AppColors.white}
-              width={ScreeWH.rs(30)}
-              height={ScreeWH.rs(15)}
-            />
+          {/* The caret is drawn large enough that its shape fills the arrow's box and sits on the card. */}
+          <span
+            data-testid="company-tab-arrow"
+            data-tab={tab}
+            style={{ position: 'relative', display: 'block', width: ScreeWH.rs(30), height: ScreeWH.rs(15) }}
+          >
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: -ScreeWH.rs(14),
+                transform: 'translateX(-50%)',
+                display: 'flex',
+              }}
+            >
+              <SvgImages
+                path="mineCompany/company_home_jiantou"
+                color={AppColors.white}
+                width={ScreeWH.rs(48)}
+                height={ScreeWH.rs(48)}
+              />
+            </span>
           </span>
         </div>
         <div

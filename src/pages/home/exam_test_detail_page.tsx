@@ -69,7 +69,9 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
                 width: ScreeWH.rs(40) + 16,
                 height: ScreeWH.rs(40) + 16,
                 border: 0,
-                background: 'none',
+                // A white disc under the grey icon, so it reads as a live button on the coloured header.
+                borderRadius: '50%',
+                background: AppColors.white,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -5,6 +5,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
+import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
 import { album } from '../../platform/album';
 import { camera, type CameraController } from '../../platform/camera';
@@ -238,6 +239,8 @@ export function QrScannerPage() {
           border: 0,
           background: 'none',
           padding: 0,
+          display: 'flex',
+          filter: `drop-shadow(0 0 2px ${LightColors.markShadow})`,
         }}
       >
         <LeftOutline fontSize={rs(40)} color={AppColors.white} />

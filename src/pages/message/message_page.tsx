@@ -97,14 +97,15 @@ export function MessageParentPage() {
     >
       <div
         style={{
-          height: ScreeWH.rs(160),
+          // The strip's 160 units count the status bar in; without one, only its tab row stays.
+          height: `calc(${ScreeWH.rs(100)}px + env(safe-area-inset-top, 0px))`,
           flexShrink: 0,
           background: AppColors.white,
           boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.12)',
           position: 'relative',
           zIndex: 1,
           boxSizing: 'border-box',
-          paddingTop: ScreeWH.rs(20),
+          paddingTop: `calc(${ScreeWH.rs(20)}px + env(safe-area-inset-top, 0px))`,
           paddingLeft: ScreeWH.rs(30),
         }}
       >

@@ -69,14 +69,25 @@ function SourceSheet() {
   );
 }
 
-function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
+/** One row of the form; `top` lines the label up with the first line of a field of several lines. */
+function Row({
+  label,
+  children,
+  onTap,
+  top = false,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+  top?: boolean;
+}) {
   return (
     <div
       role={onTap ? 'button' : undefined}
       onClick={onTap}
       style={{
         display: 'flex',
-        alignItems: 'center',
+        alignItems: top ? 'flex-start' : 'center',
         minHeight: ScreeWH.rs(110),
         padding: `${ScreeWH.rs(16)}px ${ScreeWH.rs(30)}px`,
         borderBottom: `0.5px solid ${AppColors.pageBackground}`,
@@ -256,7 +267,7 @@ export function EditUserPage() {
               {sexText(sex)}
             </span>
           </Row>
-          <Row label="个性签名">
+          <Row label="个性签名" top>
             <textarea
               aria-label="个性签名"
               value={summary}

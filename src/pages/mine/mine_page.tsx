@@ -134,7 +134,8 @@ function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainB
     if (await Utils.getCameraPermission()) go(Routes.qrScannerPage);
   };
   return (
-    <div data-testid="user-head" style={headStyle}>
+    // The counts row sits at the foot of the head, with no empty band under it.
+    <div data-testid="user-head" style={{ ...headStyle, justifyContent: 'space-between' }}>
       <HeadIcons onScan={() => void scan()} onSetting={() => go(Routes.settingPage)} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(20) }}>
         <ImageNetworkCircleAvatar
