@@ -97,6 +97,25 @@ test('the sections show the home data, and their links open their pages', async 
   }
 });
 
+test('a page pushed from the home tab covers its bar while it slides in', async () => {
+  await home().getByTestId('guest-bar').waitFor();
+  await home().getByRole('button', { name: '更多院校' }).tap();
+  // Sampled through the slide: the bar's right end belongs to the incoming page once it is over it.
+  const hits: boolean[] = [];
+  for (let i = 0; i < 8; i++) {
+    hits.push(
+      await page.evaluate(() => {
+        const top = [...document.querySelectorAll('.page-stack-route')].at(-1)!;
+        const hit = document.elementFromPoint(360, 28);
+        return top.getBoundingClientRect().left <= 360 ? top.contains(hit) : true;
+      }),
+    );
+    await page.waitForTimeout(30);
+  }
+  expect(hits).not.toContain(false);
+  await back();
+});
+
 test('an exam candidate starts with the agreement, the mailing and mock-test reminders and the daily question', async () => {
   // Sign in once; the next start signs in by itself and brings the pop-ups.
   await openAddress(page, '/login-view-page');
