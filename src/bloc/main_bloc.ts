@@ -336,6 +336,11 @@ export class MainBloc implements BlocBase {
   ): ReturnType<MainBlocVideos['refreshBeforeReviewNewListWare']> {
     return this.videos.refreshBeforeReviewNewListWare(...args);
   }
+  videoCourseId(
+    ...args: Parameters<MainBlocVideos['videoCourseId']>
+  ): ReturnType<MainBlocVideos['videoCourseId']> {
+    return this.videos.videoCourseId(...args);
+  }
   upOpenTimes(...args: Parameters<MainBlocVideos['upOpenTimes']>): ReturnType<MainBlocVideos['upOpenTimes']> {
     return this.videos.upOpenTimes(...args);
   }
