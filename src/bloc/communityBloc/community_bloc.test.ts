@@ -329,6 +329,22 @@ describe('card actions', () => {
     expect(events.at(-1)).toEqual(['community/discuss', '删除成功']);
   });
 
+  it('a second follow or comment while the first is on its way sends nothing', async () => {
+    const d = deferred<unknown>();
+    const { bloc, calls } = await blocWithCards(() => d.promise);
+    const hot = latest(bloc.hotCommunityListStream)!;
+    const first = bloc.addAttention('u1', { item: hot[1] });
+    await bloc.addAttention('u1', { item: hot[1] });
+    const sent = bloc.addComment('c1', '2', '你好', 'c1');
+    await bloc.addComment('c1', '2', '你好', 'c1');
+    d.resolve({});
+    await Promise.all([first, sent]);
+    expect(calls.map((c) => c[0]).filter((op) => op === 'followUser' || op === 'addComment')).toEqual([
+      'followUser',
+      'addComment',
+    ]);
+  });
+
   it('a comment reports at once and reloads the comments 500 ms later', async () => {
     vi.useFakeTimers();
     const { repo, calls } = fakeRepository(async () => pageOf([], 0));

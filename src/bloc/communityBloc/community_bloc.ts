@@ -12,7 +12,7 @@
 // flight at once are one request.
 import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
-import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { InFlight, loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
 import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/event';
 import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -68,6 +68,8 @@ export class CommunityBloc implements BlocBase {
   private readonly liking = new Set<string>();
   private readonly collecting = new Set<string>();
   private reporting = false;
+  /** Follows and comments on their way: a second tap meanwhile sends nothing. */
+  private readonly inFlight = new InFlight();
   private readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
@@ -305,6 +307,10 @@ export class CommunityBloc implements BlocBase {
 
   /** Follows a user: the recommended users without `item`, every card of the author with it. */
   async addAttention(userId: string, { item = null }: { item?: ComTextModel | null } = {}): Promise<void> {
+    await this.inFlight.run(`follow:${userId}`, () => this.follow(userId, item));
+  }
+
+  private async follow(userId: string, item: ComTextModel | null): Promise<void> {
     try {
       await this.repository.followUser(userId);
     } catch (e) {
@@ -422,6 +428,10 @@ export class CommunityBloc implements BlocBase {
 
   /** A comment on a card ("2") or a reply to a comment ("3"); the card's comments reload shortly after. */
   async addComment(contentId: string, contentType: string, content: string, cardId: string): Promise<void> {
+    await this.inFlight.run('comment', () => this.sendComment(contentId, contentType, content, cardId));
+  }
+
+  private async sendComment(contentId: string, contentType: string, content: string, cardId: string) {
     try {
       await this.repository.addComment(contentId, contentType, content);
     } catch (e) {
