@@ -357,6 +357,19 @@ describe('points and the daily sign-in', () => {
     expect(bloc.chooseMonth).toBe(5);
   });
 
+  it('a slow points detail answer never overwrites the one asked for after it', async () => {
+    const bloc = await signedInBloc();
+    const seen = record(bloc.pointDetailPageStream);
+    server.app.failures.add({ path: 'adultExam/point/pointDetails', mode: 'delay', delayMs: 300, times: 1 });
+    const slow = bloc.pointDetail(7, 0);
+    const quick = bloc.pointDetail(8, 8);
+    await Promise.all([slow, quick]);
+    expect(seen).toHaveLength(1);
+    expect(current(bloc.pointDetailStream)).toBe(seen[0]);
+    const asked = apiCalls('adultExam/point/pointDetails').slice(-2);
+    expect(asked.map((r) => sent(r, 'month'))).toEqual(['7', '8']);
+  });
+
   it('reports a failed detail load as an error event', async () => {
     const bloc = new MainBloc(); // a guest: the server refuses
     const events = record(bloc.blocEventStream);

@@ -34,6 +34,7 @@ import { debugLog } from '../utils/log';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { Utils } from '../utils/utils';
 import type { BlocBase } from './baseBloc/bloc_provider';
+import { Tickets } from './baseBloc/paged_list';
 import { MainBlocDownload } from './main_bloc_download';
 import { MainBlocVideos } from './main_bloc_videos';
 
@@ -122,6 +123,8 @@ export class MainBloc implements BlocBase {
   private readonly _pointAllDetail = new ReplaySubject<PointDetails | null>(1);
   private readonly _pointDetailPage = new ReplaySubject<PointDetails | null>(1);
   private readonly _chooseMonthe = new ReplaySubject<number>(1);
+  /** Only the latest points detail request is applied: the header and both rankings share it. */
+  private readonly pointTickets = new Tickets();
   private readonly _pointSignInfo = new ReplaySubject<SignHomeInfo | null>(1);
   private readonly _pointSignBool = new ReplaySubject<boolean>(1);
   private readonly _chooseProvince = new ReplaySubject<string>(1);
@@ -335,6 +338,11 @@ export class MainBloc implements BlocBase {
     ...args: Parameters<MainBlocVideos['refreshBeforeReviewNewListWare']>
   ): ReturnType<MainBlocVideos['refreshBeforeReviewNewListWare']> {
     return this.videos.refreshBeforeReviewNewListWare(...args);
+  }
+  videoCourseId(
+    ...args: Parameters<MainBlocVideos['videoCourseId']>
+  ): ReturnType<MainBlocVideos['videoCourseId']> {
+    return this.videos.videoCourseId(...args);
   }
   upOpenTimes(...args: Parameters<MainBlocVideos['upOpenTimes']>): ReturnType<MainBlocVideos['upOpenTimes']> {
     return this.videos.upOpenTimes(...args);
@@ -617,14 +625,19 @@ export class MainBloc implements BlocBase {
   /** Loads the points detail of a month (0: not asked) and of a ranking month. */
   pointDetail(month: number, rankMonth: number): Promise<void> {
     const label = 'adultExam/point/pointDetails';
+    const ticket = this.pointTickets.take(label);
+    const latest = () => this.pointTickets.isLatest(label, ticket);
     return this.scoped(
       () => this.repository.pointsDetail(month, rankMonth),
       (detail) => {
+        if (!latest()) return;
         this._pointDetailPage.next(detail);
         this._pointAllDetail.next(detail);
         if (month !== 0) this.emit(label, Status.Success, RefreshState.NoMoreData);
       },
-      () => this.emit(label, Status.Error, RefreshState.NoMoreData),
+      () => {
+        if (latest()) this.emit(label, Status.Error, RefreshState.NoMoreData);
+      },
     );
   }
 

@@ -268,6 +268,18 @@ describe('following the download tasks', () => {
     expect(videos._abilityCourseVideoList[0]!.downLoadState).toBe(2);
   });
 
+  it('a finished video is followed by a fresh read of the cached courses, with its row in it', async () => {
+    const { videos, bloc, report, manager } = setup();
+    const [a] = (videos._abilityCourseVideoList = list('a'));
+    const published: (string | null)[][] = [];
+    bloc.cacheStream.subscribe((rows) => published.push(rows.map((r) => r.courseId)));
+    bloc.addDownLoad(a!);
+    await bloc.downLoad(course('c1', 1));
+    manager.sizeOf('http://m/a.mp4', MB);
+    report('t1', 3, 100);
+    await vi.waitFor(() => expect(published).toEqual([['c1']]));
+  });
+
   it('a finished task without a readable file fails instead of being recorded', async () => {
     const { videos, bloc, report, rows, toasts } = setup();
     const [a] = (videos._abilityCourseVideoList = list('a'));
@@ -312,7 +324,7 @@ describe('deleting cached videos', () => {
     const lists: number[] = [];
     bloc.cacheStream.subscribe((r) => lists.push(r.length));
     await bloc.deleteCacheCourse('c1');
-    await vi.waitFor(() => expect(lists).toEqual([0]));
+    await vi.waitFor(() => expect(lists.at(-1)).toBe(0));
     expect(manager.removed.sort()).toEqual(['t1', 't2']);
   });
 });

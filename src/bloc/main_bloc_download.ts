@@ -504,7 +504,10 @@ export class MainBlocDownload {
       this.forget(job);
     } catch (e) {
       debugLog('finished download not recorded', e);
+      return;
     }
+    // The cached courses are read again, so the finished course is listed at once.
+    if (!this.disposed) this.getCache();
   }
 
   private async measure(job: Job): Promise<number | null> {

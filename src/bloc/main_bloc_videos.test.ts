@@ -183,3 +183,142 @@ describe('course video lists with download states', () => {
     expect(events.map((e) => e.labelId)).toEqual(['before/review/listWare']);
   });
 });
+
+describe('answers for another course or a closed page', () => {
+  /** A repository whose answers wait until the test releases them, per course. */
+  function heldRepo() {
+    const waiting = new Map<string, (v: unknown) => void>();
+    const hold = (course: string) => new Promise((resolve) => waiting.set(course, resolve));
+    const wares = (course: string) => [video(`${course}-1`).toJson(), video(`${course}-2`).toJson()];
+    const repo = {
+      abilityCourseVideoList: vi.fn(async (c: string) => {
+        await hold(c);
+        return ComData.fromJson({ pageList: wares(c), total: 2 });
+      }),
+      mineEducationStudyWareList: vi.fn(async (c: string) => {
+        await hold(c);
+        return wares(c).map((j) => AbilityCourseVideoModel.fromJson(j));
+      }),
+      beforeReviewListWare: vi.fn(async (c: string) => {
+        await hold(c);
+        return wares(c).map((j) => AbilityCourseVideoModel.fromJson(j));
+      }),
+      beforeReviewListHighSaltWare: vi.fn(async (c: string) => {
+        await hold(c);
+        return wares(c).map((j) => AbilityCourseVideoModel.fromJson(j));
+      }),
+      abilityCourseUpOpenTime: vi.fn(async () => undefined),
+      abilityCourseUpLastTime: vi.fn(async () => undefined),
+    };
+    const events: StatusEvent[] = [];
+    const bloc = new MainBlocVideos(repo as unknown as CommonRepository, (e) => events.push(e), async () => []);
+    const release = async (course: string) => {
+      await vi.waitFor(() => expect(waiting.has(course)).toBe(true));
+      waiting.get(course)!(undefined);
+      waiting.delete(course);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { bloc, repo, events, release };
+  }
+
+  const ids = (l: VideoList | null | undefined) => (l ?? []).map((v) => v.videoId);
+
+  type Kinds = {
+    reset: (b: MainBlocVideos) => void;
+    load: (b: MainBlocVideos, course: string, signal?: AbortSignal) => unknown;
+    stream: (b: MainBlocVideos) => import('rxjs').Observable<VideoList | null>;
+  };
+  const kinds: [string, Kinds][] = [
+    [
+      'ability',
+      {
+        reset: (b) => b.getInitAbilityCourseVideo(),
+        load: (b, c, signal) => b.getAbilityCourseVideoList(c, { signal }),
+        stream: (b) => b.abilityCourseVideoSinkStream,
+      },
+    ],
+    [
+      'education',
+      {
+        reset: (b) => b.getInitEducationCourseVideoListSink(),
+        load: (b, c, signal) => b.getMineEducationCourseVideoList(c, { signal }),
+        stream: (b) => b.mineEducationStudyCourseVideoStream,
+      },
+    ],
+    [
+      'review wares',
+      {
+        reset: (b) => b.getInitBeforeReviewListWare(),
+        load: (b, c, signal) => b.getBeforeReviewListWare(c, { signal }),
+        stream: (b) => b.examTestVideoStream,
+      },
+    ],
+    [
+      'mini-class',
+      {
+        reset: (b) => b.getInitBeforeReviewNewListWare(),
+        load: (b, c, signal) => b.getBeforeReviewNewListWare(c, { signal }),
+        stream: (b) => b.examTestNewVideoStream,
+      },
+    ],
+  ];
+
+  it.each(kinds)('%s: a slow answer for the course left before never lands in the next one', async (_, k) => {
+    const { bloc, release } = heldRepo();
+    const seen: (string | null)[][] = [];
+    k.stream(bloc).subscribe((l) => seen.push(ids(l)));
+    k.reset(bloc);
+    void k.load(bloc, 'A');
+    await new Promise((r) => setTimeout(r, 0));
+    // The page of course B opens while A's answer is on its way.
+    k.reset(bloc);
+    void k.load(bloc, 'B');
+    await release('B');
+    await release('A');
+    expect(seen.at(-1)).toEqual(['B-1', 'B-2']);
+    expect(seen.flat()).not.toContain('A-1');
+  });
+
+  it.each(kinds)('%s: the answer to a closed page’s load changes nothing', async (_, k) => {
+    const { bloc, events, release } = heldRepo();
+    const seen: unknown[] = [];
+    k.stream(bloc).subscribe((l) => seen.push(l));
+    const life = new AbortController();
+    void k.load(bloc, 'A', life.signal);
+    await new Promise((r) => setTimeout(r, 0));
+    life.abort();
+    await release('A');
+    expect(seen).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('a failure of a load overtaken by another course is not reported', async () => {
+    const { bloc, repo, events, release } = heldRepo();
+    repo.abilityCourseVideoList.mockImplementationOnce(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      throw new Error('slow failure');
+    });
+    void bloc.getAbilityCourseVideoList('A');
+    await new Promise((r) => setTimeout(r, 0));
+    bloc.getInitAbilityCourseVideo();
+    void bloc.getAbilityCourseVideoList('B');
+    await new Promise((r) => setTimeout(r, 10));
+    await release('B');
+    expect(events.map((e) => e.status)).toEqual([Status.Success, Status.Success]);
+  });
+
+  it('each video names the course it was loaded for, whatever page reports it', async () => {
+    const { bloc, release } = heldRepo();
+    let list: VideoList | null = null;
+    bloc.abilityCourseVideoSinkStream.subscribe((l) => (list = l));
+    void bloc.getAbilityCourseVideoList('A');
+    await release('A');
+    const first = list![0];
+    bloc.getInitAbilityCourseVideo();
+    void bloc.getAbilityCourseVideoList('B');
+    await release('B');
+    expect(bloc.videoCourseId(first)).toBe('A');
+    expect(bloc.videoCourseId(list![0])).toBe('B');
+    expect(bloc.videoCourseId(video('loose'))).toBeNull();
+  });
+});

@@ -1,6 +1,12 @@
 // The video lists of the course players, catalogues and caching pages, one per kind of course, each
 // video carrying its download fields; the players' position reports; the chosen degree course.
 // `MainBloc` composes this class and forwards its streams and operations.
+//
+// Stale answers: each load takes a ticket of its kind, and only the answer of the kind's latest load
+// is applied; a reset (a page of a course starting) makes every load of its kind in flight stale, and
+// a load given a `signal` changes nothing once the signal is aborted (its page has closed). So a slow
+// answer for one course never lands in the list of another. Every applied video remembers the course
+// it was loaded for, and the reports name that course.
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { RefreshState, Status, StatusEvent } from '../common/event';
 import { AbilityCourseVideoModel, type EducationStudyCourseModel } from '../models/ability/ability_models';
@@ -9,10 +15,18 @@ import { CommonRepository, type Id } from '../netHttp/repository/common_reposito
 import { DownloadTaskStatus, type DownloadTask } from '../platform/download_manager';
 import { downloadDispatcher } from '../platform/download_dispatcher';
 import { debugLog } from '../utils/log';
+import { Tickets } from './baseBloc/paged_list';
 
 export type VideoList = AbilityCourseVideoModel[];
 type Emit = (event: StatusEvent) => void;
 type TaskSource = () => Promise<DownloadTask[]>;
+
+/** What a page lends a load: its lifetime. An answer after `signal` aborted is dropped. */
+export interface VideoLoadOptions {
+  signal?: AbortSignal | null;
+}
+
+type Kind = 'ability' | 'education' | 'review' | 'miniClass';
 
 const LABEL_ABILITY = 'ability/study/listWare';
 const LABEL_EDUCATION = 'education/study/listWare';
@@ -107,6 +121,10 @@ export class MainBlocVideos {
   /** The review course last tapped in a review course list; its pages set it. */
   beforeReviewListModel: BeforeReviewListModel | null = null;
 
+  private readonly tickets = new Tickets();
+  /** The course each applied video was loaded for. */
+  private readonly courseOfVideo = new WeakMap<AbilityCourseVideoModel, string>();
+
   private readonly _testBool = new BehaviorSubject<number>(0.0);
   private readonly _mineEducationLastCourse = new ReplaySubject<AbilityCourseVideoModel | null>(1);
   private readonly _abilityCourseVideo = new ReplaySubject<VideoList | null>(1);
@@ -168,44 +186,73 @@ export class MainBlocVideos {
     }
   }
 
+  /** A ticket for a load of `kind`; the answer is applied while `live()` holds. */
+  private begin(kind: Kind, signal: AbortSignal | null | undefined): () => boolean {
+    const ticket = this.tickets.take(kind);
+    return () => !signal?.aborted && this.tickets.isLatest(kind, ticket);
+  }
+
+  private tag(videos: VideoList, courseId: string): void {
+    for (const v of videos) this.courseOfVideo.set(v, courseId);
+  }
+
+  /** The course a video of one of the lists was loaded for; null for a video of no list. */
+  videoCourseId(video: AbilityCourseVideoModel): string | null {
+    return this.courseOfVideo.get(video) ?? null;
+  }
+
   // ---- loading ------------------------------------------------------------------------------
 
-  async getAbilityCourseVideoList(courseId: string): Promise<void> {
+  async getAbilityCourseVideoList(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
+    const live = this.begin('ability', signal);
     this._abilityCourseVideoList ??= [];
     const tasks = await this.tasks();
+    if (!live()) return;
+    const failed = (e: unknown) => {
+      if (live()) this.failed(LABEL_ABILITY, RefreshState.EndRefresh, e);
+    };
     this.repository
       .abilityCourseVideoList(courseId)
       .then(
         (page) => {
+          if (!live()) return;
           const items = page?.pageList;
           if (!Array.isArray(items)) throw new Error('no videos');
           const answered = items.map((item) => AbilityCourseVideoModel.fromJson(item));
+          this.tag(answered, courseId);
           this._abilityCourseVideoList = mergeVideoList(this._abilityCourseVideoList ?? [], answered, tasks);
           this.publishAbility();
           this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, RefreshState.EndRefresh));
           const more = (page?.total ?? 0) > 10 ? RefreshState.EndMoreData : RefreshState.NoMoreData;
           this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, more));
         },
-        (e: unknown) => this.failed(LABEL_ABILITY, RefreshState.EndRefresh, e),
+        failed,
       )
-      .catch((e: unknown) => this.failed(LABEL_ABILITY, RefreshState.EndRefresh, e));
+      .catch(failed);
   }
 
-  getAbilityCourseVideoListSink(courseId: string): void {
-    void this.getAbilityCourseVideoList(courseId);
+  getAbilityCourseVideoListSink(courseId: string, options: VideoLoadOptions = {}): void {
+    void this.getAbilityCourseVideoList(courseId, options);
   }
 
   async getMineEducationCourseVideoList(
     courseId: string,
-    { model }: { model?: EducationStudyCourseModel | null } = {},
+    { model, signal }: { model?: EducationStudyCourseModel | null } & VideoLoadOptions = {},
   ): Promise<void> {
+    const live = this.begin('education', signal);
     this._mineEducationStudyCourseVideoList ??= [];
     const tasks = await this.tasks();
+    if (!live()) return;
+    const failed = (e: unknown) => {
+      if (live()) this.failed(LABEL_EDUCATION, RefreshState.NoMoreData, e);
+    };
     this.repository
       .mineEducationStudyWareList(courseId)
       .then(
         (answered) => {
+          if (!live()) return;
           if (!Array.isArray(answered)) throw new Error('no videos');
+          this.tag(answered, courseId);
           this._educationCourseId = courseId;
           this._mineEducationStudyCourseVideoList = mergeVideoList(
             this._mineEducationStudyCourseVideoList ?? [],
@@ -222,38 +269,47 @@ export class MainBlocVideos {
                 null);
           this._mineEducationLastCourse.next(last);
         },
-        (e: unknown) => this.failed(LABEL_EDUCATION, RefreshState.NoMoreData, e),
+        failed,
       )
-      .catch((e: unknown) => this.failed(LABEL_EDUCATION, RefreshState.NoMoreData, e));
+      .catch(failed);
   }
 
-  getEducationCourseVideoListSink(courseId: string): void {
-    void this.getMineEducationCourseVideoList(courseId);
+  getEducationCourseVideoListSink(courseId: string, { signal }: VideoLoadOptions = {}): void {
+    void this.getMineEducationCourseVideoList(courseId, { signal });
   }
 
-  async getBeforeReviewListWare(courseId: string): Promise<void> {
+  async getBeforeReviewListWare(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
+    const live = this.begin('review', signal);
     this._examTestVideoList ??= [];
     const tasks = await this.tasks();
+    if (!live()) return;
     this.repository.beforeReviewListWare(courseId).then(
       (answered) => {
+        if (!live()) return;
         if (!Array.isArray(answered)) return this.failed(LABEL_REVIEW, RefreshState.EndRefresh, 'no wares');
+        this.tag(answered, courseId);
         this._examTestCourseId = courseId;
         this._examTestVideoList = mergeVideoList(this._examTestVideoList ?? [], answered, tasks, true);
         this.publishReview();
         this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
       },
-      (e: unknown) => this.failed(LABEL_REVIEW, RefreshState.EndRefresh, e),
+      (e: unknown) => {
+        if (live()) this.failed(LABEL_REVIEW, RefreshState.EndRefresh, e);
+      },
     );
   }
 
-  getBeforeReviewListWareDownLoadSink(courseId: string): void {
-    void this.getBeforeReviewListWare(courseId);
+  getBeforeReviewListWareDownLoadSink(courseId: string, options: VideoLoadOptions = {}): void {
+    void this.getBeforeReviewListWare(courseId, options);
   }
 
-  getBeforeReviewNewListWare(courseId: string): void {
+  getBeforeReviewNewListWare(courseId: string, { signal }: VideoLoadOptions = {}): void {
+    const live = this.begin('miniClass', signal);
     this.repository.beforeReviewListHighSaltWare(courseId).then(
       (answered) => {
+        if (!live()) return;
         if (!Array.isArray(answered)) return this.failed(LABEL_REVIEW, RefreshState.EndRefresh, 'no wares');
+        this.tag(answered, courseId);
         this._examTestNewCourseId = courseId;
         this._examTestNewVideoList ??= [];
         this._examTestNewVideoList.length = 0;
@@ -261,7 +317,9 @@ export class MainBlocVideos {
         this._examTestNewVideo.next(this._examTestNewVideoList);
         this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
       },
-      (e: unknown) => this.failed(LABEL_REVIEW, RefreshState.EndRefresh, e),
+      (e: unknown) => {
+        if (live()) this.failed(LABEL_REVIEW, RefreshState.EndRefresh, e);
+      },
     );
   }
 
@@ -273,16 +331,19 @@ export class MainBlocVideos {
   // ---- resetting and republishing -------------------------------------------------------------
 
   getInitAbilityCourseVideo(): void {
+    this.tickets.invalidate('ability');
     this._abilityCourseVideoList = null;
     this.publishAbility();
   }
 
   getInitEducationCourseVideoListSink(): void {
+    this.tickets.invalidate('education');
     this._mineEducationStudyCourseVideoList = null;
     this.publishEducation();
   }
 
   getInitBeforeReviewListWare(): void {
+    this.tickets.invalidate('review');
     this._examTestVideoList = null;
     this._examTestCourseId = null;
     this._examTestVideo.next(null);
@@ -302,6 +363,7 @@ export class MainBlocVideos {
 
   /** Forgets the mini-class list, so that another course's wares never show. */
   getInitBeforeReviewNewListWare(): void {
+    this.tickets.invalidate('miniClass');
     this._examTestNewVideoList = null;
     this._examTestNewCourseId = null;
     this._examTestNewVideo.next(null);

@@ -339,6 +339,33 @@ describe('actions', () => {
     }
   });
 
+  it('a double tap on join, collect or follow sends one request while the first is on its way', async () => {
+    signIn(true);
+    const bloc = new AbilityBloc();
+    const r = repoOf(bloc);
+    vi.spyOn(r, 'getAbilityCourseDetail').mockResolvedValue(
+      AbilityCourseDetailModel.fromJson({ id: 'c', collected: 1, boughted: 1 }) as never,
+    );
+    const slow = () => new Promise((done) => setTimeout(() => done(undefined), 20));
+    const join = vi.spyOn(r, 'communityCourseAdd').mockImplementation(slow as never);
+    const save = vi.spyOn(r, 'addCollectionSave').mockImplementation(slow as never);
+    const cancel = vi.spyOn(r, 'collectionCancel').mockImplementation(slow as never);
+    const follow = vi.spyOn(r, 'followUser').mockImplementation(slow as never);
+    for (let i = 0; i < 2; i++) {
+      bloc.enterpriseCourseJoin({ courseId: 'c' });
+      bloc.abilityCourseCollection({ courseId: 'c' });
+      bloc.enterpriseFollowUser({ userId: 't', courseId: 'c' });
+    }
+    // A cancel while the collect is on its way is a tap on the same toggle: ignored too.
+    bloc.abilityCourseCollectionCancel({ courseId: 'c' });
+    await new Promise((done) => setTimeout(done, 40));
+    expect([join, save, follow, cancel].map((f) => f.mock.calls.length)).toEqual([1, 1, 1, 0]);
+    // Collected now: a further collect is not sent, a cancel is.
+    bloc.abilityCourseCollection({ courseId: 'c' });
+    bloc.abilityCourseCollectionCancel({ courseId: 'c' });
+    expect([save.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('answers after dispose change nothing', async () => {
     const bloc = new AbilityBloc();
     let resolve: (v: unknown) => void = () => undefined;

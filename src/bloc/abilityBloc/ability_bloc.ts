@@ -6,7 +6,7 @@
 // change nothing.
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
-import { loadPage, PagedList, Tickets, type PagedHost } from '../baseBloc/paged_list';
+import { InFlight, loadPage, PagedList, Tickets, type PagedHost } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
   AbilityCourseDetailModel,
@@ -82,6 +82,7 @@ export interface ListArgs {
 export class AbilityBloc implements BlocBase {
   private readonly repository = new CommonRepository();
   private readonly tickets = new Tickets();
+  private readonly inFlight = new InFlight();
   private disposed = false;
 
   private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
@@ -254,37 +255,50 @@ export class AbilityBloc implements BlocBase {
     );
   }
 
+  // A collect, a join or a follow is ignored while one of its kind is on its way; a collect or its
+  // cancel that the confirmed state already holds is not sent.
+
   abilityCourseCollection({ courseId }: { courseId: Id }): void {
-    this.repository.addCollectionSave(courseId, COURSE_CONTENT).then(
-      () => this.flagged(this._abilityCourseCollectionSink, true, AbilityLabels.collect),
-      () => this.emit(AbilityLabels.collect, Status.Error, RefreshState.EndRefresh),
+    if (this._abilityCourseCollectionSink.value) return;
+    void this.inFlight.run('collect', () =>
+      this.repository.addCollectionSave(courseId, COURSE_CONTENT).then(
+        () => this.flagged(this._abilityCourseCollectionSink, true, AbilityLabels.collect),
+        () => this.emit(AbilityLabels.collect, Status.Error, RefreshState.EndRefresh),
+      ),
     );
   }
 
   abilityCourseCollectionCancel({ courseId }: { courseId: Id }): void {
-    this.repository.collectionCancel(courseId, COURSE_CONTENT).then(
-      () => this.flagged(this._abilityCourseCollectionSink, false, AbilityLabels.uncollect),
-      () => this.emit(AbilityLabels.uncollect, Status.Error, RefreshState.EndRefresh),
+    if (!this._abilityCourseCollectionSink.value) return;
+    void this.inFlight.run('collect', () =>
+      this.repository.collectionCancel(courseId, COURSE_CONTENT).then(
+        () => this.flagged(this._abilityCourseCollectionSink, false, AbilityLabels.uncollect),
+        () => this.emit(AbilityLabels.uncollect, Status.Error, RefreshState.EndRefresh),
+      ),
     );
   }
 
   enterpriseCourseJoin({ courseId }: { courseId: Id }): void {
-    this.repository.communityCourseAdd(courseId).then(
-      () => {
-        if (this.disposed) return;
-        this._abilityCourseAddSink.next(true);
-        this.getAbilityCourseDetail(courseId);
-      },
-      () => this.emit(AbilityLabels.join, Status.Error, RefreshState.EndRefresh),
+    void this.inFlight.run('join', () =>
+      this.repository.communityCourseAdd(courseId).then(
+        () => {
+          if (this.disposed) return;
+          this._abilityCourseAddSink.next(true);
+          this.getAbilityCourseDetail(courseId);
+        },
+        () => this.emit(AbilityLabels.join, Status.Error, RefreshState.EndRefresh),
+      ),
     );
   }
 
   enterpriseFollowUser({ userId, courseId }: { userId: Id; courseId: Id }): void {
-    this.repository.followUser(userId).then(
-      () => {
-        if (!this.disposed) this.getAbilityCourseDetail(courseId);
-      },
-      () => this.emit(AbilityLabels.follow, Status.Error, RefreshState.EndRefresh),
+    void this.inFlight.run('follow', () =>
+      this.repository.followUser(userId).then(
+        () => {
+          if (!this.disposed) this.getAbilityCourseDetail(courseId);
+        },
+        () => this.emit(AbilityLabels.follow, Status.Error, RefreshState.EndRefresh),
+      ),
     );
   }
 

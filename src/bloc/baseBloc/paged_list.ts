@@ -128,3 +128,32 @@ export async function loadPage<T>(host: PagedHost, paged: PagedList<T>, refresh:
   host.emit(paged.label, Status.Success, more ? RefreshState.EndMoreData : RefreshState.NoMoreData);
   paged.page = pageNum + 1;
 }
+
+/**
+ * The actions whose request is on its way, by key (a card's like, a course's join, a form's save): a
+ * second tap on the same key while the first is in flight is ignored.
+ */
+export class InFlight {
+  private readonly keys = new Set<string>();
+
+  has(key: string): boolean {
+    return this.keys.has(key);
+  }
+
+  /** Runs `action` unless one of `key` is on its way (then nothing happens and false is answered). */
+  async run(key: string, action: () => Promise<unknown>): Promise<boolean> {
+    if (this.keys.has(key)) return false;
+    this.keys.add(key);
+    try {
+      await action();
+    } finally {
+      this.keys.delete(key);
+    }
+    return true;
+  }
+}
+
+/** A copy of `record` with `patch` applied: a changed record is a new object, so its row redraws. */
+export function replaced<R extends object>(record: R, patch: Partial<R>): R {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as R, record, patch);
+}

@@ -329,6 +329,53 @@ describe('card actions', () => {
     expect(events.at(-1)).toEqual(['community/discuss', '删除成功']);
   });
 
+  it('a second follow or comment while the first is on its way sends nothing', async () => {
+    const d = deferred<unknown>();
+    const { bloc, calls } = await blocWithCards(() => d.promise);
+    const hot = latest(bloc.hotCommunityListStream)!;
+    const first = bloc.addAttention('u1', { item: hot[1] });
+    await bloc.addAttention('u1', { item: hot[1] });
+    const sent = bloc.addComment('c1', '2', '你好', 'c1');
+    await bloc.addComment('c1', '2', '你好', 'c1');
+    d.resolve({});
+    await Promise.all([first, sent]);
+    expect(calls.map((c) => c[0]).filter((op) => op === 'followUser' || op === 'addComment')).toEqual([
+      'followUser',
+      'addComment',
+    ]);
+  });
+
+  it('a like, collect or deletion made in a card’s detail reaches the feed of another bloc', async () => {
+    const { bloc: feed } = await blocWithCards();
+    const { repo, calls } = fakeRepository(async (op) => {
+      if (op === 'getCommunityCardDetail') return cards(2, 1, { collected: 0 })[0];
+      if (op === 'communityLikeList')
+        return pageOf(calls.some((c) => c[0] === 'likeCancelCard') ? [] : [{ id: 'me' }], 1);
+      return {};
+    });
+    const detail = new CommunityBloc(repo);
+    await detail.getData({ labelId: L.detail, cardId: '2' });
+    await detail.getData({ labelId: L.likers, cardId: '2' });
+    const card = latest(detail.communityDetailStream)!;
+    const feedCard = () => latest(feed.hotCommunityListStream)!.find((c) => c.id === '2');
+    const before = feedCard()!.likedCount ?? 0;
+
+    await detail.addOrCancelLike(card, { isDetail: true });
+    expect([feedCard()!.liked, feedCard()!.likedCount]).toEqual([1, before + 1]);
+    await detail.addOrCancelLike(card, { isDetail: true });
+    expect([feedCard()!.liked, feedCard()!.likedCount]).toEqual([0, before]);
+    // The likers tab is asked again after the withdrawal and no longer lists the learner.
+    await vi.waitFor(() => expect(latest(detail.communityLikeStream)).toEqual([]));
+
+    await detail.collectionItem(card);
+    expect(feedCard()!.collected).toBe(1);
+    await detail.deleteCard('2');
+    expect(latest(feed.hotCommunityListStream)!.map((c) => c.id)).toEqual(['1', '3']);
+    expect(latest(feed.communityListStream)!.map((c) => c.id)).toEqual(['1', '3']);
+    feed.dispose();
+    detail.dispose();
+  });
+
   it('a comment reports at once and reloads the comments 500 ms later', async () => {
     vi.useFakeTimers();
     const { repo, calls } = fakeRepository(async () => pageOf([], 0));

@@ -10,9 +10,9 @@
 // page it asked for; a refresh starts a new generation of its list (the shared tickets), so a reply
 // overtaken by a later request of the same list changes nothing. Two identical first-page loads in
 // flight at once are one request.
-import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
+import { BehaviorSubject, type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
-import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { InFlight, loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
 import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/event';
 import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -20,6 +20,7 @@ import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { debugLog } from '../../utils/log';
+import { type CardChange, cardChanges } from './card_changes';
 
 /** Labels of the events whose text is not the operation's own endpoint. */
 export const CommunityLabels = {
@@ -53,6 +54,18 @@ export interface CommunityGetDataArgs {
 
 const CARD = '2';
 
+/** A confirmed like (or its withdrawal) on one record: one step, and only where the state changes. */
+function likePatch(c: ComTextModel, like: boolean): void {
+  const was = c.liked === 0 || c.liked === null;
+  if (like && was) {
+    c.liked = 1;
+    c.likedCount = (c.likedCount ?? 0) + 1;
+  } else if (!like && !was) {
+    c.liked = 0;
+    c.likedCount = Math.max(0, (c.likedCount ?? 0) - 1);
+  }
+}
+
 function idText(id: string | null | undefined): string {
   return id === null || id === undefined ? 'null' : String(id);
 }
@@ -68,6 +81,10 @@ export class CommunityBloc implements BlocBase {
   private readonly liking = new Set<string>();
   private readonly collecting = new Set<string>();
   private reporting = false;
+  /** The changes other blocs confirmed on cards this bloc may list. */
+  private readonly heard: Subscription;
+  /** Follows and comments on their way: a second tap meanwhile sends nothing. */
+  private readonly inFlight = new InFlight();
   private readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
@@ -115,6 +132,9 @@ export class CommunityBloc implements BlocBase {
 
   constructor(repository: CommonRepository = new CommonRepository()) {
     this.repository = repository;
+    this.heard = cardChanges.stream.subscribe((c) => {
+      if (c.source !== this && !this.disposed) this.hear(c);
+    });
     const r = this.repository;
     const card = (json: Record<string, unknown>) => ComTextModel.fromJson(json);
     const liker = (json: Record<string, unknown>) => CommunityLikeUserModel.fromJson(json);
@@ -200,6 +220,7 @@ export class CommunityBloc implements BlocBase {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.heard.unsubscribe();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const s of this.subjects) s.complete();
@@ -305,6 +326,10 @@ export class CommunityBloc implements BlocBase {
 
   /** Follows a user: the recommended users without `item`, every card of the author with it. */
   async addAttention(userId: string, { item = null }: { item?: ComTextModel | null } = {}): Promise<void> {
+    await this.inFlight.run(`follow:${userId}`, () => this.follow(userId, item));
+  }
+
+  private async follow(userId: string, item: ComTextModel | null): Promise<void> {
     try {
       await this.repository.followUser(userId);
     } catch (e) {
@@ -350,16 +375,19 @@ export class CommunityBloc implements BlocBase {
       this.liking.delete(id);
     }
     if (this.disposed) return;
-    const patch = (c: ComTextModel) => {
-      const was = c.liked === 0 || c.liked === null;
-      if (like && was) {
-        c.liked = 1;
-        c.likedCount = (c.likedCount ?? 0) + 1;
-      } else if (!like && !was) {
-        c.liked = 0;
-        c.likedCount = Math.max(0, (c.likedCount ?? 0) - 1);
-      }
-    };
+    this.patchLists(id, (c) => likePatch(c, like));
+    if (isDetail) {
+      likePatch(item, like);
+      this._communityDetailSink.next(item);
+      // The likers tab shows the change too.
+      if (this.likers.list && this.cardIds.likers === id)
+        void this.getData({ labelId: CommunityLabels.likers, cardId: id, refresh: true });
+    }
+    cardChanges.tell({ source: this, id, liked: like ? 1 : 0 });
+  }
+
+  /** Patches every listed copy of card `id` and republishes the lists that hold one. */
+  private patchLists(id: string, patch: (c: ComTextModel) => void): void {
     for (const list of this.cardLists()) {
       let touched = false;
       for (const c of list.list ?? []) {
@@ -369,9 +397,30 @@ export class CommunityBloc implements BlocBase {
       }
       if (touched) list.publish();
     }
-    if (isDetail) {
-      patch(item);
-      this._communityDetailSink.next(item);
+  }
+
+  /** A change another bloc confirmed: the same change on this bloc's copies of the card. */
+  private hear(change: CardChange): void {
+    const { id } = change;
+    if (change.deleted) {
+      this.dropCard(id);
+      return;
+    }
+    const liked = change.liked;
+    if (liked !== undefined) this.patchLists(id, (c) => likePatch(c, liked === 1));
+    const collected = change.collected;
+    if (collected !== undefined) this.patchLists(id, (c) => (c.collected = collected));
+  }
+
+  private dropCard(cardId: string): void {
+    for (const list of this.cardLists()) {
+      const cards = list.list;
+      if (!cards) continue;
+      const before = cards.length;
+      let w = 0;
+      for (const c of cards) if (String(c.id) !== String(cardId)) cards[w++] = c;
+      cards.length = w;
+      if (w !== before) list.publish();
     }
   }
 
@@ -393,6 +442,9 @@ export class CommunityBloc implements BlocBase {
     if (this.disposed) return;
     item.collected = collect ? 1 : 0;
     this._communityDetailSink.next(item);
+    if (this.collectors.list && this.cardIds.collectors === id)
+      void this.getData({ labelId: CommunityLabels.collectors, cardId: id, refresh: true });
+    cardChanges.tell({ source: this, id, collected: item.collected });
   }
 
   /** Counts one share of a card in every list of the bloc (and the detail record with `isDetail`). */
@@ -422,6 +474,10 @@ export class CommunityBloc implements BlocBase {
 
   /** A comment on a card ("2") or a reply to a comment ("3"); the card's comments reload shortly after. */
   async addComment(contentId: string, contentType: string, content: string, cardId: string): Promise<void> {
+    await this.inFlight.run('comment', () => this.sendComment(contentId, contentType, content, cardId));
+  }
+
+  private async sendComment(contentId: string, contentType: string, content: string, cardId: string) {
     try {
       await this.repository.addComment(contentId, contentType, content);
     } catch (e) {
@@ -456,15 +512,8 @@ export class CommunityBloc implements BlocBase {
       return;
     }
     if (this.disposed) return;
-    for (const list of this.cardLists()) {
-      const cards = list.list;
-      if (!cards) continue;
-      const before = cards.length;
-      let w = 0;
-      for (const c of cards) if (String(c.id) !== String(cardId)) cards[w++] = c;
-      cards.length = w;
-      if (w !== before) list.publish();
-    }
+    this.dropCard(cardId);
+    cardChanges.tell({ source: this, id: String(cardId), deleted: true });
     this.emit(CommunityLabels.deleteCard, Status.Success, '删除成功', RefreshState.EndRefresh);
   }
 

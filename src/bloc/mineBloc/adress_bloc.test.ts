@@ -96,6 +96,26 @@ describe('requests', () => {
     expect(ev[5]).toEqual(['ucenter/address/remove', Status.Error, '删除地址失败', null]);
   });
 
+  it('two quick taps on a slow save make one address and one "添加成功"', async () => {
+    const bloc = new AdressBloc();
+    const ev = events(bloc);
+    bloc.onPhoneChanged('13912345678');
+    bloc.onAdressChanged('浙江省  杭州市  西湖区');
+    bloc.onAdressDetailChanged('文三路双击1号');
+    server.app.failures.add({ path: 'ucenter/address/save', mode: 'delay', delayMs: 200, times: 1 });
+    await Promise.all([
+      bloc.adressAdd('浙江省', '杭州市', '西湖区'),
+      bloc.adressAdd('浙江省', '杭州市', '西湖区'),
+    ]);
+    await until(() => ev.some((e) => e[0] === 'ucenter/address/list'));
+    expect(ev.filter((e) => e[0] === 'ucenter/address/save')).toEqual([
+      ['ucenter/address/save', Status.Success, '添加成功', null],
+    ]);
+    const mine = (list(bloc) as AdressModel[]).filter((a) => a.address === '文三路双击1号');
+    expect(mine).toHaveLength(1);
+    await bloc.adressRemove(mine[0].id!);
+  });
+
   it('sends nothing when a rule fails at the time of sending, and says why', async () => {
     const bloc = new AdressBloc();
     const ev = events(bloc);

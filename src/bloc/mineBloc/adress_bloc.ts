@@ -4,7 +4,7 @@
 // nothing until its first request ends.
 import { combineLatest, map, type Observable, ReplaySubject, type Subject } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
-import { Tickets } from '../baseBloc/paged_list';
+import { InFlight, Tickets } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent, StreamError } from '../../common/event';
 import type { AdressModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -40,6 +40,8 @@ function validated(
 export class AdressBloc implements BlocBase {
   private readonly repository = new CommonRepository();
   private readonly tickets = new Tickets();
+  /** The saves, updates and removals on their way: a second tap meanwhile sends nothing. */
+  private readonly inFlight = new InFlight();
   private disposed = false;
 
   private readonly _adressEventSink = new ReplaySubject<StatusEvent>(1);
@@ -203,7 +205,17 @@ export class AdressBloc implements BlocBase {
     return Promise.resolve();
   }
 
-  private act(
+  private async act(
+    request: () => Promise<unknown>,
+    label: string,
+    success: string,
+    failure: string,
+    reload: boolean,
+  ): Promise<void> {
+    await this.inFlight.run(label, () => this.send(request, label, success, failure, reload));
+  }
+
+  private send(
     request: () => Promise<unknown>,
     label: string,
     success: string,

@@ -748,7 +748,28 @@ describe('social operations', () => {
     card.likedCount = n;
     const values = count(bloc.mineCollectionCommunityStream);
     await bloc.addOrCancelLike(card);
-    expect([card.liked, card.likedCount, values.n]).toEqual([nowLiked, nowN, 1]);
+    // The listed record is replaced by one with the new state; the old one is left as it was.
+    const now = (current(bloc.mineCollectionCommunityStream) as ComTextModel[])[0];
+    expect([now.liked, now.likedCount, values.n]).toEqual([nowLiked, nowN, 1]);
+    expect(now).not.toBe(card);
+    expect([card.liked, card.likedCount]).toEqual([liked, n]);
+  });
+
+  it('a double tap on a slow like sends one request and counts one', async () => {
+    const bloc = new MineBloc();
+    const [card] = await collectedCards(bloc);
+    card.liked = 0;
+    card.likedCount = 5;
+    const before = server.app.requestLog.length;
+    server.app.failures.add({ path: 'community/*', mode: 'delay', delayMs: 200, times: 1 });
+    await Promise.all([bloc.addOrCancelLike(card), bloc.addOrCancelLike(card)]);
+    const now = (current(bloc.mineCollectionCommunityStream) as ComTextModel[])[0];
+    expect([now.liked, now.likedCount]).toEqual([1, 6]);
+    expect(server.app.requestLog.slice(before).filter((r) => r.path.includes('like'))).toHaveLength(1);
+    // The next tap decides from the confirmed state: it withdraws the like.
+    await bloc.addOrCancelLike(card);
+    const after = (current(bloc.mineCollectionCommunityStream) as ComTextModel[])[0];
+    expect([after.liked, after.likedCount]).toEqual([0, 5]);
   });
 
   it('counts a share on every listed copy of the card, with or without isDetail', async () => {

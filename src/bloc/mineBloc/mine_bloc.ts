@@ -11,7 +11,7 @@
 // emits nothing), so it can never overwrite what a later request brought.
 import { BehaviorSubject, ReplaySubject, type Subject } from 'rxjs';
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
-import { loadPage, PagedList } from '../baseBloc/paged_list';
+import { InFlight, loadPage, PagedList, replaced } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
   AbilityCourseModel,
@@ -56,6 +56,8 @@ const COLLECTED_CARD = '2';
 export type GetDataArgs = ListLoadArgs;
 
 export class MineBloc extends PagedBloc {
+  /** Follows and likes whose request is on its way. */
+  private readonly inFlight = new InFlight();
   private readonly _mineAttentionControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
   private readonly _attentionMineControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
   private readonly _userInfoOtherControllerSink = new ReplaySubject<UserInfoModel | null>(1);
@@ -330,7 +332,11 @@ export class MineBloc extends PagedBloc {
   // Social, collections and profile
 
   /** Follows a user; `item` is the collected card from which the author was followed. */
-  addAttention(id: string, { item = null }: { item?: ComTextModel | null } = {}): Promise<void> {
+  async addAttention(id: string, { item = null }: { item?: ComTextModel | null } = {}): Promise<void> {
+    await this.inFlight.run(`follow:${id}`, () => this.follow(id, item));
+  }
+
+  private follow(id: string, item: ComTextModel | null): Promise<void> {
     return this.act(() => this.repository.followUser(id), {
       apply: () => {
         if (this._userInfoOther) {
@@ -361,7 +367,11 @@ export class MineBloc extends PagedBloc {
   }
 
   /** Unfollows a user; the entry stays on the follow list, marked as not followed. */
-  cancelAttention(id: string, _options: { item?: ComTextModel | null } = {}): Promise<void> {
+  async cancelAttention(id: string, _options: { item?: ComTextModel | null } = {}): Promise<void> {
+    await this.inFlight.run(`follow:${id}`, () => this.unfollow(id));
+  }
+
+  private unfollow(id: string): Promise<void> {
     return this.act(() => this.repository.followUserCancel(id), {
       apply: () => {
         if (this._userInfoOther) {
@@ -377,28 +387,34 @@ export class MineBloc extends PagedBloc {
     });
   }
 
-  /** Likes a card whose `liked` is 0, withdraws the like otherwise. */
-  addOrCancelLike(card: ComTextModel): Promise<void> {
-    return card.liked === 0 ? this._addLike(card) : this._cancelLike(card);
-  }
-
-  private _addLike(card: ComTextModel): Promise<void> {
-    return this.act(() => this.repository.likeCard(card.id ?? 'null', COLLECTED_CARD), {
-      apply: () => {
-        card.liked = 1;
-        card.likedCount = (card.likedCount ?? 0) + 1;
-        this.collectedCards.publish();
-      },
-    });
-  }
-
-  private _cancelLike(card: ComTextModel): Promise<void> {
-    return this.act(() => this.repository.likeCancelCard(card.id ?? 'null', COLLECTED_CARD), {
-      apply: () => {
-        card.liked = 0;
-        card.likedCount = (card.likedCount ?? 0) - 1;
-        this.collectedCards.publish();
-      },
+  /**
+   * Likes a card that is not liked, withdraws the like otherwise, deciding from the card as the list
+   * holds it (the last confirmed state). Taps while the card's request is on its way are ignored; a
+   * confirmed change moves the count by one (never below 0) and replaces the card's record.
+   */
+  async addOrCancelLike(card: ComTextModel): Promise<void> {
+    const id = card.id ?? 'null';
+    await this.inFlight.run(`like:${id}`, () => {
+      const held = this.collectedCards.list?.find((c) => c.id === card.id) ?? card;
+      const like = held.liked !== 1;
+      const request = like
+        ? () => this.repository.likeCard(id, COLLECTED_CARD)
+        : () => this.repository.likeCancelCard(id, COLLECTED_CARD);
+      return this.act(request, {
+        apply: () => {
+          const cards = this.collectedCards.list;
+          if (!cards) return;
+          let changed = false;
+          for (let i = 0; i < cards.length; i++) {
+            const c = cards[i];
+            if (c.id !== card.id || (c.liked === 1) === like) continue;
+            const count = (c.likedCount ?? 0) + (like ? 1 : -1);
+            cards[i] = replaced(c, { liked: like ? 1 : 0, likedCount: Math.max(0, count) });
+            changed = true;
+          }
+          if (changed) this.collectedCards.publish();
+        },
+      });
     });
   }
 

@@ -6,6 +6,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
+import { usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -33,13 +34,18 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
   useRefreshEvents(mainBloc.blocEventStream, 'ability/study/listWare', controller);
   const list = videos.hasData ? (videos.data ?? null) : null;
 
+  const signal = usePageSignal();
+  const load = useCallback(
+    () => void mainBloc.getAbilityCourseVideoList(courseId, { signal: signal() }),
+    [mainBloc, courseId, signal],
+  );
   useEffect(() => {
     if (list) return;
-    const timer = setTimeout(() => void mainBloc.getAbilityCourseVideoList(courseId), LIST_DELAY_MS);
+    const timer = setTimeout(load, LIST_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [list, mainBloc, courseId]);
+  }, [list, load]);
 
-  const refresh = useCallback(() => void mainBloc.getAbilityCourseVideoList(courseId), [mainBloc, courseId]);
+  const refresh = load;
 
   if (!list) return <LoadingDataWidget />;
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;

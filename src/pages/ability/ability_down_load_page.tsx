@@ -23,14 +23,16 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const started = useStream<number>(mainBloc.downLoadNumStareStream);
 
   useEffect(() => {
+    const life = new AbortController();
     const timer = setTimeout(() => {
-      mainBloc.getAbilityCourseVideoListSink(course);
+      mainBloc.getAbilityCourseVideoListSink(course, { signal: life.signal });
       bloc.getAbilityCourseDetail(course);
     }, START_DELAY_MS);
     const d = bloc.abilityCourseDetailStream.subscribe((m) => (detail.current = m));
     const l = mainBloc.abilityCourseVideoSinkStream.subscribe((v) => (videoCount.current = v?.length ?? 0));
     return () => {
       clearTimeout(timer);
+      life.abort();
       d.unsubscribe();
       l.unsubscribe();
       bloc.dispose();

@@ -4,9 +4,11 @@ import { useCallback, useState } from 'react';
 import { MainBloc } from '../../bloc/main_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommonConstant } from '../../common/common_style';
+import { usePageSignal } from '../../common/use_page_signal';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { CourseVideoPlayer } from './course_video_player';
 
 export interface CoursePlayPageProps {
@@ -23,7 +25,13 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
   // No list of another course shows: the held list is forgotten before the page first draws.
   useState(() => mainBloc.getInitAbilityCourseVideo());
 
-  const loadList = useCallback(() => void mainBloc.getAbilityCourseVideoList(course), [mainBloc, course]);
+  const signal = usePageSignal();
+  const loadList = useCallback(
+    () => void mainBloc.getAbilityCourseVideoList(course, { signal: signal() }),
+    [mainBloc, course, signal],
+  );
+  // A report names the course its video was loaded for.
+  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videoCourseId(v) ?? course;
 
   return (
     <CourseVideoPlayer
@@ -32,8 +40,8 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
       downStateStream={mainBloc.downStateStream}
       loadList={loadList}
       refreshList={() => mainBloc.refreshAbilityCourseVideoListSink()}
-      reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', course)}
-      reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', course, s)}
+      reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', courseOf(v))}
+      reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', courseOf(v), s)}
       reportOnLeave
       positionFromLastTimes
       onCache={() =>

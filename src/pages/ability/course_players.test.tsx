@@ -42,6 +42,10 @@ function fakeMainBloc() {
     getEducationCourseVideoListSink: vi.fn(),
     refreshAbilityCourseVideoListSink: vi.fn(),
     refreshEducationCourseVideoListSink: vi.fn(),
+    courses: new Map<AbilityCourseVideoModel, string>(),
+    videoCourseId(v: AbilityCourseVideoModel) {
+      return this.courses.get(v) ?? null;
+    },
     upOpenTimes: (v: string, c: string, o?: { teachingProgramId?: string | null }) =>
       calls.push(['open', v, c, o?.teachingProgramId ?? null]),
     upLastTimes: (v: string, c: string, s: number, o?: { teachingProgramId?: string | null }) =>
@@ -97,7 +101,7 @@ describe('course player', () => {
     act(() => {
       vi.advanceTimersByTime(500);
     });
-    expect(bloc.getAbilityCourseVideoList).toHaveBeenCalledWith('c1');
+    expect(bloc.getAbilityCourseVideoList).toHaveBeenCalledWith('c1', { signal: expect.any(AbortSignal) });
     act(() => ability.next([]));
     expect(screen.getByText('暂时还没有内容哦')).toBeTruthy();
     expect(setUps).toHaveLength(0);
@@ -132,6 +136,31 @@ describe('course player', () => {
       ['open', 'a', 'c1', null],
       ['last', 'a', 'c1', 20, null],
     ]);
+  });
+
+  it('a video loaded for another course is reported under that course', () => {
+    const { bloc, ability, calls, view } = mount(null);
+    const other = video('x', { lastTimes: '4' });
+    bloc.courses.set(other, 'c2');
+    act(() => ability.next([other]));
+    view.unmount();
+    expect(calls).toEqual([
+      ['open', 'x', 'c2', null],
+      ['last', 'x', 'c2', 4, null],
+    ]);
+  });
+
+  it('the list request of a closed player is marked as ended', () => {
+    const { bloc, view } = mount(null);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    const { signal } = (
+      bloc.getAbilityCourseVideoList.mock.calls[0] as unknown as [string, { signal: AbortSignal }]
+    )[1];
+    expect(signal.aborted).toBe(false);
+    view.unmount();
+    expect(signal.aborted).toBe(true);
   });
 
   it('leaving right after the start reports the listed position', () => {

@@ -16,8 +16,15 @@ export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoa
   const course = courseId ?? 'null';
 
   useEffect(() => {
-    const timer = setTimeout(() => mainBloc.getEducationCourseVideoListSink(course), START_DELAY_MS);
-    return () => clearTimeout(timer);
+    const life = new AbortController();
+    const timer = setTimeout(
+      () => mainBloc.getEducationCourseVideoListSink(course, { signal: life.signal }),
+      START_DELAY_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      life.abort();
+    };
   }, [mainBloc, course]);
 
   return (

@@ -6,6 +6,8 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommonConstant } from '../../common/common_style';
+import { usePageSignal } from '../../common/use_page_signal';
+import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import type { VideoValue } from '../../platform/player';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -86,7 +88,13 @@ export function EducationCoursePlayPage({
     };
   }, [mineBloc]);
 
-  const loadList = useCallback(() => mainBloc.getEducationCourseVideoListSink(course), [mainBloc, course]);
+  const signal = usePageSignal();
+  const loadList = useCallback(
+    () => mainBloc.getEducationCourseVideoListSink(course, { signal: signal() }),
+    [mainBloc, course, signal],
+  );
+  // A report names the course its video was loaded for.
+  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videoCourseId(v) ?? course;
   const onValue = useCallback((s: PlayerState, _v: VideoValue) => endSave.onValue(s), [endSave]);
 
   return (
@@ -96,8 +104,8 @@ export function EducationCoursePlayPage({
       downStateStream={mainBloc.downStateStream}
       loadList={loadList}
       refreshList={() => mainBloc.refreshEducationCourseVideoListSink()}
-      reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', course, program)}
-      reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', course, s, program)}
+      reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', courseOf(v), program)}
+      reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', courseOf(v), s, program)}
       reportOnLeave={false}
       positionFromLastTimes={false}
       onValue={onValue}

@@ -8,7 +8,7 @@ import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/c
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { CommentAsk } from '../../common/event';
+import { CommentAsk, Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, UserInfoModel } from '../../models';
@@ -233,6 +233,8 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
     const events = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId === CommunityLabels.comment) {
         if (e.message) Utils.showAlertText(e.message);
+        // The text leaves its field only once the comment is sent.
+        if (e.status === Status.Success) setText('');
         void bloc.getData({ labelId: CommunityLabels.comments, cardId: id });
       } else if (e.labelId === CommunityLabels.deleteCard) {
         if (e.message) Utils.showAlertText(e.message);
@@ -258,7 +260,6 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
     const t = target.current;
     const cid = String(card.id ?? id);
     void bloc.addComment(t ? t.contentId : cid, t ? t.contentType : '2', text, cid);
-    setText('');
     inputRef.current?.blur();
     setTyping(false);
   };

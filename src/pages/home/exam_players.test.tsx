@@ -45,6 +45,7 @@ function fakeMainBloc(heldCourse: string | null) {
     getBeforeReviewListWareDownLoadSink: vi.fn(),
     getBeforeReviewNewListWare: vi.fn(),
     refreshBeforeReviewListWareDownLoadSink: vi.fn(),
+    videoCourseId: () => null,
     refreshBeforeReviewNewListWare: vi.fn(),
     loadVideoUrlIsAt: vi.fn(() => Promise.resolve(false)),
     addPoint: vi.fn((id: string) => {
@@ -165,7 +166,7 @@ describe('mini-class player', () => {
     );
     expect(f.bloc.getInitBeforeReviewNewListWare).toHaveBeenCalledTimes(1);
     tick(500);
-    expect(f.bloc.getBeforeReviewNewListWare).toHaveBeenCalledWith('r1');
+    expect(f.bloc.getBeforeReviewNewListWare).toHaveBeenCalledWith('r1', { signal: expect.any(AbortSignal) });
     act(() => f.mini.next([ware('m1', { lastTimes: '3' }), ware('m2')]));
     expect(setUps.map((s) => [s.video.videoId, s.startSeconds])).toEqual([['m1', 3]]);
     act(() => screen.getAllByTestId('video-card')[1].click());

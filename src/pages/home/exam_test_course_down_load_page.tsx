@@ -21,7 +21,11 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
   });
 
   useEffect(() => {
-    const timer = setTimeout(() => mainBloc.getBeforeReviewListWareDownLoadSink(course), START_DELAY_MS);
+    const life = new AbortController();
+    const timer = setTimeout(
+      () => mainBloc.getBeforeReviewListWareDownLoadSink(course, { signal: life.signal }),
+      START_DELAY_MS,
+    );
     // The chosen course's total is written only from its own list.
     const sub = mainBloc.examTestVideoStream.subscribe((list) => {
       const chosen = mainBloc.beforeReviewListModel;
@@ -30,6 +34,7 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
     });
     return () => {
       clearTimeout(timer);
+      life.abort();
       sub.unsubscribe();
     };
   }, [mainBloc, course]);

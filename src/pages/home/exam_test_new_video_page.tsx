@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CommonConstant } from '../../common/common_style';
+import { usePageSignal } from '../../common/use_page_signal';
 import { CourseVideoPlayer } from '../ability/course_video_player';
 
 export interface ExamTestNewVideoPageProps {
@@ -15,6 +16,7 @@ const nothing = () => undefined;
 export function ExamTestNewVideoPage({ courseId }: ExamTestNewVideoPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const course = courseId ?? 'null';
+  const signal = usePageSignal();
   // The mini-class list of another course is never shown: it is forgotten before the first draw.
   useState(() => {
     if (mainBloc.miniClassCourseId !== course) mainBloc.getInitBeforeReviewNewListWare();
@@ -25,7 +27,7 @@ export function ExamTestNewVideoPage({ courseId }: ExamTestNewVideoPageProps) {
       title="学习委员小课堂"
       listStream={mainBloc.examTestNewVideoStream}
       downStateStream={mainBloc.downStateStream}
-      loadList={() => mainBloc.getBeforeReviewNewListWare(course)}
+      loadList={() => mainBloc.getBeforeReviewNewListWare(course, { signal: signal() })}
       backOff
       refreshList={() => mainBloc.refreshBeforeReviewNewListWare()}
       reportOpen={nothing}

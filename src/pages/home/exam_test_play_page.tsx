@@ -7,6 +7,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { ReviewColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
+import { usePageSignal } from '../../common/use_page_signal';
 import { downloadDispatcher } from '../../platform/download_dispatcher';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -30,6 +31,9 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
   const course = courseId ?? 'null';
   const [bloc] = useState(() => new AbilityBloc());
   const state = useRef<(() => PlayerState) | null>(null);
+  const signal = usePageSignal();
+  // A report names the course its ware was loaded for.
+  const courseOf = (w: AbilityCourseVideoModel) => mainBloc.videoCourseId(w) ?? course;
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // The held list must be this course's: another course's list is forgotten before the first draw.
@@ -72,14 +76,14 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
       title="高复播放"
       listStream={mainBloc.examTestVideoStream}
       downStateStream={mainBloc.downStateStream}
-      loadList={() => mainBloc.getBeforeReviewListWareDownLoadSink(course)}
+      loadList={() => mainBloc.getBeforeReviewListWareDownLoadSink(course, { signal: signal() })}
       backOff
       refreshList={() => mainBloc.refreshBeforeReviewListWareDownLoadSink()}
       reportOpen={(w) => {
         startTimer();
-        bloc.upOpenTimes(w.videoId ?? 'null', course);
+        bloc.upOpenTimes(w.videoId ?? 'null', courseOf(w));
       }}
-      reportLast={(w, s) => bloc.upLastTimes(w.videoId ?? 'null', course, s)}
+      reportLast={(w, s) => bloc.upLastTimes(w.videoId ?? 'null', courseOf(w), s)}
       reportOnLeave
       positionFromLastTimes
       stateRef={state}

@@ -58,6 +58,29 @@ describe('offline cache pages', () => {
     nav.mockRestore();
   });
 
+  it('opened again, reads the table once more, 500 ms after, so a course cached meanwhile shows', async () => {
+    const main = new MainBloc();
+    const page = (open: boolean) => (
+      <BlocProvider type={MainBloc} bloc={main}>
+        {open && <MineCacheFinishPage isCanPlay />}
+      </BlocProvider>
+    );
+    const view = render(page(true));
+    await waitFor(() => expect(screen.getAllByTestId('cache-course')).toHaveLength(2));
+    view.rerender(page(false));
+    await seed('c3', [video('v04', 7)]);
+    const read = vi.spyOn(main, 'getCache');
+    view.rerender(page(true));
+    // The rows of the last visit show at once, then the table as it stands now.
+    expect(screen.getAllByTestId('cache-course')).toHaveLength(2);
+    const shown: string[][] = [];
+    main.cacheStream.subscribe((rows) => shown.push(rows.map((r) => r.courseId ?? '')));
+    await waitFor(() => expect(shown.at(-1)).toEqual(['c1', 'c2', 'c3']), { timeout: 3000 });
+    expect(read).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await cache().delete('c3');
+  });
+
   it('shows only its own course, ignores an unknown video, and a last deletion empties the list and the table', async () => {
     const main = new MainBloc();
     await main.getCacheVideoList('c2');

@@ -1,6 +1,6 @@
 // The two tabs of the offline cache page: the downloaded courses and the downloads still running.
 import { ProgressBar } from 'antd-mobile';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import type { CacheModel } from '../../common/cache_manager';
@@ -17,6 +17,9 @@ import { ListStateBody } from '../../widget/list_state_body';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+
+/** The read of the download table after the page opens. */
+export const CACHE_READ_MS = 500;
 
 export function cacheCountsText(row: Pick<CacheModel, 'cacheNum' | 'cacheM' | 'totalNum'>): string {
   return `已缓存${row.cacheNum ?? 0}节  ${row.cacheM ?? 0}M  共${row.totalNum ?? 0}课件 `;
@@ -66,6 +69,13 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
   const snap = useStream(mainBloc.cacheStream);
   const rows = snap.hasData ? snap.data : null;
   const { gaveUp } = useLoadWhileEmpty(!rows, () => mainBloc.getCache());
+  // The rows replayed from an earlier visit are read again, 500 ms after the page opens.
+  const [replayed] = useState(() => rows !== null);
+  useEffect(() => {
+    if (!replayed) return;
+    const timer = setTimeout(() => mainBloc.getCache(), CACHE_READ_MS);
+    return () => clearTimeout(timer);
+  }, [replayed, mainBloc]);
   return (
     <ListStateBody
       list={rows}

@@ -54,8 +54,12 @@ function Tag({ text }: { text: string }) {
   );
 }
 
-/** One term tab: its own bloc loads the term's courses; the first delivery selects the first course. */
-function MineEducationCoursePage({ term }: { term: string }) {
+/**
+ * One term tab: its own bloc loads the term's courses once the tab is first shown; the first delivery
+ * selects the first course. A tab not on screen asks and selects nothing, and a tab shown again opens
+ * its own selected course, so the videos below always belong to the term shown.
+ */
+function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean }) {
   const bloc = useBloc(MineBloc);
   const mainBloc = useBloc(MainBloc);
   const [selected, setSelected] = useState<EducationStudyCourseModel | null>(null);
@@ -63,13 +67,23 @@ function MineEducationCoursePage({ term }: { term: string }) {
   const snap = useStream(bloc.mineEducationStudyCourseStream);
   const list =
     snap.hasData && snap.data ? snap.data.filter((c): c is EducationStudyCourseModel => c !== null) : null;
-  useLoadWhileEmpty(!list, () => void bloc.getData({ labelId: TERM_COURSES_LABEL, id: term }));
+  useLoadWhileEmpty(shown && !list, () => void bloc.getData({ labelId: TERM_COURSES_LABEL, id: term }));
   useEffect(() => {
-    if (!list || list.length === 0 || chose.current) return;
+    if (!shown || !list || list.length === 0 || chose.current) return;
     chose.current = true;
     setSelected(list[0]);
     mainBloc.selectCourse(list[0]);
-  }, [list, mainBloc]);
+  }, [shown, list, mainBloc]);
+  // Shown again: the term's own course, unless it is the one open already.
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const again = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (!again || !selected) return;
+    const open: { course?: EducationStudyCourseModel } = {};
+    mainBloc.mineEducationSelectCourseStream.subscribe((c) => (open.course = c)).unsubscribe();
+    if (open.course !== selected) mainBloc.selectCourse(selected);
+  }, [shown, selected, mainBloc]);
   return (
     <div
       style={{
@@ -135,11 +149,11 @@ function MineEducationCoursePage({ term }: { term: string }) {
 }
 
 /** A term tab with its own bloc, disposed with the tab. */
-function TermTab({ term }: { term: string }) {
+function TermTab({ term, shown }: { term: string; shown: boolean }) {
   const bloc = useMemo(() => new MineBloc(), []);
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
-      <MineEducationCoursePage term={term} />
+      <MineEducationCoursePage term={term} shown={shown} />
     </BlocProvider>
   );
 }
@@ -152,6 +166,7 @@ export function MineEducationPage() {
   const current = useRef<{ id: string; teachingProgramId: string }>({ id: '', teachingProgramId: '' });
 
   useEffect(() => {
+    const life = new AbortController();
     const timer = setTimeout(() => void bloc.getData({ labelId: TERMS_LABEL }), 500);
     const sub = mainBloc.mineEducationSelectCourseStream.subscribe((c) => {
       current.current = { id: c?.id ?? '', teachingProgramId: c?.teachingProgramId ?? '' };
@@ -159,10 +174,11 @@ export function MineEducationPage() {
         Utils.showAlertText('该课程未绑定课件');
         return;
       }
-      void mainBloc.getMineEducationCourseVideoList(c.id, { model: c });
+      void mainBloc.getMineEducationCourseVideoList(c.id, { model: c, signal: life.signal });
     });
     return () => {
       clearTimeout(timer);
+      life.abort();
       sub.unsubscribe();
       bloc.dispose();
     };
@@ -250,7 +266,7 @@ export function MineEducationPage() {
           </div>
           {list.map((t, i) => (
             <div key={String(t)} style={{ display: tab === i ? 'block' : 'none' }}>
-              <TermTab term={String(t)} />
+              <TermTab term={String(t)} shown={tab === i} />
             </div>
           ))}
         </div>

@@ -200,10 +200,14 @@ function MonthTab({ mainBloc }: { mainBloc: MainBloc }) {
   );
 }
 
-function TotalTab({ mainBloc }: { mainBloc: MainBloc }) {
+/**
+ * The overall ranking, loaded once it is first shown: the chosen month's figures (for the header)
+ * with rank month 0.
+ */
+function TotalTab({ mainBloc, shown }: { mainBloc: MainBloc; shown: boolean }) {
   const detail = useStream(mainBloc.pointDetailStream);
   const has = detail.hasData && !!detail.data;
-  useLoadWhileEmpty(!has, () => void mainBloc.pointDetail(0, mainBloc.chooseMonth));
+  useLoadWhileEmpty(shown && !has, () => void mainBloc.pointDetail(mainBloc.chooseMonth, 0));
   if (!has) return <LoadingDataWidget />;
   return (
     <div data-testid="total-ranking">
@@ -284,7 +288,7 @@ export function MineIntegralPage() {
               <MonthTab mainBloc={mainBloc} />
             </div>
             <div style={{ display: tab === 1 ? 'block' : 'none' }}>
-              <TotalTab mainBloc={mainBloc} />
+              <TotalTab mainBloc={mainBloc} shown={tab === 1} />
             </div>
           </div>
         }

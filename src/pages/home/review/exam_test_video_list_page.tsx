@@ -5,6 +5,7 @@ import { BlocProvider } from '../../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../../bloc/main_bloc';
 import { CommonConstant } from '../../../common/common_style';
 import { useStream } from '../../../common/use_stream';
+import { usePageSignal } from '../../../common/use_page_signal';
 import type { AbilityCourseVideoModel } from '../../../models/ability/ability_models';
 import { useRouteContext } from '../../../routers/route_context';
 import { Routes } from '../../../routers/routers';
@@ -23,7 +24,11 @@ export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
   const wares = useStream<AbilityCourseVideoModel[] | null>(mainBloc.examTestVideoStream);
   useRefreshEvents(mainBloc.blocEventStream, 'before/review/listWare', controller);
   const list = wares.hasData ? (wares.data ?? null) : null;
-  const load = useCallback(() => void mainBloc.getBeforeReviewListWare(courseId), [mainBloc, courseId]);
+  const signal = usePageSignal();
+  const load = useCallback(
+    () => void mainBloc.getBeforeReviewListWare(courseId, { signal: signal() }),
+    [mainBloc, courseId, signal],
+  );
   const { gaveUp } = useLoadWhileEmpty(!list, load);
 
   if (!list) return gaveUp ? <NoDataWidget isShowBack={false} isShowImage={false} /> : <LoadingDataWidget />;

@@ -1,0 +1,78 @@
+// The points summary over a scripted `MainBloc`: the hidden overall tab asks for nothing, and the
+// overall ranking is asked for with the chosen month's figures.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { MainBloc } from '../../bloc/main_bloc';
+import type { PointDetails } from '../../models';
+import { MineIntegralPage } from './mine_integral_page';
+
+function fakeMainBloc() {
+  const detail = new ReplaySubject<PointDetails | null>(1);
+  const page = new ReplaySubject<PointDetails | null>(1);
+  const month = new ReplaySubject<number>(1);
+  const opacity = new BehaviorSubject(0);
+  const bloc = {
+    dispose: () => undefined,
+    chooseMonth: 7,
+    pointDetailStream: detail.asObservable(),
+    pointDetailPageStream: page.asObservable(),
+    chooseMontheStream: month.asObservable(),
+    testBoolStream: opacity.asObservable(),
+    testBoolSink: { add: (v: number) => opacity.next(v) },
+    pointDetail: vi.fn(async () => undefined),
+    chooseMonthe(m: number) {
+      this.chooseMonth = m;
+      month.next(m);
+    },
+  };
+  return { bloc, detail, page };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('points summary', () => {
+  it('asks only for the month ranking while the overall tab is hidden', () => {
+    const { bloc } = fakeMainBloc();
+    render(
+      <BlocProvider type={MainBloc} bloc={bloc as unknown as MainBloc}>
+        <MineIntegralPage />
+      </BlocProvider>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(bloc.pointDetail.mock.calls).toEqual([[7, 7]]);
+  });
+
+  it('the overall tab asks with the chosen month’s figures and rank month 0, never month 0', () => {
+    const { bloc } = fakeMainBloc();
+    render(
+      <BlocProvider type={MainBloc} bloc={bloc as unknown as MainBloc}>
+        <MineIntegralPage />
+      </BlocProvider>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('tab', { name: '总排行榜' }));
+    });
+    // No answer comes: the shown tab asks again by itself, always for July's figures.
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    const calls = bloc.pointDetail.mock.calls as unknown as [number, number][];
+    expect(calls.slice(0, 3)).toEqual([
+      [7, 7],
+      [7, 0],
+      [7, 0],
+    ]);
+    expect(calls.every(([m]) => m === 7)).toBe(true);
+  });
+});
