@@ -117,7 +117,12 @@ test('school list → detail → a major tab → enrol opens the sign-up page wi
   const web = layer('/webView');
   await web.waitFor();
   const route = decodeURIComponent((await web.getAttribute('data-route')) ?? '');
-  expect(route).toContain(`sign_up_small/7101/${encodeURIComponent('华南理工大学')}`);
+  expect(route).toContain('sign_up_small/7101/华南理工大学');
+  // The page shows the school's name, not its escapes.
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  await expect
+    .poll(() => frame.locator('body').innerText(), { timeout: 10000 })
+    .toContain('院校名称：华南理工大学');
   await back();
   await back();
   await back();
