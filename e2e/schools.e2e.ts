@@ -235,6 +235,10 @@ test('the scanner opens the address of the code the camera shows, and reads a pi
     'https://example.invalid/qr/landing?from=camera',
   );
   await back();
+  // Back on the scanner, with the same code still in front of the camera: reading resumes, but the
+  // address just opened does not open again.
+  await page.waitForTimeout(6500);
+  expect(await layer('/webView').count()).toBe(0);
   // A picture whose text is no address: "无法解析".
   const chooser = page.waitForEvent('filechooser');
   await scanner.getByRole('button', { name: '相册' }).tap();
