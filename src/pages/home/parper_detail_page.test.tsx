@@ -5,6 +5,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParperDetailModel, UserInfoModel } from '../../models';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { PageStack } from '../../routers/page_stack_core';
+import { PageStackView } from '../../routers/page_stack';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
@@ -74,6 +76,25 @@ describe('paper page', () => {
     await flush(2000);
     expect(go.mock.calls.map((c) => c[1])).toEqual([Routes.loginPage]);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a guest sent to sign in stays on the sign-in page; only the paper closes', async () => {
+    UserSharedInstance.getInstance().userInfoModel = null;
+    const stack = new PageStack(() => true);
+    vi.spyOn(NavigatorUtils, 'navigateTo').mockImplementation((_context, path) => {
+      void stack.push({ name: path, build: () => <div>登录页</div> });
+      return Promise.resolve(undefined);
+    });
+    render(<PageStackView stack={stack} initialPage={<div>首页</div>} useHistory={false} />);
+    act(() => {
+      void stack.push({
+        name: '/parper_detail_page',
+        build: () => <ParperDetailPage id="5101" type={0} paperType={1} />,
+      });
+    });
+    await flush(2000);
+    expect(stack.routes.map((r) => r.name)).toEqual(['/', Routes.loginPage]);
+    expect(screen.getByText('登录页')).toBeInTheDocument();
   });
 
   it('asks 500 ms after the first build; "交卷" shows once the paper is there', async () => {
