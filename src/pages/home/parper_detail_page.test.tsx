@@ -111,6 +111,40 @@ describe('paper page', () => {
     expect(screen.getByTestId('paper-progress')).toHaveTextContent('答题0/2');
   });
 
+  it('multiple-choice and true/false boxes take their design height as the least, growing with a long option', async () => {
+    const long = '这是一个很长的选项，'.repeat(12);
+    vi.spyOn(repo, 'parperDetail').mockResolvedValue(
+      ParperDetailModel.fromJson({
+        studentTaskId: 'st1',
+        detailVoList: [
+          {
+            type: 3,
+            typeName: '多选题',
+            typeSorting: 1,
+            exerciseDetailVos: [
+              { taskExerciseId: '1', content: '多选', optionA: long, optionB: '短', answer: 'A' },
+            ],
+          },
+          {
+            type: 1,
+            typeName: '判断题',
+            typeSorting: 2,
+            exerciseDetailVos: [{ taskExerciseId: '2', content: long, answer: 'A' }],
+          },
+        ],
+      }),
+    );
+    render(<ParperDetailPage id="5101" type={0} paperType={1} />);
+    await flush(600);
+    const boxes = [...document.querySelectorAll<HTMLElement>('.paper-option')];
+    expect(boxes.length).toBe(4);
+    for (const box of boxes) {
+      expect(box.style.height).toBe('');
+      expect(box.style.minHeight).not.toBe('');
+    }
+    expect(boxes[0]).toHaveTextContent(long);
+  });
+
   it('review: no "交卷", the answers marked and the answer panel shown', async () => {
     vi.spyOn(repo, 'parperDetailEnd').mockResolvedValue(paper());
     render(<ParperDetailPage id="77" type={1} paperType={1} />);
