@@ -117,7 +117,12 @@ test('school list → detail → a major tab → enrol opens the sign-up page wi
   const web = layer('/webView');
   await web.waitFor();
   const route = decodeURIComponent((await web.getAttribute('data-route')) ?? '');
-  expect(route).toContain(`sign_up_small/7101/${encodeURIComponent('华南理工大学')}`);
+  expect(route).toContain('sign_up_small/7101/华南理工大学');
+  // The page shows the school's name, not its escapes.
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  await expect
+    .poll(() => frame.locator('body').innerText(), { timeout: 10000 })
+    .toContain('院校名称：华南理工大学');
   await back();
   await back();
   await back();
@@ -230,6 +235,10 @@ test('the scanner opens the address of the code the camera shows, and reads a pi
     'https://example.invalid/qr/landing?from=camera',
   );
   await back();
+  // Back on the scanner, with the same code still in front of the camera: reading resumes, but the
+  // address just opened does not open again.
+  await page.waitForTimeout(6500);
+  expect(await layer('/webView').count()).toBe(0);
   // A picture whose text is no address: "无法解析".
   const chooser = page.waitForEvent('filechooser');
   await scanner.getByRole('button', { name: '相册' }).tap();

@@ -124,7 +124,8 @@ export function register(app: StandInApp): void {
     if (month < 0 || month > 12 || rankMonth < 0 || rankMonth > 12) fail('月份不正确');
     const total = ranking(db, () => true);
     const monthly = ranking(db, (t) => inMonth(t, month || new Date().getMonth() + 1));
-    const ranks = ranking(db, (t) => inMonth(t, rankMonth || new Date().getMonth() + 1));
+    // A ranking month of 0 (or none) asks for the overall ranking.
+    const ranks = rankMonth === 0 ? total : ranking(db, (t) => inMonth(t, rankMonth));
     const rankOf = (list: [string, number][]) => {
       const i = list.findIndex(([u]) => u === uid);
       return i < 0 ? null : i + 1;

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { startStandIn, type RunningStandIn } from '../main.ts';
+import { dataOf } from './common.ts';
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 type Env = { code: number; msg: string; data: any };
@@ -359,6 +360,30 @@ describe('rules the server enforces', () => {
     expect(first.code).toBe(0);
     expect((await c.post('adultExam/point/sign')).msg).toBe('今日已签到');
     expect((await c.get('adultExam/point/signInfo')).data).toMatchObject({ signed: 1, signDays: 4 });
+  });
+});
+
+describe('points', () => {
+  it('ranks overall without a ranking month, and by the month asked for with one', async () => {
+    const db = dataOf(server.app);
+    const c = client();
+    await c.signIn();
+    const sums = (keep: (t: number) => boolean) => {
+      const by = new Map<string, number>();
+      for (const p of db.points) if (keep(p.createTime)) by.set(p.userId, (by.get(p.userId) ?? 0) + p.points);
+      return [...by.values()].sort((a, b) => b - a).slice(0, 20);
+    };
+    const year = new Date().getFullYear();
+    const inMonth = (m: number) => (t: number) =>
+      new Date(t).getMonth() + 1 === m && new Date(t).getFullYear() === year;
+    const points = (r: Env) => (r.data.ranks as { points: number }[]).map((x) => x.points);
+
+    const overall = await c.get('adultExam/point/pointDetails', { month: 0 });
+    expect(points(overall)).toEqual(sums(() => true));
+    // An earlier month with points of its own gives a ranking other than the overall one.
+    const month = [7, 8, 9, 10].find((m) => sums(inMonth(m)).length > 0) ?? new Date().getMonth() + 1;
+    const monthly = await c.get('adultExam/point/pointDetails', { month: 0, rankMonth: month });
+    expect(points(monthly)).toEqual(sums(inMonth(month)));
   });
 });
 

@@ -237,16 +237,20 @@ describe('sign-in and the user', () => {
     expect(users.at(-1)).toBe(earlier);
   });
 
-  it('treats an answer without a record as no user and as a failure', async () => {
+  it('treats an answer without a record as a failure that keeps the held user', async () => {
     const bloc = await signedInBloc();
+    const earlier = shared.userInfoModel;
+    const text = shared.userInfoString;
     vi.spyOn(CommonRepository.prototype, 'getUserInfo').mockResolvedValue(null);
     const events = record(bloc.blocEventStream);
     const users = record(bloc.userInfoStream);
     await bloc.getUserInfo();
-    expect(users.slice(1)).toEqual([null, new StreamError(USER_INFO_ERROR)]);
+    expect(users.slice(1)).toEqual([new StreamError(USER_INFO_ERROR)]);
     expect(labels(events).slice(1)).toEqual([`${USER_INFO_LABEL} Error EndRefresh`]);
-    expect(shared.userInfoModel).toBeNull();
-    expect(shared.userInfoString).toBe('null');
+    expect(shared.userInfoModel).toBe(earlier);
+    expect(shared.userInfoString).toBe(text);
+    bloc.addUserInfoSink();
+    expect(users.at(-1)).toBe(earlier);
   });
 
   it('republishes a guest as none, with the success event', () => {

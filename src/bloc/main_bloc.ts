@@ -487,7 +487,7 @@ export class MainBloc implements BlocBase {
    * Loads the signed-in user, stores it here and in `UserSharedInstance`, and publishes it. With
    * `forPhone` (a sign-in or registration of that number has just succeeded) a held user of another
    * account is dropped first (published as none), so a failed load never leaves the previous account
-   * in place.
+   * in place. A failed load, also one answered without a record, keeps the held user.
    */
   getUserInfo({ forPhone }: { forPhone?: string } = {}): Promise<void> {
     const held = this.userInfoModel;
@@ -499,15 +499,17 @@ export class MainBloc implements BlocBase {
     return this.scoped(
       () => this.repository.getUserInfo(),
       (user) => {
-        this.userInfoModel = user;
-        const shared = UserSharedInstance.getInstance();
-        shared.userInfoString = user ? stringifyJson(user.toJson()) : 'null';
-        shared.userInfoModel = user;
-        this._userInfo.next(user);
+        // An answer without a record is a failed load: the session still stands, so the held user
+        // stays (here, in `UserSharedInstance` and on the stream) instead of turning into a guest.
         if (!user) {
           this.userLoadFailed();
           return;
         }
+        this.userInfoModel = user;
+        const shared = UserSharedInstance.getInstance();
+        shared.userInfoString = stringifyJson(user.toJson());
+        shared.userInfoModel = user;
+        this._userInfo.next(user);
         void this.chooseProvinceMoneth(user.lastProvince);
         this.emit(USER_INFO_LABEL, Status.Success, RefreshState.EndRefresh);
       },

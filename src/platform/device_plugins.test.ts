@@ -192,13 +192,34 @@ describe('keep-awake on a device', () => {
       [true, false],
       ['KeepAwake.keepAwake', 'KeepAwake.allowSleep'],
     ],
+    // The player page holds it and the full-screen view holds it too: leaving full screen keeps it.
+    [[true, true, false], ['KeepAwake.keepAwake']],
+    [
+      [true, true, false, false],
+      ['KeepAwake.keepAwake', 'KeepAwake.allowSleep'],
+    ],
+    [[false, true], ['KeepAwake.keepAwake']],
   ])('toggling %j calls %j', async (states, calls) => {
     device.plugins.KeepAwake = {};
     const { NativeWakeLock } = await import('./wake_lock');
     const lock = new NativeWakeLock();
     for (const on of states) await lock.toggle(on);
     expect(device.calls).toEqual(calls);
-    expect(lock.enabled).toBe(states.at(-1));
+    expect(lock.enabled).toBe(calls.at(-1) === 'KeepAwake.keepAwake');
+  });
+
+  it('in a browser the lock taken by the page outlives the full-screen view', async () => {
+    const released = vi.fn(async () => {});
+    const request = vi.fn(async () => ({ release: released }));
+    vi.stubGlobal('navigator', { wakeLock: { request } });
+    const { WebWakeLock } = await import('./wake_lock');
+    const lock = new WebWakeLock();
+    await lock.toggle(true); // the player page
+    await lock.toggle(true); // full screen
+    await lock.toggle(false); // full screen left
+    expect([request.mock.calls.length, released.mock.calls.length, lock.enabled]).toEqual([1, 0, true]);
+    await lock.toggle(false); // the page closed
+    expect([released.mock.calls.length, lock.enabled]).toEqual([1, false]);
   });
 });
 

@@ -86,29 +86,24 @@ export class DownloadReporter {
 
 /** The folder the app update's package is downloaded into (under the external storage directory). */
 export const UPDATE_FOLDER = 'update';
-/** A version text the update package may be named after: letters and digits joined by ".", "_", "-". */
-const VERSION_TEXT = /^[0-9A-Za-z]+(?:[._-][0-9A-Za-z]+)*$/;
-const MAX_VERSION_LENGTH = 32;
+/** The update package's file names: 15 decimal digits and ".apk", made here, never taken from server data. */
+const UPDATE_PACKAGE_NAME = /^\d{15}\.apk$/;
 
-function isVersionText(version: unknown): version is string {
-  return typeof version === 'string' && version.length <= MAX_VERSION_LENGTH && VERSION_TEXT.test(version);
-}
-
-/** The update package's file name for `version` (the version and ".apk"), or null for any other text. */
-export function updatePackageName(version: unknown): string | null {
-  return isVersionText(version) ? `${version}.apk` : null;
+/** A fresh file name for the update package: 15 random decimal digits and ".apk". */
+export function updatePackageName(): string {
+  let digits = '';
+  for (let i = 0; i < 15; i++) digits += String(Math.floor(Math.random() * 10));
+  return `${digits}.apk`;
 }
 
 /**
- * True for the app update's own package: a name `updatePackageName` builds, in a folder named
+ * True for the app update's own package: a name `updatePackageName` makes, in a folder named
  * UPDATE_FOLDER. Besides the download file names it is the only name a download may be stored under.
  */
 export function isUpdatePackage(savedDir: unknown, name: unknown): boolean {
-  if (typeof savedDir !== 'string' || typeof name !== 'string' || !name.endsWith('.apk')) return false;
-  return (
-    isVersionText(name.slice(0, -'.apk'.length)) &&
-    savedDir.replace(/\/+$/, '').split('/').pop() === UPDATE_FOLDER
-  );
+  if (typeof savedDir !== 'string' || typeof name !== 'string' || !UPDATE_PACKAGE_NAME.test(name))
+    return false;
+  return savedDir.replace(/\/+$/, '').split('/').pop() === UPDATE_FOLDER;
 }
 
 /** True when `name` may be stored in `savedDir`: a download's file name, or the update package. */

@@ -31,7 +31,10 @@ export interface ShareSdk {
   onDingTalkResult(listener: (code: number) => void): () => void;
 }
 
-/** Neither SDK is there: calls are logged, DingTalk counts as not installed, no result arrives. */
+/**
+ * Neither SDK is there: calls are logged, a WeChat share fails (nothing was shared), DingTalk counts as
+ * not installed, no result arrives.
+ */
 class WebShareSdk implements ShareSdk {
   async registerWechat(registration: WechatRegistration): Promise<void> {
     debugLog('wechat: not available in a browser, registration of', registration.appId, 'skipped');
@@ -39,6 +42,7 @@ class WebShareSdk implements ShareSdk {
 
   async shareWebPageToWechat(page: WebPageShare, scene: WechatScene): Promise<void> {
     debugLog('wechat: sharing not available in a browser', scene, page.url);
+    throw new Error('wechat not available');
   }
 
   async initDingTalk(appId: string): Promise<void> {

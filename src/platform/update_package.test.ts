@@ -48,37 +48,28 @@ beforeEach(() => {
 });
 
 const DIR = 'file:///storage/emulated/0/Android/data/com.derovav.learning/files/update';
+const PKG = '202401011200001.apk';
 
 describe('the update package name', () => {
-  it.each([
-    ['2.0.1', '2.0.1.apk'],
-    ['V3_1-beta2', 'V3_1-beta2.apk'],
-    ['update', 'update.apk'],
-    ['../../x', null],
-    ['2.0/1', null],
-    ['.hidden', null],
-    ['2..0', null],
-    ['2.0.', null],
-    ['v 2', null],
-    ['版本2', null],
-    ['', null],
-    ['1'.repeat(33), null],
-    [null, null],
-    [5, null],
-  ])('version %j names %j', (version, name) => {
-    expect(updatePackageName(version)).toBe(name);
+  it('is made here: 15 digits and ".apk", a new one each time, whatever the version is called', () => {
+    const names = Array.from({ length: 20 }, () => updatePackageName());
+    for (const name of names) expect(name).toMatch(/^\d{15}\.apk$/);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it.each([
-    [DIR, '2.0.1.apk', true],
-    [`${DIR}/`, '2.0.1.apk', true],
-    ['/sdcard/update', '2.0.1.apk', true],
-    ['/sdcard/updates', '2.0.1.apk', false],
-    ['/sdcard/update/x', '2.0.1.apk', false],
-    ['/docs', '2.0.1.apk', false],
-    [DIR, '../2.0.1.apk', false],
-    [DIR, '2.0.1.apk.mp4', false],
-    [DIR, '2.0.1.APK', false],
+    [DIR, PKG, true],
+    [`${DIR}/`, PKG, true],
+    ['/sdcard/update', PKG, true],
+    ['/sdcard/updates', PKG, false],
+    ['/sdcard/update/x', PKG, false],
+    ['/docs', PKG, false],
+    // A name made of the version text is not one the bookkeeping made.
+    [DIR, '2.0.1.apk', false],
+    [DIR, `../${PKG}`, false],
+    [DIR, `${PKG}.mp4`, false],
+    [DIR, PKG.replace('.apk', '.APK'), false],
+    [DIR, '12345678901234.apk', false],
     [DIR, '.apk', false],
     [DIR, '123456789012345.mp4', false],
   ])('%s holds %j as the update package: %s', (dir, name, want) => {
@@ -94,8 +85,9 @@ describe('the update package name', () => {
         showNotification: false,
         openFileFromNotification: false,
       });
-    expect(enqueue(DIR, '2.0.1.apk')).toMatchObject({ filename: '2.0.1.apk', savedDir: DIR });
-    expect(enqueue('/docs', '2.0.1.apk')).toBeNull();
+    expect(enqueue(DIR, PKG)).toMatchObject({ filename: PKG, savedDir: DIR });
+    expect(enqueue(DIR, updatePackageName())).not.toBeNull();
+    expect(enqueue('/docs', PKG)).toBeNull();
     expect(enqueue(DIR, 'evil.sh')).toBeNull();
     expect(enqueue(DIR, '123456789012345.mp4')).not.toBeNull();
     expect(isStoredFileName('/docs', '123456789012345.mp4')).toBe(true);
@@ -122,10 +114,10 @@ describe('opening a finished download on a device', () => {
   const opened = () => device.calls.filter((c) => c.startsWith('FileViewer.'));
 
   it('hands the update package to the installer by its plain path', async () => {
-    const { manager, id } = await finished(DIR, '2.0.1.apk');
+    const { manager, id } = await finished(DIR, PKG);
     expect(await manager.open(id)).toBeNull();
     expect(opened()).toEqual([
-      `FileViewer.openDocumentFromLocalPath [{"path":"/storage/emulated/0/Android/data/com.derovav.learning/files/update/2.0.1.apk"}]`,
+      `FileViewer.openDocumentFromLocalPath [{"path":"/storage/emulated/0/Android/data/com.derovav.learning/files/update/${PKG}"}]`,
     ]);
   });
 
@@ -141,13 +133,13 @@ describe('opening a finished download on a device', () => {
         throw new Error('no app for the file');
       },
     };
-    const { manager, id } = await finished('/storage/update', '2.0.1.apk');
+    const { manager, id } = await finished('/storage/update', PKG);
     await expect(manager.open(id)).rejects.toThrow('no app for the file');
   });
 
   it('refuses to hand over anything but the update package', async () => {
     const { handToInstaller } = await import('./package_installer');
-    await expect(handToInstaller('/docs', '2.0.1.apk')).rejects.toThrow();
+    await expect(handToInstaller('/docs', PKG)).rejects.toThrow();
     await expect(handToInstaller('/x/update', 'a.sh')).rejects.toThrow();
     expect(opened()).toEqual([]);
   });

@@ -4,7 +4,10 @@ import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 
 export interface WakeLockService {
-  /** Switches the keep-screen-on state; switching it to what it already is changes nothing. */
+  /**
+   * One owner (a player page, the full-screen view) switches keep-screen-on on or off again. The screen
+   * stays on while any owner holds it, so one owner letting go never ends another's hold.
+   */
   toggle(enable: boolean): Promise<void>;
   readonly enabled: boolean;
 }
@@ -19,12 +22,22 @@ interface NavigatorWithWakeLock {
 }
 
 export class WebWakeLock implements WakeLockService {
-  enabled = false;
+  private holders = 0;
   private sentinel: SentinelLike | null = null;
   private listening = false;
 
+  get enabled(): boolean {
+    return this.holders > 0;
+  }
+
   async toggle(enable: boolean): Promise<void> {
-    this.enabled = enable;
+    const was = this.enabled;
+    this.holders = Math.max(0, this.holders + (enable ? 1 : -1));
+    if (this.enabled !== was) await this.apply(this.enabled);
+  }
+
+  /** Switches the screen's state itself, when the first owner came or the last one went. */
+  protected async apply(enable: boolean): Promise<void> {
     if (enable) {
       this.listenForReturn();
       await this.acquire();
@@ -69,9 +82,8 @@ export class WebWakeLock implements WakeLockService {
 
 /** A device: the keep-awake plugin; the web API where the plugin is not in the build. */
 export class NativeWakeLock extends WebWakeLock {
-  override async toggle(enable: boolean): Promise<void> {
-    if (!Capacitor.isPluginAvailable('KeepAwake')) return super.toggle(enable);
-    this.enabled = enable;
+  protected override async apply(enable: boolean): Promise<void> {
+    if (!Capacitor.isPluginAvailable('KeepAwake')) return super.apply(enable);
     try {
       const { KeepAwake } = await import('@capacitor-community/keep-awake');
       await (enable ? KeepAwake.keepAwake() : KeepAwake.allowSleep());

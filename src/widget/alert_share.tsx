@@ -1,6 +1,6 @@
-// The share sheet for a web page: DingTalk, a WeChat chat or WeChat Moments. Every target first calls
-// the page's callback (which counts the share), then shares; the sheet stays open until "取  消" or
-// a tap outside it.
+// The share sheet for a web page: DingTalk, a WeChat chat or WeChat Moments. A tap on a target closes
+// the sheet and starts the share; the page's callback (which counts the share) runs only once the
+// target has reported the share done: WeChat's send has succeeded, DingTalk has answered "分享成功".
 import { CommonConstant } from '../common/common_style';
 import { shareSdk, type ShareSdk, type WechatScene } from '../platform/share_sdk';
 import { debugLog } from '../utils/log';
@@ -14,20 +14,27 @@ export interface AlertShareWidgetProps {
   url: string;
   content?: string | null;
   img: string;
+  /** Runs once the chosen target has reported the share done. */
   callBack: () => void;
   /** The sharing SDKs; the app's own by default. */
   sdk?: ShareSdk;
 }
 
 let dingTalkResults: { sdk: ShareSdk; stop: () => void } | null = null;
+/** The callback of the DingTalk share waiting for its result; the latest share's only. */
+let dingTalkPending: (() => void) | null = null;
 
 /** One listener of DingTalk's share results for the run (results arrive on Android only). */
 function listenToDingTalkResults(sdk: ShareSdk): void {
   if (dingTalkResults?.sdk === sdk) return;
   dingTalkResults?.stop();
   const stop = sdk.onDingTalkResult((code) => {
-    if (code === 1) Utils.showAlertText('分享成功');
-    else if (code !== 0) Utils.showAlertText('分享失败');
+    const done = dingTalkPending;
+    dingTalkPending = null;
+    if (code === 1) {
+      Utils.showAlertText('分享成功');
+      done?.();
+    } else if (code !== 0) Utils.showAlertText('分享失败');
   });
   dingTalkResults = { sdk, stop };
 }
@@ -36,16 +43,22 @@ export async function shareToWechat(
   sdk: ShareSdk,
   { title, url, content, img }: Pick<AlertShareWidgetProps, 'title' | 'url' | 'content' | 'img'>,
   scene: WechatScene,
+  done: () => void = () => {},
 ): Promise<void> {
-  // WeChat's answer is not awaited and its failures are not shown.
-  sdk
-    .shareWebPageToWechat({ url, title, description: content ?? url, thumbnail: img }, scene)
-    .catch((e: unknown) => debugLog('wechat share failed', e));
+  // WeChat's failures are not shown; only a share WeChat took counts.
+  try {
+    await sdk.shareWebPageToWechat({ url, title, description: content ?? url, thumbnail: img }, scene);
+  } catch (e) {
+    debugLog('wechat share failed', e);
+    return;
+  }
+  done();
 }
 
 export async function shareToDingTalk(
   sdk: ShareSdk,
   { title, url, content, img }: Pick<AlertShareWidgetProps, 'title' | 'url' | 'content' | 'img'>,
+  done: () => void = () => {},
 ): Promise<void> {
   let installed = false;
   try {
@@ -57,12 +70,14 @@ export async function shareToDingTalk(
     Utils.showAlertText('为安装钉钉');
     return;
   }
+  listenToDingTalkResults(sdk);
+  dingTalkPending = done;
   try {
     await sdk.shareWebPageToDingTalk({ url, title, description: content ?? null, thumbnail: img });
   } catch (e) {
+    if (dingTalkPending === done) dingTalkPending = null;
     debugLog('dingtalk share failed', e);
   }
-  listenToDingTalkResults(sdk);
 }
 
 function Target({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
@@ -88,12 +103,12 @@ export function AlertShareWidget(props: AlertShareWidgetProps) {
   const sdk = props.sdk ?? shareSdk;
   const inset = ScreeWH.getBottomBarH();
   const wechat = (scene: WechatScene) => () => {
-    props.callBack();
-    void shareToWechat(sdk, props, scene);
+    close();
+    void shareToWechat(sdk, props, scene, props.callBack);
   };
   const dingTalk = () => {
-    props.callBack();
-    void shareToDingTalk(sdk, props);
+    close();
+    void shareToDingTalk(sdk, props, props.callBack);
   };
   return (
     <div

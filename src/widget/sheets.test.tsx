@@ -91,7 +91,7 @@ describe('BottomSheetWidget.openShowModalBottomSheet', () => {
   });
 });
 
-function fakeSdk(installed: boolean) {
+function fakeSdk(installed: boolean, wechatTakes = false) {
   const calls: string[] = [];
   const sdk: ShareSdk = {
     registerWechat: vi.fn(),
@@ -99,7 +99,7 @@ function fakeSdk(installed: boolean) {
     shareWebPageToWechat: vi.fn(async (page, scene) => {
       calls.push(`wechat:${scene}`);
       void page;
-      throw new Error('WeChat missing');
+      if (!wechatTakes) throw new Error('WeChat missing');
     }),
     isDingTalkInstalled: vi.fn(async () => installed),
     shareWebPageToDingTalk: vi.fn(async () => {
@@ -126,48 +126,72 @@ describe('AlertShareWidget', () => {
   }
 
   it.each([
-    ['微信', 'session'],
-    ['朋友圈', 'timeline'],
+    ['微信', 'session', true, ['wechat:session', 'callBack']],
+    ['朋友圈', 'timeline', true, ['wechat:timeline', 'callBack']],
+    ['微信', 'session', false, ['wechat:session']],
   ])(
-    '"%s" counts the share first, sends the link as description when there is none, and stays open',
-    async (label, scene) => {
-      const { sdk, calls } = fakeSdk(false);
+    '"%s" (%s, WeChat takes it: %s) closes the sheet, sends the link as description, and counts %j',
+    async (label, scene, takes, order) => {
+      const { sdk, calls } = fakeSdk(false, takes);
       const callBack = vi.fn(() => calls.push('callBack'));
       open(sdk, callBack);
       fireEvent.click(await screen.findByRole('button', { name: label }));
-      await waitFor(() => expect(calls).toEqual(['callBack', `wechat:${scene}`]));
+      await waitFor(() => expect(calls).toContain(`wechat:${scene}`));
+      await act(async () => {});
+      expect(calls).toEqual(order);
       expect(sdk.shareWebPageToWechat).toHaveBeenCalledWith(
         { url: page.url, title: page.title, description: page.url, thumbnail: page.img },
         scene,
       );
-      expect(sheetOpen()).toBe(true);
+      await waitFor(() => expect(sheetOpen()).toBe(false));
     },
   );
 
-  it('DingTalk missing: the share is counted and "为安装钉钉" shows', async () => {
+  it('DingTalk missing: "为安装钉钉" shows and nothing is counted', async () => {
     const { sdk } = fakeSdk(false);
     const callBack = vi.fn();
     open(sdk, callBack, '摘要');
     fireEvent.click(await screen.findByRole('button', { name: '钉钉' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('为安装钉钉'));
-    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(callBack).not.toHaveBeenCalled();
     expect(sdk.shareWebPageToDingTalk).not.toHaveBeenCalled();
   });
 
-  it('DingTalk installed: shares without a description when there is none, then listens for its results', async () => {
+  it('DingTalk installed: shares without a description when there is none; counts only on its "done"', async () => {
     const { sdk } = fakeSdk(true);
-    open(sdk, () => {});
+    const callBack = vi.fn();
+    open(sdk, callBack);
     fireEvent.click(await screen.findByRole('button', { name: '钉钉' }));
-    await waitFor(() => expect(sdk.onDingTalkResult).toHaveBeenCalled());
+    await waitFor(() => expect(sdk.shareWebPageToDingTalk).toHaveBeenCalled());
+    await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(sdk.shareWebPageToDingTalk).toHaveBeenCalledWith({
       url: page.url,
       title: page.title,
       description: null,
       thumbnail: page.img,
     });
+    expect(callBack).not.toHaveBeenCalled();
     const listener = vi.mocked(sdk.onDingTalkResult).mock.calls[0][0];
+    listener(1);
+    expect(callBack).toHaveBeenCalledTimes(1);
+    // Results without a share waiting for them count nothing.
     [1, 0, 7].forEach((code) => listener(code));
-    expect(toast.mock.calls).toEqual([['分享成功'], ['分享失败']]);
+    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['分享成功'], ['分享成功'], ['分享失败']]);
+  });
+
+  it('DingTalk: a cancelled or failed share counts nothing', async () => {
+    for (const code of [0, 7]) {
+      const { sdk } = fakeSdk(true);
+      const callBack = vi.fn();
+      open(sdk, callBack);
+      fireEvent.click(await screen.findByRole('button', { name: '钉钉' }));
+      await waitFor(() => expect(sdk.onDingTalkResult).toHaveBeenCalled());
+      await waitFor(() => expect(sdk.shareWebPageToDingTalk).toHaveBeenCalled());
+      vi.mocked(sdk.onDingTalkResult).mock.calls[0][0](code);
+      expect(callBack).not.toHaveBeenCalled();
+      await waitFor(() => expect(sheetOpen()).toBe(false));
+    }
   });
 
   it.each([

@@ -27,6 +27,8 @@ export interface SwipeTabsProps {
   selectedColor: string;
   /** The underline's thickness in CSS pixels. */
   indicatorHeight?: number;
+  /** Told the selected page at start and whenever another one is selected (by a swipe or a tap). */
+  onSelect?: (index: number) => void;
 }
 
 /** The strip's scroll position in pages (0 at the first page); 0 while it has no width yet. */
@@ -42,6 +44,7 @@ export function SwipeTabs({
   color,
   selectedColor,
   indicatorHeight = 2,
+  onSelect,
 }: SwipeTabsProps) {
   const id = useId();
   const count = titles.length;
@@ -76,6 +79,10 @@ export function SwipeTabs({
   placeRef.current = placeIndicator;
 
   useLayoutEffect(() => placeRef.current(selectedRef.current), []);
+
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+  useEffect(() => onSelectRef.current?.(selected), [selected]);
 
   // A new width (rotation, a resized window) or newly laid-out titles keep the selected page in view.
   useEffect(() => {

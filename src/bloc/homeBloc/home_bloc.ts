@@ -715,11 +715,17 @@ export class HomeBloc implements BlocBase {
         if (!paper) throw new Error(PAPER_LOAD_FAILED);
         const groups = paper.detailVoList ?? [];
         if (paperType === 0) {
-          if (!review) this.taskId = paper.studentTaskId ?? '';
-          this._processingData(groups);
+          // A remote-exam task being answered resumes from its answer cache, as a practice paper does.
+          if (review) this._processingData(groups);
+          else {
+            this.taskId = paper.studentTaskId ?? '';
+            this.restoreOrBuild(groups, this.type === 1);
+          }
         } else if (paperType === 2) {
           this.taskId = paper.userTaskId ?? '';
-          this._processingData(groups);
+          // A monthly test in review shows the server's record; being answered, it resumes from its cache.
+          if (review) this._processingData(groups);
+          else this.restoreOrBuild(groups, this.type === 1);
           this.publishTotalScore(paper);
           if (!review) this.startCountdown(paper.times);
         } else if (paperType === 3) {

@@ -569,10 +569,12 @@ describe('the answer cache', () => {
     expect(pages(bloc).map((p) => p.text)).toEqual(['', '']);
   });
 
-  it('remote-exam tasks and monthly tests are written but never restored; a mock test restores in review too', async () => {
+  it('remote-exam tasks and monthly tests restore while answered, not in review; a mock test restores in review too', async () => {
     for (const [paperType, type, restored] of [
-      [0, 0, false],
-      [2, 0, false],
+      [0, 0, true],
+      [0, 1, false],
+      [2, 0, true],
+      [2, 1, false],
       [3, 1, true],
     ] as const) {
       const key = paperType === 0 ? `${userId}st1` : `${userId}ut1`;
@@ -586,6 +588,44 @@ describe('the answer cache', () => {
       bloc.dispose();
     }
   });
+
+  it.each([
+    ['a remote-exam task', 0, 'st1'],
+    ['a monthly test', 2, 'ut1'],
+  ])(
+    '%s reopened after its answers were given resumes them, only for the same user and task',
+    async (_name, paperType, task) => {
+      const paper = () => paperOf([group(2, '单选题', 1, [q('1'), q('2'), q('3')])]);
+      const first = await open(paper(), paperType);
+      first.selAnswer(page(first, 0), option(page(first, 0), 'B'));
+      first.selAnswer(page(first, 1), option(page(first, 1), 'C'));
+      first.dispose();
+      expect(SpHelper.haveKey(`${userId}${task}`)).toBe(true);
+
+      const again = await open(paper(), paperType);
+      const moves = pushes(again.parperSSlidPageStream);
+      expect(pages(again).map((p) => p.text)).toEqual(['B', 'C', '']);
+      expect(latest(again.parperSumNumStream)).toBe('答题2/3');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(moves).toEqual([2]);
+      again.dispose();
+
+      // Another task of the same user, and the same task of another user, start empty.
+      const otherTask = await open(
+        paperOf([group(2, '单选题', 1, [q('1'), q('2'), q('3')])], {
+          studentTaskId: 'st9',
+          userTaskId: 'ut9',
+        }),
+        paperType,
+      );
+      expect(pages(otherTask).map((p) => p.text)).toEqual(['', '', '']);
+      otherTask.dispose();
+      signIn('someone-else');
+      const otherUser = await open(paper(), paperType);
+      expect(pages(otherUser).map((p) => p.text)).toEqual(['', '', '']);
+      otherUser.dispose();
+    },
+  );
 
   it('a successful hand-in removes the entry; a failed mock-test hand-in stores the pages', async () => {
     vi.spyOn(repo, 'saveMontheParper')

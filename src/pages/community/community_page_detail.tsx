@@ -1,7 +1,7 @@
 // The page of one community card: the author's header with the text and pictures, the tabs of its
 // comments, likers and collectors pinned under it, and the bar with the comment input and the like,
 // share and collect actions. The page's own `CommunityBloc` serves the header, the tabs and the bar.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
@@ -33,9 +33,6 @@ export interface CommunityPageDetailProps {
 
 export const DETAIL_TABS = ['评论', '点赞', '收藏'] as const;
 const APP_BAR = 56;
-/** The first card request, and the measurement of the header after it. */
-export const DETAIL_LOAD_MS = 500;
-export const DETAIL_MEASURE_MS = 500;
 
 const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 
@@ -205,22 +202,23 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
   const statusBar = ScreeWH.getStatusBarH();
   const id = cardId ?? '';
 
-  // The card 500 ms after the start; the header measured 500 ms after that, once.
+  // The card 500 ms after the start.
   const first = useFirstLoad({
     hasData: !!card,
     load: () => void bloc.getData({ labelId: CommunityLabels.detail, cardId: id }),
     events: bloc.blocEventStream,
     label: CommunityLabels.detail,
   });
-  useEffect(() => {
-    const measure = setTimeout(() => {
-      const el = copyRef.current;
-      if (!el || bloc.isDisposed) return;
-      const h = el.getBoundingClientRect().height;
-      bloc.addCommunityDetailTopHigh(h + APP_BAR + statusBar + ScreeWH.getHeight(100));
-    }, DETAIL_LOAD_MS + DETAIL_MEASURE_MS);
-    return () => clearTimeout(measure);
-  }, [bloc, statusBar]);
+  // The header is measured once, at the first layout after the card arrived, however late it came.
+  const measured = useRef(false);
+  const hasCard = card !== null;
+  useLayoutEffect(() => {
+    const el = copyRef.current;
+    if (measured.current || !hasCard || !el || bloc.isDisposed) return;
+    measured.current = true;
+    const h = el.getBoundingClientRect().height;
+    bloc.addCommunityDetailTopHigh(h + APP_BAR + statusBar + ScreeWH.getHeight(100));
+  }, [bloc, statusBar, hasCard]);
 
   // The bloc's reply target opens the input; comment and deletion results come back as events.
   useEffect(() => {
@@ -274,10 +272,27 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
     ));
   };
 
+  // Each tab keeps its own scroll position; a tab shown for the first time keeps the tab bar where it is.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const tabBarRef = useRef<HTMLDivElement>(null);
+  const scrolls = useRef<(number | null)[]>([null, null, null]);
   const selectTab = (i: number) => {
+    if (i === tab) return;
+    const el = scrollRef.current;
+    if (el) {
+      const top = el.scrollTop;
+      scrolls.current[tab] = top;
+      const pinned = Math.max(0, (tabBarRef.current?.offsetTop ?? 0) - APP_BAR - statusBar);
+      scrolls.current[i] ??= Math.min(top, pinned);
+    }
     setTab(i);
     setSeen((s) => s.map((v, k) => v || k === i));
   };
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    const top = scrolls.current[tab];
+    if (el && top !== null) el.scrollTop = top;
+  }, [tab]);
 
   const tabBarHeight = ScreeWH.getHeight(100);
   const headerMin = Math.max(0, topHigh - APP_BAR - statusBar - tabBarHeight);
@@ -314,6 +329,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
           />
         </div>
         <div
+          ref={scrollRef}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
           data-testid="detail-scroll"
         >
@@ -329,6 +345,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
           </div>
           <div style={{ height: ScreeWH.rs(20), background: CommunityColors.band }} />
           <div
+            ref={tabBarRef}
             role="tablist"
             style={{
               position: 'sticky',

@@ -5,6 +5,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParperDetailModel, UserInfoModel } from '../../models';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
+import { PageStack } from '../../routers/page_stack_core';
+import { PageStackView } from '../../routers/page_stack';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
@@ -76,6 +78,25 @@ describe('paper page', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('a guest sent to sign in stays on the sign-in page; only the paper closes', async () => {
+    UserSharedInstance.getInstance().userInfoModel = null;
+    const stack = new PageStack(() => true);
+    vi.spyOn(NavigatorUtils, 'navigateTo').mockImplementation((_context, path) => {
+      void stack.push({ name: path, build: () => <div>登录页</div> });
+      return Promise.resolve(undefined);
+    });
+    render(<PageStackView stack={stack} initialPage={<div>首页</div>} useHistory={false} />);
+    act(() => {
+      void stack.push({
+        name: '/parper_detail_page',
+        build: () => <ParperDetailPage id="5101" type={0} paperType={1} />,
+      });
+    });
+    await flush(2000);
+    expect(stack.routes.map((r) => r.name)).toEqual(['/', Routes.loginPage]);
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+  });
+
   it('asks 500 ms after the first build; "交卷" shows once the paper is there', async () => {
     const load = vi.spyOn(repo, 'parperDetail').mockResolvedValue(paper());
     render(<ParperDetailPage id="5101" type={0} paperType={1} />);
@@ -88,6 +109,40 @@ describe('paper page', () => {
     expect(screen.getByText('答题总分(10)')).toBeInTheDocument();
     expect(screen.getByText('交卷')).toBeInTheDocument();
     expect(screen.getByTestId('paper-progress')).toHaveTextContent('答题0/2');
+  });
+
+  it('multiple-choice and true/false boxes take their design height as the least, growing with a long option', async () => {
+    const long = '这是一个很长的选项，'.repeat(12);
+    vi.spyOn(repo, 'parperDetail').mockResolvedValue(
+      ParperDetailModel.fromJson({
+        studentTaskId: 'st1',
+        detailVoList: [
+          {
+            type: 3,
+            typeName: '多选题',
+            typeSorting: 1,
+            exerciseDetailVos: [
+              { taskExerciseId: '1', content: '多选', optionA: long, optionB: '短', answer: 'A' },
+            ],
+          },
+          {
+            type: 1,
+            typeName: '判断题',
+            typeSorting: 2,
+            exerciseDetailVos: [{ taskExerciseId: '2', content: long, answer: 'A' }],
+          },
+        ],
+      }),
+    );
+    render(<ParperDetailPage id="5101" type={0} paperType={1} />);
+    await flush(600);
+    const boxes = [...document.querySelectorAll<HTMLElement>('.paper-option')];
+    expect(boxes.length).toBe(4);
+    for (const box of boxes) {
+      expect(box.style.height).toBe('');
+      expect(box.style.minHeight).not.toBe('');
+    }
+    expect(boxes[0]).toHaveTextContent(long);
   });
 
   it('review: no "交卷", the answers marked and the answer panel shown', async () => {

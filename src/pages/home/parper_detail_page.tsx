@@ -252,11 +252,13 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     closePaper(route);
   };
 
-  // Without a signed-in learner the paper cannot be answered: the sign-in page opens instead.
+  // Without a signed-in learner the paper cannot be answered: the sign-in page opens instead. Only the
+  // paper's own route closes; the sign-in page just opened above it stays.
   useEffect(() => {
     if (signedIn) return;
     NavigatorUtils.navigateTo(route, Routes.loginPage);
-    close();
+    closed.current = true;
+    route?.stack.removeRoute(route.route);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -10,6 +10,10 @@ import { QrScannerPage, RECENT_SHOW_MS } from './qr_scanner_page';
 const h = vi.hoisted(() => ({
   library: null as unknown as PhotoLibrary,
   decoded: new Map<Blob, string | null>(),
+  /** A camera stream for the page to read; none leaves the camera off. */
+  stream: null as unknown,
+  /** The callback of the camera reading now, or null while it is stopped. */
+  reading: null as ((text: string) => void) | null,
 }));
 
 vi.mock('../../platform/photo_library', () => ({
@@ -23,14 +27,18 @@ vi.mock('../../platform/photo_library', () => ({
 vi.mock('../../platform/qr', () => ({
   decodeQrFile: async (file: Blob | null) => (file ? (h.decoded.get(file) ?? null) : null),
   QrVideoReader: class {
-    start() {}
-    stop() {}
+    start(onText: (text: string) => void) {
+      h.reading = onText;
+    }
+    stop() {
+      h.reading = null;
+    }
   },
 }));
 vi.mock('../../platform/camera', () => ({
   camera: {
     availableCameras: async () => [],
-    createController: () => ({ stream: null, initialize: async () => {}, dispose: async () => {} }),
+    createController: () => ({ stream: h.stream, initialize: async () => {}, dispose: async () => {} }),
   },
 }));
 vi.mock('../../platform/album', () => ({ album: { pickImages: async () => [] } }));
@@ -86,6 +94,8 @@ let revoked: string[];
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   h.decoded.clear();
+  h.stream = null;
+  h.reading = null;
   made = [];
   revoked = [];
   URL.createObjectURL = vi.fn(() => {
@@ -261,5 +271,31 @@ describe('a tap on the card', () => {
       expect(toast).not.toHaveBeenCalled();
     }
     expect(screen.getByTestId('qr-scanner')).toHaveAttribute('data-last-text', text ?? '');
+  });
+});
+
+describe('the camera after an address it opened', () => {
+  beforeEach(() => {
+    h.stream = {};
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  });
+
+  it('reads again 5 s later, but does not open the code just handled again', async () => {
+    await openWith(fakeLibrary());
+    expect(h.reading).not.toBeNull();
+    act(() => h.reading!('https://a.example/1'));
+    expect(toWeb).toHaveBeenCalledTimes(1);
+    expect(h.reading).toBeNull();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(h.reading).not.toBeNull();
+    // Back on the scanner with the same code still in front of the camera: it stays here.
+    act(() => h.reading!('https://a.example/1'));
+    act(() => h.reading?.('https://a.example/1'));
+    expect(toWeb).toHaveBeenCalledTimes(1);
+    expect(h.reading).not.toBeNull();
+    // Another code opens.
+    act(() => h.reading!('https://b.example/2'));
+    expect(toWeb).toHaveBeenCalledTimes(2);
+    expect(toWeb.mock.calls[1][1]).toEqual({ allUrl: 'https://b.example/2' });
   });
 });

@@ -75,6 +75,8 @@ export function QrScannerPage() {
   const videoRef = useRef<HTMLVideoElement>(null);
   const reader = useRef<QrVideoReader | null>(null);
   const handling = useRef(false);
+  /** The address the camera opened last: still in front of the camera when the learner comes back. */
+  const opened = useRef<string | null>(null);
   const restartDue = useRef(false);
   const restartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [lastText, setLastText] = useState('');
@@ -83,11 +85,13 @@ export function QrScannerPage() {
   const [recent, setRecent] = useState<{ file: Blob; url: string } | null>(null);
 
   const onText = (text: string) => {
-    if (handling.current) return;
+    // Reading goes on past the code just opened; only another code is handled.
+    if (handling.current || text === opened.current) return;
     handling.current = true;
     reader.current?.stop();
     setLastText(text);
     if (isOpenable(text)) {
+      opened.current = text;
       NavigatorUtils.navigateToWeb(context, { allUrl: text });
       restartTimer.current = setTimeout(() => {
         restartTimer.current = null;

@@ -53,9 +53,12 @@ export function showsEnrolButton(
   return userId !== hiddenUserId;
 }
 
-/** The sign-up page of the school: "sign_up_small/" + id + "/" + name, each one path segment. */
+/**
+ * The sign-up page of the school: "sign_up_small/" + id + "/" + name. The name goes in as it is: the
+ * web route encodes the last segment itself, so encoding it here would show the escapes on the page.
+ */
 export function signUpPath(id: string | null, name: string | null | undefined): string {
-  return `sign_up_small/${encodeURIComponent(id ?? '')}/${encodeURIComponent(name ?? '')}`;
+  return `sign_up_small/${encodeURIComponent(id ?? '')}/${name ?? ''}`;
 }
 
 /** One line as wide as the header allows, ending in an ellipsis. */

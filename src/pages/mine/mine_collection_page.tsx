@@ -18,8 +18,8 @@ import { CardCount, CardPictures, showCardShare } from '../../widget/dynamic_ite
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { SwipeTabs } from '../../widget/swipe_tabs';
 import { useFirstLoadList } from '../community/first_load';
-import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
 
 export const COLLECTION_TABS = ['课程', '帖子'] as const;
 
@@ -151,28 +151,29 @@ function CollectionTab<T>({
 
 export function MineCollectionPage() {
   const [bloc] = useState(() => new MineBloc());
-  const { tab, seen, select } = useSeenTabs(0, COLLECTION_TABS.length);
+  // A tab starts (and asks for its list) when it is first shown; then it stays.
+  const [seen, setSeen] = useState<readonly boolean[]>([true, false]);
+  const show = (i: number) => setSeen((s) => (s[i] ? s : s.map((v, k) => v || k === i)));
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
       <div style={{ position: 'absolute', inset: 0, background: AppColors.pageBackground }}>
         <ScaffoldCustom
           title="收藏"
           body={
-            <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-              <UnderlinedTabs
-                titles={COLLECTION_TABS}
-                tab={tab}
-                onSelect={select}
-                padding="10px 0"
-                style={{
-                  justifyContent: 'center',
-                  gap: ScreeWH.rs(120),
-                  background: AppColors.white,
-                  flexShrink: 0,
-                }}
-              />
-              <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
+            <SwipeTabs
+              titles={COLLECTION_TABS}
+              onSelect={show}
+              barStyle={{
+                justifyContent: 'center',
+                gap: ScreeWH.rs(120),
+                background: AppColors.white,
+                flexShrink: 0,
+              }}
+              labelStyle={{ ...CommonConstant.normalGray33Text, padding: '10px 0' }}
+              color={AppColors.black}
+              selectedColor={AppColors.appMain}
+              pages={[
+                <div key="course" style={{ height: '100%', position: 'relative' }}>
                   {seen[0] && (
                     <CollectionTab<AbilityCourseModel>
                       bloc={bloc}
@@ -181,8 +182,8 @@ export function MineCollectionPage() {
                       row={(c, i) => <CourseItemWidget key={`${c.courseId}-${i}`} course={c} />}
                     />
                   )}
-                </div>
-                <div style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none' }}>
+                </div>,
+                <div key="card" style={{ height: '100%', position: 'relative' }}>
                   {seen[1] && (
                     <CollectionTab<ComTextModel>
                       bloc={bloc}
@@ -191,9 +192,9 @@ export function MineCollectionPage() {
                       row={(c, i) => <CardRow key={`${c.id}-${i}`} card={c} bloc={bloc} />}
                     />
                   )}
-                </div>
-              </div>
-            </div>
+                </div>,
+              ]}
+            />
           }
         />
       </div>

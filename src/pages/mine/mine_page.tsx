@@ -25,6 +25,7 @@ import { showModalBottomSheet } from '../../widget/modal_route';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { entryTarget, SHORTCUTS, visibleGrid, type EntryKey, type MineEntry } from './mine_entries';
 import { showTeacherDialog } from './mine_teacher';
+import { useHeldUser } from './use_held_user';
 
 const FIRST_LOAD_MS = 500;
 const HEAD_UNITS = 402;
@@ -128,7 +129,6 @@ function Chip({ text, onClick }: { text: string; onClick: () => void }) {
 
 function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainBloc; go: Navigate }) {
   const teacher = useStream(mainBloc.teacherInfoStream);
-  const held = UserSharedInstance.getInstance().userInfoModel;
   const count = (n: number | null | undefined) => String(n ?? 0);
   const scan = async () => {
     if (await Utils.getCameraPermission()) go(Routes.qrScannerPage);
@@ -170,9 +170,9 @@ function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainB
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: ScreeWH.rs(50) }}>
         {(
           [
-            ['关注：', held?.followCount, () => go(Routes.mineAttentionPage, { type: '1' })],
-            ['收藏：', held?.collectionCount, () => go(Routes.mineCollectionPage)],
-            ['粉丝：', held?.followerCount, () => go(Routes.mineAttentionPage, { type: '0' })],
+            ['关注：', user.followCount, () => go(Routes.mineAttentionPage, { type: '1' })],
+            ['收藏：', user.collectionCount, () => go(Routes.mineCollectionPage)],
+            ['粉丝：', user.followerCount, () => go(Routes.mineAttentionPage, { type: '0' })],
           ] as const
         ).map(([label, n, open]) => (
           <span key={label} role="button" onClick={open} style={{ cursor: 'pointer' }}>
@@ -283,9 +283,8 @@ export function MinePage() {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
   const [controller] = useState(() => new RefreshController());
-  const userSnap = useStream(mainBloc?.userInfoStream);
+  const user = useHeldUser(mainBloc);
   const signSnap = useStream(mainBloc?.pointSignInfoStream);
-  const user = userSnap.hasData ? (userSnap.data ?? null) : null;
   const sign = signSnap.hasData ? (signSnap.data ?? null) : null;
 
   // The tab starts when it is first shown (the main page mounts every tab at once).

@@ -17,6 +17,7 @@ import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { useHeldUser } from './use_held_user';
 
 const SIGN_OUT_DELAY_MS = 1000;
 
@@ -61,7 +62,7 @@ export function SettingPage() {
   const [bloc] = useState(() => new MineBloc());
   const signingOut = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const user = UserSharedInstance.getInstance().userInfoModel;
+  const user = useHeldUser(mainBloc);
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {

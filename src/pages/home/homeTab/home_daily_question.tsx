@@ -103,12 +103,14 @@ function DailyQuestionDialog({
         }}
       >
         <div
+          data-testid="daily-question-area"
           style={{
             position: 'absolute',
             left: rs(100),
+            right: rs(100),
             top: rs(200),
-            width: rs(350),
-            height: rs(420),
+            // Down to the check row, so that four options show whole; a longer question scrolls.
+            bottom: rs(140),
             overflowY: 'auto',
           }}
         >
@@ -132,14 +134,15 @@ function DailyQuestionDialog({
             cursor: 'pointer',
           }}
         >
-          <span style={CommonConstant.smallWhiteText}>下次不再显示</span>
+          {/* The picture is white down there: the row is drawn in grey to stand out on it. */}
+          <span style={CommonConstant.smallGray99Text}>下次不再显示</span>
           <span
             style={{
               width: 15,
               height: 15,
-              border: `1.5px solid ${AppColors.white}`,
+              border: `1.5px solid ${AppColors.gray99}`,
               borderRadius: 2,
-              color: AppColors.white,
+              color: AppColors.gray99,
               fontSize: 12,
               lineHeight: '15px',
               textAlign: 'center',

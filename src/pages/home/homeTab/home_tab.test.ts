@@ -8,6 +8,7 @@ import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import type { MainBloc } from '../../../bloc/main_bloc';
 import { HomeVersionModel, ModiTestModel, UserInfoModel } from '../../../models';
 import { DownloadDispatcher } from '../../../platform/download_dispatcher';
+import { newDownloadTask } from '../../../platform/download_task';
 import type { DownloadManager } from '../../../platform/download_manager';
 import { UserSharedInstance } from '../../../utils/user_sharedInstance';
 import { RefreshController } from '../../../widget/refresh_page';
@@ -495,7 +496,7 @@ describe('version and update', () => {
     expect(manager.enqueue).toHaveBeenCalledWith({
       url: `${Settings.mediaHost}app/x.apk`,
       savedDir: '/sdcard/update',
-      fileName: '2.0.1.apk',
+      fileName: expect.stringMatching(/^\d{15}\.apk$/),
       showNotification: false,
       openFileFromNotification: false,
     });
@@ -525,18 +526,33 @@ describe('version and update', () => {
     expect(ui.progress.isShowing).toBe(false);
   });
 
-  it.each([['../../x'], ['2.0/1'], ['v 2'], ['']])(
-    'a version name %j that cannot name a file downloads nothing',
+  it.each([['2.0.1'], ['2.0.1 正式版'], ['../../x'], ['']])(
+    'a version named %j downloads under a name the download bookkeeping made, which the manager takes',
     async (versionName) => {
-      const enqueue = vi.fn(async () => 't-update');
-      const { main, ui, tab } = setup({ platform: fakePlatform({ enqueue }) });
+      const manager = {
+        registerCallback: () => {},
+        enqueue: vi.fn(async (o: Parameters<DownloadManager['enqueue']>[0]) =>
+          newDownloadTask(o) ? 't-update' : null,
+        ),
+        open: vi.fn(async () => null),
+      } as unknown as DownloadManager;
+      const platform = {
+        ...updatePlatform(new DownloadDispatcher(async () => manager)),
+        isAndroid: () => true,
+        checkVersion: async () => true,
+        externalStorageDirectory: async () => '/sdcard',
+        ensureFolder: async () => {},
+      };
+      const { main, ui, tab } = setup({ platform });
       tab.start();
       ui.answers.push('right');
       main.homeVersionControllerStream.next(version({ versionName }));
       await flush();
       await flush();
-      expect(enqueue).not.toHaveBeenCalled();
-      expect(ui.toast).toHaveBeenCalledWith('下载异常，请稍后尝试');
+      expect(manager.enqueue).toHaveBeenCalledTimes(1);
+      await expect(vi.mocked(manager.enqueue).mock.results[0].value).resolves.toBe('t-update');
+      expect(ui.toast).not.toHaveBeenCalled();
+      expect(ui.progress.show).toHaveBeenCalled();
     },
   );
 });

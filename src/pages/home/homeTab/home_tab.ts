@@ -288,20 +288,22 @@ export class HomeTab {
       return;
     }
     if (version.deviceType === 1 && this.platform.isAndroid()) {
-      await this.updateApk(address, version.versionName ?? 'update');
+      await this.updateApk(address);
     } else {
       this.ui.callUrl(address);
     }
   }
 
-  /** Downloads the Android package into "/update" of the external storage and opens it when done. */
-  async updateApk(url: string, versionName: string): Promise<void> {
+  /**
+   * Downloads the Android package into "/update" of the external storage and opens it when done. The
+   * file takes a name the download bookkeeping makes: the download managers store nothing under a
+   * name taken from server data, such as the version name.
+   */
+  async updateApk(url: string): Promise<void> {
     const p = this.platform;
     let taskId: string;
     try {
-      // The package is named after the version only when it is a plain version text.
-      const fileName = updatePackageName(versionName);
-      if (!fileName) throw new Error('the version name cannot name a file');
+      const fileName = updatePackageName();
       const folder = `${await p.externalStorageDirectory()}/${UPDATE_FOLDER}`;
       await p.ensureFolder(folder);
       taskId = await p.enqueue(url, folder, fileName);

@@ -311,6 +311,20 @@ describe('dialogs', () => {
     expect(screen.getByTestId('daily-answer')).toHaveTextContent(/正确答案\s+A\s*解析\s+因为/);
   });
 
+  it('the reminder row stands out on the white foot of the picture; the question area reaches down to it', () => {
+    const { bloc } = dailyBloc(1);
+    showIntegerPop(bloc, () => map(false));
+    render(<Modal />);
+    const white = /^(white|#fff(fff)?|rgb\(255, 255, 255\))$/i;
+    const row = screen.getByTestId('daily-tips');
+    expect(screen.getByText('下次不再显示').style.color).not.toMatch(white);
+    expect((row.lastElementChild as HTMLElement).style.borderColor).not.toMatch(white);
+    // Not the fixed box that cut the fourth option: the area runs from its top down to the row.
+    const area = screen.getByTestId('daily-question-area');
+    expect(area.style.height).toBe('');
+    expect(area.style.bottom).not.toBe('');
+  });
+
   it('a question of another kind leaves the area empty; the row and the close still work', () => {
     const { bloc } = dailyBloc(1);
     showIntegerPop(bloc, () => ({ nType: 4 }));

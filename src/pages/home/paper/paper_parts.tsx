@@ -95,7 +95,8 @@ export function OptionBox({
       onClick={onTap}
       style={{
         width,
-        height: height === undefined ? undefined : rs(height),
+        // The design height is the least a box takes: a longer option makes it grow, shown whole.
+        minHeight: height === undefined ? undefined : rs(height),
         boxSizing: 'border-box',
         background: fill,
         border: `0.5px solid ${border}`,
@@ -104,6 +105,7 @@ export function OptionBox({
         textAlign: 'left',
         display: 'block',
         overflow: 'hidden',
+        overflowWrap: 'anywhere',
         marginBottom: rs(40),
       }}
     >

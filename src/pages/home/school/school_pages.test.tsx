@@ -16,6 +16,7 @@ import { EducationStudyUpgradePage, openSchoolSearch } from '../education_study_
 import { isOpenable } from '../qr_scanner_page';
 import { SearchComPage, SearchHistoryPage, SearchUserPage } from '../search_history_page';
 import { SearchSiteMajorPage } from '../search_site_major_page';
+import { repairWebUrl } from '../../../routers/router_handler';
 import { showsEnrolButton, signUpPath, yearsText } from '../school_page_detail';
 
 let navigate: ReturnType<typeof vi.spyOn>;
@@ -60,9 +61,13 @@ describe('rules', () => {
     expect(yearsText(terms)).toBe(text);
   });
 
-  it('builds the sign-up path of one segment per value', () => {
-    expect(signUpPath('71/01', '华南 理工?大学#1')).toBe(
-      `sign_up_small/71%2F01/${encodeURIComponent('华南 理工?大学#1')}`,
+  it('builds the sign-up path with the id as one segment and the name as it is', () => {
+    expect(signUpPath('71/01', '华南 理工?大学#1')).toBe('sign_up_small/71%2F01/华南 理工?大学#1');
+  });
+
+  it('the web route gets the sign-up path with the name encoded exactly once', () => {
+    expect(repairWebUrl(signUpPath('7101', '华南理工大学'))).toBe(
+      `sign_up_small/7101/${encodeURIComponent('华南理工大学')}`,
     );
   });
 
