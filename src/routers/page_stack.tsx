@@ -5,6 +5,7 @@ import { SplashPage } from '../pages/splash_page';
 import { backButton } from '../platform/back_button';
 import { interceptBack } from './back_interceptors';
 import { DebugErrorBoundary } from '../widget/debug_error_page';
+import { ScreeWH } from '../utils/screen';
 import { PageStack, rootPageStack, type RoutePhase, type StackRoute } from './page_stack_core';
 import { RouteReactContext } from './route_context';
 import './page_stack.css';
@@ -132,7 +133,14 @@ const RouteLayer = memo(function RouteLayer({ route, phase, stack, interactive, 
   );
 });
 
-/** Builds the route's content once per mount: the route handler runs here, inside the boundary. */
+/**
+ * Builds the route's content once per mount: the route handler runs here, inside the boundary. When
+ * the screen settles on a new width it builds again, so the page lays its design lengths out anew
+ * while every view below keeps its state.
+ */
 const RouteBody = memo(function RouteBody({ context }: { context: { route: StackRoute; stack: PageStack } }) {
+  useSyncExternalStore(ScreeWH.subscribeLayout, layoutRevision, layoutRevision);
   return <>{context.route.build(context)}</>;
 });
+
+const layoutRevision = () => ScreeWH.layoutRevision;
