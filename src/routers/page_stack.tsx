@@ -1,6 +1,16 @@
 // The view of the page stack: every route stays mounted, bottom first; only the top one takes input,
 // and a route under an opaque, settled route is hidden (kept in layout, so it keeps its scroll).
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { SplashPage } from '../pages/splash_page';
 import { backButton } from '../platform/back_button';
 import { interceptBack } from './back_interceptors';
@@ -140,7 +150,9 @@ const RouteLayer = memo(function RouteLayer({ route, phase, stack, interactive, 
  */
 const RouteBody = memo(function RouteBody({ context }: { context: { route: StackRoute; stack: PageStack } }) {
   useSyncExternalStore(ScreeWH.subscribeLayout, layoutRevision, layoutRevision);
-  return <>{context.route.build(context)}</>;
+  const built = context.route.build(context);
+  // A page handed over as a ready element renders again too.
+  return <>{isValidElement(built) ? cloneElement(built) : built}</>;
 });
 
 const layoutRevision = () => ScreeWH.layoutRevision;
