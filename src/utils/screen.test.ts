@@ -103,7 +103,7 @@ describe('the app column', () => {
 
   it('the page draws its column at the widths measured here', () => {
     const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
-    const wide = /@media \(min-width: (\d+)px\) \{\s*html \{[^}]*\}\s*body \{([^}]*)\}/.exec(html);
+    const wide = /@media \(min-width: (\d+)px\) \{\s*html:root \{[^}]*\}\s*body \{([^}]*)\}/.exec(html);
     expect(wide).not.toBeNull();
     expect(Number(wide![1])).toBe(PHONE_MAX_WIDTH + 1);
     expect(wide![2]).toContain(`width: ${COLUMN_WIDTH}px;`);
