@@ -150,7 +150,7 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
     const page = img?.closest('.adm-image-viewer-control');
     if (!img || !page) return;
     const rest: SlideOffset = { dx: 0, dy: 0 };
-    const pageSize = (): PageSize => ({ width: ScreeWH.screenWidth, height: ScreeWH.screenHeight });
+    const pageSize = (): PageSize => ({ width: window.innerWidth, height: window.innerHeight });
     let mode: 'idle' | 'pending' | 'sliding' = 'idle';
     let start = { x: 0, y: 0 };
     let offset = rest;
