@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch, waitForToast } from './support/browser';
-import { openAddress, routeLayer, showMainPage } from './support/navigation';
+import { openAddress, routeLayer, showMainPage, signInThroughForm } from './support/navigation';
 
 const PHONE = { width: 375, height: 667 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -170,4 +170,33 @@ test('a resized window lays the app out again, keeping its pages and what was ty
   await expect
     .poll(() => more.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
     .toBeCloseTo((phoneSizes[3] * COLUMN.width) / PHONE.width, 1);
+});
+
+test('the full-screen video takes the whole window, and the player page is back in the column after it', async () => {
+  const page = await openAt(DESKTOP);
+  await page.getByTestId('province-dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('province-box').click();
+  await page.locator('.adm-picker').getByText('确定', { exact: true }).click();
+  await page.getByTestId('province-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.getByTestId('province-dialog').count()).toBe(0);
+  await signInThroughForm(page);
+  await openAddress(page, '/ability_detail_page?courseId=4102');
+  const detail = routeLayer(page, '/ability_detail_page');
+  await expect
+    .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
+    .toBe('继续学习');
+  await detail.getByTestId('header-action').tap();
+  const player = routeLayer(page, '/video_play');
+  await player.getByTestId('current-name').waitFor();
+  await player.locator('[data-testid="player"]').tap();
+  await player.getByRole('button', { name: '全屏' }).tap();
+  const frame = page.getByTestId('fullscreen-page');
+  await frame.waitFor();
+  await expect.poll(() => boxOf(frame)).toEqual({ x: 0, y: 0, ...DESKTOP });
+  await shot(page, 'fullscreen-1280x800');
+  await page.goBack();
+  await expect.poll(() => frame.count()).toBe(0);
+  await expect
+    .poll(() => boxOf(player))
+    .toEqual({ x: COLUMN.x, y: 0, width: COLUMN.width, height: DESKTOP.height });
 });
