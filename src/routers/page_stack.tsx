@@ -1,16 +1,7 @@
 // The view of the page stack: every route stays mounted, bottom first; only the top one takes input,
 // and a route under an opaque, settled route is hidden (kept in layout, so it keeps its scroll).
-import {
-  cloneElement,
-  isValidElement,
-  memo,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement } from 'react';
 import { SplashPage } from '../pages/splash_page';
 import { backButton } from '../platform/back_button';
 import { interceptBack } from './back_interceptors';

@@ -66,7 +66,7 @@ export class ScreeWH {
     return { ...design };
   }
 
-  /** `value` design units in logical pixels: ÷ 750 × physical window width ÷ pixel ratio, 3 decimals. */
+  /** `value` design units in logical pixels: ÷ 750 × physical column width ÷ pixel ratio, 3 decimals. */
   static rs(value: number): number {
     const ratio = pixelRatio();
     const physicalWidth = columnWidth() * ratio;
