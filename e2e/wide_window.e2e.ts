@@ -66,13 +66,18 @@ async function boxOf(l: Locator): Promise<{ x: number; y: number; width: number;
   return box!;
 }
 
-/** The box lies within the column of the 1280 x 800 window (half a pixel of rounding allowed). */
+/** The box comes to lie within the column of the 1280 x 800 window (half a pixel of rounding allowed). */
 async function expectInColumn(l: Locator): Promise<void> {
-  const box = await boxOf(l);
-  expect(box.x).toBeGreaterThanOrEqual(COLUMN.x - 0.5);
-  expect(box.x + box.width).toBeLessThanOrEqual(COLUMN.x + COLUMN.width + 0.5);
-  expect(box.y).toBeGreaterThanOrEqual(-0.5);
-  expect(box.y + box.height).toBeLessThanOrEqual(DESKTOP.height + 0.5);
+  const inColumn = async () => {
+    const box = await boxOf(l);
+    return (
+      box.x >= COLUMN.x - 0.5 &&
+      box.x + box.width <= COLUMN.x + COLUMN.width + 0.5 &&
+      box.y >= -0.5 &&
+      box.y + box.height <= DESKTOP.height + 0.5
+    );
+  };
+  await expect.poll(inColumn).toBe(true);
 }
 
 let phoneSizes: number[] = [];
@@ -121,8 +126,13 @@ test('at 1280 x 800 the main page, a dialog, a toast, a bottom sheet and a pushe
   await page.waitForTimeout(500);
   await shot(page, 'picker-1280x800');
   expect(await boxOf(sheet)).toMatchObject({ x: COLUMN.x, width: COLUMN.width });
-  const s = await boxOf(sheet);
-  expect(s.y + s.height).toBeCloseTo(DESKTOP.height, 0);
+  // Once it has risen, its bottom edge is the column's.
+  await expect
+    .poll(async () => {
+      const s = await boxOf(sheet);
+      return Math.round(s.y + s.height);
+    })
+    .toBe(DESKTOP.height);
   const mask = page.locator('.adm-popup .adm-mask').last();
   expect(await boxOf(mask)).toEqual({ x: COLUMN.x, y: 0, width: COLUMN.width, height: DESKTOP.height });
   await page.locator('.adm-picker').getByText('确定', { exact: true }).click();
@@ -134,8 +144,9 @@ test('at 1280 x 800 the main page, a dialog, a toast, a bottom sheet and a pushe
   await page.getByRole('button', { name: '更多院校' }).click();
   const pushed = routeLayer(page, '/school_all_page');
   await pushed.waitFor();
-  await page.waitForTimeout(500);
-  expect(await boxOf(pushed)).toEqual({ x: COLUMN.x, y: 0, width: COLUMN.width, height: DESKTOP.height });
+  await expect
+    .poll(() => boxOf(pushed))
+    .toEqual({ x: COLUMN.x, y: 0, width: COLUMN.width, height: DESKTOP.height });
   await shot(page, 'pushed-1280x800');
 });
 
