@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ApplicationBloc } from './bloc/application_bloc';
 import { useBloc } from './bloc/baseBloc/bloc_provider';
+import { AppColors } from './common/colors';
 import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
 import { AppTheme } from './common/theme_app';
@@ -36,6 +37,9 @@ export function initApp(): void {
   const router = new PathRouter();
   configureRoutes(router);
   ScreeWH.setDesignSize(AppConfig.designW, AppConfig.designH, AppConfig.designD);
+  // The ground around the app's column on a window wider than a phone (the page's style sheet).
+  if (typeof document !== 'undefined')
+    document.documentElement.style.setProperty('--app-surround-color', AppColors.surround);
   Application.router = router;
   // Recorded now and applied by the one client when it is made, before it sends anything.
   configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));

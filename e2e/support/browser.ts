@@ -43,12 +43,21 @@ export async function phoneContext(
     province = '广东省',
     serviceWorkers = 'block',
     baseURL = inject('baseUrl'),
-  }: { province?: string | null; serviceWorkers?: 'allow' | 'block'; baseURL?: string } = {},
+    viewport = { width: 375, height: 667 },
+    isMobile = true,
+  }: {
+    province?: string | null;
+    serviceWorkers?: 'allow' | 'block';
+    baseURL?: string;
+    /** Another window size (a desktop browser's, with `isMobile` false). */
+    viewport?: { width: number; height: number };
+    isMobile?: boolean;
+  } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     serviceWorkers,
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
+    viewport,
+    isMobile,
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',

@@ -89,6 +89,8 @@ export const AppColors = {
   pageBackground: '#f8f9fb',
   /** The toast's background: black at 60 % opacity. */
   toastBackground: 'rgba(0, 0, 0, 0.6)',
+  /** Around the phone-wide column of a wide window. */
+  surround: '#dfe1e6',
 } as const;
 
 /** The brand colours behind the share sheet's targets (drawn into their pictures). */

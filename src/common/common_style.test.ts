@@ -23,3 +23,29 @@ describe('CommonConstant', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('CommonConstant on a new screen width', () => {
+  it('computes its sizes and styles again once the window has settled on a new column width', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('devicePixelRatio', 2);
+    try {
+      const { CommonConstant } = await import('./common_style');
+      const settle = (width: number) => {
+        vi.stubGlobal('innerWidth', width);
+        window.dispatchEvent(new Event('resize'));
+        vi.advanceTimersByTime(1000);
+      };
+      settle(375);
+      expect(CommonConstant.normalTextSize).toBe(16);
+      expect(CommonConstant.normalGray33Text.fontSize).toBe(16);
+      // A phone turned on its side: the column of a wide window.
+      settle(667);
+      expect(CommonConstant.normalTextSize).toBe(18.347);
+      expect(CommonConstant.normalGray33Text.fontSize).toBe(18.347);
+      expect(CommonConstant.lagerBigGray33MediumText.fontSize).toBe(22.933);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 // The app's text sizes and named text styles. Every size is a design length turned into logical pixels
-// by `ScreeWH.rs` at its first read and kept for the rest of the run; each style is made once at its
-// first read. A style sets only colour, font size and weight; everything else is inherited.
+// by `ScreeWH.rs` at its first read and kept until the screen settles on a new width; each style is
+// made at its first read in the same way. A style sets only colour, font size and weight; everything else is inherited.
 import type { CSSProperties } from 'react';
 import { ScreeWH } from '../utils/screen';
 import { AppColors } from './colors';
@@ -112,13 +112,14 @@ export const CommonConstant = {} as CommonConstantType;
 
 function defineLazy<T>(name: string, make: () => T): void {
   let value: T | undefined;
-  let made = false;
+  let madeFor = -1;
   Object.defineProperty(CommonConstant, name, {
     enumerable: true,
     get() {
-      if (!made) {
+      // Made again once the screen has settled on a new width.
+      if (madeFor !== ScreeWH.layoutRevision) {
         value = make();
-        made = true;
+        madeFor = ScreeWH.layoutRevision;
       }
       return value;
     },

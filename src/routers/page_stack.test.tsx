@@ -9,6 +9,7 @@ import { addBackInterceptor } from './back_interceptors';
 import { Handler, PathRouter } from './path_router';
 import { closeRoute, useRouteContext } from './route_context';
 import { configureRoutes } from './route_table';
+import { ScreeWH } from '../utils/screen';
 
 // The real route table loads after the first paint in the app; here it is there from the start.
 beforeAll(async () => {
@@ -120,6 +121,55 @@ describe('PageStackView', () => {
     const back = await screen.findByRole('button', { name: '返回' }, { timeout: 15000 });
     fireEvent.click(back);
     expect(stack.length).toBe(1);
+  });
+});
+
+describe('a new screen width', () => {
+  /** A field whose width is in design units: it shows the width it was last laid out at. */
+  function WideField({ label }: { label: string }) {
+    const [value, setValue] = useState('');
+    return (
+      <input
+        aria-label={label}
+        value={value}
+        style={{ width: ScreeWH.rs(750) }}
+        onChange={(e) => setValue(e.target.value)}
+      />
+    );
+  }
+
+  it('lays every page of the stack out again, each keeping its state', () => {
+    vi.useFakeTimers();
+    const settle = (width: number) =>
+      act(() => {
+        vi.stubGlobal('innerWidth', width);
+        window.dispatchEvent(new Event('resize'));
+        vi.advanceTimersByTime(1000);
+      });
+    try {
+      settle(375);
+      const stack = new PageStack(() => true);
+      const router = new PathRouter(stack);
+      router.define('/wide', { handler: new Handler(() => <WideField label="top" />) });
+      render(<PageStackView stack={stack} initialPage={<WideField label="home" />} useHistory={false} />);
+      fireEvent.change(screen.getByLabelText('home'), { target: { value: 'below' } });
+      act(() => void router.navigateTo(null, '/wide'));
+      fireEvent.change(screen.getByLabelText('top'), { target: { value: 'on top' } });
+      for (const label of ['home', 'top'])
+        expect(screen.getByLabelText(label)).toHaveStyle({ width: '375px' });
+
+      settle(1280);
+      expect(stack.routes).toHaveLength(2);
+      for (const [label, value] of [
+        ['home', 'below'],
+        ['top', 'on top'],
+      ]) {
+        expect(screen.getByLabelText(label)).toHaveStyle({ width: '430px' });
+        expect(screen.getByLabelText(label)).toHaveValue(value);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,10 +1,12 @@
 // The view of the page stack: every route stays mounted, bottom first; only the top one takes input,
 // and a route under an opaque, settled route is hidden (kept in layout, so it keeps its scroll).
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement } from 'react';
 import { SplashPage } from '../pages/splash_page';
 import { backButton } from '../platform/back_button';
 import { interceptBack } from './back_interceptors';
 import { DebugErrorBoundary } from '../widget/debug_error_page';
+import { ScreeWH } from '../utils/screen';
 import { PageStack, rootPageStack, type RoutePhase, type StackRoute } from './page_stack_core';
 import { RouteReactContext } from './route_context';
 import './page_stack.css';
@@ -132,7 +134,16 @@ const RouteLayer = memo(function RouteLayer({ route, phase, stack, interactive, 
   );
 });
 
-/** Builds the route's content once per mount: the route handler runs here, inside the boundary. */
+/**
+ * Builds the route's content once per mount: the route handler runs here, inside the boundary. When
+ * the screen settles on a new width it builds again, so the page lays its design lengths out anew
+ * while every view below keeps its state.
+ */
 const RouteBody = memo(function RouteBody({ context }: { context: { route: StackRoute; stack: PageStack } }) {
-  return <>{context.route.build(context)}</>;
+  useSyncExternalStore(ScreeWH.subscribeLayout, layoutRevision, layoutRevision);
+  const built = context.route.build(context);
+  // A page handed over as a ready element renders again too.
+  return <>{isValidElement(built) ? cloneElement(built) : built}</>;
 });
+
+const layoutRevision = () => ScreeWH.layoutRevision;

@@ -1,14 +1,31 @@
 // Screen scaling: lengths of the 750-unit-wide design turned into CSS (logical) pixels, and the few
-// screen metrics the pages need. Nothing is cached: every call reads the window as it is now.
+// screen metrics the pages need. Every call reads the window as it is now. The screen is the app's
+// column: the whole window on a phone, a phone-wide column in the middle of a wider window (the page's
+// own style sheet draws the column at the same widths).
 
 /** The design size handed over at start-up; `rs` always uses the fixed width 750. */
 const design = { width: 750, height: 1334, density: 1 };
 
 const APP_BAR_HEIGHT = 56;
 
+/** A window wider than this (CSS pixels) shows the app in a column in its middle. */
+export const PHONE_MAX_WIDTH = 480;
+/** The width of that column. */
+export const COLUMN_WIDTH = 430;
+
+/** The app's column in a window `windowWidth` CSS pixels wide: its width and the pixels per design unit. */
+export function columnFor(windowWidth: number): { width: number; scale: number } {
+  const width = windowWidth > PHONE_MAX_WIDTH ? COLUMN_WIDTH : windowWidth;
+  return { width, scale: width / 750 };
+}
+
 function windowWidth(): number {
   if (typeof window === 'undefined') return design.width;
   return window.innerWidth || document.documentElement?.clientWidth || design.width;
+}
+
+function columnWidth(): number {
+  return columnFor(windowWidth()).width;
 }
 
 function windowHeight(): number {
@@ -49,10 +66,10 @@ export class ScreeWH {
     return { ...design };
   }
 
-  /** `value` design units in logical pixels: ÷ 750 × physical window width ÷ pixel ratio, 3 decimals. */
+  /** `value` design units in logical pixels: ÷ 750 × physical column width ÷ pixel ratio, 3 decimals. */
   static rs(value: number): number {
     const ratio = pixelRatio();
-    const physicalWidth = windowWidth() * ratio;
+    const physicalWidth = columnWidth() * ratio;
     return toThreeDecimals(((value / 750.0) * physicalWidth) / ratio);
   }
 
@@ -68,7 +85,7 @@ export class ScreeWH {
 
   /** The logical width of the screen. */
   static getScreenW(): number {
-    return windowWidth();
+    return columnWidth();
   }
 
   /** The top system padding (status bar) in logical pixels. */
@@ -82,7 +99,7 @@ export class ScreeWH {
   }
 
   static get screenWidth(): number {
-    return windowWidth();
+    return columnWidth();
   }
 
   static get screenHeight(): number {
@@ -100,4 +117,47 @@ export class ScreeWH {
   static get appBarHeight(): number {
     return APP_BAR_HEIGHT;
   }
+
+  /** Counts the new column widths the window has settled on since start-up. */
+  static get layoutRevision(): number {
+    return layout.revision;
+  }
+
+  /** Calls `listener` once the window has settled on a new column width; answers the unsubscribe. */
+  static subscribeLayout(listener: () => void): () => void {
+    layout.listeners.add(listener);
+    return () => layout.listeners.delete(listener);
+  }
+}
+
+/**
+ * A resized window (or a turned device) fires a burst of events; the column is measured again once
+ * they stop, and what is laid out in design units is laid out again when its width has changed.
+ */
+const SETTLE_MS = 120;
+
+const layout = {
+  width: columnWidth(),
+  revision: 0,
+  listeners: new Set<() => void>(),
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+function remeasure(): void {
+  layout.timer = undefined;
+  const width = columnWidth();
+  if (width === layout.width) return;
+  layout.width = width;
+  layout.revision++;
+  for (const listener of [...layout.listeners]) listener();
+}
+
+function windowChanged(): void {
+  if (layout.timer !== undefined) clearTimeout(layout.timer);
+  layout.timer = setTimeout(remeasure, SETTLE_MS);
+}
+
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('resize', windowChanged);
+  window.addEventListener('orientationchange', windowChanged);
 }

@@ -92,7 +92,7 @@ function ModalHost({
         <CenterPopup
           {...common}
           bodyStyle={{ background: 'transparent', boxShadow: 'none', ...options.bodyStyle }}
-          style={{ '--min-width': '0px', '--max-width': '100vw' }}
+          style={{ '--min-width': '0px', '--max-width': '100%' }}
         >
           {children}
         </CenterPopup>

@@ -123,7 +123,7 @@ function TeacherCard({ mainBloc }: { mainBloc: MainBloc }) {
     <div
       data-testid="teacher-card"
       style={{
-        width: 'calc(100vw - 60px)',
+        width: ScreeWH.screenWidth - 60,
         background: AppColors.white,
         borderRadius: 5,
         padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(40)}px`,

@@ -48,7 +48,7 @@ function ChoiceView({ page, kind }: { page: QuestionPage; kind: ChoiceKind }) {
             option={option}
             text={k.labelled ? `${option.label}   ${option.val ?? ''}` : (option.val ?? '')}
             height={k.height}
-            width={`calc(100vw - ${rs(k.widthLess)}px)`}
+            width={`${rs(750) - rs(k.widthLess)}px`}
             paddingRight={kind === 7 ? 0 : 30}
             onTap={() => bloc.selAnswer(page, option, k.m === 1 ? { m: 1 } : undefined)}
           />

@@ -44,7 +44,7 @@ function SubQuestion({ item, width }: { item: PaperItem; width: string }) {
 
 function CompositeView({ page }: { page: QuestionPage }) {
   const [tab, setTab] = useState<(typeof TABS)[number]>('题目');
-  const width = `calc(100vw - ${rs(80)}px)`;
+  const width = `${rs(750) - rs(80)}px`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <div

@@ -193,7 +193,7 @@ const tile = {
 
 function FreeAnswerView({ page, separator }: { page: QuestionPage; separator: string }) {
   const { review } = usePaper();
-  const width = `calc(100vw - ${rs(80)}px)`;
+  const width = `${rs(750) - rs(80)}px`;
   return (
     <QuestionColumn>
       <div style={{ marginTop: rs(-10) }}>
