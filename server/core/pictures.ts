@@ -158,6 +158,18 @@ export function avatarSvg(text: string, pick?: number): string {
   );
 }
 
+/** The picture of an account that has not chosen one: a figure on a soft colour. */
+export function personSvg(): string {
+  const S = 120;
+  return svg(
+    S,
+    S,
+    `<rect width="${S}" height="${S}" fill="#C9D6EA"/>` +
+      `<circle cx="60" cy="47" r="22" fill="#fff"/>` +
+      `<path d="M20 120 C20 88 38 76 60 76 C82 76 100 88 100 120 Z" fill="#fff"/>`,
+  );
+}
+
 /** A school's emblem: its short name in a double ring. */
 export function emblemSvg(text: string, pick?: number): string {
   const S = 120;
