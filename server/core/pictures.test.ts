@@ -49,6 +49,13 @@ describe('drawn pictures', () => {
     expect(await (await fetch(address(picture))).text()).toBe(text);
   });
 
+  it('draws a backdrop without words, coloured by its name', async () => {
+    const text = async (name: string) => (await fetch(address(art.backdrop(name)))).text();
+    const [a, b] = [await text('大学语文'), await text('高等数学（一）')];
+    expect(a).not.toContain('<text');
+    expect(a).not.toBe(b);
+  });
+
   it('draws a QR code that reads back as the text it was given', async () => {
     const res = await fetch(address(art.qr('https://u.wechat.com/kDerovav-LiLaoshi')));
     expect(res.headers.get('content-type')).toBe('image/png');

@@ -99,12 +99,12 @@ function lines(texts: string[], x: number, y: number, size: number, gap: number,
     .join('');
 }
 
-/** A course cover, 16:9: the title on a colour, with a light pattern on the right. */
+/** A course cover, 16:9: the title on a colour, in the middle so that a square crop keeps it. */
 export function coverSvg(title: string, pick?: number): string {
   const [W, H] = [640, 360];
   const colours = colourOf(title, pick);
-  const size = 46;
-  const rows = wrap(title, 10.5, 3);
+  const rows = wrap(title, 6.6, 3);
+  const size = rows.length > 2 ? 42 : 48;
   const top = H / 2 - ((rows.length - 1) * size * 1.3) / 2 + size * 0.35;
   return svg(
     W,
@@ -113,9 +113,22 @@ export function coverSvg(title: string, pick?: number): string {
       `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
       `<circle cx="${W - 40}" cy="60" r="150" fill="#fff" opacity="0.10"/>` +
       `<circle cx="${W - 110}" cy="${H - 20}" r="90" fill="#fff" opacity="0.08"/>` +
-      `<rect x="${W * 0.12}" y="${top - size * 1.45}" width="56" height="6" rx="3" fill="#fff" opacity="0.85"/>` +
-      lines(rows, W * 0.12, top, size, 1.3, 'fill="#fff" font-weight="700"') +
-      `<text x="${W * 0.12}" y="${H - 34}" font-size="22" fill="#fff" opacity="0.8">德罗瓦课堂</text>`,
+      `<rect x="${W / 2 - 28}" y="${top - size * 1.4}" width="56" height="6" rx="3" fill="#fff" opacity="0.85"/>` +
+      lines(rows, W / 2, top, size, 1.3, 'text-anchor="middle" fill="#fff" font-weight="700"') +
+      `<text x="${W / 2}" y="${H - 30}" font-size="22" text-anchor="middle" fill="#fff" opacity="0.8">德罗瓦课堂</text>`,
+  );
+}
+
+/** A cover without words, for cards that write their own text over it: a colour and soft circles. */
+export function backdropSvg(seed: string): string {
+  const [W, H] = [640, 360];
+  return svg(
+    W,
+    H,
+    gradient('g', colourOf(seed)) +
+      `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+      `<circle cx="${W - 60}" cy="70" r="140" fill="#fff" opacity="0.12"/>` +
+      `<circle cx="${W - 170}" cy="${H - 10}" r="80" fill="#fff" opacity="0.08"/>`,
   );
 }
 
@@ -248,6 +261,7 @@ export const ART_PATH = 'art/';
 
 const KINDS: Record<string, (t: string, s: string) => string> = {
   'cover.svg': (t) => coverSvg(t),
+  'backdrop.svg': (t) => backdropSvg(t),
   'banner.svg': (t, s) => bannerSvg(t, s),
   'avatar.svg': (t) => avatarSvg(t),
   'emblem.svg': (t) => emblemSvg(t),

@@ -14,6 +14,7 @@ const drawn = (kind: string, t: string, s = '') =>
 /** Pictures the stand-in draws from their text (see server/core/pictures.ts). */
 export const art = {
   cover: (title: string) => drawn('cover.svg', title),
+  backdrop: (seed: string) => drawn('backdrop.svg', seed),
   banner: (title: string, subtitle = '') => drawn('banner.svg', title, subtitle),
   avatar: (initials: string) => drawn('avatar.svg', initials),
   emblem: (shortName: string) => drawn('emblem.svg', shortName),

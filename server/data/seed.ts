@@ -599,7 +599,7 @@ export function seed(now = Date.now()): Db {
       id,
       rollIds: ['501', '502', '503'],
       name,
-      coverUrl: art.cover(name),
+      coverUrl: art.backdrop(name),
       summary: `${name}成考复习：精讲知识点，配套练习与月考。`,
       remark: '成考冲刺',
       requiredCourse: i < 2 ? 1 : 0,

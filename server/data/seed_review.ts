@@ -25,7 +25,7 @@ export function seedReview(db: Db, now: number): void {
     id,
     rollIds: ['501', '502', '503'],
     name: '大学语文',
-    coverUrl: art.cover('大学语文'),
+    coverUrl: art.backdrop('大学语文'),
     summary: '大学语文成考复习：名篇精读与作文指导。',
     remark: '成考冲刺',
     requiredCourse: 0,
