@@ -1,7 +1,7 @@
 // `npm run shots`: a screenshot tour for reviewers. Builds the app, starts the stand-in on free ports,
 // takes the guest's four tabs, signs the seeded learner in and opens every page a learner reaches
 // (with seeded records), saving one 375 x 667 picture of each into a new folder, which it prints.
-// SHOTS_DIR chooses the folder; SHOTS_ONLY (a part of the file name) takes only the matching pictures.
+// SHOTS_DIR chooses the folder; SHOTS_ONLY (a regular expression) takes only the file names it matches.
 import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +16,7 @@ import { startStandIn } from '../server/main';
 import { dataOf } from '../server/routes/common';
 
 const started = Date.now();
-const only = process.env.SHOTS_ONLY;
+const only = process.env.SHOTS_ONLY ? new RegExp(process.env.SHOTS_ONLY) : null;
 const outDir = process.env.SHOTS_DIR
   ? resolve(process.env.SHOTS_DIR)
   : mkdtempSync(join(tmpdir(), 'derovav-shots-'));
@@ -157,7 +157,10 @@ async function settle(page: Page, pending: Set<unknown>): Promise<void> {
     .waitFor({ state: 'detached', timeout: 4000 })
     .catch(() => undefined);
   await page
-    .waitForFunction(() => !document.body.innerText.includes('加载中'), undefined, { timeout: 5000 })
+    .waitForFunction(() => !document.body.innerText.includes('加载中'), undefined, {
+      timeout: 5000,
+      polling: 300,
+    })
     .catch(() => undefined);
   await page
     .evaluate(() =>
@@ -171,10 +174,10 @@ async function settle(page: Page, pending: Set<unknown>): Promise<void> {
 }
 
 let count = 0;
-async function shot(page: Page, name: string, pending: Set<unknown>): Promise<void> {
+async function shot(page: Page, name: string, pending: Set<unknown>, settled = false): Promise<void> {
   const file = `${String(++count).padStart(2, '0')}-${name}.png`;
-  if (only && !file.includes(only)) return;
-  await settle(page, pending);
+  if (only && !only.test(file)) return;
+  if (!settled) await settle(page, pending);
   await page.screenshot({ path: join(outDir, file) });
   console.log(`  ${file}`);
 }
@@ -204,11 +207,17 @@ try {
     await tabBar.getByText(title, { exact: true }).tap();
     await shot(page, names[i], pending);
   }
+  // The head teacher's card with the WeChat QR code, over the mine tab.
+  await page.getByText('联系班主任', { exact: true }).tap();
+  await page.getByTestId('teacher-card').waitFor({ timeout: 10000 });
+  await shot(page, 'mine-head-teacher', pending);
+  await page.goBack();
+  await page.getByTestId('teacher-card').waitFor({ state: 'detached', timeout: 5000 });
   await tabBar.getByText(tabs[0], { exact: true }).tap();
 
   for (const [name, address] of tour()) {
     const path = address.split('?')[0];
-    const wanted = !only || `${String(count + 1).padStart(2, '0')}-${name}`.includes(only);
+    const wanted = !only || only.test(`${String(count + 1).padStart(2, '0')}-${name}.png`);
     if (!wanted) {
       count++;
       continue;
@@ -220,7 +229,22 @@ try {
     } catch {
       console.log(`  ${name}: ${address} did not open`);
     }
-    await shot(page, name, pending);
+    // A page still on its loading placeholder is opened once more (and named in the output if it stays).
+    const loading = () =>
+      layer
+        .innerText()
+        .then((t) => t.includes('加载中'))
+        .catch(() => false);
+    await settle(page, pending);
+    if (await loading()) {
+      await page.goBack().catch(() => undefined);
+      await layer.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+      await openAddress(page, address, { transition: 'native' });
+      await layer.waitFor({ timeout: 10000 }).catch(() => undefined);
+      await settle(page, pending);
+      if (await loading()) console.log(`  ${name}: still loading`);
+    }
+    await shot(page, name, pending, true);
     // Back to the main page; a page that keeps its route (a dialog asks first) is left by a reload.
     await page.goBack().catch(() => undefined);
     const left = await layer
@@ -228,7 +252,6 @@ try {
       .then(() => true)
       .catch(() => false);
     if (!left) await showMainPage(page);
-    await page.keyboard.press('Escape').catch(() => undefined);
   }
   await context.close();
 } finally {
