@@ -3,6 +3,7 @@
 // → the score sheet; the hub reads its record again when it is uncovered.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { reviewMonths } from '../server/data/model.ts';
 import { startStandIn, type RunningStandIn } from '../server/main.ts';
 import { laterStartContext } from './support/app';
 import { launch, waitForToast } from './support/browser';
@@ -41,17 +42,18 @@ test('list → hub → placement sheets → upload page; the score sheet', async
   await hub.getByTestId('review-hub').waitFor({ timeout: 15000 });
   expect(await hub.getByText('大学语文考试攻略').count()).toBe(1);
 
-  // Month 9 was uploaded already.
+  const [uploaded, opened, noPaper] = reviewMonths();
+  // The first month was uploaded already.
   await hub.getByText('点击上传作答试卷').tap();
-  await page.getByTestId('option-sheet').getByText('9', { exact: true }).tap();
+  await page.getByTestId('option-sheet').getByText(uploaded, { exact: true }).tap();
   await waitForToast(page, '你该月已上传过试卷,试卷只能上传一次');
-  // Month 11 has no paper yet.
+  // The last month has no paper yet.
   await hub.getByText('点击下载试卷').tap();
-  await page.getByTestId('option-sheet').getByText('11', { exact: true }).tap();
+  await page.getByTestId('option-sheet').getByText(noPaper, { exact: true }).tap();
   await waitForToast(page, '暂时还没有试卷');
-  // Month 10 opens the upload page for its task; coming back reads the record again.
+  // The middle month opens the upload page for its task; coming back reads the record again.
   await hub.getByText('点击上传作答试卷').tap();
-  await page.getByTestId('option-sheet').getByText('10', { exact: true }).tap();
+  await page.getByTestId('option-sheet').getByText(opened, { exact: true }).tap();
   const upload = layer('/exam_test_add_parper_page');
   await upload.waitFor();
   expect(await upload.getAttribute('data-route')).toContain('courseId=pl50051');

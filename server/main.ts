@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { StandInApp } from './core/app.ts';
 import type { IncomingMessage } from 'node:http';
 import { WEB_PREFIX } from './core/app.ts';
+import { servePictures } from './core/pictures.ts';
 import { portOrigin, serveDir, serveDist } from './core/static.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerWeb } from './web/index.ts';
@@ -36,6 +37,7 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   const app = new StandInApp();
   registerRoutes(app);
   registerWeb(app);
+  app.use(servePictures('/media/'));
   app.use(serveDir('/media/', resolve(here, 'media/files')));
   // Files at the root of the server's host (the platform logo); every other path goes on to the app.
   const rootFiles = resolve(here, 'media/root');

@@ -9,6 +9,27 @@ export const WEB_ORIGIN = '{{web}}';
 export const img = (name: string) => `${ORIGIN}/media/img/${name}`;
 export const VIDEO = `${ORIGIN}/media/video/sample.mp4`;
 
+const drawn = (kind: string, t: string, s = '') =>
+  `${ORIGIN}/media/art/${kind}?t=${encodeURIComponent(t)}${s ? `&s=${encodeURIComponent(s)}` : ''}`;
+/** Pictures the stand-in draws from their text (see server/core/pictures.ts). */
+export const art = {
+  cover: (title: string) => drawn('cover.svg', title),
+  backdrop: (seed: string) => drawn('backdrop.svg', seed),
+  banner: (title: string, subtitle = '') => drawn('banner.svg', title, subtitle),
+  avatar: (initials: string) => drawn('avatar.svg', initials),
+  emblem: (shortName: string) => drawn('emblem.svg', shortName),
+  certificate: (title: string, issuer: string) => drawn('certificate.svg', title, issuer),
+  booklet: (title: string, issuer: string) => drawn('booklet.svg', title, issuer),
+  document: (title: string) => drawn('document.svg', title),
+  qr: (text: string) => drawn('qr.png', text),
+};
+
+/** The month ("1" to "12") `back` calendar months before the month of `now`. */
+export const monthBefore = (now: number, back: number) =>
+  String(((((new Date(now).getMonth() - back) % 12) + 12) % 12) + 1);
+/** The months of the review courses' monthly and placement papers: the month before last, last month, this month. */
+export const reviewMonths = (now = Date.now()) => [2, 1, 0].map((back) => monthBefore(now, back));
+
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 export interface SchoolRoll {

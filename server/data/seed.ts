@@ -1,8 +1,11 @@
 // Seeded fixture data: a learner who can sign in, teachers and classmates, courses with videos, papers,
 // community cards, messages and the rest, generated in code so that a server starts in milliseconds.
+import { initialsOf } from '../core/pictures.ts';
 import {
+  art,
   img,
   md5,
+  reviewMonths,
   VIDEO,
   type AbilityCourse,
   type Db,
@@ -210,15 +213,18 @@ export function seed(now = Date.now()): Db {
   };
 
   // --- users ---------------------------------------------------------------------------------------
+  // The learner entered two years ago; the second roll is this year's.
+  const thisYear = new Date(now).getFullYear();
+  const entry = String(thisYear - 2);
   const rolls = [
     {
       id: '501',
-      year: 2023,
+      year: thisYear - 2,
       schoolStatus: '在读',
       majorType: 1,
       siteName: '华南理工大学',
       majorName: '计算机科学与技术',
-      batch: '2023',
+      batch: entry,
       level: 2,
     },
     {
@@ -229,7 +235,7 @@ export function seed(now = Date.now()): Db {
       majorType: 2,
       siteName: '广东开放大学',
       majorName: '工商管理',
-      batch: '2024',
+      batch: String(thisYear),
       level: 1,
     },
   ];
@@ -252,7 +258,7 @@ export function seed(now = Date.now()): Db {
         enterpriseName: '德罗瓦科技有限公司',
         departmentId: 'D01',
         departmentName: '研发部',
-        batch: '2023',
+        batch: entry,
         step: 3,
         currentTerm: 2,
         terms: [1, 2, 3],
@@ -267,7 +273,6 @@ export function seed(now = Date.now()): Db {
         phone: CLASSMATE_PHONE,
         nick: '学习达人小红',
         name: '李小红',
-        avatar: img('avatar2.png'),
         sex: 0,
         summary: '专升本冲冲冲',
         major: '计算机科学与技术',
@@ -275,7 +280,7 @@ export function seed(now = Date.now()): Db {
         classGroupId: '801',
         schoolRollId: '503',
         rolls: [{ ...rolls[0], id: '503' }],
-        batch: '2023',
+        batch: entry,
         step: 3,
       },
       now,
@@ -286,7 +291,6 @@ export function seed(now = Date.now()): Db {
         phone: '13700137000',
         nick: '张老师',
         name: '张建国',
-        avatar: img('avatar3.png'),
         role: 2,
         summary: '高等数学主讲教师',
       },
@@ -298,7 +302,6 @@ export function seed(now = Date.now()): Db {
         phone: '13600136000',
         nick: '陈老师',
         name: '陈静',
-        avatar: img('avatar4.png'),
         sex: 0,
         role: 2,
         summary: '英语教研组',
@@ -311,7 +314,6 @@ export function seed(now = Date.now()): Db {
         phone: '13500135000',
         nick: '德罗瓦官方',
         name: '德罗瓦教育',
-        avatar: img('avatar1.png'),
         role: 3,
         summary: '官方账号，发布学习资讯',
       },
@@ -323,7 +325,6 @@ export function seed(now = Date.now()): Db {
         phone: '13400134000',
         nick: '奋斗的阿杰',
         name: '刘杰',
-        avatar: img('avatar2.png'),
         summary: '考证路上',
         major: '会计学',
         site: '广东开放大学',
@@ -336,7 +337,6 @@ export function seed(now = Date.now()): Db {
         phone: '13300133000',
         nick: '晴天',
         name: '周晴',
-        avatar: img('avatar3.png'),
         sex: 0,
         summary: '每天进步一点点',
         classGroupId: '801',
@@ -349,7 +349,6 @@ export function seed(now = Date.now()): Db {
         phone: '13200132000',
         nick: '老赵',
         name: '赵强',
-        avatar: img('avatar4.png'),
         summary: '四十岁再出发',
         classGroupId: '801',
       },
@@ -362,7 +361,6 @@ export function seed(now = Date.now()): Db {
         phone: '13100131000',
         nick: '企业学员小周',
         name: '周明',
-        avatar: img('avatar3.png'),
         summary: '在职提升',
         employeeId: 'E1002',
         enterpriseId: 'EN01',
@@ -485,11 +483,13 @@ export function seed(now = Date.now()): Db {
   }
 
   // --- messages ------------------------------------------------------------------------------------
+  const year = new Date(now).getFullYear();
+  const term = new Date(now).getMonth() < 7 ? '春季学期' : '秋季学期';
   for (let i = 0; i < 3; i++)
     db.attachments.push({
       id: String(3001 + i),
-      name: ['2024年秋季学期课表.png', '考试须知.png', '报名流程图.png'][i],
-      url: img(`banner${i + 1}.png`),
+      name: [`${year}年${term}课表.png`, '考试须知.png', '报名流程图.png'][i],
+      url: art.document([`${year}年${term}课表`, '考试须知', '报名流程图'][i]),
       uploadTime: now - (i + 3) * DAY,
     });
   const person = [
@@ -549,7 +549,7 @@ export function seed(now = Date.now()): Db {
         labelIds: [db.labels[li].id],
         name,
         summary: `《${name}》带你从零开始，系统掌握${name.replace(/[A-Za-z ]+/g, '')}的关键知识与技能。`,
-        coverUrl: img(`cover${((li + k) % 6) + 1}.png`),
+        coverUrl: art.cover(name),
         price: (li + k) % 5 === 4 ? 99 : 0,
         teacherId: k % 2 ? '10004' : '10003',
         createTime: now - (li * 10 + k + 5) * DAY,
@@ -592,14 +592,14 @@ export function seed(now = Date.now()): Db {
 
   // --- exam preparation ----------------------------------------------------------------------------
   const reviewNames = ['高等数学（一）', '大学英语', '政治', '计算机基础'];
-  const months = ['9', '10', '11'];
+  const months = reviewMonths(now);
   reviewNames.forEach((name, i) => {
     const id = String(5001 + i);
     db.reviewCourses.push({
       id,
       rollIds: ['501', '502', '503'],
       name,
-      coverUrl: img(`cover${i + 1}.png`),
+      coverUrl: art.backdrop(name),
       summary: `${name}成考复习：精讲知识点，配套练习与月考。`,
       remark: '成考冲刺',
       requiredCourse: i < 2 ? 1 : 0,
@@ -610,7 +610,7 @@ export function seed(now = Date.now()): Db {
         taskId: `pl${id}${k}`,
         month: m,
         fullScore: 100,
-        taskUrl: k < 2 ? img(`banner${k + 1}.png`) : null,
+        taskUrl: k < 2 ? art.document(`${name} ${m}月摸底试卷`) : null,
       })),
     });
     for (let k = 0; k < 3; k++)
@@ -640,7 +640,7 @@ export function seed(now = Date.now()): Db {
       taskId: String(5301 + i),
       courseId: id,
       courseName: name,
-      month: '9',
+      month: months[2],
       startTime: now - 20 * DAY,
       endTime: now + 20 * DAY,
       times: 60,
@@ -651,14 +651,14 @@ export function seed(now = Date.now()): Db {
   });
   // The learner's answered placement papers: one scored, one handed in and still being marked.
   db.placementUploads.set(`${LEARNER_ID}:pl50021`, {
-    answerUrl: img('banner2.png'),
-    month: '10',
+    answerUrl: art.document('答题卡'),
+    month: months[1],
     time: now - 3 * DAY,
     score: 86,
   });
   db.placementUploads.set(`${LEARNER_ID}:pl50031`, {
-    answerUrl: img('banner2.png'),
-    month: '10',
+    answerUrl: art.document('答题卡'),
+    month: months[1],
     time: now - DAY,
     score: null,
   });
@@ -691,7 +691,7 @@ export function seed(now = Date.now()): Db {
     db.distanceCourses.push({
       id,
       name,
-      coverUrl: img(`cover${(i % 6) + 1}.png`),
+      coverUrl: art.cover(name),
       summary: `统考科目：${name}`,
       alloted: i < 2 ? 1 : 0,
     });
@@ -701,7 +701,7 @@ export function seed(now = Date.now()): Db {
         courseId: id,
         name: `${name} 模拟卷 ${k + 1}`,
         type: 1,
-        version: '2024',
+        version: String(thisYear),
         paperId: makePaper(db, 60).id,
       });
   });
@@ -772,7 +772,7 @@ export function seed(now = Date.now()): Db {
       enName: en,
       simpleName: simple,
       code,
-      avatar: img(`avatar${(i % 4) + 1}.png`),
+      avatar: art.emblem(simple),
       description: `${name}是一所历史悠久的高等院校，开设成人高等教育多个专业，师资力量雄厚。`,
       labels:
         i % 2
@@ -796,7 +796,7 @@ export function seed(now = Date.now()): Db {
     db.enterpriseCourses.push({
       id: String(8101 + i),
       name: name as string,
-      coverUrl: img(`cover${i + 2}.png`),
+      coverUrl: art.cover(name as string),
       compulsory: compulsory as boolean,
       departmentName: dept as string,
       videos: videos(db, 3, ['概述', '重点内容', '案例与测验'], 5).map((v) => ({ ...v, times: 10 })),
@@ -860,8 +860,8 @@ export function seed(now = Date.now()): Db {
   db.classes.push(
     {
       id: '801',
-      name: '2023级计算机专升本1班',
-      avatar: img('avatar3.png'),
+      name: `${entry}级计算机专升本1班`,
+      avatar: art.avatar('计算'),
       notice: '本周五前提交第三章作业，月考安排见群公告。',
       adminId: '10003',
       type: 1,
@@ -876,7 +876,7 @@ export function seed(now = Date.now()): Db {
     {
       id: '802',
       name: '高数互助学习小组',
-      avatar: img('avatar1.png'),
+      avatar: art.avatar('高数'),
       notice: '每晚九点线上讨论。',
       adminId: LEARNER_ID,
       type: 2,
@@ -995,5 +995,7 @@ export function seed(now = Date.now()): Db {
   seedSocial(db, now);
   seedCompany(db, LEARNER_ID, now);
   seedStudies(db, now);
+  // Everyone's picture: the initials of their name on a colour of its own.
+  for (const u of db.users) u.avatar = art.avatar(initialsOf(u.name));
   return db;
 }

@@ -2,7 +2,7 @@
 // half of courses (free, paid, a fractional price, one without videos, one with a long name), a paid
 // course the learner bought, and a course with a page and a half of reviews. Their videos are short
 // real clips, each at an address of its own so that downloads of two videos never meet.
-import { img, ORIGIN, type AbilityCourse, type Db, type Video } from './model.ts';
+import { art, ORIGIN, type AbilityCourse, type Db, type Video } from './model.ts';
 import { CLASSMATE_ID, LEARNER_ID } from './seed.ts';
 
 const DAY = 86_400_000;
@@ -49,7 +49,7 @@ export function seedCourses(db: Db, now: number): void {
       labelIds: ['16'],
       name,
       summary: `${name}：考点梳理、方法指导与真题演练，助你一次通过。`,
-      coverUrl: img(`cover${(k % 6) + 1}.png`),
+      coverUrl: art.cover(name),
       price: k === 1 ? 199 : k === 2 ? 0.5 : 0,
       teacherId: k % 2 ? '10004' : '10003',
       createTime: now - (k + 2) * DAY,

@@ -1,6 +1,6 @@
 // Fixture data of the home tab: learners in each role and enrolment state, their study history, the
 // mailings still to be completed, and the daily reminder of the points question.
-import { img, md5, type Db } from './model.ts';
+import { art, md5, type Db } from './model.ts';
 import { blankUser, LEARNER_ID, LEARNER_PASSWORD } from './seed.ts';
 
 const DAY = 86_400_000;
@@ -64,34 +64,34 @@ function seedSchoolsAndMajors(db: Db): void {
       usedCount: String(40 + i),
     }),
   );
-  const names = [
-    '华南农业大学',
-    '广东外语外贸大学',
-    '广东财经大学',
-    '广州医科大学',
-    '南方医科大学',
-    '广东技术师范大学',
-    '广东海洋大学',
-    '五邑大学',
-    '仲恺农业工程学院',
-    '广东药科大学',
-    '韶关学院',
-    '嘉应学院',
-    '肇庆学院',
-    '惠州学院',
-    '韩山师范学院',
-    '岭南师范学院',
-    '广东石油化工学院',
+  const schools = [
+    ['华南农业大学', 'South China Agricultural University', '华农'],
+    ['广东外语外贸大学', 'Guangdong University of Foreign Studies', '广外'],
+    ['广东财经大学', 'Guangdong University of Finance and Economics', '广财'],
+    ['广州医科大学', 'Guangzhou Medical University', '广医'],
+    ['南方医科大学', 'Southern Medical University', '南医'],
+    ['广东技术师范大学', 'Guangdong Polytechnic Normal University', '广技师'],
+    ['广东海洋大学', 'Guangdong Ocean University', '广海'],
+    ['五邑大学', 'Wuyi University', '五邑'],
+    ['仲恺农业工程学院', 'Zhongkai University of Agriculture and Engineering', '仲恺'],
+    ['广东药科大学', 'Guangdong Pharmaceutical University', '广药'],
+    ['韶关学院', 'Shaoguan University', '韶院'],
+    ['嘉应学院', 'Jiaying University', '嘉应'],
+    ['肇庆学院', 'Zhaoqing University', '肇院'],
+    ['惠州学院', 'Huizhou University', '惠院'],
+    ['韩山师范学院', 'Hanshan Normal University', '韩师'],
+    ['岭南师范学院', 'Lingnan Normal University', '岭师'],
+    ['广东石油化工学院', 'Guangdong University of Petrochemical Technology', '广石化'],
   ];
   const allMajors = db.majors.map((m) => m.id);
-  names.forEach((name, i) =>
+  schools.forEach(([name, enName, simpleName], i) =>
     db.schools.push({
       id: String(7109 + i),
       name,
-      enName: `School ${i + 9} of Guangdong`,
-      simpleName: name.slice(0, 2),
+      enName,
+      simpleName,
       code: String(10600 + i),
-      avatar: img(`avatar${(i % 4) + 1}.png`),
+      avatar: art.emblem(simpleName),
       description: `${name}面向社会开展成人高等学历教育，开设多个热门专业。`,
       labels: i % 3 === 0 ? [{ id: '1', name: '公办' }] : [],
       majorIds: allMajors.filter((_, k) => (k + i) % 4 === 0),
@@ -111,7 +111,6 @@ export function seedHome(db: Db, now: number): void {
       nick: '备考学员小林',
       name: '林晓',
       sex: 0,
-      avatar: img('avatar4.png'),
       step: 2,
       agreementUrl: '',
       lastProvince: '广东省',
@@ -138,12 +137,11 @@ export function seedHome(db: Db, now: number): void {
       nick: '新生阿雅',
       name: '许雅',
       sex: 0,
-      avatar: img('avatar2.png'),
       step: 2,
       agreementUrl: 'https://example.invalid/contract.pdf',
       feeStatus: 3,
       schoolRollId: '521',
-      batch: '2024',
+      batch: String(year - 1),
       rolls: [
         {
           id: '521',
@@ -152,7 +150,7 @@ export function seedHome(db: Db, now: number): void {
           majorType: 1,
           siteName: '暨南大学',
           majorName: '汉语言文学',
-          batch: '2024',
+          batch: String(year - 1),
           level: 3,
         },
         {

@@ -12,11 +12,14 @@ const DAY = 24 * HOUR;
 export const FEW_NOTICES_USER_ID = '10007';
 
 export function seedMessages(db: Db, now: number): void {
+  const date = new Date(now);
+  // The school year starts in September.
+  const first = date.getFullYear() - (date.getMonth() < 8 ? 1 : 0);
   db.attachments.push(
     { id: '3011', name: '期末复习资料.png', url: img('cover1.png'), uploadTime: now - 2 * DAY },
     {
       id: '3012',
-      name: '2024-2025学年第一学期成人高等教育学位英语考试报名通知及报名流程详细说明（含附件模板）.png',
+      name: `${first}-${first + 1}学年第一学期成人高等教育学位英语考试报名通知及报名流程详细说明（含附件模板）.png`,
       url: img('cover2.png'),
       uploadTime: now - 2 * DAY - HOUR,
     },

@@ -4,7 +4,16 @@
 // a group of a type the app does not show. One of each paper kind uses it: a practice paper with a
 // marked attempt, a monthly test, a monthly test whose time is already up when it opens, a mock test
 // and a remote-exam task.
-import { img, type Attempt, type Db, type Exercise, type ExerciseGroup, type Paper } from './model.ts';
+import {
+  img,
+  monthBefore,
+  reviewMonths,
+  type Attempt,
+  type Db,
+  type Exercise,
+  type ExerciseGroup,
+  type Paper,
+} from './model.ts';
 
 /** The learner of the seed (the same id as the seed's). */
 const LEARNER = '10001';
@@ -126,31 +135,40 @@ export function seedPapers(db: Db, now: number): void {
     version: 'v1',
     paperId: practice.id,
   });
-  const month = (taskId: string, name: string, times: number, placement: boolean, courseId = '5001') =>
+  // Each in a month of its own, so that no two tests of one list read alike: the monthly tests go back
+  // before the review courses' three months (and are still open), the mock tests are this month's.
+  const month = (
+    taskId: string,
+    name: string,
+    times: number,
+    placement: boolean,
+    courseId = '5001',
+    back = 0,
+  ) =>
     db.monthTasks.push({
       taskId,
       courseId,
       courseName: name,
-      month: '12',
-      startTime: now - DAY,
+      month: monthBefore(now, back),
+      startTime: now - (back ? 30 * back + 5 : 1) * DAY,
       endTime: now + 10 * DAY,
       times,
       fullScore: 100,
       paperId: fullPaper(db, times).id,
       placement,
     });
-  month(FULL_PAPER_TASKS.monthly, '高等数学（一）', 30, false);
-  month(FULL_PAPER_TASKS.monthlyNoTime, '高等数学（一）', 0, false);
+  month(FULL_PAPER_TASKS.monthly, '高等数学（一）', 30, false, '5001', 3);
+  month(FULL_PAPER_TASKS.monthlyNoTime, '高等数学（一）', 0, false, '5001', 4);
   month(FULL_PAPER_TASKS.mock, '综合能力', 45, true);
   // Time-up papers of their own for the browser tests of the test pages.
-  month(FULL_PAPER_TASKS.monthlyNoTime2, '政治', 0, false, '5003');
+  month(FULL_PAPER_TASKS.monthlyNoTime2, '政治', 0, false, '5003', 3);
   month(FULL_PAPER_TASKS.mockNoTime, '综合能力（限时）', 0, true);
   db.distanceTasks.push({
     id: FULL_PAPER_TASKS.remote,
     courseId: '5401',
     name: '全题型模拟卷',
     type: 1,
-    version: '2024',
+    version: String(new Date(now).getFullYear()),
     paperId: fullPaper(db, 60).id,
   });
 
@@ -194,9 +212,10 @@ export function seedPapers(db: Db, now: number): void {
 
   // A monthly test handed in and still being marked (大学英语, the second month), and a mock test taken
   // (大学英语), so that the mock-test page has tasks taken and not taken.
+  const [, lastMonth, thisMonth] = reviewMonths(now);
   for (const [courseId, month, placement] of [
-    ['5002', '10', false],
-    ['5002', '9', true],
+    ['5002', lastMonth, false],
+    ['5002', thisMonth, true],
   ] as const) {
     const t = db.monthTasks.find(
       (x) => x.courseId === courseId && x.month === month && x.placement === placement,

@@ -1,7 +1,7 @@
 // A review course whose wares are real clips at addresses of their own: the first one also as an HLS
 // stream (its ".m3u8" answers), the others as MP4 only (their ".m3u8" answers 404), two mini-class
 // wares, and three months of placement papers (one answered and marked).
-import { img, ORIGIN, type Db, type Video } from './model.ts';
+import { art, ORIGIN, reviewMonths, type Db, type Video } from './model.ts';
 import { LEARNER_ID } from './seed.ts';
 
 const DAY = 86_400_000;
@@ -25,7 +25,7 @@ export function seedReview(db: Db, now: number): void {
     id,
     rollIds: ['501', '502', '503'],
     name: '大学语文',
-    coverUrl: img('cover5.png'),
+    coverUrl: art.backdrop('大学语文'),
     summary: '大学语文成考复习：名篇精读与作文指导。',
     remark: '成考冲刺',
     requiredCourse: 0,
@@ -39,16 +39,16 @@ export function seedReview(db: Db, now: number): void {
       ware(db, 'ware2.mp4', '小课堂 答题技巧', 1, 3),
       ware(db, 'ware3.mp4', '小课堂 作文模板', 2, 3),
     ],
-    placementPapers: ['9', '10', '11'].map((month, k) => ({
+    placementPapers: reviewMonths(now).map((month, k) => ({
       taskId: `pl${id}${k}`,
       month,
       fullScore: 100,
-      taskUrl: k < 2 ? img(`banner${k + 1}.png`) : null,
+      taskUrl: k < 2 ? art.document(`大学语文 ${month}月摸底试卷`) : null,
     })),
   });
   db.placementUploads.set(`${LEARNER_ID}:pl${id}0`, {
-    answerUrl: img('banner1.png'),
-    month: '9',
+    answerUrl: art.document('答题卡'),
+    month: reviewMonths(now)[0],
     time: now - 3 * DAY,
     score: 85,
   });

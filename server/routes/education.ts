@@ -1,10 +1,13 @@
 // Degree studies and schools: the head teacher, the fee status, video reports, terms and courses,
 // recommended schools and majors.
 import { ok, type ApiRequest, type StandInApp } from '../core/app.ts';
-import { img, type Db, type Major, type School } from '../data/model.ts';
+import { art, type Db, type Major, type School } from '../data/model.ts';
 import { dataOf, fail, need, opt, page, route } from './common.ts';
 import { userById, video } from './records.ts';
 import { findCourseVideo } from './ucenter.ts';
+
+/** What the head teacher's WeChat card encodes: a contact address as WeChat prints it. */
+export const HEAD_TEACHER_WECHAT = 'https://u.wechat.com/kDerovav-LiLaoshi';
 
 export function register(app: StandInApp): void {
   const db = dataOf(app);
@@ -20,7 +23,7 @@ export function register(app: StandInApp): void {
     return {
       id: 't01',
       name: '李老师',
-      wechatQr: img('avatar3.png'),
+      wechatQr: art.qr(HEAD_TEACHER_WECHAT),
       workPhone: '020-87654321',
       isClipboard: true,
     };
@@ -187,20 +190,20 @@ function schoolOut(s: School) {
   return {
     ableStatus: 1,
     avatar: s.avatar,
-    certificateCover: img('cover5.png'),
+    certificateCover: art.booklet('毕业证书', s.name),
     code: s.code,
-    degree: img('cover6.png'),
+    degree: art.certificate('学位证书', s.name),
     description: s.description,
-    diploma: img('cover4.png'),
+    diploma: art.certificate('毕业证书', s.name),
     eduTeacherId: 't01',
     enName: s.enName,
     id: s.id,
     name: s.name,
     platformUrl: 'https://www.example.edu.cn',
     simpleName: s.simpleName,
-    siteImg: img('banner2.png'),
+    siteImg: art.banner(s.name, s.enName),
     sort: s.sort,
-    stationImg: img('banner1.png'),
+    stationImg: art.banner(`${s.simpleName}学习中心`, '广州市天河区'),
     teachOfficer: '教务处王老师',
     type: 1,
   };

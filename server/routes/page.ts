@@ -1,6 +1,6 @@
 // Page data: the home tab, the search history and the company home page.
 import type { StandInApp } from '../core/app.ts';
-import { img, WEB_ORIGIN } from '../data/model.ts';
+import { art, WEB_ORIGIN } from '../data/model.ts';
 import { dataOf, fail, route, viewer } from './common.ts';
 import { userById } from './records.ts';
 import { historyOf } from './ucenter.ts';
@@ -35,6 +35,9 @@ export function register(app: StandInApp): void {
       updateTime: now - 10 * DAY,
       url: picture,
     });
+    // This year's exam class until the exam in October, then next year's.
+    const date = new Date(now);
+    const examClass = `${date.getFullYear() + (date.getMonth() >= 10 ? 1 : 0)} 成人高考冲刺班`;
     const v = viewer(req);
     const history = v
       ? historyOf(db, v)
@@ -42,12 +45,26 @@ export function register(app: StandInApp): void {
           .map(({ ...h }) => h)
       : [];
     return {
-      activityBannerList: [banner('9402', 1, '每日签到领积分', img('banner3.png'), '', 2)],
+      activityBannerList: [
+        banner('9402', 1, '每日签到领积分', art.banner('每日签到领积分', '连续签到奖励翻倍'), '', 2),
+      ],
       // Stored out of order on purpose: the client sorts banners by "sort".
       bannerList: [
-        banner('9303', 3, '名校专升本招生进行中', img('banner3.png'), `${WEB_ORIGIN}/web/activity/enroll`),
-        banner('9301', 1, '2024 成人高考冲刺班', img('banner1.png'), `${WEB_ORIGIN}/web/activity/exam`),
-        banner('9302', 2, '职场技能免费学', img('banner2.png'), ''),
+        banner(
+          '9303',
+          3,
+          '名校专升本招生进行中',
+          art.banner('名校专升本招生进行中', '多所高校 · 在线报名'),
+          `${WEB_ORIGIN}/web/activity/enroll`,
+        ),
+        banner(
+          '9301',
+          1,
+          examClass,
+          art.banner(examClass, '名师直播 · 真题精讲'),
+          `${WEB_ORIGIN}/web/activity/exam`,
+        ),
+        banner('9302', 2, '职场技能免费学', art.banner('职场技能免费学', '办公软件 · 沟通表达'), ''),
       ],
       historyCourseList: history,
       historyCourseVo: history[0] ?? null,
@@ -88,7 +105,7 @@ export function register(app: StandInApp): void {
     return {
       bannerList: [1, 2].map((k) => ({
         content: '企业学习月活动',
-        coverUrl: img(`banner${k}.png`),
+        coverUrl: art.banner(k === 1 ? '企业学习月' : '安全生产培训', '企业学习月活动'),
         id: `eb${k}`,
         sorting: k,
         title: k === 1 ? '企业学习月' : '安全生产培训',
@@ -106,7 +123,7 @@ export function register(app: StandInApp): void {
         readStatus: k ? 0 : 1,
         sendTime: Date.now() - (k + 1) * DAY,
         sendType: 1,
-        senderAvatar: img('avatar3.png'),
+        senderAvatar: art.avatar('人事'),
         senderDepartment: '人力资源部',
         senderId: '10003',
         senderName: '人力资源部',

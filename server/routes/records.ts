@@ -1,6 +1,16 @@
 // The JSON objects of the answers, built from the stored data for one viewer (null for a guest),
 // keys in the order the client's records declare them.
-import type { AbilityCourse, Attempt, Card, Comment, Db, Paper, User, Video } from '../data/model.ts';
+import {
+  art,
+  type AbilityCourse,
+  type Attempt,
+  type Card,
+  type Comment,
+  type Db,
+  type Paper,
+  type User,
+  type Video,
+} from '../data/model.ts';
 
 export const userById = (db: Db, id: string | null | undefined): User | undefined =>
   id ? db.users.find((u) => u.id === id) : undefined;
@@ -53,7 +63,7 @@ export function userInfo(db: Db, u: User, viewerId: string | null) {
     enterpriseAuditStatus: u.employeeId ? 1 : null,
     enterpriseGroupId: u.employeeId ? 'EG01' : null,
     enterpriseId: u.enterpriseId,
-    enterpriseLogo: u.enterpriseId ? '{{origin}}/media/img/avatar1.png' : null,
+    enterpriseLogo: u.enterpriseId ? art.emblem('德罗瓦') : null,
     enterpriseName: u.enterpriseName,
     errorTimes: 0,
     feeStatus: self ? u.feeStatus : null,

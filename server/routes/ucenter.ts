@@ -346,7 +346,7 @@ export function register(app: StandInApp): void {
         .map((c) => ({ name: c.courseName, score: c.score })),
       site: roll?.siteName ?? null,
       step: u.step,
-      studentNo: roll ? `2023${u.id}` : null,
+      studentNo: roll ? `${roll.year}${u.id}` : null,
       suspensionOfSchooling: 0,
       taskFinished: 0,
       term: u.currentTerm,

@@ -117,7 +117,7 @@ export const Settings = {
   },
   /** The operator's office address, shown in the head-teacher dialog. */
   get officeAddress(): string {
-    return read('VITE_OFFICE_ADDRESS', '广东省广州市天河区示例路 1 号');
+    return read('VITE_OFFICE_ADDRESS', '广东省广州市天河区天河北路 233 号');
   },
   /** The one account for which the school detail page hides its enrol button; none unless deployed. */
   get enrolHiddenUserId(): string | null {

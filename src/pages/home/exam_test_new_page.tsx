@@ -17,7 +17,7 @@ import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
-import { cardOrdinal, introductionVideoAddress, isWebAddress } from './review/review_pages';
+import { backgroundPicture, cardOrdinal, introductionVideoAddress } from './review/review_pages';
 
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
@@ -167,7 +167,7 @@ export function ExamTestNewPage() {
                   height: ScreeWH.rs(220),
                   borderRadius: 8,
                   backgroundColor: AppColors.white,
-                  backgroundImage: isWebAddress(c.coverUrl) ? `url("${encodeURI(c.coverUrl)}")` : undefined,
+                  backgroundImage: backgroundPicture(c.coverUrl),
                   backgroundSize: 'cover',
                   border: `0.5px solid ${CourseColors.line}`,
                   padding: ScreeWH.rs(30),

@@ -19,6 +19,19 @@ export function isWebAddress(address: string | null | undefined): address is str
   return !!address && /^https?:\/\//i.test(address);
 }
 
+/**
+ * The CSS background picture of a web address, or none when it is no web address. An address may
+ * already carry percent escapes: they are kept, and only what is not allowed in an address is escaped.
+ */
+export function backgroundPicture(address: string | null | undefined): string | undefined {
+  if (!isWebAddress(address)) return undefined;
+  try {
+    return `url("${new URL(address).href}")`;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Calls `onUncovered` each time the page's route is on top again after another page covered it. */
 export function useUncovered(onUncovered: () => void): void {
   const context = useRouteContext();
