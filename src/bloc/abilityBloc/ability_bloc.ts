@@ -96,20 +96,20 @@ export class AbilityBloc implements BlocBase {
   private readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
+    emit: (labelId, status, refreshState, message) => this.emit(labelId, status, refreshState, message),
     name: 'AbilityBloc',
   };
   /** A first course page reports its arrival only, never the end of the list. */
   private skipFirstPageEnd = false;
   private readonly courseHost: PagedHost = {
     ...this.host,
-    emit: (labelId, status, refreshState) => {
+    emit: (labelId, status, refreshState, message) => {
       if (this.skipFirstPageEnd) {
         this.skipFirstPageEnd = false;
         return;
       }
       if (status === Status.Success && refreshState === RefreshState.EndRefresh) this.skipFirstPageEnd = true;
-      this.emit(labelId, status, refreshState);
+      this.emit(labelId, status, refreshState, message);
     },
   };
 
@@ -314,8 +314,8 @@ export class AbilityBloc implements BlocBase {
     this.emit(label, Status.Success, RefreshState.EndRefresh);
   }
 
-  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
-    if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
+  private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
+    if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, message ?? null, refreshState));
   }
 
   dispose(): void {

@@ -71,7 +71,7 @@ export class CommunityBloc implements BlocBase {
   private readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, null, refreshState),
+    emit: (labelId, status, refreshState, message) => this.emit(labelId, status, message ?? null, refreshState),
     name: 'CommunityBloc',
   };
   /** The card of the list requests that need one (comments, likers, collectors, one user's cards). */

@@ -102,7 +102,7 @@ export class HomeBloc implements BlocBase {
   protected readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
+    emit: (labelId, status, refreshState, message) => this.emit(labelId, status, refreshState, message),
     name: 'HomeBloc',
   };
 
