@@ -26,6 +26,7 @@ import {
 import { loadRegionTree } from '../models/city/city_model';
 import { stringifyJson } from '../models/json';
 import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
+import { displayText } from '../netHttp/net/dio_util';
 import { pushService } from '../platform/push';
 import { clearWebUserCookie } from '../platform/web_cookies';
 import type { BuildContext } from '../routers/page_stack_core';
@@ -409,8 +410,8 @@ export class MainBloc implements BlocBase {
     return this.download.deleteCacheCourse(...args);
   }
 
-  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
-    this._blocEvent.next(new StatusEvent(labelId, status, null, refreshState));
+  private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
+    this._blocEvent.next(new StatusEvent(labelId, status, message ?? null, refreshState));
   }
 
   /** Runs a user-scoped request; `apply` only sees answers that belong to the current session. */
@@ -624,7 +625,7 @@ export class MainBloc implements BlocBase {
         this._pointAllDetail.next(detail);
         if (month !== 0) this.emit(label, Status.Success, RefreshState.NoMoreData);
       },
-      () => this.emit(label, Status.Error, RefreshState.NoMoreData),
+      (e) => this.emit(label, Status.Error, RefreshState.NoMoreData, displayText(e, '')),
     );
   }
 
@@ -811,6 +812,8 @@ export class MainBloc implements BlocBase {
         this._montheParperListDetail.next(detail);
         this.emit('before/review/monthTaskDetails', Status.Success, RefreshState.EndRefresh);
       },
+      // A failure ends a pull-down as failed, and a page waiting for the record shows why.
+      (e) => this.emit('before/review/monthTaskDetails', Status.Error, RefreshState.EndRefresh, displayText(e, '')),
     );
   }
 }

@@ -6,6 +6,7 @@ import { RefreshState, Status, StatusEvent } from '../common/event';
 import { AbilityCourseVideoModel, type EducationStudyCourseModel } from '../models/ability/ability_models';
 import type { BeforeReviewListModel } from '../models/home/before_review_models';
 import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
+import { displayText } from '../netHttp/net/dio_util';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/download_manager';
 import { downloadDispatcher } from '../platform/download_dispatcher';
 import { debugLog } from '../utils/log';
@@ -267,7 +268,7 @@ export class MainBlocVideos {
 
   private failed(label: string, state: RefreshState, e: unknown): void {
     debugLog(`${label} failed`, e);
-    this.emit(new StatusEvent(label, Status.Error, null, state));
+    this.emit(new StatusEvent(label, Status.Error, displayText(e, ''), state));
   }
 
   // ---- resetting and republishing -------------------------------------------------------------

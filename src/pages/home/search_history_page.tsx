@@ -1,14 +1,16 @@
 // The general search: one box, the server's search history as chips and, once a search has run, the
 // result tabs "课程", "帖子" and "用户" with their actions.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
+import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
 import type { BuildContext } from '../../routers/page_stack_core';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -18,9 +20,9 @@ import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { SwipeTabs } from '../../widget/swipe_tabs';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 import { SearchPill, tappable } from './school/school_widgets';
 
 const rs = (n: number) => ScreeWH.rs(n);
@@ -28,15 +30,37 @@ const TITLES = ['课程', '帖子', '用户'] as const;
 const HISTORY = 'page/function/search/history';
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** The failure of the latest search of `label` while its results are not in; null when there is none. */
+function useSearchFailure(bloc: HomeBloc, label: string, results: unknown): string | null {
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    let live = false;
+    const sub = bloc.blocEventStream.subscribe((e) => {
+      if (live && e.labelId === label && e.status === Status.Error) setFailure(e.message ?? '');
+    });
+    live = true;
+    return () => sub.unsubscribe();
+  }, [bloc, label]);
+  useEffect(() => setFailure(null), [results]);
+  return failure;
+}
+
 function ResultList<T>({
   value,
   row,
   testId,
+  label,
 }: {
   value: { hasData: boolean; data: T[] | null | undefined };
   row: (item: T, i: number) => ReactNode;
   testId: string;
+  /** The search whose failure shows instead of the spinner. */
+  label: string;
 }) {
+  const bloc = useBloc(HomeBloc);
+  const failure = useSearchFailure(bloc, label, value.data);
+  if (!value.hasData && failure !== null)
+    return <LoadFailedWidget message={failure} onRetry={() => bloc.searchKey(bloc.lastSearchKey)} />;
   if (!value.hasData) return <LoadingDataWidget />;
   // An answer without a list counts as nothing found.
   const list = value.data ?? [];
@@ -54,6 +78,7 @@ export function SearchCoursePage({ context }: { context: BuildContext }) {
   return (
     <ResultList<AbilityCourseModel>
       testId="found-courses"
+      label={Apis.searchCourse}
       value={courses}
       row={(c, i) => (
         <div
@@ -94,6 +119,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
   const me = UserSharedInstance.getInstance().userInfoModel?.id;
   return (
     <ResultList<ComTextModel>
+      label={Apis.searchCom}
       testId="found-cards"
       value={cards}
       row={(c, i) => (
@@ -204,6 +230,7 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
   };
   return (
     <ResultList<UserInfoSimple>
+      label={Apis.searchUser}
       testId="found-users"
       value={users}
       row={(u, i) => (
@@ -241,9 +268,14 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
 function HistoryArea({ bloc, onWord }: { bloc: HomeBloc; onWord: (w: string) => void }) {
   const history = useStream(bloc.searchHistoryStream);
   const words = history.hasData ? history.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!words, () => bloc.getData({ labelId: HISTORY }));
+  const first = useFirstLoad({
+    hasData: !!words,
+    load: () => bloc.getData({ labelId: HISTORY }),
+    events: bloc.blocEventStream,
+    label: HISTORY,
+  });
   let body: ReactNode;
-  if (!words) body = gaveUp ? <NoDataWidget isShowImage isShowBack={false} /> : <LoadingDataWidget />;
+  if (!words) body = <FirstLoadPlaceholder load={first} />;
   else if (words.length === 0)
     body = (
       <div style={{ ...CommonConstant.smallGray99Text, textAlign: 'center', marginTop: rs(60) }}>

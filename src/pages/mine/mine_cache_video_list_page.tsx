@@ -12,7 +12,7 @@ import { ScreeWH } from '../../utils/screen';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { cardStyle, DeleteButton } from './mine_cache_views';
 
 export interface MineCacheVideoListPageProps {
@@ -26,11 +26,19 @@ export function MineCacheVideoListPage({ courseId }: MineCacheVideoListPageProps
   const snap = useStream(mainBloc.cachedCourseVideosStream);
   // A list of another course is not this page's.
   const videos = snap.hasData && snap.data!.courseId === courseId ? snap.data!.videos : null;
-  useLoadWhileEmpty(!videos, () => {
-    if (courseId) void mainBloc.getCacheVideoList(courseId);
+  const first = useFirstLoad({
+    hasData: !!videos,
+    load: () => (courseId ? mainBloc.getCacheVideoList(courseId) : undefined),
+    enabled: !!courseId,
+    subject: courseId,
   });
-  const body =
-    !videos || videos.length === 0 ? (
+  const body = !videos ? (
+    courseId ? (
+      <FirstLoadPlaceholder load={first} />
+    ) : (
+      <NoDataWidget isShowBack={false} isShowImage />
+    )
+  ) : videos.length === 0 ? (
       <NoDataWidget isShowBack={false} isShowImage />
     ) : (
       <RefreshPage

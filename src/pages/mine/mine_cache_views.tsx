@@ -16,7 +16,7 @@ import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { listFailure, useFirstLoad } from '../../widget/first_load';
 
 export function cacheCountsText(row: Pick<CacheModel, 'cacheNum' | 'cacheM' | 'totalNum'>): string {
   return `已缓存${row.cacheNum ?? 0}节  ${row.cacheM ?? 0}M  共${row.totalNum ?? 0}课件 `;
@@ -65,11 +65,13 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
   const controller = useMemo(() => new RefreshController(), []);
   const snap = useStream(mainBloc.cacheStream);
   const rows = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!rows, () => mainBloc.getCache());
+  const first = useFirstLoad({ hasData: !!rows, load: () => mainBloc.getCache() });
   return (
     <ListStateBody
       list={rows}
-      gaveUp={gaveUp}
+      gaveUp={first.gaveUp}
+      failure={listFailure(first)}
+      onRetry={first.retry}
       controller={controller}
       itemBuilder={(row) => {
         return (

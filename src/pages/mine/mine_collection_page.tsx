@@ -18,7 +18,7 @@ import { CardCount, CardPictures, showCardShare } from '../../widget/dynamic_ite
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useFirstLoadList } from '../community/first_load';
+import { useFirstLoadList } from '../../widget/first_load';
 import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
 
 export const COLLECTION_TABS = ['课程', '帖子'] as const;
