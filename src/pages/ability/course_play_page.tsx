@@ -23,7 +23,7 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
   // No list of another course shows: the held list is forgotten before the page first draws.
   useState(() => mainBloc.getInitAbilityCourseVideo());
 
-  const loadList = useCallback(() => void mainBloc.getAbilityCourseVideoList(course), [mainBloc, course]);
+  const loadList = useCallback(() => mainBloc.getAbilityCourseVideoList(course), [mainBloc, course]);
 
   return (
     <CourseVideoPlayer
@@ -31,6 +31,8 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
       listStream={mainBloc.abilityCourseVideoSinkStream}
       downStateStream={mainBloc.downStateStream}
       loadList={loadList}
+      events={mainBloc.blocEventStream}
+      listLabel="ability/study/listWare"
       refreshList={() => mainBloc.refreshAbilityCourseVideoListSink()}
       reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', course)}
       reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', course, s)}

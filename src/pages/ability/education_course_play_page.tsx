@@ -86,7 +86,7 @@ export function EducationCoursePlayPage({
     };
   }, [mineBloc]);
 
-  const loadList = useCallback(() => mainBloc.getEducationCourseVideoListSink(course), [mainBloc, course]);
+  const loadList = useCallback(() => mainBloc.getMineEducationCourseVideoList(course), [mainBloc, course]);
   const onValue = useCallback((s: PlayerState, _v: VideoValue) => endSave.onValue(s), [endSave]);
 
   return (
@@ -95,6 +95,8 @@ export function EducationCoursePlayPage({
       listStream={mainBloc.mineEducationStudyCourseVideoStream}
       downStateStream={mainBloc.downStateStream}
       loadList={loadList}
+      events={mainBloc.blocEventStream}
+      listLabel="education/study/listWare"
       refreshList={() => mainBloc.refreshEducationCourseVideoListSink()}
       reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', course, program)}
       reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', course, s, program)}

@@ -26,7 +26,8 @@ export function ExamTestNewVideoPage({ courseId }: ExamTestNewVideoPageProps) {
       listStream={mainBloc.examTestNewVideoStream}
       downStateStream={mainBloc.downStateStream}
       loadList={() => mainBloc.getBeforeReviewNewListWare(course)}
-      backOff
+      events={mainBloc.blocEventStream}
+      listLabel="before/review/listWare"
       refreshList={() => mainBloc.refreshBeforeReviewNewListWare()}
       reportOpen={nothing}
       reportLast={nothing}

@@ -73,7 +73,8 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
       listStream={mainBloc.examTestVideoStream}
       downStateStream={mainBloc.downStateStream}
       loadList={() => mainBloc.getBeforeReviewListWareDownLoadSink(course)}
-      backOff
+      events={mainBloc.blocEventStream}
+      listLabel="before/review/listWare"
       refreshList={() => mainBloc.refreshBeforeReviewListWareDownLoadSink()}
       reportOpen={(w) => {
         startTimer();
