@@ -6,7 +6,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { FIRST_LOAD_DELAY_MS, FirstLoadMachine, type LoadPhase } from '../bloc/baseBloc/first_load';
-import type { StatusEvent, StreamError } from '../common/event';
+import { Status, type StatusEvent, type StreamError } from '../common/event';
 import { useStream } from '../common/use_stream';
 import type { ListStateBodyProps } from './list_state_body';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
@@ -83,6 +83,30 @@ export function useFirstLoad(options: FirstLoadOptions): FirstLoad {
     gaveUp: phase === 'empty',
     retry: () => machine.retry(),
   };
+}
+
+/**
+ * The failure of a load this view does not ask for itself (another view of the page does, or a
+ * submit): the text of the latest Error event of `label`, '' without one; null when none came since
+ * `resetOn` last changed.
+ */
+export function useLoadFailure(
+  events: Observable<StatusEvent> | null | undefined,
+  label: string,
+  resetOn: unknown,
+): string | null {
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    if (!events) return;
+    let live = false;
+    const subscription = events.subscribe((e) => {
+      if (live && e.labelId === label && e.status === Status.Error) setFailure(e.message ?? '');
+    });
+    live = true;
+    return () => subscription.unsubscribe();
+  }, [events, label]);
+  useEffect(() => setFailure(null), [resetOn]);
+  return failure;
 }
 
 /** A placeholder that a pull asks again from (a list that failed or came back empty before any row). */

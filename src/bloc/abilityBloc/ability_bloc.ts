@@ -15,6 +15,7 @@ import {
 } from '../../models/ability/ability_models';
 import { CommentModel } from '../../models/community/comment_model';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText } from '../../netHttp/net/dio_util';
 import { CommonRepository, type Id } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { debugLog } from '../../utils/log';
@@ -215,7 +216,7 @@ export class AbilityBloc implements BlocBase {
     } catch (e) {
       if (!this.current(AbilityLabels.labels, ticket)) return;
       debugLog('AbilityBloc labels', e);
-      this.emit(AbilityLabels.labels, Status.Error, RefreshState.EndRefresh);
+      this.emit(AbilityLabels.labels, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
     }
   }
 
@@ -234,7 +235,7 @@ export class AbilityBloc implements BlocBase {
     } catch (e) {
       if (!this.current(AbilityLabels.detail, ticket)) return;
       debugLog('AbilityBloc detail', e);
-      this.emit(AbilityLabels.detail, Status.Error, RefreshState.EndRefresh);
+      this.emit(AbilityLabels.detail, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
       return;
     }
     if (!this.current(AbilityLabels.detail, ticket)) return;

@@ -1,6 +1,7 @@
 // The catalogue tab of the course detail: the course's videos from `MainBloc` with their durations,
 // a lock mark while the learner has not joined the course (a mark only: every row opens the player).
-import { useCallback, useEffect, useState } from 'react';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { useCallback, useState } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -13,7 +14,7 @@ import { Routes } from '../../routers/routers';
 import { debugLog } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { VideoCatalogue } from '../../widget/video_catalogue';
 
@@ -33,15 +34,17 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
   useRefreshEvents(mainBloc.blocEventStream, 'ability/study/listWare', controller);
   const list = videos.hasData ? (videos.data ?? null) : null;
 
-  useEffect(() => {
-    if (list) return;
-    const timer = setTimeout(() => void mainBloc.getAbilityCourseVideoList(courseId), LIST_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [list, mainBloc, courseId]);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => mainBloc.getAbilityCourseVideoList(courseId),
+    events: mainBloc.blocEventStream,
+    label: 'ability/study/listWare',
+    delay: LIST_DELAY_MS,
+  });
 
   const refresh = useCallback(() => void mainBloc.getAbilityCourseVideoList(courseId), [mainBloc, courseId]);
 
-  if (!list) return <LoadingDataWidget />;
+  if (!list) return <FirstLoadPlaceholder load={first} pull />;
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   const locked = !(joined.data ?? false);
   return (

@@ -1,13 +1,12 @@
 // The general search: one box, the server's search history as chips and, once a search has run, the
 // result tabs "课程", "帖子" and "用户" with their actions.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
-import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -20,7 +19,7 @@ import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { FirstLoadPlaceholder, useFirstLoad, useLoadFailure } from '../../widget/first_load';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { SwipeTabs } from '../../widget/swipe_tabs';
 import { SearchPill, tappable } from './school/school_widgets';
@@ -29,21 +28,6 @@ const rs = (n: number) => ScreeWH.rs(n);
 const TITLES = ['课程', '帖子', '用户'] as const;
 const HISTORY = 'page/function/search/history';
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-/** The failure of the latest search of `label` while its results are not in; null when there is none. */
-function useSearchFailure(bloc: HomeBloc, label: string, results: unknown): string | null {
-  const [failure, setFailure] = useState<string | null>(null);
-  useEffect(() => {
-    let live = false;
-    const sub = bloc.blocEventStream.subscribe((e) => {
-      if (live && e.labelId === label && e.status === Status.Error) setFailure(e.message ?? '');
-    });
-    live = true;
-    return () => sub.unsubscribe();
-  }, [bloc, label]);
-  useEffect(() => setFailure(null), [results]);
-  return failure;
-}
 
 function ResultList<T>({
   value,
@@ -58,7 +42,7 @@ function ResultList<T>({
   label: string;
 }) {
   const bloc = useBloc(HomeBloc);
-  const failure = useSearchFailure(bloc, label, value.data);
+  const failure = useLoadFailure(bloc.blocEventStream, label, value.data);
   if (!value.hasData && failure !== null)
     return <LoadFailedWidget message={failure} onRetry={() => bloc.searchKey(bloc.lastSearchKey)} />;
   if (!value.hasData) return <LoadingDataWidget />;
