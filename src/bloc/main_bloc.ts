@@ -762,7 +762,7 @@ export class MainBloc implements BlocBase {
   /** The unread community notices, `num` of them or all when not given. */
   getCommunityCardUnReadMessageList({ num = null }: { num?: number | null } = {}): Promise<void> {
     const label = 'community/card/unread/list';
-    const failed = () => this.emit(label, Status.Error, RefreshState.EndRefresh);
+    const failed = (e?: unknown) => this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
     return this.scoped(
       () => this.repository.getCommunityCardUnreadList(1, { num }),
       (data) => {

@@ -23,10 +23,7 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const started = useStream<number>(mainBloc.downLoadNumStareStream);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      mainBloc.getAbilityCourseVideoListSink(course);
-      bloc.getAbilityCourseDetail(course);
-    }, START_DELAY_MS);
+    const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
     const d = bloc.abilityCourseDetailStream.subscribe((m) => (detail.current = m));
     const l = mainBloc.abilityCourseVideoSinkStream.subscribe((v) => (videoCount.current = v?.length ?? 0));
     return () => {
@@ -48,6 +45,9 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   return (
     <CacheChoiceView
       listStream={mainBloc.abilityCourseVideoSinkStream}
+      loadList={() => mainBloc.getAbilityCourseVideoList(course)}
+      events={mainBloc.blocEventStream}
+      listLabel="ability/study/listWare"
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
       myCache={<MyCacheButton text={`我的缓存 ${started.data ?? 0}`} />}

@@ -1,5 +1,4 @@
 // The video choice for offline caching of an education course.
-import { useEffect } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { closeCurrentPage } from '../../widget/navigation';
@@ -9,20 +8,16 @@ export interface EducationCourseDownLoadPageProps {
   courseId: string | null;
 }
 
-const START_DELAY_MS = 500;
-
 export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const course = courseId ?? 'null';
 
-  useEffect(() => {
-    const timer = setTimeout(() => mainBloc.getEducationCourseVideoListSink(course), START_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [mainBloc, course]);
-
   return (
     <CacheChoiceView
       listStream={mainBloc.mineEducationStudyCourseVideoStream}
+      loadList={() => mainBloc.getMineEducationCourseVideoList(course)}
+      events={mainBloc.blocEventStream}
+      listLabel="education/study/listWare"
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
       myCache={<MyCacheButton />}

@@ -9,8 +9,6 @@ export interface ExamTestCourseDownLoadPageProps {
   courseId: string | null;
 }
 
-const START_DELAY_MS = 500;
-
 export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const course = courseId ?? 'null';
@@ -21,22 +19,21 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
   });
 
   useEffect(() => {
-    const timer = setTimeout(() => mainBloc.getBeforeReviewListWareDownLoadSink(course), START_DELAY_MS);
     // The chosen course's total is written only from its own list.
     const sub = mainBloc.examTestVideoStream.subscribe((list) => {
       const chosen = mainBloc.beforeReviewListModel;
       if (list && chosen && chosen.id === course && mainBloc.reviewWareCourseId === course)
         chosen.videoCount = list.length;
     });
-    return () => {
-      clearTimeout(timer);
-      sub.unsubscribe();
-    };
+    return () => sub.unsubscribe();
   }, [mainBloc, course]);
 
   return (
     <CacheChoiceView
       listStream={mainBloc.examTestVideoStream}
+      loadList={() => mainBloc.getBeforeReviewListWare(course)}
+      events={mainBloc.blocEventStream}
+      listLabel="before/review/listWare"
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
       myCache={<MyCacheButton />}
