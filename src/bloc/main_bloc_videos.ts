@@ -174,7 +174,8 @@ export class MainBlocVideos {
   async getAbilityCourseVideoList(courseId: string): Promise<void> {
     this._abilityCourseVideoList ??= [];
     const tasks = await this.tasks();
-    this.repository
+    // The promise ends with the load, so a view waiting for the list knows when it has.
+    return this.repository
       .abilityCourseVideoList(courseId)
       .then(
         (page) => {
@@ -202,7 +203,8 @@ export class MainBlocVideos {
   ): Promise<void> {
     this._mineEducationStudyCourseVideoList ??= [];
     const tasks = await this.tasks();
-    this.repository
+    // The promise ends with the load, so a view waiting for the list knows when it has.
+    return this.repository
       .mineEducationStudyWareList(courseId)
       .then(
         (answered) => {
@@ -235,7 +237,8 @@ export class MainBlocVideos {
   async getBeforeReviewListWare(courseId: string): Promise<void> {
     this._examTestVideoList ??= [];
     const tasks = await this.tasks();
-    this.repository.beforeReviewListWare(courseId).then(
+    // The promise ends with the load, so a view waiting for the list knows when it has.
+    return this.repository.beforeReviewListWare(courseId).then(
       (answered) => {
         if (!Array.isArray(answered)) return this.failed(LABEL_REVIEW, RefreshState.EndRefresh, 'no wares');
         this._examTestCourseId = courseId;

@@ -149,6 +149,23 @@ describe('useFirstLoad', () => {
     expect(hook.result.current.message).toBe('这次的');
   });
 
+  it('a failure of a request whose promise ended before it fails the load during the back-off', async () => {
+    const events = new BehaviorSubject(StatusEvent.initial());
+    const load = vi.fn(() => Promise.resolve());
+    const hook = renderHook(() => useFirstLoad({ hasData: false, load, events, label: LABEL }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => events.next(new StatusEvent(LABEL, Status.Error, '网络连接失败，请检查网络')));
+    expect(hook.result.current.phase).toBe('failed');
+    expect(hook.result.current.message).toBe('网络连接失败，请检查网络');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one timer and ends it with the view', async () => {
     const { hook, load, step } = setUp('promise');
     hook.rerender();

@@ -86,7 +86,15 @@ export class FirstLoadMachine {
 
   /** A bloc event; only those of the load's labels count, and only while an ask waits for its outcome. */
   onEvent(event: StatusEvent): void {
-    if (!this.inFlight || !this.labels.has(event.labelId)) return;
+    if (!this.labels.has(event.labelId) || this.hasData()) return;
+    // A failure that arrives while the next ask of the back-off waits is the earlier ask's own (a load
+    // whose promise ended before its request did): it fails the load too.
+    if (!this.inFlight && event.status === Status.Error && this.timer && this.misses > 0) {
+      this.clearTimer();
+      this.set({ state: 'failed', message: displayText(event.message ?? '', '') || null });
+      return;
+    }
+    if (!this.inFlight) return;
     if (event.status === Status.Error) this.settle(this.inFlight, displayText(event.message ?? '', ''));
     else this.settle(this.inFlight, null);
   }
