@@ -32,7 +32,7 @@ describe('applyStatusEvent', () => {
   ] as const)('refreshing=%s loading=%s, %o', (refreshing, loading, event, header, footer) => {
     const c = new RefreshController();
     if (refreshing) void c.beginRefresh(() => {});
-    if (loading) void c.beginLoad(() => {});
+    if (loading) c.beginLoad(() => {}).catch(() => {});
     applyStatusEvent(c, event);
     expect(c.headerState).toBe(header);
     expect(c.footerState).toBe(footer);
