@@ -522,7 +522,7 @@ describe('shared lookups', () => {
     expect(labels(events).at(-1)).toBe(`${label} Error EndRefresh`);
   });
 
-  it('loads the monthly-test detail with its event, and ignores failed lookups', async () => {
+  it('loads the monthly-test detail with its event, a failed one reports it, other failed lookups stay silent', async () => {
     const bloc = await signedInBloc();
     const events = record(bloc.blocEventStream);
     const taskId = dataOf(server.app).monthTasks[0].taskId;
@@ -538,7 +538,8 @@ describe('shared lookups', () => {
       bloc.adressHaveIs(),
       bloc.getVersion(),
     ]);
-    expect(events.length).toBe(count);
+    // Only the monthly-test detail reports its failure (its pull-down ends failed).
+    expect(labels(events.slice(count))).toEqual(['before/review/monthTaskDetails Error EndRefresh']);
     expect(current(bloc.teacherInfoStream)).toBe('none');
     expect(current(bloc.adressIsHaveControllerStream)).toBe('none');
     expect(current(bloc.homeVersionControllerStream)).toBe('none');

@@ -26,6 +26,7 @@ import {
 import { loadRegionTree } from '../models/city/city_model';
 import { stringifyJson } from '../models/json';
 import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
+import { displayText } from '../netHttp/net/dio_util';
 import { pushService } from '../platform/push';
 import { clearWebUserCookie } from '../platform/web_cookies';
 import type { BuildContext } from '../routers/page_stack_core';
@@ -417,8 +418,8 @@ export class MainBloc implements BlocBase {
     return this.download.deleteCacheCourse(...args);
   }
 
-  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
-    this._blocEvent.next(new StatusEvent(labelId, status, null, refreshState));
+  private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
+    this._blocEvent.next(new StatusEvent(labelId, status, message ?? null, refreshState));
   }
 
   /** Runs a user-scoped request; `apply` only sees answers that belong to the current session. */
@@ -637,8 +638,8 @@ export class MainBloc implements BlocBase {
         this._pointAllDetail.next(detail);
         if (month !== 0) this.emit(label, Status.Success, RefreshState.NoMoreData);
       },
-      () => {
-        if (latest()) this.emit(label, Status.Error, RefreshState.NoMoreData);
+      (e) => {
+        if (latest()) this.emit(label, Status.Error, RefreshState.NoMoreData, displayText(e, ''));
       },
     );
   }
@@ -776,7 +777,8 @@ export class MainBloc implements BlocBase {
   /** The unread community notices, `num` of them or all when not given. */
   getCommunityCardUnReadMessageList({ num = null }: { num?: number | null } = {}): Promise<void> {
     const label = 'community/card/unread/list';
-    const failed = () => this.emit(label, Status.Error, RefreshState.EndRefresh);
+    const failed = (e?: unknown) =>
+      this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
     return this.scoped(
       () => this.repository.getCommunityCardUnreadList(1, { num }),
       (data) => {
@@ -826,6 +828,14 @@ export class MainBloc implements BlocBase {
         this._montheParperListDetail.next(detail);
         this.emit('before/review/monthTaskDetails', Status.Success, RefreshState.EndRefresh);
       },
+      // A failure ends a pull-down as failed, and a page waiting for the record shows why.
+      (e) =>
+        this.emit(
+          'before/review/monthTaskDetails',
+          Status.Error,
+          RefreshState.EndRefresh,
+          displayText(e, ''),
+        ),
     );
   }
 }

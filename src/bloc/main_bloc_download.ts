@@ -570,12 +570,16 @@ export class MainBlocDownload {
 
   // ---- cached courses -----------------------------------------------------------------------
 
-  getCache(): void {
-    this.cache()
+  /** Reads the cached courses; the promise fails when the download database could not be read. */
+  getCache(): Promise<void> {
+    return this.cache()
       .getAllItem()
       .then(
         (rows) => this._cache.next(rows),
-        (e: unknown) => debugLog('cached courses not read', e),
+        (e: unknown) => {
+          debugLog('cached courses not read', e);
+          throw e;
+        },
       );
   }
 
@@ -583,6 +587,7 @@ export class MainBlocDownload {
     this.publishQueue();
   }
 
+  /** Reads the videos of a cached course; the promise fails when the database could not be read. */
   getCacheVideoList(courseId: string): Promise<void> {
     return this.cache()
       .getItemCloseDB(courseId)
@@ -590,7 +595,10 @@ export class MainBlocDownload {
         if (!row) return;
         this.publishVideos(courseId, decodeVideos(row.videoJsonStr));
       })
-      .catch((e: unknown) => debugLog('cached videos not read', e));
+      .catch((e: unknown) => {
+        debugLog('cached videos not read', e);
+        throw e;
+      });
   }
 
   async deleteCacheVideo(courseId: string, videoId: string): Promise<void> {
@@ -601,7 +609,7 @@ export class MainBlocDownload {
       if (result.remaining.length > 0) await this.getCacheVideoList(courseId);
       else this.publishVideos(courseId, []);
       // The cached courses are read again, so a course whose last video went is no longer listed.
-      this.getCache();
+      await this.getCache();
     } catch (e) {
       debugLog('cached video not deleted', e);
     }
@@ -613,7 +621,7 @@ export class MainBlocDownload {
       if (!row) return;
       for (const video of decodeVideoMaps(row.videoJsonStr)) this.removeTask(video);
       await this.cache().delete(courseId);
-      this.getCache();
+      await this.getCache();
     } catch (e) {
       debugLog('cached course not deleted', e);
     }

@@ -12,6 +12,7 @@ import { RefreshState, Status, StatusEvent } from '../common/event';
 import { AbilityCourseVideoModel, type EducationStudyCourseModel } from '../models/ability/ability_models';
 import type { BeforeReviewListModel } from '../models/home/before_review_models';
 import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
+import { displayText } from '../netHttp/net/dio_util';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/download_manager';
 import { downloadDispatcher } from '../platform/download_dispatcher';
 import { debugLog } from '../utils/log';
@@ -211,23 +212,21 @@ export class MainBlocVideos {
     const failed = (e: unknown) => {
       if (live()) this.failed(LABEL_ABILITY, RefreshState.EndRefresh, e);
     };
-    this.repository
+    // The promise ends with the load, so a view waiting for the list knows when it has.
+    return this.repository
       .abilityCourseVideoList(courseId)
-      .then(
-        (page) => {
-          if (!live()) return;
-          const items = page?.pageList;
-          if (!Array.isArray(items)) throw new Error('no videos');
-          const answered = items.map((item) => AbilityCourseVideoModel.fromJson(item));
-          this.tag(answered, courseId);
-          this._abilityCourseVideoList = mergeVideoList(this._abilityCourseVideoList ?? [], answered, tasks);
-          this.publishAbility();
-          this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, RefreshState.EndRefresh));
-          const more = (page?.total ?? 0) > 10 ? RefreshState.EndMoreData : RefreshState.NoMoreData;
-          this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, more));
-        },
-        failed,
-      )
+      .then((page) => {
+        if (!live()) return;
+        const items = page?.pageList;
+        if (!Array.isArray(items)) throw new Error('no videos');
+        const answered = items.map((item) => AbilityCourseVideoModel.fromJson(item));
+        this.tag(answered, courseId);
+        this._abilityCourseVideoList = mergeVideoList(this._abilityCourseVideoList ?? [], answered, tasks);
+        this.publishAbility();
+        this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, RefreshState.EndRefresh));
+        const more = (page?.total ?? 0) > 10 ? RefreshState.EndMoreData : RefreshState.NoMoreData;
+        this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, more));
+      }, failed)
       .catch(failed);
   }
 
@@ -246,31 +245,28 @@ export class MainBlocVideos {
     const failed = (e: unknown) => {
       if (live()) this.failed(LABEL_EDUCATION, RefreshState.NoMoreData, e);
     };
-    this.repository
+    // The promise ends with the load, so a view waiting for the list knows when it has.
+    return this.repository
       .mineEducationStudyWareList(courseId)
-      .then(
-        (answered) => {
-          if (!live()) return;
-          if (!Array.isArray(answered)) throw new Error('no videos');
-          this.tag(answered, courseId);
-          this._educationCourseId = courseId;
-          this._mineEducationStudyCourseVideoList = mergeVideoList(
-            this._mineEducationStudyCourseVideoList ?? [],
-            answered,
-            tasks,
-          );
-          this.publishEducation();
-          if (!model) return;
-          this._educationStudyCourseModel = model;
-          const last =
-            model.lastVideoId === null
-              ? null
-              : (this._mineEducationStudyCourseVideoList.find((v) => v.videoId === model.lastVideoId) ??
-                null);
-          this._mineEducationLastCourse.next(last);
-        },
-        failed,
-      )
+      .then((answered) => {
+        if (!live()) return;
+        if (!Array.isArray(answered)) throw new Error('no videos');
+        this.tag(answered, courseId);
+        this._educationCourseId = courseId;
+        this._mineEducationStudyCourseVideoList = mergeVideoList(
+          this._mineEducationStudyCourseVideoList ?? [],
+          answered,
+          tasks,
+        );
+        this.publishEducation();
+        if (!model) return;
+        this._educationStudyCourseModel = model;
+        const last =
+          model.lastVideoId === null
+            ? null
+            : (this._mineEducationStudyCourseVideoList.find((v) => v.videoId === model.lastVideoId) ?? null);
+        this._mineEducationLastCourse.next(last);
+      }, failed)
       .catch(failed);
   }
 
@@ -283,7 +279,8 @@ export class MainBlocVideos {
     this._examTestVideoList ??= [];
     const tasks = await this.tasks();
     if (!live()) return;
-    this.repository.beforeReviewListWare(courseId).then(
+    // The promise ends with the load, so a view waiting for the list knows when it has.
+    return this.repository.beforeReviewListWare(courseId).then(
       (answered) => {
         if (!live()) return;
         if (!Array.isArray(answered)) return this.failed(LABEL_REVIEW, RefreshState.EndRefresh, 'no wares');
@@ -325,7 +322,7 @@ export class MainBlocVideos {
 
   private failed(label: string, state: RefreshState, e: unknown): void {
     debugLog(`${label} failed`, e);
-    this.emit(new StatusEvent(label, Status.Error, null, state));
+    this.emit(new StatusEvent(label, Status.Error, displayText(e, ''), state));
   }
 
   // ---- resetting and republishing -------------------------------------------------------------

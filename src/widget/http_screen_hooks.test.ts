@@ -6,7 +6,7 @@ import { startStandIn, type RunningStandIn } from '../../server/main';
 import { DioUtil, HttpConfig, HttpError } from '../netHttp/net/dio_util';
 import { setHttpHooks } from '../netHttp/net/http_hooks';
 import { Store } from '../utils/store';
-import { screenHttpHooks } from './http_screen_hooks';
+import { MAINTENANCE_TOAST, screenHttpHooks } from './http_screen_hooks';
 import { dict, isRequestLoading } from './loading_net_page';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -58,7 +58,7 @@ async function failureOf(p: Promise<unknown>): Promise<HttpError> {
 describe('maintenance toast', () => {
   it('shows the toast once for a 502', async () => {
     standIn.app.failures.add({ path: 't/echo', mode: 'bad-gateway', times: 1 });
-    expect((await failureOf(dio.postNetWorking('t/echo'))).message).toBe('statusCode: 502, service error');
+    expect((await failureOf(dio.postNetWorking('t/echo'))).message).toBe(MAINTENANCE_TOAST);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('服务器维护中中,请稍后重试');
   });

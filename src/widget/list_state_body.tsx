@@ -1,7 +1,8 @@
 // The body of a list that waits for its first answer: a spinner while nothing came (or what says the
-// first load failed), the empty state when the list is empty or its loading gave up, else the rows in
-// the pull-to-refresh frame.
+// first load failed), the empty state when the list is empty or its loading gave up (a pull asks
+// again), else the rows in the pull-to-refresh frame.
 import type { CSSProperties, ReactNode } from 'react';
+import { PullToRetry } from './first_load';
 import { LoadingDataWidget, NoDataWidget } from './placeholder_widget';
 import { RefreshController, RefreshPage } from './refresh_page';
 
@@ -15,8 +16,10 @@ export interface ListStateBodyProps<T> {
   onLoading?: () => void;
   /** Whether the empty state shows its picture (true by default). */
   emptyImage?: boolean;
-  /** What stands instead of the spinner once the first load failed for good. */
+  /** What stands instead of the spinner once the first load failed. */
   failure?: ReactNode;
+  /** Asks for the first load again: a pull on the empty state shown before any list came. */
+  onRetry?: () => void;
   /** Builds the rows one by one (a long list), unless `child` builds the whole content. */
   itemBuilder?: (item: T, index: number) => ReactNode;
   child?: (list: readonly T[]) => ReactNode;
@@ -30,9 +33,22 @@ export function ListStateBody<T>(props: ListStateBodyProps<T>) {
   const empty = <NoDataWidget isShowBack={false} isShowImage={props.emptyImage ?? true} />;
   if (!list) {
     if (props.failure) return props.failure;
-    return gaveUp ? empty : <LoadingDataWidget />;
+    if (!gaveUp) return <LoadingDataWidget />;
+    return props.onRetry ? <PullToRetry onRetry={props.onRetry}>{empty}</PullToRetry> : empty;
   }
-  if (list.length === 0) return empty;
+  if (list.length === 0 && !(props.enablePullDown && props.onRefresh)) return empty;
+  if (list.length === 0)
+    return (
+      <RefreshPage
+        controller={props.controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={props.onRefresh ?? nothing}
+        onLoading={nothing}
+        child={empty}
+        style={props.style}
+      />
+    );
   const content = child
     ? { child: child(list) }
     : { itemCount: list.length, itemBuilder: (i: number) => itemBuilder?.(list[i], i) };

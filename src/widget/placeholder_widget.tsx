@@ -1,5 +1,5 @@
-// The two full-size placeholders that stand in for a list: before its first answer, and when the
-// answer is an empty list.
+// The full-size placeholders that stand in for a list or a record: before its first answer, when the
+// answer is an empty list, and when the load failed.
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../common/colors';
@@ -20,7 +20,16 @@ function asset(path: string): string {
   return `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 }
 
-function CentredContent({ picture, text }: { picture: string | null; text: string }) {
+function CentredContent({
+  picture,
+  text,
+  note,
+}: {
+  picture: string | null;
+  text: string;
+  /** A line above the text (why a load failed). */
+  note?: string | null;
+}) {
   return (
     <div
       style={{
@@ -34,7 +43,21 @@ function CentredContent({ picture, text }: { picture: string | null; text: strin
       {picture && (
         <img src={asset(picture)} alt="" style={{ width: ScreeWH.rs(214), height: ScreeWH.rs(190) }} />
       )}
-      <span style={{ ...CommonConstant.sectionGray99Text, marginTop: ScreeWH.rs(55) }}>{text}</span>
+      {note && (
+        <span
+          style={{
+            ...CommonConstant.sectionGray99Text,
+            marginTop: ScreeWH.rs(55),
+            padding: `0 ${ScreeWH.rs(60)}px`,
+            textAlign: 'center',
+          }}
+        >
+          {note}
+        </span>
+      )}
+      <span style={{ ...CommonConstant.sectionGray99Text, marginTop: ScreeWH.rs(note ? 20 : 55) }}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -49,6 +72,37 @@ export function LoadingDataWidget() {
     <div style={areaStyle} data-testid="loading-data">
       <Spacer />
       <CentredContent picture="common/loading_1.png" text="加载中" />
+    </div>
+  );
+}
+
+/** The one text of a failed load: a tap on it tries again. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试';
+
+export interface LoadFailedWidgetProps {
+  /** Why it failed, as shown (the server's msg or the client's display text). */
+  message?: string | null;
+  onRetry: () => void;
+  /** The empty-state picture above the texts (true by default). */
+  isShowImage?: boolean;
+}
+
+/** A load that failed: why, and "加载失败，点击重试"; a tap anywhere on it tries again. */
+export function LoadFailedWidget({ message, onRetry, isShowImage = true }: LoadFailedWidgetProps) {
+  return (
+    <div
+      // On the page's own ground: a failure is no box of its own.
+      style={{ ...areaStyle, background: 'transparent', cursor: 'pointer' }}
+      data-testid="load-failed"
+      role="button"
+      onClick={onRetry}
+    >
+      <Spacer />
+      <CentredContent
+        picture={isShowImage ? 'common/common_no_data.png' : null}
+        note={message}
+        text={LOAD_FAILED_TEXT}
+      />
     </div>
   );
 }

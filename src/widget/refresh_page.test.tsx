@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshState, Status, StatusEvent } from '../common/event';
 import { applyStatusEvent, RefreshController, RefreshPage } from './refresh_page';
-import { LoadingDataWidget, NoDataWidget } from './placeholder_widget';
+import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
 
 const closePage = vi.hoisted(() => vi.fn());
 vi.mock('./navigation', () => ({ closeCurrentPage: closePage }));
@@ -23,12 +23,16 @@ describe('applyStatusEvent', () => {
       'idle',
       'noMoreData',
     ],
-    [true, true, new StatusEvent(LABEL, Status.Error, null, RefreshState.EndRefresh), 'completed', 'idle'],
-    [false, true, new StatusEvent(LABEL, Status.Error), 'idle', 'idle'],
+    // A failed pull ends failed (never completed); a failed next page leaves the footer failed.
+    [true, true, new StatusEvent(LABEL, Status.Error, null, RefreshState.EndRefresh), 'failed', 'idle'],
+    [true, false, new StatusEvent(LABEL, Status.Error, null, RefreshState.EndRefresh), 'failed', 'idle'],
+    [false, true, new StatusEvent(LABEL, Status.Error), 'idle', 'failed'],
+    // A failure while nothing runs (a first load) touches neither.
+    [false, false, new StatusEvent(LABEL, Status.Error), 'idle', 'idle'],
   ] as const)('refreshing=%s loading=%s, %o', (refreshing, loading, event, header, footer) => {
     const c = new RefreshController();
     if (refreshing) void c.beginRefresh(() => {});
-    if (loading) void c.beginLoad(() => {});
+    if (loading) c.beginLoad(() => {}).catch(() => {});
     applyStatusEvent(c, event);
     expect(c.headerState).toBe(header);
     expect(c.footerState).toBe(footer);
@@ -41,6 +45,10 @@ describe('applyStatusEvent', () => {
     applyStatusEvent(c, new StatusEvent(LABEL, Status.Error));
     await expect(refresh).resolves.toBeUndefined();
     await expect(load).resolves.toBeUndefined();
+    // A next page on its own fails its load, so the footer waits for a tap.
+    const next = c.beginLoad(() => {});
+    applyStatusEvent(c, new StatusEvent(LABEL, Status.Error));
+    await expect(next).rejects.toThrow();
   });
 
   it('a refresh supersedes a load on its way: the load settles, its footer ends, and no load starts during the refresh', async () => {
@@ -102,6 +110,63 @@ describe('RefreshPage', () => {
     expect(screen.getByText('暂无更多数据')).toBeInTheDocument();
     expect(screen.getByText('row 2')).toBeInTheDocument();
     offsetParent.mockRestore();
+  });
+
+  it('a failed next page shows the failure text and asks again only when it is tapped', async () => {
+    const offsetParent = vi
+      .spyOn(HTMLElement.prototype, 'offsetParent', 'get')
+      .mockReturnValue(document.body);
+    const events = new Subject<StatusEvent>();
+    const onLoading = vi.fn();
+    render(
+      <RefreshPage
+        controller={new RefreshController()}
+        enablePullDown
+        enablePullUp
+        onRefresh={() => {}}
+        onLoading={onLoading}
+        statusStream={events}
+        labelId={LABEL}
+        itemCount={3}
+        itemBuilder={(i) => <div>row {i}</div>}
+      />,
+    );
+    await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
+    act(() => events.next(new StatusEvent(LABEL, Status.Error, '网络连接失败，请检查网络')));
+    const footer = await screen.findByText('加载失败，点击重试');
+    // No loop: the end of the list stays reached, yet nothing more is asked by itself.
+    await new Promise((r) => setTimeout(r, 400));
+    fireEvent.scroll(screen.getByTestId('refresh-page'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('row 2')).toBeInTheDocument();
+    fireEvent.click(footer);
+    await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(2));
+    act(() => events.next(new StatusEvent(LABEL, Status.Success, null, RefreshState.NoMoreData)));
+    expect(screen.getByText('暂无更多数据')).toBeInTheDocument();
+    offsetParent.mockRestore();
+  });
+
+  it('a failed pull ends its header as failed and keeps the rows', async () => {
+    const controller = new RefreshController();
+    render(
+      <RefreshPage
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => {}}
+        onLoading={() => {}}
+        itemCount={2}
+        itemBuilder={(i) => <div>row {i}</div>}
+      />,
+    );
+    const pull = controller.beginRefresh(() => {});
+    act(() =>
+      applyStatusEvent(controller, new StatusEvent(LABEL, Status.Error, null, RefreshState.EndRefresh)),
+    );
+    await pull;
+    expect(controller.headerState).toBe('failed');
+    expect(screen.getByText('row 1')).toBeInTheDocument();
   });
 
   it('with both pulls off shows the content and triggers nothing', () => {
@@ -184,6 +249,14 @@ describe('placeholders', () => {
     expect(screen.getByText('暂时还没有内容哦')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(isShowBack);
     expect(screen.getByTestId('no-data').querySelector('img') !== null).toBe(isShowImage);
+  });
+
+  it('LoadFailedWidget shows why and the retry text, and a tap asks again', () => {
+    const retry = vi.fn();
+    render(<LoadFailedWidget message="请求超时，请稍后重试" onRetry={retry} />);
+    expect(screen.getByText('请求超时，请稍后重试')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(retry).toHaveBeenCalledOnce();
   });
 
   it('closes the page when the back arrow of the empty state is tapped', () => {

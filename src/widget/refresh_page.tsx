@@ -15,6 +15,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Observable } from 'rxjs';
 import { AppColors } from '../common/colors';
 import { RefreshState, Status, type StatusEvent } from '../common/event';
+import { LOAD_FAILED_TEXT } from './placeholder_widget';
 
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMoreData' | 'failed';
@@ -100,7 +101,7 @@ export class RefreshController {
     pending?.resolve();
   }
 
-  /** Ends a running load as failed ("加载失败,点击重试"); a tap on the footer retries. */
+  /** Ends a running load as failed ("加载失败，点击重试"); only a tap on the footer asks again. */
   loadFailed(): void {
     const pending = this.loading;
     this.loading = null;
@@ -177,12 +178,15 @@ export class RefreshController {
 
 /**
  * What a list page tells its controller when its bloc reports that a request of its list ended. A
- * first load that no pull started leaves the header alone.
+ * first load that no pull started leaves the header alone; a failure started by nothing running
+ * leaves the footer alone.
  */
 export function applyStatusEvent(controller: RefreshController, event: StatusEvent): void {
   if (event.status === Status.Error) {
-    if (controller.isRefresh) controller.refreshCompleted();
-    controller.loadComplete();
+    // A failed pull ends as failed and the list keeps its rows; a failed next page leaves the footer
+    // in its failure text, asked again only when tapped.
+    if (controller.isRefresh) controller.refreshFailed();
+    if (controller.isLoading) controller.loadFailed();
     return;
   }
   switch (event.refreshState) {
@@ -299,7 +303,7 @@ export function RefreshPage(props: RefreshPageProps) {
     if (failed || state.footer === 'failed')
       return (
         <div onClick={retry} role="button">
-          <Indicator icon={<CloseCircleOutline color={AppColors.gray99} />} text="加载失败,点击重试" />
+          <Indicator icon={<CloseCircleOutline color={AppColors.gray99} />} text={LOAD_FAILED_TEXT} />
         </div>
       );
     if (state.footer === 'loading') return <Indicator icon={<Spinner />} text="加载中.." />;

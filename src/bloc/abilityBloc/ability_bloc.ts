@@ -15,6 +15,7 @@ import {
 } from '../../models/ability/ability_models';
 import { CommentModel } from '../../models/community/comment_model';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText } from '../../netHttp/net/dio_util';
 import { CommonRepository, type Id } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { debugLog } from '../../utils/log';
@@ -97,20 +98,20 @@ export class AbilityBloc implements BlocBase {
   private readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
+    emit: (labelId, status, refreshState, message) => this.emit(labelId, status, refreshState, message),
     name: 'AbilityBloc',
   };
   /** A first course page reports its arrival only, never the end of the list. */
   private skipFirstPageEnd = false;
   private readonly courseHost: PagedHost = {
     ...this.host,
-    emit: (labelId, status, refreshState) => {
+    emit: (labelId, status, refreshState, message) => {
       if (this.skipFirstPageEnd) {
         this.skipFirstPageEnd = false;
         return;
       }
       if (status === Status.Success && refreshState === RefreshState.EndRefresh) this.skipFirstPageEnd = true;
-      this.emit(labelId, status, refreshState);
+      this.emit(labelId, status, refreshState, message);
     },
   };
 
@@ -216,7 +217,7 @@ export class AbilityBloc implements BlocBase {
     } catch (e) {
       if (!this.current(AbilityLabels.labels, ticket)) return;
       debugLog('AbilityBloc labels', e);
-      this.emit(AbilityLabels.labels, Status.Error, RefreshState.EndRefresh);
+      this.emit(AbilityLabels.labels, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
     }
   }
 
@@ -235,7 +236,7 @@ export class AbilityBloc implements BlocBase {
     } catch (e) {
       if (!this.current(AbilityLabels.detail, ticket)) return;
       debugLog('AbilityBloc detail', e);
-      this.emit(AbilityLabels.detail, Status.Error, RefreshState.EndRefresh);
+      this.emit(AbilityLabels.detail, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
       return;
     }
     if (!this.current(AbilityLabels.detail, ticket)) return;
@@ -328,8 +329,9 @@ export class AbilityBloc implements BlocBase {
     this.emit(label, Status.Success, RefreshState.EndRefresh);
   }
 
-  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
-    if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
+  private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
+    if (!this.disposed)
+      this._blocEventSink.next(new StatusEvent(labelId, status, message ?? null, refreshState));
   }
 
   dispose(): void {

@@ -28,7 +28,7 @@ export abstract class PagedBloc implements BlocBase {
     this.host = {
       tickets: this.tickets,
       isDisposed: () => this.disposed,
-      emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
+      emit: (labelId, status, refreshState, message) => this.emit(labelId, status, refreshState, message),
       name,
     };
   }
@@ -51,7 +51,8 @@ export abstract class PagedBloc implements BlocBase {
     return this.getData({ labelId, refresh: false });
   }
 
-  protected emit(labelId: string, status: Status, refreshState: RefreshState): void {
-    if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
+  protected emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
+    if (!this.disposed)
+      this._blocEventSink.next(new StatusEvent(labelId, status, message ?? null, refreshState));
   }
 }

@@ -1,6 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { RefreshState, Status } from '../../common/event';
+import { FailureTexts, HttpError } from '../../netHttp/net/dio_util';
 import { ComData } from '../../netHttp/protocol/common_res';
 import { loadPage, PagedList, Tickets, type JsonObject, type PagedHost } from './paged_list';
 
@@ -133,15 +134,50 @@ describe('loadPage', () => {
     expect(values).toEqual([]);
   });
 
-  it('treats an answer without a page list as an empty page', async () => {
-    const { events, values, load } = setUp();
-    const l = load(true);
+  it('fails a page without a page list and keeps the list shown', async () => {
+    const { paged, events, values, load } = setUp();
+    const first = load(true);
+    first.reply.answer(page(3, named('a', 'b')));
+    await first.done;
+    events.length = 0;
+    const pull = load(true);
     const empty = new ComData<unknown>();
     empty.total = 0;
-    l.reply.answer(empty);
+    pull.reply.answer(empty);
+    await pull.done;
+    expect(values).toEqual([['a', 'b']]);
+    expect(events).toEqual(['list Error EndRefresh']);
+    expect(paged.list).toEqual(['a', 'b']);
+  });
+
+  it('a failed refresh leaves the page counter, so the next page follows the kept list', async () => {
+    const { paged, load } = setUp();
+    const first = load(true);
+    first.reply.answer(page(6, named('a', 'b')));
+    await first.done;
+    const pull = load(true);
+    pull.reply.fail(new Error('offline'));
+    await pull.done;
+    expect(paged.page).toBe(2);
+    const next = load(false);
+    expect(next.reply.pageNum).toBe(2);
+  });
+
+  it('carries the text to show with a failure', async () => {
+    const shown: (string | null | undefined)[] = [];
+    const { load, host } = setUp();
+    const emit = host.emit;
+    host.emit = (label, status, state, message) => {
+      shown.push(message);
+      emit(label, status, state, message);
+    };
+    const l = load(true);
+    l.reply.fail(HttpError.transport('timeout of 30000ms exceeded'));
     await l.done;
-    expect(values).toEqual([[]]);
-    expect(events).toEqual(['list Success EndRefresh', 'list Success NoMoreData']);
+    const m = load(true);
+    m.reply.fail(new TypeError('ComData: "pageList" is not a list'));
+    await m.done;
+    expect(shown).toEqual([FailureTexts.timeout, '']);
   });
 
   it('drops the answer of an older request, whether it comes before or after the newer one', async () => {

@@ -8,6 +8,7 @@
 import type { ReplaySubject } from 'rxjs';
 import { AppConfig } from '../../common/config';
 import { RefreshState, Status } from '../../common/event';
+import { displayText } from '../../netHttp/net/dio_util';
 import type { ComData } from '../../netHttp/protocol/common_res';
 import { debugLog } from '../../utils/log';
 
@@ -17,7 +18,10 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A page that cannot be applied: no page at all, no `total`, or an entry that is no JSON object. */
+/**
+ * A page that cannot be applied: no page at all, no `total`, no `pageList`, or an entry that is no
+ * JSON object.
+ */
 export class UnusablePage extends Error {}
 
 /** Hands out tickets per data set; only the latest ticket of a set may apply its answer. */
@@ -81,36 +85,37 @@ export class PagedList<T> {
 export interface PagedHost {
   readonly tickets: Tickets;
   isDisposed(): boolean;
-  emit(labelId: string, status: Status, refreshState: RefreshState): void;
+  /** `message`: for a failure, the text to show (the server's msg or the client's display text). */
+  emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void;
   /** A name for the debug log. */
   readonly name: string;
 }
 
 /**
  * One page of a paged list. The whole page is read before anything changes, so an unusable answer
- * (no page, no `total`, an entry that is no record) fails the load and leaves list and counter as
- * they were. Only the answer of the list's latest request is applied, with the page it asked for.
+ * (no page, no `total`, no `pageList`, an entry that is no record) fails the load and leaves list and
+ * counter as they were (a failed refresh too: the next page asked is the one after the kept list). Only the answer of the list's latest request is applied, with the page it asked for.
  * A first page brings `EndRefresh` and then `EndMoreData` or `NoMoreData`; a further page one of the
  * last two.
  */
 export async function loadPage<T>(host: PagedHost, paged: PagedList<T>, refresh: boolean): Promise<void> {
-  if (refresh) paged.page = 1;
-  const pageNum = paged.page;
+  const pageNum = refresh ? 1 : paged.page;
   const ticket = host.tickets.take(paged.label);
   let records: T[];
   let total: number;
   try {
     const page = await paged.fetch(pageNum);
     if (!page || page.total === undefined || page.total === null) throw new UnusablePage('no page');
+    if (!page.pageList) throw new UnusablePage('no page list');
     total = page.total;
-    records = (page.pageList ?? []).map((json) => {
+    records = page.pageList.map((json) => {
       if (!isJsonObject(json)) throw new UnusablePage('an entry is no JSON object');
       return paged.read(json);
     });
   } catch (e) {
     if (host.isDisposed() || !host.tickets.isLatest(paged.label, ticket)) return;
     debugLog(`${host.name} ${paged.label}`, e);
-    host.emit(paged.label, Status.Error, paged.failureState);
+    host.emit(paged.label, Status.Error, paged.failureState, displayText(e, ''));
     return;
   }
   if (host.isDisposed() || !host.tickets.isLatest(paged.label, ticket)) return;

@@ -5,7 +5,7 @@ import { md5 } from 'js-md5';
 import type { Observable } from 'rxjs';
 import { expect } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../../server/main';
-import type { RefreshState, Status, StatusEvent } from '../../common/event';
+import { type RefreshState, Status, type StatusEvent } from '../../common/event';
 import type { UserInfoModel } from '../../models';
 import { DioUtil, HttpConfig } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
@@ -29,6 +29,15 @@ export function current(stream: Observable<unknown>): unknown {
   let value: unknown = NONE;
   stream.subscribe((v) => (value = v)).unsubscribe();
   return value;
+}
+
+/**
+ * What an event may carry as its text: nothing for a success; for a failure nothing, or the text to
+ * show (the server's msg or the client's display text), never a technical one.
+ */
+export function expectShownText(e: StatusEvent): void {
+  if (e.status === Status.Success) expect(e.message).toBeNull();
+  else expect(e.message ?? '').not.toMatch(/statusCode|service error|timeout of|exception|Error/);
 }
 
 /** The events after the one replayed on subscribing; `check` looks at each of them first. */

@@ -16,6 +16,7 @@ import { InFlight, loadPage, PagedList, type PagedHost, Tickets } from '../baseB
 import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/event';
 import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
@@ -44,6 +45,12 @@ export const CommunityLabels = {
 
 /** How long after a sent comment the card's comments are loaded again. */
 export const COMMENT_RELOAD_MS = 500;
+
+/** The arguments of a list that belongs to one card. */
+export interface CardListArgs {
+  labelId: string;
+  cardId: string | null;
+}
 
 export interface CommunityGetDataArgs {
   labelId?: string | null;
@@ -88,7 +95,8 @@ export class CommunityBloc implements BlocBase {
   private readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, null, refreshState),
+    emit: (labelId, status, refreshState, message) =>
+      this.emit(labelId, status, message ?? null, refreshState),
     name: 'CommunityBloc',
   };
   /** The card of the list requests that need one (comments, likers, collectors, one user's cards). */
@@ -309,7 +317,7 @@ export class CommunityBloc implements BlocBase {
     } catch (e) {
       if (this.disposed || !this.tickets.isLatest(CommunityLabels.detail, ticket)) return;
       debugLog('CommunityBloc detail', e);
-      this.emit(CommunityLabels.detail, Status.Error, null, RefreshState.EndRefresh);
+      this.emit(CommunityLabels.detail, Status.Error, displayText(e, ''), RefreshState.EndRefresh);
       return;
     }
     if (this.disposed || !this.tickets.isLatest(CommunityLabels.detail, ticket)) return;

@@ -249,14 +249,17 @@ describe('loaders', () => {
     expect(lists.map((l) => (l as unknown[] | null)?.length ?? null)).toEqual([1, null]);
   });
 
-  it('a failed course-details request publishes nothing and emits nothing', async () => {
+  it('a failed course-details request publishes nothing and reports the failure', async () => {
     vi.spyOn(CommonRepository.prototype, 'enterpriseCourseDetails').mockRejectedValue(new Error('x'));
     const got: unknown[] = [];
     bloc.enterpriseCourseDetailsStream.subscribe((r) => got.push(r));
     bloc.getData({ labelId: 'enterprise/course/details', id: '42' });
     await flush();
     expect(got).toEqual([]);
-    expect(events).toHaveLength(1);
+    expect(events.map((e) => [e.labelId, e.status])).toEqual([
+      ['', 'Error'],
+      ['enterprise/course/details', 'Error'],
+    ]);
   });
 
   it('loads one course by its id', async () => {

@@ -12,6 +12,7 @@ import type {
   enterpriseExamListModel,
 } from '../../models/companyPlan/enterprise_models';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { debugLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
@@ -81,9 +82,9 @@ export class CompanyPlanBloc implements BlocBase {
     this._parperTestLastTimeSink,
   ] as Subject<unknown>[];
 
-  private emit(labelId: string, status: Status, refreshState: RefreshState): void {
+  private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
     if (this.disposed) return;
-    this._blocEventSink.next(new StatusEvent(labelId, status, null, refreshState));
+    this._blocEventSink.next(new StatusEvent(labelId, status, message ?? null, refreshState));
   }
 
   getData({ labelId, id }: CompanyGetDataArgs = {}): void {
@@ -111,7 +112,7 @@ export class CompanyPlanBloc implements BlocBase {
       },
       (e: unknown) => {
         debugLog('enterprise courses not loaded', e);
-        this.emit(Apis.enterpriseCourseList, Status.Error, RefreshState.NoMoreData);
+        this.emit(Apis.enterpriseCourseList, Status.Error, RefreshState.NoMoreData, displayText(e, ''));
       },
     );
   }
@@ -123,7 +124,10 @@ export class CompanyPlanBloc implements BlocBase {
         this._enterpriseCourseDetailsSink.next(record);
         this.emit(Apis.enterpriseCourseDetails, Status.Success, RefreshState.EndRefresh);
       },
-      (e: unknown) => debugLog('enterprise course not loaded', e),
+      (e: unknown) => {
+        debugLog('enterprise course not loaded', e);
+        this.emit(Apis.enterpriseCourseDetails, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
+      },
     );
   }
 
@@ -136,7 +140,7 @@ export class CompanyPlanBloc implements BlocBase {
       },
       (e: unknown) => {
         debugLog('enterprise exams not loaded', e instanceof Error ? e.message : e);
-        this.emit(Apis.enterpriseExamList, Status.Error, RefreshState.EndRefresh);
+        this.emit(Apis.enterpriseExamList, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
       },
     );
   }
@@ -157,9 +161,10 @@ export class CompanyPlanBloc implements BlocBase {
 
   // ---- the exam engine ---------------------------------------------------------------------
 
-  parperDetail({ id, type }: { id: string; type: number }): void {
+  /** Loads the paper; the promise ends with the load (a failure is reported on the event stream). */
+  parperDetail({ id, type }: { id: string; type: number }): Promise<void> {
     this.type = type;
-    this.repository.enterpriseExamDetails(id).then(
+    return this.repository.enterpriseExamDetails(id).then(
       (paper) => {
         debugLog('enterprise paper', paper);
         if (this.disposed || !paper) return;
@@ -167,7 +172,10 @@ export class CompanyPlanBloc implements BlocBase {
         this._parperDetailListSink.next(this.parperPageList);
         this.pageListReady();
       },
-      (e: unknown) => debugLog('enterprise paper not loaded', e),
+      (e: unknown) => {
+        debugLog('enterprise paper not loaded', e);
+        this.emit(Apis.enterpriseExamDetails, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
+      },
     );
   }
 

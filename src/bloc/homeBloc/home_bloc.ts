@@ -33,6 +33,7 @@ import {
   type UserInfoSimple,
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import type { DetailVoList, ParperDetailModel } from '../../models/home/parper_detail_model';
 import type { TaskDetails } from '../../models/mine/sign_models';
@@ -102,7 +103,7 @@ export class HomeBloc implements BlocBase {
   protected readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
-    emit: (labelId, status, refreshState) => this.emit(labelId, status, refreshState),
+    emit: (labelId, status, refreshState, message) => this.emit(labelId, status, refreshState, message),
     name: 'HomeBloc',
   };
 
@@ -322,6 +323,8 @@ export class HomeBloc implements BlocBase {
   /** The last section of every school detail. */
   private static readonly CERTIFICATE_SECTION = '证   书';
 
+  /** The word of the latest search, for asking again after a failure. */
+  lastSearchKey = '';
   /** The user results of the latest search (replaced by every search). */
   userList: UserInfoSimple[] = [];
   /** The card results of the latest search (replaced by every search). */
@@ -397,12 +400,16 @@ export class HomeBloc implements BlocBase {
   private _getSearchHistoryList(): void {
     this.loadHomeData('searchHistory', () => this.repository.searchHistory(), {
       apply: (words) => this.push(this._searchHistorySink, words),
+      success: HomeLabels.searchHistory,
+      failure: HomeLabels.searchHistory,
     });
   }
 
   private _schoolByMajorName(majorName: string | null): void {
     this.loadHomeData('schoolByMajor', () => this.repository.schoolByMajorName(majorName ?? ''), {
       apply: (schools) => this.push(this._schoolByMajorSink, schools),
+      success: HomeLabels.schoolByMajor,
+      failure: HomeLabels.schoolByMajor,
     });
   }
 
@@ -422,6 +429,7 @@ export class HomeBloc implements BlocBase {
         this.push(this._schoolDetailPageBottomSink, sections);
         this.push(this._schoolDetailSink, school);
       },
+      failure: HomeLabels.schoolDetail,
     });
   }
 
@@ -431,6 +439,7 @@ export class HomeBloc implements BlocBase {
    */
   searchKey(key: string | null | undefined): void {
     if (key === null || key === undefined || key.length === 0) return;
+    this.lastSearchKey = key;
     this.push(this._searchShowSink, true);
     this.loadHomeData('searchUser', () => this.repository.searchUser(key), {
       apply: (users) => {
@@ -438,6 +447,7 @@ export class HomeBloc implements BlocBase {
         this.userList = users.filter((u): u is UserInfoSimple => u !== null);
         this.push(this._searchUserSink, [...this.userList]);
       },
+      failure: Apis.searchUser,
     });
     this.loadHomeData('searchCom', () => this.repository.searchCom(key), {
       apply: (cards) => {
@@ -445,9 +455,11 @@ export class HomeBloc implements BlocBase {
         this.comList = cards.filter((c): c is ComTextModel => c !== null);
         this.push(this._searchComSink, [...this.comList]);
       },
+      failure: Apis.searchCom,
     });
     this.loadHomeData('searchCourse', () => this.repository.searchCourse(key), {
       apply: (courses) => this.push(this._searchCourseSink, courses),
+      failure: Apis.searchCourse,
     });
   }
 
@@ -522,7 +534,7 @@ export class HomeBloc implements BlocBase {
       .catch((e: unknown) => {
         if (stale()) return;
         debugLog(`HomeBloc ${key}`, e);
-        if (how.failure) this.emit(how.failure, Status.Error);
+        if (how.failure) this.emit(how.failure, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
       });
   }
 
@@ -550,8 +562,13 @@ export class HomeBloc implements BlocBase {
       } catch (e) {
         if (stale()) return;
         debugLog(`HomeBloc ${label}`, e);
-        const text = e instanceof Error ? e.message : String(e);
-        this.emit(label, Status.Error, RefreshState.EndRefresh, message ? text : null);
+        // The text to show: the server's msg or the client's display text, never a technical one.
+        this.emit(
+          label,
+          Status.Error,
+          RefreshState.EndRefresh,
+          displayText(e, message ? FailureTexts.server : ''),
+        );
       }
     })();
   }

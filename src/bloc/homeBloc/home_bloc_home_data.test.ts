@@ -29,6 +29,7 @@ import {
   sleep,
   startClientStandIn,
   stopClientStandIn,
+  expectShownText,
   watchEvents,
 } from '../baseBloc/stand_in_fixture';
 import { HomeBloc } from './home_bloc';
@@ -47,8 +48,7 @@ function values(stream: Observable<unknown>): unknown[] {
 }
 
 /** The events after the one replayed on subscribing, as (label, status, refresh state); none carries a text. */
-const watch = (bloc: HomeBloc): Ev[] =>
-  watchEvents(bloc.blocEventStream, (e) => expect(e.message).toBeNull());
+const watch = (bloc: HomeBloc): Ev[] => watchEvents(bloc.blocEventStream, expectShownText);
 
 /**
  * A bloc whose requests are tracked, so that a test can wait until every answer has been handled
@@ -239,7 +239,7 @@ const ROWS: Row[] = [
     params: { majorName: '会计学', pageNum: '1', pageSize: '10000' },
     stream: 'schoolByMajorStream',
     is: SchoolDetailModel,
-    events: [],
+    events: done('education/study/listByMajor'),
   },
   {
     label: 'education/study/site/details',
@@ -272,14 +272,14 @@ describe('getData dispatch', () => {
     bloc.dispose();
   });
 
-  it('publishes the search history as the server sends it, without an event', async () => {
+  it('publishes the search history as the server sends it, then its event', async () => {
     answer('page/function/search/history', () => ['会计', { word: '护理' }]);
     const { bloc, settle } = tracked();
     const events = watch(bloc);
     bloc.getData({ labelId: 'page/function/search/history' });
     await settle();
     expect(current(bloc.searchHistoryStream)).toEqual(['会计', { word: '护理' }]);
-    expect(events).toEqual([]);
+    expect(events).toEqual(done('page/function/search/history'));
   });
 
   it.each([
@@ -288,8 +288,8 @@ describe('getData dispatch', () => {
       'recommendCourseStream',
       [['ability/study/listRecommend', Success, EndRefresh]],
     ],
-    ['page/function/search/history', 'searchHistoryStream', []],
-    ['education/study/listByMajor', 'schoolByMajorStream', []],
+    ['page/function/search/history', 'searchHistoryStream', done('page/function/search/history')],
+    ['education/study/listByMajor', 'schoolByMajorStream', done('education/study/listByMajor')],
   ] as [string, StreamName, Ev[]][])(
     'a reply of %s without data publishes null',
     async (label, stream, ev) => {
@@ -311,9 +311,25 @@ describe('getData dispatch', () => {
       'recommendCourseStream',
       [['ability/study/listRecommend', Failed, EndRefresh]],
     ],
-    ['page/function/search/history', 'page/function/search/history', 'searchHistoryStream', []],
-    ['education/study/listByMajor', 'education/study/listByMajor', 'schoolByMajorStream', []],
-    ['education/study/site/details', 'education/study/site/details/7101', 'schoolDetailStream', []],
+    // A failure is reported, so a page waiting for the data shows it.
+    [
+      'page/function/search/history',
+      'page/function/search/history',
+      'searchHistoryStream',
+      [['page/function/search/history', Failed, EndRefresh]],
+    ],
+    [
+      'education/study/listByMajor',
+      'education/study/listByMajor',
+      'schoolByMajorStream',
+      [['education/study/listByMajor', Failed, EndRefresh]],
+    ],
+    [
+      'education/study/site/details',
+      'education/study/site/details/7101',
+      'schoolDetailStream',
+      [['education/study/site/details', Failed, EndRefresh]],
+    ],
   ] as [string, string, StreamName, Ev[]][])('a failed %s', async (label, path, stream, ev) => {
     server.app.failures.add({ path, mode: 'status', status: 500, times: 1 });
     const { bloc, settle } = tracked();
@@ -591,13 +607,13 @@ describe('school detail', () => {
     },
   );
 
-  it('publishes nothing and reports nothing for a reply without data', async () => {
+  it('publishes nothing and reports a failure for a reply without data', async () => {
     answer(DETAIL, () => undefined);
     const { bloc, settle } = tracked();
     const events = watch(bloc);
     bloc.getData({ labelId: 'education/study/site/details', id: 's1' });
     await settle();
-    expect(events).toEqual([]);
+    expect(events).toEqual([['education/study/site/details', Failed, EndRefresh]]);
     expect(current(bloc.schoolDetailStream)).toBe(NONE);
     expect(current(bloc.schoolDetailPageBottomStream)).toBe(NONE);
   });
@@ -739,7 +755,7 @@ describe('search', () => {
     await settle();
     expect(current(bloc.searchUserStream)).toBe(NONE);
     expect(idsOf(bloc.searchComStream)).toHaveLength(2);
-    expect(events).toEqual([]);
+    expect(events).toEqual([['ucenter/user/search', Failed, EndRefresh]]);
   });
 
   it('searches the seeded data', async () => {

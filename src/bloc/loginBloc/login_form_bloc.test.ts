@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status, StreamError, type StatusEvent } from '../../common/event';
 import { SpHelper, User } from '../../common/sp_helper';
 import { VerifyCode } from '../../netHttp/api/apis';
-import { BaseResp, HttpError } from '../../netHttp/net/dio_util';
+import { BaseResp, FailureTexts, HttpError } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserInfoModel } from '../../models';
 import { Utils } from '../../utils/utils';
@@ -224,13 +224,13 @@ describe('operations', () => {
     { name: 'refusal without a message', error: new HttpError('', 'code'), text: FormTexts.requestFailed },
     {
       name: 'no answer at all',
-      error: new HttpError('timeout of 20000ms', 'transport'),
+      error: HttpError.transport('timeout of 20000ms exceeded'),
       text: FormTexts.networkFailed,
     },
     {
       name: 'a bad status',
-      error: new HttpError('statusCode: 500, service error', 'status'),
-      text: 'statusCode: 500, service error',
+      error: HttpError.status(500),
+      text: FailureTexts.server,
     },
   ])('a failed sign-in ($name) reports its text and remembers nothing', async ({ error, text }) => {
     vi.spyOn(CommonRepository.prototype, 'login').mockRejectedValue(error);

@@ -15,6 +15,7 @@ import { loadPage, PagedList } from '../baseBloc/paged_list';
 import { RefreshState, Status, StreamError } from '../../common/event';
 import { MessageModel, type MessageAttachListModel, type UserInfoModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText } from '../../netHttp/net/dio_util';
 import { debugLog } from '../../utils/log';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 
@@ -142,7 +143,7 @@ export class MessageBloc extends PagedBloc {
     } catch (e) {
       if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
       debugLog(`MessageBloc ${label}`, e);
-      this.emit(label, Status.Error, RefreshState.EndRefresh);
+      this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
       return;
     }
     if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
@@ -156,9 +157,9 @@ export class MessageBloc extends PagedBloc {
     let value: MessageModel | null;
     try {
       value = await this.repository.messageDetail(id ?? 'null');
-    } catch {
+    } catch (e) {
       if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
-      this.emit(label, Status.Error, RefreshState.EndRefresh);
+      this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
       return;
     }
     if (this.disposed || !this.tickets.isLatest(label, ticket)) return;

@@ -152,7 +152,12 @@ describe('requests', () => {
     const ev = events(bloc);
     server.app.failures.add({ path: 'ucenter/address/list', mode: 'status', status: 500, times: 1 });
     await bloc.getAdressList();
-    expect(ev.at(-1)).toEqual(['ucenter/address/list', Status.Error, null, RefreshState.NoMoreData]);
+    expect(ev.at(-1)).toEqual([
+      'ucenter/address/list',
+      Status.Error,
+      '服务器开小差了，请稍后重试',
+      RefreshState.NoMoreData,
+    ]);
     expect(list(bloc)).toBe(before);
   });
 });

@@ -8,6 +8,7 @@ import { InFlight, Tickets } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent, StreamError } from '../../common/event';
 import type { AdressModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { debugLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
@@ -122,7 +123,7 @@ export class AdressBloc implements BlocBase {
       (e: unknown) => {
         if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
         debugLog('AdressBloc address list', e);
-        this.emit(label, Status.Error, null, RefreshState.NoMoreData);
+        this.emit(label, Status.Error, displayText(e, ''), RefreshState.NoMoreData);
       },
     );
   }

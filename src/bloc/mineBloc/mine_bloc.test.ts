@@ -38,6 +38,7 @@ import {
   startClientStandIn,
   stopClientStandIn,
   until,
+  expectShownText,
   watchEvents,
 } from '../baseBloc/stand_in_fixture';
 import { MineBloc } from './mine_bloc';
@@ -48,8 +49,7 @@ vi.mock('../../utils/utils', () => ({ Utils: { showAlertText: vi.fn() } }));
 const { Success, Error: Failed } = Status;
 const { EndRefresh, EndMoreData, NoMoreData } = RefreshState;
 /** The events after the one replayed on subscribing, as (label, status, refresh state); none carries a text. */
-const watch = (bloc: MineBloc): Ev[] =>
-  watchEvents(bloc.blocEventStream, (e) => expect(e.message).toBeNull());
+const watch = (bloc: MineBloc): Ev[] => watchEvents(bloc.blocEventStream, expectShownText);
 
 let server: RunningStandIn;
 let me: UserInfoModel;
@@ -411,7 +411,12 @@ describe('getData dispatch', () => {
       'extension/other/listQA',
       [['extension/other/listQA', Failed, EndRefresh]],
     ],
-    ['extension/other/detailsQA', '9201', 'extension/other/detailsQA/9201', []],
+    [
+      'extension/other/detailsQA',
+      '9201',
+      'extension/other/detailsQA/9201',
+      [['extension/other/detailsQA', Failed, EndRefresh]],
+    ],
   ];
   it.each(FAILURES)('a failed %s', async (label, id, path, expected) => {
     const row = ROWS.find((r) => r.label === label)!;

@@ -32,6 +32,7 @@ import {
   type UserInfoSimple,
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { displayText } from '../../netHttp/net/dio_util';
 import type { FeedBackArgs } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
@@ -310,6 +311,7 @@ export class MineBloc extends PagedBloc {
       case Apis.feedBackListDetail:
         return this.load('feedback', () => this.repository.feedBackListDetail({ id }), {
           apply: (v) => this._feedbackDetailSink.next(v),
+          failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.progressList:
         return this.load('questions', () => this.repository.progressList(), {
@@ -320,6 +322,7 @@ export class MineBloc extends PagedBloc {
       case Apis.progressDetail:
         return this.load('question', () => this.repository.progressDetail({ id }), {
           apply: (v) => this._progressDetailSink.next(v),
+          failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.listPointsList:
         return loadPage(this.host, this.points, refresh);
@@ -621,7 +624,7 @@ export class MineBloc extends PagedBloc {
     } catch (e) {
       if (this.disposed || !this.tickets.isLatest(key, ticket)) return;
       debugLog(`MineBloc ${key}`, e);
-      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1]);
+      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1], displayText(e, ''));
       return;
     }
     if (this.disposed || !this.tickets.isLatest(key, ticket)) return;

@@ -5,7 +5,15 @@ import { startStandIn, type RunningStandIn } from '../../../server/main';
 import { setDebugLog } from '../../utils/log';
 import { Store } from '../../utils/store';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { DioUtil, HttpConfig, HttpError, sessionFromSetCookie, type DataKind } from './dio_util';
+import {
+  DioUtil,
+  displayText,
+  FailureTexts,
+  HttpConfig,
+  HttpError,
+  sessionFromSetCookie,
+  type DataKind,
+} from './dio_util';
 import { setHttpHooks, type LoadingExtra } from './http_hooks';
 
 /** What the client told the screen, in order. */
@@ -214,14 +222,18 @@ describe('envelope and failure texts', () => {
       expect(resp.msg).toBe(want.msg);
     } else {
       const e = await failureOf(call);
-      expect(e.message).toBe(want.text);
+      // The log keeps the technical text; what a screen shows is the server's msg or a display text.
+      expect(e.detail).toBe(want.text);
+      if (e.kind === 'code') expect(e.message).toBe(want.text);
+      else expect(e.message).toBe(e.kind === 'parse' ? FailureTexts.parse : FailureTexts.server);
     }
   });
 
   it('calls the maintenance hook once for a 502 and fails with its status text', async () => {
     standIn.app.failures.add({ path: 't/echo', mode: 'bad-gateway', times: 1 });
     const e = await failureOf(dio.postNetWorking('t/echo', { data: { a: 1 } }));
-    expect(e.message).toBe('statusCode: 502, service error');
+    expect(e.detail).toBe('statusCode: 502, service error');
+    expect(e.message).toBe(FailureTexts.maintenance);
     expect(maintenance).toHaveBeenCalledTimes(1);
     // the rule was used up: the next call goes through
     await expect(dio.postNetWorking('t/echo')).resolves.toMatchObject({ code: 0 });
@@ -229,18 +241,21 @@ describe('envelope and failure texts', () => {
 
   it('fails with a malformed envelope injected by the stand-in', async () => {
     standIn.app.failures.add({ path: 't/echo', mode: 'malformed' });
-    expect((await failureOf(dio.getNetWorking('t/echo'))).message).toBe('data parsing exception...');
+    const e = await failureOf(dio.getNetWorking('t/echo'));
+    expect(e.detail).toBe('data parsing exception...');
+    expect(e.message).toBe(FailureTexts.parse);
   });
 
   it.each([
-    ['a time-out', 'timeout' as const, /timeout/i],
-    ['a dropped connection', 'drop' as const, /./],
-  ])('fails with a display text on %s', async (_n, mode, text) => {
+    ['a time-out', 'timeout' as const, /timeout/i, FailureTexts.timeout],
+    ['a dropped connection', 'drop' as const, /./, FailureTexts.network],
+  ])('fails with a display text on %s', async (_n, mode, detail, shown) => {
     dio.setConfig(new HttpConfig({ receiveTimeout: 300 }));
     standIn.app.failures.add({ path: 't/echo', mode });
     const e = await failureOf(dio.getNetWorking('t/echo'));
     expect(e.kind).toBe('transport');
-    expect(e.message).toMatch(text);
+    expect(e.detail).toMatch(detail);
+    expect(e.message).toBe(shown);
     expect(maintenance).not.toHaveBeenCalled();
   });
 
@@ -248,7 +263,42 @@ describe('envelope and failure texts', () => {
     dio.setConfig(new HttpConfig({ baseUrl: 'http://127.0.0.1:9/client-api/' }));
     const e = await failureOf(dio.getNetWorking('t/echo'));
     expect(e.kind).toBe('transport');
-    expect(e.message.length).toBeGreaterThan(0);
+    expect(e.message).toBe(FailureTexts.network);
+    expect(e.detail.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the text a screen shows for a failure', () => {
+  it.each([
+    [
+      'a refusal with its msg',
+      new HttpError('最多上传9张图片', 'code', 200, 1),
+      undefined,
+      '最多上传9张图片',
+    ],
+    ['a refusal without msg', new HttpError('', 'code', 200, 1), '提交失败', '提交失败'],
+    ['a status', HttpError.status(500), undefined, FailureTexts.server],
+    ['a 502', HttpError.status(502), undefined, FailureTexts.maintenance],
+    ['an unreadable answer', HttpError.parse(200), undefined, FailureTexts.parse],
+    ['a time-out', HttpError.transport('timeout of 30000ms exceeded'), undefined, FailureTexts.timeout],
+    [
+      'a time-out by its code',
+      HttpError.transport('aborted', 'ECONNABORTED'),
+      undefined,
+      FailureTexts.timeout,
+    ],
+    ['no connection', HttpError.transport('Network Error'), undefined, FailureTexts.network],
+    ['an own Chinese text', new Error('json 解析错误'), undefined, 'json 解析错误'],
+    ['a reader failure', new TypeError('ComData: "pageList" is not a list'), undefined, FailureTexts.server],
+    ['no error object', 'boom', '加载失败', '加载失败'],
+  ])('%s', (_n, error, fallback, shown) => {
+    expect(displayText(error, fallback)).toBe(shown);
+  });
+
+  it('keeps the technical text out of the shown one and in the log text', () => {
+    const e = HttpError.status(500);
+    expect(e.message).not.toMatch(/statusCode|service error/);
+    expect(String(e)).toContain('statusCode: 500, service error');
   });
 });
 
@@ -361,7 +411,7 @@ describe('the start and end hooks around requests', () => {
     try {
       await expect(dio.postNetWorking('t/echo')).resolves.toMatchObject({ code: 0 });
       standIn.app.failures.add({ path: 't/echo', mode: 'bad-gateway', times: 1 });
-      expect((await failureOf(dio.postNetWorking('t/echo'))).message).toBe('statusCode: 502, service error');
+      expect((await failureOf(dio.postNetWorking('t/echo'))).detail).toBe('statusCode: 502, service error');
     } finally {
       setHttpHooks({
         start: (a, e) => told.push(['start', a, e]),

@@ -54,17 +54,79 @@ export class BaseResp<T> {
 
 export type FailureKind = 'transport' | 'status' | 'parse' | 'code';
 
-/** A failed request; `message` is the text to show (empty when the envelope carried no "msg"). */
+/** The texts a failed request shows, by what went wrong. */
+export const FailureTexts = {
+  network: '网络连接失败，请检查网络',
+  timeout: '请求超时，请稍后重试',
+  server: '服务器开小差了，请稍后重试',
+  /** A 502: the server is being maintained (the same text as its toast). */
+  maintenance: '服务器维护中中,请稍后重试',
+  parse: '数据解析失败',
+} as const;
+
+/**
+ * A failed request. `message` is the text to show: the server's "msg" for a refused request (empty
+ * when the envelope carried none), else the display text of the kind of failure. `detail` keeps the
+ * technical description for the log ("statusCode: 500, service error", the transport's own words).
+ */
 export class HttpError extends Error {
+  readonly detail: string;
+
   constructor(
     message: string,
     readonly kind: FailureKind,
     readonly statusCode?: number,
     readonly code?: number,
+    detail?: string,
   ) {
     super(message);
     this.name = 'HttpError';
+    this.detail = detail ?? message;
   }
+
+  /** A failure without an answer (no connection, time-out, dropped connection). */
+  static transport(detail: string, transportCode?: string): HttpError {
+    const timedOut =
+      /time(d)?\s*out|timeout/i.test(detail) || /TIMEDOUT|ECONNABORTED/i.test(transportCode ?? '');
+    return new HttpError(
+      timedOut ? FailureTexts.timeout : FailureTexts.network,
+      'transport',
+      undefined,
+      undefined,
+      detail,
+    );
+  }
+
+  /** An answer whose HTTP status is neither 200 nor 201. */
+  static status(status: number): HttpError {
+    return new HttpError(
+      status === 502 ? FailureTexts.maintenance : FailureTexts.server,
+      'status',
+      status,
+      undefined,
+      `statusCode: ${status}, service error`,
+    );
+  }
+
+  /** An answer whose envelope could not be read. */
+  static parse(status: number): HttpError {
+    return new HttpError(FailureTexts.parse, 'parse', status, undefined, DATA_PARSING_EXCEPTION);
+  }
+
+  override toString(): string {
+    return `HttpError: ${this.detail}`;
+  }
+}
+
+/**
+ * The text a screen shows for a failed request or load: the server's "msg" or the client's display
+ * text; for any other failure a text of the app's own (one with Chinese in it) as it stands, else
+ * `fallback`. Never a technical description.
+ */
+export function displayText(error: unknown, fallback: string = FailureTexts.server): string {
+  if (error instanceof HttpError) return error.message || fallback;
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /[\u4e00-\u9fff]/.test(text) ? text : fallback;
 }
 
 class EnvelopeError extends Error {}
@@ -390,7 +452,7 @@ export class DioUtil {
   /** Sends one request and reads its envelope; fails with an `HttpError` carrying the display text. */
   async request<T = unknown>(method: string, path: string, args: RequestArgs = {}): Promise<BaseResp<T>> {
     const wire = LOWER_TO_WIRE[method.toLowerCase()];
-    if (!wire) throw new HttpError(`unsupported method ${method}`, 'transport');
+    if (!wire) throw HttpError.transport(`unsupported method ${method}`);
     const data = args.data ?? undefined;
     const isGet = wire === 'GET';
     const address = buildAddress(this.baseUrl, path, isGet ? encodeForm(data) : '');
@@ -405,14 +467,13 @@ export class DioUtil {
 
     this.printHttpLog(wire, address, data, answer);
 
-    if (answer.status !== 200 && answer.status !== 201)
-      throw new HttpError(`statusCode: ${answer.status}, service error`, 'status', answer.status);
+    if (answer.status !== 200 && answer.status !== 201) throw HttpError.status(answer.status);
 
     let env: ReturnType<typeof readEnvelope>;
     try {
       env = readEnvelope(answer.body, args.kind ?? 'any', this.keys);
     } catch (e) {
-      if (e instanceof EnvelopeError) throw new HttpError(DATA_PARSING_EXCEPTION, 'parse', answer.status);
+      if (e instanceof EnvelopeError) throw HttpError.parse(answer.status);
       throw e;
     }
     if (env.code !== 0) throw new HttpError(env.msg ?? '', 'code', answer.status, env.code);
@@ -458,7 +519,7 @@ export class DioUtil {
     } catch (e) {
       const text = e instanceof TransportError ? e.message : describeFailure(e);
       this.onFailure(address, text);
-      throw new HttpError(text, 'transport');
+      throw HttpError.transport(text, e instanceof TransportError ? e.code : undefined);
     }
     if (answer.status >= 200 && answer.status < 300) {
       guarded(() => httpHooks().end(address, extra));

@@ -153,7 +153,7 @@ describe('result shapes', () => {
     expect(r.ok).toBe(false);
     if (!r.ok) {
       expect(r.error).toBeInstanceOf(HttpError);
-      expect((r.error as Error).message).toBe(text);
+      expect((r.error as HttpError).detail).toBe(text);
     }
   });
 
@@ -188,7 +188,7 @@ function isNotJsonText(e: unknown): void {
 
 function isParseFailure(e: unknown): void {
   expect(e).toBeInstanceOf(HttpError);
-  expect((e as HttpError).message).toBe('data parsing exception...');
+  expect((e as HttpError).detail).toBe('data parsing exception...');
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 // The comments tab of the course detail: the overall rating with the entry to write a review, then
 // the course's comments page by page. Posting goes through the detail page's bloc, which reloads the
 // comments from the first page when the server accepts the review.
-import { useCallback, useEffect, useState } from 'react';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { useCallback, useState } from 'react';
 import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { AppConfig } from '../../common/config';
@@ -18,7 +19,6 @@ import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { showCommentDialog } from '../../widget/alert_comment';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { RatingBarWidget } from '../../widget/rating_bar';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 
@@ -50,14 +50,13 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
   useRefreshEvents(bloc.blocEventStream, AbilityLabels.comments, controller);
   const list = comments.hasData ? (comments.data ?? null) : null;
 
-  useEffect(() => {
-    if (list) return;
-    const timer = setTimeout(
-      () => bloc.onRefresh({ labelId: AbilityLabels.comments, id: courseId }),
-      LIST_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [list, bloc, courseId]);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.onRefresh({ labelId: AbilityLabels.comments, id: courseId }),
+    events: bloc.blocEventStream,
+    label: AbilityLabels.comments,
+    delay: LIST_DELAY_MS,
+  });
 
   const more = useCallback(
     () => bloc.onLoadMore({ labelId: AbilityLabels.comments, id: courseId }),
@@ -74,7 +73,7 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
     void showCommentDialog(submit);
   };
 
-  if (!list) return <LoadingDataWidget />;
+  if (!list) return <FirstLoadPlaceholder load={first} pull />;
   const h30 = ScreeWH.rs(30);
   return (
     <RefreshPage

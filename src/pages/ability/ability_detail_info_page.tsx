@@ -1,6 +1,7 @@
 // The introduction tab of the course detail: name, interest, rating and labels, the teacher with a
 // follow button, and the course summary as plain text. It draws from the detail page's bloc.
-import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
+import { useLoadFailure } from '../../widget/first_load';
+import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { AppColors, CourseColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
@@ -13,7 +14,7 @@ import { ScreeWH } from '../../utils/screen';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
-import { LoadingDataWidget } from '../../widget/placeholder_widget';
+import { LoadFailedWidget, LoadingDataWidget } from '../../widget/placeholder_widget';
 import { RatingBarWidget } from '../../widget/rating_bar';
 
 const inset = () => `${ScreeWH.rs(40)}px ${ScreeWH.rs(30)}px ${ScreeWH.rs(60)}px`;
@@ -23,6 +24,8 @@ export function AbilityDetailInfoPage({ courseId }: { courseId: string }) {
   const route = useRouteContext();
   const detail = useStream<AbilityCourseDetailModel>(bloc.abilityCourseDetailStream);
   const d = detail.hasData ? detail.data : undefined;
+  // The page asks for the course; a failure shows here, with a tap that asks again.
+  const failure = useLoadFailure(bloc.blocEventStream, AbilityLabels.detail, d);
 
   const follow = () => {
     if (UserSharedInstance.getInstance().userInfoModel === null) {
@@ -32,6 +35,12 @@ export function AbilityDetailInfoPage({ courseId }: { courseId: string }) {
     if (d) bloc.enterpriseFollowUser({ userId: d.userId ?? 'null', courseId });
   };
 
+  if (!d && failure !== null)
+    return (
+      <div data-testid="info-tab">
+        <LoadFailedWidget message={failure} onRetry={() => bloc.getAbilityCourseDetail(courseId)} />
+      </div>
+    );
   if (!d)
     return (
       <div data-testid="info-tab">

@@ -1,6 +1,7 @@
 // The catalogue tab of the course detail: the course's videos from `MainBloc` with their durations,
 // a lock mark while the learner has not joined the course (a mark only: every row opens the player).
-import { useCallback, useEffect, useState } from 'react';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { useCallback, useState } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -14,7 +15,7 @@ import { Routes } from '../../routers/routers';
 import { debugLog } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { VideoCatalogue } from '../../widget/video_catalogue';
 
@@ -36,18 +37,20 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
 
   const signal = usePageSignal();
   const load = useCallback(
-    () => void mainBloc.getAbilityCourseVideoList(courseId, { signal: signal() }),
+    () => mainBloc.getAbilityCourseVideoList(courseId, { signal: signal() }),
     [mainBloc, courseId, signal],
   );
-  useEffect(() => {
-    if (list) return;
-    const timer = setTimeout(load, LIST_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [list, load]);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load,
+    events: mainBloc.blocEventStream,
+    label: 'ability/study/listWare',
+    delay: LIST_DELAY_MS,
+  });
 
-  const refresh = load;
+  const refresh = () => void load();
 
-  if (!list) return <LoadingDataWidget />;
+  if (!list) return <FirstLoadPlaceholder load={first} pull />;
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   const locked = !(joined.data ?? false);
   return (

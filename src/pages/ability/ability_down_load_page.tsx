@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
+import { usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { closeCurrentPage } from '../../widget/navigation';
@@ -21,18 +22,14 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const detail = useRef<AbilityCourseDetailModel | null>(null);
   const videoCount = useRef(0);
   const started = useStream<number>(mainBloc.downLoadNumStareStream);
+  const signal = usePageSignal();
 
   useEffect(() => {
-    const life = new AbortController();
-    const timer = setTimeout(() => {
-      mainBloc.getAbilityCourseVideoListSink(course, { signal: life.signal });
-      bloc.getAbilityCourseDetail(course);
-    }, START_DELAY_MS);
+    const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
     const d = bloc.abilityCourseDetailStream.subscribe((m) => (detail.current = m));
     const l = mainBloc.abilityCourseVideoSinkStream.subscribe((v) => (videoCount.current = v?.length ?? 0));
     return () => {
       clearTimeout(timer);
-      life.abort();
       d.unsubscribe();
       l.unsubscribe();
       bloc.dispose();
@@ -50,6 +47,9 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   return (
     <CacheChoiceView
       listStream={mainBloc.abilityCourseVideoSinkStream}
+      loadList={() => mainBloc.getAbilityCourseVideoList(course, { signal: signal() })}
+      events={mainBloc.blocEventStream}
+      listLabel="ability/study/listWare"
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
       myCache={<MyCacheButton text={`我的缓存 ${started.data ?? 0}`} />}

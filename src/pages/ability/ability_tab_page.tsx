@@ -1,6 +1,7 @@
 // The course catalogue: the title bar "能力提升", a strip of label tabs and one course list per label.
 // Each label page has its own bloc, made once when the labels arrive; a page loads its first courses
 // the first time it is shown and keeps its list while the learner moves between labels.
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
@@ -14,7 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { priceText } from '../../bloc/abilityBloc/ability_bloc';
@@ -40,13 +41,14 @@ export function AbilityTabPage() {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pages = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => bloc.getData({ labelId: AbilityLabels.labels }), START_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      bloc.dispose();
-    };
-  }, [bloc]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const first = useFirstLoad({
+    hasData: labels.hasData,
+    load: () => bloc.getData({ labelId: AbilityLabels.labels }),
+    events: bloc.blocEventStream,
+    label: AbilityLabels.labels,
+    delay: START_DELAY_MS,
+  });
 
   // The label tabs are made once, from the first label list.
   useEffect(() => {
@@ -131,7 +133,7 @@ export function AbilityTabPage() {
     </div>
   );
 
-  return <ScaffoldCustom title="能力提升" body={body} />;
+  return <ScaffoldCustom title="能力提升" body={body || <FirstLoadPlaceholder load={first} />} />;
 }
 
 export function AbilitySubPage({ labelId }: { labelId: string }) {
@@ -142,14 +144,13 @@ export function AbilitySubPage({ labelId }: { labelId: string }) {
   useRefreshEvents(bloc.blocEventStream, AbilityLabels.courses, controller);
   const list = courses.hasData ? (courses.data ?? null) : null;
 
-  useEffect(() => {
-    if (list) return;
-    const timer = setTimeout(
-      () => bloc.onRefresh({ labelId: AbilityLabels.courses, id: labelId }),
-      START_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [list, bloc, labelId]);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.onRefresh({ labelId: AbilityLabels.courses, id: labelId }),
+    events: bloc.blocEventStream,
+    label: AbilityLabels.courses,
+    delay: START_DELAY_MS,
+  });
 
   const refresh = useCallback(
     () => bloc.onRefresh({ labelId: AbilityLabels.courses, id: labelId }),
@@ -160,7 +161,7 @@ export function AbilitySubPage({ labelId }: { labelId: string }) {
     [bloc, labelId],
   );
 
-  if (!list) return <LoadingDataWidget />;
+  if (!list) return <FirstLoadPlaceholder load={first} pull />;
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   return (
     <RefreshPage

@@ -1,6 +1,8 @@
 // The screen of the pages that choose videos of a course to keep on the device: one row per video
 // with its mark, select-all and the confirm button with the number chosen. The choice lives in
 // `MainBloc`; the page says which list it shows and what its taps do.
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import type { StatusEvent } from '../../common/event';
 import { useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AppColors, CourseColors } from '../../common/colors';
@@ -13,7 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { closeCurrentPage } from '../../widget/navigation';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 
 type Video = AbilityCourseVideoModel;
@@ -29,6 +31,11 @@ export function choiceMarkPath(video: Pick<Video, 'addDownLoad' | 'downLoadState
 
 export interface CacheChoiceViewProps {
   listStream: Observable<Video[] | null>;
+  /** Asks for the list (500 ms after the view shows without one); a promise it returns ends the ask. */
+  loadList(): unknown;
+  /** The events that end an ask of the list: an Error of `listLabel` shows the failure. */
+  events: Observable<StatusEvent>;
+  listLabel: string;
   allStream: Observable<boolean>;
   countStream: Observable<number>;
   /** The right end of the title bar (it opens the offline cache page). */
@@ -45,9 +52,15 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
   const [controller] = useState(() => new RefreshController());
   const videos = list.hasData ? (list.data ?? null) : null;
   const mark = ScreeWH.rs(33);
+  const first = useFirstLoad({
+    hasData: !!videos,
+    load: props.loadList,
+    events: props.events,
+    label: props.listLabel,
+  });
 
   let body: ReactNode;
-  if (!videos) body = <LoadingDataWidget />;
+  if (!videos) body = <FirstLoadPlaceholder load={first} />;
   else if (videos.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

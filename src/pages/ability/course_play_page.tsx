@@ -27,7 +27,7 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
 
   const signal = usePageSignal();
   const loadList = useCallback(
-    () => void mainBloc.getAbilityCourseVideoList(course, { signal: signal() }),
+    () => mainBloc.getAbilityCourseVideoList(course, { signal: signal() }),
     [mainBloc, course, signal],
   );
   // A report names the course its video was loaded for.
@@ -39,6 +39,8 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
       listStream={mainBloc.abilityCourseVideoSinkStream}
       downStateStream={mainBloc.downStateStream}
       loadList={loadList}
+      events={mainBloc.blocEventStream}
+      listLabel="ability/study/listWare"
       refreshList={() => mainBloc.refreshAbilityCourseVideoListSink()}
       reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', courseOf(v))}
       reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', courseOf(v), s)}

@@ -3,13 +3,14 @@
 // page says which list it plays, how it reports and how it looks.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
+import type { StatusEvent } from '../../common/event';
 import { AppColors, CourseColors } from '../../common/colors';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import type { VideoValue } from '../../platform/player';
 import { ScreeWH } from '../../utils/screen';
 import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from '../../widget/course_video_views';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import {
   PLAYER_BOX_UNITS,
   PlayerBox,
@@ -19,7 +20,7 @@ import {
 } from '../../widget/player_frame';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { addBackInterceptor } from '../../routers/back_interceptors';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 type Video = AbilityCourseVideoModel;
 
@@ -54,14 +55,18 @@ export interface CourseVideoPlayerProps {
   title?: string;
   /** Chooses the address itself (null: no player this time); the frame's choice when absent. */
   resolveAddress?(video: Video, how: SwitchKind): Promise<string | null>;
-  /** Answers without a list are asked again after 0.5, 2 and 5 s, then the empty state shows. */
-  backOff?: boolean;
   /** The player box's colour until the picture shows. */
   placeholderColor?: string;
   listStream: Observable<Video[] | null>;
   downStateStream: Observable<number>;
-  /** Asks for the list (500 ms after a drawing without one). */
-  loadList(): void;
+  /**
+   * Asks for the list: 500 ms after the page shows without one; answers without a list are asked
+   * again after 0.5, 2 and 5 s, then the empty state shows. A promise it returns ends the ask.
+   */
+  loadList(): unknown;
+  /** The events that end an ask of the list (an Error of `listLabel` shows the failure). */
+  events?: Observable<StatusEvent> | null;
+  listLabel?: string;
   /** Republishes the held list, so that an open sheet marks the new current video. */
   refreshList(): void;
   reportOpen(video: Video): void;
@@ -105,14 +110,13 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
 
   const held = list.hasData ? (list.data ?? null) : null;
 
-  // No list held: ask for it once per drawing without one, 500 ms later (or with the back-off).
-  const backOff = props.backOff ?? false;
-  useEffect(() => {
-    if (held || backOff) return;
-    const timer = setTimeout(() => loadList(), LIST_RETRY_MS);
-    return () => clearTimeout(timer);
-  }, [held, loadList, backOff]);
-  const waiting = useLoadWhileEmpty(backOff && !held, loadList);
+  const first = useFirstLoad({
+    hasData: !!held,
+    load: loadList,
+    events: props.events,
+    label: props.listLabel,
+    delay: LIST_RETRY_MS,
+  });
 
   const setUpFor = useCallback(
     (video: Video, how: SwitchKind) => {
@@ -188,8 +192,7 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
     : undefined;
 
   let body;
-  if (!held && waiting.gaveUp) body = <NoDataWidget isShowBack={false} isShowImage />;
-  else if (!held) body = <LoadingDataWidget />;
+  if (!held) body = <FirstLoadPlaceholder load={first} />;
   else if (held.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

@@ -1,7 +1,7 @@
 // The video choice for offline caching of an education course.
-import { useEffect } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
+import { usePageSignal } from '../../common/use_page_signal';
 import { closeCurrentPage } from '../../widget/navigation';
 import { CacheChoiceView, MyCacheButton } from './cache_choice_view';
 
@@ -9,27 +9,17 @@ export interface EducationCourseDownLoadPageProps {
   courseId: string | null;
 }
 
-const START_DELAY_MS = 500;
-
 export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const course = courseId ?? 'null';
-
-  useEffect(() => {
-    const life = new AbortController();
-    const timer = setTimeout(
-      () => mainBloc.getEducationCourseVideoListSink(course, { signal: life.signal }),
-      START_DELAY_MS,
-    );
-    return () => {
-      clearTimeout(timer);
-      life.abort();
-    };
-  }, [mainBloc, course]);
+  const signal = usePageSignal();
 
   return (
     <CacheChoiceView
       listStream={mainBloc.mineEducationStudyCourseVideoStream}
+      loadList={() => mainBloc.getMineEducationCourseVideoList(course, { signal: signal() })}
+      events={mainBloc.blocEventStream}
+      listLabel="education/study/listWare"
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
       myCache={<MyCacheButton />}

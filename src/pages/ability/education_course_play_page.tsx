@@ -90,7 +90,7 @@ export function EducationCoursePlayPage({
 
   const signal = usePageSignal();
   const loadList = useCallback(
-    () => mainBloc.getEducationCourseVideoListSink(course, { signal: signal() }),
+    () => mainBloc.getMineEducationCourseVideoList(course, { signal: signal() }),
     [mainBloc, course, signal],
   );
   // A report names the course its video was loaded for.
@@ -103,6 +103,8 @@ export function EducationCoursePlayPage({
       listStream={mainBloc.mineEducationStudyCourseVideoStream}
       downStateStream={mainBloc.downStateStream}
       loadList={loadList}
+      events={mainBloc.blocEventStream}
+      listLabel="education/study/listWare"
       refreshList={() => mainBloc.refreshEducationCourseVideoListSink()}
       reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', courseOf(v), program)}
       reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', courseOf(v), s, program)}

@@ -17,9 +17,9 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { DynamicItem } from '../../widget/dynamic_item';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
-import { LoadFailedWidget, useFirstLoad } from './first_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { UnreadBanner } from './unread_banner';
 
 const CARDS = CommunityLabels.followed;
@@ -94,13 +94,13 @@ export function AttentionPage() {
 
   const usersLoad = useFirstLoad({
     hasData: !!userList,
-    load: () => void bloc?.onRefresh({ labelId: USERS }),
+    load: () => bloc?.onRefresh({ labelId: USERS }),
     events: bloc?.blocEventStream,
     label: USERS,
   });
   const cardsLoad = useFirstLoad({
     hasData: !showCards || !!cardList,
-    load: () => void bloc?.onRefresh({ labelId: CARDS }),
+    load: () => bloc?.onRefresh({ labelId: CARDS }),
     events: bloc?.blocEventStream,
     label: CARDS,
   });
@@ -110,8 +110,7 @@ export function AttentionPage() {
 
   let content: ReactNode;
   if (!showCards) {
-    if (!userList)
-      content = usersLoad.failed ? <LoadFailedWidget onRetry={usersLoad.retry} /> : <LoadingDataWidget />;
+    if (!userList) content = <FirstLoadPlaceholder load={usersLoad} pull />;
     else
       content = (
         <RefreshPage
@@ -171,7 +170,7 @@ export function AttentionPage() {
         />
       );
   } else if (!cardList) {
-    content = cardsLoad.failed ? <LoadFailedWidget onRetry={cardsLoad.retry} /> : <LoadingDataWidget />;
+    content = <FirstLoadPlaceholder load={cardsLoad} pull />;
   } else if (cardList.length === 0) {
     content = <NoDataWidget isShowBack={false} isShowImage />;
   } else {

@@ -21,7 +21,8 @@ import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
 import { ListStateBody } from '../../widget/list_state_body';
-import { type CardListArgs, useFirstLoadList } from './first_load';
+import type { CardListArgs } from '../../bloc/communityBloc/community_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 
 const LABEL = CommunityLabels.comments;
 

@@ -12,7 +12,8 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
-import { type CardListArgs, useFirstLoadList } from './first_load';
+import type { CardListArgs } from '../../bloc/communityBloc/community_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 
 interface UserListTabProps {
   cardId: string | null;

@@ -1,5 +1,6 @@
 // The signed-in user's unread interactions (likes and comments on the user's cards), the list the
 // app-wide bloc keeps for the feeds' bar; "清除" clears them all on the server.
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
@@ -131,11 +132,10 @@ export function CommunityMessageUnReadPage() {
   const notices = useStream<CommunityMessageModel[]>(mainBloc?.communityUnReadMessageStream);
 
   useEffect(() => {
-    // The whole list, whatever the feeds' bar already holds (it keeps showing until this arrives).
-    void mainBloc?.getCommunityCardUnReadMessageList();
     const main = mainBloc?.blocEventStream.subscribe((e) => {
-      if (e.labelId !== UNREAD) return;
-      if (controller.isRefresh) controller.refreshCompleted();
+      if (e.labelId !== UNREAD || !controller.isRefresh) return;
+      if (e.status === Status.Success) controller.refreshCompleted();
+      else controller.refreshFailed();
     });
     const own = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId !== CommunityLabels.card || e.status !== Status.Success) return;
@@ -151,8 +151,18 @@ export function CommunityMessageUnReadPage() {
   }, [bloc, mainBloc, controller, route]);
 
   const list = notices.hasData ? (notices.data ?? []) : null;
+  // The whole list, asked at once whatever the feeds' bar already holds (it keeps showing until this
+  // arrives); a failure shows why with a retry.
+  const [answered, setAnswered] = useState(false);
+  const first = useFirstLoad({
+    hasData: answered && !!list,
+    load: () => mainBloc?.getCommunityCardUnReadMessageList().finally(() => setAnswered(true)),
+    events: mainBloc?.blocEventStream,
+    label: UNREAD,
+    delay: 0,
+  });
   let body;
-  if (!list) body = <LoadingDataWidget />;
+  if (!list) body = first.failed ? <FirstLoadPlaceholder load={first} pull /> : <LoadingDataWidget />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

@@ -22,10 +22,9 @@ import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { CardAuthorName, CardPictures, cardPictures, showCardShare } from '../../widget/dynamic_item';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
-import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { CommunityCollectionPage, CommunityLikePage } from './community_like_page';
 import { CommunityCommentPage } from './community_comment_page';
-import { LoadFailedWidget, useFirstLoad } from './first_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export interface CommunityPageDetailProps {
   cardId: string | null;
@@ -205,7 +204,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
   // The card 500 ms after the start.
   const first = useFirstLoad({
     hasData: !!card,
-    load: () => void bloc.getData({ labelId: CommunityLabels.detail, cardId: id }),
+    load: () => bloc.getData({ labelId: CommunityLabels.detail, cardId: id }),
     events: bloc.blocEventStream,
     label: CommunityLabels.detail,
   });
@@ -335,13 +334,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
         >
           <div style={{ height: APP_BAR + statusBar }} />
           <div style={{ minHeight: headerMin, background: AppColors.white }}>
-            {card ? (
-              <Header card={card} bloc={bloc} />
-            ) : first.failed ? (
-              <LoadFailedWidget onRetry={first.retry} />
-            ) : (
-              <LoadingDataWidget />
-            )}
+            {card ? <Header card={card} bloc={bloc} /> : <FirstLoadPlaceholder load={first} />}
           </div>
           <div style={{ height: ScreeWH.rs(20), background: CommunityColors.band }} />
           <div

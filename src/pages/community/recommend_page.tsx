@@ -7,9 +7,9 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel } from '../../models';
 import { DynamicItem } from '../../widget/dynamic_item';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
-import { LoadFailedWidget, useFirstLoad } from './first_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { UnreadBanner } from './unread_banner';
 
 const LABEL = CommunityLabels.hot;
@@ -29,12 +29,12 @@ export function RecommendPage() {
   }, [mainBloc]);
   const first = useFirstLoad({
     hasData: !!list,
-    load: () => void bloc?.getData({ labelId: LABEL }),
+    load: () => bloc?.getData({ labelId: LABEL }),
     events: bloc?.blocEventStream,
     label: LABEL,
   });
 
-  if (!list) return first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
+  if (!list) return <FirstLoadPlaceholder load={first} pull />;
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   return (
     <RefreshPage

@@ -14,10 +14,9 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { learningState } from './company_player_reports';
 
 export interface CompanyCourseListPageProps {
@@ -68,7 +67,12 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   const load = () => bloc.getData({ labelId: Apis.enterpriseCourseDetails, id });
   const snap = useStream(bloc.enterpriseCourseDetailsStream);
   const record = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!record, load);
+  const first = useFirstLoad({
+    hasData: !!record,
+    load,
+    events: bloc.blocEventStream,
+    label: Apis.enterpriseCourseDetails,
+  });
 
   const onRefresh = () => {
     load();
@@ -80,7 +84,7 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
 
   const videos = (record?.videoList ?? []).filter((v): v is VideoList => v !== null);
   let content;
-  if (!record) content = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!record) content = <FirstLoadPlaceholder load={first} pull />;
   else
     content = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -17,9 +17,9 @@ import { wakeLock } from '../../platform/wake_lock';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { CustromCupertinoControls } from '../../widget/custrom_cupertino_controls';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { VideoPlayerView } from '../../widget/video_player_view';
 import { chooseVideo, learningState, PlayerReports } from './company_player_reports';
 
@@ -166,9 +166,12 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
 
   const snap = useStream(bloc.enterpriseCourseDetailsStream);
   const record = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!record, () =>
-    bloc.getData({ labelId: Apis.enterpriseCourseDetails, id: courseId }),
-  );
+  const first = useFirstLoad({
+    hasData: !!record,
+    load: () => bloc.getData({ labelId: Apis.enterpriseCourseDetails, id: courseId }),
+    events: bloc.blocEventStream,
+    label: Apis.enterpriseCourseDetails,
+  });
 
   useEffect(() => {
     void wakeLock.toggle(true);
@@ -209,7 +212,7 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
 
   const videos = (record?.videoList ?? []).filter((v): v is VideoList => v !== null);
   let body;
-  if (!record) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!record) body = <FirstLoadPlaceholder load={first} />;
   else if (videos.length === 0 || !current) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

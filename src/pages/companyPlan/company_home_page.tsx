@@ -21,8 +21,8 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export const PASS_MARK = 80;
 
@@ -65,9 +65,14 @@ function CourseList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean
   const context = useRouteContext();
   const snap = useStream(bloc.enterpriseCourseListStream);
   const list = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!list, () => bloc.getData({ labelId: Apis.enterpriseCourseList }));
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.getData({ labelId: Apis.enterpriseCourseList }),
+    events: bloc.blocEventStream,
+    label: Apis.enterpriseCourseList,
+  });
   let body;
-  if (!list) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!list) body = <FirstLoadPlaceholder load={first} pull />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = list.map((c: enterpriseCourseListModel, i) => (
@@ -119,9 +124,14 @@ function ExamList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean }
   const context = useRouteContext();
   const snap = useStream(bloc.enterpriseExamListStream);
   const list = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!list, () => bloc.getData({ labelId: Apis.enterpriseExamList }));
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.getData({ labelId: Apis.enterpriseExamList }),
+    events: bloc.blocEventStream,
+    label: Apis.enterpriseExamList,
+  });
   let body;
-  if (!list) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!list) body = <FirstLoadPlaceholder load={first} pull />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = list.map((e, i) => {

@@ -20,9 +20,9 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { HtmlView } from '../../widget/html_view';
 import { LabelTagWidget } from '../../widget/label_tag';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import './company_plan.css';
 
 export interface CompanyTestPageProps {
@@ -258,7 +258,12 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
 
   const list = useStream(bloc.parperDetailListStream);
   const progress = useStream(bloc.parperSumNumStream);
-  const { gaveUp } = useLoadWhileEmpty(!list.hasData, () => bloc.parperDetail({ id: examId ?? '', type }));
+  const first = useFirstLoad({
+    hasData: list.hasData,
+    load: () => bloc.parperDetail({ id: examId ?? '', type }),
+    events: bloc.blocEventStream,
+    label: Apis.enterpriseExamDetails,
+  });
   const questions = list.hasData ? list.data! : null;
 
   const onTap = (q: ExamQuestion, o: ExamOption) => {
@@ -267,7 +272,7 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
   };
 
   let body;
-  if (!questions) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!questions) body = <FirstLoadPlaceholder load={first} />;
   else if (questions.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

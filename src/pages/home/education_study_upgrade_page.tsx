@@ -1,5 +1,6 @@
 // "学历提升": the enrolment page. Before enrolling: the school and major search box, recommended
 // schools and hot majors; once enrolling has started, the page of the enrolment state.
+import { HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { FeeStatus, MainBloc } from '../../bloc/main_bloc';
@@ -18,7 +19,8 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { LoadFailedWidget } from '../../widget/placeholder_widget';
 import { textOf } from './homeTab/home_user';
 import {
   AllHeadSection,
@@ -192,12 +194,18 @@ function RecommendSchools({
 }) {
   const schools = useStream(bloc.recommendSchoolStream);
   const list = schools.hasData ? schools.data : null;
-  useLoadWhileEmpty(!list, () => bloc.getRecommendSchoolList({ pageSize: 1000 }));
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.getRecommendSchoolList({ pageSize: 1000 }),
+    events: bloc.blocEventStream,
+    label: HomeLabels.recommendSchool,
+  });
   return (
     <div
       data-testid="upgrade-schools"
       style={{ height: rs(191), display: 'flex', overflowX: 'auto', background: AppColors.white }}
     >
+      {first.failed && <LoadFailedWidget message={first.message} onRetry={first.retry} isShowImage={false} />}
       {(list ?? []).map((s, i) => (
         <SchoolCard key={`${s.id ?? ''}-${i}`} school={s} context={context} />
       ))}
@@ -210,8 +218,14 @@ function MainContent({ bloc, context }: { bloc: ReturnType<typeof usePageHomeBlo
   const majors = useStream(bloc.recommendMajorStream);
   const list = majors.hasData ? majors.data : null;
   const [text, setText] = useState('');
-  useLoadWhileEmpty(!list, () => bloc.onRefresh({ labelId: MAJOR }));
-  if (!list || list.length === 0) return <div data-testid="upgrade-empty" />;
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.onRefresh({ labelId: MAJOR }),
+    events: bloc.blocEventStream,
+    label: MAJOR,
+  });
+  if (!list) return <FirstLoadPlaceholder load={first} pull />;
+  if (list.length === 0) return <div data-testid="upgrade-empty" />;
   return (
     <RefreshPage
       controller={controller}

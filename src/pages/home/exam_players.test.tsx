@@ -6,6 +6,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
+import { RefreshState, Status, StatusEvent } from '../../common/event';
 import { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import type { VideoValue } from '../../platform/player';
 import { UNINITIALISED } from '../../platform/player';
@@ -29,11 +30,17 @@ const ware = (id: string, json: Record<string, unknown> = {}) =>
   });
 const at = (s: number): VideoValue => ({ ...UNINITIALISED, duration: 600_000, position: s * 1000 + 300 });
 
+const WARE_LABEL = 'before/review/listWare';
+
 function fakeMainBloc(heldCourse: string | null) {
   const calls: string[] = [];
   const wares = new ReplaySubject<AbilityCourseVideoModel[] | null>(1);
   const mini = new ReplaySubject<AbilityCourseVideoModel[] | null>(1);
+  const events = new BehaviorSubject(StatusEvent.initial());
+  /** What the ware list's next answer is: none (a success without a list) or a failure. */
+  const outcome = { failed: false };
   const bloc = {
+    blocEventStream: events.asObservable(),
     dispose: () => undefined,
     reviewWareCourseId: heldCourse,
     miniClassCourseId: heldCourse,
@@ -42,7 +49,13 @@ function fakeMainBloc(heldCourse: string | null) {
     downStateStream: new BehaviorSubject(0).asObservable(),
     getInitBeforeReviewListWare: vi.fn(() => wares.next(null)),
     getInitBeforeReviewNewListWare: vi.fn(() => mini.next(null)),
-    getBeforeReviewListWareDownLoadSink: vi.fn(),
+    getBeforeReviewListWareDownLoadSink: vi.fn(() =>
+      events.next(
+        outcome.failed
+          ? new StatusEvent(WARE_LABEL, Status.Error, '网络连接失败，请检查网络', RefreshState.EndRefresh)
+          : new StatusEvent(WARE_LABEL, Status.Success, null, RefreshState.EndRefresh),
+      ),
+    ),
     getBeforeReviewNewListWare: vi.fn(),
     refreshBeforeReviewListWareDownLoadSink: vi.fn(),
     videoCourseId: () => null,
@@ -53,7 +66,7 @@ function fakeMainBloc(heldCourse: string | null) {
       return Promise.resolve();
     }),
   };
-  return { bloc, calls, wares, mini };
+  return { bloc, calls, wares, mini, outcome };
 }
 
 beforeEach(() => {
@@ -144,14 +157,34 @@ describe('review ware player', () => {
     expect(second.calls).toEqual(['open a r1']);
   });
 
-  it('without a list it asks after 0.5, 2 and 5 s, then shows the empty state', () => {
+  it('without a list it asks after 0.5, 0.5, 2 and 5 s, then shows the empty state', () => {
     const { bloc } = mount('r0');
     tick(500);
+    tick(500);
     tick(2000);
-    tick(5000);
     expect(bloc.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(3);
     tick(5000);
+    expect(bloc.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(4);
     expect(screen.getByText('暂时还没有内容哦')).toBeTruthy();
+  });
+
+  it('a failed list shows why with a retry, and one retry shows the wares', () => {
+    const f = fakeMainBloc('r0');
+    f.outcome.failed = true;
+    render(
+      <BlocProvider type={MainBloc} bloc={f.bloc as unknown as MainBloc}>
+        <ExamTestPlayPage videoId={null} courseId="r0" />
+      </BlocProvider>,
+    );
+    tick(500);
+    expect(screen.getByText('网络连接失败，请检查网络')).toBeTruthy();
+    tick(10_000);
+    expect(f.bloc.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(1);
+    f.outcome.failed = false;
+    act(() => screen.getByText('加载失败，点击重试').click());
+    act(() => f.wares.next([ware('w1')]));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(setUps.map((s) => s.video.videoId)).toEqual(['w1']);
   });
 });
 

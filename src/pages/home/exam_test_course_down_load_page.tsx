@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
+import { usePageSignal } from '../../common/use_page_signal';
 import { closeCurrentPage } from '../../widget/navigation';
 import { CacheChoiceView, MyCacheButton } from '../ability/cache_choice_view';
 
@@ -9,11 +10,10 @@ export interface ExamTestCourseDownLoadPageProps {
   courseId: string | null;
 }
 
-const START_DELAY_MS = 500;
-
 export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const course = courseId ?? 'null';
+  const signal = usePageSignal();
   // The held list must be this course's, so that states and counts never belong to another course.
   useState(() => {
     if (mainBloc.reviewWareCourseId !== null && mainBloc.reviewWareCourseId !== course)
@@ -21,27 +21,21 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
   });
 
   useEffect(() => {
-    const life = new AbortController();
-    const timer = setTimeout(
-      () => mainBloc.getBeforeReviewListWareDownLoadSink(course, { signal: life.signal }),
-      START_DELAY_MS,
-    );
     // The chosen course's total is written only from its own list.
     const sub = mainBloc.examTestVideoStream.subscribe((list) => {
       const chosen = mainBloc.beforeReviewListModel;
       if (list && chosen && chosen.id === course && mainBloc.reviewWareCourseId === course)
         chosen.videoCount = list.length;
     });
-    return () => {
-      clearTimeout(timer);
-      life.abort();
-      sub.unsubscribe();
-    };
+    return () => sub.unsubscribe();
   }, [mainBloc, course]);
 
   return (
     <CacheChoiceView
       listStream={mainBloc.examTestVideoStream}
+      loadList={() => mainBloc.getBeforeReviewListWare(course, { signal: signal() })}
+      events={mainBloc.blocEventStream}
+      listLabel="before/review/listWare"
       allStream={mainBloc.downLoadAllBoolStream}
       countStream={mainBloc.downLoadNumStream}
       myCache={<MyCacheButton />}

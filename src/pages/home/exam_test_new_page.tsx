@@ -13,10 +13,9 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { backgroundPicture, cardOrdinal, introductionVideoAddress } from './review/review_pages';
 
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
@@ -30,7 +29,12 @@ export function ExamTestNewPage() {
   const rolls = useStream<Record<string, unknown>[]>(bloc.simpleSchoolRollVoListStream);
   const list = courses.hasData ? (courses.data ?? null) : null;
   const load = useCallback(() => bloc.getData({ labelId: HomeLabels.beforeReviewList }), [bloc]);
-  const { gaveUp } = useLoadWhileEmpty(!list, load);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load,
+    events: bloc.blocEventStream,
+    label: HomeLabels.beforeReviewList,
+  });
   useEffect(() => () => bloc.dispose(), [bloc]);
 
   const watchIntro = () =>
@@ -50,7 +54,7 @@ export function ExamTestNewPage() {
   };
 
   let body;
-  if (!list) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!list) body = <FirstLoadPlaceholder load={first} pull />;
   else if (list.length === 0) {
     const noRolls = !rolls.hasData || (rolls.data ?? []).length === 0;
     body = (

@@ -28,7 +28,8 @@ export function ExamTestNewVideoPage({ courseId }: ExamTestNewVideoPageProps) {
       listStream={mainBloc.examTestNewVideoStream}
       downStateStream={mainBloc.downStateStream}
       loadList={() => mainBloc.getBeforeReviewNewListWare(course, { signal: signal() })}
-      backOff
+      events={mainBloc.blocEventStream}
+      listLabel="before/review/listWare"
       refreshList={() => mainBloc.refreshBeforeReviewNewListWare()}
       reportOpen={nothing}
       reportLast={nothing}

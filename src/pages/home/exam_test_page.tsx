@@ -11,10 +11,10 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { introductionVideoAddress } from './review/review_pages';
 
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
@@ -27,7 +27,12 @@ export function ExamTestPage() {
   const courses = useStream<BeforeReviewListModel[]>(bloc.examTestStream);
   const list = courses.hasData ? (courses.data ?? null) : null;
   const load = useCallback(() => bloc.getData({ labelId: HomeLabels.beforeReviewList }), [bloc]);
-  const { gaveUp } = useLoadWhileEmpty(!list, load);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load,
+    events: bloc.blocEventStream,
+    label: HomeLabels.beforeReviewList,
+  });
   useEffect(() => () => bloc.dispose(), [bloc]);
 
   const open = (c: BeforeReviewListModel) => {
@@ -38,7 +43,7 @@ export function ExamTestPage() {
   };
 
   let body;
-  if (!list) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!list) body = <FirstLoadPlaceholder load={first} pull />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else {
     const bar = ScreeWH.getBottomBarH();

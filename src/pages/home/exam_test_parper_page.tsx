@@ -19,9 +19,9 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 const rs = ScreeWH.rs;
 
@@ -205,7 +205,8 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
       }
       if (event.labelId !== Apis.beforeReviewListTaskByCourse) return;
       if (event.status !== Status.Success) {
-        if (controller.isRefresh) controller.refreshCompleted();
+        if (controller.isRefresh) controller.refreshFailed();
+        if (controller.isLoading) controller.loadFailed();
         return;
       }
       if (event.refreshState === RefreshState.EndRefresh) {
@@ -219,7 +220,13 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
   const snap = useStream(bloc?.examTestByCourseStream);
   const list =
     snap.hasData && snap.data ? snap.data.filter((r): r is BeforeReviewCourseModel => r !== null) : null;
-  const { gaveUp } = useLoadWhileEmpty(!!bloc && list === null, load);
+  const first = useFirstLoad({
+    hasData: list !== null,
+    load,
+    events: bloc?.blocEventStream,
+    label: Apis.beforeReviewListTaskByCourse,
+    enabled: !!bloc,
+  });
 
   const tap = (row: BeforeReviewCourseModel) => {
     if (row.finishedTimes === null || row.finishedTimes === undefined || row.finishedTimes === 0) {
@@ -231,7 +238,11 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
   };
 
   if (list === null)
-    return gaveUp || !bloc ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+    return bloc ? (
+      <FirstLoadPlaceholder load={first} pull />
+    ) : (
+      <NoDataWidget isShowBack={false} isShowImage />
+    );
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   return (
     <RefreshPage

@@ -77,7 +77,8 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
       listStream={mainBloc.examTestVideoStream}
       downStateStream={mainBloc.downStateStream}
       loadList={() => mainBloc.getBeforeReviewListWareDownLoadSink(course, { signal: signal() })}
-      backOff
+      events={mainBloc.blocEventStream}
+      listLabel="before/review/listWare"
       refreshList={() => mainBloc.refreshBeforeReviewListWareDownLoadSink()}
       reportOpen={(w) => {
         startTimer();

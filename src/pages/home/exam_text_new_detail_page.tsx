@@ -14,10 +14,9 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { BottomSheetWidget, CANCEL_RESULT, TITLE_RESULT } from '../../widget/bottom_sheet';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { isWebAddress, useUncovered } from './review/review_pages';
 
 export interface ExamTextNewDetailPageProps {
@@ -141,7 +140,12 @@ export function ExamTextNewDetailPage({ courseId }: ExamTextNewDetailPageProps) 
     () => bloc.getData({ labelId: HomeLabels.beforeReviewDetail, id: course }),
     [bloc, course],
   );
-  const { gaveUp } = useLoadWhileEmpty(!record, load);
+  const first = useFirstLoad({
+    hasData: !!record,
+    load,
+    events: bloc.blocEventStream,
+    label: HomeLabels.beforeReviewDetail,
+  });
   useEffect(() => () => bloc.dispose(), [bloc]);
   // Back from the upload page: the months' states are read again.
   useUncovered(load);
@@ -149,7 +153,7 @@ export function ExamTextNewDetailPage({ courseId }: ExamTextNewDetailPageProps) 
   const go = (path: string, data: Record<string, string>) => NavigatorUtils.navigateTo(route, path, { data });
 
   let body;
-  if (!record) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!record) body = <FirstLoadPlaceholder load={first} pull />;
   else {
     const name = record.name ?? '';
     const papers = record.paperList ?? [];

@@ -14,10 +14,9 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 const rs = ScreeWH.rs;
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}.svg`;
@@ -99,7 +98,7 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
       ? snap.data
       : null;
   const load = () => {
-    if (mainBloc && parperId !== null) void mainBloc.getMontheParperListDetail(parperId);
+    if (mainBloc && parperId !== null) return mainBloc.getMontheParperListDetail(parperId);
   };
   // Its own record is always asked for when the page opens, whatever the app-wide stream holds (while
   // the page waits for a record, the first load below asks for it).
@@ -110,7 +109,13 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const { gaveUp } = useLoadWhileEmpty(own === null, load);
+  const first = useFirstLoad({
+    hasData: own !== null,
+    load,
+    events: mainBloc?.blocEventStream,
+    label: 'before/review/monthTaskDetails',
+    enabled: !!mainBloc && parperId !== null,
+  });
 
   const openPaper = (type: '0' | '1') =>
     NavigatorUtils.navigateTo(context, Routes.parperDetailPage, {
@@ -118,7 +123,7 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
     });
 
   let body;
-  if (own === null) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (own === null) body = <FirstLoadPlaceholder load={first} pull />;
   else {
     const state = testState(own);
     const section = (text: string) => (

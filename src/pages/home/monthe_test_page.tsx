@@ -12,10 +12,10 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 const rs = ScreeWH.rs;
 
@@ -56,9 +56,12 @@ export function MontheTestPage({ courseId, courseName }: MontheTestPageProps) {
   const snap = useStream(bloc.montheParperListStream);
   const list =
     snap.hasData && snap.data ? snap.data.filter((t): t is MontheTestPaperListModel => t !== null) : null;
-  const { gaveUp } = useLoadWhileEmpty(list === null, () =>
-    bloc.onRefresh({ labelId: HomeLabels.monthTask, id: courseId }),
-  );
+  const first = useFirstLoad({
+    hasData: list !== null,
+    load: () => bloc.onRefresh({ labelId: HomeLabels.monthTask, id: courseId }),
+    events: bloc.blocEventStream,
+    label: HomeLabels.monthTask,
+  });
 
   const open = (test: MontheTestPaperListModel) => {
     if (!inWindow(test, Date.now())) {
@@ -71,7 +74,7 @@ export function MontheTestPage({ courseId, courseName }: MontheTestPageProps) {
   };
 
   let body;
-  if (list === null) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (list === null) body = <FirstLoadPlaceholder load={first} pull />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else {
     const now = Date.now();

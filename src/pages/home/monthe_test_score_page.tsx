@@ -6,9 +6,8 @@ import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import { ScreeWH } from '../../utils/screen';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 const rs = ScreeWH.rs;
 const BANNER = `${import.meta.env?.BASE_URL ?? '/'}assets/images/home/monthe_test_score_bei.png`;
@@ -64,16 +63,13 @@ export function MontheTestScorePage({ courseId, courseName }: MontheTestScorePag
   useEffect(() => () => bloc.dispose(), [bloc]);
   const snap = useStream(bloc.examTestDetailStream);
   const loaded = snap.hasData && !!snap.data;
-  const { gaveUp } = useLoadWhileEmpty(!loaded, () =>
-    bloc.getData({ labelId: HomeLabels.beforeReviewDetail, id: courseId }),
-  );
-  const body = loaded ? (
-    _bodyWidget()
-  ) : gaveUp ? (
-    <NoDataWidget isShowBack={false} isShowImage />
-  ) : (
-    <LoadingDataWidget />
-  );
+  const first = useFirstLoad({
+    hasData: loaded,
+    load: () => bloc.getData({ labelId: HomeLabels.beforeReviewDetail, id: courseId }),
+    events: bloc.blocEventStream,
+    label: HomeLabels.beforeReviewDetail,
+  });
+  const body = loaded ? _bodyWidget() : <FirstLoadPlaceholder load={first} />;
   return <ScaffoldCustom title={courseName ?? ''} body={body} />;
 }
 

@@ -10,9 +10,9 @@ import type { MontheTestRankModel } from '../../models';
 import { ScreeWH } from '../../utils/screen';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { closeCurrentPage } from '../../widget/navigation';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 const rs = ScreeWH.rs;
 const HEAD = `${import.meta.env?.BASE_URL ?? '/'}assets/images/home/monthe_test_rank_bg.png`;
@@ -98,10 +98,15 @@ export function MontheTestSortPage({ taskId }: MontheTestSortPageProps) {
   const snap = useStream(bloc.montheParperRankStream);
   const list =
     snap.hasData && snap.data ? snap.data.filter((r): r is MontheTestRankModel => r !== null) : null;
-  const { gaveUp } = useLoadWhileEmpty(list === null, load);
+  const first = useFirstLoad({
+    hasData: list !== null,
+    load,
+    events: bloc.blocEventStream,
+    label: HomeLabels.monthRank,
+  });
 
   let body;
-  if (list === null) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (list === null) body = <FirstLoadPlaceholder load={first} pull />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

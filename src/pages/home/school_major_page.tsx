@@ -6,8 +6,10 @@ import { useRouteContext } from '../../routers/route_context';
 import { ListStateBody } from '../../widget/list_state_body';
 import { RefreshController } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { listFailure, useFirstLoad } from '../../widget/first_load';
 import { SchoolListRow, usePageHomeBloc } from './school/school_widgets';
+
+const BY_MAJOR = 'education/study/listByMajor';
 
 export interface SchoolMajorPageProps {
   /** The major's name. */
@@ -21,13 +23,18 @@ export function SchoolMajorPage({ name }: SchoolMajorPageProps) {
   const list = useStream(bloc.schoolByMajorStream);
   const schools = list.hasData ? list.data : null;
   // An answer without data asks again after 0.5 s, 2 s and 5 s, then gives up.
-  const { gaveUp } = useLoadWhileEmpty(!schools, () =>
-    bloc.onRefresh({ labelId: 'education/study/listByMajor', id: name }),
-  );
+  const first = useFirstLoad({
+    hasData: !!schools,
+    load: () => bloc.onRefresh({ labelId: BY_MAJOR, id: name }),
+    events: bloc.blocEventStream,
+    label: BY_MAJOR,
+  });
   const body = (
     <ListStateBody
       list={schools}
-      gaveUp={gaveUp}
+      gaveUp={first.gaveUp}
+      failure={listFailure(first)}
+      onRetry={first.retry}
       controller={controller}
       itemBuilder={(s) => {
         return (

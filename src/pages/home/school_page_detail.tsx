@@ -4,7 +4,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
-import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
@@ -21,6 +21,7 @@ import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { ImageNetworkCached, ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { closeCurrentPage } from '../../widget/navigation';
 import { LoadingDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { LabelListWidget } from './homeTab/home_sections';
 import { textOf } from './homeTab/home_user';
 
@@ -222,10 +223,13 @@ function DetailBody({ id }: { id: string | null }) {
   const headerRef = useRef<HTMLDivElement>(null);
   const measured = useRef(false);
 
-  useEffect(() => {
-    const timer = setTimeout(() => bloc.getData({ labelId: 'education/study/site/details', id }), 500);
-    return () => clearTimeout(timer);
-  }, [bloc, id]);
+  const first = useFirstLoad({
+    hasData: !!sections.hasData && !!sections.data,
+    load: () => bloc.getData({ labelId: HomeLabels.schoolDetail, id }),
+    events: bloc.blocEventStream,
+    label: HomeLabels.schoolDetail,
+    subject: id,
+  });
 
   // The tabs are built once, from the first sections that arrive.
   useEffect(() => {
@@ -339,7 +343,9 @@ function DetailBody({ id }: { id: string | null }) {
               )}
             </div>
           </div>
-        ) : null}
+        ) : (
+          <FirstLoadPlaceholder load={first} />
+        )}
         {tabs ? (
           <button
             type="button"

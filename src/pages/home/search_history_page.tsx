@@ -9,6 +9,7 @@ import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
 import type { BuildContext } from '../../routers/page_stack_core';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -18,9 +19,9 @@ import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad, useLoadFailure } from '../../widget/first_load';
+import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { SwipeTabs } from '../../widget/swipe_tabs';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 import { SearchPill, tappable } from './school/school_widgets';
 
 const rs = (n: number) => ScreeWH.rs(n);
@@ -32,11 +33,18 @@ function ResultList<T>({
   value,
   row,
   testId,
+  label,
 }: {
   value: { hasData: boolean; data: T[] | null | undefined };
   row: (item: T, i: number) => ReactNode;
   testId: string;
+  /** The search whose failure shows instead of the spinner. */
+  label: string;
 }) {
+  const bloc = useBloc(HomeBloc);
+  const failure = useLoadFailure(bloc.blocEventStream, label, value.data);
+  if (!value.hasData && failure !== null)
+    return <LoadFailedWidget message={failure} onRetry={() => bloc.searchKey(bloc.lastSearchKey)} />;
   if (!value.hasData) return <LoadingDataWidget />;
   // An answer without a list counts as nothing found.
   const list = value.data ?? [];
@@ -54,6 +62,7 @@ export function SearchCoursePage({ context }: { context: BuildContext }) {
   return (
     <ResultList<AbilityCourseModel>
       testId="found-courses"
+      label={Apis.searchCourse}
       value={courses}
       row={(c, i) => (
         <div
@@ -94,6 +103,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
   const me = UserSharedInstance.getInstance().userInfoModel?.id;
   return (
     <ResultList<ComTextModel>
+      label={Apis.searchCom}
       testId="found-cards"
       value={cards}
       row={(c, i) => (
@@ -204,6 +214,7 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
   };
   return (
     <ResultList<UserInfoSimple>
+      label={Apis.searchUser}
       testId="found-users"
       value={users}
       row={(u, i) => (
@@ -241,9 +252,14 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
 function HistoryArea({ bloc, onWord }: { bloc: HomeBloc; onWord: (w: string) => void }) {
   const history = useStream(bloc.searchHistoryStream);
   const words = history.hasData ? history.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!words, () => bloc.getData({ labelId: HISTORY }));
+  const first = useFirstLoad({
+    hasData: !!words,
+    load: () => bloc.getData({ labelId: HISTORY }),
+    events: bloc.blocEventStream,
+    label: HISTORY,
+  });
   let body: ReactNode;
-  if (!words) body = gaveUp ? <NoDataWidget isShowImage isShowBack={false} /> : <LoadingDataWidget />;
+  if (!words) body = <FirstLoadPlaceholder load={first} />;
   else if (words.length === 0)
     body = (
       <div style={{ ...CommonConstant.smallGray99Text, textAlign: 'center', marginTop: rs(60) }}>

@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { Status } from '../../common/event';
-import { useBackoffLoad } from '../../common/use_backoff_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageAttachListModel } from '../../models';
 import { debugLog } from '../../utils/log';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
@@ -80,29 +79,23 @@ export function AttachesListPage({ id }: AttachesListPageProps) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   const snapshot = useStream(bloc.messageAttachesStream);
   const list = snapshot.hasData ? (snapshot.data ?? null) : null;
-  const { exhausted, miss } = useBackoffLoad(
-    list === null,
-    () => void bloc.onRefresh({ labelId: MESSAGE_LABELS.attaches, id }),
-  );
+  const first = useFirstLoad({
+    hasData: list !== null,
+    load: () => bloc.onRefresh({ labelId: MESSAGE_LABELS.attaches, id }),
+    events: bloc.blocEventStream,
+    label: MESSAGE_LABELS.attaches,
+  });
 
   useEffect(() => {
     const answers = bloc.messageAttachesStream.subscribe((l) => {
       // The one answer is the whole list.
       if (l) controller.loadNoData();
-      else miss();
     });
-    const events = bloc.blocEventStream.subscribe((e) => {
-      if (e.labelId === MESSAGE_LABELS.attaches && e.status === Status.Error) miss();
-    });
-    return () => {
-      answers.unsubscribe();
-      events.unsubscribe();
-    };
-  }, [bloc, controller, miss]);
+    return () => answers.unsubscribe();
+  }, [bloc, controller]);
 
   let body;
-  if (list === null)
-    body = exhausted ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (list === null) body = <FirstLoadPlaceholder load={first} />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

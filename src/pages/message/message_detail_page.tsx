@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { Status } from '../../common/event';
-import { useBackoffLoad } from '../../common/use_backoff_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -12,7 +11,6 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 export interface MessageDetailPageProps {
@@ -102,29 +100,14 @@ export function MessageDetailPage({ id }: MessageDetailPageProps) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   const snapshot = useStream(bloc.messageDetailsStream);
   const message = snapshot.hasData ? (snapshot.data ?? null) : null;
-  const { exhausted, miss } = useBackoffLoad(
-    message === null,
-    () => void bloc.onRefresh({ labelId: MESSAGE_LABELS.detail, id }),
-  );
+  const first = useFirstLoad({
+    hasData: message !== null,
+    load: () => bloc.onRefresh({ labelId: MESSAGE_LABELS.detail, id }),
+    events: bloc.blocEventStream,
+    label: MESSAGE_LABELS.detail,
+  });
 
-  // An answer without a message, or a failed request: try again on the back-off schedule.
-  useEffect(() => {
-    const answers = bloc.messageDetailsStream.subscribe((m) => {
-      if (!m) miss();
-    });
-    const events = bloc.blocEventStream.subscribe((e) => {
-      if (e.labelId === MESSAGE_LABELS.detail && e.status === Status.Error) miss();
-    });
-    return () => {
-      answers.unsubscribe();
-      events.unsubscribe();
-    };
-  }, [bloc, miss]);
-
-  let body;
-  if (message) body = <MessageBody message={message} />;
-  else if (exhausted) body = <NoDataWidget isShowBack={false} isShowImage />;
-  else body = <LoadingDataWidget />;
+  const body = message ? <MessageBody message={message} /> : <FirstLoadPlaceholder load={first} />;
   return <ScaffoldCustom title="消息详情" body={body} />;
 }
 

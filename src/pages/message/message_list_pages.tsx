@@ -1,15 +1,14 @@
 // The two lists of the message tab: the signed-in user's personal notices ("通知") and the system
 // messages ("系统"). Each pages its list of the provided message bloc with pull-down and pull-up; a row
 // opens the message, its "附件" tag the message's attachments.
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { Status } from '../../common/event';
 import { Settings } from '../../common/settings';
-import { useBackoffLoad } from '../../common/use_backoff_load';
+import { listFailure, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -157,23 +156,20 @@ function MessageListPage({ kind }: { kind: ListKind }) {
   useRefreshEvents(bloc?.blocEventStream, kind.label, controller);
 
   const list = snapshot.hasData ? (snapshot.data ?? null) : null;
-  const waiting = list === null;
-  const { exhausted, miss } = useBackoffLoad(waiting, () => void bloc?.getData({ labelId: kind.label }));
-
-  // A first load that failed is tried again on the back-off schedule.
-  useEffect(() => {
-    if (!bloc || !waiting) return;
-    const sub = bloc.blocEventStream.subscribe((e) => {
-      if (e.labelId === kind.label && e.status === Status.Error) miss();
-    });
-    return () => sub.unsubscribe();
-  }, [bloc, waiting, kind.label, miss]);
+  const first = useFirstLoad({
+    hasData: list !== null,
+    load: () => bloc?.getData({ labelId: kind.label }),
+    events: bloc?.blocEventStream,
+    label: kind.label,
+    enabled: !!bloc,
+  });
 
   const refresh = () => void bloc?.onRefresh({ labelId: kind.label });
   const more = () => void bloc?.onLoadMore({ labelId: kind.label });
 
   let body;
-  if (list === null && !exhausted) body = <LoadingDataWidget />;
+  if (list === null && first.failed) body = listFailure(first);
+  else if (list === null && !first.gaveUp) body = <LoadingDataWidget />;
   else if (list === null)
     // Nothing came after every retry: the empty state, and a pull-down tries again.
     body = (

@@ -6,8 +6,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { AdressBloc } from '../../bloc/mineBloc/adress_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { Status } from '../../common/event';
-import { useBackoffLoad } from '../../common/use_backoff_load';
+import { listFailure, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { AdressModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -62,26 +61,22 @@ export function AdressManagerPage() {
   useRefreshEvents(bloc.adressEventStream, LABEL, controller);
   const snapshot = useStream(bloc.adressListStream);
   const list = snapshot.hasData ? (snapshot.data ?? null) : null;
-  const { exhausted, miss } = useBackoffLoad(list === null, () => void bloc.getAdressList());
+  const first = useFirstLoad({
+    hasData: list !== null,
+    load: () => bloc.getAdressList(),
+    events: bloc.adressEventStream,
+    label: LABEL,
+  });
 
   useEffect(() => {
     // Every delivery of the refresh signal (also the replayed one) reloads the list.
     const refresh = mainBloc?.adressRefreshStream.subscribe(() => void bloc.getAdressList());
-    const answers = bloc.adressListStream.subscribe((l) => {
-      if (!l) miss();
-    });
-    const events = bloc.adressEventStream.subscribe((e) => {
-      if (e.labelId === LABEL && e.status === Status.Error) miss();
-    });
-    return () => {
-      refresh?.unsubscribe();
-      answers.unsubscribe();
-      events.unsubscribe();
-    };
-  }, [bloc, mainBloc, miss]);
+    return () => refresh?.unsubscribe();
+  }, [bloc, mainBloc]);
 
   let body;
-  if (list === null && !exhausted) body = <LoadingDataWidget />;
+  if (list === null && first.failed) body = listFailure(first);
+  else if (list === null && !first.gaveUp) body = <LoadingDataWidget />;
   else if (list === null || list.length === 0)
     body = (
       <RefreshPage

@@ -11,9 +11,8 @@ import { Apis } from '../../netHttp/api/apis';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ImageNetworkCached } from '../../widget/image_network';
-import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget, useRecordLoad } from '../community/first_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export interface FeedbackDetailPageProps {
   /** The feedback record's id. */
@@ -26,11 +25,16 @@ export function FeedbackDetailPage({ id }: FeedbackDetailPageProps) {
   const [bloc] = useState(() => new MineBloc());
   const record = useStream<FeedbackModel | null>(bloc.feedbackDetailStream);
   const f = record.hasData ? record.data : null;
-  const first = useRecordLoad(!!f, () => bloc.getData({ labelId: Apis.feedBackListDetail, id }));
+  const first = useFirstLoad({
+    hasData: !!f,
+    load: () => bloc.getData({ labelId: Apis.feedBackListDetail, id }),
+    events: bloc.blocEventStream,
+    label: Apis.feedBackListDetail,
+  });
   useEffect(() => () => bloc.dispose(), [bloc]);
 
   let body;
-  if (!f) body = first.failed ? <LoadFailedWidget onRetry={first.retry} /> : <LoadingDataWidget />;
+  if (!f) body = <FirstLoadPlaceholder load={first} />;
   else {
     const pictures = [f.picture, f.secondPicture, f.thirdPicture]
       .map((u) => webPicture(u))

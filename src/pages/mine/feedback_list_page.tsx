@@ -8,7 +8,9 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useMineRecordList } from './mine_list_frame';
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 
 const LABEL = Apis.feedBackList;
 
@@ -20,7 +22,14 @@ export function replyStateChip(replyStatus: number | null | undefined): { text: 
 }
 
 export function FeedbackListPage() {
-  const records = useMineRecordList<FeedbackModel>(LABEL, (bloc) => bloc.feedbackListStream);
+  const [bloc] = useState(() => new MineBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const records = useFirstLoadList<FeedbackModel, { labelId: string }>(
+    bloc,
+    LABEL,
+    { labelId: LABEL },
+    bloc.feedbackListStream,
+  );
   const body = (
     <ListStateBody
       {...records}

@@ -12,7 +12,9 @@ import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useMineList } from './mine_list_frame';
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 
 export const ABILITY_LABEL = 'ability/study/listCourse';
 const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
@@ -20,17 +22,17 @@ const isWebAddress = (url: string | null | undefined): url is string => !!url &&
 export function MineAbilityPage() {
   const context = useRouteContext();
   useBloc(MainBloc);
-  const { bloc, controller, list, gaveUp } = useMineList(
+  const [bloc] = useState(() => new MineBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const records = useFirstLoadList(
+    bloc,
     ABILITY_LABEL,
-    (b) => b.mineAbilityCourseStream,
-    (b) => void b.getData({ labelId: ABILITY_LABEL }),
+    { labelId: ABILITY_LABEL },
+    bloc.mineAbilityCourseStream,
   );
   const body = (
     <ListStateBody
-      enablePullDown
-      list={list}
-      gaveUp={gaveUp}
-      controller={controller}
+      {...records}
       enablePullUp
       onRefresh={() => void bloc.onRefresh({ labelId: ABILITY_LABEL })}
       onLoading={() => void bloc.onLoadMore({ labelId: ABILITY_LABEL })}

@@ -16,7 +16,7 @@ import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
-import { useFirstLoadList } from '../community/first_load';
+import { useFirstLoadList } from '../../widget/first_load';
 import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
 
 export interface MineAttentionPageProps {

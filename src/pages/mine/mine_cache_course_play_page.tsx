@@ -16,9 +16,9 @@ import { debugLog } from '../../utils/log';
 import { ScreeWH } from '../../utils/screen';
 import { Store } from '../../utils/store';
 import { Utils } from '../../utils/utils';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { VideoPlayerView } from '../../widget/video_player_view';
 
 export interface MineCacheCoursePlayPageProps {
@@ -90,8 +90,11 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
 
   const snap = useStream(mainBloc.cachedCourseVideosStream);
   const videos = snap.hasData && snap.data!.courseId === courseId ? snap.data!.videos : null;
-  const { gaveUp } = useLoadWhileEmpty(!videos, () => {
-    if (courseId) void mainBloc.getCacheVideoList(courseId);
+  const first = useFirstLoad({
+    hasData: !!videos,
+    load: () => (courseId ? mainBloc.getCacheVideoList(courseId) : undefined),
+    enabled: !!courseId,
+    subject: courseId,
   });
 
   const show = (v: AbilityCourseVideoModel) => {
@@ -144,7 +147,8 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
   }, [currentId, videos]);
 
   let body;
-  if (!videos) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!videos)
+    body = courseId ? <FirstLoadPlaceholder load={first} /> : <NoDataWidget isShowBack={false} isShowImage />;
   else if (videos.length === 0 || !shown) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (

@@ -12,7 +12,7 @@ import { ScreeWH } from '../../utils/screen';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { cardStyle, DeleteButton } from './mine_cache_views';
 
 export interface MineCacheVideoListPageProps {
@@ -26,50 +26,58 @@ export function MineCacheVideoListPage({ courseId }: MineCacheVideoListPageProps
   const snap = useStream(mainBloc.cachedCourseVideosStream);
   // A list of another course is not this page's.
   const videos = snap.hasData && snap.data!.courseId === courseId ? snap.data!.videos : null;
-  useLoadWhileEmpty(!videos, () => {
-    if (courseId) void mainBloc.getCacheVideoList(courseId);
+  const first = useFirstLoad({
+    hasData: !!videos,
+    load: () => (courseId ? mainBloc.getCacheVideoList(courseId) : undefined),
+    enabled: !!courseId,
+    subject: courseId,
   });
-  const body =
-    !videos || videos.length === 0 ? (
-      <NoDataWidget isShowBack={false} isShowImage />
+  const body = !videos ? (
+    courseId ? (
+      <FirstLoadPlaceholder load={first} />
     ) : (
-      <RefreshPage
-        controller={controller}
-        enablePullDown={false}
-        enablePullUp={false}
-        onRefresh={() => {}}
-        onLoading={() => {}}
-        itemCount={videos.length}
-        itemBuilder={(i) => {
-          const v = videos[i];
-          return (
-            <div
-              role="button"
-              data-testid="cache-video"
-              onClick={() =>
-                NavigatorUtils.navigateTo(context, Routes.cacheVideoPlayPage, {
-                  data: { courseId: courseId ?? '', videoId: v.videoId ?? '' },
-                })
-              }
-              style={{
-                ...cardStyle,
-                padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(70)}px ${ScreeWH.rs(24)}px ${ScreeWH.rs(24)}px`,
+      <NoDataWidget isShowBack={false} isShowImage />
+    )
+  ) : videos.length === 0 ? (
+    <NoDataWidget isShowBack={false} isShowImage />
+  ) : (
+    <RefreshPage
+      controller={controller}
+      enablePullDown={false}
+      enablePullUp={false}
+      onRefresh={() => {}}
+      onLoading={() => {}}
+      itemCount={videos.length}
+      itemBuilder={(i) => {
+        const v = videos[i];
+        return (
+          <div
+            role="button"
+            data-testid="cache-video"
+            onClick={() =>
+              NavigatorUtils.navigateTo(context, Routes.cacheVideoPlayPage, {
+                data: { courseId: courseId ?? '', videoId: v.videoId ?? '' },
+              })
+            }
+            style={{
+              ...cardStyle,
+              padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(70)}px ${ScreeWH.rs(24)}px ${ScreeWH.rs(24)}px`,
+            }}
+          >
+            <DeleteButton
+              onTap={() => {
+                if (courseId && v.videoId) void mainBloc.deleteCacheVideo(courseId, v.videoId);
               }}
-            >
-              <DeleteButton
-                onTap={() => {
-                  if (courseId && v.videoId) void mainBloc.deleteCacheVideo(courseId, v.videoId);
-                }}
-              />
-              <div style={CommonConstant.sectionGray33Text}>{v.name}</div>
-              <div
-                style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(10) }}
-              >{`${v.fileSize ?? 0}MB`}</div>
-            </div>
-          );
-        }}
-      />
-    );
+            />
+            <div style={CommonConstant.sectionGray33Text}>{v.name}</div>
+            <div
+              style={{ ...CommonConstant.smallGray99Text, marginTop: ScreeWH.rs(10) }}
+            >{`${v.fileSize ?? 0}MB`}</div>
+          </div>
+        );
+      }}
+    />
+  );
   return (
     <ScaffoldCustom
       title="缓存"

@@ -16,7 +16,7 @@ import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { listFailure, useFirstLoad } from '../../widget/first_load';
 
 /** The read of the download table after the page opens. */
 export const CACHE_READ_MS = 500;
@@ -68,18 +68,20 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
   const controller = useMemo(() => new RefreshController(), []);
   const snap = useStream(mainBloc.cacheStream);
   const rows = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(!rows, () => mainBloc.getCache());
+  const first = useFirstLoad({ hasData: !!rows, load: () => mainBloc.getCache() });
   // The rows replayed from an earlier visit are read again, 500 ms after the page opens.
   const [replayed] = useState(() => rows !== null);
   useEffect(() => {
     if (!replayed) return;
-    const timer = setTimeout(() => mainBloc.getCache(), CACHE_READ_MS);
+    const timer = setTimeout(() => void mainBloc.getCache(), CACHE_READ_MS);
     return () => clearTimeout(timer);
   }, [replayed, mainBloc]);
   return (
     <ListStateBody
       list={rows}
-      gaveUp={gaveUp}
+      gaveUp={first.gaveUp}
+      failure={listFailure(first)}
+      onRetry={first.retry}
       controller={controller}
       itemBuilder={(row) => {
         return (

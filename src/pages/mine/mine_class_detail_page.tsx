@@ -23,9 +23,9 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
 import { ListSlideBtn, ListSlideLeft } from '../../widget/list_slide_left';
 import { closeCurrentPage } from '../../widget/navigation';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { openMemberHome } from './mine_class_search_page';
 
 export interface MineClassDetailPageProps {
@@ -148,8 +148,18 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
   const list = members.hasData ? members.data : null;
   const record = detail.hasData ? detail.data : null;
   // An empty class is an answer: it stops asking.
-  const { gaveUp } = useLoadWhileEmpty(!list, () => bloc.getData({ labelId: MEMBERS_LABEL, id }));
-  useLoadWhileEmpty(!record, () => bloc.getData({ labelId: DETAILS_LABEL, id }));
+  const membersLoad = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.getData({ labelId: MEMBERS_LABEL, id }),
+    events: bloc.blocEventStream,
+    label: MEMBERS_LABEL,
+  });
+  const detailLoad = useFirstLoad({
+    hasData: !!record,
+    load: () => bloc.getData({ labelId: DETAILS_LABEL, id }),
+    events: bloc.blocEventStream,
+    label: DETAILS_LABEL,
+  });
 
   const me = UserSharedInstance.getInstance().userInfoModel?.id ?? null;
   const isTeacher = !!record && me !== null && String(me) === String(record.adminId ?? '');
@@ -234,10 +244,9 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
   };
 
   let members_view;
-  if (!list)
-    members_view = gaveUp ? <NoDataWidget isShowBack={false} isShowImage={false} /> : <LoadingDataWidget />;
+  if (!list) members_view = <FirstLoadPlaceholder load={membersLoad} emptyImage={false} />;
   else if (list.length === 0) members_view = <NoDataWidget isShowBack={false} isShowImage={false} />;
-  else members_view = record ? list.map(row) : null;
+  else members_view = record ? list.map(row) : <FirstLoadPlaceholder load={detailLoad} emptyImage={false} />;
 
   return (
     <div

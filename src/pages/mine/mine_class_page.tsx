@@ -8,7 +8,9 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useMineList } from './mine_list_frame';
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 
 export const CLASS_LIST_LABEL = '/ucenter/user/groups';
 
@@ -19,16 +21,18 @@ const isWebAddress = (url: string | null | undefined): url is string => !!url &&
 
 export function MineClassPage() {
   const context = useRouteContext();
-  const { controller, list, gaveUp } = useMineList(
+  const [bloc] = useState(() => new MineBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const records = useFirstLoadList(
+    bloc,
     CLASS_LIST_LABEL,
-    (b) => b.mineClassStream,
-    (b) => void b.getData({ labelId: CLASS_LIST_LABEL }),
+    { labelId: CLASS_LIST_LABEL },
+    bloc.mineClassStream,
   );
   const body = (
     <ListStateBody
-      list={list}
-      gaveUp={gaveUp}
-      controller={controller}
+      {...records}
+      enablePullDown={false}
       itemBuilder={(c, i) => {
         return (
           <div

@@ -6,12 +6,14 @@ import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
+import { Apis } from '../../netHttp/api/apis';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { useLoadFailure } from '../../widget/first_load';
 
 export interface MineClassSearchPageProps {
   classId: string | null;
@@ -29,8 +31,19 @@ export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
   const [text, setText] = useState('');
   const snap = useStream(bloc.mineClassPeopleSearchStream);
   const list = snap.hasData ? snap.data : null;
+  // Nothing is asked before the first search; the spinner shows while a search is on its way.
+  const [searches, setSearches] = useState(0);
+  const [searching, setSearching] = useState(false);
+  const failure = useLoadFailure(bloc.blocEventStream, Apis.mineClassPeopleList, searches);
+  const search = () => {
+    setSearches((n) => n + 1);
+    setSearching(true);
+    void bloc.searchClassPeople(classId ?? '', text).finally(() => setSearching(false));
+  };
   let body;
-  if (!list) body = <LoadingDataWidget />;
+  if (!list && searching) body = <LoadingDataWidget />;
+  else if (!list && failure !== null) body = <LoadFailedWidget message={failure} onRetry={search} />;
+  else if (!list) body = <NoDataWidget isShowBack={false} isShowImage={false} />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
@@ -64,7 +77,7 @@ export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          bloc.searchClassPeople(classId ?? '', text);
+          search();
         }}
         style={{
           display: 'flex',

@@ -18,8 +18,8 @@ import { CardCount, CardPictures, showCardShare } from '../../widget/dynamic_ite
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { useFirstLoadList } from '../../widget/first_load';
 import { SwipeTabs } from '../../widget/swipe_tabs';
-import { useFirstLoadList } from '../community/first_load';
 
 export const COLLECTION_TABS = ['课程', '帖子'] as const;
 

@@ -16,8 +16,8 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { Status } from '../../common/event';
 
 export interface MineDistanceExamDetailPageProps {
@@ -68,13 +68,15 @@ export function MineDistanceExamDetailPage({
 
   const tasksSnap = useStream(bloc.distanceExamTaskListStream);
   const tasks = tasksSnap.hasData ? tasksSnap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(
-    !tasks,
-    () => void bloc.getData({ labelId: TASKS_LABEL, id: courseId }),
-  );
+  const first = useFirstLoad({
+    hasData: !!tasks,
+    load: () => bloc.getData({ labelId: TASKS_LABEL, id: courseId }),
+    events: bloc.blocEventStream,
+    label: TASKS_LABEL,
+  });
   const attempts = useStream(bloc.distanceExamListByTaskStream);
 
-  if (!tasks) return gaveUp ? <NoDataWidget isShowBack isShowImage /> : <LoadingDataWidget />;
+  if (!tasks) return <FirstLoadPlaceholder load={first} back />;
   if (tasks.length === 0) return <NoDataWidget isShowBack isShowImage />;
 
   const records = (t: DistanceExamTaskListModel) => {

@@ -12,10 +12,10 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export const COURSES_LABEL = 'distance/exam/listCourse';
 
@@ -34,10 +34,12 @@ export function MineDistanceExamPage() {
   const userId = UserSharedInstance.getInstance().userInfoModel?.id ?? null;
   const snap = useStream(bloc.distanceExamCourseListStream);
   const list = snap.hasData ? snap.data : null;
-  const { gaveUp } = useLoadWhileEmpty(
-    !list,
-    () => void bloc.getData({ labelId: COURSES_LABEL, id: userId }),
-  );
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.getData({ labelId: COURSES_LABEL, id: userId }),
+    events: bloc.blocEventStream,
+    label: COURSES_LABEL,
+  });
 
   const section = (title: string) => (
     <div
@@ -103,7 +105,7 @@ export function MineDistanceExamPage() {
   );
 
   let body;
-  if (!list) body = gaveUp ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+  if (!list) body = <FirstLoadPlaceholder load={first} />;
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else {
     const { required, elective } = splitCourses(list);

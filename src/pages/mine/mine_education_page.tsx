@@ -16,8 +16,8 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export const TERMS_LABEL = 'education/study/listTerm';
 export const TERM_COURSES_LABEL = 'education/study/listCourse';
@@ -67,7 +67,13 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
   const snap = useStream(bloc.mineEducationStudyCourseStream);
   const list =
     snap.hasData && snap.data ? snap.data.filter((c): c is EducationStudyCourseModel => c !== null) : null;
-  useLoadWhileEmpty(shown && !list, () => void bloc.getData({ labelId: TERM_COURSES_LABEL, id: term }));
+  const first = useFirstLoad({
+    hasData: !!list,
+    load: () => bloc.getData({ labelId: TERM_COURSES_LABEL, id: term }),
+    events: bloc.blocEventStream,
+    label: TERM_COURSES_LABEL,
+    enabled: shown,
+  });
   useEffect(() => {
     if (!shown || !list || list.length === 0 || chose.current) return;
     chose.current = true;
@@ -95,6 +101,7 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
         alignItems: 'center',
       }}
     >
+      {!list && <FirstLoadPlaceholder load={first} emptyImage={false} />}
       {(list ?? []).map((c, i) => (
         <div
           key={`${c.id}-${i}`}
@@ -167,7 +174,6 @@ export function MineEducationPage() {
 
   useEffect(() => {
     const life = new AbortController();
-    const timer = setTimeout(() => void bloc.getData({ labelId: TERMS_LABEL }), 500);
     const sub = mainBloc.mineEducationSelectCourseStream.subscribe((c) => {
       current.current = { id: c?.id ?? '', teachingProgramId: c?.teachingProgramId ?? '' };
       if (!c?.id) {
@@ -177,7 +183,6 @@ export function MineEducationPage() {
       void mainBloc.getMineEducationCourseVideoList(c.id, { model: c, signal: life.signal });
     });
     return () => {
-      clearTimeout(timer);
       life.abort();
       sub.unsubscribe();
       bloc.dispose();
@@ -185,6 +190,13 @@ export function MineEducationPage() {
   }, [bloc, mainBloc]);
 
   const terms = useStream(bloc.mineEducationTermStream);
+  const termsList = terms.hasData && Array.isArray(terms.data) ? terms.data : null;
+  const termsLoad = useFirstLoad({
+    hasData: !!termsList,
+    load: () => bloc.getData({ labelId: TERMS_LABEL }),
+    events: bloc.blocEventStream,
+    label: TERMS_LABEL,
+  });
   const videos = useStream(mainBloc.mineEducationStudyCourseVideoStream);
   const last = useStream(mainBloc.mineEducationLastCourseStream);
 
@@ -197,8 +209,8 @@ export function MineEducationPage() {
       },
     });
 
-  const list = terms.hasData && Array.isArray(terms.data) ? terms.data : null;
-  if (!list) return <LoadingDataWidget />;
+  const list = termsList;
+  if (!list) return <FirstLoadPlaceholder load={termsLoad} back />;
   if (list.length === 0) return <NoDataWidget isShowBack isShowImage />;
   const videoList = videos.hasData && videos.data ? videos.data.filter((v) => v !== null) : [];
   const lastVideo = last.hasData ? last.data : null;

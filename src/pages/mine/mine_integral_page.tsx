@@ -1,7 +1,7 @@
 // The points summary: the learner's month and total points and ranks in a header that scrolls away,
 // then the month ranking ("月排行榜") and the overall ranking ("总排行榜") under a pinned tab bar. A
 // blue title bar fades in over the page as the header scrolls away.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
@@ -16,11 +16,11 @@ import { ScreeWH } from '../../utils/screen';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { FadeAppBar, TOOLBAR_HEIGHT, useFadeOpacity } from '../../widget/fade_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export const MONTHS = [7, 8, 9, 10] as const;
+const POINT_DETAIL_LABEL = 'adultExam/point/pointDetails';
 
 function RankRow({ r, i }: { r: Ranks | null; i: number }) {
   return (
@@ -151,15 +151,24 @@ function Header({ d }: { d: PointDetails | null }) {
 function MonthTab({ mainBloc }: { mainBloc: MainBloc }) {
   const month = useStream(mainBloc.chooseMontheStream);
   const detail = useStream(mainBloc.pointDetailStream);
+  const has = detail.hasData && !!detail.data;
+  const hadData = useRef(has);
   useEffect(() => {
     const sub = mainBloc.chooseMontheStream.subscribe((m) => void mainBloc.pointDetail(m, m));
-    const timer = setTimeout(() => mainBloc.chooseMonthe(7), 500);
+    // With a ranking already shown the month is chosen as well; without one the first load does it.
+    const timer = hadData.current ? setTimeout(() => mainBloc.chooseMonthe(7), 500) : undefined;
     return () => {
       sub.unsubscribe();
       clearTimeout(timer);
     };
   }, [mainBloc]);
-  if (!detail.hasData || !detail.data) return <LoadingDataWidget />;
+  const first = useFirstLoad({
+    hasData: has,
+    load: () => mainBloc.chooseMonthe(7),
+    events: mainBloc.blocEventStream,
+    label: POINT_DETAIL_LABEL,
+  });
+  if (!detail.hasData || !detail.data) return <FirstLoadPlaceholder load={first} />;
   const ranks = detail.data.ranks ?? [];
   return (
     <div data-testid="month-ranking">
@@ -207,8 +216,14 @@ function MonthTab({ mainBloc }: { mainBloc: MainBloc }) {
 function TotalTab({ mainBloc, shown }: { mainBloc: MainBloc; shown: boolean }) {
   const detail = useStream(mainBloc.pointDetailStream);
   const has = detail.hasData && !!detail.data;
-  useLoadWhileEmpty(shown && !has, () => void mainBloc.pointDetail(mainBloc.chooseMonth, 0));
-  if (!has) return <LoadingDataWidget />;
+  const first = useFirstLoad({
+    hasData: has,
+    load: () => mainBloc.pointDetail(mainBloc.chooseMonth, 0),
+    events: mainBloc.blocEventStream,
+    label: POINT_DETAIL_LABEL,
+    enabled: shown,
+  });
+  if (!has) return <FirstLoadPlaceholder load={first} />;
   return (
     <div data-testid="total-ranking">
       {(detail.data!.ranks ?? []).map((r, i) => (

@@ -6,24 +6,26 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useMineList } from './mine_list_frame';
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 import { recordKind, recordRoute } from './learning_record_routes';
 
 export const HISTORY_LABEL = 'ucenter/extra/videoHistory';
 
 export function MineLearningRecordNewPage() {
   const context = useRouteContext();
-  const { bloc, controller, list, gaveUp } = useMineList(
+  const [bloc] = useState(() => new MineBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const records = useFirstLoadList(
+    bloc,
     HISTORY_LABEL,
-    (b) => b.learningRecordStream,
-    (b) => void b.getData({ labelId: HISTORY_LABEL }),
+    { labelId: HISTORY_LABEL },
+    bloc.learningRecordStream,
   );
   const body = (
     <ListStateBody
-      enablePullDown
-      list={list}
-      gaveUp={gaveUp}
-      controller={controller}
+      {...records}
       onRefresh={() => void bloc.onRefresh({ labelId: HISTORY_LABEL })}
       itemBuilder={(r, i) => {
         const kind = recordKind(r.courseType);

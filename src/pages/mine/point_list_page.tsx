@@ -6,22 +6,19 @@ import { CommonConstant } from '../../common/common_style';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useMineList } from './mine_list_frame';
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 
 export const POINTS_LABEL = 'adultExam/point/listPoints';
 
 export function PointListPage() {
-  const { bloc, controller, list, gaveUp } = useMineList(
-    POINTS_LABEL,
-    (b) => b.pointListtStream,
-    (b) => void b.onRefresh({ labelId: POINTS_LABEL }),
-  );
+  const [bloc] = useState(() => new MineBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const records = useFirstLoadList(bloc, POINTS_LABEL, { labelId: POINTS_LABEL }, bloc.pointListtStream);
   const body = (
     <ListStateBody
-      enablePullDown
-      list={list}
-      gaveUp={gaveUp}
-      controller={controller}
+      {...records}
       onRefresh={() => void bloc.onRefresh({ labelId: POINTS_LABEL })}
       itemBuilder={(p) => {
         return (

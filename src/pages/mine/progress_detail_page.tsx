@@ -8,9 +8,8 @@ import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { ScreeWH } from '../../utils/screen';
 import { HtmlView } from '../../widget/html_view';
-import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { LoadFailedWidget, useRecordLoad } from '../community/first_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export interface ProgressDetailPageProps {
   /** The question's id. */
@@ -21,7 +20,12 @@ export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
   const [bloc] = useState(() => new MineBloc());
   const record = useStream<FeedbackModel | null>(bloc.progressDetailStream);
   const q = record.hasData ? record.data : null;
-  const first = useRecordLoad(!!q, () => bloc.getData({ labelId: Apis.progressDetail, id }));
+  const first = useFirstLoad({
+    hasData: !!q,
+    load: () => bloc.getData({ labelId: Apis.progressDetail, id }),
+    events: bloc.blocEventStream,
+    label: Apis.progressDetail,
+  });
   useEffect(() => () => bloc.dispose(), [bloc]);
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.white }}>
@@ -35,10 +39,8 @@ export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
               </div>
               <HtmlView html={q.content} style={CommonConstant.middleGray55Text} />
             </div>
-          ) : first.failed ? (
-            <LoadFailedWidget onRetry={first.retry} />
           ) : (
-            <LoadingDataWidget />
+            <FirstLoadPlaceholder load={first} />
           )
         }
       />

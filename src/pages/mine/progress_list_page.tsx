@@ -11,12 +11,21 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useMineRecordList } from './mine_list_frame';
+import { useEffect, useState } from 'react';
+import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { useFirstLoadList } from '../../widget/first_load';
 
 const LABEL = Apis.progressList;
 
 export function ProgressListPage() {
-  const questions = useMineRecordList<FeedbackModel>(LABEL, (bloc) => bloc.progressListStream);
+  const [bloc] = useState(() => new MineBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const questions = useFirstLoadList<FeedbackModel, { labelId: string }>(
+    bloc,
+    LABEL,
+    { labelId: LABEL },
+    bloc.progressListStream,
+  );
   const body = (
     <ListStateBody
       {...questions}

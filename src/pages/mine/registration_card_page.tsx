@@ -15,8 +15,8 @@ import { FadeAppBar, TOOLBAR_HEIGHT, useFadeOpacity } from '../../widget/fade_ap
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
-import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
+import { NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export interface RegistrationCardPageProps {
   studentId: string | null;
@@ -109,12 +109,14 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
   const { onScroll } = useFadeOpacity(mainBloc);
   const snap = useStream(bloc.mineEducationBaseInfoStream);
   const has = snap.hasData;
-  const { gaveUp } = useLoadWhileEmpty(
-    !has,
-    () => void bloc.getData({ labelId: BASE_INFO_LABEL, id: studentId }),
-  );
+  const first = useFirstLoad({
+    hasData: has,
+    load: () => bloc.getData({ labelId: BASE_INFO_LABEL, id: studentId }),
+    events: bloc.blocEventStream,
+    label: BASE_INFO_LABEL,
+  });
   const record = has ? (snap.data ?? null) : null;
-  if (!has) return gaveUp ? <NoDataWidget isShowBack isShowImage /> : <LoadingDataWidget />;
+  if (!has) return <FirstLoadPlaceholder load={first} back />;
   if (!record || (record.step ?? 0) < 3) return <NoDataWidget isShowBack isShowImage />;
   const bar = ScreeWH.getStatusBarH() + TOOLBAR_HEIGHT;
   return (

@@ -25,9 +25,9 @@ import { DynamicItem } from '../../widget/dynamic_item';
 import { FadeAppBar, useFadeOpacity } from '../../widget/fade_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { showModalDialog, useSheetClose } from '../../widget/modal_route';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
-import { useFirstLoad } from '../community/first_load';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 
 export interface UserMainPagePageProps {
   userId: string | null;
@@ -287,9 +287,9 @@ export function UserCommunityPage({ userId }: { userId: string | null }) {
   const list = cards.hasData ? cards.data : null;
   const label = CommunityLabels.userCards;
   useRefreshEvents(bloc.blocEventStream, label, controller);
-  useFirstLoad({
+  const first = useFirstLoad({
     hasData: !!list,
-    load: () => void bloc.getData({ labelId: label, cardId: userId }),
+    load: () => bloc.getData({ labelId: label, cardId: userId }),
     events: bloc.blocEventStream,
     label,
   });
@@ -302,7 +302,12 @@ export function UserCommunityPage({ userId }: { userId: string | null }) {
   }, [bloc]);
 
   let body;
-  if (!list) body = <div style={{ minHeight: ScreeWH.rs(400) }} />;
+  if (!list)
+    body = (
+      <div style={{ minHeight: ScreeWH.rs(400), display: 'flex', flexDirection: 'column' }}>
+        <FirstLoadPlaceholder load={first} emptyImage={false} />
+      </div>
+    );
   else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage={false} />;
   else
     body = (
@@ -335,10 +340,13 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
   const me = currentUserId();
   const own = me !== '' && me === String(userId ?? '');
 
-  useEffect(() => {
-    const t = setTimeout(() => void bloc.getData({ labelId: USER, id: userId }), 500);
-    return () => clearTimeout(t);
-  }, [bloc, userId]);
+  const first = useFirstLoad({
+    hasData: !!user,
+    load: () => bloc.getData({ labelId: USER, id: userId }),
+    events: bloc.blocEventStream,
+    label: USER,
+    subject: userId,
+  });
 
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
@@ -351,8 +359,8 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
           {user ? (
             <Header user={user} own={own} bloc={bloc} />
           ) : (
-            <div style={{ height: ScreeWH.rs(600) }}>
-              <LoadingDataWidget />
+            <div style={{ height: ScreeWH.rs(600), display: 'flex', flexDirection: 'column' }}>
+              <FirstLoadPlaceholder load={first} />
             </div>
           )}
           <div

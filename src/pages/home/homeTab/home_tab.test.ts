@@ -243,7 +243,7 @@ describe('events', () => {
     ['the end of a pull', Status.Success, RefreshState.EndRefresh, true, 'completed', 'idle'],
     ['more data', Status.Success, RefreshState.EndMoreData, false, 'idle', 'idle'],
     ['no more data', Status.Success, RefreshState.NoMoreData, false, 'idle', 'noMoreData'],
-    ['a failure during a pull', Status.Error, RefreshState.EndRefresh, true, 'completed', 'idle'],
+    ['a failure during a pull', Status.Error, RefreshState.EndRefresh, true, 'failed', 'idle'],
   ] as const)('%s', async (_name, status, refreshState, pulling, header, footer) => {
     const { home, controller, tab } = setup();
     tab.start();

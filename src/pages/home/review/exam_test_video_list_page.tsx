@@ -10,9 +10,9 @@ import type { AbilityCourseVideoModel } from '../../../models/ability/ability_mo
 import { useRouteContext } from '../../../routers/route_context';
 import { Routes } from '../../../routers/routers';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { LoadingDataWidget, NoDataWidget } from '../../../widget/placeholder_widget';
+import { NoDataWidget } from '../../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../../widget/refresh_page';
-import { useLoadWhileEmpty } from '../../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../../widget/first_load';
 import { VideoCatalogue } from '../../../widget/video_catalogue';
 
 export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
@@ -26,12 +26,17 @@ export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
   const list = wares.hasData ? (wares.data ?? null) : null;
   const signal = usePageSignal();
   const load = useCallback(
-    () => void mainBloc.getBeforeReviewListWare(courseId, { signal: signal() }),
+    () => mainBloc.getBeforeReviewListWare(courseId, { signal: signal() }),
     [mainBloc, courseId, signal],
   );
-  const { gaveUp } = useLoadWhileEmpty(!list, load);
+  const first = useFirstLoad({
+    hasData: !!list,
+    load,
+    events: mainBloc.blocEventStream,
+    label: 'before/review/listWare',
+  });
 
-  if (!list) return gaveUp ? <NoDataWidget isShowBack={false} isShowImage={false} /> : <LoadingDataWidget />;
+  if (!list) return <FirstLoadPlaceholder load={first} emptyImage={false} pull />;
   if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage={false} />;
   return (
     <RefreshPage

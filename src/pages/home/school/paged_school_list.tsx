@@ -5,10 +5,10 @@ import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../../common/colors';
 import { useStream } from '../../../common/use_stream';
-import { LoadingDataWidget, NoDataWidget } from '../../../widget/placeholder_widget';
+import { NoDataWidget } from '../../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../../widget/refresh_page';
 import { ScaffoldCustom } from '../../../widget/scaffold_custom';
-import { useLoadWhileEmpty } from '../../../widget/use_load_while_empty';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../../widget/first_load';
 
 export function PagedSchoolList<T>({
   title,
@@ -26,9 +26,14 @@ export function PagedSchoolList<T>({
   const controller = useMemo(() => new RefreshController(), []);
   const list = useStream(stream);
   const items = list.hasData ? list.data : null;
-  const { gaveUp, retry } = useLoadWhileEmpty(!items, () => bloc.onRefresh({ labelId: label }));
+  const first = useFirstLoad({
+    hasData: !!items,
+    load: () => bloc.onRefresh({ labelId: label }),
+    events: bloc.blocEventStream,
+    label,
+  });
   let body: ReactNode;
-  if (!items) body = gaveUp ? <NoDataWidget isShowImage isShowBack={false} /> : <LoadingDataWidget />;
+  if (!items) body = <FirstLoadPlaceholder load={first} pull />;
   else if (items.length === 0) body = <NoDataWidget isShowImage isShowBack={false} />;
   else
     body = (
@@ -51,7 +56,7 @@ export function PagedSchoolList<T>({
       body={
         <div
           style={{ height: '100%', background: AppColors.white }}
-          onClick={gaveUp && !items ? retry : undefined}
+          onClick={first.gaveUp && !items ? first.retry : undefined}
         >
           {body}
         </div>
