@@ -313,10 +313,14 @@ describe('card actions', () => {
     const card = latest(bloc.hotCommunityListStream)![0];
     await bloc.addOrCancelLike(card, { isDetail: true });
     await bloc.addOrCancelLike(card, { isDetail: true });
-    expect(calls.filter((c) => c[0].startsWith('like')).map((c) => c[0])).toEqual(['likeCard', 'likeCancelCard']);
-    expect([latest(bloc.communityDetailStream)!.liked, latest(bloc.hotCommunityListStream)![0].likedCount]).toEqual(
-      [0, 1],
-    );
+    expect(calls.filter((c) => c[0].startsWith('like')).map((c) => c[0])).toEqual([
+      'likeCard',
+      'likeCancelCard',
+    ]);
+    expect([
+      latest(bloc.communityDetailStream)!.liked,
+      latest(bloc.hotCommunityListStream)![0].likedCount,
+    ]).toEqual([0, 1]);
   });
 
   it('taps while a like or a collection is on its way are ignored', async () => {
