@@ -96,7 +96,7 @@ it('a comment’s text stays in its field until the server took it, and leaves i
   const sent = vi
     .spyOn(CommonRepository.prototype, 'addComment')
     .mockImplementation(
-      () => new Promise((resolve, reject) => answers.push({ resolve: () => resolve(null), reject })),
+      () => new Promise((resolve, reject) => answers.push({ resolve: () => resolve(null as never), reject })),
     );
   render(
     <BlocProvider type={MainBloc} bloc={main as unknown as MainBloc}>
