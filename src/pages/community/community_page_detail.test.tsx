@@ -10,6 +10,7 @@ import { ComTextModel, UserInfoModel } from '../../models';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { ScreeWH } from '../../utils/screen';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
 import { CommunityPageDetail } from './community_page_detail';
 
 const card = () =>
@@ -91,6 +92,7 @@ it('a comment’s text stays in its field until the server took it, and leaves i
   cardAfter(0);
   const me = UserInfoModel.fromJson({ id: 'me', nick: '小明', step: 3 });
   UserSharedInstance.getInstance().userInfoModel = me;
+  const toasts = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => undefined);
   const main = { dispose: () => undefined, userInfoStream: new BehaviorSubject(me).asObservable() };
   const answers: { resolve(): void; reject(e: Error): void }[] = [];
   const sent = vi
@@ -118,6 +120,7 @@ it('a comment’s text stays in its field until the server took it, and leaves i
   // On its way: the text is still there.
   expect(field().value).toBe('讲得很清楚');
   await act(async () => answers[0].reject(new Error('502')));
+  expect(toasts).toHaveBeenLastCalledWith('评论失败');
   expect(field().value).toBe('讲得很清楚');
 
   // Sent again, and taken: the field is empty.
@@ -125,5 +128,6 @@ it('a comment’s text stays in its field until the server took it, and leaves i
   expect(sent).toHaveBeenCalledTimes(2);
   expect(field().value).toBe('讲得很清楚');
   await act(async () => answers[1].resolve());
+  expect(toasts).toHaveBeenLastCalledWith('评论成功');
   expect(field().value).toBe('');
 });
