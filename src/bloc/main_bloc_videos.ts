@@ -112,6 +112,8 @@ export class MainBlocVideos {
   _educationStudyCourseModel: EducationStudyCourseModel | null = null;
   /** The id of the degree course whose list was loaded last. */
   _educationCourseId: string | null = null;
+  /** The id of the ability course whose list is held. */
+  private abilityCourseId: string | null = null;
   /** The id of the review course whose wares were loaded last. */
   _examTestCourseId: string | null = null;
   /** The id of the review course whose mini-class wares were loaded last. */
@@ -205,6 +207,11 @@ export class MainBlocVideos {
 
   async getAbilityCourseVideoList(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
     const live = this.begin('ability', signal);
+    // The list of another course leaves the screen at once instead of standing in until the answer.
+    if (this._abilityCourseVideoList !== null && this.abilityCourseId !== courseId) {
+      this._abilityCourseVideoList = null;
+      this.publishAbility();
+    }
     this._abilityCourseVideoList ??= [];
     const tasks = await this.tasks();
     if (!live()) return;
@@ -213,21 +220,19 @@ export class MainBlocVideos {
     };
     this.repository
       .abilityCourseVideoList(courseId)
-      .then(
-        (page) => {
-          if (!live()) return;
-          const items = page?.pageList;
-          if (!Array.isArray(items)) throw new Error('no videos');
-          const answered = items.map((item) => AbilityCourseVideoModel.fromJson(item));
-          this.tag(answered, courseId);
-          this._abilityCourseVideoList = mergeVideoList(this._abilityCourseVideoList ?? [], answered, tasks);
-          this.publishAbility();
-          this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, RefreshState.EndRefresh));
-          const more = (page?.total ?? 0) > 10 ? RefreshState.EndMoreData : RefreshState.NoMoreData;
-          this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, more));
-        },
-        failed,
-      )
+      .then((page) => {
+        if (!live()) return;
+        const items = page?.pageList;
+        if (!Array.isArray(items)) throw new Error('no videos');
+        const answered = items.map((item) => AbilityCourseVideoModel.fromJson(item));
+        this.tag(answered, courseId);
+        this.abilityCourseId = courseId;
+        this._abilityCourseVideoList = mergeVideoList(this._abilityCourseVideoList ?? [], answered, tasks);
+        this.publishAbility();
+        this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, RefreshState.EndRefresh));
+        const more = (page?.total ?? 0) > 10 ? RefreshState.EndMoreData : RefreshState.NoMoreData;
+        this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, more));
+      }, failed)
       .catch(failed);
   }
 
@@ -248,29 +253,25 @@ export class MainBlocVideos {
     };
     this.repository
       .mineEducationStudyWareList(courseId)
-      .then(
-        (answered) => {
-          if (!live()) return;
-          if (!Array.isArray(answered)) throw new Error('no videos');
-          this.tag(answered, courseId);
-          this._educationCourseId = courseId;
-          this._mineEducationStudyCourseVideoList = mergeVideoList(
-            this._mineEducationStudyCourseVideoList ?? [],
-            answered,
-            tasks,
-          );
-          this.publishEducation();
-          if (!model) return;
-          this._educationStudyCourseModel = model;
-          const last =
-            model.lastVideoId === null
-              ? null
-              : (this._mineEducationStudyCourseVideoList.find((v) => v.videoId === model.lastVideoId) ??
-                null);
-          this._mineEducationLastCourse.next(last);
-        },
-        failed,
-      )
+      .then((answered) => {
+        if (!live()) return;
+        if (!Array.isArray(answered)) throw new Error('no videos');
+        this.tag(answered, courseId);
+        this._educationCourseId = courseId;
+        this._mineEducationStudyCourseVideoList = mergeVideoList(
+          this._mineEducationStudyCourseVideoList ?? [],
+          answered,
+          tasks,
+        );
+        this.publishEducation();
+        if (!model) return;
+        this._educationStudyCourseModel = model;
+        const last =
+          model.lastVideoId === null
+            ? null
+            : (this._mineEducationStudyCourseVideoList.find((v) => v.videoId === model.lastVideoId) ?? null);
+        this._mineEducationLastCourse.next(last);
+      }, failed)
       .catch(failed);
   }
 
