@@ -97,6 +97,18 @@ describe('course video lists with download states', () => {
     expect(fields(ability[3])).toEqual([['7', 0, 0, 0, null]]);
   });
 
+  it('a reset for a course keeps that course’s list and empties another’s', async () => {
+    const { bloc, answers, ability } = setup();
+    answers.ability.push([json('1')]);
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability).toHaveLength(1));
+    bloc.getInitAbilityCourseVideo('c1');
+    expect(ability).toHaveLength(1);
+    bloc.getInitAbilityCourseVideo('c2');
+    expect(ability).toHaveLength(2);
+    expect(ability[1]).toBeNull();
+  });
+
   it('another course’s list takes its states from the tasks, also without a reset', async () => {
     const { bloc, answers, ability } = setup([task('b', 'http://m/2.mp4', 3, 100, '222222222222222.mp4')]);
     answers.ability.push([json('7')], [json('1'), json('2')]);

@@ -331,7 +331,16 @@ export class MainBlocVideos {
 
   // ---- resetting and republishing -------------------------------------------------------------
 
-  getInitAbilityCourseVideo(): void {
+  /**
+   * Empties the ability video list. With `courseId`, only a list of another course is emptied: a page
+   * of that course keeps what it holds, and never offers the videos of the course shown before.
+   */
+  getInitAbilityCourseVideo(courseId?: string): void {
+    if (
+      courseId !== undefined &&
+      (this._abilityCourseVideoList === null || this.abilityCourseId === courseId)
+    )
+      return;
     this.tickets.invalidate('ability');
     this._abilityCourseVideoList = null;
     this.publishAbility();

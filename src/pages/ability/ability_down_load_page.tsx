@@ -21,6 +21,8 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const detail = useRef<AbilityCourseDetailModel | null>(null);
   const videoCount = useRef(0);
   const started = useStream<number>(mainBloc.downLoadNumStareStream);
+  // The videos of a course shown before are not offered while this course's are on their way.
+  useState(() => mainBloc.getInitAbilityCourseVideo(course));
 
   useEffect(() => {
     const life = new AbortController();
