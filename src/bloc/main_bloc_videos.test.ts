@@ -77,7 +77,7 @@ describe('course video lists with download states', () => {
     ]);
   });
 
-  it('a reload keeps the download fields by videoId; a new video and another course start free', async () => {
+  it('a reload keeps the download fields by videoId; a new video starts free, another course’s list leaves at once', async () => {
     const { bloc, answers, ability } = setup([task('b', 'http://m/2.mp4', 3, 100, '222222222222222.mp4')]);
     answers.ability.push([json('1'), json('2')], [json('2'), json('5')], [json('7')]);
     await bloc.getAbilityCourseVideoList('c1');
@@ -88,9 +88,38 @@ describe('course video lists with download states', () => {
       ['2', 1, 2, 100, '222222222222222.mp4'],
       ['5', 0, 0, 0, null],
     ]);
+    const asked = bloc.getAbilityCourseVideoList('c2');
+    // Asked for: c1's videos are no longer offered while c2's are on their way.
+    expect(ability).toHaveLength(3);
+    expect(ability[2]).toBeNull();
+    await asked;
+    await vi.waitFor(() => expect(ability).toHaveLength(4));
+    expect(fields(ability[3])).toEqual([['7', 0, 0, 0, null]]);
+  });
+
+  it('a reset for a course keeps that course’s list and empties another’s', async () => {
+    const { bloc, answers, ability } = setup();
+    answers.ability.push([json('1')]);
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability).toHaveLength(1));
+    bloc.getInitAbilityCourseVideo('c1');
+    expect(ability).toHaveLength(1);
+    bloc.getInitAbilityCourseVideo('c2');
+    expect(ability).toHaveLength(2);
+    expect(ability[1]).toBeNull();
+  });
+
+  it('another course’s list takes its states from the tasks, also without a reset', async () => {
+    const { bloc, answers, ability } = setup([task('b', 'http://m/2.mp4', 3, 100, '222222222222222.mp4')]);
+    answers.ability.push([json('7')], [json('1'), json('2')]);
     await bloc.getAbilityCourseVideoList('c2');
-    await vi.waitFor(() => expect(ability).toHaveLength(3));
-    expect(fields(ability[2])).toEqual([['7', 0, 0, 0, null]]);
+    await vi.waitFor(() => expect(ability).toHaveLength(1));
+    await bloc.getAbilityCourseVideoList('c1');
+    await vi.waitFor(() => expect(ability.at(-1)).toHaveLength(2));
+    expect(fields(ability.at(-1))).toEqual([
+      ['1', 0, 0, 0, null],
+      ['2', 1, 2, 100, '222222222222222.mp4'],
+    ]);
   });
 
   it('after another course lost the states, a reset and a load take them from the tasks again', async () => {
@@ -99,11 +128,11 @@ describe('course video lists with download states', () => {
     await bloc.getAbilityCourseVideoList('c1');
     await vi.waitFor(() => expect(ability).toHaveLength(1));
     await bloc.getAbilityCourseVideoList('c2');
-    await vi.waitFor(() => expect(ability).toHaveLength(2));
+    await vi.waitFor(() => expect(ability).toHaveLength(3));
     bloc.getInitAbilityCourseVideo();
     expect(ability.at(-1)).toBeNull();
     await bloc.getAbilityCourseVideoList('c1');
-    await vi.waitFor(() => expect(ability).toHaveLength(4));
+    await vi.waitFor(() => expect(ability).toHaveLength(5));
     expect(fields(ability.at(-1))).toEqual([
       ['1', 0, 0, 0, null],
       ['2', 1, 2, 100, '222222222222222.mp4'],
@@ -211,7 +240,11 @@ describe('answers for another course or a closed page', () => {
       abilityCourseUpLastTime: vi.fn(async () => undefined),
     };
     const events: StatusEvent[] = [];
-    const bloc = new MainBlocVideos(repo as unknown as CommonRepository, (e) => events.push(e), async () => []);
+    const bloc = new MainBlocVideos(
+      repo as unknown as CommonRepository,
+      (e) => events.push(e),
+      async () => [],
+    );
     const release = async (course: string) => {
       await vi.waitFor(() => expect(waiting.has(course)).toBe(true));
       waiting.get(course)!(undefined);

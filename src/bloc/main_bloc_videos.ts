@@ -113,6 +113,8 @@ export class MainBlocVideos {
   _educationStudyCourseModel: EducationStudyCourseModel | null = null;
   /** The id of the degree course whose list was loaded last. */
   _educationCourseId: string | null = null;
+  /** The id of the ability course whose list is held. */
+  private abilityCourseId: string | null = null;
   /** The id of the review course whose wares were loaded last. */
   _examTestCourseId: string | null = null;
   /** The id of the review course whose mini-class wares were loaded last. */
@@ -206,6 +208,11 @@ export class MainBlocVideos {
 
   async getAbilityCourseVideoList(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
     const live = this.begin('ability', signal);
+    // The list of another course leaves the screen at once instead of standing in until the answer.
+    if (this._abilityCourseVideoList !== null && this.abilityCourseId !== courseId) {
+      this._abilityCourseVideoList = null;
+      this.publishAbility();
+    }
     this._abilityCourseVideoList ??= [];
     const tasks = await this.tasks();
     if (!live()) return;
@@ -221,6 +228,7 @@ export class MainBlocVideos {
         if (!Array.isArray(items)) throw new Error('no videos');
         const answered = items.map((item) => AbilityCourseVideoModel.fromJson(item));
         this.tag(answered, courseId);
+        this.abilityCourseId = courseId;
         this._abilityCourseVideoList = mergeVideoList(this._abilityCourseVideoList ?? [], answered, tasks);
         this.publishAbility();
         this.emit(new StatusEvent(LABEL_ABILITY, Status.Success, null, RefreshState.EndRefresh));
@@ -327,7 +335,16 @@ export class MainBlocVideos {
 
   // ---- resetting and republishing -------------------------------------------------------------
 
-  getInitAbilityCourseVideo(): void {
+  /**
+   * Empties the ability video list. With `courseId`, only a list of another course is emptied: a page
+   * of that course keeps what it holds, and never offers the videos of the course shown before.
+   */
+  getInitAbilityCourseVideo(courseId?: string): void {
+    if (
+      courseId !== undefined &&
+      (this._abilityCourseVideoList === null || this.abilityCourseId === courseId)
+    )
+      return;
     this.tickets.invalidate('ability');
     this._abilityCourseVideoList = null;
     this.publishAbility();

@@ -8,7 +8,12 @@ import { showModalDialog, useSheetClose, type ModalOptions } from './modal_route
 import { AppColors } from '../common/colors';
 
 export interface AlertCommentWidgetProps {
-  onSubmit: (score: number, content: string) => void;
+  /**
+   * Called with the stars and the text. A handler that answers with a promise keeps the dialog, and
+   * the text in it, until the promise says the comment was taken; one that answers nothing has the
+   * dialog closed first.
+   */
+  onSubmit: (score: number, content: string) => void | Promise<boolean>;
 }
 
 export const COMMENT_MAX_LENGTH = 200;
@@ -17,9 +22,19 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
   const close = useSheetClose();
   const [score, setScore] = useState(5.0);
   const [content, setContent] = useState('');
+  const [sending, setSending] = useState(false);
   const submit = () => {
-    close();
-    onSubmit(score, content);
+    if (sending) return;
+    const pending = onSubmit(score, content);
+    if (!(pending instanceof Promise)) {
+      close();
+      return;
+    }
+    setSending(true);
+    void pending.then(
+      (taken) => (taken ? close() : setSending(false)),
+      () => setSending(false),
+    );
   };
   return (
     <div
@@ -76,7 +91,13 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
           />
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <Button fill="outline" color="primary" onClick={submit} style={CommonConstant.normalAppMainText}>
+          <Button
+            fill="outline"
+            color="primary"
+            loading={sending}
+            onClick={submit}
+            style={CommonConstant.normalAppMainText}
+          >
             我要提交
           </Button>
         </div>

@@ -233,7 +233,7 @@ describe('AlertReportWidget', () => {
 describe('AlertCommentWidget', () => {
   it('submitted untouched: closes first, then reports 5.0 and an empty text', async () => {
     const order: string[] = [];
-    const onSubmit = vi.fn(() => order.push(sheetOpen() ? 'open' : 'closed'));
+    const onSubmit = vi.fn(() => void order.push(sheetOpen() ? 'open' : 'closed'));
     act(() => {
       void showCommentDialog(onSubmit);
     });

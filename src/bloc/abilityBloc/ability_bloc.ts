@@ -247,13 +247,30 @@ export class AbilityBloc implements BlocBase {
     this._abilityCourseDetailSink.next(detail);
   }
 
-  courseAddComment({ contentId, content, score }: { contentId: Id; content: string; score: number }): void {
-    this.repository.addComment(contentId, COURSE_CONTENT, content, { score: Math.trunc(score) }).then(
-      () => {
-        if (!this.disposed) this.onRefresh({ labelId: AbilityLabels.comments, id: contentId });
-      },
-      (e: unknown) => debugLog('comment not posted', e),
+  /**
+   * Posts a review; the answer tells whether the server took it (a second post while one is on its
+   * way sends nothing and answers false).
+   */
+  async courseAddComment({
+    contentId,
+    content,
+    score,
+  }: {
+    contentId: Id;
+    content: string;
+    score: number;
+  }): Promise<boolean> {
+    let taken = false;
+    await this.inFlight.run('comment', () =>
+      this.repository.addComment(contentId, COURSE_CONTENT, content, { score: Math.trunc(score) }).then(
+        () => {
+          taken = true;
+          if (!this.disposed) this.onRefresh({ labelId: AbilityLabels.comments, id: contentId });
+        },
+        (e: unknown) => debugLog('comment not posted', e),
+      ),
     );
+    return taken;
   }
 
   // A collect, a join or a follow is ignored while one of its kind is on its way; a collect or its

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The community bloc over a scripted repository: the dispatch table, the paging rules and their events,
 // replies that are overtaken or arrive out of order, merged first pages, unusable pages, and the card
-// actions with their in-place patches.
+// actions, which replace the changed records.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { RefreshState, Status } from '../../common/event';
@@ -274,15 +274,53 @@ describe('card actions', () => {
     }
     await bloc.addOrCancelLike(hot[0]);
     expect(calls.at(-1)).toEqual([op, ['1', '2']]);
-    for (const c of [hot[0], followed[0]]) expect([c.liked, c.likedCount]).toEqual([after, afterCount]);
+    for (const c of [latest(bloc.hotCommunityListStream)![0], latest(bloc.communityListStream)![0]])
+      expect([c.liked, c.likedCount]).toEqual([after, afterCount]);
   });
 
-  it('the detail record shared with a list is patched once', async () => {
+  it('a confirmed like, follow, collection or share publishes new records in new lists', async () => {
     const { bloc } = await blocWithCards();
+    const before = latest(bloc.hotCommunityListStream)!;
+    const [card, other] = [before[0], before[1]];
+    await bloc.addOrCancelLike(card, { isDetail: true });
+    const liked = latest(bloc.hotCommunityListStream)!;
+    expect(liked).not.toBe(before);
+    expect(liked[0]).not.toBe(card);
+    // The record the page held stays as it was; a row of an unchanged card keeps its record.
+    expect([card.liked, card.likedCount]).toEqual([0, 1]);
+    expect(liked[1]).toBe(other);
+    expect([liked[0].liked, liked[0].likedCount]).toEqual([1, 2]);
+    // The detail is its own copy, changed by one step too.
+    const detail = latest(bloc.communityDetailStream)!;
+    expect([detail.liked, detail.likedCount]).toEqual([1, 2]);
+
+    await bloc.collectionItem(detail);
+    expect(detail.collected).not.toBe(1);
+    expect(latest(bloc.communityDetailStream)!.collected).toBe(1);
+
+    await bloc.addShareTimes(liked[1]);
+    expect(liked[1].shareTimes).toBeNull();
+    expect(latest(bloc.hotCommunityListStream)![1].shareTimes).toBe(1);
+
+    const followedList = latest(bloc.communityListStream)!;
+    await bloc.addAttention('u1', { item: followedList[2] });
+    expect(followedList.every((c) => c.followed !== 1)).toBe(true);
+    expect(latest(bloc.communityListStream)!.every((c) => c.followed === 1)).toBe(true);
+  });
+
+  it('a second like of the detail decides from the confirmed record, not the one first handed in', async () => {
+    const { bloc, calls } = await blocWithCards();
     const card = latest(bloc.hotCommunityListStream)![0];
     await bloc.addOrCancelLike(card, { isDetail: true });
-    expect([card.liked, card.likedCount]).toEqual([1, 2]);
-    expect(latest(bloc.communityDetailStream)).toBe(card);
+    await bloc.addOrCancelLike(card, { isDetail: true });
+    expect(calls.filter((c) => c[0].startsWith('like')).map((c) => c[0])).toEqual([
+      'likeCard',
+      'likeCancelCard',
+    ]);
+    expect([
+      latest(bloc.communityDetailStream)!.liked,
+      latest(bloc.hotCommunityListStream)![0].likedCount,
+    ]).toEqual([0, 1]);
   });
 
   it('taps while a like or a collection is on its way are ignored', async () => {
@@ -300,7 +338,8 @@ describe('card actions', () => {
         .filter((c) => c[0] !== 'getCommunityListByRandomKey' && c[0] !== 'getCommunityCardAttentionList')
         .map((c) => c[0]),
     ).toEqual(['likeCard', 'addCollectionSave']);
-    expect([card.liked, card.likedCount, card.collected]).toEqual([1, 2, 1]);
+    const now = latest(bloc.hotCommunityListStream)![0];
+    expect([now.liked, now.likedCount, now.collected]).toEqual([1, 2, 1]);
   });
 
   it('a failed like changes nothing', async () => {

@@ -2,9 +2,9 @@
 // its comments, likers and collectors, one user's cards, and the actions on cards and comments.
 //
 // Every page that needs one creates its own; pages whose tabs share it hand it down with a
-// `BlocProvider`. The lists publish the bloc's own list objects, and the actions change the records in
-// them in place and publish the lists again, so a like or a follow made in one cell shows in every cell
-// of the same bloc.
+// `BlocProvider`. A confirmed action replaces the changed records with changed copies and publishes the
+// lists that held one as new lists, so a like or a follow made in one cell shows in every cell of the
+// same bloc, and a row redraws exactly when its record changed.
 //
 // Loading goes through `getData(labelId)`, whose label is the endpoint path. Each request carries the
 // page it asked for; a refresh starts a new generation of its list (the shared tickets), so a reply
@@ -12,7 +12,7 @@
 // flight at once are one request.
 import { BehaviorSubject, type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
-import { InFlight, loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
+import { InFlight, loadPage, PagedList, type PagedHost, replaced, Tickets } from '../baseBloc/paged_list';
 import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/event';
 import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -61,16 +61,15 @@ export interface CommunityGetDataArgs {
 
 const CARD = '2';
 
-/** A confirmed like (or its withdrawal) on one record: one step, and only where the state changes. */
-function likePatch(c: ComTextModel, like: boolean): void {
+/**
+ * A record after a confirmed like (or its withdrawal): one step, and only where the state changes;
+ * the record itself where it does not.
+ */
+function likePatch(c: ComTextModel, like: boolean): ComTextModel {
   const was = c.liked === 0 || c.liked === null;
-  if (like && was) {
-    c.liked = 1;
-    c.likedCount = (c.likedCount ?? 0) + 1;
-  } else if (!like && !was) {
-    c.liked = 0;
-    c.likedCount = Math.max(0, (c.likedCount ?? 0) - 1);
-  }
+  if (like && was) return replaced(c, { liked: 1, likedCount: (c.likedCount ?? 0) + 1 });
+  if (!like && !was) return replaced(c, { liked: 0, likedCount: Math.max(0, (c.likedCount ?? 0) - 1) });
+  return c;
 }
 
 function idText(id: string | null | undefined): string {
@@ -101,6 +100,8 @@ export class CommunityBloc implements BlocBase {
   };
   /** The card of the list requests that need one (comments, likers, collectors, one user's cards). */
   private cardIds: Record<string, string | null> = {};
+  /** The card last published on the detail stream. */
+  private detail: ComTextModel | null = null;
 
   private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
   private readonly _communityListSink = new ReplaySubject<ComTextModel[] | null>(1);
@@ -321,7 +322,23 @@ export class CommunityBloc implements BlocBase {
       return;
     }
     if (this.disposed || !this.tickets.isLatest(CommunityLabels.detail, ticket)) return;
-    this._communityDetailSink.next(card ?? null);
+    this.publishDetail(card ?? null);
+  }
+
+  private publishDetail(card: ComTextModel | null): void {
+    this.detail = card;
+    this._communityDetailSink.next(card);
+  }
+
+  /** The card as this bloc last confirmed it: the detail's record, else a listed copy, else `item`. */
+  private held(item: ComTextModel, isDetail: boolean): ComTextModel {
+    const id = idText(item.id);
+    if (isDetail && this.detail && idText(this.detail.id) === id) return this.detail;
+    for (const list of this.cardLists()) {
+      const c = list.list?.find((x) => idText(x.id) === id);
+      if (c) return c;
+    }
+    return item;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -349,18 +366,24 @@ export class CommunityBloc implements BlocBase {
     this.emit(CommunityLabels.follow, Status.Success, null, RefreshState.EndRefresh);
     if (!item) {
       const users = this.recommend.list;
-      if (users) for (const u of users) if (String(u.id) === String(userId)) u.followed = 1;
+      if (users)
+        this.recommend.list = users.map((u) =>
+          String(u.id) === String(userId) && u.followed !== 1 ? replaced(u, { followed: 1 }) : u,
+        );
       this.recommend.publish();
       return;
     }
-    item.followed = 1;
+    const author = String(item.userId);
     for (const list of this.cardLists())
-      for (const c of list.list ?? []) if (String(c.userId) === String(item.userId)) c.followed = 1;
+      if (list.list)
+        list.list = list.list.map((c) =>
+          String(c.userId) === author && c.followed !== 1 ? replaced(c, { followed: 1 }) : c,
+        );
     this.hot.publish();
     this.followed.publish();
     this.group.publish();
     this.userCards.publish();
-    this._communityDetailSink.next(item);
+    this.publishDetail(replaced(item, { followed: 1 }));
   }
 
   /**
@@ -371,7 +394,8 @@ export class CommunityBloc implements BlocBase {
   async addOrCancelLike(item: ComTextModel, { isDetail = false }: { isDetail?: boolean } = {}) {
     const id = idText(item.id);
     if (this.liking.has(id)) return;
-    const like = item.liked === 0 || item.liked === null;
+    const held = this.held(item, isDetail);
+    const like = held.liked === 0 || held.liked === null;
     this.liking.add(id);
     try {
       if (like) await this.repository.likeCard(id, CARD);
@@ -385,8 +409,7 @@ export class CommunityBloc implements BlocBase {
     if (this.disposed) return;
     this.patchLists(id, (c) => likePatch(c, like));
     if (isDetail) {
-      likePatch(item, like);
-      this._communityDetailSink.next(item);
+      this.publishDetail(likePatch(this.held(item, true), like));
       // The likers tab shows the change too.
       if (this.likers.list && this.cardIds.likers === id)
         void this.getData({ labelId: CommunityLabels.likers, cardId: id, refresh: true });
@@ -394,16 +417,24 @@ export class CommunityBloc implements BlocBase {
     cardChanges.tell({ source: this, id, liked: like ? 1 : 0 });
   }
 
-  /** Patches every listed copy of card `id` and republishes the lists that hold one. */
-  private patchLists(id: string, patch: (c: ComTextModel) => void): void {
+  /**
+   * Replaces every listed copy of card `id` by what `patch` makes of it, and publishes each list in
+   * which a record changed as a new list.
+   */
+  private patchLists(id: string, patch: (c: ComTextModel) => ComTextModel): void {
     for (const list of this.cardLists()) {
+      const cards = list.list;
+      if (!cards) continue;
       let touched = false;
-      for (const c of list.list ?? []) {
-        if (String(c.id) !== id) continue;
-        patch(c);
-        touched = true;
-      }
-      if (touched) list.publish();
+      const next = cards.map((c) => {
+        if (String(c.id) !== id) return c;
+        const p = patch(c);
+        if (p !== c) touched = true;
+        return p;
+      });
+      if (!touched) continue;
+      list.list = next;
+      list.publish();
     }
   }
 
@@ -417,18 +448,18 @@ export class CommunityBloc implements BlocBase {
     const liked = change.liked;
     if (liked !== undefined) this.patchLists(id, (c) => likePatch(c, liked === 1));
     const collected = change.collected;
-    if (collected !== undefined) this.patchLists(id, (c) => (c.collected = collected));
+    if (collected !== undefined)
+      this.patchLists(id, (c) => (c.collected === collected ? c : replaced(c, { collected })));
   }
 
   private dropCard(cardId: string): void {
     for (const list of this.cardLists()) {
       const cards = list.list;
       if (!cards) continue;
-      const before = cards.length;
-      let w = 0;
-      for (const c of cards) if (String(c.id) !== String(cardId)) cards[w++] = c;
-      cards.length = w;
-      if (w !== before) list.publish();
+      const kept = cards.filter((c) => String(c.id) !== String(cardId));
+      if (kept.length === cards.length) continue;
+      list.list = kept;
+      list.publish();
     }
   }
 
@@ -436,7 +467,8 @@ export class CommunityBloc implements BlocBase {
   async collectionItem(item: ComTextModel): Promise<void> {
     const id = idText(item.id);
     if (this.collecting.has(id)) return;
-    const collect = item.collected === 0 || item.collected === null;
+    const was = this.held(item, true).collected;
+    const collect = was === 0 || was === null;
     this.collecting.add(id);
     try {
       if (collect) await this.repository.addCollectionSave(id, CARD);
@@ -448,11 +480,12 @@ export class CommunityBloc implements BlocBase {
       this.collecting.delete(id);
     }
     if (this.disposed) return;
-    item.collected = collect ? 1 : 0;
-    this._communityDetailSink.next(item);
+    const collected = collect ? 1 : 0;
+    this.publishDetail(replaced(this.held(item, true), { collected }));
+    this.patchLists(id, (c) => (c.collected === collected ? c : replaced(c, { collected })));
     if (this.collectors.list && this.cardIds.collectors === id)
       void this.getData({ labelId: CommunityLabels.collectors, cardId: id, refresh: true });
-    cardChanges.tell({ source: this, id, collected: item.collected });
+    cardChanges.tell({ source: this, id, collected });
   }
 
   /** Counts one share of a card in every list of the bloc (and the detail record with `isDetail`). */
@@ -465,19 +498,9 @@ export class CommunityBloc implements BlocBase {
       return;
     }
     if (this.disposed) return;
-    for (const list of this.cardLists()) {
-      let touched = false;
-      for (const c of list.list ?? []) {
-        if (String(c.id) !== id) continue;
-        c.shareTimes = (c.shareTimes ?? 0) + 1;
-        touched = true;
-      }
-      if (touched) list.publish();
-    }
-    if (isDetail) {
-      item.shareTimes = (item.shareTimes ?? 0) + 1;
-      this._communityDetailSink.next(item);
-    }
+    const shared = (c: ComTextModel) => replaced(c, { shareTimes: (c.shareTimes ?? 0) + 1 });
+    this.patchLists(id, shared);
+    if (isDetail) this.publishDetail(shared(this.held(item, true)));
   }
 
   /** A comment on a card ("2") or a reply to a comment ("3"); the card's comments reload shortly after. */

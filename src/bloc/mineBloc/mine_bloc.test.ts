@@ -41,6 +41,8 @@ import {
   expectShownText,
   watchEvents,
 } from '../baseBloc/stand_in_fixture';
+import { cardChanges } from '../communityBloc/card_changes';
+import { CommunityBloc } from '../communityBloc/community_bloc';
 import { MineBloc } from './mine_bloc';
 
 // The toolbox's toast needs a page; here it is only recorded.
@@ -796,6 +798,45 @@ describe('social operations', () => {
     await bloc.addShareTimes(card);
     expect([card.liked, card.likedCount, card.shareTimes]).toEqual(before);
     expect(events).toEqual([]);
+  });
+
+  it('a like, an uncollect, a collect or a deletion made on the card’s detail page reaches the collected cards', async () => {
+    const bloc = new MineBloc();
+    const cards = await collectedCards(bloc);
+    const [first, second] = cards;
+    const ids = () => (current(bloc.mineCollectionCommunityStream) as ComTextModel[]).map((c) => c.id);
+    const listed = (id: string | null) =>
+      (current(bloc.mineCollectionCommunityStream) as ComTextModel[]).find((c) => c.id === id)!;
+
+    // The detail page's own bloc likes the card, and withdraws the like again.
+    const detail = new CommunityBloc();
+    await detail.getData({ labelId: 'community/card/details', cardId: first.id });
+    const shown = current(detail.communityDetailStream) as ComTextModel;
+    expect(shown.id).toBe(first.id);
+    const was = [listed(first.id).liked, listed(first.id).likedCount ?? 0] as const;
+    await detail.addOrCancelLike(shown, { isDetail: true });
+    const step = was[0] === 1 ? -1 : 1;
+    expect([listed(first.id).liked, listed(first.id).likedCount]).toEqual([
+      was[0] === 1 ? 0 : 1,
+      was[1] + step,
+    ]);
+    await detail.addOrCancelLike(shown, { isDetail: true });
+    expect([listed(first.id).liked === 1, listed(first.id).likedCount]).toEqual([was[0] === 1, was[1]]);
+    detail.dispose();
+
+    const source = {};
+    cardChanges.tell({ source, id: String(first.id), collected: 0 });
+    expect(ids()).not.toContain(first.id);
+    // Collected again: the first page is asked for again and brings it back.
+    cardChanges.tell({ source, id: String(first.id), collected: 1 });
+    await until(() => ids().includes(first.id));
+    cardChanges.tell({ source, id: String(second.id), deleted: true });
+    expect(ids()).not.toContain(second.id);
+
+    // A bloc that has gone hears nothing.
+    bloc.dispose();
+    cardChanges.tell({ source, id: String(first.id), deleted: true });
+    expect(ids()).toContain(first.id);
   });
 
   it('cancels a collected course by its courseId, a card by its id, and nothing for another type', async () => {

@@ -9,9 +9,10 @@
 // answer of the data set's latest ticket is applied. A quick second pull, a refresh while a further page is on its way, a
 // switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
 // emits nothing), so it can never overwrite what a later request brought.
-import { BehaviorSubject, ReplaySubject, type Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Subject, type Subscription } from 'rxjs';
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
 import { InFlight, loadPage, PagedList, replaced } from '../baseBloc/paged_list';
+import { type CardChange, cardChanges } from '../communityBloc/card_changes';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
   AbilityCourseModel,
@@ -206,6 +207,7 @@ export class MineBloc extends PagedBloc {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.heardCards?.unsubscribe();
     for (const s of this.subjects) s.complete();
   }
 
@@ -233,6 +235,7 @@ export class MineBloc extends PagedBloc {
         });
       case Apis.communityCollectionListCard:
         this.rewound.delete(this.collectedCards as PagedList<unknown>);
+        this.heardCards ??= cardChanges.stream.subscribe((c) => this.hearCard(c));
         return loadPage(this.host, this.collectedCards, refresh);
       case Apis.communityCollectionListCourse:
         this.rewound.delete(this.collectedCourses as PagedList<unknown>);
@@ -465,6 +468,41 @@ export class MineBloc extends PagedBloc {
   }
 
   /** Lists whose next further page was set back by a removal (once until that page is asked). */
+  /** Changes confirmed on a card's detail page, heard once the collected cards are asked for. */
+  private heardCards: Subscription | null = null;
+
+  /**
+   * A card deleted or no longer collected leaves the collected cards; a like changes the listed card
+   * by one step; a card collected again that is not listed brings the first page again.
+   */
+  private hearCard(change: CardChange): void {
+    const cards = this.collectedCards.list;
+    if (this.disposed || !cards) return;
+    const id = change.id;
+    if (change.deleted || change.collected === 0) {
+      if (removeWhere(cards, (c) => String(c.id) === id)) {
+        this.rewind(this.collectedCards);
+        this.collectedCards.publish();
+      }
+      return;
+    }
+    if (change.collected === 1 && !cards.some((c) => String(c.id) === id)) {
+      void this.getData({ labelId: Apis.communityCollectionListCard });
+      return;
+    }
+    const liked = change.liked;
+    if (liked === undefined) return;
+    let changed = false;
+    for (let i = 0; i < cards.length; i++) {
+      const c = cards[i];
+      if (String(c.id) !== id || (c.liked === 1) === (liked === 1)) continue;
+      const count = (c.likedCount ?? 0) + (liked === 1 ? 1 : -1);
+      cards[i] = replaced(c, { liked, likedCount: Math.max(0, count) });
+      changed = true;
+    }
+    if (changed) this.collectedCards.publish();
+  }
+
   private readonly rewound = new WeakSet<PagedList<unknown>>();
 
   private rewind<T>(list: PagedList<T>): void {

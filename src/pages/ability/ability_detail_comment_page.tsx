@@ -64,9 +64,10 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
   );
 
   const login = () => NavigatorUtils.navigateTo(route, Routes.loginPage);
+  // The dialog and its text stay until the server took the review.
   const submit = (score: number, text: string) => {
     if (isGuest()) return login();
-    bloc.courseAddComment({ contentId: courseId, content: text, score: Math.trunc(score) });
+    return bloc.courseAddComment({ contentId: courseId, content: text, score: Math.trunc(score) });
   };
   const write = () => {
     if (isGuest()) return login();

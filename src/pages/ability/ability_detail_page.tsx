@@ -55,6 +55,12 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const [bloc] = useState(() => new AbilityBloc());
   const course = courseId ?? 'null';
   const [tab, setTab] = useState(0);
+  // A tab is built when it is first shown and then kept: a tab never shown asks for nothing.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TITLES.map((_, i) => i === 0));
+  const show = (i: number) => {
+    setTab(i);
+    setBuilt((b) => (b[i] ? b : b.map((v, j) => v || j === i)));
+  };
   const top = useStream<AbilityBlocKeyModel>(bloc.abilityCourseDetailTopStream);
   const detail = useStream<AbilityCourseDetailModel>(bloc.abilityCourseDetailStream);
   const collected = useStream<boolean>(bloc.abilityCourseCollectionStream);
@@ -169,7 +175,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
     if (!from || !t) return;
     const dx = t.clientX - from.x;
     if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
-    setTab((i) => Math.max(0, Math.min(TITLES.length - 1, i + (dx < 0 ? 1 : -1))));
+    show(Math.max(0, Math.min(TITLES.length - 1, tab + (dx < 0 ? 1 : -1))));
   };
 
   const model = top.hasData ? top.data : undefined;
@@ -250,7 +256,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
                 type="button"
                 role="tab"
                 aria-selected={tab === i}
-                onClick={() => setTab(i)}
+                onClick={() => show(i)}
                 style={{
                   border: 0,
                   background: 'none',
@@ -276,13 +282,13 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
             style={{ minHeight: `calc(100% - ${collapsed + ScreeWH.rs(90)}px)` }}
           >
             <div style={{ display: tab === 0 ? 'block' : 'none' }}>
-              <AbilityDetailInfoPage courseId={course} />
+              {built[0] && <AbilityDetailInfoPage courseId={course} />}
             </div>
             <div style={{ display: tab === 1 ? 'block' : 'none' }}>
-              <AbilityDetailListPage courseId={course} />
+              {built[1] && <AbilityDetailListPage courseId={course} />}
             </div>
             <div style={{ display: tab === 2 ? 'block' : 'none' }}>
-              <AbilityDetailCommentPage courseId={course} />
+              {built[2] && <AbilityDetailCommentPage courseId={course} />}
             </div>
           </div>
         </div>

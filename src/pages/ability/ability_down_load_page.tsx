@@ -23,6 +23,8 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const videoCount = useRef(0);
   const started = useStream<number>(mainBloc.downLoadNumStareStream);
   const signal = usePageSignal();
+  // The videos of a course shown before are not offered while this course's are on their way.
+  useState(() => mainBloc.getInitAbilityCourseVideo(course));
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
