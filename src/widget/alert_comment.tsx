@@ -8,7 +8,11 @@ import { showModalDialog, useSheetClose, type ModalOptions } from './modal_route
 import { AppColors } from '../common/colors';
 
 export interface AlertCommentWidgetProps {
-  onSubmit: (score: number, content: string) => void;
+  /**
+   * Called with the score and the text. When it answers a promise, the dialog stays open, its button
+   * showing that it is sending, until the promise answers: closed on true, kept with its text on false.
+   */
+  onSubmit: (score: number, content: string) => void | Promise<boolean>;
 }
 
 export const COMMENT_MAX_LENGTH = 200;
@@ -17,9 +21,19 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
   const close = useSheetClose();
   const [score, setScore] = useState(5.0);
   const [content, setContent] = useState('');
+  const [sending, setSending] = useState(false);
   const submit = () => {
-    close();
-    onSubmit(score, content);
+    if (sending) return;
+    const pending = onSubmit(score, content);
+    if (!pending) {
+      close();
+      return;
+    }
+    setSending(true);
+    void pending.then(
+      (sent) => (sent ? close() : setSending(false)),
+      () => setSending(false),
+    );
   };
   return (
     <div
@@ -76,7 +90,14 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
           />
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <Button fill="outline" color="primary" onClick={submit} style={CommonConstant.normalAppMainText}>
+          <Button
+            fill="outline"
+            color="primary"
+            onClick={submit}
+            loading={sending}
+            loadingText="提交中"
+            style={CommonConstant.normalAppMainText}
+          >
             我要提交
           </Button>
         </div>

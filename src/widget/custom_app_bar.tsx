@@ -64,7 +64,15 @@ export function CustomAppBarWidget({
           type="button"
           aria-label="返回"
           onClick={onBack ?? closeCurrentPage}
-          style={{ width: ARROW_BOX, height: ARROW_BOX, border: 0, background: 'none', padding: 0 }}
+          // The arrow takes taps at every opacity: a bar faded out still has its way back.
+          style={{
+            width: ARROW_BOX,
+            height: ARROW_BOX,
+            border: 0,
+            background: 'none',
+            padding: 0,
+            pointerEvents: 'auto',
+          }}
         >
           <LeftOutline fontSize={24} color={arrowColor} data-testid="app-bar-arrow" />
         </button>

@@ -209,7 +209,9 @@ describe('AlertReportWidget', () => {
 describe('AlertCommentWidget', () => {
   it('submitted untouched: closes first, then reports 5.0 and an empty text', async () => {
     const order: string[] = [];
-    const onSubmit = vi.fn(() => order.push(sheetOpen() ? 'open' : 'closed'));
+    const onSubmit = vi.fn(() => {
+      order.push(sheetOpen() ? 'open' : 'closed');
+    });
     act(() => {
       void showCommentDialog(onSubmit);
     });
@@ -227,6 +229,29 @@ describe('AlertCommentWidget', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByText('我要提交').at(-1)!);
     expect(onSubmit).toHaveBeenCalledWith(3, '好');
+  });
+
+  it('with a pending submit: stays open with its text while sending, kept on a refusal, closed once taken', async () => {
+    let answer: (sent: boolean) => void = () => undefined;
+    const onSubmit = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    act(() => {
+      void showCommentDialog(onSubmit);
+    });
+    const area = (await screen.findAllByPlaceholderText(/200字以内/)).at(-1)!;
+    fireEvent.change(area, { target: { value: '讲得清楚' } });
+    fireEvent.click(screen.getAllByText('我要提交').at(-1)!);
+    await screen.findByText('提交中');
+    fireEvent.click(screen.getByText('提交中'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(sheetOpen()).toBe(true);
+    expect((screen.getAllByPlaceholderText(/200字以内/).at(-1) as HTMLTextAreaElement).value).toBe(
+      '讲得清楚',
+    );
+    fireEvent.click(await screen.findByText('我要提交'));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
   });
 
   it('accepts 200 characters and refuses a 201st', () => {

@@ -15,8 +15,10 @@ import {
 } from '../../models/ability/ability_models';
 import { CommentModel } from '../../models/community/comment_model';
 import { Apis } from '../../netHttp/api/apis';
+import { refusalText } from '../../netHttp/net/refusal';
 import { CommonRepository, type Id } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
 import { debugLog } from '../../utils/log';
 
 /** Content type of a course in comments and collections. */
@@ -116,6 +118,7 @@ export class AbilityBloc implements BlocBase {
   private labels: AbilityTagModel[] | undefined;
   private labelId: Id | null = null;
   private commentCourseId: Id | null = null;
+  private joining = false;
   private readonly courses = new PagedList<AbilityCourseModel>(
     AbilityLabels.courses,
     this._abilityCourseControllerSink,
@@ -245,13 +248,26 @@ export class AbilityBloc implements BlocBase {
     this._abilityCourseDetailSink.next(detail);
   }
 
-  courseAddComment({ contentId, content, score }: { contentId: Id; content: string; score: number }): void {
-    this.repository.addComment(contentId, COURSE_CONTENT, content, { score: Math.trunc(score) }).then(
-      () => {
-        if (!this.disposed) this.onRefresh({ labelId: AbilityLabels.comments, id: contentId });
-      },
-      (e: unknown) => debugLog('comment not posted', e),
-    );
+  /** Posts a course comment; true once the server has taken it. A refusal toasts the server's reason. */
+  async courseAddComment({
+    contentId,
+    content,
+    score,
+  }: {
+    contentId: Id;
+    content: string;
+    score: number;
+  }): Promise<boolean> {
+    try {
+      await this.repository.addComment(contentId, COURSE_CONTENT, content, { score: Math.trunc(score) });
+    } catch (e) {
+      debugLog('comment not posted', e);
+      if (!this.disposed) Utils.showAlertText(refusalText(e, '评论失败'));
+      return false;
+    }
+    if (this.disposed) return false;
+    this.onRefresh({ labelId: AbilityLabels.comments, id: contentId });
+    return true;
   }
 
   abilityCourseCollection({ courseId }: { courseId: Id }): void {
@@ -268,14 +284,22 @@ export class AbilityBloc implements BlocBase {
     );
   }
 
+  /** Joins a course; taps while the request is on its way are ignored, a refusal toasts its reason. */
   enterpriseCourseJoin({ courseId }: { courseId: Id }): void {
+    if (this.joining) return;
+    this.joining = true;
     this.repository.communityCourseAdd(courseId).then(
       () => {
+        this.joining = false;
         if (this.disposed) return;
         this._abilityCourseAddSink.next(true);
         this.getAbilityCourseDetail(courseId);
       },
-      () => this.emit(AbilityLabels.join, Status.Error, RefreshState.EndRefresh),
+      (e: unknown) => {
+        this.joining = false;
+        if (!this.disposed) Utils.showAlertText(refusalText(e, '加入课程失败'));
+        this.emit(AbilityLabels.join, Status.Error, RefreshState.EndRefresh);
+      },
     );
   }
 

@@ -16,6 +16,7 @@ import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_
 import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/event';
 import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
+import { refusalText } from '../../netHttp/net/refusal';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
@@ -421,17 +422,23 @@ export class CommunityBloc implements BlocBase {
   }
 
   /** A comment on a card ("2") or a reply to a comment ("3"); the card's comments reload shortly after. */
-  async addComment(contentId: string, contentType: string, content: string, cardId: string): Promise<void> {
+  async addComment(
+    contentId: string,
+    contentType: string,
+    content: string,
+    cardId: string,
+  ): Promise<boolean> {
     try {
       await this.repository.addComment(contentId, contentType, content);
     } catch (e) {
       debugLog('CommunityBloc comment', e);
-      this.emit(CommunityLabels.comment, Status.Error, '评论失败', RefreshState.EndRefresh);
-      return;
+      this.emit(CommunityLabels.comment, Status.Error, refusalText(e, '评论失败'), RefreshState.EndRefresh);
+      return false;
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     this.later(COMMENT_RELOAD_MS, () => this.onRefresh({ labelId: CommunityLabels.comments, cardId }));
     this.emit(CommunityLabels.comment, Status.Success, '评论成功', RefreshState.EndRefresh);
+    return true;
   }
 
   /** Deletes a comment or reply, then loads the card's comments again from the first page. */
@@ -452,7 +459,12 @@ export class CommunityBloc implements BlocBase {
       await this.repository.communityCardDelete(cardId);
     } catch (e) {
       debugLog('CommunityBloc delete card', e);
-      this.emit(CommunityLabels.deleteCard, Status.Error, '删除失败', RefreshState.EndRefresh);
+      this.emit(
+        CommunityLabels.deleteCard,
+        Status.Error,
+        refusalText(e, '删除失败'),
+        RefreshState.EndRefresh,
+      );
       return;
     }
     if (this.disposed) return;
@@ -476,6 +488,7 @@ export class CommunityBloc implements BlocBase {
       await this.repository.reportComment(cardId, reason);
     } catch (e) {
       debugLog('CommunityBloc report', e);
+      if (!this.disposed) Utils.showAlertText(refusalText(e, '举报失败'));
       return;
     } finally {
       this.reporting = false;
@@ -493,6 +506,7 @@ export class CommunityBloc implements BlocBase {
       await this.repository.saveCommunitySaveCard(content, urls ?? []);
     } catch (e) {
       debugLog('CommunityBloc post', e);
+      if (!this.disposed) Utils.showAlertText(refusalText(e, '发帖失败'));
       return false;
     }
     if (this.disposed) return false;
@@ -518,6 +532,7 @@ export class CommunityBloc implements BlocBase {
       await this.repository.communityCardUnreadRemove();
     } catch (e) {
       debugLog('CommunityBloc clear unread', e);
+      if (!this.disposed) Utils.showAlertText(refusalText(e, '清除失败'));
       return;
     }
     if (this.disposed) return;

@@ -66,8 +66,11 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
 
   const login = () => NavigatorUtils.navigateTo(route, Routes.loginPage);
   const submit = (score: number, text: string) => {
-    if (isGuest()) return login();
-    bloc.courseAddComment({ contentId: courseId, content: text, score: Math.trunc(score) });
+    if (isGuest()) {
+      login();
+      return Promise.resolve(true);
+    }
+    return bloc.courseAddComment({ contentId: courseId, content: text, score: Math.trunc(score) });
   };
   const write = () => {
     if (isGuest()) return login();

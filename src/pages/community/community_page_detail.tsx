@@ -8,7 +8,7 @@ import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/c
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { CommentAsk } from '../../common/event';
+import { CommentAsk, Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, UserInfoModel } from '../../models';
@@ -196,6 +196,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
   const writer = mayWrite(user.hasData ? user.data : null);
   const copyRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const commenting = useRef(false);
   const target = useRef<CommentAsk | null>(null);
   const [typing, setTyping] = useState(false);
   /** Counts the reply targets, so that every new one asks for the input's focus again. */
@@ -236,7 +237,8 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
         void bloc.getData({ labelId: CommunityLabels.comments, cardId: id });
       } else if (e.labelId === CommunityLabels.deleteCard) {
         if (e.message) Utils.showAlertText(e.message);
-        closeRoute(route);
+        // A refused deletion leaves the card on screen.
+        if (e.status === Status.Success) closeRoute(route);
       }
     });
     return () => {
@@ -257,10 +259,16 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
     if (text.length === 0 || !card) return;
     const t = target.current;
     const cid = String(card.id ?? id);
-    void bloc.addComment(t ? t.contentId : cid, t ? t.contentType : '2', text, cid);
-    setText('');
-    inputRef.current?.blur();
-    setTyping(false);
+    if (commenting.current) return;
+    commenting.current = true;
+    // The text stays in the input until the server has taken it; a refusal keeps it for another try.
+    void bloc.addComment(t ? t.contentId : cid, t ? t.contentType : '2', text, cid).then((sent) => {
+      commenting.current = false;
+      if (!sent) return;
+      setText('');
+      inputRef.current?.blur();
+      setTyping(false);
+    });
   };
 
   const more = () => {
