@@ -22,6 +22,8 @@ interface RouteCase {
   local?: boolean;
   /** With the stand-in answering, the page's own data is an empty list. */
   emptyWhenFine?: boolean;
+  /** The page's way back is a "取消" text (forms and search bars) rather than an arrow. */
+  cancel?: boolean;
 }
 
 const q = (text: string) => encodeURIComponent(text);
@@ -62,7 +64,7 @@ const ROUTES: RouteCase[] = [
   // home, schools and search
   { address: '/all_item_page' },
   { address: '/education_study_upgrade_page' },
-  { address: '/search_history', local: true, emptyWhenFine: true },
+  { address: '/search_history', local: true, emptyWhenFine: true, cancel: true },
   { address: `/search_site_major_page?content=${q('计算机')}` },
   { address: '/school_all_page' },
   { address: '/major_all_page' },
@@ -70,8 +72,8 @@ const ROUTES: RouteCase[] = [
   { address: '/school_detail_page?id=7101' },
   // community
   { address: '/community_detail?cardId=2001' },
-  { address: '/post_community', local: true },
-  { address: '/report_page?cardId=2002', local: true },
+  { address: '/post_community', local: true, cancel: true },
+  { address: '/report_page?cardId=2002', local: true, cancel: true },
   { address: '/community_unRead_message_page' },
   { address: '/user_main-page?userId=10002' },
   { address: '/user_main-page?userId=10001' },
@@ -92,7 +94,7 @@ const ROUTES: RouteCase[] = [
   { address: '/mine_education_page' },
   { address: '/mine_class_page' },
   { address: '/mine_class_detail_page?classId=802' },
-  { address: '/mine_class_search_page?classId=802', local: true },
+  { address: '/mine_class_search_page?classId=802', local: true, cancel: true },
   { address: '/settingPage', local: true },
   { address: '/learn_record' },
   { address: '/learn_record_new' },
@@ -103,7 +105,7 @@ const ROUTES: RouteCase[] = [
   { address: '/mine_downLoad_page?isCanPlay=1', local: true, emptyWhenFine: true },
   { address: '/edit_user_page' },
   { address: '/feedback_list_page' },
-  { address: '/feedback_post_page', local: true },
+  { address: '/feedback_post_page', local: true, cancel: true },
   { address: '/feedback_detail_page?id=9104' },
   { address: '/adress_manager_page' },
   { address: '/adress_add_page?id=9001' },
@@ -134,7 +136,9 @@ const TECHNICAL =
   /statusCode|service error|timeout of|exception|\berror\b|Http status|undefined|NaN|\[object|\bnull\b/i;
 const RETRY_TEXT = '加载失败，点击重试';
 /** A back arrow: the app's own bars label theirs, the standard title bar has its back area. */
-const BACK = '[aria-label="返回"], .adm-nav-bar-back';
+const BACK = '[aria-label="返回"], [aria-label="关闭"], .adm-nav-bar-back';
+const CANCEL = ':is(button, [role="button"]):text-is("取消")';
+const backOf = (route: RouteCase) => (route.cancel ? CANCEL : BACK);
 const WORKERS = Number(process.env.SWEEP_WORKERS ?? 12);
 
 type Seen = 'loading' | 'content' | 'empty' | 'failed' | 'blank' | 'closed';
@@ -195,8 +199,9 @@ async function settle(page: Page, address: string, timeout: number, accept: (s: 
 }
 
 /** Whether the back arrow of the route's layer is shown and is what a tap at its centre reaches. */
-async function backArrowTappable(page: Page, address: string): Promise<boolean> {
-  const arrow = layerOf(page, address).locator(BACK).first();
+async function backArrowTappable(page: Page, route: RouteCase): Promise<boolean> {
+  const address = route.address;
+  const arrow = layerOf(page, address).locator(backOf(route)).first();
   if ((await arrow.count()) === 0 || !(await arrow.isVisible())) return false;
   return arrow.evaluate((el) => {
     const r = el.getBoundingClientRect();
@@ -273,7 +278,7 @@ async function failurePhase(w: (typeof workers)[number], route: RouteCase, mode:
     ? await page.waitForTimeout(2000).then(() => 'content' as const)
     : await settle(page, route.address, mode === 'hold' ? 2000 : 15000, stable);
   if (!lenient && !stable(state)) faults.push(`shows "${state}" after 15 s`);
-  if (!(await backArrowTappable(page, route.address))) faults.push('no tappable back arrow');
+  if (!(await backArrowTappable(page, route))) faults.push('no tappable back arrow');
   if (!lenient) {
     const texts = await shownTexts(page, route.address);
     const bad = TECHNICAL.exec(texts);
@@ -298,7 +303,7 @@ async function recoveryPhase(w: (typeof workers)[number], route: RouteCase, mode
       if (!want(state)) faults.push(`shows "${state}" after one retry`);
     }
   }
-  const arrow = layerOf(page, route.address).locator(BACK).first();
+  const arrow = layerOf(page, route.address).locator(backOf(route)).first();
   if (await arrow.count()) {
     await arrow.tap({ timeout: 5000 }).catch(() => faults.push('the back arrow cannot be tapped'));
     const closed = await layerOf(page, route.address)
@@ -306,7 +311,7 @@ async function recoveryPhase(w: (typeof workers)[number], route: RouteCase, mode
       .then(() => true)
       .catch(() => false);
     if (!closed) faults.push('the back arrow does not close it');
-  }
+  } else faults.push('no back arrow once recovered');
   return faults;
 }
 

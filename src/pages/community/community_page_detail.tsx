@@ -8,7 +8,7 @@ import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/c
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { CommentAsk, Status } from '../../common/event';
+import { CommentAsk } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, UserInfoModel } from '../../models';
@@ -237,8 +237,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
         void bloc.getData({ labelId: CommunityLabels.comments, cardId: id });
       } else if (e.labelId === CommunityLabels.deleteCard) {
         if (e.message) Utils.showAlertText(e.message);
-        // A refused deletion leaves the card on screen.
-        if (e.status === Status.Success) closeRoute(route);
+        closeRoute(route);
       }
     });
     return () => {
