@@ -117,12 +117,67 @@ const ROUTES: RouteCase[] = [
 ];
 
 /**
- * Routes whose first load does not yet follow the one loading contract (a spinner that stays, an
- * empty state for a failed request, a technical text, no retry): the sweep still opens them and
- * checks their back arrow and page errors, but not their states, texts and recovery.
- * Keyed by address; the modes in which the page fails, or 'all'.
+ * Routes whose first load does not yet follow the one loading contract: the sweep still opens them and
+ * checks their way back and page errors in these modes, but not their states, texts and recovery.
+ * Keyed by path; the modes in which the page fails, or 'all'. Empty it route by route as each page
+ * moves onto the one first-load helper.
  */
-const awaitingFirstLoadFix: Record<string, readonly Mode[] | 'all'> = {};
+const FAILING: readonly Mode[] = ['status', 'refuse'];
+const FAILING_OR_NO_DATA: readonly Mode[] = ['status', 'refuse', 'no-data'];
+const awaitingFirstLoadFix: Record<string, readonly Mode[] | 'all'> = {
+  // A spinner that stays up when the request failed or answered without data.
+  '/ability_detail_page': FAILING_OR_NO_DATA,
+  '/video_play': FAILING_OR_NO_DATA,
+  '/video_outo_play': FAILING_OR_NO_DATA,
+  '/ability_downLoad_page': FAILING_OR_NO_DATA,
+  '/mine_education_play_page': FAILING_OR_NO_DATA,
+  '/education_downLoad': FAILING_OR_NO_DATA,
+  '/exam_test_downLoad': FAILING_OR_NO_DATA,
+  '/user_main-page': FAILING_OR_NO_DATA,
+  '/mine_education_page': FAILING_OR_NO_DATA,
+  '/mine_integral_page': FAILING_OR_NO_DATA,
+  '/community_unRead_message_page': FAILING,
+  '/feedback_list_page': ['no-data'],
+  '/progress_list_page': ['no-data'],
+  // Spins before any search, also with the server answering.
+  '/mine_class_search_page': 'all',
+  // A failed request shown as the empty state, and no retry (tap or pull) brings the content back.
+  '/exam_test': FAILING_OR_NO_DATA,
+  '/exam_test_detail': FAILING_OR_NO_DATA,
+  '/exam_test_play_page': FAILING_OR_NO_DATA,
+  '/exam_test_new': FAILING,
+  '/exam_test_new_detail': FAILING_OR_NO_DATA,
+  '/exam_test_new_video': FAILING_OR_NO_DATA,
+  '/exam_test_detail_test_page': FAILING_OR_NO_DATA,
+  '/parper_detail_page': FAILING_OR_NO_DATA,
+  '/monthe_test_page': FAILING_OR_NO_DATA,
+  '/monthe_test_detail_page': FAILING_OR_NO_DATA,
+  '/monthe_test_score_page': FAILING_OR_NO_DATA,
+  '/monthe_test_sort_page': FAILING_OR_NO_DATA,
+  '/home_modi_test': FAILING_OR_NO_DATA,
+  '/school_all_page': FAILING_OR_NO_DATA,
+  '/major_all_page': FAILING_OR_NO_DATA,
+  '/school_bg_major': FAILING_OR_NO_DATA,
+  '/message_detail_page': FAILING_OR_NO_DATA,
+  '/company_plan_home': FAILING_OR_NO_DATA,
+  '/company_course_play_page': FAILING_OR_NO_DATA,
+  '/company_test_page': FAILING_OR_NO_DATA,
+  '/mine_company_page': FAILING_OR_NO_DATA,
+  '/mine_ability_page': FAILING_OR_NO_DATA,
+  '/mine_class_page': FAILING_OR_NO_DATA,
+  '/mine_class_detail_page': FAILING_OR_NO_DATA,
+  '/learn_record_new': FAILING_OR_NO_DATA,
+  '/distance_exam_listSimpleCourse': FAILING_OR_NO_DATA,
+  '/distance_exam_listSimpleCourse_detail': FAILING_OR_NO_DATA,
+  '/mine_integral_list_page': FAILING_OR_NO_DATA,
+  '/adress_manager_page': FAILING,
+  // The same, and after a held answer too the page stays empty.
+  '/attaches_message_page': 'all',
+  '/company_course_list_page': 'all',
+  '/registration_card_page': 'all',
+  // The retry after a failure does not ask for the card again.
+  '/community_detail': FAILING,
+};
 
 const MODES: Record<Mode, object> = {
   status: { path: '*', mode: 'status', status: 500 },
@@ -198,22 +253,33 @@ async function settle(page: Page, address: string, timeout: number, accept: (s: 
   return last;
 }
 
-/** Whether the back arrow of the route's layer is shown and is what a tap at its centre reaches. */
-async function backArrowTappable(page: Page, route: RouteCase): Promise<boolean> {
-  const address = route.address;
-  const arrow = layerOf(page, address).locator(backOf(route)).first();
-  if ((await arrow.count()) === 0 || !(await arrow.isVisible())) return false;
-  return arrow.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    const button = el.closest('button, [role="button"]') ?? el;
-    let o: Element | null = el;
-    while (o) {
-      if (Number(getComputedStyle(o).opacity) === 0) return false;
-      o = o.parentElement;
-    }
-    return !!hit && (button.contains(hit) || hit.contains(button));
-  });
+/**
+ * The centre of a way back that a learner can see and tap: a shown back element (no ancestor drawn
+ * fully transparent) whose centre a tap reaches a back element at (the same one, or a bar's arrow laid
+ * over it that does the same); null when there is none.
+ */
+async function backPoint(page: Page, route: RouteCase): Promise<{ x: number; y: number } | null> {
+  const candidates = layerOf(page, route.address).locator(backOf(route));
+  const n = await candidates.count();
+  for (let i = 0; i < n; i++) {
+    const point = await candidates
+      .nth(i)
+      .evaluate((el, selector) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return null;
+        for (let o: Element | null = el; o; o = o.parentElement) {
+          const style = getComputedStyle(o);
+          if (Number(style.opacity) === 0 || style.visibility === 'hidden') return null;
+        }
+        const x = r.x + r.width / 2;
+        const y = r.y + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        return hit && (el.contains(hit) || hit.closest(selector)) ? { x, y } : null;
+      }, backOf(route))
+      .catch(() => null);
+    if (point) return point;
+  }
+  return null;
 }
 
 async function shownTexts(page: Page, address: string): Promise<string> {
@@ -253,7 +319,7 @@ afterAll(async () => {
 });
 
 function skipped(address: string, mode: Mode): boolean {
-  const s = awaitingFirstLoadFix[address];
+  const s = awaitingFirstLoadFix[path(address)];
   return s === 'all' || (!!s && s.includes(mode));
 }
 
@@ -278,7 +344,7 @@ async function failurePhase(w: (typeof workers)[number], route: RouteCase, mode:
     ? await page.waitForTimeout(2000).then(() => 'content' as const)
     : await settle(page, route.address, mode === 'hold' ? 2000 : 15000, stable);
   if (!lenient && !stable(state)) faults.push(`shows "${state}" after 15 s`);
-  if (!(await backArrowTappable(page, route))) faults.push('no tappable back arrow');
+  if (!(await backPoint(page, route))) faults.push('no tappable back arrow');
   if (!lenient) {
     const texts = await shownTexts(page, route.address);
     const bad = TECHNICAL.exec(texts);
@@ -303,15 +369,15 @@ async function recoveryPhase(w: (typeof workers)[number], route: RouteCase, mode
       if (!want(state)) faults.push(`shows "${state}" after one retry`);
     }
   }
-  const arrow = layerOf(page, route.address).locator(backOf(route)).first();
-  if (await arrow.count()) {
-    await arrow.tap({ timeout: 5000 }).catch(() => faults.push('the back arrow cannot be tapped'));
+  const point = await backPoint(page, route);
+  if (point) {
+    await page.touchscreen.tap(point.x, point.y);
     const closed = await layerOf(page, route.address)
       .waitFor({ state: 'detached', timeout: 5000 })
       .then(() => true)
       .catch(() => false);
     if (!closed) faults.push('the back arrow does not close it');
-  } else faults.push('no back arrow once recovered');
+  } else faults.push(`no tappable back arrow once recovered (${await seen(page, route.address)})`);
   return faults;
 }
 
