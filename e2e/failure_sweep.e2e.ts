@@ -24,6 +24,8 @@ interface RouteCase {
   emptyWhenFine?: boolean;
   /** The page's way back is a "取消" text (forms and search bars) rather than an arrow. */
   cancel?: boolean;
+  /** With its content on screen the back arrow first asks to confirm ("确定"). */
+  confirmsExit?: boolean;
 }
 
 const q = (text: string) => encodeURIComponent(text);
@@ -55,7 +57,8 @@ const ROUTES: RouteCase[] = [
   { address: '/exam_test_new_video?courseId=5001' },
   { address: '/exam_test_progress_page' },
   { address: `/exam_test_detail_test_page?courseId=5001&courseName=${q('高等数学（一）')}` },
-  { address: '/parper_detail_page?id=5292&type=0&paperType=2' },
+  // A practice paper: a timed monthly test held for 20 s may run out of time and hand itself in.
+  { address: '/parper_detail_page?id=5101&type=0&paperType=1', confirmsExit: true },
   { address: `/monthe_test_page?courseId=5001&courseName=${q('高等数学（一）')}` },
   { address: `/monthe_test_detail_page?parperId=5212&courseName=${q('大学英语')}` },
   { address: `/monthe_test_score_page?courseId=5001&courseName=${q('高等数学（一）')}` },
@@ -256,7 +259,8 @@ async function settle(page: Page, address: string, timeout: number, accept: (s: 
 /**
  * The centre of a way back that a learner can see and tap: a shown back element (no ancestor drawn
  * fully transparent) whose centre a tap reaches a back element at (the same one, or a bar's arrow laid
- * over it that does the same); null when there is none.
+ * over it that does the same) or the request overlay's barrier, which a tap takes away; null when there
+ * is none.
  */
 async function backPoint(page: Page, route: RouteCase): Promise<{ x: number; y: number } | null> {
   const candidates = layerOf(page, route.address).locator(backOf(route));
@@ -274,7 +278,9 @@ async function backPoint(page: Page, route: RouteCase): Promise<{ x: number; y: 
         const x = r.x + r.width / 2;
         const y = r.y + r.height / 2;
         const hit = document.elementFromPoint(x, y);
-        return hit && (el.contains(hit) || hit.closest(selector)) ? { x, y } : null;
+        // The request overlay's barrier goes away at a tap, so the next tap reaches the arrow.
+        const barrier = hit?.closest('[role="dialog"][aria-label^="加载中"]');
+        return hit && (el.contains(hit) || hit.closest(selector) || barrier) ? { x, y } : null;
       }, backOf(route))
       .catch(() => null);
     if (point) return point;
@@ -292,6 +298,14 @@ async function shownTexts(page: Page, address: string): Promise<string> {
       .join('\n'),
   );
   return `${text}\n${toasts}\n${dialogs}`;
+}
+
+/** With E2E_SHOTS set, each route's screen while failing and once recovered goes into that folder. */
+async function shot(page: Page, route: RouteCase, mode: Mode, when: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  const name = path(route.address).slice(1).replace(/\W+/g, '_');
+  await page.screenshot({ path: `${dir}/sweep-${mode}-${name}-${when}.png` });
 }
 
 let browser: Browser;
@@ -345,6 +359,7 @@ async function failurePhase(w: (typeof workers)[number], route: RouteCase, mode:
     : await settle(page, route.address, mode === 'hold' ? 2000 : 15000, stable);
   if (!lenient && !stable(state)) faults.push(`shows "${state}" after 15 s`);
   if (!(await backPoint(page, route))) faults.push('no tappable back arrow');
+  await shot(page, route, mode, 'failing');
   if (!lenient) {
     const texts = await shownTexts(page, route.address);
     const bad = TECHNICAL.exec(texts);
@@ -369,13 +384,29 @@ async function recoveryPhase(w: (typeof workers)[number], route: RouteCase, mode
       if (!want(state)) faults.push(`shows "${state}" after one retry`);
     }
   }
+  await shot(page, route, mode, 'recovered');
   const point = await backPoint(page, route);
   if (point) {
+    const detached = (timeout: number) =>
+      layerOf(page, route.address)
+        .waitFor({ state: 'detached', timeout })
+        .then(() => true)
+        .catch(() => false);
     await page.touchscreen.tap(point.x, point.y);
-    const closed = await layerOf(page, route.address)
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
+    let closed = await detached(2000);
+    if (!closed && route.confirmsExit) {
+      await page
+        .getByText('确定', { exact: true })
+        .last()
+        .tap({ timeout: 5000 })
+        .catch(() => undefined);
+      closed = await detached(5000);
+    }
+    if (!closed) {
+      // A first tap may only have taken the request overlay away.
+      await page.touchscreen.tap(point.x, point.y);
+      closed = await detached(5000);
+    }
     if (!closed) faults.push('the back arrow does not close it');
   } else faults.push(`no tappable back arrow once recovered (${await seen(page, route.address)})`);
   return faults;

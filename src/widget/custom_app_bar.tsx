@@ -99,3 +99,22 @@ export function WhiteBackButton() {
 }
 
 export default CustomAppBarWidget;
+
+/**
+ * A full-screen placeholder (loading, empty, failed) under a drawn title bar, so that a page shown
+ * before its record has its way back.
+ */
+export function WithBackBar({
+  children,
+  bgColor = AppColors.white,
+}: {
+  children: ReactNode;
+  bgColor?: number | string;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBarWidget opacity={1} bgColor={bgColor} isShowLine={false} />
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}

@@ -15,7 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { WhiteBackButton } from '../../widget/custom_app_bar';
+import { WhiteBackButton, WithBackBar } from '../../widget/custom_app_bar';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 import { Status } from '../../common/event';
@@ -74,7 +74,14 @@ export function MineDistanceExamDetailPage({
   );
   const attempts = useStream(bloc.distanceExamListByTaskStream);
 
-  if (!tasks) return gaveUp ? <NoDataWidget isShowBack isShowImage /> : <LoadingDataWidget />;
+  if (!tasks)
+    return gaveUp ? (
+      <NoDataWidget isShowBack isShowImage />
+    ) : (
+      <WithBackBar>
+        <LoadingDataWidget />
+      </WithBackBar>
+    );
   if (tasks.length === 0) return <NoDataWidget isShowBack isShowImage />;
 
   const records = (t: DistanceExamTaskListModel) => {

@@ -15,7 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { CustomAppBarWidget, WhiteBackButton } from '../../widget/custom_app_bar';
+import { WhiteBackButton, WithBackBar } from '../../widget/custom_app_bar';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 
@@ -184,12 +184,9 @@ export function MineEducationPage() {
   const list = terms.hasData && Array.isArray(terms.data) ? terms.data : null;
   if (!list)
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <CustomAppBarWidget opacity={1} bgColor={AppColors.appMain} isShowLine={false} />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <LoadingDataWidget />
-        </div>
-      </div>
+      <WithBackBar bgColor={AppColors.appMain}>
+        <LoadingDataWidget />
+      </WithBackBar>
     );
   if (list.length === 0) return <NoDataWidget isShowBack isShowImage />;
   const videoList = videos.hasData && videos.data ? videos.data.filter((v) => v !== null) : [];

@@ -14,7 +14,7 @@ import { ScreeWH } from '../../utils/screen';
 import { FadeAppBar, TOOLBAR_HEIGHT, useFadeOpacity } from '../../widget/fade_app_bar';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
-import { WhiteBackButton } from '../../widget/custom_app_bar';
+import { WhiteBackButton, WithBackBar } from '../../widget/custom_app_bar';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { useLoadWhileEmpty } from '../../widget/use_load_while_empty';
 
@@ -114,7 +114,14 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
     () => void bloc.getData({ labelId: BASE_INFO_LABEL, id: studentId }),
   );
   const record = has ? (snap.data ?? null) : null;
-  if (!has) return gaveUp ? <NoDataWidget isShowBack isShowImage /> : <LoadingDataWidget />;
+  if (!has)
+    return gaveUp ? (
+      <NoDataWidget isShowBack isShowImage />
+    ) : (
+      <WithBackBar>
+        <LoadingDataWidget />
+      </WithBackBar>
+    );
   if (!record || (record.step ?? 0) < 3) return <NoDataWidget isShowBack isShowImage />;
   const bar = ScreeWH.getStatusBarH() + TOOLBAR_HEIGHT;
   return (
