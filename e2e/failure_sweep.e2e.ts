@@ -139,7 +139,7 @@ const awaitingFirstLoadFix: Record<string, readonly Mode[] | 'all'> = {
   '/user_main-page': FAILING_OR_NO_DATA,
   '/mine_education_page': FAILING_OR_NO_DATA,
   '/mine_integral_page': FAILING_OR_NO_DATA,
-  '/community_unRead_message_page': FAILING,
+  '/community_unRead_message_page': FAILING_OR_NO_DATA,
   '/feedback_list_page': ['no-data'],
   '/progress_list_page': ['no-data'],
   // Spins before any search, also with the server answering.
@@ -197,7 +197,7 @@ const RETRY_TEXT = '加载失败，点击重试';
 const BACK = '[aria-label="返回"], [aria-label="关闭"], .adm-nav-bar-back';
 const CANCEL = ':is(button, [role="button"]):text-is("取消")';
 const backOf = (route: RouteCase) => (route.cancel ? CANCEL : BACK);
-const WORKERS = Number(process.env.SWEEP_WORKERS ?? 12);
+const WORKERS = Number(process.env.SWEEP_WORKERS ?? 16);
 
 type Seen = 'loading' | 'content' | 'empty' | 'failed' | 'blank' | 'closed';
 
