@@ -36,6 +36,17 @@ describe('failure injection', () => {
     ['malformed', { path: 'f/ping', mode: 'malformed' }, /^200 \{"code":0,"msg":"success","data":$/],
     ['timeout', { path: 'f/ping', mode: 'timeout' }, /^no answer$/],
     ['drop', { path: 'f/ping', mode: 'drop' }, /^no answer$/],
+    [
+      'refuse',
+      { path: 'f/ping', mode: 'refuse' },
+      /^200 \{"code":500,"msg":"操作失败，请稍后再试","data":null\}$/,
+    ],
+    [
+      'refuse with its own code and message',
+      { path: 'f/ping', mode: 'refuse', code: 1001, msg: '您已举报过该帖子，请等待处理' },
+      /^200 \{"code":1001,"msg":"您已举报过该帖子，请等待处理","data":null\}$/,
+    ],
+    ['no-data', { path: 'f/ping', mode: 'no-data' }, /^200 \{"code":0,"msg":"success","data":null\}$/],
     ['every path', { path: '*', mode: 'bad-gateway' }, /^502 /],
     ['a prefix', { path: 'f/*', mode: 'bad-gateway' }, /^502 /],
   ] as const)('answers a matching request as the rule says: %s', async (_n, rule, want) => {
@@ -59,10 +70,27 @@ describe('failure injection', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds every path for the wait of a catch-all delay, and the answers still come', async () => {
+    standIn.app.failures.add({ path: '*', mode: 'delay', delayMs: 200 });
+    const t = Date.now();
+    const both = await Promise.all([outcome('f/ping'), outcome('f/other')]);
+    expect(both).toEqual([PONG, '200 {"code":0,"msg":"success","data":"other"}']);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(190);
+    expect(Date.now() - t).toBeLessThan(390);
+  });
+
   it('is driven over HTTP: rules from JSON or a form, refused when incomplete, all removed by reset', async () => {
     expect((await control('fail', JSON.stringify({ path: 'f/ping', mode: 'bad-gateway' }))).status).toBe(200);
     expect(await outcome('f/ping')).toMatch(/^502 /);
     expect((await control('reset')).status).toBe(200);
+    expect(await outcome('f/ping')).toBe(PONG);
+
+    await control(
+      'fail',
+      'path=f%2Fping&mode=refuse&code=7&msg=%E4%B8%8D%E8%A1%8C&times=1',
+      'application/x-www-form-urlencoded',
+    );
+    expect(await outcome('f/ping')).toBe('200 {"code":7,"msg":"不行","data":null}');
     expect(await outcome('f/ping')).toBe(PONG);
 
     await control(
@@ -76,6 +104,7 @@ describe('failure injection', () => {
     for (const bad of [
       JSON.stringify({ mode: 'drop' }),
       JSON.stringify({ path: 'f/ping', mode: 'explode' }),
+      JSON.stringify({ path: 'f/ping', mode: 'refuse', code: 0 }),
       '{',
     ])
       expect((await control('fail', bad)).status).toBe(400);

@@ -76,9 +76,11 @@ export interface RequestLogEntry {
 /**
  * How an injected failure answers: "bad-gateway" with status 502, "status" with `status`, "malformed"
  * with a 200 whose body is no JSON envelope, "timeout" never answers, "drop" closes the connection
- * without an answer, "delay" answers normally after `delayMs`.
+ * without an answer, "delay" answers normally after `delayMs`, "refuse" with a 200 envelope whose code
+ * is not success (`code`, `msg`), "no-data" with a success envelope whose "data" is null.
  */
-export type FailureMode = 'bad-gateway' | 'status' | 'malformed' | 'timeout' | 'drop' | 'delay';
+export type FailureMode =
+  'bad-gateway' | 'status' | 'malformed' | 'timeout' | 'drop' | 'delay' | 'refuse' | 'no-data';
 
 export interface FailureRule {
   /** API path below "/client-api/" (leading slashes ignored); "*" for every path, "prefix*" for a prefix. */
@@ -92,7 +94,14 @@ export interface FailureRule {
   status?: number;
   /** The wait of mode "delay" in ms (default 1000). */
   delayMs?: number;
+  /** The envelope's code of mode "refuse" (default 500). */
+  code?: number;
+  /** The envelope's message of mode "refuse" (default "操作失败，请稍后再试"). */
+  msg?: string;
 }
+
+/** The message of a "refuse" rule that names none. */
+export const REFUSE_MSG = '操作失败，请稍后再试';
 
 const FAILURE_MODES: readonly FailureMode[] = [
   'bad-gateway',
@@ -101,6 +110,8 @@ const FAILURE_MODES: readonly FailureMode[] = [
   'timeout',
   'drop',
   'delay',
+  'refuse',
+  'no-data',
 ];
 
 /** Failures that tests inject into the API, in-process or through "/__standin/fail". */
@@ -111,6 +122,7 @@ export class FailureSet {
 
   add(rule: FailureRule): void {
     if (!FAILURE_MODES.includes(rule.mode)) throw new Error(`unknown failure mode: ${String(rule.mode)}`);
+    if (rule.mode === 'refuse' && rule.code === 0) throw new Error('a refusal needs a code other than 0');
     this.rules.push({ rule: { ...rule, path: rule.path.replace(/^\/+/, '') }, left: rule.times ?? Infinity });
   }
 
@@ -171,6 +183,12 @@ export class FailureSet {
       case 'delay':
         await new Promise((r) => setTimeout(r, rule.delayMs ?? 1000));
         return false;
+      case 'refuse':
+        sendJson(res, 200, { code: rule.code ?? 500, msg: rule.msg ?? REFUSE_MSG, data: null });
+        return true;
+      case 'no-data':
+        sendJson(res, 200, { code: 0, msg: 'success', data: null });
+        return true;
     }
   }
 }
@@ -190,6 +208,8 @@ export function failureRuleFrom(body: string): FailureRule {
     times: num(v.times),
     status: num(v.status),
     delayMs: num(v.delayMs),
+    code: num(v.code),
+    msg: typeof v.msg === 'string' && v.msg ? v.msg : undefined,
   };
 }
 

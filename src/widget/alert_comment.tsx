@@ -95,6 +95,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
             fill="outline"
             color="primary"
             loading={sending}
+            loadingText="提交中"
             onClick={submit}
             style={CommonConstant.normalAppMainText}
           >

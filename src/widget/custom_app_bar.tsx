@@ -64,7 +64,15 @@ export function CustomAppBarWidget({
           type="button"
           aria-label="返回"
           onClick={onBack ?? closeCurrentPage}
-          style={{ width: ARROW_BOX, height: ARROW_BOX, border: 0, background: 'none', padding: 0 }}
+          // The arrow takes taps at every opacity: a bar faded out still has its way back.
+          style={{
+            width: ARROW_BOX,
+            height: ARROW_BOX,
+            border: 0,
+            background: 'none',
+            padding: 0,
+            pointerEvents: 'auto',
+          }}
         >
           <LeftOutline fontSize={24} color={arrowColor} data-testid="app-bar-arrow" />
         </button>
@@ -91,3 +99,22 @@ export function WhiteBackButton() {
 }
 
 export default CustomAppBarWidget;
+
+/**
+ * A full-screen placeholder (loading, empty, failed) under a drawn title bar, so that a page shown
+ * before its record has its way back.
+ */
+export function WithBackBar({
+  children,
+  bgColor = AppColors.white,
+}: {
+  children: ReactNode;
+  bgColor?: number | string;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBarWidget opacity={1} bgColor={bgColor} isShowLine={false} />
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}

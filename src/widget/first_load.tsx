@@ -9,6 +9,7 @@ import { FIRST_LOAD_DELAY_MS, FirstLoadMachine, type LoadPhase } from '../bloc/b
 import { Status, type StatusEvent, type StreamError } from '../common/event';
 import { useStream } from '../common/use_stream';
 import type { ListStateBodyProps } from './list_state_body';
+import { WithBackBar } from './custom_app_bar';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
 import { RefreshController, useRefreshEvents } from './refresh_page';
 
@@ -128,26 +129,35 @@ export function PullToRetry({ onRetry, children }: { onRetry: () => void; childr
 /**
  * What a view shows instead of its content while the first load has not brought it: the spinner, the
  * failure with its retry, or the empty state; null once the content can show. `pull` lets a pull ask
- * again too (views with a list); `back` gives the empty state its back-arrow bar.
+ * again too (views with a list); `back` puts every one of these states under a title bar with its back
+ * arrow (a page whose own bar comes with its record), drawn in `backColor`.
  */
 export function FirstLoadPlaceholder({
   load,
   pull = false,
   back = false,
+  backColor,
   emptyImage = true,
 }: {
   load: FirstLoad;
   pull?: boolean;
   back?: boolean;
+  backColor?: number | string;
   emptyImage?: boolean;
 }): ReactNode {
-  let body: ReactNode;
   if (load.phase === 'content') return null;
-  if (load.phase === 'loading') return <LoadingDataWidget />;
-  if (load.phase === 'failed')
-    body = <LoadFailedWidget message={load.message} onRetry={load.retry} isShowImage={emptyImage} />;
-  else body = <NoDataWidget isShowBack={back} isShowImage={emptyImage} />;
-  return pull ? <PullToRetry onRetry={load.retry}>{body}</PullToRetry> : body;
+  let body: ReactNode;
+  if (load.phase === 'loading') body = <LoadingDataWidget />;
+  else {
+    body =
+      load.phase === 'failed' ? (
+        <LoadFailedWidget message={load.message} onRetry={load.retry} isShowImage={emptyImage} />
+      ) : (
+        <NoDataWidget isShowBack={false} isShowImage={emptyImage} />
+      );
+    if (pull) body = <PullToRetry onRetry={load.retry}>{body}</PullToRetry>;
+  }
+  return back ? <WithBackBar bgColor={backColor}>{body}</WithBackBar> : body;
 }
 
 /** The failure that stands for a list's rows: why, the retry text, and a pull that asks again too. */

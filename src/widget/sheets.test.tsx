@@ -253,6 +253,29 @@ describe('AlertCommentWidget', () => {
     expect(onSubmit).toHaveBeenCalledWith(3, '好');
   });
 
+  it('with a pending submit: stays open with its text while sending, kept on a refusal, closed once taken', async () => {
+    let answer: (sent: boolean) => void = () => undefined;
+    const onSubmit = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    act(() => {
+      void showCommentDialog(onSubmit);
+    });
+    const area = (await screen.findAllByPlaceholderText(/200字以内/)).at(-1)!;
+    fireEvent.change(area, { target: { value: '讲得清楚' } });
+    fireEvent.click(screen.getAllByText('我要提交').at(-1)!);
+    await screen.findByText('提交中');
+    fireEvent.click(screen.getByText('提交中'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(sheetOpen()).toBe(true);
+    expect((screen.getAllByPlaceholderText(/200字以内/).at(-1) as HTMLTextAreaElement).value).toBe(
+      '讲得清楚',
+    );
+    fireEvent.click(await screen.findByText('我要提交'));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+  });
+
   it('accepts 200 characters and refuses a 201st', () => {
     const onSubmit = vi.fn();
     render(<AlertCommentWidget onSubmit={onSubmit} />);

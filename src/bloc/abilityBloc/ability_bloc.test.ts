@@ -5,8 +5,10 @@ import type { Observable } from 'rxjs';
 import { RefreshState, Status } from '../../common/event';
 import { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { ComData } from '../../netHttp/protocol/common_res';
+import { HttpError } from '../../netHttp/net/dio_util';
 import type { UserInfoModel } from '../../models/user/user_info_model';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
 import { setDebugLog } from '../../utils/log';
 import { AbilityBloc, AbilityDetailTopStyle, actionBarOf, priceText } from './ability_bloc';
 
@@ -178,15 +180,21 @@ describe('comment pages', () => {
     expect((current(bloc.abilityCourseCommentListStream) as unknown[]).length).toBe(10);
   });
 
-  it('a rejected post is silent', async () => {
+  it('a refused post toasts the server reason and reloads nothing; a taken one answers true', async () => {
     const bloc = new AbilityBloc();
-    vi.spyOn(repoOf(bloc), 'addComment').mockRejectedValue(new Error('no') as never);
+    const refuse = vi
+      .spyOn(repoOf(bloc), 'addComment')
+      .mockRejectedValue(new HttpError('评论内容包含敏感词', 'code', 200, 1) as never);
     const list = vi.spyOn(repoOf(bloc), 'commentList');
+    const toast = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => undefined);
     const events = watch(bloc);
-    bloc.courseAddComment({ contentId: 'c1', content: 'x', score: 5 });
-    await flush();
+    expect(await bloc.courseAddComment({ contentId: 'c1', content: 'x', score: 5 })).toBe(false);
+    expect(toast).toHaveBeenCalledWith('评论内容包含敏感词');
     expect(list).not.toHaveBeenCalled();
     expect(events).toEqual([]);
+    refuse.mockResolvedValue(undefined as never);
+    expect(await bloc.courseAddComment({ contentId: 'c1', content: 'x', score: 5 })).toBe(true);
+    toast.mockRestore();
   });
 });
 
@@ -314,7 +322,8 @@ describe('actions', () => {
     const details = vi.spyOn(r, 'getAbilityCourseDetail').mockResolvedValue(detail2() as never);
     vi.spyOn(r, 'communityCourseAdd')
       .mockResolvedValueOnce(undefined as never)
-      .mockRejectedValueOnce(new Error('x') as never);
+      .mockRejectedValueOnce(new HttpError('您已加入该课程', 'code', 200, 1) as never);
+    const toast = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => undefined);
     vi.spyOn(r, 'followUser')
       .mockResolvedValueOnce({} as never)
       .mockRejectedValueOnce(new Error('x') as never);
@@ -334,6 +343,8 @@ describe('actions', () => {
       ['ability/study/save', Failed, EndRefresh],
       ['ucenter/relationship/follow', Failed, EndRefresh],
     ]);
+    expect(toast).toHaveBeenCalledWith('您已加入该课程');
+    toast.mockRestore();
     function detail2() {
       return AbilityCourseDetailModel.fromJson({ id: 'c', boughted: 1 });
     }

@@ -16,8 +16,10 @@ import {
 import { CommentModel } from '../../models/community/comment_model';
 import { Apis } from '../../netHttp/api/apis';
 import { displayText } from '../../netHttp/net/dio_util';
+import { refusalText } from '../../netHttp/net/refusal';
 import { CommonRepository, type Id } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
 import { debugLog } from '../../utils/log';
 
 /** Content type of a course in comments and collections. */
@@ -249,7 +251,7 @@ export class AbilityBloc implements BlocBase {
 
   /**
    * Posts a review; the answer tells whether the server took it (a second post while one is on its
-   * way sends nothing and answers false).
+   * way sends nothing and answers false). A refusal toasts the server's reason.
    */
   async courseAddComment({
     contentId,
@@ -267,10 +269,13 @@ export class AbilityBloc implements BlocBase {
           taken = true;
           if (!this.disposed) this.onRefresh({ labelId: AbilityLabels.comments, id: contentId });
         },
-        (e: unknown) => debugLog('comment not posted', e),
+        (e: unknown) => {
+          debugLog('comment not posted', e);
+          if (!this.disposed) Utils.showAlertText(refusalText(e, '评论失败'));
+        },
       ),
     );
-    return taken;
+    return taken && !this.disposed;
   }
 
   // A collect, a join or a follow is ignored while one of its kind is on its way; a collect or its
@@ -296,6 +301,7 @@ export class AbilityBloc implements BlocBase {
     );
   }
 
+  /** Joins a course; taps while the request is on its way are ignored, a refusal toasts its reason. */
   enterpriseCourseJoin({ courseId }: { courseId: Id }): void {
     void this.inFlight.run('join', () =>
       this.repository.communityCourseAdd(courseId).then(
@@ -304,7 +310,10 @@ export class AbilityBloc implements BlocBase {
           this._abilityCourseAddSink.next(true);
           this.getAbilityCourseDetail(courseId);
         },
-        () => this.emit(AbilityLabels.join, Status.Error, RefreshState.EndRefresh),
+        (e: unknown) => {
+          if (!this.disposed) Utils.showAlertText(refusalText(e, '加入课程失败'));
+          this.emit(AbilityLabels.join, Status.Error, RefreshState.EndRefresh);
+        },
       ),
     );
   }

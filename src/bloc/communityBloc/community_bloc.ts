@@ -17,6 +17,7 @@ import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/even
 import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { displayText } from '../../netHttp/net/dio_util';
+import { refusalText } from '../../netHttp/net/refusal';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
@@ -504,21 +505,36 @@ export class CommunityBloc implements BlocBase {
   }
 
   /** A comment on a card ("2") or a reply to a comment ("3"); the card's comments reload shortly after. */
-  async addComment(contentId: string, contentType: string, content: string, cardId: string): Promise<void> {
-    await this.inFlight.run('comment', () => this.sendComment(contentId, contentType, content, cardId));
+  async addComment(
+    contentId: string,
+    contentType: string,
+    content: string,
+    cardId: string,
+  ): Promise<boolean> {
+    let taken = false;
+    await this.inFlight.run('comment', async () => {
+      taken = await this.sendComment(contentId, contentType, content, cardId);
+    });
+    return taken;
   }
 
-  private async sendComment(contentId: string, contentType: string, content: string, cardId: string) {
+  private async sendComment(
+    contentId: string,
+    contentType: string,
+    content: string,
+    cardId: string,
+  ): Promise<boolean> {
     try {
       await this.repository.addComment(contentId, contentType, content);
     } catch (e) {
       debugLog('CommunityBloc comment', e);
-      this.emit(CommunityLabels.comment, Status.Error, '评论失败', RefreshState.EndRefresh);
-      return;
+      this.emit(CommunityLabels.comment, Status.Error, refusalText(e, '评论失败'), RefreshState.EndRefresh);
+      return false;
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     this.later(COMMENT_RELOAD_MS, () => this.onRefresh({ labelId: CommunityLabels.comments, cardId }));
     this.emit(CommunityLabels.comment, Status.Success, '评论成功', RefreshState.EndRefresh);
+    return true;
   }
 
   /** Deletes a comment or reply, then loads the card's comments again from the first page. */
@@ -539,7 +555,12 @@ export class CommunityBloc implements BlocBase {
       await this.repository.communityCardDelete(cardId);
     } catch (e) {
       debugLog('CommunityBloc delete card', e);
-      this.emit(CommunityLabels.deleteCard, Status.Error, '删除失败', RefreshState.EndRefresh);
+      this.emit(
+        CommunityLabels.deleteCard,
+        Status.Error,
+        refusalText(e, '删除失败'),
+        RefreshState.EndRefresh,
+      );
       return;
     }
     if (this.disposed) return;
@@ -556,6 +577,7 @@ export class CommunityBloc implements BlocBase {
       await this.repository.reportComment(cardId, reason);
     } catch (e) {
       debugLog('CommunityBloc report', e);
+      if (!this.disposed) Utils.showAlertText(refusalText(e, '举报失败'));
       return;
     } finally {
       this.reporting = false;
@@ -573,6 +595,7 @@ export class CommunityBloc implements BlocBase {
       await this.repository.saveCommunitySaveCard(content, urls ?? []);
     } catch (e) {
       debugLog('CommunityBloc post', e);
+      if (!this.disposed) Utils.showAlertText(refusalText(e, '发帖失败'));
       return false;
     }
     if (this.disposed) return false;
@@ -598,6 +621,7 @@ export class CommunityBloc implements BlocBase {
       await this.repository.communityCardUnreadRemove();
     } catch (e) {
       debugLog('CommunityBloc clear unread', e);
+      if (!this.disposed) Utils.showAlertText(refusalText(e, '清除失败'));
       return;
     }
     if (this.disposed) return;

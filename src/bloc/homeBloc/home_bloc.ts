@@ -34,6 +34,7 @@ import {
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
+import { refusalText } from '../../netHttp/net/refusal';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import type { DetailVoList, ParperDetailModel } from '../../models/home/parper_detail_model';
 import type { TaskDetails } from '../../models/mine/sign_models';
@@ -890,12 +891,12 @@ export class HomeBloc implements BlocBase {
    * unanswered questions is refused with a toast. Nothing is sent before a paper is loaded, and at
    * most one hand-in is on its way at a time.
    */
-  handInHand({ isAuto = false, paperType = 0 }: { isAuto?: boolean; paperType?: number } = {}): void {
-    if (!this.paperReady || this.handInPending) return;
+  handInHand({ isAuto = false, paperType = 0 }: { isAuto?: boolean; paperType?: number } = {}): boolean {
+    if (!this.paperReady || this.handInPending) return false;
     const { ids, answers, count } = collectAnswers(this.paper.pages);
     if (!isAuto && !this.paperTimeUp && answers.length < count) {
       showToast(`您还有${count - answers.length}道题没有答`);
-      return;
+      return false;
     }
     const taskId = this.taskId;
     const repo = this.repository;
@@ -928,9 +929,10 @@ export class HomeBloc implements BlocBase {
         if (this.disposed) return;
         debugLog(`HomeBloc ${label}`, e);
         if (paperType === 3) this.setCacheHand();
-        this.emit(label, Status.Error, RefreshState.EndRefresh);
+        this.emit(label, Status.Error, RefreshState.EndRefresh, refusalText(e, '提交失败'));
       },
     );
+    return true;
   }
 
   /** Starts the countdown unless one is running; a running one takes the new deadline at its next tick. */

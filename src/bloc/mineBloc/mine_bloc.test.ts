@@ -1006,7 +1006,7 @@ describe('class, study, help and points operations', () => {
 
   it.each([
     ['a complaint the server takes', '13800138000', Success, EndRefresh, '提交成功'],
-    ['a refused complaint', '12', Failed, NoMoreData, '提交失败'],
+    ['a refused complaint', '12', Failed, NoMoreData, '请输入正确的手机号'],
   ] as const)('%s: event and toast', async (_name, phone, status, state, toast) => {
     const bloc = new MineBloc();
     const events = watch(bloc);

@@ -34,6 +34,7 @@ import {
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { displayText } from '../../netHttp/net/dio_util';
+import { refusalText } from '../../netHttp/net/refusal';
 import type { FeedBackArgs } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
@@ -520,7 +521,7 @@ export class MineBloc extends PagedBloc {
     return this.act(() => this.repository.updateSelf(avatar, nick, sex, summary), {
       success: [LABEL.updateSelf, RefreshState.EndRefresh],
       afterFailure: (e) => {
-        const text = e instanceof Error && e.message ? e.message : '修改失败';
+        const text = refusalText(e, '修改失败');
         this._blocEventSink.next(
           new StatusEvent(LABEL.updateSelf, Status.Error, text, RefreshState.EndRefresh),
         );
@@ -539,6 +540,8 @@ export class MineBloc extends PagedBloc {
       },
       success: [LABEL.signOut, RefreshState.NoMoreData],
       failure: [LABEL.listMembers, RefreshState.NoMoreData],
+      // The learner stays signed in and is told why.
+      afterFailure: (e) => Utils.showAlertText(refusalText(e, '退出登录失败')),
     });
   }
 
@@ -589,6 +592,7 @@ export class MineBloc extends PagedBloc {
     return this.act(() => this.repository.feedBack(args), {
       success: [LABEL.feedBack, RefreshState.EndRefresh],
       failure: [LABEL.feedBack, RefreshState.NoMoreData],
+      afterFailure: (e) => Utils.showAlertText(refusalText(e, '提交失败')),
     });
   }
 
@@ -600,7 +604,7 @@ export class MineBloc extends PagedBloc {
       afterSuccess: () => Utils.showAlertText('提交成功'),
       afterFailure: (e) => {
         debugLog('complaint failed', e);
-        Utils.showAlertText('提交失败');
+        Utils.showAlertText(refusalText(e, '提交失败'));
       },
     });
   }

@@ -192,6 +192,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
   const writer = mayWrite(user.hasData ? user.data : null);
   const copyRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const commenting = useRef(false);
   const target = useRef<CommentAsk | null>(null);
   const [typing, setTyping] = useState(false);
   /** Counts the reply targets, so that every new one asks for the input's focus again. */
@@ -256,9 +257,16 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
     if (text.length === 0 || !card) return;
     const t = target.current;
     const cid = String(card.id ?? id);
-    void bloc.addComment(t ? t.contentId : cid, t ? t.contentType : '2', text, cid);
-    inputRef.current?.blur();
-    setTyping(false);
+    if (commenting.current) return;
+    commenting.current = true;
+    // The text stays in the input until the server has taken it; a refusal keeps it for another try.
+    void bloc.addComment(t ? t.contentId : cid, t ? t.contentType : '2', text, cid).then((sent) => {
+      commenting.current = false;
+      if (!sent) return;
+      setText('');
+      inputRef.current?.blur();
+      setTyping(false);
+    });
   };
 
   const more = () => {

@@ -4,6 +4,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParperDetailModel, UserInfoModel } from '../../models';
+import { HttpError } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { PageStack } from '../../routers/page_stack_core';
 import { PageStackView } from '../../routers/page_stack';
@@ -163,6 +164,21 @@ describe('paper page', () => {
     expect(screen.getByText('暂时还没有内容哦')).toBeInTheDocument();
   });
 
+  it('a hand-in on its way shows the loading dialog until the answer; a refusal says the server reason', async () => {
+    vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper(0));
+    let refuse: (e: unknown) => void = () => undefined;
+    vi.spyOn(repo, 'saveMontheParper').mockReturnValue(new Promise((_r, reject) => (refuse = reject)));
+    render(<ParperDetailPage id="5201" type={0} paperType={2} />);
+    await flush(600);
+    await flush(1000);
+    expect(toasts[0]).toBe(TIME_UP_TEXT);
+    expect(screen.getByText('加载中..')).toBeInTheDocument();
+    refuse(new HttpError('试卷已提交，请勿重复提交', 'code', 200, 1));
+    await flush(500);
+    expect(screen.queryByText('加载中..')).toBeNull();
+    expect(toasts.at(-1)).toBe('试卷已提交，请勿重复提交');
+  });
+
   it('when the time is up the paper is handed in once, without the completeness check', async () => {
     vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper(0));
     const send = vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(new Error('网络错误'));
@@ -171,8 +187,8 @@ describe('paper page', () => {
     await flush(1000);
     expect(toasts[0]).toBe(TIME_UP_TEXT);
     expect(send.mock.calls).toEqual([[{ userTaskId: 'ut1', answers: [], exerciseIds: [] }]]);
-    // A monthly test whose hand-in failed stays open with its answers.
-    expect(toasts.at(-1)).toBe('提交失败');
+    // A monthly test whose hand-in failed stays open with its answers, and says why.
+    expect(toasts.at(-1)).toBe('网络错误');
     expect(screen.getByText('交卷')).toBeInTheDocument();
     await flush(5000);
     expect(send).toHaveBeenCalledTimes(1);

@@ -16,6 +16,7 @@ import { PaperColors } from '../../common/paper_colors';
 import { PicsItemModel, pictureView } from '../../common/picture_view';
 import { useStream } from '../../common/use_stream';
 import { Apis } from '../../netHttp/api/apis';
+import { refusalText } from '../../netHttp/net/refusal';
 import { addBackInterceptor } from '../../routers/back_interceptors';
 import type { RouteContext } from '../../routers/page_stack_core';
 import { useRouteContext } from '../../routers/route_context';
@@ -26,6 +27,7 @@ import { ScreeWH } from '../../utils/screen';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
+import { type DialogHandle, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { showChangStyle } from './paper/answer_photos';
@@ -57,6 +59,7 @@ const LOAD_LABELS = new Set<string>([
   Apis.parperDetail,
   Apis.parperDetailEnd,
 ]);
+const HAND_IN_LABELS = new Set<string>([Apis.saveParper, Apis.examSaveParper, Apis.saveMontheParper]);
 
 const BUILDERS: Record<number, (page: QuestionPage) => ReactNode> = {
   1: buildNtype1,
@@ -264,32 +267,43 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   useEffect(() => () => bloc.dispose(), [bloc]);
 
-  const handIn = (isAuto: boolean) => bloc.handInHand({ paperType, isAuto });
+  // A hand-in on its way shows the loading dialog until its answer.
+  const sending = useRef<DialogHandle | null>(null);
+  const sent = () => {
+    sending.current?.close();
+    sending.current = null;
+  };
+  useEffect(() => sent, []);
+  const handIn = (isAuto: boolean) => {
+    if (bloc.handInHand({ paperType, isAuto }) && !sending.current) sending.current = showLoading();
+  };
 
   const onEvent = (event: StatusEvent) => {
     if (closed.current) return;
     const ok = event.status === Status.Success;
+    const failed = refusalText(event.message, '提交失败');
     if (LOAD_LABELS.has(event.labelId)) {
       if (event.status === Status.Error) {
-        Utils.showAlertText(event.message ?? '试卷加载失败');
+        Utils.showAlertText(refusalText(event.message, '试卷加载失败'));
         setLoadFailed(true);
       }
       return;
     }
+    if (HAND_IN_LABELS.has(event.labelId)) sent();
     switch (event.labelId) {
       case Apis.saveParper:
-        if (!ok) return Utils.showAlertText('提交失败');
+        if (!ok) return Utils.showAlertText(failed);
         Utils.showAlertText('提交成功');
         return close();
       case Apis.examSaveParper:
-        if (!ok) return Utils.showAlertText('提交失败');
+        if (!ok) return Utils.showAlertText(failed);
         close();
         return Utils.showAlertText('提交成功');
       case Apis.saveMontheParper:
         if (!ok) {
           // A monthly test stays open with its answers, so that it can be handed in again.
           if (paperType === 3) close();
-          return Utils.showAlertText('提交失败');
+          return Utils.showAlertText(failed);
         }
         close();
         Utils.showAlertText('提交成功');
@@ -318,7 +332,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
         if (seconds !== 0 || autoHandedIn.current || closed.current) return;
         autoHandedIn.current = true;
         Utils.showAlertText(TIME_UP_TEXT);
-        bloc.handInHand({ paperType, isAuto: true });
+        if (bloc.handInHand({ paperType, isAuto: true }) && !sending.current) sending.current = showLoading();
       }),
     ];
     return () => subs.forEach((s) => s.unsubscribe());
@@ -360,7 +374,8 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   }, [review, route]);
 
   const onBack = () => {
-    if (review) close();
+    // Without a paper on screen (loading, failed, empty) there is nothing to lose: the page closes.
+    if (review || !pages.data || pages.data.length === 0) close();
     else void confirmExit();
   };
 

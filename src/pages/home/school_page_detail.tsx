@@ -366,7 +366,8 @@ function DetailBody({ id }: { id: string | null }) {
         ) : null}
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
           <CustomAppBarWidget
-            opacity={opacity.hasData ? (opacity.data ?? 0) : 0}
+            // Until the page's sections are there the bar stands drawn, so that its arrow is seen.
+            opacity={tabs ? (opacity.hasData ? (opacity.data ?? 0) : 0) : 1}
             bgColor={AppColors.white}
             isShowLine
             titleView={<span style={CommonConstant.normalGray33MediumText}>{school?.name ?? ''}</span>}

@@ -301,7 +301,8 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
           </div>
         }
       />
-      <FadeAppBar mainBloc={mainBloc} bgColor={AppColors.white} isShowLine />
+      {/* Until the class is there the bar stands drawn, so that its arrow is seen. */}
+      <FadeAppBar mainBloc={mainBloc} opacity={record ? undefined : 1} bgColor={AppColors.white} isShowLine />
     </div>
   );
 }

@@ -210,7 +210,7 @@ export function MineEducationPage() {
     });
 
   const list = termsList;
-  if (!list) return <FirstLoadPlaceholder load={termsLoad} back />;
+  if (!list) return <FirstLoadPlaceholder load={termsLoad} back backColor={AppColors.appMain} />;
   if (list.length === 0) return <NoDataWidget isShowBack isShowImage />;
   const videoList = videos.hasData && videos.data ? videos.data.filter((v) => v !== null) : [];
   const lastVideo = last.hasData ? last.data : null;

@@ -396,7 +396,8 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}>
           <FadeAppBar
-            opacity={fade.opacity}
+            // Until the record is there the bar stands drawn, so that its arrow is seen.
+            opacity={user ? fade.opacity : 1}
             onBack={() => closeRoute(route)}
             bgColor={AppColors.white}
             isShowLine={false}
