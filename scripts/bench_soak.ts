@@ -184,10 +184,15 @@ async function quiet(page: Page, ms = 600): Promise<void> {
 async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
   // Short-lived timers (a toast, an animation's end) run out first.
   await quiet(page, 1200);
+  // The bench's own DevTools session keeps the arguments of every console message (a closed page's
+  // nodes among them); a phone's web view keeps none.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  const timers = await page.evaluate(() => (window as unknown as { __pendingTimers(): number }).__pendingTimers());
+  const timers = await page.evaluate(() =>
+    (window as unknown as { __pendingTimers(): number }).__pendingTimers(),
+  );
   return {
     heap: metric('JSHeapUsedSize'),
     nodes: metric('Nodes'),
@@ -248,13 +253,23 @@ execFileSync(
 );
 const standIn = await startStandIn({ distDir: work });
 seedBulkCards(dataOf(standIn.app), FEED_CARDS);
-const browser = await launch();
+// V8's compilers add machine code for the functions that grow hot, round after round, which is the
+// engine warming up and not anything the app keeps: the bench runs the page on the interpreter alone,
+// so the heap shows what the app holds.
+const browser = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug']);
 
 const fmtMb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
 const ratio = (a: number, b: number) => (a === 0 ? (b === 0 ? 1 : Infinity) : b / a);
 const failures: string[] = [];
+const consoleMessages = new Map<string, number>();
 
-function report(title: string, first: Figures, last: Figures, heapGoal: number, labels = ['round 1', 'round 11']) {
+function report(
+  title: string,
+  first: Figures,
+  last: Figures,
+  heapGoal: number,
+  labels = ['round 1', 'round 11'],
+) {
   console.log(`\n${title}`);
   console.log(`  ${'figure'.padEnd(16)}${labels[0].padStart(14)}${labels[1].padStart(14)}   ratio   goal`);
   const rows: [keyof Figures, string, number][] = [
@@ -276,10 +291,16 @@ function report(title: string, first: Figures, last: Figures, heapGoal: number, 
 
 try {
   const context = await laterStartContext(browser, { baseURL: standIn.url });
+  // tsx names the functions it compiles through a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(countTimers);
   const page = await context.newPage();
   // Pages open and close without their slide, which only makes the rounds longer.
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning')
+      consoleMessages.set(m.text(), (consoleMessages.get(m.text()) ?? 0) + 1);
+  });
   page.on('request', () => inFlight++);
   page.on('requestfinished', () => inFlight--);
   page.on('requestfailed', () => inFlight--);
@@ -305,10 +326,13 @@ try {
         ` (${((Date.now() - started) / 1000).toFixed(0)} s)`,
     );
   }
-  report(`${routes.length} routes opened and closed, ${ROUNDS + 1} rounds`, rounds[0], rounds[ROUNDS], GOAL_HEAP, [
-    'round 1',
-    `round ${ROUNDS + 1}`,
-  ]);
+  report(
+    `${routes.length} routes opened and closed, ${ROUNDS + 1} rounds`,
+    rounds[0],
+    rounds[ROUNDS],
+    GOAL_HEAP,
+    ['round 1', `round ${ROUNDS + 1}`],
+  );
   const roundsMissed = failures.length > 0;
 
   if (EXTRAS) {
@@ -420,6 +444,10 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
+if (consoleMessages.size) {
+  console.log('\nconsole errors and warnings of the page:');
+  for (const [text, n] of consoleMessages) console.log(`  ${n}x ${text.slice(0, 160)}`);
+}
 if (failures.length) {
   console.log(`\ngoals missed: ${failures.join('; ')}`);
   process.exitCode = 1;
