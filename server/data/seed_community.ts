@@ -123,3 +123,22 @@ export function seedCommunity(db: Db, now: number): void {
     });
   }
 }
+
+/**
+ * Older cards beyond the seed until the feed holds `total` of them, for the benches that scroll a long
+ * feed. The default seed never calls it.
+ */
+export function seedBulkCards(db: Db, total: number): void {
+  const authors = ['10002', '10003', '10006', '10007', '10008', '10004'];
+  const oldest = Math.min(...db.cards.map((c) => c.publishTime));
+  for (let i = 0; db.cards.length < total; i++)
+    db.cards.push({
+      id: String(600001 + i),
+      userId: authors[i % authors.length],
+      content: `${openings[i % openings.length]}：${bodies[(i * 5) % bodies.length]}`,
+      images: Array.from({ length: i % 4 }, (_, k) => img(`cover${((i + k) % 6) + 1}.png`)),
+      publishTime: oldest - (i + 1) * HOUR,
+      readTimes: 5 + ((i * 7) % 100),
+      shareTimes: i % 3,
+    });
+}

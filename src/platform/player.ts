@@ -189,6 +189,8 @@ export class VideoPlayerController {
     });
     if (isHlsAddress(url) && v.canPlayType('application/vnd.apple.mpegurl') === '') {
       const { default: Hls } = await import('hls.js');
+      // Closed while the library loaded: no stream is started for a video nobody shows.
+      if (this.disposed) return;
       if (Hls.isSupported()) {
         const hls = new Hls() as unknown as HlsLike;
         this.hls = hls;

@@ -104,6 +104,17 @@ export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPag
   const [showAdd, setShowAdd] = useState(true);
   const camera = useRef<File[]>([]);
   const sending = useRef(false);
+  // The viewer's addresses, one per picture, made on first view and revoked when the page goes.
+  const viewUrls = useRef(new Map<File, string>());
+  useEffect(() => {
+    const urls = viewUrls.current;
+    return () => urls.forEach((u) => URL.revokeObjectURL(u));
+  }, []);
+  const viewUrl = (f: File) => {
+    let u = viewUrls.current.get(f);
+    if (!u) viewUrls.current.set(f, (u = URL.createObjectURL(f)));
+    return u;
+  };
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((event) => {
@@ -215,7 +226,7 @@ export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPag
             onClick={() =>
               pictureView(
                 route,
-                pictures.map((f) => new PicsItemModel(URL.createObjectURL(f), true)),
+                pictures.map((f) => new PicsItemModel(viewUrl(f), true)),
                 { index: i },
               )
             }
