@@ -128,8 +128,8 @@ export function PullToRetry({ onRetry, children }: { onRetry: () => void; childr
 
 /**
  * What a view shows instead of its content while the first load has not brought it: the spinner, the
- * failure with its retry, or the empty state; null once the content can show. `pull` lets a pull ask
- * again too (views with a list); `back` puts every one of these states under a title bar with its back
+ * failure with its retry, or the empty state (a pull asks again); null once the content can show.
+ * `pull` lets a pull ask on the failure too (views with a list); `back` puts every one of these states under a title bar with its back
  * arrow (a page whose own bar comes with its record), drawn in `backColor`.
  */
 export function FirstLoadPlaceholder({
@@ -155,7 +155,8 @@ export function FirstLoadPlaceholder({
       ) : (
         <NoDataWidget isShowBack={false} isShowImage={emptyImage} />
       );
-    if (pull) body = <PullToRetry onRetry={load.retry}>{body}</PullToRetry>;
+    // The empty state always takes a pull: it is how a learner asks again once there is something.
+    if (pull || load.phase === 'empty') body = <PullToRetry onRetry={load.retry}>{body}</PullToRetry>;
   }
   return back ? <WithBackBar bgColor={backColor}>{body}</WithBackBar> : body;
 }
