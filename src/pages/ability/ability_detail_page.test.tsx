@@ -14,6 +14,7 @@ import type { CommentModel } from '../../models/community/comment_model';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { rootPageStack } from '../../routers/page_stack_core';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
 import { AbilityDetailPage } from './ability_detail_page';
 
 let asked: string[];
@@ -109,6 +110,7 @@ it('the review dialog keeps its text until the server took the review, then clos
       ._abilityCourseCommentListSink;
     sink.next([]);
   });
+  const toasts = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => undefined);
   const answers: { resolve(): void; reject(e: Error): void }[] = [];
   const sent = vi
     .spyOn(CommonRepository.prototype, 'addComment')
@@ -143,6 +145,7 @@ it('the review dialog keeps its text until the server took the review, then clos
   await act(async () => answers[0].reject(new Error('502')));
   await wait(400);
   expect(field()?.value).toBe('讲得很清楚');
+  expect(toasts).toHaveBeenCalledWith('评论失败');
 
   submit();
   expect(sent).toHaveBeenCalledTimes(2);
