@@ -642,7 +642,6 @@ export class HomeBloc implements BlocBase {
       Apis.modiTestDetail,
       () => this.repository.modiTestDetail(),
       (record) => this.push(this._modiTestSink, record as ModiTestModel),
-      { success: false },
     );
   }
 
@@ -762,8 +761,7 @@ export class HomeBloc implements BlocBase {
       } catch (e) {
         if (stale()) return;
         debugLog(`HomeBloc ${label}`, e);
-        const text = e instanceof Error && e.message ? e.message : PAPER_LOAD_FAILED;
-        this.emit(label, Status.Error, RefreshState.EndRefresh, text);
+        this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, PAPER_LOAD_FAILED));
       }
     })();
   }

@@ -134,13 +134,13 @@ describe('review-course, monthly-test and mock-test data', () => {
       'before/review/listMonthRank',
     ],
     [
-      'the mock-test summary (no event)',
+      'the mock-test summary',
       (b) => b.getModiTest(),
       'modiTestDetail',
       [],
       modi,
       (b) => b.modiTestStream,
-      null,
+      'before/review/getPlacementTaskInfoVo',
     ],
     [
       'the review courses (no event)',

@@ -2,10 +2,11 @@
 // wares) and "习题" (the exercise papers). A tab is built when it is first shown and kept afterwards.
 import { useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
-import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { SvgImages } from '../../common/svg_images';
+import { usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -34,6 +35,12 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
   const [tab, setTab] = useState(isVideoPage ? 0 : 1);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([isVideoPage ? 0 : 1]));
   const downState = useStream<number>(mainBloc.downStateStream);
+  const signal = usePageSignal();
+  // A pull on the header asks for the list of the tab shown again.
+  const reload = () => {
+    if (tab === 0) void mainBloc.getBeforeReviewListWare(course, { signal: signal() });
+    else homeBloc.getData({ labelId: HomeLabels.beforeReviewTaskByCourse, id: course, type: 1 });
+  };
 
   const select = (i: number) => {
     setTab(i);
@@ -59,6 +66,7 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
         <ReviewHeader
           courseName={courseName}
+          onPull={reload}
           right={
             <button
               type="button"

@@ -1,7 +1,7 @@
 // The practice-test page of a review course: the course header above the course's practice tests.
 import { useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
-import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { ScreeWH } from '../../utils/screen';
 import { ExamPaperTab } from './review/exam_paper_tab';
@@ -17,7 +17,12 @@ export function ExamTestDetailTestPage({ courseId, courseName }: ExamTestDetailT
   return (
     <BlocProvider type={HomeBloc} bloc={homeBloc}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-        <ReviewHeader courseName={courseName} />
+        <ReviewHeader
+          courseName={courseName}
+          onPull={() =>
+            homeBloc.getData({ labelId: HomeLabels.beforeReviewTaskByCourse, id: courseId ?? 'null', type: 2 })
+          }
+        />
         <div style={{ flex: 1, minHeight: 0, marginTop: ScreeWH.rs(60) }}>
           <ExamPaperTab courseId={courseId ?? 'null'} type={2} />
         </div>

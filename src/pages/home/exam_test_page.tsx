@@ -14,7 +14,7 @@ import { ScreeWH } from '../../utils/screen';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { introductionVideoAddress } from './review/review_pages';
 
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
@@ -44,7 +44,12 @@ export function ExamTestPage() {
 
   let body;
   if (!list) body = <FirstLoadPlaceholder load={first} pull />;
-  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else if (list.length === 0)
+    body = (
+      <PullToRetry onRetry={load}>
+        <NoDataWidget isShowBack={false} isShowImage />
+      </PullToRetry>
+    );
   else {
     const bar = ScreeWH.getBottomBarH();
     body = (

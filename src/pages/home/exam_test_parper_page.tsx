@@ -21,7 +21,7 @@ import { Utils } from '../../utils/utils';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
 
 const rs = ScreeWH.rs;
 
@@ -243,7 +243,12 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
     ) : (
       <NoDataWidget isShowBack={false} isShowImage />
     );
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+  if (list.length === 0)
+    return (
+      <PullToRetry onRetry={load}>
+        <NoDataWidget isShowBack={false} isShowImage />
+      </PullToRetry>
+    );
   return (
     <RefreshPage
       controller={controller}

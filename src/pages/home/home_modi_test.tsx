@@ -8,11 +8,12 @@ import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { TaskList } from '../../models';
+import { Apis } from '../../netHttp/api/apis';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 const rs = ScreeWH.rs;
@@ -32,20 +33,25 @@ export function HomeModiTestPage() {
   const bloc = useMemo(() => new HomeBloc(), []);
 
   useEffect(() => {
-    const first = setTimeout(() => bloc.getModiTest(), 500);
+    // A hand-in of a mock test asks for the summary again.
     const refresh = mainBloc?.modiRefreshStream.subscribe((v) => {
       if (v === true) bloc.getModiTest();
     });
     return () => {
-      clearTimeout(first);
       refresh?.unsubscribe();
       bloc.dispose();
     };
   }, [bloc, mainBloc]);
 
   const snap = useStream(bloc.modiTestStream);
+  const first = useFirstLoad({
+    hasData: snap.hasData && !!snap.data,
+    load: () => bloc.getModiTest(),
+    events: bloc.blocEventStream,
+    label: Apis.modiTestDetail,
+  });
   let body;
-  if (!snap.hasData || !snap.data) body = <NoDataWidget isShowBack={false} isShowImage />;
+  if (!snap.hasData || !snap.data) body = <FirstLoadPlaceholder load={first} />;
   else {
     const tasks = (snap.data.newTaskList ?? []).filter((t): t is TaskList => t !== null);
     const { taken, notTaken } = modiCounts(tasks);

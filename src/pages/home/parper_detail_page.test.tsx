@@ -1,5 +1,5 @@
 // The paper page over a scripted repository: the sign-in page instead of a paper for a guest, the
-// first load 500 ms after the first build, a failed load told and ended, "交卷" only once a paper is
+// first load 500 ms after the first build, a failed load shown with its retry, "交卷" only once a paper is
 // there and only while answering, and the automatic hand-in when the time is up.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -155,13 +155,23 @@ describe('paper page', () => {
     expect(screen.getByTestId('paper-progress')).toHaveTextContent('答题2/2');
   });
 
-  it('a failed load tells its text and ends the loading placeholder', async () => {
-    vi.spyOn(repo, 'montheParperDetail').mockRejectedValue(new Error('测试尚未开始'));
+  it.each([
+    ['a refusal', new HttpError('测试尚未开始', 'code', 200, 1), '测试尚未开始'],
+    ['an answer without a paper', null, '试卷加载失败'],
+  ])('%s shows why with its retry, and a tap loads the paper', async (_name, failure, text) => {
+    const load = vi.spyOn(repo, 'montheParperDetail');
+    if (failure) load.mockRejectedValueOnce(failure);
+    else load.mockResolvedValueOnce(null);
+    load.mockResolvedValue(paper());
     render(<ParperDetailPage id="5201" type={0} paperType={2} />);
     await flush(600);
-    expect(toasts).toEqual(['测试尚未开始']);
     expect(screen.queryByTestId('loading-data')).toBeNull();
-    expect(screen.getByText('暂时还没有内容哦')).toBeInTheDocument();
+    expect(screen.queryByText('暂时还没有内容哦')).toBeNull();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    await act(async () => screen.getByText('加载失败，点击重试').click());
+    await flush(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('答题总分(10)')).toBeInTheDocument();
   });
 
   it('a hand-in on its way shows the loading dialog until the answer; a refusal says the server reason', async () => {

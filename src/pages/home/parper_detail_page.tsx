@@ -29,7 +29,8 @@ import { Utils } from '../../utils/utils';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { type DialogHandle, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
-import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
+import { NoDataWidget } from '../../widget/placeholder_widget';
 import { showChangStyle } from './paper/answer_photos';
 import { buildNtype1, buildNtype2, buildNtype3, buildNtype7 } from './paper/choice_views';
 import { buildNtype4 } from './paper/composite_view';
@@ -47,18 +48,16 @@ export interface ParperDetailPageProps {
   paperType: number;
 }
 
-/** The first request waits this long after the first build. */
-const FIRST_LOAD_MS = 500;
 export const EXIT_TEXT = '考试还没结束,是否退出?退出后将不会保存数据!';
 export const TIME_UP_TEXT = '考试时间已到,正在交卷....';
 
-const LOAD_LABELS = new Set<string>([
+const LOAD_LABELS = [
   Apis.examParperDetail,
   Apis.examParperDetailEnd,
   Apis.montheParperDetail,
   Apis.parperDetail,
   Apis.parperDetailEnd,
-]);
+] as const;
 const HAND_IN_LABELS = new Set<string>([Apis.saveParper, Apis.examSaveParper, Apis.saveMontheParper]);
 
 const BUILDERS: Record<number, (page: QuestionPage) => ReactNode> = {
@@ -241,7 +240,6 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     return b;
   });
   const [signedIn] = useState(() => UserSharedInstance.getInstance().userInfoModel !== null);
-  const [loadFailed, setLoadFailed] = useState(false);
   const swiper = useRef<SwiperRef>(null);
   const closed = useRef(false);
   const autoHandedIn = useRef(false);
@@ -282,13 +280,6 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     if (closed.current) return;
     const ok = event.status === Status.Success;
     const failed = refusalText(event.message, '提交失败');
-    if (LOAD_LABELS.has(event.labelId)) {
-      if (event.status === Status.Error) {
-        Utils.showAlertText(refusalText(event.message, '试卷加载失败'));
-        setLoadFailed(true);
-      }
-      return;
-    }
     if (HAND_IN_LABELS.has(event.labelId)) sent();
     switch (event.labelId) {
       case Apis.saveParper:
@@ -338,13 +329,15 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, paperType]);
 
-  // The first request, 500 ms after a build that finds no paper.
-  const waiting = signedIn && !pages.hasData && !loadFailed;
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => bloc.parperDetail({ id, type, paperType }), FIRST_LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [waiting, bloc, id, type, paperType]);
+  // The paper is asked for 500 ms after a build that finds none; a failure shows why, with its retry.
+  const loadPaper = () => bloc.parperDetail({ id, type, paperType });
+  const first = useFirstLoad({
+    hasData: pages.hasData && !Utils.isEmptyNull(pages.data),
+    load: loadPaper,
+    events: bloc.blocEventStream,
+    label: LOAD_LABELS,
+    enabled: signedIn,
+  });
 
   const confirmExit = async () => {
     if (exitOpen.current) return;
@@ -405,9 +398,13 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   let body: ReactNode;
   if (!pages.hasData || Utils.isEmptyNull(pages.data)) {
-    body = loadFailed ? <NoDataWidget isShowBack={false} isShowImage /> : <LoadingDataWidget />;
+    body = <FirstLoadPlaceholder load={first} />;
   } else if (pages.data!.length === 0) {
-    body = <NoDataWidget isShowBack={false} isShowImage />;
+    body = (
+      <PullToRetry onRetry={loadPaper}>
+        <NoDataWidget isShowBack={false} isShowImage />
+      </PullToRetry>
+    );
   } else {
     const views = _buildWidget(pages.data!);
     body = (

@@ -12,7 +12,7 @@ import { Routes } from '../../../routers/routers';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { NoDataWidget } from '../../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../../widget/refresh_page';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../../widget/first_load';
+import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../../widget/first_load';
 import { VideoCatalogue } from '../../../widget/video_catalogue';
 
 export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
@@ -37,7 +37,12 @@ export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
   });
 
   if (!list) return <FirstLoadPlaceholder load={first} emptyImage={false} pull />;
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage={false} />;
+  if (list.length === 0)
+    return (
+      <PullToRetry onRetry={load}>
+        <NoDataWidget isShowBack={false} isShowImage={false} />
+      </PullToRetry>
+    );
   return (
     <RefreshPage
       controller={controller}

@@ -1,16 +1,27 @@
 // The header of the review course page and the practice-test page: the picture, a transparent bar
-// with a white back arrow (and, on the course page, the download button) and the course name.
+// with a white back arrow (and, on the course page, the download button) and the course name. A pull
+// down on it asks for the list below again (`onPull`), so that an empty list can be asked again from
+// anywhere on the page.
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../common/colors';
 import { ScreeWH } from '../../../utils/screen';
+import { PullToRetry } from '../../../widget/first_load';
 import { closeCurrentPage } from '../../../widget/navigation';
 
 const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
-export function ReviewHeader({ courseName, right }: { courseName: string | null; right?: ReactNode }) {
+export function ReviewHeader({
+  courseName,
+  right,
+  onPull,
+}: {
+  courseName: string | null;
+  right?: ReactNode;
+  onPull?: () => void;
+}) {
   const statusBar = ScreeWH.getStatusBarH();
-  return (
+  const header = (
     <div
       data-testid="review-header"
       style={{
@@ -52,6 +63,12 @@ export function ReviewHeader({ courseName, right }: { courseName: string | null;
       >
         {courseName ?? ''}
       </div>
+    </div>
+  );
+  if (!onPull) return header;
+  return (
+    <div style={{ height: ScreeWH.rs(426), flexShrink: 0, overflow: 'hidden' }}>
+      <PullToRetry onRetry={onPull}>{header}</PullToRetry>
     </div>
   );
 }
