@@ -82,9 +82,9 @@ const ROUTES: RouteCase[] = [
   { address: '/user_main-page?userId=10001' },
   // messages and company training
   { address: '/message_detail_page?id=3101' },
-  { address: '/attaches_message_page?id=3101' },
+  { address: '/attaches_message_page?id=3001,3002' },
   { address: '/company_plan_home' },
-  { address: '/company_course_list_page?id=1' },
+  { address: '/company_course_list_page?id=8101' },
   { address: '/company_course_play_page?courseId=8105&videoId=v8199' },
   { address: '/company_test_page?examId=8203&type=1' },
   { address: '/mine_company_page' },
@@ -126,21 +126,13 @@ const ROUTES: RouteCase[] = [
  * moves onto the one first-load helper.
  */
 const awaitingFirstLoadFix: Record<string, readonly Mode[] | 'all'> = {
-  '/attaches_message_page': ['hold', 'no-data', 'refuse'],
-  '/community_detail': ['no-data', 'refuse'],
-  '/company_course_list_page': ['hold', 'no-data', 'refuse'],
-  '/company_course_play_page': ['no-data'],
-  '/company_test_page': ['no-data'],
   '/distance_exam_listSimpleCourse': ['no-data'],
   '/distance_exam_listSimpleCourse_detail': ['no-data'],
   '/feedback_detail_page': ['no-data'],
-  '/message_detail_page': ['no-data'],
   '/mine_class_detail_page': ['no-data', 'refuse'],
-  '/mine_company_page': ['no-data', 'refuse'],
   '/mine_education_page': ['no-data'],
   '/progress_detail_page': ['no-data'],
   '/registration_card_page': ['hold', 'no-data', 'refuse'],
-  '/user_main-page': ['no-data', 'refuse'],
 };
 
 const MODES: Record<Mode, object> = {

@@ -23,21 +23,27 @@ export class MineCompanyBloc implements BlocBase {
   readonly compulsoryCourseListStream = this._compulsoryCourseListSink.asObservable();
   readonly optionalCourseListStream = this._optionalCourseListSink.asObservable();
 
-  /** Whatever the label, loads the enterprise main page. */
-  getData(_args: { labelId?: string | null; page?: number | null; refresh?: boolean } = {}): void {
-    this._getHomePageList();
+  /**
+   * Whatever the label, loads the enterprise main page. The promise ends with the load and fails with
+   * the request's failure (the streams stay as they were); an answer without data publishes nothing.
+   */
+  getData(_args: { labelId?: string | null; page?: number | null; refresh?: boolean } = {}): Promise<void> {
+    return this._getHomePageList();
   }
 
-  private _getHomePageList(): void {
-    this.repository.mineCompanyHomePage().then(
-      (home) => {
-        if (this.disposed || !home) return;
-        this._bannerSink.next(home.bannerList);
-        this._optionalCourseListSink.next(home.optionalCourseList);
-        this._compulsoryCourseListSink.next(home.compulsoryCourseList);
-      },
-      (e: unknown) => debugLog('enterprise main page not loaded', e),
-    );
+  private async _getHomePageList(): Promise<void> {
+    let home;
+    try {
+      home = await this.repository.mineCompanyHomePage();
+    } catch (e) {
+      debugLog('enterprise main page not loaded', e);
+      if (!this.disposed) throw e;
+      return;
+    }
+    if (this.disposed || !home) return;
+    this._bannerSink.next(home.bannerList);
+    this._optionalCourseListSink.next(home.optionalCourseList);
+    this._compulsoryCourseListSink.next(home.compulsoryCourseList);
   }
 
   dispose(): void {

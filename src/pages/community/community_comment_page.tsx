@@ -23,6 +23,7 @@ import { LabelTagWidget } from '../../widget/label_tag';
 import { ListStateBody } from '../../widget/list_state_body';
 import type { CardListArgs } from '../../bloc/communityBloc/community_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
+import { useRetryWhenShown } from '../../widget/retry_when_shown';
 
 const LABEL = CommunityLabels.comments;
 
@@ -133,7 +134,7 @@ function CommentRow({
   );
 }
 
-export function CommunityCommentPage({ cardId }: { cardId: string | null }) {
+export function CommunityCommentPage({ cardId, shown = true }: { cardId: string | null; shown?: boolean }) {
   const bloc = BlocProvider.of(CommunityBloc);
   const comments = useFirstLoadList<CommentModel, CardListArgs>(
     bloc,
@@ -141,6 +142,7 @@ export function CommunityCommentPage({ cardId }: { cardId: string | null }) {
     { labelId: LABEL, cardId },
     bloc?.communityCommentStream,
   );
+  useRetryWhenShown(shown, !comments.list && (comments.gaveUp || !!comments.failure), comments.onRetry);
   return (
     <ListStateBody
       {...comments}

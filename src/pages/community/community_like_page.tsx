@@ -14,13 +14,16 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import type { CardListArgs } from '../../bloc/communityBloc/community_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
+import { useRetryWhenShown } from '../../widget/retry_when_shown';
 
 interface UserListTabProps {
   cardId: string | null;
+  /** False while the card is not there: the tab then asks again once it is, if it got nothing. */
+  shown?: boolean;
   kind: 'likers' | 'collectors';
 }
 
-function UserListTab({ cardId, kind }: UserListTabProps) {
+function UserListTab({ cardId, kind, shown = true }: UserListTabProps) {
   const bloc = BlocProvider.of(CommunityBloc);
   const label = kind === 'likers' ? CommunityLabels.likers : CommunityLabels.collectors;
   const stream = kind === 'likers' ? bloc?.communityLikeStream : bloc?.communityCollectionStream;
@@ -30,6 +33,7 @@ function UserListTab({ cardId, kind }: UserListTabProps) {
     { labelId: label, cardId },
     stream,
   );
+  useRetryWhenShown(shown, !users.list && (users.gaveUp || !!users.failure), users.onRetry);
   return (
     <ListStateBody
       {...users}
@@ -71,10 +75,10 @@ function UserListTab({ cardId, kind }: UserListTabProps) {
   );
 }
 
-export function CommunityLikePage({ cardId }: { cardId: string | null }) {
-  return <UserListTab cardId={cardId} kind="likers" />;
+export function CommunityLikePage({ cardId, shown }: { cardId: string | null; shown?: boolean }) {
+  return <UserListTab cardId={cardId} kind="likers" shown={shown} />;
 }
 
-export function CommunityCollectionPage({ cardId }: { cardId: string | null }) {
-  return <UserListTab cardId={cardId} kind="collectors" />;
+export function CommunityCollectionPage({ cardId, shown }: { cardId: string | null; shown?: boolean }) {
+  return <UserListTab cardId={cardId} kind="collectors" shown={shown} />;
 }

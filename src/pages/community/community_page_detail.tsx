@@ -381,10 +381,11 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
               </div>
             ))}
           </div>
-          <div style={{ minHeight: `calc(100% - ${tabBarHeight}px)` }}>
+          {/* The tabs load beside the card but show with it: the card's retry brings them too. */}
+          <div style={{ minHeight: `calc(100% - ${tabBarHeight}px)`, display: card ? 'block' : 'none' }}>
             {[CommunityCommentPage, CommunityLikePage, CommunityCollectionPage].map((Tab, i) => (
               <div key={i} style={{ display: tab === i ? 'block' : 'none' }}>
-                {seen[i] && <Tab cardId={cardId} />}
+                {seen[i] && <Tab cardId={cardId} shown={hasCard} />}
               </div>
             ))}
           </div>

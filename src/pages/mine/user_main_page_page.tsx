@@ -28,6 +28,7 @@ import { showModalDialog, useSheetClose } from '../../widget/modal_route';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { useRetryWhenShown } from '../../widget/retry_when_shown';
 
 export interface UserMainPagePageProps {
   userId: string | null;
@@ -280,7 +281,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
 }
 
 /** The user's cards, on a `CommunityBloc` of the tab's own. */
-export function UserCommunityPage({ userId }: { userId: string | null }) {
+export function UserCommunityPage({ userId, shown = true }: { userId: string | null; shown?: boolean }) {
   const [bloc] = useState(() => new CommunityBloc());
   const [controller] = useState(() => new RefreshController());
   const cards = useStream<ComTextModel[] | null>(bloc.mineCommunityControllerStream);
@@ -293,6 +294,7 @@ export function UserCommunityPage({ userId }: { userId: string | null }) {
     events: bloc.blocEventStream,
     label,
   });
+  useRetryWhenShown(shown, !list && (first.failed || first.gaveUp), first.retry);
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId === CommunityLabels.follow && e.status === Status.Success)
@@ -359,7 +361,16 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
           {user ? (
             <Header user={user} own={own} bloc={bloc} />
           ) : (
-            <div style={{ height: ScreeWH.rs(600), display: 'flex', flexDirection: 'column' }}>
+            // Below the bar that stands over the top of the page.
+            <div
+              style={{
+                height: '100%',
+                paddingTop: ScreeWH.getStatusBarH() + 56,
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
               <FirstLoadPlaceholder load={first} />
             </div>
           )}
@@ -390,8 +401,15 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
               动态
             </span>
           </div>
-          <div style={{ background: AppColors.pageBackground, minHeight: '60%' }}>
-            <UserCommunityPage userId={userId} />
+          {/* The cards load beside the record but show with it: the record's retry brings them too. */}
+          <div
+            style={{
+              background: AppColors.pageBackground,
+              minHeight: '60%',
+              display: user ? 'block' : 'none',
+            }}
+          >
+            <UserCommunityPage userId={userId} shown={!!user} />
           </div>
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}>

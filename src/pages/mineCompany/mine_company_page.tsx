@@ -16,6 +16,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { LabelTagWidget } from '../../widget/label_tag';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RatingBarWidget } from '../../widget/rating_bar';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
@@ -159,15 +160,14 @@ function OptionalCard({ c }: { c: OptionalCourseList }) {
 export function MineCompanyPage() {
   const context = useRouteContext();
   const bloc = useMemo(() => new MineCompanyBloc(), []);
-  useEffect(() => {
-    const timer = setTimeout(() => bloc.getData({ labelId: 'page/enterprise/mainPage' }), 500);
-    return () => {
-      clearTimeout(timer);
-      bloc.dispose();
-    };
-  }, [bloc]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
   const banners = useStream(bloc.companyBannerList);
   const optional = useStream(bloc.optionalCourseListStream);
+  // The page waits for the enterprise main page, asked 500 ms after it shows.
+  const first = useFirstLoad({
+    hasData: banners.hasData,
+    load: () => bloc.getData({ labelId: 'page/enterprise/mainPage' }),
+  });
   const bannerList = (banners.data ?? []).filter((b) => b !== null);
   const optionalList = (optional.data ?? []).filter((c): c is OptionalCourseList => c !== null);
 
@@ -182,88 +182,94 @@ export function MineCompanyPage() {
         </span>,
       ]}
       body={
-        <div style={{ background: AppColors.white, minHeight: '100%' }}>
-          {bannerList.length === 0 ? (
-            <div style={{ height: ScreeWH.rs(300) }}>
-              <NoDataWidget isShowBack={false} isShowImage />
-            </div>
-          ) : (
-            <div style={{ padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0` }}>
-              <Swiper
-                autoplay
-                autoplayInterval={5000}
-                loop
-                style={{ '--border-radius': '10px', '--height': `${ScreeWH.rs(258)}px` }}
-                indicatorProps={{
-                  style: { '--dot-color': 'rgba(255,255,255,0.5)', '--active-dot-color': AppColors.white },
-                }}
-              >
-                {bannerList.map((b, i) => (
-                  <Swiper.Item key={i}>
-                    <img
-                      src={isWebAddress(b.coverUrl) ? b.coverUrl : undefined}
-                      alt=""
-                      data-testid="company-banner"
-                      onClick={() => {
-                        debugLog('banner', b);
-                        NavigatorUtils.navigateTo(context, Routes.loginPage);
-                      }}
-                      style={{
-                        width: '100%',
-                        height: ScreeWH.rs(258),
-                        objectFit: 'cover',
-                        borderRadius: 10,
-                        display: 'block',
-                      }}
-                    />
-                  </Swiper.Item>
-                ))}
-              </Swiper>
-            </div>
-          )}
-          <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${ScreeWH.rs(30)}px 0` }}>
-            {ENTRIES.map((e) => (
-              <button
-                key={e.caption}
-                type="button"
-                onClick={() => {
-                  if (e.route) NavigatorUtils.navigateTo(context, e.route);
-                }}
-                style={{
-                  border: 0,
-                  background: 'none',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: ScreeWH.rs(12),
-                }}
-              >
-                <SvgImages
-                  path={e.icon}
-                  color={AppColors.appMainOther2}
-                  width={ScreeWH.rs(56)}
-                  height={ScreeWH.rs(56)}
-                />
-                <span style={CommonConstant.smallGray33Text}>{e.caption}</span>
-              </button>
-            ))}
-          </div>
-          <div style={{ height: ScreeWH.rs(18), background: LightColors.lightGray }} />
-          <SectionHead title="必修课程" />
-          <SampleCompulsory />
-          <SectionHead title="选修课程" />
-          {optionalList.length === 0 ? (
-            <div style={{ height: ScreeWH.rs(360) }}>
-              <NoDataWidget isShowBack={false} isShowImage />
-            </div>
-          ) : (
-            <div style={{ paddingBottom: ScreeWH.rs(30) }}>
-              {optionalList.map((c, i) => (
-                <OptionalCard key={`${c.id}-${i}`} c={c} />
+        banners.hasData ? (
+          <div style={{ background: AppColors.white, minHeight: '100%' }}>
+            {bannerList.length === 0 ? (
+              <div style={{ height: ScreeWH.rs(300) }}>
+                <NoDataWidget isShowBack={false} isShowImage />
+              </div>
+            ) : (
+              <div style={{ padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0` }}>
+                <Swiper
+                  autoplay
+                  autoplayInterval={5000}
+                  loop
+                  style={{ '--border-radius': '10px', '--height': `${ScreeWH.rs(258)}px` }}
+                  indicatorProps={{
+                    style: { '--dot-color': 'rgba(255,255,255,0.5)', '--active-dot-color': AppColors.white },
+                  }}
+                >
+                  {bannerList.map((b, i) => (
+                    <Swiper.Item key={i}>
+                      <img
+                        src={isWebAddress(b.coverUrl) ? b.coverUrl : undefined}
+                        alt=""
+                        data-testid="company-banner"
+                        onClick={() => {
+                          debugLog('banner', b);
+                          NavigatorUtils.navigateTo(context, Routes.loginPage);
+                        }}
+                        style={{
+                          width: '100%',
+                          height: ScreeWH.rs(258),
+                          objectFit: 'cover',
+                          borderRadius: 10,
+                          display: 'block',
+                        }}
+                      />
+                    </Swiper.Item>
+                  ))}
+                </Swiper>
+              </div>
+            )}
+            <div
+              style={{ display: 'flex', justifyContent: 'space-around', padding: `${ScreeWH.rs(30)}px 0` }}
+            >
+              {ENTRIES.map((e) => (
+                <button
+                  key={e.caption}
+                  type="button"
+                  onClick={() => {
+                    if (e.route) NavigatorUtils.navigateTo(context, e.route);
+                  }}
+                  style={{
+                    border: 0,
+                    background: 'none',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: ScreeWH.rs(12),
+                  }}
+                >
+                  <SvgImages
+                    path={e.icon}
+                    color={AppColors.appMainOther2}
+                    width={ScreeWH.rs(56)}
+                    height={ScreeWH.rs(56)}
+                  />
+                  <span style={CommonConstant.smallGray33Text}>{e.caption}</span>
+                </button>
               ))}
             </div>
-          )}
-        </div>
+            <div style={{ height: ScreeWH.rs(18), background: LightColors.lightGray }} />
+            <SectionHead title="必修课程" />
+            <SampleCompulsory />
+            <SectionHead title="选修课程" />
+            {optionalList.length === 0 ? (
+              <div style={{ height: ScreeWH.rs(360) }}>
+                <NoDataWidget isShowBack={false} isShowImage />
+              </div>
+            ) : (
+              <div style={{ paddingBottom: ScreeWH.rs(30) }}>
+                {optionalList.map((c, i) => (
+                  <OptionalCard key={`${c.id}-${i}`} c={c} />
+                ))}
+              </div>
+            )}
+          </div>
+        ) : (
+          <FirstLoadPlaceholder load={first} />
+        )
       }
     />
   );
