@@ -89,7 +89,7 @@ const ROUTES: RouteCase[] = [
   { address: '/company_test_page?examId=8203&type=1' },
   { address: '/mine_company_page' },
   // profile, classes, studies and points
-  { address: '/registration_card_page?studentId=501' },
+  { address: '/registration_card_page?studentId=10001' },
   { address: '/mine_attention_page?type=1' },
   { address: '/mine_attention_page?type=2' },
   { address: '/mine_collection_page' },
@@ -118,22 +118,6 @@ const ROUTES: RouteCase[] = [
   { address: '/mine_integral_page' },
   { address: '/mine_integral_list_page' },
 ];
-
-/**
- * Routes whose first load does not yet follow the one loading contract: the sweep still opens them and
- * checks their way back and page errors in these modes, but not their states, texts and recovery.
- * Keyed by path; the modes in which the page fails, or 'all'. Empty it route by route as each page
- * moves onto the one first-load helper.
- */
-const awaitingFirstLoadFix: Record<string, readonly Mode[] | 'all'> = {
-  '/distance_exam_listSimpleCourse': ['no-data'],
-  '/distance_exam_listSimpleCourse_detail': ['no-data'],
-  '/feedback_detail_page': ['no-data'],
-  '/mine_class_detail_page': ['no-data', 'refuse'],
-  '/mine_education_page': ['no-data'],
-  '/progress_detail_page': ['no-data'],
-  '/registration_card_page': ['hold', 'no-data', 'refuse'],
-};
 
 const MODES: Record<Mode, object> = {
   status: { path: '*', mode: 'status', status: 500 },
@@ -285,18 +269,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function skipped(address: string, mode: Mode): boolean {
-  const s = awaitingFirstLoadFix[path(address)];
-  return s === 'all' || (!!s && s.includes(mode));
-}
-
 /** Opens one route under the mode's rule and checks it; answers the faults found (none when sound). */
 async function failurePhase(w: (typeof workers)[number], route: RouteCase, mode: Mode): Promise<string[]> {
   const { page } = w;
   const faults: string[] = [];
   await openAddress(page, route.address);
   await layerOf(page, route.address).waitFor({ timeout: 10000 });
-  const lenient = skipped(route.address, mode);
   const stable: (s: Seen) => boolean =
     mode === 'hold'
       ? (s) => s !== 'blank'
@@ -306,18 +284,14 @@ async function failurePhase(w: (typeof workers)[number], route: RouteCase, mode:
           ? (s) => s === 'content' || s === 'empty' || s === 'failed'
           : (s) => s === 'content' || s === 'failed';
   // Held answers come after 20 s: the page is looked at when 15 s have passed.
-  if (mode === 'hold' && !lenient) await page.waitForTimeout(14000);
-  const state = lenient
-    ? await page.waitForTimeout(2000).then(() => 'content' as const)
-    : await settle(page, route.address, mode === 'hold' ? 2000 : 15000, stable);
-  if (!lenient && !stable(state)) faults.push(`shows "${state}" after 15 s`);
+  if (mode === 'hold') await page.waitForTimeout(14000);
+  const state = await settle(page, route.address, mode === 'hold' ? 2000 : 15000, stable);
+  if (!stable(state)) faults.push(`shows "${state}" after 15 s`);
   if (!(await backPoint(page, route))) faults.push('no tappable back arrow');
   await shot(page, route, mode, 'failing');
-  if (!lenient) {
-    const texts = await shownTexts(page, route.address);
-    const bad = TECHNICAL.exec(texts);
-    if (bad) faults.push(`shows a technical text "${bad[0]}"`);
-  }
+  const texts = await shownTexts(page, route.address);
+  const bad = TECHNICAL.exec(texts);
+  if (bad) faults.push(`shows a technical text "${bad[0]}"`);
   return faults;
 }
 
@@ -326,16 +300,14 @@ async function recoveryPhase(w: (typeof workers)[number], route: RouteCase, mode
   const { page } = w;
   const faults: string[] = [];
   const want = (s: Seen) => s === 'content' || (!!route.emptyWhenFine && s === 'empty');
-  if (!skipped(route.address, mode)) {
-    // A held answer arrives by itself once its wait is over.
-    let state = await settle(page, route.address, mode === 'hold' ? 12000 : 1500, (s) => s !== 'loading');
-    if (!want(state)) {
-      const layer = layerOf(page, route.address);
-      if (state === 'failed') await layer.getByText(RETRY_TEXT).first().tap();
-      else await swipe(page, { x: 187, y: 160 }, { x: 187, y: 520 }, 12);
-      state = await settle(page, route.address, 15000, want);
-      if (!want(state)) faults.push(`shows "${state}" after one retry`);
-    }
+  // A held answer arrives by itself once its wait is over.
+  let state = await settle(page, route.address, mode === 'hold' ? 12000 : 1500, (s) => s !== 'loading');
+  if (!want(state)) {
+    const layer = layerOf(page, route.address);
+    if (state === 'failed') await layer.getByText(RETRY_TEXT).first().tap();
+    else await swipe(page, { x: 187, y: 160 }, { x: 187, y: 520 }, 12);
+    state = await settle(page, route.address, 15000, want);
+    if (!want(state)) faults.push(`shows "${state}" after one retry`);
   }
   await shot(page, route, mode, 'recovered');
   const point = await backPoint(page, route);

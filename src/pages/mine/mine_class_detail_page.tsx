@@ -243,10 +243,17 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
     );
   };
 
+  // The members and the class come in two requests; one tap or pull asks again for whichever is missing.
+  const retryMissing = () => {
+    if (!list) membersLoad.retry();
+    if (!record) detailLoad.retry();
+  };
+  const pending = { ...(list ? detailLoad : membersLoad), retry: retryMissing };
   let members_view;
-  if (!list) members_view = <FirstLoadPlaceholder load={membersLoad} emptyImage={false} />;
+  if (!list || (list.length > 0 && !record))
+    members_view = <FirstLoadPlaceholder load={pending} emptyImage={false} />;
   else if (list.length === 0) members_view = <NoDataWidget isShowBack={false} isShowImage={false} />;
-  else members_view = record ? list.map(row) : <FirstLoadPlaceholder load={detailLoad} emptyImage={false} />;
+  else members_view = list.map(row);
 
   return (
     <div
@@ -257,10 +264,14 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
         controller={controller}
         enablePullDown
         enablePullUp={false}
-        onRefresh={() => bloc.onRefresh({ labelId: MEMBERS_LABEL, id })}
+        onRefresh={() => {
+          if (!record) detailLoad.retry();
+          return bloc.onRefresh({ labelId: MEMBERS_LABEL, id });
+        }}
         onLoading={() => {}}
         child={
-          <div>
+          // As tall as the screen at least, so that a pull anywhere below a short content reaches it.
+          <div style={{ minHeight: ScreeWH.screenHeight }}>
             {record ? <Head c={record} /> : null}
             <div
               style={{

@@ -108,7 +108,8 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   const { onScroll } = useFadeOpacity(mainBloc);
   const snap = useStream(bloc.mineEducationBaseInfoStream);
-  const has = snap.hasData;
+  // An answer without a record is no record: the page asks again as for any first load.
+  const has = snap.hasData && snap.data != null;
   const first = useFirstLoad({
     hasData: has,
     load: () => bloc.getData({ labelId: BASE_INFO_LABEL, id: studentId }),
