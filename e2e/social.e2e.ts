@@ -113,9 +113,15 @@ test('a complaint without a phone is refused; a failed one keeps what was typed'
   await form.getByText('提交', { exact: true }).tap();
   await page.getByText('请输入您的手机号').waitFor();
   await phone.fill('13800138000');
-  await control('fail', { path: 'extension/other/complaint', mode: 'bad-gateway', times: 1 });
+  // A refusal shows the server's reason; the form keeps what was typed.
+  await control('fail', {
+    path: 'extension/other/complaint',
+    mode: 'refuse',
+    msg: '今日投诉次数已达上限',
+    times: 1,
+  });
   await form.getByText('提交', { exact: true }).tap();
-  await page.getByText('提交失败').waitFor({ timeout: 10000 });
+  await page.getByText('今日投诉次数已达上限').waitFor({ timeout: 10000 });
   expect(await layer('/mine_complaint_page').count()).toBe(1);
   expect(await form.getByPlaceholder('请输入您要投诉的原因').inputValue()).toBe('上课经常迟到');
   await form.getByText('提交', { exact: true }).tap();
