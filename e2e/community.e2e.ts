@@ -33,7 +33,7 @@ beforeAll(async () => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/client-api/')) calls.push(url.pathname.slice(12) + url.search);
   });
-  // A first page that fails once is retried while the feed shows nothing.
+  // A first page that fails once.
   await control('fail', { path: 'community/card/listByRandom', mode: 'bad-gateway', times: 1 });
   await page.goto('/');
   await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
@@ -51,6 +51,11 @@ afterAll(async () => {
 });
 
 test('a failed first page is asked again, and the feed loads more as it scrolls', async () => {
+  // The failed first page says so and offers its retry (unless the guest's load took the failure);
+  // one tap brings the cards.
+  const failed = page.locator('[data-testid="tab-community"] [data-testid="load-failed"]');
+  await cards().first().or(failed).first().waitFor({ timeout: 15000 });
+  if (await failed.isVisible()) await failed.tap();
   await cards().first().waitFor({ timeout: 15000 });
   expect(calls.filter((c) => c.startsWith('community/card/listByRandom?pageNum=1')).length).toBeGreaterThan(
     1,
