@@ -212,13 +212,15 @@ export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPag
             key={`${file.name}${i}`}
             data-testid="placement-picture"
             style={tile}
-            onClick={() =>
+            onClick={() => {
+              // The viewer's own addresses of the pictures, given back once it has closed.
+              const urls = pictures.map((f) => URL.createObjectURL(f));
               pictureView(
                 route,
-                pictures.map((f) => new PicsItemModel(URL.createObjectURL(f), true)),
-                { index: i },
-              )
-            }
+                urls.map((u) => new PicsItemModel(u, true)),
+                { index: i, onClosed: () => urls.forEach((u) => URL.revokeObjectURL(u)) },
+              );
+            }}
           >
             <Thumb file={file} />
             <button
