@@ -1,7 +1,7 @@
 // The screen shared by the course players: the video list of `MainBloc` drawn under the player frame,
 // the choice of the first video, the switch between videos and the reports around them. Each player
 // page says which list it plays, how it reports and how it looks.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
 import type { StatusEvent } from '../../common/event';
 import { AppColors, CourseColors } from '../../common/colors';
@@ -100,13 +100,17 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
   const position = useRef<number | null>(null);
   const playerStarted = useRef(false);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const state = useCallback(
     (): PlayerState => ({ video: current.current, positionSeconds: position.current }),
     [],
   );
-  if (props.stateRef) props.stateRef.current = state;
+  useLayoutEffect(() => {
+    if (props.stateRef) props.stateRef.current = state;
+  });
 
   const held = list.hasData ? (list.data ?? null) : null;
 

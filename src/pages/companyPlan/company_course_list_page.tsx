@@ -1,6 +1,6 @@
 // The videos of one enterprise course with the learner's progress; a row opens the player on it.
 import { Tabs } from 'antd-mobile';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, useState } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -44,7 +44,7 @@ const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/image
 
 export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   const context = useRouteContext();
-  const bloc = useMemo(() => new CompanyPlanBloc(), []);
+  const [bloc] = useState(() => new CompanyPlanBloc());
   const controller = useMemo(() => new RefreshController(), []);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

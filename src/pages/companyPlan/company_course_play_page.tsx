@@ -4,7 +4,7 @@
 // skipped through: the control bar has no seek bar and no skip buttons, and the video has no native
 // controls. Under the player the course's videos; a tap switches to another one.
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
@@ -159,7 +159,7 @@ function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap
 }
 
 export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPageProps) {
-  const bloc = useMemo(() => new CompanyPlanBloc(), []);
+  const [bloc] = useState(() => new CompanyPlanBloc());
   const session = useRef<Session | null>(null);
   const setUp = useRef(false);
   const [current, setCurrent] = useState<Session | null>(null);

@@ -99,7 +99,7 @@ function Thumb({ file }: { file: File }) {
 
 export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPageProps) {
   const route = useRouteContext();
-  const bloc = useMemo(() => new HomeBloc(), []);
+  const [bloc] = useState(() => new HomeBloc());
   const [pictures, setPictures] = useState<File[]>([]);
   const [showAdd, setShowAdd] = useState(true);
   const camera = useRef<File[]>([]);

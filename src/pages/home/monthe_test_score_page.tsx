@@ -1,6 +1,6 @@
 // The monthly test score page: a fixed sample of a result, shown once the review course's record has
 // loaded.
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties, useState } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
@@ -59,7 +59,7 @@ function _bodyWidget() {
 }
 
 export function MontheTestScorePage({ courseId, courseName }: MontheTestScorePageProps) {
-  const bloc = useMemo(() => new HomeBloc(), []);
+  const [bloc] = useState(() => new HomeBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   const snap = useStream(bloc.examTestDetailStream);
   const loaded = snap.hasData && !!snap.data;

@@ -2,7 +2,7 @@
 // newest picture of the last minute as a card. A text that begins with "http" opens in the in-app web
 // page; any other text cannot be used.
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, useLayoutEffect } from 'react';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
 import { LightColors } from '../../common/colors_light';
@@ -104,7 +104,9 @@ export function QrScannerPage() {
     }
   };
   const onTextRef = useRef(onText);
-  onTextRef.current = onText;
+  useLayoutEffect(() => {
+    onTextRef.current = onText;
+  });
 
   const startScan = () => {
     handling.current = false;

@@ -2,7 +2,7 @@
 // head teacher's row first and the member search entry. The class's head teacher mutes and unmutes
 // members from here with a two-tap slide button and a confirmation.
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, useState } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -132,7 +132,7 @@ function Head({ c }: { c: MineClassModel }) {
 export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   const controller = useMemo(() => new RefreshController(), []);
   const id = useMemo(
     () => classId ?? UserSharedInstance.getInstance().userInfoModel?.classGroupId ?? '',

@@ -1,6 +1,6 @@
 // The learner's degree studies: one tab per study term, the term's courses as a strip of cards, and
 // the videos of the selected course, each opening the education course player.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -157,7 +157,7 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
 
 /** A term tab with its own bloc, disposed with the tab. */
 function TermTab({ term, shown }: { term: string; shown: boolean }) {
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
       <MineEducationCoursePage term={term} shown={shown} />
@@ -168,7 +168,7 @@ function TermTab({ term, shown }: { term: string; shown: boolean }) {
 export function MineEducationPage() {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   const [tab, setTab] = useState(0);
   const current = useRef<{ id: string; teachingProgramId: string }>({ id: '', teachingProgramId: '' });
 

@@ -1,7 +1,7 @@
 // The my-company page: the company's banner, four entries, a compulsory-course section with its sample
 // entry and the optional courses of the enterprise main page.
 import { Swiper } from 'antd-mobile';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties, useState } from 'react';
 import { MineCompanyBloc } from '../../bloc/mineCompanyBloc/mine_company_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -158,7 +158,7 @@ function OptionalCard({ c }: { c: OptionalCourseList }) {
 
 export function MineCompanyPage() {
   const context = useRouteContext();
-  const bloc = useMemo(() => new MineCompanyBloc(), []);
+  const [bloc] = useState(() => new MineCompanyBloc());
   useEffect(() => {
     const timer = setTimeout(() => bloc.getData({ labelId: 'page/enterprise/mainPage' }), 500);
     return () => {
