@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The import rules of ARCHITECTURE.md, read from the sources: route names apart from the route
-// table, the router core and the HTTP client free of screens, no import circle.
+// table, the router core, the HTTP client and the blocs free of screens, page folders apart, no
+// import circle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -122,6 +123,24 @@ describe('the import rules', () => {
       .flatMap((f) => [...closure(f, ALL)].map((g) => `${f} -> ${g}`))
       .filter((edge) => / -> src\/(pages|widget)\//.test(edge));
     expect(loaded).toEqual([]);
+  });
+
+  it("keeps each page folder to itself: a page imports its own folder's pages and those below it", () => {
+    // An area's root may take from its own subfolders, and a subfolder from its area's root; a shared
+    // piece goes to src/widget/ or src/bloc/baseBloc/.
+    const crossing = FILES.filter((f) => f.startsWith('src/pages/')).flatMap((f) => {
+      const from = dirname(f);
+      return ALL.get(f)!
+        .filter((g) => g.startsWith('src/pages/'))
+        .filter((g) => {
+          const to = dirname(g);
+          const inside = to === from || to.startsWith(`${from}/`);
+          const up = from.startsWith(`${to}/`) && to !== 'src/pages';
+          return !inside && !up;
+        })
+        .map((g) => `${f} -> ${g}`);
+    });
+    expect(crossing).toEqual([]);
   });
 
   it('has no import circle', () => {

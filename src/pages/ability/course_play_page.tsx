@@ -10,7 +10,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { useResetOnMount } from '../../widget/reset_on_mount';
-import { CourseVideoPlayer } from './course_video_player';
+import { CourseVideoPlayer } from '../../widget/course_video_player';
 
 export interface CoursePlayPageProps {
   /** The video to start with; null opens the course alone. */

@@ -13,7 +13,7 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useResetOnMount } from '../../widget/reset_on_mount';
-import { CourseVideoPlayer, type PlayerState } from './course_video_player';
+import { CourseVideoPlayer, type PlayerState } from '../../widget/course_video_player';
 
 export interface EducationCoursePlayPageProps {
   videoId: string | null;

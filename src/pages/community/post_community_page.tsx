@@ -15,7 +15,7 @@ import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
 import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
-import { uploadInOrder } from './post_uploads';
+import { uploadInOrder } from '../../widget/post_uploads';
 
 export const MAX_PICTURES = 9;
 

@@ -17,7 +17,7 @@ import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
 import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
-import { uploadInOrder, type UploaderFactory } from '../community/post_uploads';
+import { uploadInOrder, type UploaderFactory } from '../../widget/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
 export const FEEDBACK_UPLOAD_TYPE = '10';

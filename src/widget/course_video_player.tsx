@@ -3,24 +3,24 @@
 // page says which list it plays, how it reports and how it looks.
 import { useCallback, useEffect, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
-import type { StatusEvent } from '../../common/event';
-import { AppColors, CourseColors } from '../../common/colors';
-import { useStream } from '../../common/use_stream';
-import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
-import type { VideoValue } from '../../platform/player';
-import { ScreeWH } from '../../utils/screen';
-import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from '../../widget/course_video_views';
-import { NoDataWidget } from '../../widget/placeholder_widget';
+import type { StatusEvent } from '../common/event';
+import { AppColors, CourseColors } from '../common/colors';
+import { useStream } from '../common/use_stream';
+import type { AbilityCourseVideoModel } from '../models/ability/ability_models';
+import type { VideoValue } from '../platform/player';
+import { ScreeWH } from '../utils/screen';
+import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from './course_video_views';
+import { NoDataWidget } from './placeholder_widget';
 import {
   PLAYER_BOX_UNITS,
   PlayerBox,
   positionSecondsOf,
   usePlayerFrame,
   wholeSeconds,
-} from '../../widget/player_frame';
-import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { addBackInterceptor } from '../../routers/back_interceptors';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+} from './player_frame';
+import { ScaffoldCustom } from './scaffold_custom';
+import { addBackInterceptor } from '../routers/back_interceptors';
+import { FirstLoadPlaceholder, useFirstLoad } from './first_load';
 
 type Video = AbilityCourseVideoModel;
 
