@@ -8,14 +8,13 @@ import { SvgImages } from '../common/svg_images';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import { LoadingDataWidget } from './placeholder_widget';
+import { asset } from '../common/asset';
 
 export interface ListedVideo {
   videoId?: string | null;
   name?: string | null;
   duration?: number | null;
 }
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 /** The cache icon by the app-wide caching state: 0 none ran, 1 running, anything else ended. */
 export function cacheIconPath(state: number | undefined): string {

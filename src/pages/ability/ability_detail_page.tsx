@@ -32,6 +32,7 @@ import { cacheIconPath } from '../../widget/course_video_views';
 import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
+import { asset } from '../../common/asset';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -42,7 +43,6 @@ const START_DELAY_MS = 500;
 const HEADER_UNITS = 426;
 const TITLE_BAR = 56;
 
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 const signedIn = () => UserSharedInstance.getInstance().userInfoModel !== null;
 
 /** The overlay bar's opacity at a scroll offset: offset ÷ (status bar + title bar), 0 to 1. */

@@ -18,6 +18,7 @@ import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { learningState } from './company_player_reports';
+import { asset } from '../../common/asset';
 
 export interface CompanyCourseListPageProps {
   /** The enterprise course's id. */
@@ -40,7 +41,6 @@ const ellipsis: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   const context = useRouteContext();

@@ -22,6 +22,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { VideoPlayerView } from '../../widget/video_player_view';
 import { chooseVideo, learningState, PlayerReports } from './company_player_reports';
+import { asset } from '../../common/asset';
 
 export interface CompanyCoursePlayPageProps {
   videoId: string | null;
@@ -30,7 +31,6 @@ export interface CompanyCoursePlayPageProps {
 
 export const PLAYER_ASPECT = 1.875;
 
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 const isWebAddress = (url: string | null) => url !== null && /^https?:\/\//i.test(url);
 
 let sessions = 0;

@@ -8,9 +8,10 @@ import { useStream } from '../../common/use_stream';
 import { ScreeWH } from '../../utils/screen';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 const rs = ScreeWH.rs;
-const BANNER = `${import.meta.env?.BASE_URL ?? '/'}assets/images/home/monthe_test_score_bei.png`;
+const BANNER = asset('home/monthe_test_score_bei.png');
 
 export interface MontheTestScorePageProps {
   courseId: string | null;

@@ -13,9 +13,10 @@ import { closeCurrentPage } from '../../widget/navigation';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 const rs = ScreeWH.rs;
-const HEAD = `${import.meta.env?.BASE_URL ?? '/'}assets/images/home/monthe_test_rank_bg.png`;
+const HEAD = asset('home/monthe_test_rank_bg.png');
 
 export interface MontheTestSortPageProps {
   taskId: string | null;

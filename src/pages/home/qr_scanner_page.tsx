@@ -18,9 +18,9 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import './qr_scanner_page.css';
+import { asset } from '../../common/asset';
 
 const rs = (n: number) => ScreeWH.rs(n);
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 export const RESTART_MS = 5000;
 /** How long the recent-picture card shows. */
 export const RECENT_SHOW_MS = 5000;

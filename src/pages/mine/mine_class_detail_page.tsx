@@ -27,6 +27,7 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { openMemberHome } from './mine_class_search_page';
+import { asset } from '../../common/asset';
 
 export interface MineClassDetailPageProps {
   classId: string | null;
@@ -38,7 +39,6 @@ export const MUTE_TEXT = '确认禁言该学生么？';
 export const UNMUTE_TEXT = '确认解禁该学生么？';
 
 const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 function TeacherTag() {
   return (

@@ -18,6 +18,7 @@ import { Utils } from '../../utils/utils';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 export const TERMS_LABEL = 'education/study/listTerm';
 export const TERM_COURSES_LABEL = 'education/study/listCourse';
@@ -328,7 +329,7 @@ export function MineEducationPage() {
             }}
           >
             <img
-              src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/ability/ability_play_icon.png`}
+              src={asset('ability/ability_play_icon.png')}
               alt=""
               style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36) }}
             />

@@ -18,10 +18,10 @@ import { ScreeWH } from '../../utils/screen';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { dayMark, dayText, rangeOf, signedKeys, visibleDays, type CalendarDay } from './sign_calendar';
+import { asset } from '../../common/asset';
 
 export const TIPS_ALERT = '“每日一题”功能将在下次登录时显示';
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 export function MineLearningRecordPage() {
   const context = useRouteContext();

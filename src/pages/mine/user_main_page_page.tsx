@@ -28,12 +28,12 @@ import { showModalDialog, useSheetClose } from '../../widget/modal_route';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 export interface UserMainPagePageProps {
   userId: string | null;
 }
 
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 const USER = Apis.otherUserInfo;
 

@@ -25,6 +25,7 @@ import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
 import { TimeLineWidget } from '../../../widget/time_line';
 import { roleUser, textOf, type SchoolRoll } from './home_user';
 import { LabelListWidget, LinkRow, tappable } from '../../../widget/link_row';
+import { asset } from '../../../common/asset';
 
 export { LabelListWidget, LinkRow, tappable };
 
@@ -216,7 +217,7 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
           ...tappable,
           width: rs(388),
           height: rs(148),
-          backgroundImage: `url(${import.meta.env?.BASE_URL ?? '/'}assets/images/home/home_bo_course_record_icon.png)`,
+          backgroundImage: `url(${asset('home/home_bo_course_record_icon.png')})`,
           backgroundSize: '100% 100%',
           display: 'flex',
           alignItems: 'center',

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../common/colors';
 import { ScreeWH } from '../../../utils/screen';
 import { closeCurrentPage } from '../../../widget/navigation';
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+import { asset } from '../../../common/asset';
 
 export function ReviewHeader({ courseName, right }: { courseName: string | null; right?: ReactNode }) {
   const statusBar = ScreeWH.getStatusBarH();
