@@ -23,6 +23,7 @@ import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { VideoPlayerView } from '../../widget/video_player_view';
 import { chooseVideo, learningState, PlayerReports } from './company_player_reports';
 import { asset } from '../../common/asset';
+import { isWebAddress } from '../../utils/web_address';
 
 export interface CompanyCoursePlayPageProps {
   videoId: string | null;
@@ -30,8 +31,6 @@ export interface CompanyCoursePlayPageProps {
 }
 
 export const PLAYER_ASPECT = 1.875;
-
-const isWebAddress = (url: string | null) => url !== null && /^https?:\/\//i.test(url);
 
 let sessions = 0;
 

@@ -12,6 +12,7 @@ import { Utils } from '../../utils/utils';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { isWebAddress } from '../../utils/web_address';
 
 export interface AttachesListPageProps {
   /** The message's attachment ids as one text. */
@@ -25,7 +26,7 @@ const BAD_ADDRESS = '文件地址出错了...';
 /** Opens an attachment's file; only web addresses are handed on. */
 export function openAttachment(url: string | null | undefined): void {
   const address = (url ?? '').trim();
-  if (!/^https?:\/\//i.test(address)) {
+  if (!isWebAddress(address)) {
     Utils.showAlertText(BAD_ADDRESS);
     return;
   }

@@ -28,6 +28,7 @@ import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/r
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { openMemberHome } from './mine_class_search_page';
 import { asset } from '../../common/asset';
+import { isWebAddress } from '../../utils/web_address';
 
 export interface MineClassDetailPageProps {
   classId: string | null;
@@ -38,7 +39,6 @@ export const DETAILS_LABEL = 'ucenter/grade/group/details';
 export const MUTE_TEXT = '确认禁言该学生么？';
 export const UNMUTE_TEXT = '确认解禁该学生么？';
 
-const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
 
 function TeacherTag() {
   return (

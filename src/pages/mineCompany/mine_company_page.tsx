@@ -19,8 +19,7 @@ import { LabelTagWidget } from '../../widget/label_tag';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RatingBarWidget } from '../../widget/rating_bar';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-
-const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
+import { isWebAddress } from '../../utils/web_address';
 
 const ENTRIES = [
   { caption: '我的部门', icon: 'mineCompany/mine_company_ group', route: Routes.educationStudyUpgrade },

@@ -26,15 +26,11 @@ import { TimeLineWidget } from '../../../widget/time_line';
 import { roleUser, textOf, type SchoolRoll } from './home_user';
 import { LabelListWidget, LinkRow, tappable } from '../../../widget/link_row';
 import { asset } from '../../../common/asset';
+import { isWebAddress } from '../../../utils/web_address';
 
 export { LabelListWidget, LinkRow, tappable };
 
 const rs = (n: number) => ScreeWH.rs(n);
-
-/** True for an address the in-app web page may open. */
-export function isWebAddress(address: string | null | undefined): boolean {
-  return !!address && /^https?:\/\//i.test(address.trim());
-}
 
 // ---- banners -------------------------------------------------------------------------------------
 
@@ -49,7 +45,7 @@ export function HomeBanner({
   const many = banners.length > 1;
   const open = (b: BannerList) => {
     const link = b.extraUrl ?? '';
-    if (link === '' || !isWebAddress(link)) return;
+    if (link === '' || !isWebAddress(link.trim())) return;
     // The web route decodes the full address once more than the router does.
     NavigatorUtils.navigateToWeb(context, { title: b.title ?? '', allUrl: encodeURIComponent(link) });
   };
