@@ -26,12 +26,11 @@ import { AlertShareWidget } from './alert_share';
 import { ImageNetworkCached, ImageNetworkCircleAvatar } from './image_network';
 import { LabelTagWidget } from './label_tag';
 import { showModalBottomSheet, useSheetClose } from './modal_route';
+import { toLogin } from './navigation';
 
 export interface DynamicItemProps {
   card: ComTextModel;
 }
-
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 
 /** A control inside the card: its tap is its own and does not open the card. */
 function Tap({

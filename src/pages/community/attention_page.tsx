@@ -21,11 +21,11 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { UnreadBanner } from './unread_banner';
+import { toLogin } from '../../widget/navigation';
 
 const CARDS = CommunityLabels.followed;
 const USERS = CommunityLabels.recommend;
 
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 const toUser = (id: string | null) =>
   NavigatorUtils.navigateTo(null, Routes.userMainPage, { data: { userId: id ?? '' } });
 

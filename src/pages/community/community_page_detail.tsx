@@ -25,6 +25,7 @@ import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { CommunityCollectionPage, CommunityLikePage } from './community_like_page';
 import { CommunityCommentPage } from './community_comment_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { toLogin } from '../../widget/navigation';
 
 export interface CommunityPageDetailProps {
   cardId: string | null;
@@ -32,8 +33,6 @@ export interface CommunityPageDetailProps {
 
 export const DETAIL_TABS = ['评论', '点赞', '收藏'] as const;
 const APP_BAR = 56;
-
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 
 function ActionSheet({ bloc, cardId, authorId }: { bloc: CommunityBloc; cardId: string; authorId: string }) {
   const close = useSheetClose();

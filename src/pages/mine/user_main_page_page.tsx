@@ -29,12 +29,12 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { asset } from '../../common/asset';
+import { toLogin } from '../../widget/navigation';
 
 export interface UserMainPagePageProps {
   userId: string | null;
 }
 
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 const USER = Apis.otherUserInfo;
 
 function blacklist() {
