@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageAttachListModel } from '../../models';
@@ -34,7 +34,6 @@ export function openAttachment(url: string | null | undefined): void {
 }
 
 function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div
       role="button"
@@ -53,7 +52,7 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ ...CommonConstant.normalGray33Text, ...line }}>{attachment.name ?? ''}</div>
+      <div style={{ ...CommonConstant.normalGray33Text, ...oneLineText }}>{attachment.name ?? ''}</div>
       <div
         style={{
           color: AppColors.gray99,
@@ -67,7 +66,7 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
       >
         点击下载
       </div>
-      <div style={{ ...CommonConstant.smallGray99Text, ...line }}>
+      <div style={{ ...CommonConstant.smallGray99Text, ...oneLineText }}>
         {Utils.getTimeTypeYearMonthDayHM(attachment.uploadTime)}
       </div>
     </div>
