@@ -22,6 +22,7 @@ import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/r
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { UnreadBanner } from './unread_banner';
 import { toLogin } from '../../widget/navigation';
+import { FollowChip } from '../../widget/follow_chip';
 
 const CARDS = CommunityLabels.followed;
 const USERS = CommunityLabels.recommend;
@@ -39,27 +40,6 @@ function Heading({ text }: { text: string }) {
     >
       {text}
     </div>
-  );
-}
-
-function FollowChip({ onTap }: { onTap: () => void }) {
-  return (
-    <span
-      role="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        ...CommonConstant.minAppMainText,
-        border: `0.5px solid ${AppColors.appMain}`,
-        borderRadius: ScreeWH.rs(22),
-        padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(16)}px`,
-        flexShrink: 0,
-      }}
-    >
-      +关注
-    </span>
   );
 }
 

@@ -26,6 +26,7 @@ import { CommunityCollectionPage, CommunityLikePage } from './community_like_pag
 import { CommunityCommentPage } from './community_comment_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { toLogin } from '../../widget/navigation';
+import { FollowChip } from '../../widget/follow_chip';
 
 export interface CommunityPageDetailProps {
   cardId: string | null;
@@ -84,24 +85,15 @@ function Header({ card, bloc, copy = false }: { card: ComTextModel; bloc: Commun
           </div>
         )}
         {card.followed !== 1 && (
-          <div
-            role={copy ? undefined : 'button'}
-            onClick={() => {
-              if (copy) return;
+          <FollowChip
+            disabled={copy}
+            onTap={() => {
               // The card goes with the follow, so that its record shows the author followed.
               if (isSignedIn()) void bloc.addAttention(authorId, { item: card });
               else toLogin();
             }}
-            style={{
-              ...CommonConstant.minAppMainText,
-              border: `0.5px solid ${AppColors.appMain}`,
-              borderRadius: ScreeWH.rs(22),
-              padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(16)}px`,
-              marginLeft: ScreeWH.rs(10),
-            }}
-          >
-            +关注
-          </div>
+            style={{ marginLeft: ScreeWH.rs(10) }}
+          />
         )}
       </div>
       <div
