@@ -1,5 +1,5 @@
-// The pictures of a new card, uploaded all at once and answered in the order the learner chose them,
-// whichever upload finishes first. One failed upload fails the whole batch.
+// The pictures of a form (a card, a feedback, a paper's photos), uploaded all at once and answered in the
+// order the learner chose them, whichever upload finishes first. One failed upload fails the whole batch.
 import { UpFile } from '../common/up_file';
 import { debugLog } from '../utils/log';
 

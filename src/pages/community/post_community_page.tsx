@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { CameraPhoto } from '../../common/camera_photo';
+import { takePhoto } from '../../common/camera_photo';
 import { album } from '../../platform/album';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
@@ -49,17 +49,14 @@ export function PostCommunityPage() {
     });
   };
 
-  const openCamera = () => {
-    const camera = new CameraPhoto(route);
-    camera.show();
-    camera.cameraPhotoSuccess = (file) => {
-      if (live.current) setPictures((old) => [...old, picture(file, true)]);
-    };
-  };
-
-  const pickCamera = async () => {
-    if (await Utils.getCameraPermission()) openCamera();
-  };
+  const pickCamera = () =>
+    takePhoto(
+      route,
+      (file) => {
+        if (live.current) setPictures((old) => [...old, picture(file, true)]);
+      },
+      { askPermission: () => Utils.getCameraPermission() },
+    );
 
   const post = async () => {
     if (sending.current) return;

@@ -3,12 +3,11 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
-import { CameraPhoto } from '../../common/camera_photo';
+import { takePhoto } from '../../common/camera_photo';
 import { Status } from '../../common/event';
 import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
-import { getCameraPermission } from '../../platform/device_helpers';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
@@ -60,19 +59,12 @@ export function FeedbackPostPage() {
     setPictures((old) => [...chosen, ...old.filter((p) => p.fromCamera)]);
   };
 
-  const openCamera = () => {
-    const camera = new CameraPhoto(route);
-    camera.show();
-    camera.cameraPhotoSuccess = (file) => {
+  // A refusal of the camera says nothing here.
+  const pickCamera = () =>
+    takePhoto(route, (file) => {
       if (!live.current) return;
       setPictures((old) => (old.length >= FEEDBACK_PICTURES ? old : [...old, picture(file, true)]));
-    };
-  };
-
-  const pickCamera = async () => {
-    // A refusal says nothing here.
-    if (await getCameraPermission(() => {})) openCamera();
-  };
+    });
 
   const submit = async () => {
     if (sending.current) return;
