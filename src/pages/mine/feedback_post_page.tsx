@@ -11,12 +11,11 @@ import { album } from '../../platform/album';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
-import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
-import { uploadInOrder, type UploaderFactory } from '../../widget/post_uploads';
+import { FormTitleBar, formPageStyle, uploadChosen, useChosenPictures } from '../../widget/post_form';
+import type { UploaderFactory } from '../../widget/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
 export const FEEDBACK_UPLOAD_TYPE = '10';
@@ -78,20 +77,11 @@ export function FeedbackPostPage() {
       sending.current = false;
       return;
     }
-    showLoading();
-    let addresses: string[];
-    try {
-      addresses = await uploadInOrder(
-        pictures.map((p) => p.file),
-        uploader,
-      );
-    } catch {
-      closeLoading();
+    const addresses = await uploadChosen(pictures, '上传失败', live, uploader);
+    if (!addresses) {
       sending.current = false;
-      if (live.current) Utils.showAlertText('上传失败');
       return;
     }
-    closeLoading();
     if (!live.current) return;
     await bloc.feedBack({
       content: text,
