@@ -33,7 +33,7 @@ beforeAll(async () => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/client-api/')) calls.push(url.pathname.slice(12) + url.search);
   });
-  // A first page that fails once is retried while the feed shows nothing.
+  // A first page that fails once shows its failure, and is asked again when tapped.
   await control('fail', { path: 'community/card/listByRandom', mode: 'bad-gateway', times: 1 });
   await page.goto('/');
   await page.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
@@ -44,6 +44,8 @@ beforeAll(async () => {
   await login.getByRole('button', { name: '登录', exact: true }).tap();
   await layer('/login-view-page').waitFor({ state: 'detached' });
   await page.locator('[data-tab-index="1"]').tap();
+  // A failed first page is never asked again by itself: the feed says why, and a tap asks again.
+  await page.getByTestId('load-failed').filter({ visible: true }).first().tap();
 });
 afterAll(async () => {
   await control('reset');
