@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The import rules of ARCHITECTURE.md, read from the sources: route names apart from the route
-// table, the router core and the HTTP client free of screens, no import circle.
+// table, the router core, the HTTP client and the blocs free of screens, page folders apart, no
+// import circle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -47,17 +48,27 @@ function staticImports(file: string): string[] {
   return out;
 }
 
+/** The modules a file may load later, with `import('…')`. */
+function dynamicImports(file: string): string[] {
+  const text = readFileSync(join(ROOT, file), 'utf8');
+  return [...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)]
+    .map((m) => resolveImport(file, m[1]))
+    .filter((t): t is string => t !== null);
+}
+
 const FILES = sources('src');
 const GRAPH = new Map(FILES.map((f) => [f, staticImports(f)]));
+/** Every module a file can ever bring in, now or later. */
+const ALL = new Map(FILES.map((f) => [f, [...GRAPH.get(f)!, ...dynamicImports(f)]]));
 
-function closure(start: string): Set<string> {
+function closure(start: string, graph = GRAPH): Set<string> {
   const seen = new Set<string>();
   const stack = [start];
   while (stack.length) {
     const f = stack.pop()!;
     if (seen.has(f)) continue;
     seen.add(f);
-    stack.push(...(GRAPH.get(f) ?? []));
+    stack.push(...(graph.get(f) ?? []));
   }
   return seen;
 }
@@ -94,6 +105,42 @@ describe('the import rules', () => {
       .flatMap((f) => [...closure(f)])
       .filter((f) => /^src\/(pages|widget)\//.test(f));
     expect([...new Set(loaded)]).toEqual([]);
+  });
+
+  it.each([
+    'src/routers/routers.ts',
+    'src/routers/application.ts',
+    'src/routers/path_router.ts',
+    'src/routers/page_stack_core.ts',
+    'src/routers/route_params.ts',
+  ])('%s never loads a page, not even later', (file) => {
+    const loaded = [...closure(file, ALL)].filter((f) => f.startsWith('src/pages/'));
+    expect(loaded).toEqual([]);
+  });
+
+  it('keeps the blocs and the pure helpers free of screens, also in what they load later', () => {
+    const loaded = FILES.filter((f) => f.startsWith('src/bloc/') || f === 'src/utils/utils.ts')
+      .flatMap((f) => [...closure(f, ALL)].map((g) => `${f} -> ${g}`))
+      .filter((edge) => / -> src\/(pages|widget)\//.test(edge));
+    expect(loaded).toEqual([]);
+  });
+
+  it("keeps each page folder to itself: a page imports its own folder's pages and those below it", () => {
+    // An area's root may take from its own subfolders, and a subfolder from its area's root; a shared
+    // piece goes to src/widget/ or src/bloc/baseBloc/.
+    const crossing = FILES.filter((f) => f.startsWith('src/pages/')).flatMap((f) => {
+      const from = dirname(f);
+      return ALL.get(f)!
+        .filter((g) => g.startsWith('src/pages/'))
+        .filter((g) => {
+          const to = dirname(g);
+          const inside = to === from || to.startsWith(`${from}/`);
+          const up = from.startsWith(`${to}/`) && to !== 'src/pages';
+          return !inside && !up;
+        })
+        .map((g) => `${f} -> ${g}`);
+    });
+    expect(crossing).toEqual([]);
   });
 
   it('has no import circle', () => {

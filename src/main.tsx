@@ -8,6 +8,7 @@ import { ApplicationBloc } from './bloc/application_bloc';
 import { BlocProvider, type BlocBase, type BlocType } from './bloc/baseBloc/bloc_provider';
 import type { MainBloc } from './bloc/main_bloc';
 import { MyApp } from './my_app';
+import { setNoticePort } from './common/notice';
 import { setHttpHooks } from './netHttp/net/http_hooks';
 import { expectMainBloc, preferencesOpened, provideMainBloc, whenIdle } from './routers/app_start';
 import { registerServiceWorker } from './platform/service_worker';
@@ -52,9 +53,10 @@ function makeMainBloc(): Promise<MadeMainBloc> {
   mainBlocMaking ??= (async () => {
     for (;;) {
       try {
-        const [{ MainBloc }, { screenHttpHooks }] = await Promise.all([
+        const [{ MainBloc }, { screenHttpHooks }, { showAlertText }] = await Promise.all([
           import('./bloc/main_bloc'),
           import('./widget/http_screen_hooks'),
+          import('./widget/toast'),
           setToolkitRender(),
           // The date-formatting data, before any page can show a date.
           import('./utils/date_setup'),
@@ -62,6 +64,8 @@ function makeMainBloc(): Promise<MadeMainBloc> {
         // The HTTP client reaches the loading overlay and the maintenance toast through these hooks
         // only; they are set before the bloc (and any page after it) can send a request.
         setHttpHooks(screenHttpHooks);
+        // Blocs and helpers tell the learner things through the notice port only; it shows the toast.
+        setNoticePort(showAlertText);
         return { type: MainBloc, bloc: new MainBloc() };
       } catch (e) {
         debugLog('app-wide bloc not loaded; trying again', e);

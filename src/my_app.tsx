@@ -28,6 +28,17 @@ const prefs = () => import('./common/sp_helper');
 
 let initialised = false;
 
+/** Set in a browser's local storage by the browser tests, which then drive the router directly. */
+const BROWSER_TEST_FLAG = 'derovav.browserTest';
+
+function isBrowserTestRun(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(BROWSER_TEST_FLAG) === '1';
+  } catch {
+    return false; // no storage: no browser test
+  }
+}
+
 /** The synchronous set-up: logging, routes and router, design size, the HTTP client's configuration. */
 export function initApp(): void {
   if (initialised) return;
@@ -41,6 +52,10 @@ export function initApp(): void {
   if (typeof document !== 'undefined')
     document.documentElement.style.setProperty('--app-surround-color', AppColors.surround);
   Application.router = router;
+  if (isBrowserTestRun())
+    void import('./browser_test_hooks')
+      .then((m) => m.exposeForBrowserTests(router))
+      .catch((e: unknown) => debugLog('browser-test hooks not loaded', e));
   // Recorded now and applied by the one client when it is made, before it sends anything.
   configureHttpClient(new HttpConfig({ ...defaultOptions(), baseUrl: Settings.apiBaseUrl }));
 }

@@ -9,6 +9,7 @@ import {
   type CameraController,
   type CameraDescription,
 } from '../platform/camera';
+import { getCameraPermission } from '../platform/device_helpers';
 import { systemChrome } from '../platform/orientation';
 import type { BuildContext, RouteContext } from '../routers/page_stack_core';
 import { closeRoute } from '../routers/route_context';
@@ -49,6 +50,18 @@ export class CameraPhoto {
     this.route = null;
     void systemChrome.showSystemBars();
   }
+}
+
+/**
+ * Asks for the camera, then opens the camera page; `onPhoto` gets the photo the learner confirms. A
+ * refusal ends it there (`askPermission` says whether it tells the learner; by default it does not).
+ */
+export async function takePhoto(
+  context: BuildContext,
+  onPhoto: (file: File) => void,
+  { askPermission = () => getCameraPermission(() => {}) }: { askPermission?: () => Promise<boolean> } = {},
+): Promise<void> {
+  if (await askPermission()) new CameraPhoto(context, onPhoto).show();
 }
 
 const iconButton = {

@@ -140,3 +140,6 @@ for (const [name, [color, size, weight]] of Object.entries(styles) as [
     }),
   );
 }
+
+/** One line of text, cut with an ellipsis where it is too long for its box. */
+export const oneLineText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

@@ -342,15 +342,18 @@ export function PictureView({ pics, index, onClose, service }: PictureViewProps)
   );
 }
 
-/** Opens the viewer over the current page at `index` (0 by default) and returns at once. */
+/** Opens the viewer over the current page at `index` (0 by default) and returns at once; `onClosed` runs once it has closed. */
 export function pictureView(
   context: BuildContext,
   pics: PicsItemModel[],
-  { index = 0 }: { index?: number } = {},
+  { index = 0, onClosed }: { index?: number; onClosed?: () => void } = {},
 ): void {
-  if (pics.length === 0) return;
+  if (pics.length === 0) {
+    onClosed?.();
+    return;
+  }
   const start = Math.min(Math.max(0, index), pics.length - 1);
   void windowPage(context, (route: RouteContext) => (
     <PictureView pics={pics} index={start} onClose={() => route.stack.removeRoute(route.route)} />
-  ));
+  )).finally(() => onClosed?.());
 }

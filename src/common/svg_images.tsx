@@ -3,6 +3,7 @@
 // colours and takes the colour's opacity.
 import { memo, type CSSProperties } from 'react';
 import { cssColor } from './colors';
+import { asset } from './asset';
 
 export type BlendMode = 'srcIn' | 'dstIn';
 
@@ -19,7 +20,7 @@ export interface SvgImagesProps {
 }
 
 function assetUrl(path: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}.svg`;
+  return asset(`${path}.svg`);
 }
 
 function colorText(color: number | string): string {

@@ -7,8 +7,9 @@ import { Routes } from '../routers/routers';
 import { debugLog } from '../utils/log';
 import { preferenceSplashStore, type SplashRecord, type SplashStore } from './splash_store';
 import { AppColors } from '../common/colors';
+import { asset } from '../common/asset';
 
-const IMAGES = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/`;
+const IMAGES = asset('common/');
 export const GUIDE_PICTURES = ['common_guide1.png', 'common_guide2.png', 'common_guide3.png'].map(
   (p) => IMAGES + p,
 );

@@ -9,11 +9,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { debugLog } from '../utils/log';
+import { isWebAddress } from '../utils/web_address';
 import type { WebViewHandle, WebViewOptions, WebViewService } from './web_view';
 
 /** True for an absolute http(s) address: the only kind the plugin opens. */
 export function isHttpAddress(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false;
+  if (!isWebAddress(url)) return false;
   try {
     new URL(url);
     return true;

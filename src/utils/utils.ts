@@ -1,11 +1,11 @@
 // The app's toolbox: emptiness tests, date and duration texts, the MD5 digest, random file names,
-// markup removal, the mobile-number rule and role tests. The toast (widget/toast) and the helpers over
-// device services (platform/device_helpers) live with their floors and are reached here by their
-// usual names.
+// markup removal, the mobile-number rule and role tests. The toast is reached through the notice port
+// (common/notice, set at start-up) and the helpers over device services (platform/device_helpers)
+// live with their floor; both are reached here by their usual names.
 import dayjs from 'dayjs';
 import { md5 } from 'js-md5';
 import { callPhone, callUrl, checkVersion, getCameraPermission } from '../platform/device_helpers';
-import { showAlertText } from '../widget/toast';
+import { showNotice } from '../common/notice';
 import { debugLog } from './log';
 
 /** The parts of the signed-in user's record that the role tests read. */
@@ -43,7 +43,7 @@ function hasExamCandidateRoll(user: RoleUser): boolean {
 export class Utils {
   /** The app's one toast: short, centred, white 16 px text on black at 60 %; returns at once. */
   static showAlertText(text: string): void {
-    showAlertText(text);
+    showNotice(text);
   }
 
   /** True for null/undefined or the text "null"; an empty text is not empty here. */

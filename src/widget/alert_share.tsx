@@ -8,6 +8,7 @@ import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import { useSheetClose } from './modal_route';
 import { AppColors } from '../common/colors';
+import { asset } from '../common/asset';
 
 export interface AlertShareWidgetProps {
   title: string;
@@ -89,7 +90,7 @@ function Target({ picture, label, onTap }: { picture: string; label: string; onT
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
     >
       <img
-        src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/common/${picture}`}
+        src={asset(`common/${picture}`)}
         alt=""
         style={{ width: ScreeWH.rs(100), height: ScreeWH.rs(100) }}
       />

@@ -1,21 +1,20 @@
 // The parts of a course player page under the player: the title bar's cache icon, the current
 // video's name, the strip of video cards, the link to the whole list and the list sheet that covers
 // the page below the player while the player stays in use.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import { LoadingDataWidget } from './placeholder_widget';
+import { asset } from '../common/asset';
 
 export interface ListedVideo {
   videoId?: string | null;
   name?: string | null;
   duration?: number | null;
 }
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 /** The cache icon by the app-wide caching state: 0 none ran, 1 running, anything else ended. */
 export function cacheIconPath(state: number | undefined): string {
@@ -147,8 +146,6 @@ export interface VideoListSheetProps<V extends ListedVideo> {
   top: number;
 }
 
-const rowText: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 /** The whole list over the page below the player; the player above stays in view and in use. */
 export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps<V>) {
   const { videos, currentVideoId, onTap, onClose, rowUnits, top } = props;
@@ -182,7 +179,7 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
             <span
               style={{
                 ...(current ? CommonConstant.normalAppMainText : CommonConstant.normalGray33Text),
-                ...rowText,
+                ...oneLineText,
               }}
             >
               {v.name ?? ''}

@@ -7,8 +7,9 @@ import { closeRoute, useRouteContext } from '../routers/route_context';
 import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
 import { AppColors } from '../common/colors';
+import { asset } from '../common/asset';
 
-const NO_DATA_PICTURE = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/common_no_data.png`;
+const NO_DATA_PICTURE = asset('common/common_no_data.png');
 
 /** The top strip of a plain page: status-bar padding, then an app bar with a grey back arrow. */
 export function BackArrowStrip({ onBack }: { onBack?: () => void }) {

@@ -26,12 +26,12 @@ import { AlertShareWidget } from './alert_share';
 import { ImageNetworkCached, ImageNetworkCircleAvatar } from './image_network';
 import { LabelTagWidget } from './label_tag';
 import { showModalBottomSheet, useSheetClose } from './modal_route';
+import { toLogin } from './navigation';
+import { FollowChip } from './follow_chip';
 
 export interface DynamicItemProps {
   card: ComTextModel;
 }
-
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 
 /** A control inside the card: its tap is its own and does not open the card. */
 function Tap({
@@ -274,19 +274,10 @@ export function DynamicItem({ card }: DynamicItemProps) {
           </Tap>
         )}
         {card.followed !== 1 && !own && (
-          <Tap
-            label="+关注"
+          <FollowChip
             onTap={needUser(() => bloc && void bloc.addAttention(String(card.userId ?? ''), { item: card }))}
-            style={{
-              ...CommonConstant.minAppMainText,
-              border: `0.5px solid ${AppColors.appMain}`,
-              borderRadius: ScreeWH.rs(22),
-              padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(16)}px`,
-              marginLeft: ScreeWH.rs(10),
-            }}
-          >
-            +关注
-          </Tap>
+            style={{ display: 'flex', alignItems: 'center', marginLeft: ScreeWH.rs(10) }}
+          />
         )}
       </div>
       <div

@@ -2,6 +2,7 @@
 // an allow-list of text, list, table and picture elements survives, with safe addresses only.
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties } from 'react';
+import { isWebAddress } from '../utils/web_address';
 
 const ALLOWED_TAGS = [
   'p',
@@ -82,7 +83,6 @@ const ALLOWED_STYLE = new Set([
 ]);
 /** A value that could load something or compute one: dropped whatever the property. */
 const UNSAFE_STYLE_VALUE = /url\s*\(|image-set|expression|var\s*\(|attr\s*\(|@import|\\/i;
-const HTTP_PICTURE = /^https?:\/\//i;
 
 /** The declarations of a style attribute that may stay, as one text. */
 function keptStyle(style: CSSStyleDeclaration): string {
@@ -115,7 +115,7 @@ function purifier() {
       if (node.tagName === 'IMG') {
         // Pictures only from web addresses: no data:, blob: or same-site relative paths.
         const src = node.getAttribute('src');
-        if (src !== null && !HTTP_PICTURE.test(src.trim())) node.removeAttribute('src');
+        if (src !== null && !isWebAddress(src.trim())) node.removeAttribute('src');
         (node as HTMLElement).style.maxWidth = '100%';
         (node as HTMLElement).style.height = 'auto';
       }

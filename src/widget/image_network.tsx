@@ -2,6 +2,7 @@
 // rounded corners.
 import { Image } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { asset } from '../common/asset';
 
 export type BoxFit = 'cover' | 'contain' | 'fill';
 
@@ -37,7 +38,7 @@ export interface ImageNetworkCircleAvatarProps {
   fit?: BoxFit;
 }
 
-const AVATAR_PLACEHOLDER = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/avatar_placeholder.png`;
+const AVATAR_PLACEHOLDER = asset('common/avatar_placeholder.png');
 
 export function ImageNetworkCircleAvatar({
   radius,

@@ -6,6 +6,7 @@ import { AppColors } from '../common/colors';
 import { CommonConstant } from '../common/common_style';
 import { ScreeWH } from '../utils/screen';
 import { closeCurrentPage } from './navigation';
+import { asset } from '../common/asset';
 
 const areaStyle: CSSProperties = {
   width: '100%',
@@ -15,10 +16,6 @@ const areaStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
-
-function asset(path: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
-}
 
 function CentredContent({
   picture,

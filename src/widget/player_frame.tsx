@@ -20,6 +20,7 @@ import { ScreeWH } from '../utils/screen';
 import { Store } from '../utils/store';
 import { VideoPlayerView } from './video_player_view';
 import { VideoScaffold } from './video_scaffold';
+import { isWebAddress } from '../utils/web_address';
 
 /** The player box of the design: 750 × 400 units. */
 export const PLAYER_BOX_UNITS = 400;
@@ -66,7 +67,7 @@ export async function videoAddressOf(video: PlayableVideo): Promise<string | nul
     }
   }
   const url = video.url ?? null;
-  return url && /^https?:\/\//i.test(url) ? url : null;
+  return isWebAddress(url) ? url : null;
 }
 
 /** The full-screen page: the player centred on black, held in landscape by `VideoScaffold`. */

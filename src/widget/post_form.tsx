@@ -1,10 +1,14 @@
 // The parts of the forms that send a text with pictures (a card, a feedback): the title bar with
-// "取消" and the form's action, and the chosen pictures with the object URLs they are shown by.
+// "取消" and the form's action, the chosen pictures with the object URLs they are shown by, and their
+// upload under the loading overlay.
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, CommunityColors } from '../common/colors';
 import { CommonConstant } from '../common/common_style';
 import { closeRoute, useRouteContext } from '../routers/route_context';
 import { ScreeWH } from '../utils/screen';
+import { Utils } from '../utils/utils';
+import { closeLoading, showLoading } from './loading_net_page';
+import { uploadInOrder, type UploaderFactory } from './post_uploads';
 
 export interface ChosenPicture {
   file: File;
@@ -38,6 +42,32 @@ export function useChosenPictures() {
     setPictures((old) => old.filter((x) => x !== p));
   };
   return { pictures, setPictures, picture, remove, live };
+}
+
+/**
+ * Uploads the chosen pictures under the loading overlay and answers their addresses in their order;
+ * after a failure the overlay closes, `failText` is shown while the page is open, and it answers null.
+ */
+export async function uploadChosen(
+  pictures: readonly ChosenPicture[],
+  failText: string,
+  live: { readonly current: boolean },
+  make?: UploaderFactory,
+): Promise<string[] | null> {
+  showLoading();
+  let urls: string[];
+  try {
+    urls = await uploadInOrder(
+      pictures.map((p) => p.file),
+      make,
+    );
+  } catch {
+    closeLoading();
+    if (live.current) Utils.showAlertText(failText);
+    return null;
+  }
+  closeLoading();
+  return urls;
 }
 
 /**

@@ -6,6 +6,7 @@ import { ArrowDownCircleOutline, CheckOutline, CloseCircleOutline, UpCircleOutli
 import {
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -280,10 +281,21 @@ export function RefreshPage(props: RefreshPageProps) {
   const [scrolled, setScrolled] = useState(false);
   useRefreshEvents(props.statusStream, props.labelId ?? [], controller);
 
+  const headerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (headerTimer.current !== null) clearTimeout(headerTimer.current);
+    },
+    [],
+  );
   const refresh = useCallback(async () => {
     await controller.beginRefresh(onRefresh);
     // PullToRefresh shows the completed text for `completeDelay`, then returns to idle.
-    setTimeout(() => controller.headerShown(), COMPLETE_SHOWN_MS);
+    if (headerTimer.current !== null) clearTimeout(headerTimer.current);
+    headerTimer.current = setTimeout(() => {
+      headerTimer.current = null;
+      controller.headerShown();
+    }, COMPLETE_SHOWN_MS);
   }, [controller, onRefresh]);
 
   const loadMore = useCallback(() => controller.beginLoad(onLoading), [controller, onLoading]);

@@ -50,7 +50,9 @@ export function SwipeTabs({
   const count = titles.length;
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
-  selectedRef.current = selected;
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
+  });
   const strip = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const labels = useRef<(HTMLDivElement | null)[]>([]);
@@ -76,12 +78,16 @@ export function SwipeTabs({
     line.style.width = `${width}px`;
   };
   const placeRef = useRef(placeIndicator);
-  placeRef.current = placeIndicator;
+  useLayoutEffect(() => {
+    placeRef.current = placeIndicator;
+  });
 
   useLayoutEffect(() => placeRef.current(selectedRef.current), []);
 
   const onSelectRef = useRef(onSelect);
-  onSelectRef.current = onSelect;
+  useLayoutEffect(() => {
+    onSelectRef.current = onSelect;
+  });
   useEffect(() => onSelectRef.current?.(selected), [selected]);
 
   // A new width (rotation, a resized window) or newly laid-out titles keep the selected page in view.

@@ -6,8 +6,7 @@ import { CommonConstant } from '../common/common_style';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import type { ListedVideo } from './course_video_views';
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+import { asset } from '../common/asset';
 
 export interface VideoCatalogueProps<V extends ListedVideo> {
   videos: readonly V[];

@@ -22,6 +22,7 @@ import { ScreeWH } from '../utils/screen';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { Utils } from '../utils/utils';
 import { AppColors } from '../common/colors';
+import { isWebAddress } from '../utils/web_address';
 
 export interface WebScaffoldProps {
   showAppBar: boolean;
@@ -98,8 +99,6 @@ export type AddressAction =
   /** A "launchsafari://" address without a usable web address after the scheme. */
   | { kind: 'badSafari' };
 
-const WEB = /^https?:\/\//i;
-
 /**
  * The first rule that fits `address`. Payment and shop apps are recognised by the scheme at the start
  * of the address (never by a text further in), and only web addresses go to the system browser.
@@ -123,7 +122,7 @@ export function addressAction(address: string, platform: string = Capacitor.getP
     } catch {
       return { kind: 'badSafari' };
     }
-    return WEB.test(decoded) ? { kind: 'safari', url: decoded } : { kind: 'badSafari' };
+    return isWebAddress(decoded) ? { kind: 'safari', url: decoded } : { kind: 'badSafari' };
   }
   return { kind: 'none' };
 }

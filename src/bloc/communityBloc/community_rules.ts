@@ -2,6 +2,7 @@
 import { Settings } from '../../common/settings';
 import type { UserInfoModel } from '../../models';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { isWebAddress } from '../../utils/web_address';
 
 /** The least `step` of a user who may write cards, comments and replies. */
 export const WRITER_STEP = 2;
@@ -42,7 +43,8 @@ export function isOfficialCommentAuthor(userId: string | null | undefined): bool
 
 /** A picture or avatar address from the server, shown only when it is an http(s) address. */
 export function webPicture(url: string | null | undefined): string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim()) ? url.trim() : '';
+  const address = typeof url === 'string' ? url.trim() : '';
+  return isWebAddress(address) ? address : '';
 }
 
 /** The share link of a card. */

@@ -40,6 +40,7 @@ import type { DetailVoList, ParperDetailModel } from '../../models/home/parper_d
 import type { TaskDetails } from '../../models/mine/sign_models';
 import { PrefKeys, SpHelper } from '../../common/sp_helper';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
+import { Utils } from '../../utils/utils';
 import {
   asPages,
   buildPages,
@@ -84,13 +85,6 @@ export interface HomeGetDataArgs {
 
 /** Page size of the majors list, fixed by the endpoint. */
 const MAJOR_PAGE_SIZE = 15;
-
-/** The app's toast, loaded when first needed (the bloc itself runs without a screen, e.g. in Node). */
-function showToast(text: string): void {
-  void import('../../utils/utils')
-    .then(({ Utils }) => Utils.showAlertText(text))
-    .catch((e: unknown) => debugLog('toast not shown', text, e));
-}
 
 /** The delay of the automatic advance and of the move to the resume point. */
 export const AUTO_MOVE_MS = 500;
@@ -893,7 +887,7 @@ export class HomeBloc implements BlocBase {
     if (!this.paperReady || this.handInPending) return false;
     const { ids, answers, count } = collectAnswers(this.paper.pages);
     if (!isAuto && !this.paperTimeUp && answers.length < count) {
-      showToast(`您还有${count - answers.length}道题没有答`);
+      Utils.showAlertText(`您还有${count - answers.length}道题没有答`);
       return false;
     }
     const taskId = this.taskId;

@@ -18,6 +18,7 @@ import { ScreeWH } from '../../utils/screen';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { VideoCatalogue } from '../../widget/video_catalogue';
+import { useResetOnMount } from '../../widget/reset_on_mount';
 
 const LIST_DELAY_MS = 500;
 /** The tab lies in the detail page's scroll view: the list frame does not scroll on its own. */
@@ -29,11 +30,11 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
   const route = useRouteContext();
   const [controller] = useState(() => new RefreshController());
   // The list of a course shown before is never shown here.
-  useState(() => mainBloc.getInitAbilityCourseVideo());
+  const reset = useResetOnMount(() => mainBloc.getInitAbilityCourseVideo());
   const videos = useStream<AbilityCourseVideoModel[] | null>(mainBloc.abilityCourseVideoSinkStream);
   const joined = useStream<boolean>(bloc.abilityCourseAddStream);
   useRefreshEvents(mainBloc.blocEventStream, 'ability/study/listWare', controller);
-  const list = videos.hasData ? (videos.data ?? null) : null;
+  const list = reset && videos.hasData ? (videos.data ?? null) : null;
 
   const signal = usePageSignal();
   const load = useCallback(

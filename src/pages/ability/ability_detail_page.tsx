@@ -12,6 +12,7 @@ import {
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
+import { Status } from '../../common/event';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -31,6 +32,7 @@ import { cacheIconPath } from '../../widget/course_video_views';
 import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
+import { asset } from '../../common/asset';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -41,7 +43,6 @@ const START_DELAY_MS = 500;
 const HEADER_UNITS = 426;
 const TITLE_BAR = 56;
 
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 const signedIn = () => UserSharedInstance.getInstance().userInfoModel !== null;
 
 /** The overlay bar's opacity at a scroll offset: offset ÷ (status bar + title bar), 0 to 1. */
@@ -72,9 +73,9 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
     const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
     const own = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId === 'community/collection/save')
-        Utils.showAlertText(e.status === 'Success' ? '收藏成功' : '收藏失败');
+        Utils.showAlertText(e.status === Status.Success ? '收藏成功' : '收藏失败');
       else if (e.labelId === 'community/collection/cancle')
-        Utils.showAlertText(e.status === 'Success' ? '取消收藏成功' : '取消收藏失败');
+        Utils.showAlertText(e.status === Status.Success ? '取消收藏成功' : '取消收藏失败');
     });
     // The in-app web page reports the end of a payment here; the course is reloaded whatever its status.
     const pay = mainBloc.blocEventStream.subscribe((e) => {

@@ -7,7 +7,7 @@ import { usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { closeCurrentPage } from '../../widget/navigation';
-import { CacheChoiceView, MyCacheButton } from './cache_choice_view';
+import { CacheChoiceView, MyCacheButton } from '../../widget/cache_choice_view';
 
 export interface AbilityDownLoadPageProps {
   courseId: string | null;

@@ -4,7 +4,7 @@ import { cacheIconPath } from '../../widget/course_video_views';
 import { wholeSeconds } from '../../widget/player_frame';
 import { coursePriceText } from './ability_tab_page';
 import { barOpacity } from './ability_detail_page';
-import { choiceMarkPath } from './cache_choice_view';
+import { choiceMarkPath } from '../../widget/cache_choice_view';
 
 describe('course page rules', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The ability-course player: the course's videos from `MainBloc`, resuming each at the position the
 // server last recorded, with the open and last-position reports on start, switch and leave.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { MainBloc } from '../../bloc/main_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommonConstant } from '../../common/common_style';
@@ -9,7 +9,8 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
-import { CourseVideoPlayer } from './course_video_player';
+import { useResetOnMount } from '../../widget/reset_on_mount';
+import { CourseVideoPlayer } from '../../widget/course_video_player';
 
 export interface CoursePlayPageProps {
   /** The video to start with; null opens the course alone. */
@@ -23,7 +24,7 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
   const course = courseId ?? 'null';
 
   // No list of another course shows: the held list is forgotten before the page first draws.
-  useState(() => mainBloc.getInitAbilityCourseVideo());
+  const reset = useResetOnMount(() => mainBloc.getInitAbilityCourseVideo());
 
   const signal = usePageSignal();
   const loadList = useCallback(
@@ -33,6 +34,7 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
   // A report names the course its video was loaded for.
   const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videoCourseId(v) ?? course;
 
+  if (!reset) return null;
   return (
     <CourseVideoPlayer
       videoId={videoId}

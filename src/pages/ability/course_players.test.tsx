@@ -13,7 +13,7 @@ import { UNINITIALISED } from '../../platform/player';
 import { setUps } from '../../test/recording_player_frame';
 import { CoursePlayPage } from './course_play_page';
 import { EducationCoursePlayPage, SAVE_PERIOD_MS } from './education_course_play_page';
-import { chooseVideo } from './course_video_player';
+import { chooseVideo } from '../../widget/course_video_player';
 
 vi.mock('../../widget/player_frame', async (original) => {
   const real = await original<typeof import('../../widget/player_frame')>();

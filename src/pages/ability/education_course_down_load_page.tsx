@@ -3,7 +3,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { usePageSignal } from '../../common/use_page_signal';
 import { closeCurrentPage } from '../../widget/navigation';
-import { CacheChoiceView, MyCacheButton } from './cache_choice_view';
+import { CacheChoiceView, MyCacheButton } from '../../widget/cache_choice_view';
 
 export interface EducationCourseDownLoadPageProps {
   courseId: string | null;

@@ -12,7 +12,8 @@ import type { VideoValue } from '../../platform/player';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { CourseVideoPlayer, type PlayerState } from './course_video_player';
+import { useResetOnMount } from '../../widget/reset_on_mount';
+import { CourseVideoPlayer, type PlayerState } from '../../widget/course_video_player';
 
 export interface EducationCoursePlayPageProps {
   videoId: string | null;
@@ -65,7 +66,7 @@ export function EducationCoursePlayPage({
     () => new EndOfVideoSave((id, s) => mineBloc.beforeReviewCourseSaveVideoInfo(id, s)),
   );
 
-  useState(() => mainBloc.getInitEducationCourseVideoListSink());
+  const reset = useResetOnMount(() => mainBloc.getInitEducationCourseVideoListSink());
 
   // The periodic save: every 180 s from the start of the visit, whatever the player does; a tick
   // without a video or a position sends nothing.
@@ -97,6 +98,7 @@ export function EducationCoursePlayPage({
   const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videoCourseId(v) ?? course;
   const onValue = useCallback((s: PlayerState, _v: VideoValue) => endSave.onValue(s), [endSave]);
 
+  if (!reset) return null;
   return (
     <CourseVideoPlayer
       videoId={videoId}

@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, RecommendAttentionModel, UserInfoModel } from '../../models';
@@ -21,15 +21,14 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { UnreadBanner } from './unread_banner';
+import { toLogin } from '../../widget/navigation';
+import { FollowChip } from '../../widget/follow_chip';
 
 const CARDS = CommunityLabels.followed;
 const USERS = CommunityLabels.recommend;
 
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 const toUser = (id: string | null) =>
   NavigatorUtils.navigateTo(null, Routes.userMainPage, { data: { userId: id ?? '' } });
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function Heading({ text }: { text: string }) {
   return (
@@ -41,27 +40,6 @@ function Heading({ text }: { text: string }) {
     >
       {text}
     </div>
-  );
-}
-
-function FollowChip({ onTap }: { onTap: () => void }) {
-  return (
-    <span
-      role="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        ...CommonConstant.minAppMainText,
-        border: `0.5px solid ${AppColors.appMain}`,
-        borderRadius: ScreeWH.rs(22),
-        padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(16)}px`,
-        flexShrink: 0,
-      }}
-    >
-      +关注
-    </span>
   );
 }
 
@@ -145,8 +123,12 @@ export function AttentionPage() {
                     height={ScreeWH.rs(90)}
                   />
                   <div style={{ flex: 1, minWidth: 0, margin: `0 ${ScreeWH.rs(20)}px` }}>
-                    <div style={{ ...CommonConstant.middleGray33MediumText, ...oneLine }}>{u.nick ?? ''}</div>
-                    <div style={{ ...CommonConstant.minGray99Text, ...oneLine, marginTop: ScreeWH.rs(6) }}>
+                    <div style={{ ...CommonConstant.middleGray33MediumText, ...oneLineText }}>
+                      {u.nick ?? ''}
+                    </div>
+                    <div
+                      style={{ ...CommonConstant.minGray99Text, ...oneLineText, marginTop: ScreeWH.rs(6) }}
+                    >
                       {u.summary ?? ''}
                     </div>
                     <div
@@ -214,7 +196,7 @@ export function AttentionPage() {
               <div
                 style={{
                   ...CommonConstant.smallGray33Text,
-                  ...oneLine,
+                  ...oneLineText,
                   maxWidth: '100%',
                   marginTop: ScreeWH.rs(10),
                 }}

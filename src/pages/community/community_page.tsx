@@ -17,10 +17,9 @@ import { ScreeWH } from '../../utils/screen';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { AttentionPage } from './attention_page';
 import { RecommendPage } from './recommend_page';
+import { toLogin } from '../../widget/navigation';
 
 export const COMMUNITY_TABS = ['推荐', '关注'] as const;
-
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 
 /** The id of the user a stream value stands for ('' for none). */
 function userKey(value: unknown): string {

@@ -25,6 +25,8 @@ import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { CommunityCollectionPage, CommunityLikePage } from './community_like_page';
 import { CommunityCommentPage } from './community_comment_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { toLogin } from '../../widget/navigation';
+import { FollowChip } from '../../widget/follow_chip';
 
 export interface CommunityPageDetailProps {
   cardId: string | null;
@@ -32,8 +34,6 @@ export interface CommunityPageDetailProps {
 
 export const DETAIL_TABS = ['评论', '点赞', '收藏'] as const;
 const APP_BAR = 56;
-
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 
 function ActionSheet({ bloc, cardId, authorId }: { bloc: CommunityBloc; cardId: string; authorId: string }) {
   const close = useSheetClose();
@@ -85,24 +85,15 @@ function Header({ card, bloc, copy = false }: { card: ComTextModel; bloc: Commun
           </div>
         )}
         {card.followed !== 1 && (
-          <div
-            role={copy ? undefined : 'button'}
-            onClick={() => {
-              if (copy) return;
+          <FollowChip
+            disabled={copy}
+            onTap={() => {
               // The card goes with the follow, so that its record shows the author followed.
               if (isSignedIn()) void bloc.addAttention(authorId, { item: card });
               else toLogin();
             }}
-            style={{
-              ...CommonConstant.minAppMainText,
-              border: `0.5px solid ${AppColors.appMain}`,
-              borderRadius: ScreeWH.rs(22),
-              padding: `${ScreeWH.rs(4)}px ${ScreeWH.rs(16)}px`,
-              marginLeft: ScreeWH.rs(10),
-            }}
-          >
-            +关注
-          </div>
+            style={{ marginLeft: ScreeWH.rs(10) }}
+          />
         )}
       </div>
       <div

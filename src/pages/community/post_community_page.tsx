@@ -5,17 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { CameraPhoto } from '../../common/camera_photo';
+import { takePhoto } from '../../common/camera_photo';
 import { album } from '../../platform/album';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
-import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
-import { uploadInOrder } from './post_uploads';
+import { FormTitleBar, formPageStyle, uploadChosen, useChosenPictures } from '../../widget/post_form';
 
 export const MAX_PICTURES = 9;
 
@@ -49,17 +47,14 @@ export function PostCommunityPage() {
     });
   };
 
-  const openCamera = () => {
-    const camera = new CameraPhoto(route);
-    camera.show();
-    camera.cameraPhotoSuccess = (file) => {
-      if (live.current) setPictures((old) => [...old, picture(file, true)]);
-    };
-  };
-
-  const pickCamera = async () => {
-    if (await Utils.getCameraPermission()) openCamera();
-  };
+  const pickCamera = () =>
+    takePhoto(
+      route,
+      (file) => {
+        if (live.current) setPictures((old) => [...old, picture(file, true)]);
+      },
+      { askPermission: () => Utils.getCameraPermission() },
+    );
 
   const post = async () => {
     if (sending.current) return;
@@ -73,17 +68,8 @@ export function PostCommunityPage() {
         await bloc.addCard(text);
         return;
       }
-      showLoading();
-      let urls: string[];
-      try {
-        urls = await uploadInOrder(pictures.map((p) => p.file));
-      } catch {
-        closeLoading();
-        if (live.current) Utils.showAlertText('图片上传失败，请重试');
-        return;
-      }
-      closeLoading();
-      if (live.current) await bloc.addCard(text, { urls });
+      const urls = await uploadChosen(pictures, '图片上传失败，请重试', live);
+      if (urls && live.current) await bloc.addCard(text, { urls });
     } finally {
       sending.current = false;
     }

@@ -1,6 +1,6 @@
 // The videos of one enterprise course with the learner's progress; a row opens the player on it.
 import { Tabs } from 'antd-mobile';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, useState } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -18,6 +18,7 @@ import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { learningState } from './company_player_reports';
+import { asset } from '../../common/asset';
 
 export interface CompanyCourseListPageProps {
   /** The enterprise course's id. */
@@ -40,11 +41,10 @@ const ellipsis: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   const context = useRouteContext();
-  const bloc = useMemo(() => new CompanyPlanBloc(), []);
+  const [bloc] = useState(() => new CompanyPlanBloc());
   const controller = useMemo(() => new RefreshController(), []);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -4,7 +4,7 @@
 // skipped through: the control bar has no seek bar and no skip buttons, and the video has no native
 // controls. Under the player the course's videos; a tap switches to another one.
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
@@ -22,6 +22,8 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { VideoPlayerView } from '../../widget/video_player_view';
 import { chooseVideo, learningState, PlayerReports } from './company_player_reports';
+import { asset } from '../../common/asset';
+import { isWebAddress } from '../../utils/web_address';
 
 export interface CompanyCoursePlayPageProps {
   videoId: string | null;
@@ -29,9 +31,6 @@ export interface CompanyCoursePlayPageProps {
 }
 
 export const PLAYER_ASPECT = 1.875;
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
-const isWebAddress = (url: string | null) => url !== null && /^https?:\/\//i.test(url);
 
 let sessions = 0;
 
@@ -159,7 +158,7 @@ function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap
 }
 
 export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPageProps) {
-  const bloc = useMemo(() => new CompanyPlanBloc(), []);
+  const [bloc] = useState(() => new CompanyPlanBloc());
   const session = useRef<Session | null>(null);
   const setUp = useRef(false);
   const [current, setCurrent] = useState<Session | null>(null);

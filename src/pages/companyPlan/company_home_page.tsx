@@ -2,7 +2,7 @@
 // company picture. An exam handed in elsewhere reloads the exam list; when every exam is passed the
 // exam tab shows a congratulation picture once per visit.
 import { Dialog } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -23,10 +23,9 @@ import { ScreeWH } from '../../utils/screen';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 export const PASS_MARK = 80;
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 export interface ExamRowState {
   action: string;
@@ -189,10 +188,12 @@ function ExamList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean }
 
 export function CompanyHomePage() {
   const mainBloc = useBloc(MainBloc);
-  const bloc = useMemo(() => new CompanyPlanBloc(), []);
+  const [bloc] = useState(() => new CompanyPlanBloc());
   const [tab, setTab] = useState(0);
   const tabRef = useRef(tab);
-  tabRef.current = tab;
+  useLayoutEffect(() => {
+    tabRef.current = tab;
+  });
   const dialogFlag = useRef(true);
   const [alert, setAlert] = useState(false);
 

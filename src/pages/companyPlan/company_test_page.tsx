@@ -1,7 +1,7 @@
 // The enterprise exam page: one question per swiper page, the answer card in a bottom sheet and, while
 // the exam is taken, the hand-in button. All exam logic is the bloc's; the page draws its streams.
 import { Dialog, Popup, Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import type { ExamOption, ExamQuestion } from '../../bloc/companyPlanBloc/company_exam_engine';
 import { NType } from '../../bloc/companyPlanBloc/company_exam_engine';
@@ -207,7 +207,9 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
     closeRoute(context);
   };
   const closeRef = useRef(close);
-  closeRef.current = close;
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
 
   const askToLeave = () => {
     if (confirmOpen.current) return;
@@ -225,7 +227,9 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
     });
   };
   const askRef = useRef(askToLeave);
-  askRef.current = askToLeave;
+  useLayoutEffect(() => {
+    askRef.current = askToLeave;
+  });
 
   useEffect(() => {
     const events = bloc.blocEventStream.subscribe((e) => {

@@ -30,9 +30,9 @@ import {
   tappable,
   usePageHomeBloc,
 } from './school/school_widgets';
+import { asset } from '../../common/asset';
 
 const rs = (n: number) => ScreeWH.rs(n);
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 const SITE = 'education/study/listRecommendSite';
 const MAJOR = 'education/study/listRecommendMajor';
 

@@ -4,7 +4,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { usePageSignal } from '../../common/use_page_signal';
 import { closeCurrentPage } from '../../widget/navigation';
-import { CacheChoiceView, MyCacheButton } from '../ability/cache_choice_view';
+import { CacheChoiceView, MyCacheButton } from '../../widget/cache_choice_view';
 
 export interface ExamTestCourseDownLoadPageProps {
   courseId: string | null;

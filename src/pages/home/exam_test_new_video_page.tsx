@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { usePageSignal } from '../../common/use_page_signal';
-import { CourseVideoPlayer } from '../ability/course_video_player';
+import { CourseVideoPlayer } from '../../widget/course_video_player';
 
 export interface ExamTestNewVideoPageProps {
   courseId: string | null;

@@ -16,8 +16,7 @@ import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { introductionVideoAddress } from './review/review_pages';
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+import { asset } from '../../common/asset';
 
 export function ExamTestPage() {
   const mainBloc = BlocProvider.of(MainBloc)!;

@@ -22,6 +22,7 @@ import { Utils } from '../../utils/utils';
 import { showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
+import { uploadInOrder } from '../../widget/post_uploads';
 
 const rs = ScreeWH.rs;
 
@@ -53,30 +54,9 @@ export function uploadAll(
       () => onError(),
     ),
 ): Promise<string[] | null> {
-  return new Promise((resolve) => {
-    const urls = new Array<string>(files.length);
-    let received = 0;
-    let over = false;
-    const failed = () => {
-      if (over) return;
-      over = true;
-      resolve(null);
-    };
-    files.forEach((file, i) => {
-      const upload = newUpload((url) => {
-        if (over || urls[i] !== undefined) return;
-        urls[i] = url;
-        if (++received === files.length) {
-          over = true;
-          resolve(urls);
-        }
-      }, failed);
-      upload.upImage(file).catch((e: unknown) => {
-        debugLog('placement picture not uploaded', e);
-        failed();
-      });
-    });
-  });
+  return uploadInOrder(files, (_progress, onResult, onError) => newUpload(onResult, () => onError(''))).catch(
+    () => null,
+  );
 }
 
 function ChoiceSheet({ onAlbum, onCamera }: { onAlbum(): void; onCamera(): void }) {
@@ -99,7 +79,7 @@ function Thumb({ file }: { file: File }) {
 
 export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPageProps) {
   const route = useRouteContext();
-  const bloc = useMemo(() => new HomeBloc(), []);
+  const [bloc] = useState(() => new HomeBloc());
   const [pictures, setPictures] = useState<File[]>([]);
   const [showAdd, setShowAdd] = useState(true);
   const camera = useRef<File[]>([]);

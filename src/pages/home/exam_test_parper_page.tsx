@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { CommonConstant } from '../../common/common_style';
-import { RefreshState, Status } from '../../common/event';
+import { Status } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -20,7 +20,7 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { applyStatusEvent, RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
 
 const rs = ScreeWH.rs;
@@ -203,16 +203,7 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
         });
         return;
       }
-      if (event.labelId !== Apis.beforeReviewListTaskByCourse) return;
-      if (event.status !== Status.Success) {
-        if (controller.isRefresh) controller.refreshFailed();
-        if (controller.isLoading) controller.loadFailed();
-        return;
-      }
-      if (event.refreshState === RefreshState.EndRefresh) {
-        if (controller.isRefresh) controller.refreshCompleted();
-      } else if (event.refreshState === RefreshState.EndMoreData) controller.loadComplete();
-      else controller.loadNoData();
+      if (event.labelId === Apis.beforeReviewListTaskByCourse) applyStatusEvent(controller, event);
     });
     return () => sub.unsubscribe();
   }, [bloc, controller, context, type]);

@@ -13,7 +13,7 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Store } from '../../utils/store';
-import { CourseVideoPlayer, type PlayerState, type SwitchKind } from '../ability/course_video_player';
+import { CourseVideoPlayer, type PlayerState, type SwitchKind } from '../../widget/course_video_player';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { wareAddress } from './review/ware_source';
 

@@ -17,7 +17,8 @@ import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
-import { isWebAddress, useUncovered } from './review/review_pages';
+import { useUncovered } from './review/review_pages';
+import { isWebAddress } from '../../utils/web_address';
 
 export interface ExamTextNewDetailPageProps {
   courseId: string | null;

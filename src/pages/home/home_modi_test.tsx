@@ -1,6 +1,6 @@
 // The learner's mock (placement) tests: how many are taken and how many not, one card per test; a
 // test not taken yet opens the paper page to be answered.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -30,7 +30,7 @@ export function modiCounts(tasks: readonly Pick<TaskList, 'finishStatus'>[]): {
 export function HomeModiTestPage() {
   const context = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const bloc = useMemo(() => new HomeBloc(), []);
+  const [bloc] = useState(() => new HomeBloc());
 
   useEffect(() => {
     // A hand-in of a mock test asks for the summary again.

@@ -17,9 +17,10 @@ import { Utils } from '../../utils/utils';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 const rs = ScreeWH.rs;
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}.svg`;
+const svgAsset = (path: string) => asset(`${path}.svg`);
 const DETAIL_LABEL = 'before/review/monthTaskDetails';
 
 export interface MontheTestDetailPageProps {
@@ -75,7 +76,7 @@ function Tile({
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: `${rs(30)}px ${rs(30)}px` }}
     >
-      <img src={asset(icon)} alt="" style={{ width: rs(74), height: rs(74), flexShrink: 0 }} />
+      <img src={svgAsset(icon)} alt="" style={{ width: rs(74), height: rs(74), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: rs(24) }}>
         <div style={CommonConstant.normalGray33MediumText}>{title}</div>
         <div style={{ ...CommonConstant.smallGray99Text, marginTop: rs(8) }}>{subtitle}</div>

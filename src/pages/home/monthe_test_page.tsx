@@ -1,7 +1,7 @@
 // The monthly tests of a review course: each test's month, exam window and whether the window is
 // ahead, open or over; a test whose window is open leads to its detail page.
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
@@ -48,7 +48,7 @@ export function parperResult(
 
 export function MontheTestPage({ courseId, courseName }: MontheTestPageProps) {
   const context = useRouteContext();
-  const bloc = useMemo(() => new HomeBloc(), []);
+  const [bloc] = useState(() => new HomeBloc());
   const controller = useMemo(() => new RefreshController(), []);
   useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, HomeLabels.monthTask, controller);

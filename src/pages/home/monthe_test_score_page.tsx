@@ -1,6 +1,6 @@
 // The monthly test score page: a fixed sample of a result, shown once the review course's record has
 // loaded.
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties, useState } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
@@ -8,9 +8,10 @@ import { useStream } from '../../common/use_stream';
 import { ScreeWH } from '../../utils/screen';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 const rs = ScreeWH.rs;
-const BANNER = `${import.meta.env?.BASE_URL ?? '/'}assets/images/home/monthe_test_score_bei.png`;
+const BANNER = asset('home/monthe_test_score_bei.png');
 
 export interface MontheTestScorePageProps {
   courseId: string | null;
@@ -59,7 +60,7 @@ function _bodyWidget() {
 }
 
 export function MontheTestScorePage({ courseId, courseName }: MontheTestScorePageProps) {
-  const bloc = useMemo(() => new HomeBloc(), []);
+  const [bloc] = useState(() => new HomeBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   const snap = useStream(bloc.examTestDetailStream);
   const loaded = snap.hasData && !!snap.data;

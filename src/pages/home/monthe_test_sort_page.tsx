@@ -1,7 +1,7 @@
 // The ranking of one monthly test: the first place in the head with its picture, the others in rows.
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
@@ -13,9 +13,10 @@ import { closeCurrentPage } from '../../widget/navigation';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 const rs = ScreeWH.rs;
-const HEAD = `${import.meta.env?.BASE_URL ?? '/'}assets/images/home/monthe_test_rank_bg.png`;
+const HEAD = asset('home/monthe_test_rank_bg.png');
 
 export interface MontheTestSortPageProps {
   taskId: string | null;
@@ -90,7 +91,7 @@ function _buildItem(entry: MontheTestRankModel, p: number) {
 }
 
 export function MontheTestSortPage({ taskId }: MontheTestSortPageProps) {
-  const bloc = useMemo(() => new HomeBloc(), []);
+  const [bloc] = useState(() => new HomeBloc());
   const controller = useMemo(() => new RefreshController(), []);
   useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, HomeLabels.monthRank, controller);

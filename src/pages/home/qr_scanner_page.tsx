@@ -2,7 +2,7 @@
 // newest picture of the last minute as a card. A text that begins with "http" opens in the in-app web
 // page; any other text cannot be used.
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, useLayoutEffect } from 'react';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
 import { LightColors } from '../../common/colors_light';
@@ -18,9 +18,9 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import './qr_scanner_page.css';
+import { asset } from '../../common/asset';
 
 const rs = (n: number) => ScreeWH.rs(n);
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 export const RESTART_MS = 5000;
 /** How long the recent-picture card shows. */
 export const RECENT_SHOW_MS = 5000;
@@ -104,7 +104,9 @@ export function QrScannerPage() {
     }
   };
   const onTextRef = useRef(onText);
-  onTextRef.current = onText;
+  useLayoutEffect(() => {
+    onTextRef.current = onText;
+  });
 
   const startScan = () => {
     handling.current = false;

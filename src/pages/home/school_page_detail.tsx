@@ -24,9 +24,9 @@ import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { LabelListWidget } from './homeTab/home_sections';
 import { textOf } from './homeTab/home_user';
+import { asset } from '../../common/asset';
 
 const rs = (n: number) => ScreeWH.rs(n);
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 const CERTIFICATE = '证   书';
 
 export interface SchoolPageDetailProps {

@@ -5,7 +5,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
@@ -27,7 +27,6 @@ import { SearchPill, tappable } from './school/school_widgets';
 const rs = (n: number) => ScreeWH.rs(n);
 const TITLES = ['课程', '帖子', '用户'] as const;
 const HISTORY = 'page/function/search/history';
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function ResultList<T>({
   value,
@@ -82,7 +81,7 @@ export function SearchCoursePage({ context }: { context: BuildContext }) {
             borderBottom: `0.5px solid ${HomeColors.divider}`,
           }}
         >
-          <span style={{ ...CommonConstant.normalGray33MediumText, ...ellipsis }}>{c.name}</span>
+          <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{c.name}</span>
           <div
             style={{ display: 'flex', alignItems: 'center', gap: rs(16), ...CommonConstant.smallGray99Text }}
           >
@@ -148,7 +147,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
               />
             )}
             <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <span style={{ ...CommonConstant.normalGray33MediumText, ...ellipsis }}>{c.userNick}</span>
+              <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{c.userNick}</span>
               <span style={CommonConstant.smallGray99Text}>
                 {Utils.getTimeTypeYearMonthDay(c.publishTime)}
               </span>
@@ -239,8 +238,8 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
         >
           <ImageNetworkCircleAvatar radius={20} url={u.avatar} width={40} height={40} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span style={{ ...CommonConstant.normalGray33MediumText, ...ellipsis }}>{u.nick}</span>
-            <span style={{ ...CommonConstant.smallGray99Text, ...ellipsis }}>{u.summary ?? ''}</span>
+            <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{u.nick}</span>
+            <span style={{ ...CommonConstant.smallGray99Text, ...oneLineText }}>{u.summary ?? ''}</span>
           </div>
           {button(u)}
         </div>

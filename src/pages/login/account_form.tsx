@@ -100,22 +100,17 @@ export function PasswordField({ showEye, ...rest }: RowProps & { showEye: boolea
 
 interface NewPasswordProps {
   bloc: LoginFormBloc;
-  password: Observable<FieldValue>;
-  again: Observable<FieldValue>;
   passwordCtrl: TextEditingController;
   againCtrl: TextEditingController;
   showEye: boolean;
 }
 
 /** The new password and its repetition, as the registration and the password pages ask for them. */
-export function NewPasswordFields({
-  bloc,
-  password,
-  again,
-  passwordCtrl,
-  againCtrl,
-  showEye,
-}: NewPasswordProps) {
+export function NewPasswordFields({ bloc, passwordCtrl, againCtrl, showEye }: NewPasswordProps) {
+  const { password, again } = useFormStreams(bloc, (b) => ({
+    password: b.password,
+    again: b.confirmPassword,
+  }));
   return (
     <>
       <PasswordField
@@ -154,6 +149,60 @@ export function FormCodeField({ bloc, stream, controller, onChanged, onSend }: C
       onChanged={onChanged}
       onSend={onSend}
       errorText={error ?? null}
+    />
+  );
+}
+
+interface BoundFieldProps {
+  bloc: LoginFormBloc;
+  controller: TextEditingController;
+}
+
+/** The account's number: the form's main number. */
+export function AccountPhoneField({ bloc, controller }: BoundFieldProps) {
+  const stream = useFormStreams(bloc, (b) => b.email);
+  return (
+    <PhoneField stream={stream} controller={controller} labelText="手机号" onChanged={bloc.onEmailChanged} />
+  );
+}
+
+/** The number pages' new number, the form's main number typed on the text keyboard. */
+export function NewPhoneField({ bloc, controller }: BoundFieldProps) {
+  const stream = useFormStreams(bloc, (b) => b.email);
+  return (
+    <PhoneField
+      stream={stream}
+      controller={controller}
+      keyboardType="text"
+      labelText="新手机号"
+      onChanged={bloc.onEmailChanged}
+    />
+  );
+}
+
+/** The number the account has now, on the number pages. */
+export function OldPhoneField({ bloc, controller }: BoundFieldProps) {
+  const stream = useFormStreams(bloc, (b) => b.oldPhone);
+  return (
+    <PhoneField
+      stream={stream}
+      controller={controller}
+      labelText="旧的手机号"
+      onChanged={bloc.onOldPhoneChanged}
+    />
+  );
+}
+
+/** The code texted to the form's main number, with the button that asks for it. */
+export function TextedCodeField({ bloc, controller, onSend }: BoundFieldProps & { onSend: () => void }) {
+  const stream = useFormStreams(bloc, (b) => b.code);
+  return (
+    <FormCodeField
+      bloc={bloc}
+      stream={stream}
+      controller={controller}
+      onChanged={bloc.onCodeChanged}
+      onSend={onSend}
     />
   );
 }

@@ -6,9 +6,10 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import {
   AccountFormFrame,
-  FormCodeField,
+  NewPhoneField,
   FormConfirm,
-  PhoneField,
+  OldPhoneField,
+  TextedCodeField,
   useAccountEvents,
   useControllers,
   useFormBloc,
@@ -20,9 +21,6 @@ export function ChangeMobilePage() {
   const bloc = useFormBloc();
   const [newCtrl, oldCtrl, codeCtrl] = useControllers(3);
   const streams = useFormStreams(bloc, (b) => ({
-    old: b.oldPhone,
-    email: b.email,
-    code: b.code,
     valid: b.changeMobileValid,
   }));
 
@@ -30,24 +28,11 @@ export function ChangeMobilePage() {
 
   return (
     <AccountFormFrame title="修改手机号">
-      <PhoneField
-        stream={streams.old}
-        controller={oldCtrl}
-        labelText="旧的手机号"
-        onChanged={bloc.onOldPhoneChanged}
-      />
-      <PhoneField
-        stream={streams.email}
-        controller={newCtrl}
-        keyboardType="text"
-        labelText="新手机号"
-        onChanged={bloc.onEmailChanged}
-      />
-      <FormCodeField
+      <OldPhoneField bloc={bloc} controller={oldCtrl} />
+      <NewPhoneField bloc={bloc} controller={newCtrl} />
+      <TextedCodeField
         bloc={bloc}
-        stream={streams.code}
         controller={codeCtrl}
-        onChanged={bloc.onCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.newPhone)}
       />
       <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.changeMobile()} />

@@ -18,8 +18,6 @@ export function ChangePasswordPage() {
   const [oldCtrl, passwordCtrl, againCtrl] = useControllers(3);
   const streams = useFormStreams(bloc, (b) => ({
     old: b.oldPassWord,
-    password: b.password,
-    again: b.confirmPassword,
     valid: b.changePasswordValid,
   }));
 
@@ -34,14 +32,7 @@ export function ChangePasswordPage() {
         showEye={false}
         onChanged={bloc.onOldPasswordChanged}
       />
-      <NewPasswordFields
-        bloc={bloc}
-        password={streams.password}
-        again={streams.again}
-        passwordCtrl={passwordCtrl}
-        againCtrl={againCtrl}
-        showEye
-      />
+      <NewPasswordFields bloc={bloc} passwordCtrl={passwordCtrl} againCtrl={againCtrl} showEye />
       <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.changePassword()} />
     </AccountFormFrame>
   );

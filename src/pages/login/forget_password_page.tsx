@@ -4,10 +4,10 @@ import { VerifyCode } from '../../netHttp/api/apis';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import {
   AccountFormFrame,
-  FormCodeField,
+  AccountPhoneField,
   FormConfirm,
   NewPasswordFields,
-  PhoneField,
+  TextedCodeField,
   useAccountEvents,
   useControllers,
   useFormBloc,
@@ -19,10 +19,6 @@ export function ForgetPasswordPage() {
   const bloc = useFormBloc();
   const [phoneCtrl, codeCtrl, passwordCtrl, againCtrl] = useControllers(4);
   const streams = useFormStreams(bloc, (b) => ({
-    email: b.email,
-    code: b.code,
-    password: b.password,
-    again: b.confirmPassword,
     valid: b.forgetPasswordValid,
   }));
 
@@ -30,27 +26,13 @@ export function ForgetPasswordPage() {
 
   return (
     <AccountFormFrame title="找回密码">
-      <PhoneField
-        stream={streams.email}
-        controller={phoneCtrl}
-        labelText="手机号"
-        onChanged={bloc.onEmailChanged}
-      />
-      <FormCodeField
+      <AccountPhoneField bloc={bloc} controller={phoneCtrl} />
+      <TextedCodeField
         bloc={bloc}
-        stream={streams.code}
         controller={codeCtrl}
-        onChanged={bloc.onCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.forgetPassword)}
       />
-      <NewPasswordFields
-        bloc={bloc}
-        password={streams.password}
-        again={streams.again}
-        passwordCtrl={passwordCtrl}
-        againCtrl={againCtrl}
-        showEye
-      />
+      <NewPasswordFields bloc={bloc} passwordCtrl={passwordCtrl} againCtrl={againCtrl} showEye />
       <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.forgetPassword()} />
     </AccountFormFrame>
   );

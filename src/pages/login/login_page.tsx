@@ -26,8 +26,9 @@ import {
   useFormEvents,
   useFormStreams,
 } from './account_form';
+import { asset } from '../../common/asset';
 
-const LOGO = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/common_main_logo.png`;
+const LOGO = asset('common/common_main_logo.png');
 
 export function LoginPage() {
   const route = useRouteContext();

@@ -6,9 +6,11 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import {
   AccountFormFrame,
+  NewPhoneField,
   FormCodeField,
   FormConfirm,
-  PhoneField,
+  OldPhoneField,
+  TextedCodeField,
   useAccountEvents,
   useControllers,
   useFormBloc,
@@ -20,10 +22,7 @@ export function MineChangeMobilePage() {
   const bloc = useFormBloc();
   const [newCtrl, newCodeCtrl, oldCtrl, oldCodeCtrl] = useControllers(4);
   const streams = useFormStreams(bloc, (b) => ({
-    old: b.oldPhone,
     oldCode: b.oldCode,
-    email: b.email,
-    code: b.code,
     valid: b.changeMobileValid,
   }));
 
@@ -31,12 +30,7 @@ export function MineChangeMobilePage() {
 
   return (
     <AccountFormFrame title="修改手机号">
-      <PhoneField
-        stream={streams.old}
-        controller={oldCtrl}
-        labelText="旧的手机号"
-        onChanged={bloc.onOldPhoneChanged}
-      />
+      <OldPhoneField bloc={bloc} controller={oldCtrl} />
       <FormCodeField
         bloc={bloc}
         stream={streams.oldCode}
@@ -44,18 +38,10 @@ export function MineChangeMobilePage() {
         onChanged={bloc.onOldCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.oldPhone, { phone1: oldCtrl.text })}
       />
-      <PhoneField
-        stream={streams.email}
-        controller={newCtrl}
-        keyboardType="text"
-        labelText="新手机号"
-        onChanged={bloc.onEmailChanged}
-      />
-      <FormCodeField
+      <NewPhoneField bloc={bloc} controller={newCtrl} />
+      <TextedCodeField
         bloc={bloc}
-        stream={streams.code}
         controller={newCodeCtrl}
-        onChanged={bloc.onCodeChanged}
         onSend={() => void bloc.getCode(VerifyCode.newPhone)}
       />
       <FormConfirm text="确定" valid={streams.valid} onPress={() => void bloc.changeMineMobile()} />

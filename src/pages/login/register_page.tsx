@@ -15,10 +15,10 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import {
   AccountFormFrame,
-  FormCodeField,
+  AccountPhoneField,
   FormConfirm,
   NewPasswordFields,
-  PhoneField,
+  TextedCodeField,
   useAccountEvents,
   useControllers,
   useFormBloc,
@@ -33,10 +33,6 @@ export function RegisterPage() {
   const bloc = useFormBloc();
   const [phoneCtrl, passwordCtrl, againCtrl, codeCtrl] = useControllers(4);
   const streams = useFormStreams(bloc, (b) => ({
-    email: b.email,
-    password: b.password,
-    again: b.confirmPassword,
-    code: b.code,
     valid: b.registerValid,
   }));
   const [agreed, setAgreed] = useState(true);
@@ -55,27 +51,9 @@ export function RegisterPage() {
   const tick = ScreeWH.rs(33);
   return (
     <AccountFormFrame title="注册">
-      <PhoneField
-        stream={streams.email}
-        controller={phoneCtrl}
-        labelText="手机号"
-        onChanged={bloc.onEmailChanged}
-      />
-      <NewPasswordFields
-        bloc={bloc}
-        password={streams.password}
-        again={streams.again}
-        passwordCtrl={passwordCtrl}
-        againCtrl={againCtrl}
-        showEye={false}
-      />
-      <FormCodeField
-        bloc={bloc}
-        stream={streams.code}
-        controller={codeCtrl}
-        onChanged={bloc.onCodeChanged}
-        onSend={send}
-      />
+      <AccountPhoneField bloc={bloc} controller={phoneCtrl} />
+      <NewPasswordFields bloc={bloc} passwordCtrl={passwordCtrl} againCtrl={againCtrl} showEye={false} />
+      <TextedCodeField bloc={bloc} controller={codeCtrl} onSend={send} />
       <FormConfirm text="注册" valid={streams.valid} onPress={() => void bloc.register()} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(30) }}>
         <button

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageAttachListModel } from '../../models';
@@ -12,6 +12,7 @@ import { Utils } from '../../utils/utils';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { isWebAddress } from '../../utils/web_address';
 
 export interface AttachesListPageProps {
   /** The message's attachment ids as one text. */
@@ -25,7 +26,7 @@ const BAD_ADDRESS = '文件地址出错了...';
 /** Opens an attachment's file; only web addresses are handed on. */
 export function openAttachment(url: string | null | undefined): void {
   const address = (url ?? '').trim();
-  if (!/^https?:\/\//i.test(address)) {
+  if (!isWebAddress(address)) {
     Utils.showAlertText(BAD_ADDRESS);
     return;
   }
@@ -33,7 +34,6 @@ export function openAttachment(url: string | null | undefined): void {
 }
 
 function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div
       role="button"
@@ -52,7 +52,7 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ ...CommonConstant.normalGray33Text, ...line }}>{attachment.name ?? ''}</div>
+      <div style={{ ...CommonConstant.normalGray33Text, ...oneLineText }}>{attachment.name ?? ''}</div>
       <div
         style={{
           color: AppColors.gray99,
@@ -66,7 +66,7 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
       >
         点击下载
       </div>
-      <div style={{ ...CommonConstant.smallGray99Text, ...line }}>
+      <div style={{ ...CommonConstant.smallGray99Text, ...oneLineText }}>
         {Utils.getTimeTypeYearMonthDayHM(attachment.uploadTime)}
       </div>
     </div>

@@ -13,13 +13,12 @@ import { Utils } from '../../utils/utils';
 import { ImageNetworkCached } from '../../widget/image_network';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 export interface FeedbackDetailPageProps {
   /** The feedback record's id. */
   id: string | null;
 }
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 export function FeedbackDetailPage({ id }: FeedbackDetailPageProps) {
   const [bloc] = useState(() => new MineBloc());

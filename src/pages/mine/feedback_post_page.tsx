@@ -3,21 +3,19 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
-import { CameraPhoto } from '../../common/camera_photo';
+import { takePhoto } from '../../common/camera_photo';
 import { Status } from '../../common/event';
 import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
-import { getCameraPermission } from '../../platform/device_helpers';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
-import { FormTitleBar, formPageStyle, useChosenPictures } from '../../widget/post_form';
-import { uploadInOrder, type UploaderFactory } from '../community/post_uploads';
+import { FormTitleBar, formPageStyle, uploadChosen, useChosenPictures } from '../../widget/post_form';
+import type { UploaderFactory } from '../../widget/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
 export const FEEDBACK_UPLOAD_TYPE = '10';
@@ -60,19 +58,12 @@ export function FeedbackPostPage() {
     setPictures((old) => [...chosen, ...old.filter((p) => p.fromCamera)]);
   };
 
-  const openCamera = () => {
-    const camera = new CameraPhoto(route);
-    camera.show();
-    camera.cameraPhotoSuccess = (file) => {
+  // A refusal of the camera says nothing here.
+  const pickCamera = () =>
+    takePhoto(route, (file) => {
       if (!live.current) return;
       setPictures((old) => (old.length >= FEEDBACK_PICTURES ? old : [...old, picture(file, true)]));
-    };
-  };
-
-  const pickCamera = async () => {
-    // A refusal says nothing here.
-    if (await getCameraPermission(() => {})) openCamera();
-  };
+    });
 
   const submit = async () => {
     if (sending.current) return;
@@ -86,20 +77,11 @@ export function FeedbackPostPage() {
       sending.current = false;
       return;
     }
-    showLoading();
-    let addresses: string[];
-    try {
-      addresses = await uploadInOrder(
-        pictures.map((p) => p.file),
-        uploader,
-      );
-    } catch {
-      closeLoading();
+    const addresses = await uploadChosen(pictures, '上传失败', live, uploader);
+    if (!addresses) {
       sending.current = false;
-      if (live.current) Utils.showAlertText('上传失败');
       return;
     }
-    closeLoading();
     if (!live.current) return;
     await bloc.feedBack({
       content: text,

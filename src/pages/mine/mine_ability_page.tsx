@@ -15,9 +15,9 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
+import { isWebAddress } from '../../utils/web_address';
 
 export const ABILITY_LABEL = 'ability/study/listCourse';
-const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
 
 export function MineAbilityPage() {
   const context = useRouteContext();

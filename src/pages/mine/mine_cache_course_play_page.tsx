@@ -1,6 +1,6 @@
 // The player of a downloaded course: plays its videos from their files on the device, with no network
 // and no reports; the course's downloaded videos are cards under the player.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
@@ -115,7 +115,9 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
       });
   };
   const showRef = useRef(show);
-  showRef.current = show;
+  useLayoutEffect(() => {
+    showRef.current = show;
+  });
 
   useEffect(() => {
     void wakeLock.toggle(true);

@@ -2,7 +2,7 @@
 // head teacher's row first and the member search entry. The class's head teacher mutes and unmutes
 // members from here with a two-tap slide button and a confirmation.
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, useState } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -27,6 +27,8 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { openMemberHome } from './mine_class_search_page';
+import { asset } from '../../common/asset';
+import { isWebAddress } from '../../utils/web_address';
 
 export interface MineClassDetailPageProps {
   classId: string | null;
@@ -36,9 +38,6 @@ export const MEMBERS_LABEL = 'ucenter/grade/group/listMembers';
 export const DETAILS_LABEL = 'ucenter/grade/group/details';
 export const MUTE_TEXT = '确认禁言该学生么？';
 export const UNMUTE_TEXT = '确认解禁该学生么？';
-
-const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 function TeacherTag() {
   return (
@@ -132,7 +131,7 @@ function Head({ c }: { c: MineClassModel }) {
 export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   const controller = useMemo(() => new RefreshController(), []);
   const id = useMemo(
     () => classId ?? UserSharedInstance.getInstance().userInfoModel?.classGroupId ?? '',

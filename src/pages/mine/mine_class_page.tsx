@@ -11,13 +11,12 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
+import { isWebAddress } from '../../utils/web_address';
 
 export const CLASS_LIST_LABEL = '/ucenter/user/groups';
 
 /** The card's number: its position from 1, with at least two digits. */
 export const classNumber = (index: number) => String(index + 1).padStart(2, '0');
-
-const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
 
 export function MineClassPage() {
   const context = useRouteContext();

@@ -1,5 +1,5 @@
 // Finds the members of one class by nickname; a result opens that member's home page.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -26,7 +26,7 @@ export function openMemberHome(context: ReturnType<typeof useRouteContext>, user
 
 export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
   const context = useRouteContext();
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   const [text, setText] = useState('');
   const snap = useStream(bloc.mineClassPeopleSearchStream);

@@ -2,7 +2,7 @@
 // or list its earlier attempts in a sheet, from which an attempt opens for review.
 import { Popup } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -40,7 +40,7 @@ export function MineDistanceExamDetailPage({
   courseType,
 }: MineDistanceExamDetailPageProps) {
   const context = useRouteContext();
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   const asked = useRef<DistanceExamTaskListModel | null>(null);
   const [sheet, setSheet] = useState<DistanceExamTaskListModel | null>(null);
   // Attempts published since the last ask, so a failed ask never shows another task's attempts.

@@ -1,6 +1,6 @@
 // The learner's unified-exam courses, required ("必学科目") and elective ("选学科目"); a course opens
 // its practice tasks.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -27,7 +27,7 @@ export function splitCourses(list: readonly (DistanceExamCourseModel | null)[]) 
 
 export function MineDistanceExamPage() {
   const context = useRouteContext();
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   const controller = useMemo(() => new RefreshController(), []);
   useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, COURSES_LABEL, controller);

@@ -1,6 +1,6 @@
 // The learner's degree studies: one tab per study term, the term's courses as a strip of cards, and
 // the videos of the selected course, each opening the education course player.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -18,6 +18,7 @@ import { Utils } from '../../utils/utils';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
 
 export const TERMS_LABEL = 'education/study/listTerm';
 export const TERM_COURSES_LABEL = 'education/study/listCourse';
@@ -157,7 +158,7 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
 
 /** A term tab with its own bloc, disposed with the tab. */
 function TermTab({ term, shown }: { term: string; shown: boolean }) {
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
       <MineEducationCoursePage term={term} shown={shown} />
@@ -168,7 +169,7 @@ function TermTab({ term, shown }: { term: string; shown: boolean }) {
 export function MineEducationPage() {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   const [tab, setTab] = useState(0);
   const current = useRef<{ id: string; teachingProgramId: string }>({ id: '', teachingProgramId: '' });
 
@@ -328,7 +329,7 @@ export function MineEducationPage() {
             }}
           >
             <img
-              src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/ability/ability_play_icon.png`}
+              src={asset('ability/ability_play_icon.png')}
               alt=""
               style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36) }}
             />

@@ -3,7 +3,7 @@
 // marks the signed days on a month calendar.
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -18,15 +18,15 @@ import { ScreeWH } from '../../utils/screen';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { dayMark, dayText, rangeOf, signedKeys, visibleDays, type CalendarDay } from './sign_calendar';
+import { asset } from '../../common/asset';
 
 export const TIPS_ALERT = '“每日一题”功能将在下次登录时显示';
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 
 export function MineLearningRecordPage() {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   const today = useMemo(() => dayjs().startOf('day'), []);
   const [shown, setShown] = useState({ year: today.year(), month: today.month() + 1 });
   const [selected, setSelected] = useState(dayText(today));
@@ -35,7 +35,9 @@ export function MineLearningRecordPage() {
 
   const ask = (r = kept.current) => void bloc.signDetail(r.start, r.end);
   const askRef = useRef(ask);
-  askRef.current = ask;
+  useLayoutEffect(() => {
+    askRef.current = ask;
+  });
 
   // Every change of the shown month asks for its visible range.
   useEffect(() => {

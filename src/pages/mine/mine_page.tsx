@@ -26,13 +26,10 @@ import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { entryTarget, SHORTCUTS, visibleGrid, type EntryKey, type MineEntry } from './mine_entries';
 import { showTeacherDialog } from './mine_teacher';
 import { useHeldUser } from './use_held_user';
+import { asset } from '../../common/asset';
 
 const FIRST_LOAD_MS = 500;
 const HEAD_UNITS = 402;
-
-function asset(path: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
-}
 
 type Navigate = (path: string, data?: Record<string, string>) => void;
 

@@ -15,22 +15,20 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ImageNetworkCached } from '../../widget/image_network';
 import { showModalDialog } from '../../widget/modal_route';
+import { isWebAddress } from '../../utils/web_address';
 
 const HOLD_MS = 600;
-
-function isWebAddress(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
-}
 
 /**
  * Saves the picture at `url` into the album: the bytes by a plain request (no cookie), then the
  * album permission, then the album. "保存成功" only when the album took it, "保存失败" otherwise.
  */
 export async function saveQrPicture(url: string | null | undefined): Promise<void> {
-  if (!isWebAddress(url)) return;
+  const address = url?.trim();
+  if (!isWebAddress(address)) return;
   let bytes: Blob;
   try {
-    const res = await fetch(url.trim(), { credentials: 'omit' });
+    const res = await fetch(address, { credentials: 'omit' });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     bytes = await res.blob();
   } catch (e) {
@@ -169,7 +167,7 @@ function TeacherCard({ mainBloc }: { mainBloc: MainBloc }) {
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <LongPress onHold={() => void saveQrPicture(t.wechatQr)}>
                   <ImageNetworkCached
-                    url={isWebAddress(t.wechatQr) ? t.wechatQr : ''}
+                    url={isWebAddress(t.wechatQr?.trim()) ? (t.wechatQr ?? '') : ''}
                     width={ScreeWH.rs(260)}
                     height={ScreeWH.rs(330)}
                     fit="fill"

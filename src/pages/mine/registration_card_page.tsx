@@ -1,7 +1,7 @@
 // A degree student's registration card: photo, name, study centre, kind of study, major, level and
 // year, head teacher with a contact number, and the student number. A white title bar with the photo
 // and name fades in as the card scrolls up.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -104,7 +104,7 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
 
 export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
   const mainBloc = useBloc(MainBloc);
-  const bloc = useMemo(() => new MineBloc(), []);
+  const [bloc] = useState(() => new MineBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   const { onScroll } = useFadeOpacity(mainBloc);
   const snap = useStream(bloc.mineEducationBaseInfoStream);

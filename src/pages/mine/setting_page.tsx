@@ -18,6 +18,7 @@ import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useHeldUser } from './use_held_user';
+import { isWebAddress } from '../../utils/web_address';
 
 const SIGN_OUT_DELAY_MS = 1000;
 
@@ -26,7 +27,7 @@ export function agreementTarget(
   agreementUrl: string | null | undefined,
 ): { outside: string } | { web: string } {
   const url = (agreementUrl ?? '').trim();
-  if (/^https?:\/\//i.test(url)) return { outside: url };
+  if (isWebAddress(url)) return { outside: url };
   return { web: 'contract' };
 }
 

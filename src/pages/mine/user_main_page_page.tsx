@@ -28,14 +28,14 @@ import { showModalDialog, useSheetClose } from '../../widget/modal_route';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { asset } from '../../common/asset';
+import { toLogin } from '../../widget/navigation';
 import { useRetryWhenShown } from '../../widget/retry_when_shown';
 
 export interface UserMainPagePageProps {
   userId: string | null;
 }
 
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
-const toLogin = () => NavigatorUtils.navigateTo(null, Routes.loginPage);
 const USER = Apis.otherUserInfo;
 
 function blacklist() {

@@ -1,7 +1,7 @@
 // The my-company page: the company's banner, four entries, a compulsory-course section with its sample
 // entry and the optional courses of the enterprise main page.
 import { Swiper } from 'antd-mobile';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties, useState } from 'react';
 import { MineCompanyBloc } from '../../bloc/mineCompanyBloc/mine_company_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -20,8 +20,7 @@ import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RatingBarWidget } from '../../widget/rating_bar';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-
-const isWebAddress = (url: string | null | undefined): url is string => !!url && /^https?:\/\//i.test(url);
+import { isWebAddress } from '../../utils/web_address';
 
 const ENTRIES = [
   { caption: '我的部门', icon: 'mineCompany/mine_company_ group', route: Routes.educationStudyUpgrade },
@@ -159,7 +158,7 @@ function OptionalCard({ c }: { c: OptionalCourseList }) {
 
 export function MineCompanyPage() {
   const context = useRouteContext();
-  const bloc = useMemo(() => new MineCompanyBloc(), []);
+  const [bloc] = useState(() => new MineCompanyBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   const banners = useStream(bloc.companyBannerList);
   const optional = useStream(bloc.optionalCourseListStream);

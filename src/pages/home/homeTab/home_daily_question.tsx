@@ -12,9 +12,9 @@ import { Utils } from '../../../utils/utils';
 import { HtmlView } from '../../../widget/html_view';
 import { showModalDialog, useSheetClose } from '../../../widget/modal_route';
 import { textOf } from './home_user';
+import { asset } from '../../../common/asset';
 
 const rs = (n: number) => ScreeWH.rs(n);
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
 const htmlStyle = { fontSize: rs(26), color: AppColors.gray33 };
 
 export type QuestionMap = Record<string, unknown>;

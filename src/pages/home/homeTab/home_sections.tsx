@@ -22,49 +22,15 @@ import { ScreeWH } from '../../../utils/screen';
 import { UserSharedInstance } from '../../../utils/user_sharedInstance';
 import { Utils } from '../../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
-import { LabelTagWidget } from '../../../widget/label_tag';
 import { TimeLineWidget } from '../../../widget/time_line';
 import { roleUser, textOf, type SchoolRoll } from './home_user';
+import { LabelListWidget, LinkRow, tappable } from '../../../widget/link_row';
+import { asset } from '../../../common/asset';
+import { isWebAddress } from '../../../utils/web_address';
+
+export { LabelListWidget, LinkRow, tappable };
 
 const rs = (n: number) => ScreeWH.rs(n);
-
-/** True for an address the in-app web page may open. */
-export function isWebAddress(address: string | null | undefined): boolean {
-  return !!address && /^https?:\/\//i.test(address.trim());
-}
-
-export const tappable: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
-
-/** A row named `label` that opens `route` with `data`: its items centred across, in `style`'s frame. */
-export function LinkRow({
-  label,
-  testId,
-  context,
-  route,
-  data,
-  style,
-  children,
-}: {
-  label: string | null | undefined;
-  testId: string;
-  context: BuildContext;
-  route: string;
-  data: Record<string, string>;
-  style: CSSProperties;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      role="link"
-      aria-label={label ?? ''}
-      data-testid={testId}
-      onClick={() => NavigatorUtils.navigateTo(context, route, { data })}
-      style={{ ...tappable, display: 'flex', alignItems: 'center', ...style }}
-    >
-      {children}
-    </div>
-  );
-}
 
 // ---- banners -------------------------------------------------------------------------------------
 
@@ -79,7 +45,7 @@ export function HomeBanner({
   const many = banners.length > 1;
   const open = (b: BannerList) => {
     const link = b.extraUrl ?? '';
-    if (link === '' || !isWebAddress(link)) return;
+    if (link === '' || !isWebAddress(link.trim())) return;
     // The web route decodes the full address once more than the router does.
     NavigatorUtils.navigateToWeb(context, { title: b.title ?? '', allUrl: encodeURIComponent(link) });
   };
@@ -247,7 +213,7 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
           ...tappable,
           width: rs(388),
           height: rs(148),
-          backgroundImage: `url(${import.meta.env?.BASE_URL ?? '/'}assets/images/home/home_bo_course_record_icon.png)`,
+          backgroundImage: `url(${asset('home/home_bo_course_record_icon.png')})`,
           backgroundSize: '100% 100%',
           display: 'flex',
           alignItems: 'center',
@@ -310,38 +276,6 @@ export function CourseHeadSection({
 }
 
 // ---- hot schools ---------------------------------------------------------------------------------
-
-function labelsOf(list: unknown[] | null | undefined): { id: string; name: string }[] {
-  return (list ?? [])
-    .filter((l): l is Record<string, unknown> => typeof l === 'object' && l !== null)
-    .map((l) => ({ id: textOf(l.id), name: textOf(l.name) }));
-}
-
-export function LabelListWidget({ labelList }: { labelList: unknown[] | null | undefined }) {
-  const labels = labelsOf(labelList);
-  if (labels.length === 0) return null;
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: rs(10) }}>
-      {labels.map((l, i) =>
-        l.id === '1' ? (
-          <LabelTagWidget
-            key={i}
-            name={l.name}
-            borderColor={HomeColors.tagOrange}
-            bgColor={HomeColors.tagOrangeBackground}
-          />
-        ) : (
-          <LabelTagWidget
-            key={i}
-            name={l.name}
-            borderColor={HomeColors.tagBlue}
-            bgColor={HomeColors.tagBlueBackground}
-          />
-        ),
-      )}
-    </div>
-  );
-}
 
 export function SchoolRow({ school, context }: { school: SchoolModel; context: BuildContext }) {
   return (

@@ -76,7 +76,7 @@ function fakeMain() {
   return main;
 }
 
-function fakeHome(withPaperOps = true) {
+function fakeHome() {
   const calls: string[] = [];
   const events = new BehaviorSubject(StatusEvent.initial());
   const home: Record<string, unknown> = {
@@ -87,8 +87,8 @@ function fakeHome(withPaperOps = true) {
     getData: ({ labelId }: { labelId: string }) => calls.push(`getData ${labelId}`),
     onRefresh: ({ labelId }: { labelId: string }) => calls.push(`onRefresh ${labelId}`),
     getRecommendSchoolList: ({ pageSize }: { pageSize: number }) => calls.push(`schools ${pageSize}`),
+    getModiTest: () => calls.push('getModiTest'),
   };
-  if (withPaperOps) home.getModiTest = () => calls.push('getModiTest');
   return home as typeof home & { calls: string[]; events: BehaviorSubject<StatusEvent> };
 }
 
@@ -132,10 +132,10 @@ function fakePlatform(p: Partial<UpdatePlatform> = {}): UpdatePlatform {
   };
 }
 
-function setup({ user = null as UserInfoModel | null, paperOps = true, platform = fakePlatform() } = {}) {
+function setup({ user = null as UserInfoModel | null, platform = fakePlatform() } = {}) {
   UserSharedInstance.getInstance().userInfoModel = user;
   const main = fakeMain();
-  const home = fakeHome(paperOps);
+  const home = fakeHome();
   const ui = fakeUi();
   const controller = new RefreshController();
   const tab = new HomeTab(
@@ -299,12 +299,6 @@ describe('user-record checks', () => {
       'chooseProvinceMoneth("广东省")',
       'adressHaveIs',
     ]);
-  });
-
-  it('works without the mock-test operation of the bloc', () => {
-    const { home, tab } = setup({ user: CANDIDATE, paperOps: false });
-    expect(() => tab.start()).not.toThrow();
-    expect(home.calls).toEqual([]);
   });
 });
 

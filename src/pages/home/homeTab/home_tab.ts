@@ -84,12 +84,6 @@ export interface UpdatePlatform {
   open(taskId: string): Promise<void>;
 }
 
-/** The operations of `HomeBloc` that its paper and test half provides; called only when present. */
-interface PaperAndTestOperations {
-  getModiTest?: () => void;
-  processingSignData?: (question: TaskDetails) => Record<string, unknown> | null | undefined;
-}
-
 const HOME_LABEL = 'page/app/mainPage';
 const COURSE_LABEL = 'ability/study/listRecommend';
 const ROLL_LABEL = 'ucenter/sign/changeSchoolRoll';
@@ -167,10 +161,10 @@ export class HomeTab {
 
   /** The question page map of the day's question, when the bloc can build one. */
   dailyQuestionMap(question: TaskDetails | null | undefined): Record<string, unknown> | null {
-    const ops = this.homeBloc as unknown as PaperAndTestOperations;
-    if (!question || typeof ops.processingSignData !== 'function') return null;
+    if (!question) return null;
     try {
-      return ops.processingSignData.call(this.homeBloc, question) ?? null;
+      const page = this.homeBloc.processingSignData(question);
+      return page ? { ...page } : null;
     } catch (e) {
       debugLog('daily question not built', e);
       return null;
@@ -214,7 +208,7 @@ export class HomeTab {
     void main.adressHaveIs();
     if (!UserSharedInstance.getInstance().userInfoModel) return;
     void main.getSearchFeeStatus();
-    (this.homeBloc as unknown as PaperAndTestOperations).getModiTest?.call(this.homeBloc);
+    this.homeBloc.getModiTest();
     this.later(AGREEMENT_DELAY_MS, () => this.agreementCheck());
   }
 

@@ -10,9 +10,10 @@ import { showCupertinoAlert } from '../../../widget/cupertino_alert';
 import { ImageNetworkCached } from '../../../widget/image_network';
 import { usePaper } from './paper_context';
 import { AnswerPanel, Heading, numbered, QuestionColumn, RichText } from './paper_parts';
+import { asset } from '../../../common/asset';
 
 const rs = ScreeWH.rs;
-const ASSETS = `${import.meta.env?.BASE_URL ?? '/'}assets/images/common/`;
+const ASSETS = asset('common/');
 
 /** At most this many pictures make one answer. */
 export const MAX_PICTURES = 5;

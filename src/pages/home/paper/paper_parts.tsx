@@ -8,6 +8,7 @@ import { ScreeWH } from '../../../utils/screen';
 import { HtmlView } from '../../../widget/html_view';
 import { usePaper } from './paper_context';
 import './paper_views.css';
+import { isWebAddress } from '../../../utils/web_address';
 
 const rs = ScreeWH.rs;
 
@@ -28,10 +29,6 @@ export function Heading({ page }: { page: QuestionPage }) {
 /** The number before a stem: "3 、  ". */
 export function numbered(sort: number | undefined, content: string | null | undefined): string {
   return `${sort ?? ''} 、  ${content ?? ''}`;
-}
-
-function isWebAddress(src: string | null): src is string {
-  return !!src && /^https?:\/\//i.test(src);
 }
 
 /** Server HTML in one text style; a tap on a picture inside it opens the picture viewer. */

@@ -14,16 +14,17 @@ import { NoDataWidget } from '../../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../../widget/refresh_page';
 import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../../widget/first_load';
 import { VideoCatalogue } from '../../../widget/video_catalogue';
+import { useResetOnMount } from '../../../widget/reset_on_mount';
 
 export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
   const [controller] = useState(() => new RefreshController());
   // The wares of the course opened before are never shown here.
-  useState(() => mainBloc.getInitBeforeReviewListWare());
+  const reset = useResetOnMount(() => mainBloc.getInitBeforeReviewListWare());
   const wares = useStream<AbilityCourseVideoModel[] | null>(mainBloc.examTestVideoStream);
   useRefreshEvents(mainBloc.blocEventStream, 'before/review/listWare', controller);
-  const list = wares.hasData ? (wares.data ?? null) : null;
+  const list = reset && wares.hasData ? (wares.data ?? null) : null;
   const signal = usePageSignal();
   const load = useCallback(
     () => mainBloc.getBeforeReviewListWare(courseId, { signal: signal() }),

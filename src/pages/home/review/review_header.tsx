@@ -8,8 +8,7 @@ import { AppColors } from '../../../common/colors';
 import { ScreeWH } from '../../../utils/screen';
 import { PullToRetry } from '../../../widget/first_load';
 import { closeCurrentPage } from '../../../widget/navigation';
-
-const asset = (path: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${path}`;
+import { asset } from '../../../common/asset';
 
 export function ReviewHeader({
   courseName,

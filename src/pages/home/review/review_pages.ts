@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Settings } from '../../../common/settings';
 import { useRouteContext } from '../../../routers/route_context';
+import { isWebAddress } from '../../../utils/web_address';
 
 /** The adult-exam introduction video on the media host. */
 export function introductionVideoAddress(): string {
@@ -12,11 +13,6 @@ export function introductionVideoAddress(): string {
 /** "0" and the 1-based position: 01, 09, 010. */
 export function cardOrdinal(index: number): string {
   return `0${index + 1}`;
-}
-
-/** Only web addresses open outside the app. */
-export function isWebAddress(address: string | null | undefined): address is string {
-  return !!address && /^https?:\/\//i.test(address);
 }
 
 /**

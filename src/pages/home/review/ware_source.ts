@@ -3,6 +3,7 @@
 // plain one and kept on the ware (`newUrl`): the empty text once it was found unreachable.
 import type { AbilityCourseVideoModel } from '../../../models/ability/ability_models';
 import { isDownloadFileName } from '../../../platform/download_manager';
+import { isWebAddress } from '../../../utils/web_address';
 
 export type WareSwitch = 'first' | 'strip' | 'sheet';
 
@@ -12,8 +13,6 @@ export interface WareSourceDeps {
   /** True when the address answers with status 200; fails when no answer comes. */
   probe(address: string): Promise<boolean>;
 }
-
-const isWebAddress = (a: string | null | undefined): a is string => !!a && /^https?:\/\//i.test(a);
 
 /** "x.mp4" → "x.m3u8"; any other address gets ".m3u8" appended. */
 export function streamAddressOf(url: string): string {

@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../routers/page_stack_core';
 import { Routes } from '../../../routers/routers';
 import { ScreeWH } from '../../../utils/screen';
 import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
-import { LabelListWidget, LinkRow, tappable } from '../homeTab/home_sections';
+import { LabelListWidget, LinkRow, tappable } from '../../../widget/link_row';
 
 const rs = (n: number) => ScreeWH.rs(n);
 export { tappable };

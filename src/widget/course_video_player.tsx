@@ -1,26 +1,20 @@
 // The screen shared by the course players: the video list of `MainBloc` drawn under the player frame,
 // the choice of the first video, the switch between videos and the reports around them. Each player
 // page says which list it plays, how it reports and how it looks.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
-import type { StatusEvent } from '../../common/event';
-import { AppColors, CourseColors } from '../../common/colors';
-import { useStream } from '../../common/use_stream';
-import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
-import type { VideoValue } from '../../platform/player';
-import { ScreeWH } from '../../utils/screen';
-import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from '../../widget/course_video_views';
-import { NoDataWidget } from '../../widget/placeholder_widget';
-import {
-  PLAYER_BOX_UNITS,
-  PlayerBox,
-  positionSecondsOf,
-  usePlayerFrame,
-  wholeSeconds,
-} from '../../widget/player_frame';
-import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { addBackInterceptor } from '../../routers/back_interceptors';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import type { StatusEvent } from '../common/event';
+import { AppColors, CourseColors } from '../common/colors';
+import { useStream } from '../common/use_stream';
+import type { AbilityCourseVideoModel } from '../models/ability/ability_models';
+import type { VideoValue } from '../platform/player';
+import { ScreeWH } from '../utils/screen';
+import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from './course_video_views';
+import { NoDataWidget } from './placeholder_widget';
+import { PLAYER_BOX_UNITS, PlayerBox, positionSecondsOf, usePlayerFrame, wholeSeconds } from './player_frame';
+import { ScaffoldCustom } from './scaffold_custom';
+import { addBackInterceptor } from '../routers/back_interceptors';
+import { FirstLoadPlaceholder, useFirstLoad } from './first_load';
 
 type Video = AbilityCourseVideoModel;
 
@@ -100,13 +94,17 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
   const position = useRef<number | null>(null);
   const playerStarted = useRef(false);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const state = useCallback(
     (): PlayerState => ({ video: current.current, positionSeconds: position.current }),
     [],
   );
-  if (props.stateRef) props.stateRef.current = state;
+  useLayoutEffect(() => {
+    if (props.stateRef) props.stateRef.current = state;
+  });
 
   const held = list.hasData ? (list.data ?? null) : null;
 

@@ -1,22 +1,22 @@
 // The screen of the pages that choose videos of a course to keep on the device: one row per video
 // with its mark, select-all and the confirm button with the number chosen. The choice lives in
 // `MainBloc`; the page says which list it shows and what its taps do.
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
-import type { StatusEvent } from '../../common/event';
+import { FirstLoadPlaceholder, useFirstLoad } from './first_load';
+import type { StatusEvent } from '../common/event';
 import { useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
-import { SvgImages } from '../../common/svg_images';
-import { useStream } from '../../common/use_stream';
-import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
-import { useRouteContext } from '../../routers/route_context';
-import { Routes } from '../../routers/routers';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { ScreeWH } from '../../utils/screen';
-import { closeCurrentPage } from '../../widget/navigation';
-import { NoDataWidget } from '../../widget/placeholder_widget';
-import { RefreshController, RefreshPage } from '../../widget/refresh_page';
+import { AppColors, CourseColors } from '../common/colors';
+import { CommonConstant } from '../common/common_style';
+import { SvgImages } from '../common/svg_images';
+import { useStream } from '../common/use_stream';
+import type { AbilityCourseVideoModel } from '../models/ability/ability_models';
+import { useRouteContext } from '../routers/route_context';
+import { Routes } from '../routers/routers';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { ScreeWH } from '../utils/screen';
+import { closeCurrentPage } from './navigation';
+import { NoDataWidget } from './placeholder_widget';
+import { RefreshController, RefreshPage } from './refresh_page';
 
 type Video = AbilityCourseVideoModel;
 

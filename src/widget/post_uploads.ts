@@ -1,7 +1,7 @@
-// The pictures of a new card, uploaded all at once and answered in the order the learner chose them,
-// whichever upload finishes first. One failed upload fails the whole batch.
-import { UpFile } from '../../common/up_file';
-import { debugLog } from '../../utils/log';
+// The pictures of a form (a card, a feedback, a paper's photos), uploaded all at once and answered in the
+// order the learner chose them, whichever upload finishes first. One failed upload fails the whole batch.
+import { UpFile } from '../common/up_file';
+import { debugLog } from '../utils/log';
 
 /** The upload type of community pictures. */
 export const CARD_UPLOAD_TYPE = '6';
