@@ -9,6 +9,7 @@ import {
   type CameraController,
   type CameraDescription,
 } from '../platform/camera';
+import { displayText } from '../netHttp/net/dio_util';
 import { getCameraPermission } from '../platform/device_helpers';
 import { systemChrome } from '../platform/orientation';
 import type { BuildContext, RouteContext } from '../routers/page_stack_core';
@@ -163,7 +164,8 @@ function CameraPhotoPage({ opener }: { opener: CameraPhoto }) {
     try {
       file = await c.takePicture(name);
     } catch (e) {
-      Utils.showAlertText(e instanceof Error ? e.message : String(e));
+      debugLog('picture not taken', e);
+      Utils.showAlertText(displayText(e, '拍照失败'));
       return;
     }
     await c.dispose();

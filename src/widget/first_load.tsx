@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import type { Observable } from 'rxjs';
 import { FIRST_LOAD_DELAY_MS, FirstLoadMachine, type LoadPhase } from '../bloc/baseBloc/first_load';
 import { Status, type StatusEvent, type StreamError } from '../common/event';
+import { displayText } from '../netHttp/net/dio_util';
 import { useStream } from '../common/use_stream';
 import type { ListStateBodyProps } from './list_state_body';
 import { WithBackBar } from './custom_app_bar';
@@ -101,7 +102,7 @@ export function useLoadFailure(
     if (!events) return;
     let live = false;
     const subscription = events.subscribe((e) => {
-      if (live && e.labelId === label && e.status === Status.Error) setFailure(e.message ?? '');
+      if (live && e.labelId === label && e.status === Status.Error) setFailure(displayText(e.message ?? '', ''));
     });
     live = true;
     return () => subscription.unsubscribe();
