@@ -27,9 +27,15 @@ export function isRequestLoading(): boolean {
   return loading;
 }
 
-// antd-mobile is loaded with the first dialog, so that the HTTP client also runs outside a page.
+// antd-mobile's two components are loaded with the first dialog, so that the HTTP client also runs
+// outside a page. Taken from their own modules: a dynamic import of the package index would keep every
+// component it exports in one chunk.
 const LoadingDialogBody = lazy(async () => {
-  const { Mask, SpinLoading } = await import('antd-mobile');
+  const [{ default: Mask }, { default: SpinLoading }] = await Promise.all([
+    import('antd-mobile/es/components/mask'),
+    import('antd-mobile/es/components/spin-loading'),
+    import('antd-mobile/es/global'),
+  ]);
   function Body({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
     // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
     return (
