@@ -33,13 +33,14 @@ function stylesheetAfterLaunchPicture(): Plugin {
 }
 
 /** The hint, on a script's first line, that V8 is to compile all of the script's functions at once. */
-export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The app's entry chunk is compiled whole while it streams in, off the main thread: nearly all of it
- * (React's renderer, the shell, the splash page) runs before the first paint, and compiling each
- * function on its first call would hold the main thread in the meantime. Chromium's V8 reads the hint
- * from the chunk's first line; other engines see a comment. Lazily loaded chunks stay lazily compiled.
+ * The app's entry chunk is compiled whole, up front (in the background while it downloads, where the
+ * browser can): nearly all of it (React's renderer, the shell, the splash page) runs before the first
+ * paint, and compiling each function on its first call would hold the main thread function by
+ * function in the meantime. Chromium's V8 reads the hint from the chunk's first line; other engines
+ * see a comment. Lazily loaded chunks stay lazily compiled.
  */
 function compileEntryEagerly(): Plugin {
   const entry = resolve(import.meta.dirname, 'src/main.tsx');
