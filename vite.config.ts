@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -31,6 +32,41 @@ function stylesheetAfterLaunchPicture(): Plugin {
   };
 }
 
+/** The hint, on a script's first line, that V8 is to compile all of the script's functions at once. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The app's entry chunk is compiled whole, up front (in the background while it downloads, where the
+ * browser can): nearly all of it (React's renderer, the shell, the splash page) runs before the first
+ * paint, and compiling each function on its first call would hold the main thread function by
+ * function in the meantime. Chromium's V8 reads the hint from the chunk's first line; other engines
+ * see a comment. Lazily loaded chunks stay lazily compiled.
+ */
+function compileEntryEagerly(): Plugin {
+  const entry = resolve(import.meta.dirname, 'src/main.tsx');
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own additions to the chunk's top (the table of the lazy chunks' files).
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.moduleIds.includes(entry)) continue;
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+          // One line more at the top: the source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Server paths that are never the app's page: the API, the web front end, media and the stand-in's own. */
 export const NOT_THE_APP = [/^\/client-api\//, /^\/web\//, /^\/media\//, /^\/oss\//, /^\/__standin\//];
 
@@ -49,6 +85,7 @@ export default defineConfig({
     react(),
     tablerIcons(),
     stylesheetAfterLaunchPicture(),
+    compileEntryEagerly(),
     // The offline shell (registered by src/platform/service_worker.ts): the build's own files are
     // precached; nothing is cached at run time, so API answers always come from the network.
     VitePWA({

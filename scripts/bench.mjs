@@ -41,19 +41,36 @@ function buildAll() {
   vite(['build', floorSrc, '--outDir', floorDist, '--emptyOutDir', '--config', join(root, 'vite.config.ts')]);
 }
 
-/** One cold load: the JS fetched before the first paint of `selector`, and the time to that paint. */
+/**
+ * One cold load: the JS the first screen loads, and the time to the first paint of `selector`. The
+ * scripts counted are those asked for before the frame that first shows `selector` (noted by the
+ * page's own clock); what the page loads after that paint (its deferred work) is not counted, however
+ * soon it comes, so the set does not depend on how fast the measurement itself gets round.
+ */
 async function measure(browser, url, selector) {
   const { context, page } = await slowPhonePage(browser);
-  const scripts = new Set();
-  page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
+  await page.addInitScript((sel) => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (globalThis.__benchPaintedAt = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'attached' });
   const paintMs = await page.evaluate(
     () => new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))),
   );
-  const loaded = [...scripts];
+  await page.waitForFunction(() => globalThis.__benchPaintedAt !== undefined);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= globalThis.__benchPaintedAt && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname)
+      .sort(),
+  );
   await context.close();
-  return { paintMs, scripts: loaded };
+  return { paintMs, scripts };
 }
 
 function gzipKb(dir, paths) {
@@ -65,6 +82,7 @@ const app = await serve(appDist);
 const floor = await serve(floorDist);
 const browser = await launchChromium();
 const results = { app: [], floor: [] };
+const scriptSets = { app: new Set(), floor: new Set() };
 let appScripts = [];
 let floorScripts = [];
 for (let i = 0; i < runs; i++) {
@@ -74,6 +92,8 @@ for (let i = 0; i < runs; i++) {
   results.floor.push(f.paintMs);
   appScripts = a.scripts;
   floorScripts = f.scripts;
+  scriptSets.app.add(a.scripts.join(' '));
+  scriptSets.floor.add(f.scripts.join(' '));
 }
 await browser.close();
 app.server.close();
@@ -90,6 +110,10 @@ const row = (name, kb, ms, extra = '') =>
 console.log(`first screen at 4x CPU slow-down, median of ${runs} cold loads`);
 console.log(row('floor (one button)', floorKb, floorPaint));
 console.log(row('app (splash page)', appKb, appPaint, `   ${ratio.toFixed(2)}x the floor`));
+for (const [name, sets] of Object.entries(scriptSets))
+  if (sets.size > 1)
+    console.log(`note: the ${name}'s first screen loaded ${sets.size} different script sets`);
+console.log(`app scripts before its first paint: ${appScripts.map((p) => p.split('/').pop()).join(', ')}`);
 console.log(
   `goal: JS under ${GOAL_KB} KB gzip: ${appKb < GOAL_KB ? 'met' : 'MISSED'}; first paint within ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
 );

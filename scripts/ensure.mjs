@@ -1,6 +1,6 @@
 // Shared set-up of `npm start` and `npm test`: installs what a fresh clone is missing.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -14,9 +14,18 @@ export function run(cmd, opts = {}) {
   }
 }
 
-/** Installs the npm dependencies when node_modules is missing or older than the lock file. */
+/**
+ * Installs the npm dependencies when node_modules is missing or older than the lock file. A
+ * node_modules that is a link to an install shared with other checkouts is left alone: `npm ci`
+ * would empty the linked folder under every checkout that uses it.
+ */
 export function ensureNodeModules() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    console.log('node_modules links to a shared install: not reinstalled here');
+    return;
+  }
+  const marker = join(modules, '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   run('npm ci --no-audit --no-fund');

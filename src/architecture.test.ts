@@ -48,6 +48,14 @@ function staticImports(file: string): string[] {
   return out;
 }
 
+/** The packages a file loads when it is evaluated (static imports that are not type-only). */
+function staticPackages(file: string): string[] {
+  const text = readFileSync(join(ROOT, file), 'utf8');
+  return [...text.matchAll(/^\s*import\s+(?!type\s)(?:[^'";]*?\s+from\s+)?['"]([^'"./][^'"]*)['"]/gms)].map(
+    (m) => m[1],
+  );
+}
+
 /** The modules a file may load later, with `import('…')`. */
 function dynamicImports(file: string): string[] {
   const text = readFileSync(join(ROOT, file), 'utf8');
@@ -141,6 +149,30 @@ describe('the import rules', () => {
         .map((g) => `${f} -> ${g}`);
     });
     expect(crossing).toEqual([]);
+  });
+
+  it('keeps the first screen to what it draws: its static imports hold no device layer and no store', () => {
+    // Everything the entry imports statically is in the one script before the first paint; the rest
+    // (the app-wide bloc, the preference store, the route handlers, the device services) comes after.
+    const first = [...closure('src/main.tsx')];
+    const late = first.filter(
+      (f) =>
+        /^src\/(platform|netHttp\/repository|models)\//.test(f) ||
+        /^src\/pages\/(?!splash_page\.tsx$|splash_store\.ts$)/.test(f) ||
+        [
+          'src/bloc/main_bloc.ts',
+          'src/common/sp_helper.ts',
+          'src/utils/store.ts',
+          'src/utils/user_sharedInstance.ts',
+          'src/routers/router_handler.tsx',
+          'src/app_services.ts',
+        ].includes(f),
+    );
+    expect(late).toEqual([]);
+    const packages = [...new Set(first.flatMap(staticPackages))].filter(
+      (p) => p.startsWith('@capacitor/') || p === 'antd-mobile' || p === 'axios' || p === 'dayjs',
+    );
+    expect(packages).toEqual([]);
   });
 
   it('has no import circle', () => {

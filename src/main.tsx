@@ -11,7 +11,6 @@ import { MyApp } from './my_app';
 import { setNoticePort } from './common/notice';
 import { setHttpHooks } from './netHttp/net/http_hooks';
 import { expectMainBloc, preferencesOpened, provideMainBloc, whenIdle } from './routers/app_start';
-import { registerServiceWorker } from './platform/service_worker';
 import { debugLog } from './utils/log';
 
 /**
@@ -97,7 +96,10 @@ function MainBlocScope({ children }: { children: ReactNode }) {
     provideMainBloc(made.bloc);
     // The offline shell installs once the first screen is up and the app-wide bloc is made: its code
     // and its download of the app's files would otherwise compete with the first screen's own.
-    void whenIdle().then(registerServiceWorker);
+    void whenIdle()
+      .then(() => import('./platform/service_worker'))
+      .then(({ registerServiceWorker }) => registerServiceWorker())
+      .catch((e: unknown) => debugLog('offline shell not registered', e));
   }, [made]);
   return (
     <BlocProvider<BlocBase> type={made?.type ?? MainBlocPending} bloc={made?.bloc ?? null}>

@@ -1,8 +1,7 @@
-// The application root: configures the shared services in a fixed order before the first screen,
-// registers the push service and the sharing SDKs, follows the application lifecycle and shows the
-// page stack, whose first page is the splash page. What the first screen does not draw (the preference
-// store with the records behind it, the route handler table, the toolbox) loads right after its paint.
-import { Capacitor } from '@capacitor/core';
+// The application root: configures the shared services in a fixed order before the first screen and
+// shows the page stack, whose first page is the splash page. What the first screen does not draw (the
+// preference store with the records behind it, the route handler table, the device services: push,
+// sharing SDKs, lifecycle) loads right after its paint.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ApplicationBloc } from './bloc/application_bloc';
 import { useBloc } from './bloc/baseBloc/bloc_provider';
@@ -11,9 +10,6 @@ import { AppConfig } from './common/config';
 import { Settings } from './common/settings';
 import { AppTheme } from './common/theme_app';
 import { configureHttpClient, defaultOptions, HttpConfig } from './netHttp/net/http_config';
-import { appLifecycle } from './platform/lifecycle';
-import { pushService } from './platform/push';
-import { shareSdk } from './platform/share_sdk';
 import { Application } from './routers/application';
 import { loadRouteHandlers, preferencesOpened, whenIdle } from './routers/app_start';
 import { PageStackView } from './routers/page_stack';
@@ -21,8 +17,6 @@ import { PathRouter } from './routers/path_router';
 import { configureRoutes } from './routers/route_table';
 import { debugLog, isDevBuild, setDebugLog } from './utils/log';
 import { ScreeWH } from './utils/screen';
-import { Store } from './utils/store';
-import { UserSharedInstance } from './utils/user_sharedInstance';
 
 const prefs = () => import('./common/sp_helper');
 
@@ -73,48 +67,9 @@ async function openStores(isAlive: () => boolean, loadLocale: () => Promise<void
   }
   if (!isAlive()) return;
   await loadLocale();
-  void Store.resolveDocumentPath();
-}
-
-function registerPush(): void {
-  void pushService.register(
-    { appId: Settings.pushAppId, appKey: Settings.pushAppKey, appSecret: Settings.pushAppSecret },
-    {
-      onRegister: (answer) => debugLog('register ', answer),
-      onClientId: (clientId) => {
-        debugLog('clientID ', clientId);
-        void prefs().then(({ PrefKeys, SpHelper }) =>
-          SpHelper.putObject(PrefKeys.clientId, clientId, 'string'),
-        );
-      },
-      onStatus: (status) => {
-        if (status !== 'started') return;
-        void Promise.all([prefs(), import('./utils/utils')]).then(([{ SpHelper }, { Utils }]) => {
-          const user = UserSharedInstance.getInstance().userInfoModel;
-          if (!Utils.isEmptyString(SpHelper.getClientID()) && user)
-            void pushService.bindAlias(`zizo${user.id}`, 'seq-2');
-        });
-      },
-      onReceivedMessageData: (data) => debugLog('receivedMessageData', data.payload),
-      onNotificationClicked: (n) => debugLog('onNotificationMessageClicked', n),
-      onNotificationArrived: (n) => debugLog('onNotificationMessageArrived', n),
-    },
-  );
-}
-
-function registerShareSdks(): void {
-  const ios = Capacitor.getPlatform() === 'ios';
-  void shareSdk.registerWechat(
-    ios
-      ? {
-          appId: Settings.wechatAppId,
-          doOnIOS: true,
-          doOnAndroid: false,
-          universalLink: Settings.wechatUniversalLink,
-        }
-      : { appId: Settings.wechatAppId, doOnIOS: false, doOnAndroid: true },
-  );
-  void shareSdk.initDingTalk(Settings.dingTalkAppId);
+  void import('./utils/store')
+    .then(({ Store }) => Store.resolveDocumentPath())
+    .catch((e: unknown) => debugLog('document folder not resolved', e));
 }
 
 export function MyApp() {
@@ -142,18 +97,19 @@ export function MyApp() {
       .then((handlers) => whenIdle().then(() => handlers.preloadSignIn()))
       .catch((e: unknown) => debugLog('route handlers not loaded yet', e));
     const appEvents = appBloc?.appEventStream.subscribe(() => void loadLocale());
-    registerPush();
-    registerShareSdks();
-    const ios = Capacitor.getPlatform() === 'ios';
-    const stopObserving = appLifecycle.addObserver((state) => {
-      if (ios && state === 'inactive') void pushService.setBadge(0);
-      debugLog(`lifeChanged ${state}`);
-    });
+    // The push service, the sharing SDKs and the lifecycle draw nothing: they start after the paint.
+    let stopServices: (() => void) | null = null;
+    void whenIdle()
+      .then(() => import('./app_services'))
+      .then(({ startAppServices }) => {
+        if (alive) stopServices = startAppServices();
+      })
+      .catch((e: unknown) => debugLog('device services not started', e));
     return () => {
       alive = false;
       debugLog('关闭关闭关闭关闭关闭关闭关闭关闭');
       appEvents?.unsubscribe();
-      stopObserving();
+      stopServices?.();
     };
   }, [appBloc]);
 

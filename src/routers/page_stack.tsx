@@ -3,9 +3,10 @@
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cloneElement, isValidElement } from 'react';
 import { SplashPage } from '../pages/splash_page';
-import { backButton } from '../platform/back_button';
+import { afterFirstPaint } from './app_start';
 import { interceptBack } from './back_interceptors';
 import { DebugErrorBoundary } from '../widget/debug_error_page';
+import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
 import { PageStack, rootPageStack, type RoutePhase, type StackRoute } from './page_stack_core';
 import { RouteReactContext } from './route_context';
@@ -37,14 +38,26 @@ export function PageStackView({
     return stack.attachHistory(window.history, window, { floor: true });
   }, [stack, useHistory]);
 
-  useEffect(
-    () =>
-      backButton.addListener(() => {
-        if (interceptBack()) return;
-        if (!stack.pop()) backButton.exitApp();
-      }),
-    [stack],
-  );
+  // The device's back button (a browser has none: its back arrives through the history). Its layer
+  // loads after the first paint.
+  useEffect(() => {
+    let alive = true;
+    let stop: (() => void) | null = null;
+    void afterFirstPaint()
+      .then(() => import('../platform/back_button'))
+      .then(({ backButton }) => {
+        if (!alive) return;
+        stop = backButton.addListener(() => {
+          if (interceptBack()) return;
+          if (!stack.pop()) backButton.exitApp();
+        });
+      })
+      .catch((e: unknown) => debugLog('back button not followed', e));
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, [stack]);
 
   const visible = visibleRoutes(routes);
   const top = stack.top;

@@ -27,9 +27,13 @@ export function isRequestLoading(): boolean {
   return loading;
 }
 
-// antd-mobile is loaded with the first dialog, so that the HTTP client also runs outside a page.
+// antd-mobile's two components are asked for as soon as this module loads (with the app-wide bloc,
+// after the first paint), so that the first dialog does not wait for them; a failed load is tried
+// again when the first dialog opens.
+const dialogParts = import('./loading_dialog_parts');
+dialogParts.catch(() => undefined);
 const LoadingDialogBody = lazy(async () => {
-  const { Mask, SpinLoading } = await import('antd-mobile');
+  const { Mask, SpinLoading } = await dialogParts.catch(() => import('./loading_dialog_parts'));
   function Body({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
     // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
     return (
