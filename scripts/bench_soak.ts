@@ -9,13 +9,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { laterStartContext } from '../e2e/support/app.ts';
 import { launch } from '../e2e/support/browser.ts';
 import { openAddress, routeLayer, showMainPage, signInThroughForm } from '../e2e/support/navigation.ts';
 import { startStandIn } from '../server/main.ts';
 import { dataOf } from '../server/routes/common.ts';
 import { seedBulkCards } from '../server/data/seed_community.ts';
+import { detachedRetainers, takeSnapshot } from './heap_retainers.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const arg = (name: string) => {
@@ -30,6 +31,9 @@ const LESSON_SECONDS = 60;
 const GOAL_HEAP = 1.15;
 const GOAL_COUNT = 1.02;
 const GOAL_FEED_HEAP = 1.3;
+const DWELL_MS = 800;
+/** Smaller detached trees are a library's bookkeeping (the last nodes a sanitizer removed). */
+const HELD_TREE_MIN = 5;
 
 // --- the routes, with ids of the stand-in's seed
 
@@ -201,17 +205,31 @@ async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
   };
 }
 
+/**
+ * Waits until `locator` matches `count` elements or `ms` have passed; true when it did. Playwright's own
+ * `waitFor` keeps the handle of the element it was looking at when its time-out strikes in the middle of
+ * a poll, and that handle would keep a closed page alive in the page's heap: counting makes no handle.
+ */
+async function until(page: Page, locator: Locator, matches: (count: number) => boolean, ms: number) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (matches(await locator.count())) return true;
+    if (Date.now() >= end) return false;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Opens `address` through the router, lets its first data arrive, then leaves it with the system back. */
 async function visit(page: Page, address: string): Promise<void> {
   // Locators only: an element handle kept by the bench would keep a closed page's nodes alive.
-  const layer = page.locator(`.page-stack-route[data-route="${address.replace(/"/g, '\\"')}"]`);
+  const selector = `.page-stack-route[data-route="${address.replace(/"/g, '\\"')}"]`;
+  const layer = page.locator(selector);
   await openAddress(page, address);
-  await layer.waitFor({ state: 'attached', timeout: 15000 });
-  await page
-    .locator(`.page-stack-route[data-route="${address.replace(/"/g, '\\"')}"][data-phase="shown"]`)
-    .waitFor({ timeout: 15000 })
-    .catch(() => {});
-  await idle(page);
+  if (!(await until(page, layer, (n) => n > 0, 15000))) throw new Error(`${address} did not open`);
+  await until(page, page.locator(`${selector}[data-phase="shown"]`), (n) => n > 0, 15000);
+  // Pages start their first requests half a second after they open (the calendar page signs the
+  // learner in then): a learner stays that long, and each round then does the same work.
+  await idle(page, DWELL_MS);
   for (let attempt = 0; attempt < 4 && (await layer.count()) > 0; attempt++) {
     if (attempt === 0) await page.goBack();
     else {
@@ -223,18 +241,21 @@ async function visit(page: Page, address: string): Promise<void> {
       if (await confirm.count()) await confirm.tap({ timeout: 2000 }).catch(() => {});
       else await page.goBack();
     }
-    await layer.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {});
+    await until(page, layer, (n) => n === 0, 3000);
   }
   if ((await layer.count()) > 0) throw new Error(`could not leave ${address}`);
   await routeLayer(page, '/main_page').waitFor();
 }
 
 let inFlight = 0;
-/** Waits until no request of the page has been open for a moment (at most a few seconds). */
-async function idle(page: Page, maxMs = 4000): Promise<void> {
+/**
+ * Waits `minMs`, then until no request of the page has been open for a moment (at most a few seconds
+ * more).
+ */
+async function idle(page: Page, minMs = 600, maxMs = 4000): Promise<void> {
+  await page.waitForTimeout(minMs);
   const end = Date.now() + maxMs;
-  let calmSince = Date.now();
-  await page.waitForTimeout(300);
+  let calmSince = Date.now() - 300;
   while (Date.now() < end) {
     if (inFlight > 0) calmSince = Date.now();
     else if (Date.now() - calmSince >= 300) return;
@@ -309,6 +330,16 @@ try {
   await cdp.send('Performance.enable');
   await showMainPage(page);
   await signInThroughForm(page);
+  await idle(page);
+  // The day's sign-in is done once before the rounds: its answer adds the sign-in banner to the mine
+  // tab, which is the learner's data changing and not something a round leaves behind.
+  const signed = page.waitForResponse((r) => r.url().includes('adultExam/point/signInfo') && r.ok(), {
+    timeout: 20000,
+  });
+  await openAddress(page, '/learn_record');
+  await signed;
+  await page.goBack();
+  await routeLayer(page, '/learn_record').waitFor({ state: 'detached' });
   await idle(page);
 
   const routes = ONLY ?? learnerRoutes();
@@ -437,6 +468,14 @@ try {
         `  ${row.address.slice(0, 56).padEnd(58)} heap ${fmtMb(row.before.heap)} -> ${fmtMb(row.after.heap)}, nodes ${row.before.nodes} -> ${row.after.nodes}` +
           `, listeners ${left(row, 'listeners') >= 0 ? '+' : ''}${left(row, 'listeners')}, timers ${left(row, 'timers') >= 0 ? '+' : ''}${left(row, 'timers')}`,
       );
+
+    // Closed pages that are still held, and what holds them.
+    const held = detachedRetainers(await takeSnapshot(cdp)).filter((p) => p.treeSize >= HELD_TREE_MIN);
+    if (held.length) console.log('\ndetached trees still held, from the GC roots:');
+    for (const path of held) {
+      console.log(`  ${path.target.slice(0, 100)} and ${path.treeSize - 1} nodes below it, through`);
+      for (const step of path.steps) console.log(`    ${step}`);
+    }
   }
 } finally {
   await browser.close();

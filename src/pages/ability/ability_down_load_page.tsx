@@ -8,6 +8,7 @@ import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { closeCurrentPage } from '../../widget/navigation';
 import { CacheChoiceView, MyCacheButton } from '../../widget/cache_choice_view';
+import { useResetOnMount } from '../../widget/reset_on_mount';
 
 export interface AbilityDownLoadPageProps {
   courseId: string | null;
@@ -24,7 +25,7 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const started = useStream<number>(mainBloc.downLoadNumStareStream);
   const signal = usePageSignal();
   // The videos of a course shown before are not offered while this course's are on their way.
-  useState(() => mainBloc.getInitAbilityCourseVideo(course));
+  const ready = useResetOnMount(() => mainBloc.getInitAbilityCourseVideo(course));
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
@@ -46,6 +47,7 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
     closeCurrentPage();
   };
 
+  if (!ready) return null;
   return (
     <CacheChoiceView
       listStream={mainBloc.abilityCourseVideoSinkStream}

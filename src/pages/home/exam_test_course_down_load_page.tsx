@@ -1,10 +1,11 @@
 // The choice of a review course's wares for offline use, over the review-ware list of `MainBloc`.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { usePageSignal } from '../../common/use_page_signal';
 import { closeCurrentPage } from '../../widget/navigation';
 import { CacheChoiceView, MyCacheButton } from '../../widget/cache_choice_view';
+import { useResetOnMount } from '../../widget/reset_on_mount';
 
 export interface ExamTestCourseDownLoadPageProps {
   courseId: string | null;
@@ -15,7 +16,7 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
   const course = courseId ?? 'null';
   const signal = usePageSignal();
   // The held list must be this course's, so that states and counts never belong to another course.
-  useState(() => {
+  const ready = useResetOnMount(() => {
     if (mainBloc.reviewWareCourseId !== null && mainBloc.reviewWareCourseId !== course)
       mainBloc.getInitBeforeReviewListWare();
   });
@@ -30,6 +31,7 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
     return () => sub.unsubscribe();
   }, [mainBloc, course]);
 
+  if (!ready) return null;
   return (
     <CacheChoiceView
       listStream={mainBloc.examTestVideoStream}

@@ -1,11 +1,11 @@
 // The study committee's mini-class: the course's mini-class wares, one at a time, with the strip and
 // the list sheet of the course players, and no report, timer or download.
-import { useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { usePageSignal } from '../../common/use_page_signal';
 import { CourseVideoPlayer } from '../../widget/course_video_player';
+import { useResetOnMount } from '../../widget/reset_on_mount';
 
 export interface ExamTestNewVideoPageProps {
   courseId: string | null;
@@ -18,9 +18,10 @@ export function ExamTestNewVideoPage({ courseId }: ExamTestNewVideoPageProps) {
   const course = courseId ?? 'null';
   const signal = usePageSignal();
   // The mini-class list of another course is never shown: it is forgotten before the first draw.
-  useState(() => {
+  const ready = useResetOnMount(() => {
     if (mainBloc.miniClassCourseId !== course) mainBloc.getInitBeforeReviewNewListWare();
   });
+  if (!ready) return null;
   return (
     <CourseVideoPlayer
       videoId={null}

@@ -16,6 +16,7 @@ import { Store } from '../../utils/store';
 import { CourseVideoPlayer, type PlayerState, type SwitchKind } from '../../widget/course_video_player';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { wareAddress } from './review/ware_source';
+import { useResetOnMount } from '../../widget/reset_on_mount';
 
 export interface ExamTestPlayPageProps {
   videoId: string | null;
@@ -37,7 +38,7 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // The held list must be this course's: another course's list is forgotten before the first draw.
-  useState(() => {
+  const ready = useResetOnMount(() => {
     if (mainBloc.reviewWareCourseId !== course) mainBloc.getInitBeforeReviewListWare();
   });
 
@@ -70,6 +71,7 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
     [mainBloc],
   );
 
+  if (!ready) return null;
   return (
     <CourseVideoPlayer
       videoId={videoId}
