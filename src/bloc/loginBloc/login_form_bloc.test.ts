@@ -232,6 +232,11 @@ describe('operations', () => {
       error: HttpError.status(500),
       text: FailureTexts.server,
     },
+    {
+      name: 'a fault of the client, in technical words',
+      error: new TypeError("Cannot read properties of undefined (reading 'id')"),
+      text: FormTexts.requestFailed,
+    },
   ])('a failed sign-in ($name) reports its text and remembers nothing', async ({ error, text }) => {
     vi.spyOn(CommonRepository.prototype, 'login').mockRejectedValue(error);
     const seen = events();

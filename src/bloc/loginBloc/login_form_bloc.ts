@@ -9,7 +9,7 @@ import { Observable, ReplaySubject, map } from 'rxjs';
 import { Status, StatusEvent, StreamError } from '../../common/event';
 import { SpHelper, User } from '../../common/sp_helper';
 import { VerifyCode } from '../../netHttp/api/apis';
-import { HttpError } from '../../netHttp/net/dio_util';
+import { HttpError, ownText } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { pushService } from '../../platform/push';
 import { debugLog } from '../../utils/log';
@@ -97,14 +97,13 @@ export function combineValid(sources: Observable<FieldValue>[]): Observable<Vali
   });
 }
 
-/** The text a failed request shows: the server's message, else a fixed text for the kind of failure. */
+/** The text a failed request shows: the server's message or one of the app's own, else a fixed text for the kind of failure. */
 export function failureText(error: unknown): string {
   if (error instanceof HttpError) {
     if (error.kind === 'transport') return FormTexts.networkFailed;
     return error.message || FormTexts.requestFailed;
   }
-  if (error instanceof Error && error.message) return error.message;
-  return FormTexts.requestFailed;
+  return ownText(error) ?? FormTexts.requestFailed;
 }
 
 type FieldName = 'email' | 'oldPhone' | 'oldPassword' | 'password' | 'retype' | 'code' | 'oldCode';

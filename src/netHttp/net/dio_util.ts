@@ -125,8 +125,16 @@ export class HttpError extends Error {
  */
 export function displayText(error: unknown, fallback: string = FailureTexts.server): string {
   if (error instanceof HttpError) return error.message || fallback;
+  return ownText(error) ?? fallback;
+}
+
+/**
+ * The text of one of the app's own failures (an error or a text with Chinese in it), which a screen
+ * may show as it stands; null for anything else, a technical description among them.
+ */
+export function ownText(error: unknown): string | null {
   const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return /[\u4e00-\u9fff]/.test(text) ? text : fallback;
+  return /[\u4e00-\u9fff]/.test(text) ? text : null;
 }
 
 class EnvelopeError extends Error {}
