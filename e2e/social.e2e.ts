@@ -1,11 +1,11 @@
 // The social pages in the built app against the stand-in, signed in as the seeded learner: a user's
 // home page opened from a card, follow and unfollow through the following list, feedback with two
-// pictures, and the complaint's refusals.
+// pictures (and an upload that hangs, left through the overlay's 取消), and the complaint's refusals.
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch, standInControl } from './support/browser';
 import { openAddress, routeLayer } from './support/navigation';
@@ -18,6 +18,12 @@ const layer = (route: string) => routeLayer(page, route);
 
 const control = standInControl;
 const open = (address: string) => openAddress(page, address);
+
+/** With E2E_SHOTS set, the screen goes into that folder. */
+async function shot(name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
 
 async function back(route: string): Promise<void> {
   await page.goBack();
@@ -69,23 +75,67 @@ test('open a user from a card, follow, find them under "我关注的" and unfoll
   await back('/mine_attention_page');
 });
 
-test('post feedback with two pictures and read it in the records', async () => {
+/** Two pictures on disk (copies of the stand-in's covers) for the feedback form. */
+function twoPictures(prefix: string): string[] {
   const dir = mkdtempSync(join(tmpdir(), 'feedback-'));
-  const files = [1, 2].map((n) => {
-    const p = join(dir, `shot${n}.png`);
+  return [1, 2].map((n) => {
+    const p = join(dir, `${prefix}${n}.png`);
     copyFileSync(join(resolve('server/media/files/img'), `cover${n}.png`), p);
     return p;
   });
+}
+
+/** Opens the feedback form with the two pictures chosen from the album; answers the form. */
+async function feedbackForm(pictures: string[], text?: string) {
   await open('/feedback_post_page');
   const form = layer('/feedback_post_page');
-  await form.getByRole('button', { name: '提交' }).tap();
-  await page.getByText('请输入您的问题描述，谢谢').first().waitFor();
-  await form.getByPlaceholder('请输入您的问题描述，谢谢').fill('浏览器测试的反馈');
+  if (text !== undefined) await form.getByPlaceholder('请输入您的问题描述，谢谢').fill(text);
   await form.getByRole('button', { name: '添加图片' }).tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).tap();
-  await (await chooser).setFiles(files);
+  await (await chooser).setFiles(pictures);
   await expect.poll(() => form.locator('[data-testid="feedback-tile"]').count()).toBe(2);
+  return form;
+}
+
+test('a hanging picture upload can be left through 取消: the form and its pictures stay, the late answer is dropped', async () => {
+  const held: Route[] = [];
+  await page.route('**/oss/**', (route) => void held.push(route));
+  const posted: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/ucenter/user/feedback')) posted.push(r.url());
+  });
+  const form = await feedbackForm(twoPictures('hang'), '上传卡住时的反馈');
+  await form.getByRole('button', { name: '提交' }).tap();
+  await expect.poll(() => held.length, { timeout: 10000 }).toBe(2);
+  const overlay = page.locator('.loading-net-dialog');
+  await overlay.getByText('加载中..').waitFor();
+  await shot('upload-hanging');
+  await overlay.getByRole('button', { name: '取消' }).tap();
+  await expect.poll(() => overlay.count()).toBe(0);
+  // The uploads' answers come late: nothing is posted and nothing is said.
+  for (const route of held) await route.continue().catch(() => {});
+  await page.waitForTimeout(1000);
+  expect(posted).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).not.toContain(
+    '上传失败',
+  );
+  expect(await form.getByPlaceholder('请输入您的问题描述，谢谢').inputValue()).toBe('上传卡住时的反馈');
+  expect(await form.locator('[data-testid="feedback-tile"]').count()).toBe(2);
+  await shot('upload-left');
+  // The form sends once the store answers again.
+  await page.unroute('**/oss/**');
+  await form.getByRole('button', { name: '提交' }).tap();
+  await page.getByText('提交成功').waitFor({ timeout: 15000 });
+  await expect.poll(() => layer('/feedback_post_page').count()).toBe(0);
+  expect(posted).toHaveLength(1);
+});
+
+test('post feedback with two pictures and read it in the records', async () => {
+  const form = await feedbackForm(twoPictures('shot'));
+  await form.getByRole('button', { name: '提交' }).tap();
+  await page.getByText('请输入您的问题描述，谢谢').first().waitFor();
+  await form.getByPlaceholder('请输入您的问题描述，谢谢').fill('浏览器测试的反馈');
   await form.getByRole('button', { name: '提交' }).tap();
   await page.getByText('提交成功').waitFor({ timeout: 15000 });
   await expect.poll(() => layer('/feedback_post_page').count()).toBe(0);

@@ -1,10 +1,11 @@
 // The test pages in the built app against the stand-in, signed in as the seeded learner: the monthly
 // list → detail → paper → hand-in → the detail shows the new state; the mock-test page and its counts
 // after a hand-in; the practice list → record sheet → review; the upload of two answer-sheet photos
-// and its refusal the second time for the month.
+// and its refusal the second time for the month; an upload that hangs left by the back action, and
+// the sending state of a save that hangs.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { baseUrl, launch } from './support/browser';
 import { openAddress, routeLayer, signedInPage } from './support/navigation';
 
@@ -25,6 +26,18 @@ async function saves(): Promise<{ path: string; fields: Record<string, string> }
   const res = await fetch(new URL('/__standin/handins', baseUrl()));
   const list = (await res.json()) as { path: string; fields: Record<string, string> }[];
   return list.filter((e) => e.path.startsWith('before/review/saveAnswerUrl/'));
+}
+
+/** Opens the answer-sheet page at `address` with the two pictures chosen from the album. */
+async function sheetsChosen(address: string) {
+  await open(address);
+  const add = layer('/exam_test_add_parper_page');
+  await add.getByRole('button', { name: '添加试卷图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles(PICTURES);
+  await expect.poll(() => add.getByTestId('placement-picture').count()).toBe(2);
+  return add;
 }
 
 beforeAll(async () => {
@@ -137,13 +150,7 @@ test('the practice list: a paper with attempts opens its record sheet; a record 
 test('answer-sheet photos: two pictures saved together; the second upload of the month is refused', async () => {
   const before = (await saves()).length;
   const upload = async () => {
-    await open('/exam_test_add_parper_page?courseId=pl50010&monthe=9');
-    const add = layer('/exam_test_add_parper_page');
-    await add.getByRole('button', { name: '添加试卷图片' }).tap();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).tap();
-    await (await chooser).setFiles(PICTURES);
-    await expect.poll(() => add.getByTestId('placement-picture').count()).toBe(2);
+    const add = await sheetsChosen('/exam_test_add_parper_page?courseId=pl50010&monthe=9');
     await add.getByRole('button', { name: '确定' }).tap();
     return add;
   };
@@ -159,4 +166,45 @@ test('answer-sheet photos: two pictures saved together; the second upload of the
   await page.getByText('你该月已上传过试卷,试卷只能上传一次').waitFor({ timeout: 15000 });
   expect(await second.getByTestId('placement-picture').count()).toBe(2);
   await second.locator('.adm-nav-bar-back').tap();
+});
+
+test('answer-sheet photos: a hanging upload is left by back with the pictures kept; a hanging save shows its sending state', async () => {
+  const before = (await saves()).length;
+  await page.route('**/oss/**', () => {});
+  const add = await sheetsChosen('/exam_test_add_parper_page?courseId=pl50020&monthe=10');
+  await add.getByRole('button', { name: '确定' }).tap();
+  const overlay = page.locator('.loading-net-dialog');
+  await overlay.getByRole('button', { name: '取消' }).waitFor();
+  // The back action leaves the overlay, not the page.
+  await page.goBack();
+  await expect.poll(() => overlay.count()).toBe(0);
+  expect(await add.count()).toBe(1);
+  expect(await add.getByTestId('placement-picture').count()).toBe(2);
+  await page.unroute('**/oss/**');
+
+  const held: Route[] = [];
+  await page.route('**/before/review/saveAnswerUrl/**', (route) => void held.push(route));
+  await add.getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => held.length, { timeout: 15000 }).toBe(1);
+  // The pictures are up and the save hangs: the overlay stays, and the save cannot be called off.
+  await overlay.getByText('加载中..').waitFor();
+  await page.waitForTimeout(500);
+  expect(await overlay.getByRole('button', { name: '取消' }).count()).toBe(0);
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/save-hanging.png` });
+  // Left by a tap beside the box, a second 确定 shows the sending state again and sends nothing.
+  await page.touchscreen.tap(30, 500);
+  await expect.poll(() => overlay.count()).toBe(0);
+  await add.getByRole('button', { name: '确定' }).tap();
+  await overlay.getByText('加载中..').waitFor();
+  await page.waitForTimeout(500);
+  expect(held).toHaveLength(1);
+
+  await held[0].continue();
+  await page.getByText('您的试卷已经上传成功，且不可重新编辑上传').waitFor({ timeout: 15000 });
+  await add.waitFor({ state: 'detached' });
+  await expect.poll(() => overlay.count()).toBe(0);
+  await page.unroute('**/before/review/saveAnswerUrl/**');
+  const saved = (await saves()).slice(before);
+  expect(saved).toHaveLength(1);
+  expect(saved[0].fields.answerUrl.split('|')).toHaveLength(2);
 });

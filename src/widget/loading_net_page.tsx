@@ -1,5 +1,7 @@
 // The request loading overlay: one modal spinner for all pending requests that ask for it, opened by the
 // first and closed by the last; plus a plain dialog that pages open and close around work of their own.
+// A dialog whose work can be called off shows "取消"; leaving it (取消, a tap beside the box, the back
+// action) calls that work off.
 import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog, isDebugLog } from '../utils/log';
@@ -21,7 +23,15 @@ export type { LoadingExtra } from '../netHttp/net/http_hooks';
 export interface DialogHandle {
   close(): void;
   readonly closed: boolean;
+  /**
+   * What the learner's leaving the dialog calls off; while it is set the dialog shows "取消". Null
+   * takes it away again (closing the dialog from code never calls it).
+   */
+  setCancel(onCancel: (() => void) | null): void;
 }
+
+/** The text of the dialog's cancel button. */
+export const CANCEL_TEXT = '取消';
 
 export function isRequestLoading(): boolean {
   return loading;
@@ -34,7 +44,7 @@ const dialogParts = import('./loading_dialog_parts');
 dialogParts.catch(() => undefined);
 const LoadingDialogBody = lazy(async () => {
   const { Mask, SpinLoading } = await dialogParts.catch(() => import('./loading_dialog_parts'));
-  function Body({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
+  function Body({ text, onDismiss, cancellable }: DialogProps) {
     // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
     return (
       <>
@@ -70,6 +80,23 @@ const LoadingDialogBody = lazy(async () => {
           >
             <SpinLoading color="white" style={{ '--size': '32px' }} />
             <div style={{ marginTop: 10 }}>{text}</div>
+            {cancellable && (
+              <button
+                type="button"
+                onClick={() => onDismiss?.()}
+                style={{
+                  marginTop: 12,
+                  padding: '4px 20px',
+                  border: `0.5px solid ${AppColors.white}`,
+                  borderRadius: 14,
+                  background: 'transparent',
+                  color: AppColors.white,
+                  fontSize: 14,
+                }}
+              >
+                {CANCEL_TEXT}
+              </button>
+            )}
           </div>
         </div>
       </>
@@ -78,11 +105,19 @@ const LoadingDialogBody = lazy(async () => {
   return { default: Body };
 });
 
+interface DialogProps {
+  text: string;
+  /** The learner leaves the dialog: a tap beside the box, or its "取消". */
+  onDismiss?: () => void;
+  /** Shows "取消" under the text. */
+  cancellable?: boolean;
+}
+
 /** The dialog's content: a spinner with a text under it, centred over a transparent barrier. */
-export function LoadingDialog({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
+export function LoadingDialog({ text, onDismiss, cancellable }: DialogProps) {
   return (
     <Suspense fallback={null}>
-      <LoadingDialogBody text={text} onDismiss={onDismiss} />
+      <LoadingDialogBody text={text} onDismiss={onDismiss} cancellable={cancellable} />
     </Suspense>
   );
 }
@@ -93,6 +128,9 @@ function openDialog(text: string, onDisposed: () => void): DialogHandle {
   let container: HTMLElement | null = null;
   let root: Root | null = null;
   let releaseBack: () => void = () => {};
+  let onCancel: (() => void) | null = null;
+  const render = () =>
+    root?.render(<LoadingDialog text={text} onDismiss={dismiss} cancellable={onCancel !== null} />);
   const handle: DialogHandle = {
     get closed() {
       return closed;
@@ -107,18 +145,32 @@ function openDialog(text: string, onDisposed: () => void): DialogHandle {
       if (r) queueMicrotask(() => r.unmount());
       onDisposed();
     },
+    setCancel(next) {
+      if (closed || next === onCancel) return;
+      const shownBefore = onCancel !== null;
+      onCancel = next;
+      if (shownBefore !== (next !== null)) render();
+    },
   };
+  // The learner leaves the dialog: it closes, and the work it waits for is called off.
+  function dismiss() {
+    if (closed) return;
+    const cancel = onCancel;
+    onCancel = null;
+    handle.close();
+    cancel?.();
+  }
   if (typeof document === 'undefined') return handle;
   // The system back action dismisses the dialog, as a tap outside it does, instead of leaving the page.
   releaseBack = addBackInterceptor(() => {
-    handle.close();
+    dismiss();
     return true;
   });
   container = document.createElement('div');
   container.className = 'loading-net-dialog';
   document.body.appendChild(container);
   root = createRoot(container);
-  root.render(<LoadingDialog text={text} onDismiss={() => handle.close()} />);
+  render();
   return handle;
 }
 

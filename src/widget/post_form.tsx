@@ -1,14 +1,12 @@
 // The parts of the forms that send a text with pictures (a card, a feedback): the title bar with
 // "取消" and the form's action, the chosen pictures with the object URLs they are shown by, and their
-// upload under the loading overlay.
+// upload under the loading overlay (which the learner may leave, keeping the form).
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, CommunityColors } from '../common/colors';
 import { CommonConstant } from '../common/common_style';
 import { closeRoute, useRouteContext } from '../routers/route_context';
 import { ScreeWH } from '../utils/screen';
-import { Utils } from '../utils/utils';
-import { closeLoading, showLoading } from './loading_net_page';
-import { uploadInOrder, type UploaderFactory } from './post_uploads';
+import { CARD_UPLOAD_TYPE, uploaderOf, uploadUnderOverlay, type UploaderFactory } from './post_uploads';
 
 export interface ChosenPicture {
   file: File;
@@ -46,28 +44,19 @@ export function useChosenPictures() {
 
 /**
  * Uploads the chosen pictures under the loading overlay and answers their addresses in their order;
- * after a failure the overlay closes, `failText` is shown while the page is open, and it answers null.
+ * after a failure the overlay closes, `failText` is shown while the page is open, and it answers null;
+ * it answers null too when the learner left the overlay.
  */
-export async function uploadChosen(
+export function uploadChosen(
   pictures: readonly ChosenPicture[],
   failText: string,
   live: { readonly current: boolean },
-  make?: UploaderFactory,
+  make: UploaderFactory = uploaderOf(CARD_UPLOAD_TYPE),
 ): Promise<string[] | null> {
-  showLoading();
-  let urls: string[];
-  try {
-    urls = await uploadInOrder(
-      pictures.map((p) => p.file),
-      make,
-    );
-  } catch {
-    closeLoading();
-    if (live.current) Utils.showAlertText(failText);
-    return null;
-  }
-  closeLoading();
-  return urls;
+  return uploadUnderOverlay(
+    pictures.map((p) => p.file),
+    { make, failText, live },
+  );
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   getFileSuffix,
   targetSize,
   UpFile,
+  UPLOAD_TIME_LIMIT_MS,
   type ImageCompressor,
   type ObjectStoreUploader,
 } from './up_file';
@@ -56,6 +57,7 @@ const grant = { cdnUrl: 'http://cdn.cn/oss', key: 'unused', token: 't0k' } as Up
 const picture = new Blob(['p'], { type: 'image/png' });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -109,4 +111,85 @@ describe('upload', () => {
     await expect(up.upImage(picture)).rejects.toThrow('not a picture');
     expect(getUpToken).not.toHaveBeenCalled();
   });
+});
+
+describe('time limit and calling off', () => {
+  it('the limit is that of any request: 10 s to connect and 20 s to receive', () => {
+    expect(UPLOAD_TIME_LIMIT_MS).toBe(30_000);
+  });
+
+  /** A store that never answers by itself; `answer` lets the test answer late. */
+  function hangingStore() {
+    const seen: { signal?: AbortSignal; answer(ok: boolean): void }[] = [];
+    const upload = vi.fn(
+      (_f: Blob, _t: string, _k: string, progress: (p: number) => void, signal?: AbortSignal) =>
+        new Promise<{ success: boolean }>((resolve) => {
+          seen.push({
+            signal,
+            answer: (ok) => {
+              progress(1);
+              resolve({ success: ok });
+            },
+          });
+        }),
+    );
+    return { upload, seen };
+  }
+
+  it.each([
+    ['the store', () => Promise.resolve(grant)],
+    ['the grant', () => new Promise<UpTokenModel>(() => {})],
+  ])(
+    'when %s hangs, the upload fails at 30 s with the time-out text, and a late answer changes nothing',
+    async (_n, token) => {
+      vi.useFakeTimers();
+      vi.spyOn(CommonRepository.prototype, 'getUpToken').mockImplementation(token);
+      const { upload, seen } = hangingStore();
+      const { up, onResult, onError, onProgress } = job(upload);
+      const file = await up.compressPictures(picture);
+      const done = up.upFile(file);
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - 1);
+      expect(onError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(onError.mock.calls).toEqual([['请求超时，请稍后重试']]);
+      // The store's request was ended, and what it says afterwards is dropped.
+      expect(seen.every((s) => s.signal?.aborted)).toBe(true);
+      seen.forEach((s) => s.answer(true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([onResult.mock.calls.length, onProgress.mock.calls.length, onError.mock.calls.length]).toEqual([
+        0, 0, 1,
+      ]);
+    },
+  );
+
+  it.each([
+    ['before the grant arrives', 'grant'],
+    ['while the store uploads', 'store'],
+  ])(
+    'called off %s: the store request ends, nothing is reported, a late answer is dropped',
+    async (_n, when) => {
+      let giveGrant!: (g: UpTokenModel) => void;
+      vi.spyOn(CommonRepository.prototype, 'getUpToken').mockImplementation(
+        () => new Promise<UpTokenModel>((r) => (giveGrant = r)),
+      );
+      const { upload, seen } = hangingStore();
+      const { up, onResult, onError } = job(upload);
+      const callOff = new AbortController();
+      await up.upImage(picture, callOff.signal);
+      await vi.waitFor(() => expect(giveGrant).toBeDefined());
+      if (when === 'store') {
+        giveGrant(grant);
+        await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      }
+      callOff.abort();
+      if (when === 'grant') giveGrant(grant);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(upload).toHaveBeenCalledTimes(when === 'store' ? 1 : 0);
+      expect(seen.every((s) => s.signal?.aborted)).toBe(true);
+      seen.forEach((s) => s.answer(true));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([onResult.mock.calls, onError.mock.calls]).toEqual([[], []]);
+    },
+  );
 });

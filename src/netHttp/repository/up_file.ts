@@ -1,15 +1,25 @@
 // One picture into the cloud object store: scaled to 1200 pixels wide and re-encoded at quality 80,
 // then an upload grant from the server, then the store's form upload under a key made of the file's
 // own name. The picture's public address (the grant's cdnUrl, "/" and the key) goes to `onResult`;
-// a grant or an upload that fails goes to `onError`, so a caller never waits for nothing.
+// a grant or an upload that fails, or that has not ended within the time limit of any request, goes
+// to `onError`, so a caller never waits for nothing. An upload the caller called off reports nothing,
+// however late its answers come.
 import axios from 'axios';
 import { Settings } from '../../common/settings';
 import type { UpTokenModel } from '../../models/community/up_token_model';
 import { debugLog } from '../../utils/log';
+import { defaultOptions } from '../net/http_config';
+import { FailureTexts } from '../net/dio_util';
 import { CommonRepository } from './common_repository';
 
 export const TARGET_WIDTH = 1200;
 export const QUALITY = 80;
+
+/** How long one upload (grant and store) may take: what any request may (connecting plus receiving). */
+export const UPLOAD_TIME_LIMIT_MS = (() => {
+  const { connectTimeout = 10000, receiveTimeout = 20000 } = defaultOptions();
+  return connectTimeout + receiveTimeout;
+})();
 
 /** The compressed size: 1200 wide, the height keeping the aspect ratio (rounded half away from zero). */
 export function targetSize(width: number, height: number): { width: number; height: number } {
@@ -40,13 +50,14 @@ export interface UploadResult {
   error?: string;
 }
 
-/** The object store's form upload. */
+/** The object store's form upload; `signal` ends the request. */
 export interface ObjectStoreUploader {
   upload(
     file: Blob,
     token: string,
     key: string,
     onProgress: (fraction: number) => void,
+    signal?: AbortSignal,
   ): Promise<UploadResult>;
 }
 
@@ -89,14 +100,15 @@ export const canvasCompressor: ImageCompressor = {
 
 /** The store's form upload: fields "token", "key" and "file", progress from the request. */
 export const formUploader: ObjectStoreUploader = {
-  async upload(file, token, key, onProgress) {
+  async upload(file, token, key, onProgress, signal) {
     const form = new FormData();
     form.append('token', token);
     form.append('key', key);
     form.append('file', file, key);
     try {
       const resp = await axios.post(Settings.ossUploadUrl, form, {
-        timeout: 60_000,
+        timeout: UPLOAD_TIME_LIMIT_MS,
+        signal,
         onUploadProgress: (e) => {
           if (e.total) onProgress(e.loaded / e.total);
         },
@@ -139,11 +151,12 @@ export class UpFile {
 
   /**
    * Compresses the picture, starts its upload without waiting for it and answers the compressed file.
-   * Fails (and uploads nothing) when the picture cannot be read or compressed.
+   * Fails (and uploads nothing) when the picture cannot be read or compressed. `signal` calls the
+   * upload off: from then on nothing is reported.
    */
-  async upImage(file: Blob): Promise<File> {
+  async upImage(file: Blob, signal?: AbortSignal): Promise<File> {
     const compressed = await this.compressPictures(file);
-    void this.upFile(compressed);
+    void this.upFile(compressed, signal);
     return compressed;
   }
 
@@ -162,17 +175,54 @@ export class UpFile {
     }
   }
 
-  async upFile(file: File): Promise<void> {
+  /**
+   * Asks for the grant and uploads; reports the address or the failure once. Past the time limit the
+   * store's request is ended and the upload fails; once `signal` has fired nothing is reported.
+   */
+  async upFile(file: File, signal?: AbortSignal): Promise<void> {
+    if (signal?.aborted) return;
+    const ending = new AbortController();
+    const callOff = () => ending.abort();
+    signal?.addEventListener('abort', callOff, { once: true });
+    const timer = setTimeout(() => ending.abort(new Error('time limit')), UPLOAD_TIME_LIMIT_MS);
+    const ended = new Promise<'ended'>((resolve) =>
+      ending.signal.addEventListener('abort', () => resolve('ended'), { once: true }),
+    );
+    const report = (deliver: () => void) => {
+      if (!ending.signal.aborted) deliver();
+    };
+    try {
+      const outcome = await Promise.race([this.attempt(file, ending.signal), ended]);
+      if (outcome === 'ended') {
+        if (signal?.aborted) return;
+        debugLog('upload ended at the time limit');
+        this.onError?.(FailureTexts.timeout);
+        return;
+      }
+      if ('url' in outcome) report(() => this.onResult?.(outcome.url));
+      else report(() => this.onError?.(outcome.error));
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', callOff);
+    }
+  }
+
+  private async attempt(file: File, signal: AbortSignal): Promise<{ url: string } | { error: string }> {
     await this.getToken();
     const grant = this.upToken;
-    if (!grant || !grant.token || !grant.cdnUrl) {
-      this.onError?.('上传失败，请稍后重试');
-      return;
-    }
+    if (!grant || !grant.token || !grant.cdnUrl) return { error: '上传失败，请稍后重试' };
+    if (signal.aborted) return { error: '上传失败' };
     const key = UpFile.getFileName(file.name) + UpFile.getFileSuffix(file.name);
-    const result = await this.uploader.upload(file, grant.token, key, (p) => this.onProgress?.(p));
-    if (result.success) this.onResult?.(`${grant.cdnUrl}/${key}`);
-    else this.onError?.(result.error ?? '上传失败');
+    const result = await this.uploader.upload(
+      file,
+      grant.token,
+      key,
+      (p) => {
+        if (!signal.aborted) this.onProgress?.(p);
+      },
+      signal,
+    );
+    return result.success ? { url: `${grant.cdnUrl}/${key}` } : { error: result.error ?? '上传失败' };
   }
 
   static getFileName(path: string): string {

@@ -1,6 +1,8 @@
 // The photographed sheets of a month's placement paper answered on paper: pictures from the album or
 // the camera, looked at and removed, then uploaded together (upload type "16") and their addresses
-// saved once for the paper's task and month.
+// saved once for the paper's task and month. The loading overlay stays from 确定 until the save has
+// answered; while the pictures upload it can be left (the pictures stay), and a 确定 while the save is
+// on its way shows that it still is instead of sending again.
 import { NavBar, Toast } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -11,18 +13,16 @@ import { Status } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { PicsItemModel, pictureView } from '../../common/picture_view';
 import { SvgImages } from '../../common/svg_images';
-import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
 import { permissions } from '../../platform/permissions';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
-import { debugLog } from '../../utils/log';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { showLoading } from '../../widget/loading_net_page';
+import { type DialogHandle, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
-import { uploadInOrder } from '../../widget/post_uploads';
+import { uploaderOf, uploadUnderOverlay, type UploaderFactory } from '../../widget/post_uploads';
 
 const rs = ScreeWH.rs;
 
@@ -31,6 +31,8 @@ export interface ExamTestParperAddPageProps {
   courseId: string | null;
   /** The month of the paper. */
   monthe: string | null;
+  /** Makes the uploader of each picture (tests hand in their own). */
+  uploader?: UploaderFactory;
 }
 
 /** The upload type of answered placement papers. */
@@ -40,24 +42,7 @@ export const SAVED_TEXT = '您的试卷已经上传成功，且不可重新编�
 const ADD_TILE_BELOW = 9;
 const ALBUM_MAX = 100;
 
-/** Uploads every picture at once; settles with their addresses in the order of the pictures, or null. */
-export function uploadAll(
-  files: readonly File[],
-  newUpload: (onResult: (url: string) => void, onError: () => void) => Pick<UpFile, 'upImage'> = (
-    onResult,
-    onError,
-  ) =>
-    new UpFile(
-      PLACEMENT_UPLOAD_TYPE,
-      (p) => debugLog(`上传进度 ${p}`),
-      onResult,
-      () => onError(),
-    ),
-): Promise<string[] | null> {
-  return uploadInOrder(files, (_progress, onResult, onError) => newUpload(onResult, () => onError(''))).catch(
-    () => null,
-  );
-}
+const placementUploader = uploaderOf(PLACEMENT_UPLOAD_TYPE);
 
 function ChoiceSheet({ onAlbum, onCamera }: { onAlbum(): void; onCamera(): void }) {
   return (
@@ -77,13 +62,23 @@ function Thumb({ file }: { file: File }) {
   );
 }
 
-export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPageProps) {
+export function ExamTestParperAddPage({
+  courseId,
+  monthe,
+  uploader = placementUploader,
+}: ExamTestParperAddPageProps) {
   const route = useRouteContext();
   const [bloc] = useState(() => new HomeBloc());
   const [pictures, setPictures] = useState<File[]>([]);
   const [showAdd, setShowAdd] = useState(true);
   const camera = useRef<File[]>([]);
+  /** From 确定 until the pictures are uploaded and their save has answered (or it ended otherwise). */
   const sending = useRef(false);
+  /** The save of the addresses is on its way. */
+  const saving = useRef(false);
+  /** The overlay that shows the sending state; the learner may have left it. */
+  const overlay = useRef<DialogHandle | null>(null);
+  const live = useRef(true);
   // The viewer's addresses, one per picture, made on first view and revoked when the page goes.
   const viewUrls = useRef(new Map<File, string>());
   useEffect(() => {
@@ -97,16 +92,22 @@ export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPag
   };
 
   useEffect(() => {
+    live.current = true;
     const sub = bloc.blocEventStream.subscribe((event) => {
       if (event.labelId !== Apis.beforeReviewSave) return;
       sending.current = false;
+      saving.current = false;
+      overlay.current?.close();
+      overlay.current = null;
       if (event.status === Status.Success) {
         Toast.show({ content: SAVED_TEXT, position: 'center', duration: 3500 });
         closeRoute(route);
       } else if (event.message) Utils.showAlertText(event.message);
     });
     return () => {
+      live.current = false;
       sub.unsubscribe();
+      overlay.current?.close();
       bloc.dispose();
     };
   }, [bloc, route]);
@@ -141,20 +142,29 @@ export function ExamTestParperAddPage({ courseId, monthe }: ExamTestParperAddPag
   };
 
   const confirm = async () => {
-    if (sending.current) return;
+    if (sending.current) {
+      // The save is on its way: its overlay shows again, nothing is sent twice.
+      if (saving.current && (!overlay.current || overlay.current.closed)) overlay.current = showLoading();
+      return;
+    }
     if (pictures.length === 0) {
       Utils.showAlertText('请选择试卷图片');
       return;
     }
     sending.current = true;
-    const overlay = showLoading();
-    const urls = await uploadAll(pictures);
-    overlay.close();
-    if (urls === null) {
+    const shown = showLoading();
+    overlay.current = shown;
+    const urls = await uploadUnderOverlay(pictures, {
+      make: uploader,
+      failText: '上传失败',
+      live,
+      overlay: shown,
+    });
+    if (urls === null || !live.current) {
       sending.current = false;
-      Utils.showAlertText('上传失败');
       return;
     }
+    saving.current = true;
     bloc.addBeforeReviewUrl(courseId, urls.join('|'), monthe);
   };
 

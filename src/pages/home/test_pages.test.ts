@@ -1,8 +1,7 @@
 // The rules of the test pages: the monthly window and its status, the detail's three states and the
-// score text, the mock-test counts, the record times, and the order of the saved answer-sheet photos.
+// score text, the mock-test counts and the record times.
 import { describe, expect, it } from 'vitest';
 import { recordTime } from './exam_test_parper_page';
-import { uploadAll } from './exam_test_parper_add_page';
 import { modiCounts } from './home_modi_test';
 import { parperAsyString, parperResultString, scoreText, testState } from './monthe_test_detail_page';
 import { inWindow, parperResult } from './monthe_test_page';
@@ -54,30 +53,5 @@ describe('test pages', () => {
 
   it('a record finished at 09:05 on 3 March reads 03-03 and 09:05', () => {
     expect(recordTime(new Date(2026, 2, 3, 9, 5).getTime())).toEqual(['03-03', '09:05']);
-  });
-
-  it('three photos whose uploads end second, third, first are saved in the order of the pictures', async () => {
-    const done: ((url: string) => void)[] = [];
-    const files = ['1', '2', '3'].map((n) => new File(['x'], `${n}.png`));
-    const result = uploadAll(files, (onResult) => {
-      done.push(onResult);
-      return { upImage: async (f: Blob) => f as File };
-    });
-    done[1]('b');
-    done[2]('c');
-    done[0]('a');
-    await expect(result).resolves.toEqual(['a', 'b', 'c']);
-  });
-
-  it('a failed photo upload gives no addresses', async () => {
-    const files = [new File(['x'], '1.png'), new File(['x'], '2.png')];
-    const result = uploadAll(files, (onResult, onError) => ({
-      upImage: async (f: Blob) => {
-        if ((f as File).name === '1.png') onResult('a');
-        else onError();
-        return f as File;
-      },
-    }));
-    await expect(result).resolves.toBeNull();
   });
 });

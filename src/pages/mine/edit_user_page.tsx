@@ -8,17 +8,15 @@ import { CameraPhoto } from '../../common/camera_photo';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Status, StreamError } from '../../common/event';
-import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
 import { useRouteContext } from '../../routers/route_context';
-import { debugLog } from '../../utils/log';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
-import { closeLoading, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { uploaderOf, uploadUnderOverlay } from '../../widget/post_uploads';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 const FIRST_LOAD_MS = 500;
@@ -200,28 +198,16 @@ export function EditUserPage() {
       send(avatar);
       return;
     }
-    showLoading();
-    const upload = new UpFile(
-      UPLOAD_TYPE,
-      (p) => debugLog('avatar upload', p),
-      (url) => {
-        closeLoading();
-        setAvatar(url);
-        send(url);
-      },
-      (message) => {
-        debugLog('avatar not uploaded', message);
-        closeLoading();
-        saving.current = false;
-        Utils.showAlertText('上传失败');
+    void uploadUnderOverlay([picture], { make: uploaderOf(UPLOAD_TYPE), failText: '上传失败' }).then(
+      (urls) => {
+        if (!urls) {
+          saving.current = false;
+          return;
+        }
+        setAvatar(urls[0]);
+        send(urls[0]);
       },
     );
-    upload.upImage(picture).catch((e: unknown) => {
-      debugLog('avatar not compressed', e);
-      closeLoading();
-      saving.current = false;
-      Utils.showAlertText('上传失败');
-    });
   };
 
   const blur = (e: React.MouseEvent) => {

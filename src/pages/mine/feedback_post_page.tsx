@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { takePhoto } from '../../common/camera_photo';
 import { Status } from '../../common/event';
-import { UpFile } from '../../common/up_file';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -15,13 +14,12 @@ import { showModalBottomSheet } from '../../widget/modal_route';
 import { closingFirst, PictureSourceSheet } from '../../widget/picture_source_sheet';
 import { PictureTiles } from '../../widget/picture_tiles';
 import { FormTitleBar, formPageStyle, uploadChosen, useChosenPictures } from '../../widget/post_form';
-import type { UploaderFactory } from '../../widget/post_uploads';
+import { uploaderOf } from '../../widget/post_uploads';
 
 export const FEEDBACK_PICTURES = 3;
 export const FEEDBACK_UPLOAD_TYPE = '10';
 
-const uploader: UploaderFactory = (onProgress, onResult, onError) =>
-  new UpFile(FEEDBACK_UPLOAD_TYPE, onProgress, onResult, onError);
+const uploader = uploaderOf(FEEDBACK_UPLOAD_TYPE);
 
 /** The album may add as many pictures as the camera shots leave room for. */
 export function albumLimit(cameraShots: number): number {

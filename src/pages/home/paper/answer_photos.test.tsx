@@ -30,7 +30,7 @@ function services(pickable: File[] = []) {
       photosStatus: async () => 'granted',
       requestPhotos: async () => true,
     },
-    newUpload: (onResult, onError) => ({
+    newUpload: (_progress, onResult, onError) => ({
       upImage: async (file: Blob) => {
         pending.push({ file: file as File, done: onResult, fail: () => onError('上传失败') });
         return file as File;

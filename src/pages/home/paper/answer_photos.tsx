@@ -1,19 +1,17 @@
 // Picture answers: the sheet that offers the album or the camera, and the uploads (upload type "5")
 // behind the loading overlay. The new addresses are added to the answer in one step, in the order of
-// the pictures; an upload that fails closes the overlay, says so and leaves the answer as it was.
+// the pictures; an upload that fails closes the overlay, says so and leaves the answer as it was, and
+// one the learner called off leaves it as it was too.
 import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import type { PaperItem } from '../../../bloc/homeBloc/paper_model';
 import { CameraPhoto } from '../../../common/camera_photo';
 import { PaperColors } from '../../../common/paper_colors';
-import { UpFile } from '../../../common/up_file';
 import { album, type AlbumService } from '../../../platform/album';
 import { permissions, type Permissions } from '../../../platform/permissions';
 import type { BuildContext } from '../../../routers/page_stack_core';
-import { debugLog } from '../../../utils/log';
-import { Utils } from '../../../utils/utils';
-import { showLoading } from '../../../widget/loading_net_page';
 import { showModalBottomSheet } from '../../../widget/modal_route';
 import { PictureSourceSheet } from '../../../widget/picture_source_sheet';
+import { uploaderOf, uploadUnderOverlay, type UploaderFactory } from '../../../widget/post_uploads';
 import { MAX_PICTURES, pictureCount } from './free_answer_view';
 
 /** The upload type of answer pictures. */
@@ -24,15 +22,14 @@ export const UPLOAD_FAILED = '上传失败';
 export interface PhotoServices {
   album: AlbumService;
   permissions: Permissions;
-  newUpload(onResult: (url: string) => void, onError: (message: string) => void): Pick<UpFile, 'upImage'>;
+  newUpload: UploaderFactory;
   openCamera(context: BuildContext, onPhoto: (file: File) => void): void;
 }
 
 export const devicePhotoServices: PhotoServices = {
   album,
   permissions,
-  newUpload: (onResult, onError) =>
-    new UpFile(ANSWER_UPLOAD_TYPE, (p) => debugLog(`上传进度 ${p}`), onResult, onError),
+  newUpload: uploaderOf(ANSWER_UPLOAD_TYPE),
   openCamera: (context, onPhoto) => new CameraPhoto(context, onPhoto).show(),
 };
 
@@ -44,45 +41,17 @@ function appended(text: string | null | undefined, addresses: string): string {
  * Uploads `files` at once and, when every address is back, adds them to the answer in the order of
  * the files. Settles true when the answer was written.
  */
-export function uploadPictures(
+export async function uploadPictures(
   files: File[],
   item: PaperItem,
   bloc: HomeBloc,
   services: PhotoServices,
 ): Promise<boolean> {
-  return new Promise((resolve) => {
-    const overlay = showLoading();
-    const addresses: string[] = new Array<string>(files.length);
-    let received = 0;
-    let over = false;
-    const failed = () => {
-      if (over) return;
-      over = true;
-      overlay.close();
-      Utils.showAlertText(UPLOAD_FAILED);
-      resolve(false);
-    };
-    files.forEach((file, i) => {
-      const upload = services.newUpload(
-        (url) => {
-          if (over || addresses[i] !== undefined) return;
-          addresses[i] = url;
-          received++;
-          if (received < files.length) return;
-          over = true;
-          overlay.close();
-          item.text = appended(item.text, addresses.join(','));
-          bloc.textAnswer(item);
-          resolve(true);
-        },
-        () => failed(),
-      );
-      upload.upImage(file).catch((e: unknown) => {
-        debugLog('answer picture not uploaded', e);
-        failed();
-      });
-    });
-  });
+  const addresses = await uploadUnderOverlay(files, { make: services.newUpload, failText: UPLOAD_FAILED });
+  if (!addresses) return false;
+  item.text = appended(item.text, addresses.join(','));
+  bloc.textAnswer(item);
+  return true;
 }
 
 /** The album: at most five pictures less those the answer holds. */
