@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../utils/store';
 import { interceptBack } from '../routers/back_interceptors';
 import {
@@ -116,5 +116,25 @@ describe('request loading overlay', () => {
     expect(dialogs()).toHaveLength(0);
     expect(taken).toEqual([true, true]);
     expect(interceptBack()).toBe(false);
+  });
+
+  it('shows 取消 only while work can be called off; closing from code calls nothing off', async () => {
+    const cancel = vi.fn();
+    let handle!: ReturnType<typeof showLoading>;
+    act(() => void (handle = showLoading()));
+    await find('加载中..');
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    act(() => handle.setCancel(cancel));
+    expect(await screen.findByRole('button', { name: '取消' })).toBeInTheDocument();
+    act(() => handle.setCancel(null));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).toBeNull());
+    act(() => handle.setCancel(cancel));
+    act(() => handle.close());
+    expect(cancel).not.toHaveBeenCalled();
+
+    act(() => void (handle = showLoading()));
+    act(() => handle.setCancel(cancel));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    expect([dialogs().length, cancel.mock.calls.length]).toEqual([0, 1]);
   });
 });

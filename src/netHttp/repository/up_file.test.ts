@@ -86,17 +86,25 @@ describe('upload', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  const refused = async () => ({ success: false, error: '上传失败' });
   it.each([
-    ['the grant request fails', () => Promise.reject(new Error('请先登录')), true],
+    ['the grant request fails', () => Promise.reject(new Error('请先登录')), refused, true],
     [
       'the grant has no token',
       () => Promise.resolve({ ...grant, token: null } as unknown as UpTokenModel),
+      refused,
       true,
     ],
-    ['the store refuses the file', () => Promise.resolve(grant), false],
-  ])('%s: no address, the failure is reported once', async (_name, token, skipsUpload) => {
+    ['the store refuses the file', () => Promise.resolve(grant), refused, false],
+    [
+      'the store upload throws',
+      () => Promise.resolve(grant),
+      () => Promise.reject(new Error('socket hang up')),
+      false,
+    ],
+  ])('%s: no address, the failure is reported once', async (_name, token, store, skipsUpload) => {
     vi.spyOn(CommonRepository.prototype, 'getUpToken').mockImplementation(token);
-    const upload = vi.fn(async () => ({ success: false, error: '上传失败' }));
+    const upload = vi.fn(store);
     const { up, onResult, onError } = job(upload);
     await up.upImage(picture);
     await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));

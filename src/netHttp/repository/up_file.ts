@@ -192,7 +192,11 @@ export class UpFile {
       if (!ending.signal.aborted) deliver();
     };
     try {
-      const outcome = await Promise.race([this.attempt(file, ending.signal), ended]);
+      const attempt = this.attempt(file, ending.signal).catch((e: unknown) => {
+        debugLog('picture not uploaded:', e);
+        return { error: '上传失败' };
+      });
+      const outcome = await Promise.race([attempt, ended]);
       if (outcome === 'ended') {
         if (signal?.aborted) return;
         debugLog('upload ended at the time limit');
