@@ -190,6 +190,8 @@ export class WebDownloadManager implements DownloadManager {
   private tasks = new Map<string, StoredTask>();
   private readonly reporter = new DownloadReporter();
   private readonly running = new Map<string, AbortController>();
+  /** The run of each running task, ended once its last part has been written. */
+  private readonly runs = new Map<string, Promise<void>>();
   private readonly waiting: string[] = [];
   private readonly urls = new Map<string, string>();
   private seq = 0;
@@ -272,6 +274,8 @@ export class WebDownloadManager implements DownloadManager {
     this.running.get(taskId)?.abort();
     const at = this.waiting.indexOf(taskId);
     if (at >= 0) this.waiting.splice(at, 1);
+    // A cancelled run still writes what it had received; its file goes only after that.
+    await this.runs.get(taskId);
     await this.kv.delete(TASKS, taskId).catch(() => undefined);
     const url = this.urls.get(t.filename);
     if (url) {
@@ -320,10 +324,14 @@ export class WebDownloadManager implements DownloadManager {
       if (!t) continue;
       const abort = new AbortController();
       this.running.set(id, abort);
-      void this.run(t, abort.signal).finally(() => {
-        this.running.delete(id);
-        this.pump();
-      });
+      const run = this.run(t, abort.signal)
+        .catch((e: unknown) => debugLog(`download ${id} stopped`, e))
+        .finally(() => {
+          this.running.delete(id);
+          this.runs.delete(id);
+          this.pump();
+        });
+      this.runs.set(id, run);
     }
   }
 
