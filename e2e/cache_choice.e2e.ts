@@ -100,12 +100,20 @@ const stored = () =>
     return {
       rows: Object.fromEntries(rows.map((r) => [r.courseId, r.cacheNum])),
       tasks: tasks.map((t, i) => ({
+        filename: t.filename,
         path: new URL(t.url).pathname + new URL(t.url).search,
         status: t.status,
         size: sizes[i],
       })),
     };
   });
+
+const fileSizes = (names: string[]) =>
+  page.evaluate(async (list) => {
+    const w = window as unknown as Record<string, () => Promise<any>>;
+    const manager = await w.__appDownloads();
+    return Promise.all(list.map((n) => manager.fileLength('', n) as Promise<number | null>));
+  }, names);
 
 const MINE = '/mine_downLoad_page?isCanPlay=1';
 
@@ -183,7 +191,11 @@ test('a deleted video is free again at once; a course deleted while downloading 
   await mine.getByTestId('cache-course').filter({ hasText: '会计初级职称通关班' }).tap();
   const list = routeLayer(page, '/cache_video_list_downLoad?courseId=4102');
   await expect.poll(() => list.getByTestId('cache-video').count()).toBe(3);
-  await list.getByTestId('cache-video').nth(1).getByRole('button', { name: '删除', exact: true }).tap();
+  await list
+    .getByTestId('cache-video')
+    .filter({ hasText: '第2讲' })
+    .getByRole('button', { name: '删除', exact: true })
+    .tap();
   await expect.poll(() => list.getByTestId('cache-video').count()).toBe(2);
   await page.goBack();
   await page.goBack();
@@ -203,6 +215,8 @@ test('a deleted video is free again at once; a course deleted while downloading 
   await layer.getByTestId('confirm').tap();
   await layer.waitFor({ state: 'detached' });
   await expect.poll(async () => (await stored()).rows['4103'], { timeout: 15000 }).toBe(1);
+  const files = (await stored()).tasks.filter((t) => course4103.includes(t.path)).map((t) => t.filename);
+  expect(files).toHaveLength(3);
   await openAddress(page, MINE);
   const row = mine.getByTestId('cache-course').filter({ hasText: '人力资源管理师三级' });
   await row.getByRole('button', { name: '删除', exact: true }).tap();
@@ -216,6 +230,7 @@ test('a deleted video is free again at once; a course deleted while downloading 
   release();
   await new Promise((r) => setTimeout(r, 2500));
   expect((await stored()).rows['4103']).toBeUndefined();
+  expect(await fileSizes(files)).toEqual([null, null, null]);
   await page.goBack();
   await mine.waitFor({ state: 'detached' });
   layer = await openChoice('4103', 3);

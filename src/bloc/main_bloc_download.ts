@@ -436,7 +436,8 @@ export class MainBlocDownload {
       throw e;
     }
     for (const video of picked) {
-      if (!this.starting.delete(video) || video.addDownLoad !== 1 || (video.downLoadState ?? 0) !== 0) {
+      if (!this.starting.has(video) || video.addDownLoad !== 1 || (video.downLoadState ?? 0) !== 0) {
+        this.starting.delete(video);
         continue;
       }
       const name = `${Utils.randStr()}.mp4`;
@@ -456,9 +457,9 @@ export class MainBlocDownload {
         debugLog('download not enqueued', e);
       }
       if (this.disposed) return;
-      if (taskId !== null && video.addDownLoad !== 1) {
-        // Its course was deleted while the task was being enqueued.
-        this.removeTaskById(taskId);
+      // Not taken any more: its course was deleted while the task was being enqueued.
+      if (!this.starting.delete(video)) {
+        if (taskId !== null) void this.removeTaskById(taskId);
         continue;
       }
       if (taskId === null) {

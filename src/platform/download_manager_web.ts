@@ -182,7 +182,19 @@ export function parseContentRange(value: string | null): { start: number; total:
   return { start: Number(m[1]), total: m[2] === '*' ? null : Number(m[2]) };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits `ms`, or until `signal` aborts. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((r) => {
+    const timer = setTimeout(r, ms);
+    signal?.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        r();
+      },
+      { once: true },
+    );
+  });
 
 export class WebDownloadManager implements DownloadManager {
   private readonly kv = new IdbKv('offline-downloads', [TASKS, CHUNKS]);
@@ -361,7 +373,7 @@ export class WebDownloadManager implements DownloadManager {
         }
         retries += 1;
         debugLog(`download ${t.taskId} interrupted; resuming from byte ${after}`, e);
-        await sleep(Math.min(8000, 300 * 2 ** retries));
+        await sleep(Math.min(8000, 300 * 2 ** retries), signal);
         if (typeof navigator !== 'undefined' && navigator.onLine === false) await waitOnline(signal);
       }
     }
