@@ -176,7 +176,6 @@ test('each caching page has its own choice; another page’s downloads keep runn
   tab = await loading();
   await expect.poll(() => tab.getByTestId('cache-loading').count(), { timeout: 10000 }).toBe(1);
   expect(Number(await tab.locator('[data-progress]').getAttribute('data-progress'))).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/h41a_loading.png' });
   release();
   await expect.poll(async () => (await stored()).rows['4102'], { timeout: 20000 }).toBe(3);
   await tab.getByTestId('no-data').waitFor();
