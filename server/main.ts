@@ -8,6 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import { WEB_PREFIX } from './core/app.ts';
 import { servePictures } from './core/pictures.ts';
 import { portOrigin, serveDir, serveDist } from './core/static.ts';
+import { LESSON_VIDEO_PATH } from './data/model.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerWeb } from './web/index.ts';
 import { escapeHtml } from './web/shell.ts';
@@ -38,7 +39,15 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   registerRoutes(app);
   registerWeb(app);
   app.use(servePictures('/media/'));
-  app.use(serveDir('/media/', resolve(here, 'media/files')));
+  const media = serveDir('/media/', resolve(here, 'media/files'));
+  // The seeded lessons' own addresses, all answered with the sample video's bytes.
+  app.use((req, res, url) => {
+    if (!LESSON_VIDEO_PATH.test(url.pathname)) return false;
+    const sample = new URL(url);
+    sample.pathname = '/media/video/sample.mp4';
+    return media(req, res, sample);
+  });
+  app.use(media);
   // Files at the root of the server's host (the platform logo); every other path goes on to the app.
   const rootFiles = resolve(here, 'media/root');
   const serveRoot = serveDir('/', rootFiles);

@@ -8,6 +8,12 @@ export const ORIGIN = '{{origin}}';
 export const WEB_ORIGIN = '{{web}}';
 export const img = (name: string) => `${ORIGIN}/media/img/${name}`;
 export const VIDEO = `${ORIGIN}/media/video/sample.mp4`;
+/**
+ * The address of a seeded lesson video: each video has one of its own, as on a real platform, and the
+ * stand-in answers all of them with the bytes of the sample video.
+ */
+export const lessonVideo = (id: string) => `${ORIGIN}/media/video/lessons/${id}.mp4`;
+export const LESSON_VIDEO_PATH = /^\/media\/video\/lessons\/\d+\.mp4$/;
 
 const drawn = (kind: string, t: string, s = '') =>
   `${ORIGIN}/media/art/${kind}?t=${encodeURIComponent(t)}${s ? `&s=${encodeURIComponent(s)}` : ''}`;

@@ -5,8 +5,8 @@ import {
   art,
   img,
   md5,
+  lessonVideo,
   reviewMonths,
-  VIDEO,
   type AbilityCourse,
   type Db,
   type Exercise,
@@ -78,7 +78,7 @@ function videos(db: Db, count: number, titles: string[], type = 1): Video[] {
       duration: 10,
       sort: i + 1,
       type,
-      url: VIDEO,
+      url: lessonVideo(id),
     });
   }
   return out;

@@ -81,7 +81,25 @@ describe('sign-in and session', () => {
     expect(card.imageUrls[0]).toBe(`${server.url}/media/img/cover2.png`);
     const wares = (await c.get('ability/study/listWare/4001', { id: '4001', pageNum: 1, pageSize: 10000 }))
       .data;
-    expect(wares.pageList[0].url).toBe(`${server.url}/media/video/sample.mp4`);
+    expect(wares.pageList[0].url).toMatch(new RegExp(`^${server.url}/media/video/lessons/\\d+\\.mp4$`));
+  });
+
+  it('gives every seeded lesson an address of its own, answered with ranges and without a stream', async () => {
+    const c = client();
+    const urls: string[] = [];
+    for (const id of ['4001', '4011', '4021', '4002']) {
+      const page = (await c.get(`ability/study/listWare/${id}`, { id, pageNum: 1, pageSize: 10000 })).data;
+      urls.push(...page.pageList.map((v: { url: string }) => v.url));
+    }
+    const wares = (await c.get('before/review/listWare/5001', { pageNum: 1, pageSize: 10000 })).data;
+    urls.push(...wares.pageList.map((w: { url: string }) => w.url));
+    expect(new Set(urls).size).toBe(urls.length);
+    const whole = await fetch(urls[0]!);
+    expect([whole.status, (await whole.arrayBuffer()).byteLength]).toEqual([200, 50302]);
+    const part = await fetch(urls[1]!, { headers: { range: 'bytes=100-' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, 'bytes 100-50301/50302']);
+    await part.arrayBuffer();
+    expect((await fetch(urls[0]!.replace(/\.mp4$/, '.m3u8'))).status).toBe(404);
   });
 });
 

@@ -256,6 +256,14 @@ export class MainBloc implements BlocBase {
   get reviewWareCourseId(): string | null {
     return this.videos._examTestCourseId;
   }
+  /** The ability course whose video list is held (or on its way); null after a reset. */
+  get abilityListCourseId(): string | null {
+    return this.videos.abilityListCourseId;
+  }
+  /** The degree course whose video list is held (or on its way). */
+  get educationListCourseId(): string | null {
+    return this.videos.educationListCourseId;
+  }
   /** The review course whose mini-class list is held. */
   get miniClassCourseId(): string | null {
     return this.videos._examTestNewCourseId;
@@ -375,6 +383,11 @@ export class MainBloc implements BlocBase {
     ...args: Parameters<MainBlocDownload['addBeforeReviewListWareDownLoad']>
   ): ReturnType<MainBlocDownload['addBeforeReviewListWareDownLoad']> {
     return this.download.addBeforeReviewListWareDownLoad(...args);
+  }
+  beginChoice(
+    ...args: Parameters<MainBlocDownload['beginChoice']>
+  ): ReturnType<MainBlocDownload['beginChoice']> {
+    return this.download.beginChoice(...args);
   }
   downLoad(...args: Parameters<MainBlocDownload['downLoad']>): ReturnType<MainBlocDownload['downLoad']> {
     return this.download.downLoad(...args);

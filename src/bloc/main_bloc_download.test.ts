@@ -372,3 +372,141 @@ describe('downloads of an earlier run', () => {
     expect(first.kept.jobs.size).toBe(0);
   });
 });
+
+describe('each caching page has its own choice', () => {
+  it('a page opens clear, and what it chose and did not start leaves the queue when it closes', () => {
+    const { videos, bloc, seen } = setup();
+    const [a, b] = (videos._abilityCourseVideoList = list('a', 'b'));
+    const close = bloc.beginChoice('ability');
+    bloc.addDownLoad(null);
+    expect([seen.num.at(-1), seen.all.at(-1), bloc._downLoadList]).toEqual([2, true, [a, b]]);
+    close();
+    expect([a!.addDownLoad, b!.addDownLoad, bloc._downLoadList]).toEqual([0, 0, []]);
+    // The next course's page: its first select-all chooses every video.
+    const [c] = (videos._abilityCourseVideoList = list('c'));
+    bloc.beginChoice('ability');
+    expect([seen.num.at(-1), seen.all.at(-1)]).toEqual([0, false]);
+    bloc.addDownLoad(null);
+    expect([c!.addDownLoad, seen.num.at(-1), seen.all.at(-1)]).toEqual([1, 1, true]);
+  });
+
+  it('a confirmed choice is started although its page closes at once; another page’s count stays its own', async () => {
+    const { videos, bloc, seen, manager, report } = setup();
+    const [a] = (videos._abilityCourseVideoList = list('a'));
+    const close = bloc.beginChoice('ability');
+    bloc.addDownLoad(a!);
+    const started = bloc.downLoad(course('c1', 1));
+    close();
+    await started;
+    expect(manager.enqueued.map((e) => e.url)).toEqual(['http://m/a.mp4']);
+    expect([a!.addDownLoad, a!.downLoadState]).toEqual([1, 1]);
+    // A review page is open with two chosen when the ability batch ends.
+    videos._examTestVideoList = list('r1', 'r2');
+    bloc.beginChoice('review');
+    bloc.addBeforeReviewListWareDownLoad(null);
+    manager.sizeOf('http://m/a.mp4', MB);
+    report('t1', 3, 100);
+    await vi.waitFor(() => expect(a!.downLoadState).toBe(2));
+    expect(seen.num.at(-1)).toBe(2);
+  });
+});
+
+describe('what the cache pages show', () => {
+  it('a deleted video is free again in the held list at once, its task gone first', async () => {
+    const { videos, bloc, manager, report, rows } = setup();
+    const [a, b] = (videos._abilityCourseVideoList = list('a', 'b'));
+    bloc.addDownLoad(null);
+    await bloc.downLoad(course('c1', 2));
+    manager.sizeOf('http://m/a.mp4', MB);
+    manager.sizeOf('http://m/b.mp4', MB);
+    report('t1', 3, 100);
+    report('t2', 3, 100);
+    await vi.waitFor(async () => expect((await rows())[0]?.cacheNum).toBe(2));
+    // The caching page of the course was opened again: a reloaded list with the same videos.
+    const reloaded = (videos._abilityCourseVideoList = list('a', 'b'));
+    for (const v of reloaded) [v.addDownLoad, v.downLoadState] = [1, 2];
+    const published: number[][] = [];
+    videos.abilityCourseVideoSinkStream.subscribe((l) =>
+      published.push((l ?? []).map((v) => v.downLoadState!)),
+    );
+    await bloc.deleteCacheVideo('c1', 'b');
+    expect(manager.removed).toEqual(['t2']);
+    expect(reloaded.map((v) => [v.addDownLoad, v.downLoadState])).toEqual([
+      [1, 2],
+      [0, 0],
+    ]);
+    expect(published.at(-1)).toEqual([2, 0]);
+    expect([a!.downLoadState, b!.downLoadState]).toEqual([2, 2]);
+  });
+
+  it('deleting a course cancels its running and finishing tasks; none brings it back; another course runs on', async () => {
+    const { videos, bloc, manager, report, rows } = setup();
+    const [a, b, c] = (videos._abilityCourseVideoList = list('a', 'b', 'c'));
+    bloc.addDownLoad(null);
+    await bloc.downLoad(course('c1', 3));
+    videos._examTestVideoList = list('r');
+    videos.beforeReviewListModel = BeforeReviewListModel.fromJson({ id: 'r1', name: '高复', videoCount: 1 });
+    bloc.addBeforeReviewListWareDownLoad(null);
+    await bloc.beforeReviewListWareDownLoad();
+    manager.sizeOf('http://m/a.mp4', MB);
+    report('t1', 3, 100);
+    await vi.waitFor(async () => expect((await rows())[0]?.cacheNum).toBe(1));
+    // b finishes while the course is deleted: its file is still being measured.
+    let measured: (n: number | null) => void = () => undefined;
+    manager.fileLength = () => new Promise((r) => (measured = r));
+    report('t2', 3, 100);
+    report('t3', 2, 40);
+    const queued: string[][] = [];
+    bloc.cacheLoadingStream.subscribe((q) => queued.push((q ?? []).map((v) => v.videoId!)));
+    await bloc.deleteCacheCourse('c1');
+    measured(MB);
+    report('t3', 3, 100);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await rows()).toEqual([]);
+    expect(manager.removed.sort()).toEqual(['t1', 't2', 't3']);
+    expect(queued.at(-1)).toEqual(['r']);
+    expect([a, b, c].map((v) => [v!.addDownLoad, v!.downLoadState])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+    manager.fileLength = async () => 2 * MB;
+    report('t4', 3, 100);
+    await vi.waitFor(async () => expect((await rows()).map((r) => r.courseId)).toEqual(['r1']));
+  });
+
+  it('downloads taken up after a restart are listed as running, with their progress', async () => {
+    const first = setup();
+    first.videos._abilityCourseVideoList = list('a', 'b');
+    first.bloc.addDownLoad(null);
+    await first.bloc.downLoad(course('c1'));
+    first.bloc.dispose();
+    const m = new FakeManager();
+    m.loadTasks = async () =>
+      ['t1', 't2'].map((taskId, i) => ({
+        taskId,
+        status: 2,
+        progress: 30 + i * 10,
+        url: '',
+        filename: first.manager.enqueued[i]!.fileName,
+        savedDir: '',
+      }));
+    const second = setup(first.kept, m);
+    const queued: [string, number][][] = [];
+    second.bloc.cacheLoadingStream.subscribe((q) =>
+      queued.push((q ?? []).map((v) => [v.videoId!, v.downLoadProgress!])),
+    );
+    second.bloc.getLoadingCache();
+    await vi.waitFor(() =>
+      expect(queued.at(-1)).toEqual([
+        ['a', 30],
+        ['b', 40],
+      ]),
+    );
+    second.report('t2', 2, 70);
+    expect(queued.at(-1)).toEqual([
+      ['a', 30],
+      ['b', 70],
+    ]);
+  });
+});

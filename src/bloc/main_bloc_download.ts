@@ -7,6 +7,11 @@
 // course's row also when the lists were reloaded meanwhile or two courses download at once. A batch
 // of one kind ends when the last task started for that kind has ended, finished or failed. A failed
 // video is free again and can be chosen anew.
+//
+// A choice belongs to the caching page that made it: a page opens with nothing chosen, select-all off
+// and its count at 0, and what it chose and did not start leaves the queue when it closes. Tasks
+// another page started keep running. Deleting a stored video or course frees it in the held lists at
+// once; deleting a course first cancels its queued and running tasks with their partial files.
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { CacheModel, CacheSharedInstance } from '../common/cache_manager';
 import { parseJson } from '../models/json';
@@ -94,6 +99,16 @@ export class MainBlocDownload {
   private disposed = false;
   /** Kinds whose batch has enqueued a task and not ended yet. */
   private readonly openBatches = new Set<DownloadKind>();
+  /** Finished tasks whose video is being measured and recorded. */
+  private readonly finishing = new Set<Job>();
+  /** The kind each chosen video was chosen for. */
+  private readonly chosenKind = new WeakMap<AbilityCourseVideoModel, DownloadKind>();
+  /** Chosen videos a start has taken and not enqueued yet. */
+  private readonly starting = new Set<AbilityCourseVideoModel>();
+  /** The choices of the caching pages open now, by kind: the latest page's token. */
+  private readonly choices = new Map<DownloadKind, object>();
+  /** The kind of the caching page opened last; the shared count and select-all streams are its. */
+  private shownKind: DownloadKind | null = null;
 
   private readonly _downState = new BehaviorSubject<number>(0);
   private readonly _cache = new ReplaySubject<CacheModel[]>(1);
@@ -154,8 +169,12 @@ export class MainBlocDownload {
         continue;
       }
       video.downLoadProgress = task.progress;
+      video.addDownLoad = 1;
+      // A resuming download is listed with the running ones, with its progress so far.
+      (this._downLoadList ??= []).push(video);
       job.release = this.dispatcher.claim(job.taskId, (report) => this.onReport(job, report));
     }
+    this.publishQueue();
   }
 
   /** Keeps what the task's row needs until it has ended, so a restart can still record it. */
@@ -275,6 +294,7 @@ export class MainBlocDownload {
         this.leaveQueue(video);
       } else {
         video.addDownLoad = 1;
+        this.chosenKind.set(video, kind);
         this.setCount(kind, this.countOf(kind) + 1);
         if (!queue.includes(video)) queue.push(video);
       }
@@ -289,6 +309,7 @@ export class MainBlocDownload {
           this._downLoadAllBool.next(false);
         } else if (!untick && (v.addDownLoad ?? 0) === 0) {
           v.addDownLoad = 1;
+          this.chosenKind.set(v, kind);
           if (!queue.includes(v)) queue.push(v);
           this._downLoadAllBool.next(true);
         }
@@ -303,8 +324,45 @@ export class MainBlocDownload {
 
   /** Chosen videos of the kind's list that no task was started for yet. */
   private waitingOf(kind: DownloadKind): number {
-    return (this.listOf(kind) ?? []).filter((v) => v.addDownLoad === 1 && (v.downLoadState ?? 0) === 0)
-      .length;
+    return (this.listOf(kind) ?? []).filter(
+      (v) => v.addDownLoad === 1 && (v.downLoadState ?? 0) === 0 && !this.starting.has(v),
+    ).length;
+  }
+
+  /**
+   * A caching page of `kind` opens: its choice starts clear (nothing chosen, select-all off, count
+   * 0). Answers the end of the choice, which the page calls when it closes: what it chose and did
+   * not start is released.
+   */
+  beginChoice(kind: DownloadKind): () => void {
+    const token = {};
+    this.choices.set(kind, token);
+    this.shownKind = kind;
+    this.releaseChoice(kind);
+    return () => {
+      if (this.disposed || this.choices.get(kind) !== token) return;
+      this.choices.delete(kind);
+      if (this.shownKind === kind) this.shownKind = null;
+      this.releaseChoice(kind);
+    };
+  }
+
+  /** Unchooses every video of `kind` chosen and not started, and clears the kind's select-all and count. */
+  private releaseChoice(kind: DownloadKind): void {
+    const release = (v: AbilityCourseVideoModel) => {
+      if (v.addDownLoad !== 1 || (v.downLoadState ?? 0) !== 0 || this.starting.has(v)) return;
+      v.addDownLoad = 0;
+      this.leaveQueue(v);
+    };
+    for (const v of [...(this._downLoadList ?? [])]) if (this.chosenKind.get(v) === kind) release(v);
+    for (const v of this.listOf(kind) ?? []) release(v);
+    this.setAllFlag(kind, false);
+    this.setCount(kind, 0);
+    this.publishList(kind);
+    if (this.shownKind === kind || this.shownKind === null) {
+      this._downLoadAllBool.next(false);
+      this._downLoadNum.next(0);
+    }
   }
 
   private runningOf(kind: DownloadKind): number {
@@ -365,9 +423,23 @@ export class MainBlocDownload {
   ): Promise<void> {
     this._downLoadNumStare.next(this.countOf(kind));
     const dir = Store.documentPath ?? '';
-    const manager = await this.dispatcher.manager();
-    for (const video of [...(this.listOf(kind) ?? [])]) {
-      if (video.addDownLoad !== 1 || (video.downLoadState ?? 0) !== 0) continue;
+    // The chosen videos are taken now, so the page that chose them may close at once.
+    const picked = (this.listOf(kind) ?? []).filter(
+      (v) => v.addDownLoad === 1 && (v.downLoadState ?? 0) === 0 && !this.starting.has(v),
+    );
+    for (const v of picked) this.starting.add(v);
+    let manager: DownloadManager;
+    try {
+      manager = await this.dispatcher.manager();
+    } catch (e) {
+      for (const v of picked) this.starting.delete(v);
+      throw e;
+    }
+    for (const video of picked) {
+      if (!this.starting.has(video) || video.addDownLoad !== 1 || (video.downLoadState ?? 0) !== 0) {
+        this.starting.delete(video);
+        continue;
+      }
       const name = `${Utils.randStr()}.mp4`;
       video.filePath = name;
       let taskId: string | null = null;
@@ -385,6 +457,11 @@ export class MainBlocDownload {
         debugLog('download not enqueued', e);
       }
       if (this.disposed) return;
+      // Not taken any more: its course was deleted while the task was being enqueued.
+      if (!this.starting.delete(video)) {
+        if (taskId !== null) void this.removeTaskById(taskId);
+        continue;
+      }
       if (taskId === null) {
         // Refused: nothing will ever report on it, so it fails now and can be chosen again.
         this.fail(video);
@@ -479,9 +556,18 @@ export class MainBlocDownload {
 
   private async completed(job: Job): Promise<void> {
     this.end(job);
+    this.finishing.add(job);
+    try {
+      await this.record(job);
+    } finally {
+      this.finishing.delete(job);
+    }
+  }
+
+  private async record(job: Job): Promise<void> {
     const { video } = job;
     const bytes = await this.measure(job);
-    if (this.disposed) return;
+    if (this.disposed || !this.finishing.has(job)) return;
     if (bytes === null) {
       debugLog(`download ${job.taskId} finished without a readable file`);
       this.failed(job);
@@ -499,6 +585,8 @@ export class MainBlocDownload {
       return;
     }
     const row = new CacheModel({ ...job.row, cacheNum: 0, cacheM: video.fileSize, videoJsonStr: '' });
+    // A course deleted while its video was measured is not written back.
+    if (!this.finishing.has(job)) return;
     try {
       await this.cache().addVideoToCourse(row, video.toJson());
       this.forget(job);
@@ -565,7 +653,8 @@ export class MainBlocDownload {
     this.openBatches.delete(kind);
     this.setCount(kind, this.waitingOf(kind));
     this._downState.next(2);
-    this._downLoadNum.next(this.countOf(kind));
+    // The count shown is that of the caching page open now, never another kind's.
+    if (this.shownKind === kind || this.shownKind === null) this._downLoadNum.next(this.countOf(kind));
   }
 
   // ---- cached courses -----------------------------------------------------------------------
@@ -583,8 +672,12 @@ export class MainBlocDownload {
       );
   }
 
+  /** Publishes the queue, and again once the downloads of an earlier run have been taken up. */
   getLoadingCache(): void {
     this.publishQueue();
+    void this.resumeUnfinished().then(() => {
+      if (!this.disposed) this.publishQueue();
+    });
   }
 
   /** Reads the videos of a cached course; the promise fails when the database could not be read. */
@@ -605,7 +698,9 @@ export class MainBlocDownload {
     try {
       const result = await this.cache().removeVideoFromCourse(courseId, videoId);
       if (!result) return;
-      this.removeTask(result.removed);
+      await this.removeTask(result.removed);
+      // The video can be chosen again at once, on every list that holds it.
+      this.freeStored([result.removed]);
       if (result.remaining.length > 0) await this.getCacheVideoList(courseId);
       else this.publishVideos(courseId, []);
       // The cached courses are read again, so a course whose last video went is no longer listed.
@@ -615,11 +710,21 @@ export class MainBlocDownload {
     }
   }
 
+  /**
+   * Deletes a stored course. Its downloads still queued or running are cancelled first, with their
+   * partial files, so none of them brings the course back when it would have finished.
+   */
   async deleteCacheCourse(courseId: string): Promise<void> {
+    const cancelled = this.cancelCourse(courseId);
     try {
       const row = await this.cache().getItem(courseId);
-      if (!row) return;
-      for (const video of decodeVideoMaps(row.videoJsonStr)) this.removeTask(video);
+      const stored = row ? decodeVideoMaps(row.videoJsonStr) : [];
+      await Promise.all([...cancelled, ...stored.map((v) => this.removeTask(v))]);
+      this.freeStored(stored);
+      if (!row) {
+        if (cancelled.length > 0) await this.getCache();
+        return;
+      }
       await this.cache().delete(courseId);
       await this.getCache();
     } catch (e) {
@@ -627,20 +732,100 @@ export class MainBlocDownload {
     }
   }
 
+  /** The course a task's video is recorded under. */
+  private courseOfJob(job: Job): string | null {
+    return job.row?.courseId ?? this.videos.videoCourseId(job.video);
+  }
+
+  /**
+   * Ends every task of the course that has not been recorded yet (queued, running, being measured)
+   * and unchooses its videos a start has not enqueued yet; answers the removals of their tasks.
+   */
+  private cancelCourse(courseId: string): Promise<void>[] {
+    const removals: Promise<void>[] = [];
+    const cancel = (job: Job) => {
+      job.release();
+      this.jobs.delete(job.taskId);
+      this.finishing.delete(job);
+      this.leaveQueue(job.video);
+      this.forget(job);
+      this.free(job.video);
+      this.mirror(job);
+      removals.push(this.removeTaskById(job.taskId));
+    };
+    for (const job of [...this.jobs.values(), ...this.finishing])
+      if (this.courseOfJob(job) === courseId) cancel(job);
+    const unbound = this.unbound.filter((j) => this.courseOfJob(j) === courseId);
+    this.unbound = this.unbound.filter((j) => !unbound.includes(j));
+    for (const job of unbound) cancel(job);
+    for (const video of [...this.starting]) {
+      if (this.videos.videoCourseId(video) !== courseId) continue;
+      this.starting.delete(video);
+      this.leaveQueue(video);
+      this.free(video);
+    }
+    if (removals.length > 0) {
+      for (const kind of ['ability', 'education', 'review'] as const) {
+        this.publishList(kind);
+        this.endBatchIfDone(kind);
+      }
+      this.publishQueue();
+    }
+    return removals;
+  }
+
+  /** A video with no task: free to be chosen. */
+  private free(video: AbilityCourseVideoModel): void {
+    video.addDownLoad = 0;
+    video.downLoadState = 0;
+    video.downLoadProgress = 0;
+    video.taskId = null;
+    video.filePath = null;
+  }
+
+  /** Frees the videos of the held lists that are the given stored ones (same address, else same id). */
+  private freeStored(stored: Record<string, unknown>[]): void {
+    if (stored.length === 0) return;
+    const urls = new Set(
+      stored.map((v) => v['url']).filter((u): u is string => typeof u === 'string' && u !== ''),
+    );
+    const ids = new Set(stored.map((v) => idText(v['videoId'])).filter((id): id is string => id !== null));
+    const running = new Set([...this.jobs.values(), ...this.unbound, ...this.finishing].map((j) => j.video));
+    for (const kind of ['ability', 'education', 'review'] as const) {
+      let changed = false;
+      for (const v of this.listOf(kind) ?? []) {
+        if (running.has(v) || (v.downLoadState ?? 0) === 0) continue;
+        const same = v.url ? urls.has(v.url) : v.videoId !== null && ids.has(v.videoId);
+        if (!same) continue;
+        this.free(v);
+        changed = true;
+      }
+      if (changed) this.publishList(kind);
+    }
+  }
+
   /** Removes a stored video's task and file: by its task id, else by its file name. */
-  private removeTask(video: Record<string, unknown>): void {
+  private async removeTask(video: Record<string, unknown>): Promise<void> {
     const taskId = idText(video['taskId']);
     const fileName = video['filePath'];
-    void this.dispatcher
-      .manager()
-      .then(async (m: DownloadManager) => {
-        let id = taskId;
-        if (id === null && isDownloadFileName(fileName)) {
-          id = (await m.loadTasks()).find((t) => t.filename === fileName)?.taskId ?? null;
-        }
-        if (id !== null) await m.remove(id, { shouldDeleteContent: true });
-      })
-      .catch((e: unknown) => debugLog('download task not removed', e));
+    try {
+      const m = await this.dispatcher.manager();
+      let id = taskId;
+      if (id === null && isDownloadFileName(fileName)) {
+        id = (await m.loadTasks()).find((t) => t.filename === fileName)?.taskId ?? null;
+      }
+      if (id !== null) await m.remove(id, { shouldDeleteContent: true });
+    } catch (e) {
+      debugLog('download task not removed', e);
+    }
+  }
+
+  private async removeTaskById(taskId: string): Promise<void> {
+    try {
+      await (await this.dispatcher.manager()).remove(taskId, { shouldDeleteContent: true });
+    } catch (e) {
+      debugLog('download task not removed', e);
+    }
   }
 
   dispose(): void {

@@ -325,6 +325,54 @@ describe('answers for another course or a closed page', () => {
     expect(events).toEqual([]);
   });
 
+  const returns: [
+    string,
+    (b: MainBlocVideos, course: string) => void,
+    (b: MainBlocVideos, course: string) => unknown,
+    (b: MainBlocVideos) => import('rxjs').Observable<VideoList | null>,
+    (b: MainBlocVideos) => string | null,
+  ][] = [
+    [
+      'ability',
+      (b, c) => b.getInitAbilityCourseVideo(c),
+      (b, c) => b.getAbilityCourseVideoList(c),
+      (b) => b.abilityCourseVideoSinkStream,
+      (b) => b.abilityListCourseId,
+    ],
+    [
+      'review wares',
+      // What the ware download page does when it opens.
+      (b, c) => {
+        if (b._examTestCourseId !== null && b._examTestCourseId !== c) b.getInitBeforeReviewListWare();
+      },
+      (b, c) => b.getBeforeReviewListWare(c),
+      (b) => b.examTestVideoStream,
+      (b) => b._examTestCourseId,
+    ],
+  ];
+
+  it.each(returns)(
+    '%s: back on the course held before, a late answer for the course left meanwhile never shows',
+    async (_, reset, load, stream, held) => {
+      const { bloc, release } = heldRepo();
+      void load(bloc, 'B');
+      await release('B');
+      const seen: (string | null)[][] = [];
+      stream(bloc).subscribe((l) => seen.push(ids(l)));
+      // A's page asks and is left before the answer; B's page opens again.
+      void load(bloc, 'A');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(held(bloc)).toBe('A');
+      reset(bloc, 'B');
+      void load(bloc, 'B');
+      await release('A');
+      await release('B');
+      expect(seen.flat()).not.toContain('A-1');
+      expect(seen.at(-1)).toEqual(['B-1', 'B-2']);
+      expect(held(bloc)).toBe('B');
+    },
+  );
+
   it('a failure of a load overtaken by another course is not reported', async () => {
     const { bloc, repo, events, release } = heldRepo();
     repo.abilityCourseVideoList.mockImplementationOnce(async () => {

@@ -113,7 +113,7 @@ export class MainBlocVideos {
   _educationStudyCourseModel: EducationStudyCourseModel | null = null;
   /** The id of the degree course whose list was loaded last. */
   _educationCourseId: string | null = null;
-  /** The id of the ability course whose list is held. */
+  /** The id of the ability course whose list is held (or on its way). */
   private abilityCourseId: string | null = null;
   /** The id of the review course whose wares were loaded last. */
   _examTestCourseId: string | null = null;
@@ -199,6 +199,15 @@ export class MainBlocVideos {
     for (const v of videos) this.courseOfVideo.set(v, courseId);
   }
 
+  /** The course whose ability list is held (or on its way); null after a reset. */
+  get abilityListCourseId(): string | null {
+    return this._abilityCourseVideoList === null ? null : this.abilityCourseId;
+  }
+  /** The course whose degree-course list is held (or on its way); null before any load. */
+  get educationListCourseId(): string | null {
+    return this._mineEducationStudyCourseVideoList === null ? null : this._educationCourseId;
+  }
+
   /** The course a video of one of the lists was loaded for; null for a video of no list. */
   videoCourseId(video: AbilityCourseVideoModel): string | null {
     return this.courseOfVideo.get(video) ?? null;
@@ -208,11 +217,13 @@ export class MainBlocVideos {
 
   async getAbilityCourseVideoList(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
     const live = this.begin('ability', signal);
-    // The list of another course leaves the screen at once instead of standing in until the answer.
+    // The list of another course leaves the screen at once instead of standing in until the answer;
+    // the list held from now on is this course's, so a page of another course resets it.
     if (this._abilityCourseVideoList !== null && this.abilityCourseId !== courseId) {
       this._abilityCourseVideoList = null;
       this.publishAbility();
     }
+    this.abilityCourseId = courseId;
     this._abilityCourseVideoList ??= [];
     const tasks = await this.tasks();
     if (!live()) return;
@@ -247,6 +258,11 @@ export class MainBlocVideos {
     { model, signal }: { model?: EducationStudyCourseModel | null } & VideoLoadOptions = {},
   ): Promise<void> {
     const live = this.begin('education', signal);
+    if (this._mineEducationStudyCourseVideoList !== null && this._educationCourseId !== courseId) {
+      this._mineEducationStudyCourseVideoList = null;
+      this.publishEducation();
+    }
+    this._educationCourseId = courseId;
     this._mineEducationStudyCourseVideoList ??= [];
     const tasks = await this.tasks();
     if (!live()) return;
@@ -284,6 +300,11 @@ export class MainBlocVideos {
 
   async getBeforeReviewListWare(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
     const live = this.begin('review', signal);
+    if (this._examTestVideoList !== null && this._examTestCourseId !== courseId) {
+      this._examTestVideoList = null;
+      this.publishReview();
+    }
+    this._examTestCourseId = courseId;
     this._examTestVideoList ??= [];
     const tasks = await this.tasks();
     if (!live()) return;

@@ -182,7 +182,19 @@ export function parseContentRange(value: string | null): { start: number; total:
   return { start: Number(m[1]), total: m[2] === '*' ? null : Number(m[2]) };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits `ms`, or until `signal` aborts. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((r) => {
+    const timer = setTimeout(r, ms);
+    signal?.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        r();
+      },
+      { once: true },
+    );
+  });
 
 export class WebDownloadManager implements DownloadManager {
   private readonly kv = new IdbKv('offline-downloads', [TASKS, CHUNKS]);
@@ -190,6 +202,8 @@ export class WebDownloadManager implements DownloadManager {
   private tasks = new Map<string, StoredTask>();
   private readonly reporter = new DownloadReporter();
   private readonly running = new Map<string, AbortController>();
+  /** The run of each running task, ended once its last part has been written. */
+  private readonly runs = new Map<string, Promise<void>>();
   private readonly waiting: string[] = [];
   private readonly urls = new Map<string, string>();
   private seq = 0;
@@ -272,6 +286,8 @@ export class WebDownloadManager implements DownloadManager {
     this.running.get(taskId)?.abort();
     const at = this.waiting.indexOf(taskId);
     if (at >= 0) this.waiting.splice(at, 1);
+    // A cancelled run still writes what it had received; its file goes only after that.
+    await this.runs.get(taskId);
     await this.kv.delete(TASKS, taskId).catch(() => undefined);
     const url = this.urls.get(t.filename);
     if (url) {
@@ -320,10 +336,14 @@ export class WebDownloadManager implements DownloadManager {
       if (!t) continue;
       const abort = new AbortController();
       this.running.set(id, abort);
-      void this.run(t, abort.signal).finally(() => {
-        this.running.delete(id);
-        this.pump();
-      });
+      const run = this.run(t, abort.signal)
+        .catch((e: unknown) => debugLog(`download ${id} stopped`, e))
+        .finally(() => {
+          this.running.delete(id);
+          this.runs.delete(id);
+          this.pump();
+        });
+      this.runs.set(id, run);
     }
   }
 
@@ -353,7 +373,7 @@ export class WebDownloadManager implements DownloadManager {
         }
         retries += 1;
         debugLog(`download ${t.taskId} interrupted; resuming from byte ${after}`, e);
-        await sleep(Math.min(8000, 300 * 2 ** retries));
+        await sleep(Math.min(8000, 300 * 2 ** retries), signal);
         if (typeof navigator !== 'undefined' && navigator.onLine === false) await waitOnline(signal);
       }
     }

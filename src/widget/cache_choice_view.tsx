@@ -3,7 +3,7 @@
 // `MainBloc`; the page says which list it shows and what its taps do.
 import { FirstLoadPlaceholder, useFirstLoad } from './first_load';
 import type { StatusEvent } from '../common/event';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AppColors, CourseColors } from '../common/colors';
 import { CommonConstant } from '../common/common_style';
@@ -31,6 +31,12 @@ export function choiceMarkPath(video: Pick<Video, 'addDownLoad' | 'downLoadState
 
 export interface CacheChoiceViewProps {
   listStream: Observable<Video[] | null>;
+  /** The course of the page; a list held for another course is not shown (the page asks for its own). */
+  courseId: string;
+  /** The course whose list the stream holds now. */
+  heldCourseId(): string | null;
+  /** Starts the page's own choice when it opens; answers its end, called when the page closes. */
+  beginChoice(): () => void;
   /** Asks for the list (500 ms after the view shows without one); a promise it returns ends the ask. */
   loadList(): unknown;
   /** The events that end an ask of the list: an Error of `listLabel` shows the failure. */
@@ -50,7 +56,10 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
   const all = useStream<boolean>(props.allStream);
   const count = useStream<number>(props.countStream);
   const [controller] = useState(() => new RefreshController());
-  const videos = list.hasData ? (list.data ?? null) : null;
+  const videos = list.hasData && props.heldCourseId() === props.courseId ? (list.data ?? null) : null;
+  const begin = useRef(props.beginChoice);
+  // Before the first paint, so no choice of an earlier page ever shows.
+  useLayoutEffect(() => begin.current(), []);
   const mark = ScreeWH.rs(33);
   const first = useFirstLoad({
     hasData: !!videos,

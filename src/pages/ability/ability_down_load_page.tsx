@@ -50,6 +50,9 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   if (!ready) return null;
   return (
     <CacheChoiceView
+      courseId={course}
+      heldCourseId={() => mainBloc.abilityListCourseId}
+      beginChoice={() => mainBloc.beginChoice('ability')}
       listStream={mainBloc.abilityCourseVideoSinkStream}
       loadList={() => mainBloc.getAbilityCourseVideoList(course, { signal: signal() })}
       events={mainBloc.blocEventStream}

@@ -16,6 +16,9 @@ export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoa
 
   return (
     <CacheChoiceView
+      courseId={course}
+      heldCourseId={() => mainBloc.educationListCourseId}
+      beginChoice={() => mainBloc.beginChoice('education')}
       listStream={mainBloc.mineEducationStudyCourseVideoStream}
       loadList={() => mainBloc.getMineEducationCourseVideoList(course, { signal: signal() })}
       events={mainBloc.blocEventStream}

@@ -34,6 +34,9 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
   if (!ready) return null;
   return (
     <CacheChoiceView
+      courseId={course}
+      heldCourseId={() => mainBloc.reviewWareCourseId}
+      beginChoice={() => mainBloc.beginChoice('review')}
       listStream={mainBloc.examTestVideoStream}
       loadList={() => mainBloc.getBeforeReviewListWare(course, { signal: signal() })}
       events={mainBloc.blocEventStream}
