@@ -80,3 +80,49 @@ test('the sign-in page rises from the bottom when no transition is named', async
   await page.clock.runFor(250);
   await expect.poll(() => login.count()).toBe(0);
 });
+
+test('forward never closes a page: after the back arrow, after browser backs, quick or not', async () => {
+  const live = () =>
+    page
+      .locator('.page-stack-route:not([data-phase="exiting"])')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  const settle = async () => {
+    await page.clock.runFor(400);
+  };
+  await open('/settingPage');
+  await open('/change_passeord_page');
+  await settle();
+  await layer('/change_passeord_page').locator('.adm-nav-bar-back').tap();
+  await settle();
+  await expect.poll(live).toEqual(['/main_page', '/settingPage']);
+  // Forward over the entry the back arrow left: nothing closes.
+  await page.goForward();
+  await settle();
+  await expect.poll(live).toEqual(['/main_page', '/settingPage']);
+  expect(await layer('/settingPage').isVisible()).toBe(true);
+
+  // Two quick backs (the second pressed before the first has settled), then a forward.
+  await open('/mine_collection_page');
+  await settle();
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+  });
+  await settle();
+  await expect.poll(live).toEqual(['/main_page']);
+  await page.goForward();
+  await settle();
+  await expect.poll(live).toEqual(['/main_page']);
+
+  // A back while a page slides in closes that page, and the next page opened stands on its own entry.
+  await open('/settingPage');
+  await page.goBack();
+  await settle();
+  await expect.poll(live).toEqual(['/main_page']);
+  await open('/settingPage');
+  await settle();
+  await page.goBack();
+  await settle();
+  await expect.poll(live).toEqual(['/main_page']);
+  expect(await page.getByTestId('main-page').isVisible()).toBe(true);
+});
