@@ -154,7 +154,6 @@ test("a page's title bar and back arrow stand from the first frame of its first 
   }));
   expect(first).toEqual({ phase: 'entering', title: '反馈记录', arrow: true });
   await page.clock.runFor(400);
-  await page.screenshot({ path: 'node_modules/.cache/frame-while-loading.png' });
   // Only the frame: the page's own views come with its code.
   const body = frame.locator('.adm-nav-bar + div > *');
   expect(await body.count()).toBe(0);
@@ -181,7 +180,6 @@ test('offline, a page whose code is not loaded yet is a network failure that loa
     await settings.getByText('加载失败，点击重试').waitFor();
     expect(await settings.getByText('网络连接失败，请检查网络').isVisible()).toBe(true);
     expect(await settings.getByText('页面错误了').count()).toBe(0);
-    await page.screenshot({ path: 'node_modules/.cache/code-offline.png' });
     // Still offline: a retry fails again, the same way.
     await settings.getByText('加载失败，点击重试').tap();
     await settings.getByText('加载失败，点击重试').waitFor();
