@@ -190,7 +190,9 @@ test('an exam candidate starts with the agreement, the mailing and mock-test rem
   // The entry tiles of a signed-in candidate.
   await home().getByRole('button', { name: '全部分类' }).tap();
   const all = layer('/all_item_page');
-  await all.getByText('功能分区').waitFor();
+  // The title bar stands from the page's first frame; the tiles come with the page's code.
+  await all.getByTestId('all-items').waitFor();
+  expect(await all.getByText('功能分区').count()).toBeGreaterThan(0);
   expect(await all.getByTestId('all-items').getByRole('button').count()).toBe(4);
   await back();
 });

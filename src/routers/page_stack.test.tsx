@@ -275,78 +275,185 @@ describe('windowPage', () => {
   });
 });
 
+/**
+ * A browser's session history, as far as the stack sees it: entries with their states, a current
+ * index, pushes that drop the entries ahead, and traversals (the page's own `go` as well as the
+ * browser's back and forward buttons) that arrive later, in order, each with its popstate.
+ */
+function fakeBrowser() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const queued: number[] = [];
+  const target = new EventTarget();
+  const pushes: unknown[] = [];
+  const history: HistoryPort = {
+    get state() {
+      return entries[index];
+    },
+    pushState: (state) => {
+      entries.splice(index + 1, entries.length, state);
+      index++;
+      pushes.push(state);
+    },
+    replaceState: (state) => {
+      entries[index] = state;
+    },
+    go: (delta) => void queued.push(delta),
+  };
+  /** Delivers the traversals asked for so far, one popstate each. */
+  const settle = () => {
+    while (queued.length) {
+      const delta = queued.shift()!;
+      const next = Math.max(0, Math.min(entries.length - 1, index + delta));
+      if (next === index) continue;
+      index = next;
+      target.dispatchEvent(new Event('popstate'));
+    }
+  };
+  const depth = () => (entries[index] as { pageStack?: number } | null)?.pageStack;
+  return {
+    history,
+    target: target as never,
+    pushes,
+    depth,
+    /** What is ahead of the current entry (a forward button has somewhere to go). */
+    ahead: () => entries.length - 1 - index,
+    /** The browser's back (or forward) button, pressed `times` times before anything is delivered. */
+    press: (delta: -1 | 1, times = 1) => {
+      for (let i = 0; i < times; i++) queued.push(delta);
+    },
+    settle,
+  };
+}
+
 describe('browser history', () => {
-  function fakeHistory() {
-    const calls: string[] = [];
-    const history: HistoryPort = {
-      state: null,
-      pushState: (s) => calls.push(`push ${JSON.stringify(s)}`),
-      replaceState: () => calls.push('replace'),
-      go: (d) => calls.push(`go ${d}`),
-    };
-    const target = new EventTarget();
-    return { calls, history, target, back: () => target.dispatchEvent(new Event('popstate')) };
+  function setUpHistory(floor = false) {
+    const stack = new PageStack(() => true);
+    stack.setInitial({ name: '/', build: () => null });
+    const b = fakeBrowser();
+    stack.attachHistory(b.history, b.target, { floor });
+    const open = (...names: string[]) => names.forEach((name) => stack.push({ name, build: () => null }));
+    const names = () => stack.routes.map((r) => r.name);
+    return { stack, b, open, names };
   }
 
   it('adds an entry per push, pops on back, and rewinds the history when the app pops', () => {
-    const stack = new PageStack(() => true);
-    stack.setInitial({ name: '/', build: () => null });
-    const h = fakeHistory();
-    stack.attachHistory(h.history, h.target as never);
-    stack.push({ name: '/a', build: () => null });
-    stack.push({ name: '/b', build: () => null });
-    expect(h.calls).toEqual(['replace', 'push {"pageStack":1}', 'push {"pageStack":2}']);
-    h.back();
-    expect(stack.routes.map((r) => r.name)).toEqual(['/', '/a']);
+    const { stack, b, open, names } = setUpHistory();
+    open('/a', '/b');
+    expect(b.depth()).toBe(2);
+    b.press(-1);
+    b.settle();
+    expect([names(), b.depth()]).toEqual([['/', '/a'], 1]);
     stack.pop();
-    expect(h.calls.at(-1)).toBe('go -1');
-    h.back(); // the rewind's own popstate pops nothing more
-    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
-    h.back(); // nothing under the first page
+    b.settle(); // the rewind's own popstate pops nothing more
+    expect([names(), b.depth()]).toEqual([['/'], 0]);
+    b.press(-1);
+    b.settle(); // nothing under the first page
     expect(stack.length).toBe(1);
   });
 
-  it('keeps a back on the first page inside the app with an entry of its own under it', () => {
-    const stack = new PageStack(() => true);
+  // Every way the history can move: each row presses the buttons in turn (settling after each
+  // press unless `quick`), and the stack must end where the browser stands.
+  it.each([
+    { moves: 'forward after an app pop', open: ['/a', '/b'], appPops: 1, press: [1], left: ['/', '/a'] },
+    { moves: 'forward after a browser back', open: ['/a', '/b'], press: [-1, 1], left: ['/', '/a'] },
+    { moves: 'forward twice after two backs', open: ['/a', '/b'], press: [-1, -1, 1, 1], left: ['/'] },
+    { moves: 'two quick backs', open: ['/a', '/b', '/c'], press: [-1, -1], quick: true, left: ['/', '/a'] },
+    { moves: 'quick back then forward', open: ['/a', '/b'], press: [-1, 1], quick: true, left: ['/', '/a'] },
+    { moves: 'forward with nothing ahead', open: ['/a'], press: [1], left: ['/', '/a'] },
+  ])('$moves', ({ open: pages, appPops = 0, press, quick = false, left }) => {
+    const { stack, b, open, names } = setUpHistory(true);
+    open(...pages);
+    for (let i = 0; i < appPops; i++) stack.pop();
+    b.settle();
+    for (const delta of press) {
+      b.press(delta as -1 | 1);
+      if (!quick) b.settle();
+    }
+    b.settle();
+    expect(names()).toEqual(left);
+    // The browser stands on the top page's entry, so the next back closes exactly that page.
+    expect(b.depth()).toBe(left.length - 1);
+    const before = stack.length;
+    b.press(-1);
+    b.settle();
+    expect(stack.length).toBe(Math.max(1, before - 1));
+  });
+
+  it('keeps a forward from closing the page the app opened after going back', () => {
+    const { b, open, names } = setUpHistory(true);
+    open('/settings', '/password');
+    b.press(-1);
+    b.settle();
+    open('/other'); // a push drops the entry ahead: forward has nowhere to go
+    b.press(1);
+    b.settle();
+    expect(names()).toEqual(['/', '/settings', '/other']);
+  });
+
+  it('pushes nothing while its own rewind is on its way, then lands the new page on its own entry', () => {
+    const { stack, b, open, names } = setUpHistory(true);
+    open('/a', '/b');
+    stack.pop();
+    open('/c'); // closing one page and opening another in one go
+    b.settle();
+    expect([names(), b.depth(), b.ahead()]).toEqual([['/', '/a', '/c'], 2, 0]);
+    b.press(-1);
+    b.settle();
+    expect(names()).toEqual(['/', '/a']);
+  });
+
+  it('closes the page being pushed on a back during its transition', () => {
+    const stack = new PageStack(() => false);
     stack.setInitial({ name: '/', build: () => null });
-    const h = fakeHistory();
-    stack.attachHistory(h.history, h.target as never, { floor: true });
-    expect(h.calls).toEqual(['replace', 'push {"pageStack":0}']);
+    const b = fakeBrowser();
+    stack.attachHistory(b.history, b.target, { floor: true });
     stack.push({ name: '/a', build: () => null });
-    h.back();
-    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
-    h.back(); // onto the entry under the first page: taken back at once
-    h.back();
-    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
-    expect(h.calls.slice(2)).toEqual([
-      'push {"pageStack":1}',
-      'push {"pageStack":0}',
-      'push {"pageStack":0}',
-    ]);
-    stack.push({ name: '/b', build: () => null });
-    expect(h.calls.at(-1)).toBe('push {"pageStack":1}');
+    expect(stack.top?.phase).toBe('entering');
+    b.press(-1);
+    b.settle();
+    expect([stack.routes.map((r) => r.name), b.depth()]).toEqual([['/'], 0]);
+  });
+
+  it('keeps a back on the first page inside the app with an entry of its own under it', () => {
+    const { b, open, names } = setUpHistory(true);
+    open('/a');
+    b.press(-1);
+    b.settle();
+    expect(names()).toEqual(['/']);
+    b.press(-1, 2); // onto the entry under the first page: taken back at once
+    b.settle();
+    expect([names(), b.depth()]).toEqual([['/'], 0]);
+    open('/b');
+    expect(b.depth()).toBe(1);
+  });
+
+  it('tells the entries of an earlier load of the app from its own', () => {
+    const { b, names, stack } = setUpHistory(true);
+    stack.push({ name: '/a', build: () => null });
+    // An entry an earlier load left, with a depth that would mean "forward" if it were believed.
+    b.history.pushState({ pageStack: 5, pageStackRun: 'earlier' }, '');
+    b.history.pushState({ pageStack: 1, pageStackRun: 'none' }, '');
+    b.press(-1);
+    b.settle();
+    expect(names()).toEqual(['/']);
   });
 
   it('lets a dialog above the pages take the back action, keeping the page and its entry', () => {
-    const stack = new PageStack(() => true);
-    stack.setInitial({ name: '/', build: () => null });
-    const h = fakeHistory();
-    stack.attachHistory(h.history, h.target as never);
-    stack.push({ name: '/paper', build: () => null });
-    let open = true;
+    const { b, open, names } = setUpHistory();
+    open('/paper');
+    let open_ = true;
     const release = addBackInterceptor(() => {
-      if (!open) return false;
-      open = false;
+      if (!open_) return false;
+      open_ = false;
       return true;
     });
-    h.back();
-    expect([open, stack.routes.map((r) => r.name), h.calls.at(-1)]).toEqual([
-      false,
-      ['/', '/paper'],
-      'push {"pageStack":1}',
-    ]);
-    h.back(); // the dialog is gone: now the page pops
-    expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    b.press(-1);
+    b.settle();
+    expect([open_, names(), b.depth()]).toEqual([false, ['/', '/paper'], 1]);
+    b.press(-1);
+    b.settle(); // the dialog is gone: now the page pops
+    expect(names()).toEqual(['/']);
     release();
   });
 });

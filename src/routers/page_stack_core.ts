@@ -67,6 +67,7 @@ export interface HistoryPort {
 }
 
 const HISTORY_MARK = 'pageStack';
+const SESSION_MARK = 'pageStackRun';
 /** The mark of the entry under the first page. */
 const FLOOR = -1;
 
@@ -87,12 +88,14 @@ export class PageStack {
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   private history: HistoryPort | null = null;
-  /** History entries this stack pushed and has not yet seen popped. */
+  /** The mark of the entry the top route stands on: how many entries the stack wants above the first. */
   private historyDepth = 0;
-  /** Traversals started by the stack itself, whose popstate must not pop again. */
-  private ownTraversals = 0;
-  /** Whether an entry of the app's own lies under the first page's entry. */
-  private floor = false;
+  /** The mark of the entry the browser stands on, as far as the stack knows. */
+  private browserDepth = 0;
+  /** The mark a traversal of the stack's own is heading for, until its popstate arrives. */
+  private traversingTo: number | null = null;
+  /** Tells this run's entries from those an earlier load of the app left in the history. */
+  private session = '';
 
   constructor(private readonly reducedMotion: () => boolean = prefersReducedMotion) {}
 
@@ -214,8 +217,10 @@ export class PageStack {
   // --- browser history -----------------------------------------------------------------------------
 
   /**
-   * Mirrors the stack into `history` and pops the top route on the browser's back. Answers the
-   * function that detaches it again.
+   * Mirrors the stack into `history`: every entry carries its depth, so a popstate tells how far the
+   * browser moved and in which direction. A back closes as many pages as it went back; a forward opens
+   * nothing and is taken back at once, so it never closes a page. Answers the function that detaches
+   * the stack again.
    */
   attachHistory(
     history: HistoryPort,
@@ -223,19 +228,20 @@ export class PageStack {
     { floor = false }: { floor?: boolean } = {},
   ) {
     this.history = history;
+    this.session = Math.random().toString(36).slice(2);
     this.historyDepth = 0;
-    this.ownTraversals = 0;
-    this.floor = floor;
+    this.traversingTo = null;
     if (floor) {
       // One entry of the app's own under the first page: a back (or an edge swipe) there lands on it
       // and is taken back at once, so history navigation never leaves the app for the previous site.
-      history.replaceState({ [HISTORY_MARK]: FLOOR }, '');
-      history.pushState({ [HISTORY_MARK]: 0 }, '');
+      history.replaceState(this.entry(FLOOR), '');
+      history.pushState(this.entry(0), '');
     } else {
-      history.replaceState({ [HISTORY_MARK]: 0 }, '');
+      history.replaceState(this.entry(0), '');
     }
+    this.browserDepth = 0;
     this.historyEnsure(Math.max(0, this.length - 1));
-    const onPopState = () => this.onHistoryBack();
+    const onPopState = () => this.onPopState();
     target.addEventListener('popstate', onPopState);
     return () => {
       target.removeEventListener('popstate', onPopState);
@@ -243,46 +249,85 @@ export class PageStack {
     };
   }
 
-  private onHistoryBack(): void {
-    if (this.ownTraversals > 0) {
-      this.ownTraversals--;
-      return;
+  private entry(depth: number): Record<string, unknown> {
+    return { [HISTORY_MARK]: depth, [SESSION_MARK]: this.session };
+  }
+
+  /** The depth of the entry the browser now stands on; an entry not of this run counts as one back. */
+  private landedDepth(): number {
+    const state = this.history?.state as Record<string, unknown> | null | undefined;
+    const depth = state?.[HISTORY_MARK];
+    if (typeof depth === 'number' && state?.[SESSION_MARK] === this.session) return depth;
+    return this.browserDepth - 1;
+  }
+
+  private onPopState(): void {
+    if (!this.history) return;
+    const landed = this.landedDepth();
+    let back: number;
+    if (this.traversingTo !== null) {
+      // The stack's own traversal has arrived; anything further back is the user's.
+      back = this.traversingTo - landed;
+      this.traversingTo = null;
+    } else {
+      back = this.browserDepth - landed;
     }
-    if (this.floor && this.historyDepth === 0) {
-      // On the entry under the first page: step back onto the first page's entry.
-      this.history?.pushState({ [HISTORY_MARK]: 0 }, '');
-      interceptBack();
-      return;
+    this.browserDepth = landed;
+    // A forward (back < 0) changes no page: the sync below returns to the top route's entry.
+    if (back > 0) this.historyBack(back);
+    this.historySync();
+  }
+
+  /** The browser went `steps` entries back: each step closes a dialog above the pages, else a page. */
+  private historyBack(steps: number): void {
+    let dropped = false;
+    for (let i = 0; i < steps; i++) {
+      // A dialog above the pages takes the back action: the page stays, and so does its entry.
+      if (interceptBack()) continue;
+      if (this.historyDepth > 0) this.historyDepth--;
+      const top = this.top;
+      if (top && this.canPop()) {
+        this.drop(top as MutableRoute, undefined, true);
+        dropped = true;
+      }
     }
-    if (this.historyDepth > 0) this.historyDepth--;
-    if (interceptBack()) {
-      // A dialog above the pages took the back action: the page stays, and so does its entry.
-      this.historyPush();
-      return;
-    }
-    const top = this.top;
-    if (top && this.canPop()) {
-      this.drop(top as MutableRoute, undefined, true);
-      this.changed();
-    }
+    if (dropped) this.changed();
   }
 
   private historyPush(): void {
     if (!this.history) return;
     this.historyDepth++;
-    this.history.pushState({ [HISTORY_MARK]: this.historyDepth }, '');
+    this.historySync();
   }
 
   private historyEnsure(depth: number): void {
-    while (this.history && this.historyDepth < depth) this.historyPush();
+    if (!this.history || this.historyDepth >= depth) return;
+    this.historyDepth = depth;
+    this.historySync();
   }
 
   private historyRewind(count: number): void {
     const n = Math.min(count, this.historyDepth);
     if (!this.history || n <= 0) return;
     this.historyDepth -= n;
-    this.ownTraversals++;
-    this.history.go(-n);
+    this.historySync();
+  }
+
+  /**
+   * Brings the browser to the top route's entry: pushes the entries it lacks, or goes back over
+   * those above it. One traversal at a time: until its popstate has arrived the browser's position
+   * is not known, so nothing is pushed meanwhile (a push then would land under the traversal).
+   */
+  private historySync(): void {
+    const history = this.history;
+    if (!history || this.traversingTo !== null) return;
+    if (this.browserDepth < this.historyDepth) {
+      for (let d = this.browserDepth + 1; d <= this.historyDepth; d++) history.pushState(this.entry(d), '');
+      this.browserDepth = this.historyDepth;
+    } else if (this.browserDepth > this.historyDepth) {
+      this.traversingTo = this.historyDepth;
+      history.go(this.historyDepth - this.browserDepth);
+    }
   }
 
   // --- inner workings ------------------------------------------------------------------------------

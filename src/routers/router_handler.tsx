@@ -1,22 +1,24 @@
 // The route handlers: each turns the decoded query of its route into the route's page. Handlers run
 // while the page is built, so a value that does not convert fails that page and the error page shows
-// in its place. Every page is its own lazily loaded chunk.
-import { lazy, type ComponentType } from 'react';
+// in its place. Every page is its own lazily loaded chunk, which stands in its frame (title bar and
+// back arrow, with the page's title where it is fixed) from the first frame of its opening while the
+// code loads.
+import type { ComponentType } from 'react';
 import { parseJson } from '../models/json';
+import { lazyPage } from '../widget/page_code_frame';
 import { EmptyPageFrame } from './empty_page_frame';
 import { Handler, type RouteParams } from './path_router';
 import { decodedText, flag, integer, integerOrZero, RouteParamError, text } from './route_params';
 
-const MainPage = lazy(() => import('../pages/main_page').then((m) => ({ default: m.MainPage })));
-const TestListPage = lazy(() =>
-  import('../pages/push_custurm_grid_page').then((m) => ({ default: m.TestListPage })),
-);
+// The main page has no title bar of its own: nothing stands while its code loads.
+const MainPage = lazyPage(() => import('../pages/main_page'), null);
+const TestListPage = lazyPage(() => import('../pages/push_custurm_grid_page'));
 // The in-app web page comes with the shared widgets; until its module is there the route shows an
 // empty page frame.
 const webScaffoldModule = import.meta.glob<{ WebScaffold: ComponentType<WebPageArgs> }>(
   '../widget/web_scaffold.tsx',
 );
-const WebScaffold = lazy(async () => {
+const WebScaffold = lazyPage(async () => {
   const load = Object.values(webScaffoldModule)[0];
   if (!load) return { default: EmptyPageFrame as ComponentType<WebPageArgs> };
   return { default: (await load()).WebScaffold };
@@ -102,107 +104,123 @@ export const pushChatWinPageHandler = new Handler((_context, params) => {
   return null;
 });
 
-type LoginPageModule = typeof import('../pages/login/login_page');
-let loginPageModule: LoginPageModule | null = null;
-const loadLoginPage = () =>
-  import('../pages/login/login_page').then((m) => {
-    loginPageModule = m;
-    return m;
-  });
-const LazyLoginPage = lazy(loadLoginPage);
-/** Built at once when its code is already there, so the rising sheet is never the blank fallback. */
-function LoginPage() {
-  const Loaded = loginPageModule?.default;
-  return Loaded ? <Loaded /> : <LazyLoginPage />;
-}
+const LoginPage = lazyPage(() => import('../pages/login/login_page'));
 
 /**
  * Fetches the sign-in page's code ahead of its first opening (start-up calls it once idle): the page
- * rises from the bottom as a sheet, which would otherwise rise blank while its code loads.
+ * rises from the bottom as a sheet, which would otherwise rise as a bare frame while its code loads.
  */
 export function preloadSignIn(): Promise<void> {
-  return loadLoginPage().then(
-    () => undefined,
-    () => undefined,
-  );
+  return LoginPage.preload();
 }
-const RegisterPage = lazy(() => import('../pages/login/register_page'));
-const ChangeMobilePage = lazy(() => import('../pages/login/change_mobile_page'));
-const MineChangeMobilePage = lazy(() => import('../pages/login/mine_change_mobile_page'));
-const ChangePasswordPage = lazy(() => import('../pages/login/change_password_page'));
-const ForgetPasswordPage = lazy(() => import('../pages/login/forget_password_page'));
-const AbilityTabPage = lazy(() => import('../pages/ability/ability_tab_page'));
-const CoursePlayPage = lazy(() => import('../pages/ability/course_play_page'));
-const AbilityDetailPage = lazy(() => import('../pages/ability/ability_detail_page'));
-const EducationCoursePlayPage = lazy(() => import('../pages/ability/education_course_play_page'));
-const AbilityDownLoadPage = lazy(() => import('../pages/ability/ability_down_load_page'));
-const EducationCourseDownLoadPage = lazy(() => import('../pages/ability/education_course_down_load_page'));
-const ExamTestPage = lazy(() => import('../pages/home/exam_test_page'));
-const ExamTestDetailPage = lazy(() => import('../pages/home/exam_test_detail_page'));
-const ExamTestCourseDownLoadPage = lazy(() => import('../pages/home/exam_test_course_down_load_page'));
-const ExamTestPlayPage = lazy(() => import('../pages/home/exam_test_play_page'));
-const ExamScreenPlayPage = lazy(() => import('../pages/home/exam_screen_play_page'));
-const ExamTestNewPage = lazy(() => import('../pages/home/exam_test_new_page'));
-const ExamTextNewDetailPage = lazy(() => import('../pages/home/exam_text_new_detail_page'));
-const ExamTestParperAddPage = lazy(() => import('../pages/home/exam_test_parper_add_page'));
-const ExamTestNewVideoPage = lazy(() => import('../pages/home/exam_test_new_video_page'));
-const ExamTestProgressPage = lazy(() => import('../pages/home/exam_test_progress_page'));
-const ParperDetailPage = lazy(() => import('../pages/home/parper_detail_page'));
-const ExamTestDetailTestPage = lazy(() => import('../pages/home/exam_test_detail_test_page'));
-const MontheTestPage = lazy(() => import('../pages/home/monthe_test_page'));
-const MontheTestDetailPage = lazy(() => import('../pages/home/monthe_test_detail_page'));
-const MontheTestScorePage = lazy(() => import('../pages/home/monthe_test_score_page'));
-const MontheTestSortPage = lazy(() => import('../pages/home/monthe_test_sort_page'));
-const HomeModiTestPage = lazy(() => import('../pages/home/home_modi_test'));
-const CommunityPageDetail = lazy(() => import('../pages/community/community_page_detail'));
-const EducationStudyUpgradePage = lazy(() => import('../pages/home/education_study_upgrade_page'));
-const SearchHistoryPage = lazy(() => import('../pages/home/search_history_page'));
-const PostCommunityPage = lazy(() => import('../pages/community/post_community_page'));
-const ReportPage = lazy(() => import('../pages/community/report_page'));
-const AllItemPage = lazy(() => import('../pages/home/all_item_page'));
-const CommunityMessageUnReadPage = lazy(() => import('../pages/community/community_message_un_read_page'));
-const SchoolPage = lazy(() => import('../pages/home/school_page'));
-const MajorPage = lazy(() => import('../pages/home/major_page'));
-const SchoolMajorPage = lazy(() => import('../pages/home/school_major_page'));
-const SchoolPageDetail = lazy(() => import('../pages/home/school_page_detail'));
-const AttachesListPage = lazy(() => import('../pages/message/attaches_list_page'));
-const CompanyHomePage = lazy(() => import('../pages/companyPlan/company_home_page'));
-const CompanyCourseListPage = lazy(() => import('../pages/companyPlan/company_course_list_page'));
-const CompanyCoursePlayPage = lazy(() => import('../pages/companyPlan/company_course_play_page'));
-const CompanyTestPage = lazy(() => import('../pages/companyPlan/company_test_page'));
-const SearchSiteMajorPage = lazy(() => import('../pages/home/search_site_major_page'));
-const MessageDetailPage = lazy(() => import('../pages/message/message_detail_page'));
-const QrScannerPage = lazy(() => import('../pages/home/qr_scanner_page'));
-const MineCompanyPage = lazy(() => import('../pages/mineCompany/mine_company_page'));
-const UserMainPagePage = lazy(() => import('../pages/mine/user_main_page_page'));
-const RegistrationCardPage = lazy(() => import('../pages/mine/registration_card_page'));
-const MineAttentionPage = lazy(() => import('../pages/mine/mine_attention_page'));
-const MineCollectionPage = lazy(() => import('../pages/mine/mine_collection_page'));
-const MineAbilityPage = lazy(() => import('../pages/mine/mine_ability_page'));
-const MineEducationPage = lazy(() => import('../pages/mine/mine_education_page'));
-const MineClassPage = lazy(() => import('../pages/mine/mine_class_page'));
-const MineClassDetailPage = lazy(() => import('../pages/mine/mine_class_detail_page'));
-const MineClassSearchPage = lazy(() => import('../pages/mine/mine_class_search_page'));
-const SettingPage = lazy(() => import('../pages/mine/setting_page'));
-const MineLearningRecordPage = lazy(() => import('../pages/mine/mine_learning_record_page'));
-const MineLearningRecordNewPage = lazy(() => import('../pages/mine/mine_learning_record_new_page'));
-const MineDistanceExamPage = lazy(() => import('../pages/mine/mine_distance_exam_page'));
-const MineDistanceExamDetailPage = lazy(() => import('../pages/mine/mine_distance_exam_detail_page'));
-const MineCachePage = lazy(() => import('../pages/mine/mine_cache_page'));
-const MineCacheVideoListPage = lazy(() => import('../pages/mine/mine_cache_video_list_page'));
-const MineCacheCoursePlayPage = lazy(() => import('../pages/mine/mine_cache_course_play_page'));
-const MineShareListPage = lazy(() => import('../pages/mine/mine_share_list_page'));
-const EditUserPage = lazy(() => import('../pages/mine/edit_user_page'));
-const FeedbackListPage = lazy(() => import('../pages/mine/feedback_list_page'));
-const FeedbackPostPage = lazy(() => import('../pages/mine/feedback_post_page'));
-const FeedbackDetailPage = lazy(() => import('../pages/mine/feedback_detail_page'));
-const AdressManagerPage = lazy(() => import('../pages/mine/adress_manager_page'));
-const AdressAddPage = lazy(() => import('../pages/mine/adress_add_page'));
-const MineComplaintPage = lazy(() => import('../pages/mine/mine_complaint_page'));
-const ProgressListPage = lazy(() => import('../pages/mine/progress_list_page'));
-const ProgressDetailPage = lazy(() => import('../pages/mine/progress_detail_page'));
-const MineIntegralPage = lazy(() => import('../pages/mine/mine_integral_page'));
-const PointListPage = lazy(() => import('../pages/mine/point_list_page'));
+const RegisterPage = lazyPage(() => import('../pages/login/register_page'), '注册');
+const ChangeMobilePage = lazyPage(() => import('../pages/login/change_mobile_page'), '修改手机号');
+const MineChangeMobilePage = lazyPage(() => import('../pages/login/mine_change_mobile_page'), '修改手机号');
+const ChangePasswordPage = lazyPage(() => import('../pages/login/change_password_page'), '修改密码');
+const ForgetPasswordPage = lazyPage(() => import('../pages/login/forget_password_page'), '找回密码');
+const AbilityTabPage = lazyPage(() => import('../pages/ability/ability_tab_page'), '能力提升');
+const CoursePlayPage = lazyPage(() => import('../pages/ability/course_play_page'));
+const AbilityDetailPage = lazyPage(() => import('../pages/ability/ability_detail_page'));
+const EducationCoursePlayPage = lazyPage(() => import('../pages/ability/education_course_play_page'));
+const AbilityDownLoadPage = lazyPage(() => import('../pages/ability/ability_down_load_page'));
+const EducationCourseDownLoadPage = lazyPage(
+  () => import('../pages/ability/education_course_down_load_page'),
+);
+const ExamTestPage = lazyPage(() => import('../pages/home/exam_test_page'), '成考复习');
+const ExamTestDetailPage = lazyPage(() => import('../pages/home/exam_test_detail_page'));
+const ExamTestCourseDownLoadPage = lazyPage(() => import('../pages/home/exam_test_course_down_load_page'));
+const ExamTestPlayPage = lazyPage(() => import('../pages/home/exam_test_play_page'));
+const ExamScreenPlayPage = lazyPage(() => import('../pages/home/exam_screen_play_page'), '视频播放');
+const ExamTestNewPage = lazyPage(() => import('../pages/home/exam_test_new_page'), '成考复习');
+const ExamTextNewDetailPage = lazyPage(() => import('../pages/home/exam_text_new_detail_page'));
+const ExamTestParperAddPage = lazyPage(() => import('../pages/home/exam_test_parper_add_page'));
+const ExamTestNewVideoPage = lazyPage(() => import('../pages/home/exam_test_new_video_page'));
+const ExamTestProgressPage = lazyPage(() => import('../pages/home/exam_test_progress_page'), '成考进度');
+const ParperDetailPage = lazyPage(() => import('../pages/home/parper_detail_page'));
+const ExamTestDetailTestPage = lazyPage(() => import('../pages/home/exam_test_detail_test_page'));
+const MontheTestPage = lazyPage(
+  () => import('../pages/home/monthe_test_page'),
+  (p) => p.courseName ?? '',
+);
+const MontheTestDetailPage = lazyPage(
+  () => import('../pages/home/monthe_test_detail_page'),
+  (p) => p.courseName ?? '',
+);
+const MontheTestScorePage = lazyPage(
+  () => import('../pages/home/monthe_test_score_page'),
+  (p) => p.courseName ?? '',
+);
+const MontheTestSortPage = lazyPage(() => import('../pages/home/monthe_test_sort_page'));
+const HomeModiTestPage = lazyPage(() => import('../pages/home/home_modi_test'), '模拟测试');
+const CommunityPageDetail = lazyPage(() => import('../pages/community/community_page_detail'));
+const EducationStudyUpgradePage = lazyPage(
+  () => import('../pages/home/education_study_upgrade_page'),
+  '学历提升',
+);
+const SearchHistoryPage = lazyPage(() => import('../pages/home/search_history_page'));
+const PostCommunityPage = lazyPage(() => import('../pages/community/post_community_page'));
+const ReportPage = lazyPage(() => import('../pages/community/report_page'));
+const AllItemPage = lazyPage(() => import('../pages/home/all_item_page'), '功能分区');
+const CommunityMessageUnReadPage = lazyPage(
+  () => import('../pages/community/community_message_un_read_page'),
+);
+const SchoolPage = lazyPage(() => import('../pages/home/school_page'), '全部院校');
+const MajorPage = lazyPage(() => import('../pages/home/major_page'), '全部专业');
+const SchoolMajorPage = lazyPage(() => import('../pages/home/school_major_page'), '院校');
+const SchoolPageDetail = lazyPage(() => import('../pages/home/school_page_detail'));
+const AttachesListPage = lazyPage(() => import('../pages/message/attaches_list_page'), '附件列表');
+const CompanyHomePage = lazyPage(() => import('../pages/companyPlan/company_home_page'));
+const CompanyCourseListPage = lazyPage(
+  () => import('../pages/companyPlan/company_course_list_page'),
+  '课件列表',
+);
+const CompanyCoursePlayPage = lazyPage(
+  () => import('../pages/companyPlan/company_course_play_page'),
+  '视频播放',
+);
+const CompanyTestPage = lazyPage(() => import('../pages/companyPlan/company_test_page'), '对应题目');
+const SearchSiteMajorPage = lazyPage(() => import('../pages/home/search_site_major_page'), '搜索');
+const MessageDetailPage = lazyPage(() => import('../pages/message/message_detail_page'), '消息详情');
+const QrScannerPage = lazyPage(() => import('../pages/home/qr_scanner_page'));
+const MineCompanyPage = lazyPage(() => import('../pages/mineCompany/mine_company_page'), '我的企业');
+const UserMainPagePage = lazyPage(() => import('../pages/mine/user_main_page_page'));
+const RegistrationCardPage = lazyPage(() => import('../pages/mine/registration_card_page'));
+const MineAttentionPage = lazyPage(() => import('../pages/mine/mine_attention_page'));
+const MineCollectionPage = lazyPage(() => import('../pages/mine/mine_collection_page'), '收藏');
+const MineAbilityPage = lazyPage(() => import('../pages/mine/mine_ability_page'), '我的能力');
+const MineEducationPage = lazyPage(() => import('../pages/mine/mine_education_page'));
+const MineClassPage = lazyPage(() => import('../pages/mine/mine_class_page'), '我的群组');
+const MineClassDetailPage = lazyPage(() => import('../pages/mine/mine_class_detail_page'));
+const MineClassSearchPage = lazyPage(() => import('../pages/mine/mine_class_search_page'));
+const SettingPage = lazyPage(() => import('../pages/mine/setting_page'), '设置');
+const MineLearningRecordPage = lazyPage(() => import('../pages/mine/mine_learning_record_page'));
+const MineLearningRecordNewPage = lazyPage(
+  () => import('../pages/mine/mine_learning_record_new_page'),
+  '学习记录',
+);
+const MineDistanceExamPage = lazyPage(() => import('../pages/mine/mine_distance_exam_page'), '统考测试');
+const MineDistanceExamDetailPage = lazyPage(() => import('../pages/mine/mine_distance_exam_detail_page'));
+const MineCachePage = lazyPage(() => import('../pages/mine/mine_cache_page'), '我的缓存');
+const MineCacheVideoListPage = lazyPage(() => import('../pages/mine/mine_cache_video_list_page'), '缓存');
+const MineCacheCoursePlayPage = lazyPage(
+  () => import('../pages/mine/mine_cache_course_play_page'),
+  '视频播放',
+);
+const MineShareListPage = lazyPage(() => import('../pages/mine/mine_share_list_page'), '分享列表');
+const EditUserPage = lazyPage(() => import('../pages/mine/edit_user_page'), '编辑个人资料');
+const FeedbackListPage = lazyPage(() => import('../pages/mine/feedback_list_page'), '反馈记录');
+const FeedbackPostPage = lazyPage(() => import('../pages/mine/feedback_post_page'));
+const FeedbackDetailPage = lazyPage(() => import('../pages/mine/feedback_detail_page'), '反馈记录');
+const AdressManagerPage = lazyPage(() => import('../pages/mine/adress_manager_page'), '收货地址管理');
+const AdressAddPage = lazyPage(
+  () => import('../pages/mine/adress_add_page'),
+  (p) => (p.id !== '' ? '编辑收货地址' : '添加收货地址'),
+);
+const MineComplaintPage = lazyPage(() => import('../pages/mine/mine_complaint_page'), '投诉老师');
+const ProgressListPage = lazyPage(() => import('../pages/mine/progress_list_page'), '帮助与反馈');
+const ProgressDetailPage = lazyPage(() => import('../pages/mine/progress_detail_page'), '问题详情');
+const MineIntegralPage = lazyPage(() => import('../pages/mine/mine_integral_page'));
+const PointListPage = lazyPage(() => import('../pages/mine/point_list_page'), '积分细则');
 
 export const pushLoginHandler = new Handler(() => <LoginPage />);
 export const pushRegisterHandler = new Handler(() => <RegisterPage />);
@@ -394,4 +412,3 @@ export const pushProgressDetailPageHandler = new Handler((_context, params) => (
 ));
 export const pushIntegralPageHandler = new Handler(() => <MineIntegralPage />);
 export const pushIntegralListPageHandler = new Handler(() => <PointListPage />);
-
