@@ -1,7 +1,8 @@
-// The community's larger fixture: a few hundred older cards with pictures by several authors, likes and
-// collections by several users, comments with replies, more unread notices for the learner, and the
-// official account's right to write.
+// The community's fixture: the feed's first cards, and a larger set of a few hundred older cards with
+// pictures by several authors, likes and collections by several users, comments with replies, more
+// unread notices for the learner, and the official account's right to write.
 import { img, type Db } from './model.ts';
+import { CLASSMATE_ID, DAY, LEARNER_ID } from './seed_shared.ts';
 
 /** The official community account; only it may send alerts about cards and comments. */
 export const OFFICIAL_ACCOUNT_ID = '10005';
@@ -37,6 +38,111 @@ const longText =
   '希望和大家一起加油，顺利通过考试，拿到理想的录取通知书！';
 
 const replies = ['同意！', '感谢分享～', '学到了', '一起加油', '收藏了，慢慢看'];
+
+/**
+ * The feed's first two dozen cards by eight authors (the learner among them), with likes, the learner's
+ * two collections, comments with the authors' replies and the learner's unread notices.
+ */
+export function seedFeed(db: Db, now: number): void {
+  const texts = [
+    '今天终于把高数第三章刷完了，积分又涨了，开心！',
+    '分享一个背单词的小技巧：每天睡前复习十分钟，效果非常好。',
+    '成人高考还有三个月，大家复习到哪里了？',
+    '【官方通知】本周六晚八点直播答疑，欢迎大家准时参加。',
+    '工作再忙也要坚持学习，给自己打气💪',
+    '有没有一起备考专升本的同学？互相监督一下。',
+    '刚做完月考，英语阅读还是有点吃力。',
+    '推荐大家看一下张老师的函数专题课，讲得特别清楚。',
+    '周末去图书馆学习，环境真不错。',
+    '第一次发帖，请多关照～',
+    '终于拿到了录取通知书，感谢老师们的帮助！',
+    '学习打卡第 30 天。',
+  ];
+  const authors = [LEARNER_ID, CLASSMATE_ID, '10003', '10005', '10006', '10007', '10008', '10004'];
+  for (let i = 0; i < 24; i++) {
+    const pics =
+      i % 3 === 0 ? [] : Array.from({ length: (i % 4) + 1 }, (_, k) => img(`cover${((i + k) % 6) + 1}.png`));
+    db.cards.push({
+      id: String(2001 + i),
+      userId: authors[i % authors.length],
+      content: texts[i % texts.length],
+      images: pics,
+      publishTime: now - (i * 7 + 1) * 3_600_000,
+      readTimes: 30 + i * 11,
+      shareTimes: i % 5,
+    });
+  }
+  const like = (cardId: string, userId: string, t: number) => {
+    let m = db.likes.get(cardId);
+    if (!m) db.likes.set(cardId, (m = new Map()));
+    m.set(userId, t);
+  };
+  for (const c of db.cards)
+    for (const u of authors.slice(0, Number(c.id) % 6))
+      if (u !== c.userId) like(c.id, u, c.publishTime + 60_000);
+  db.collections.set('2:2002', new Map([[LEARNER_ID, now - DAY]]));
+  db.collections.set(
+    '2:2004',
+    new Map([
+      [LEARNER_ID, now - 2 * DAY],
+      [CLASSMATE_ID, now - DAY],
+    ]),
+  );
+  const commentTexts = [
+    '说得太对了！',
+    '一起加油！',
+    '谢谢分享，很有用。',
+    '我也是这么想的。',
+    '请问在哪里可以看到回放？',
+  ];
+  for (const c of db.cards.slice(0, 12)) {
+    for (let k = 0; k < (Number(c.id) % 3) + 1; k++) {
+      const id = String(++db.seq);
+      const by = authors[(Number(c.id) + k + 1) % authors.length];
+      db.comments.push({
+        id,
+        contentType: '2',
+        contentId: c.id,
+        parentId: null,
+        userId: by,
+        content: commentTexts[(k + Number(c.id)) % 5],
+        score: 5,
+        createTime: c.publishTime + (k + 1) * 600_000,
+      });
+      if (k === 0)
+        db.comments.push({
+          id: String(++db.seq),
+          contentType: '2',
+          contentId: c.id,
+          parentId: id,
+          userId: c.userId,
+          content: '谢谢支持～',
+          score: 5,
+          createTime: c.publishTime + 3_600_000,
+        });
+    }
+  }
+  for (const c of db.cards.filter((x) => x.userId === LEARNER_ID).slice(0, 2)) {
+    db.notices.push({
+      id: String(++db.seq),
+      toUserId: LEARNER_ID,
+      fromUserId: CLASSMATE_ID,
+      cardId: c.id,
+      type: 2,
+      content: '',
+      createTime: now - 3_600_000,
+    });
+    db.notices.push({
+      id: String(++db.seq),
+      toUserId: LEARNER_ID,
+      fromUserId: '10006',
+      cardId: c.id,
+      type: 1,
+      content: '写得真好，学习了！',
+      createTime: now - 1_800_000,
+    });
+  }
+}
 
 export function seedCommunity(db: Db, now: number): void {
   // The official account writes like any learner with a finished profile.

@@ -1,12 +1,75 @@
-// The company training plan of the stand-in: a third exam, the learner's results in every state (not
-// taken, failed, passed), per-video progress in every state, and a course with one five-minute video
-// for the end-of-video report.
-import { ORIGIN, type Db } from './model.ts';
+// The company training plan of the stand-in: four courses and two exams; then a third exam, the
+// learner's results in every state (not taken, failed, passed), per-video progress in every state, and
+// a course with one five-minute video for the end-of-video report.
+import { art, ORIGIN, type Db } from './model.ts';
+import { MULTI, SINGLE } from './seed_papers.ts';
+import { videos } from './seed_shared.ts';
 
 export const LONG_VIDEO = `${ORIGIN}/media/video/long.mp4`;
 /** The course with the five-minute video, and that video's id. */
 export const LONG_COURSE_ID = '8105';
 export const LONG_VIDEO_ID = '8199';
+
+/** Four courses (two compulsory) of three videos each, and two exams. */
+export function seedCompanyTraining(db: Db): void {
+  [
+    ['新员工入职培训', true, '人力资源部'],
+    ['信息安全意识', true, '信息部'],
+    ['产品知识手册', false, '市场部'],
+    ['高效会议技巧', false, '行政部'],
+  ].forEach(([name, compulsory, dept], i) =>
+    db.enterpriseCourses.push({
+      id: String(8101 + i),
+      name: name as string,
+      coverUrl: art.cover(name as string),
+      compulsory: compulsory as boolean,
+      departmentName: dept as string,
+      videos: videos(db, 3, ['概述', '重点内容', '案例与测验'], 5).map((v) => ({ ...v, times: 10 })),
+    }),
+  );
+  const enterpriseExam = (id: string, name: string) => ({
+    id,
+    name,
+    groups: [
+      {
+        type: 2,
+        typeName: '单选题',
+        exercises: SINGLE.slice(0, 3).map(([c, o, a]) => ({
+          id: String(++db.seq),
+          content: `<p>${c}</p>`,
+          options: { ...o },
+          answer: a,
+          score: 20,
+        })),
+      },
+      {
+        type: 3,
+        typeName: '多选题',
+        exercises: MULTI.slice(0, 1).map(([c, o, a]) => ({
+          id: String(++db.seq),
+          content: `<p>${c}</p>`,
+          options: { ...o },
+          answer: a,
+          score: 20,
+        })),
+      },
+      {
+        type: 1,
+        typeName: '判断题',
+        exercises: [
+          {
+            id: String(++db.seq),
+            content: '<p>公司邮箱密码可以告诉同事。</p>',
+            options: {},
+            answer: 'WRONG',
+            score: 20,
+          },
+        ],
+      },
+    ],
+  });
+  db.enterpriseExams.push(enterpriseExam('8201', '入职培训考试'), enterpriseExam('8202', '信息安全考试'));
+}
 
 export function seedCompany(db: Db, learnerId: string, now: number): void {
   const exam = (id: string, name: string, from: (typeof db.enterpriseExams)[number]) => ({

@@ -1,9 +1,10 @@
-// More ability courses for the catalogue, the detail page and the players: a label with a page and a
-// half of courses (free, paid, a fractional price, one without videos, one with a long name), a paid
-// course the learner bought, and a course with a page and a half of reviews. Their videos are short
-// real clips, each at an address of its own so that downloads of two videos never meet.
+// Ability courses for the catalogue, the detail page and the players: five labels of courses with
+// sample videos, the learner's joined courses and study record; then a label with a page and a half of
+// courses (free, paid, a fractional price, one without videos, one with a long name), a paid course the
+// learner bought, and a course with a page and a half of reviews, whose videos are short real clips,
+// each at an address of its own so that downloads of two videos never meet.
 import { art, ORIGIN, type AbilityCourse, type Db, type Video } from './model.ts';
-import { CLASSMATE_ID, LEARNER_ID } from './seed.ts';
+import { CLASSMATE_ID, LEARNER_ID, videos } from './seed_shared.ts';
 
 const DAY = 86_400_000;
 const CLIPS = ['lesson1.mp4', 'lesson2.mp4'];
@@ -27,6 +28,76 @@ function clips(db: Db, count: number, titles: string[]): Video[] {
 
 const TITLES = ['课程导学', '备考方法', '重点精讲', '真题演练', '模拟测试', '考前冲刺', '答疑解惑'];
 
+/**
+ * The first five labels and their courses (sample videos, a few paid), three joined by the learner, one
+ * collected, a position and a study record on the first course, and three reviews of it.
+ */
+export function seedAbilityCourses(db: Db, now: number): void {
+  db.labels.push(
+    { id: '11', name: '职场技能' },
+    { id: '12', name: '办公软件' },
+    { id: '13', name: '编程开发' },
+    { id: '14', name: '语言学习' },
+    { id: '15', name: '财会金融' },
+  );
+  const courseNames = [
+    ['高效沟通的艺术', '职场写作入门', '时间管理实战', '团队协作技巧', '演讲与表达'],
+    ['Excel 数据分析', 'Word 排版精讲', 'PPT 设计之美', 'WPS 办公全攻略'],
+    ['Python 零基础入门', 'Java 核心技术', '前端开发实战', '数据库基础', 'Git 版本管理'],
+    ['商务英语口语', '日语五十音', '英语语法精讲'],
+    ['会计基础', '个人理财入门', '税法基础知识'],
+  ];
+  const lessons = ['课程导学', '基本概念', '核心方法', '案例分析', '实战演练', '总结与复习'];
+  courseNames.forEach((names, li) =>
+    names.forEach((name, k) => {
+      const c: AbilityCourse = {
+        id: String(4001 + li * 10 + k),
+        labelIds: [db.labels[li].id],
+        name,
+        summary: `《${name}》带你从零开始，系统掌握${name.replace(/[A-Za-z ]+/g, '')}的关键知识与技能。`,
+        coverUrl: art.cover(name),
+        price: (li + k) % 5 === 4 ? 99 : 0,
+        teacherId: k % 2 ? '10004' : '10003',
+        createTime: now - (li * 10 + k + 5) * DAY,
+        soldCount: 120 + li * 37 + k * 13,
+        interestedCount: 300 + li * 51 + k * 17,
+        studyTimes: 800 + k * 50,
+        shareTimes: 10 + k,
+        videos: videos(db, 3 + ((li + k) % 4), lessons),
+      };
+      db.abilityCourses.push(c);
+    }),
+  );
+  for (const id of ['4001', '4021', '4011']) db.joined.add(`${LEARNER_ID}:${id}`);
+  db.collections.set('1:4021', new Map([[LEARNER_ID, now - DAY]]));
+  const c0 = db.abilityCourses[0];
+  db.positions.set(`${LEARNER_ID}:${c0.videos[1].videoId}`, 4);
+  db.history.push({
+    userId: LEARNER_ID,
+    courseId: c0.id,
+    videoId: c0.videos[1].videoId,
+    teachingProgramId: null,
+    lastStudyTime: now - 5 * 3_600_000,
+    openTimes: 2,
+  });
+  for (const [k, by] of [
+    [0, CLASSMATE_ID],
+    [1, '10006'],
+    [2, '10007'],
+  ] as const)
+    db.comments.push({
+      id: String(++db.seq),
+      contentType: '1',
+      contentId: c0.id,
+      parentId: null,
+      userId: by,
+      content: ['老师讲得很清楚，受益匪浅。', '内容实用，推荐！', '节奏稍快，需要多看几遍。'][k],
+      score: [5, 4, 3][k],
+      createTime: now - (k + 1) * DAY,
+    });
+}
+
+/** The label of exam-certificate courses, whose videos are the real clips. */
 export function seedCourses(db: Db, now: number): void {
   db.labels.push({ id: '16', name: '考证培训' }, { id: '17', name: '兴趣爱好' });
   const names = [

@@ -1,7 +1,7 @@
-// Fixture data of the home tab: learners in each role and enrolment state, their study history, the
-// mailings still to be completed, and the daily reminder of the points question.
+// Fixture data of the home tab: the schools and majors, learners in each role and enrolment state, their
+// study history, the mailings still to be completed, and the daily reminder of the points question.
 import { art, md5, type Db } from './model.ts';
-import { blankUser, LEARNER_ID, LEARNER_PASSWORD } from './seed.ts';
+import { blankUser, LEARNER_ID, LEARNER_PASSWORD } from './seed_shared.ts';
 
 const DAY = 86_400_000;
 
@@ -25,8 +25,61 @@ export function pendingMailOf(db: Db, userId: string): string[] {
   return [...(pendingMail.get(db)?.get(userId) ?? [])];
 }
 
-/** More schools and majors, enough for the lists to page (25 schools, 30 majors in all). */
+/** Schools and majors, enough for the lists to page (25 schools, 30 majors in all). */
 function seedSchoolsAndMajors(db: Db): void {
+  const majorNames = [
+    ['计算机科学与技术', 2, '工学', ['高等数学', '英语', '政治']],
+    ['工商管理', 1, '管理学', ['语文', '数学', '英语']],
+    ['会计学', 2, '管理学', ['高等数学', '英语', '政治']],
+    ['汉语言文学', 2, '文学', ['大学语文', '英语', '政治']],
+    ['护理学', 2, '医学', ['医学综合', '英语', '政治']],
+    ['机械设计制造及其自动化', 3, '工学', ['数学', '物理化学', '英语']],
+    ['学前教育', 1, '教育学', ['语文', '数学', '英语']],
+    ['法学', 2, '法学', ['民法', '英语', '政治']],
+  ] as const;
+  majorNames.forEach(([name, level, discipline, courses], i) =>
+    db.majors.push({
+      id: String(7001 + i),
+      name,
+      level,
+      discipline,
+      courses: [...courses],
+      terms: level === 2 ? 5 : 6,
+      totalFee: 6800 + i * 300,
+      admissionScore: `${150 + i * 5}`,
+      usedCount: String(80 + i * 7),
+    }),
+  );
+  const schoolNames = [
+    ['华南理工大学', 'South China University of Technology', '华工', '10561'],
+    ['广东开放大学', 'Guangdong Open University', '广开', '51161'],
+    ['暨南大学', 'Jinan University', '暨大', '10559'],
+    ['华南师范大学', 'South China Normal University', '华师', '10574'],
+    ['广东工业大学', 'Guangdong University of Technology', '广工', '11845'],
+    ['深圳大学', 'Shenzhen University', '深大', '10590'],
+    ['广州大学', 'Guangzhou University', '广大', '11078'],
+    ['中山大学', 'Sun Yat-sen University', '中大', '10558'],
+  ];
+  schoolNames.forEach(([name, en, simple, code], i) =>
+    db.schools.push({
+      id: String(7101 + i),
+      name,
+      enName: en,
+      simpleName: simple,
+      code,
+      avatar: art.emblem(simple),
+      description: `${name}是一所历史悠久的高等院校，开设成人高等教育多个专业，师资力量雄厚。`,
+      labels:
+        i % 2
+          ? [
+              { id: '1', name: '985' },
+              { id: '2', name: '211' },
+            ]
+          : [{ id: '3', name: '省重点' }],
+      majorIds: db.majors.filter((_, k) => (k + i) % 3 !== 0).map((m) => m.id),
+      sort: i + 1,
+    }),
+  );
   const majors = [
     ['电子信息工程', 2, '工学'],
     ['土木工程', 3, '工学'],

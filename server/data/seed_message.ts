@@ -1,17 +1,67 @@
-// Seeded notices beyond the learner's own: a classmate with two and a half pages of notices (read and
-// unread, with and without attachments, one without text), a third user with a few, and attachments
-// whose address is missing, not a web address or whose name is very long.
-import type { Db } from './model.ts';
-import { img } from './model.ts';
-import { CLASSMATE_ID } from './seed.ts';
+// Seeded messages: the learner's personal and system notices with their attachments (two of them read),
+// a classmate with two and a half pages of notices (read and unread, with and without attachments, one
+// without text), a third user with a few, and attachments whose address is missing, not a web address or
+// whose name is very long.
+import { art, img, type Db } from './model.ts';
+import { CLASSMATE_ID, LEARNER_ID } from './seed_shared.ts';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** The user with a few notices of their own (the classmate has 25; the learner's are in the main seed). */
+/** The user with a few notices of their own (the classmate has 25, the learner 14). */
 export const FEW_NOTICES_USER_ID = '10007';
 
 export function seedMessages(db: Db, now: number): void {
+  seedLearnerMessages(db, now);
+  seedOtherMessages(db, now);
+}
+
+/** The learner's notices and the system's, with this term's timetable among the attachments. */
+function seedLearnerMessages(db: Db, now: number): void {
+  const year = new Date(now).getFullYear();
+  const term = new Date(now).getMonth() < 7 ? '春季学期' : '秋季学期';
+  for (let i = 0; i < 3; i++)
+    db.attachments.push({
+      id: String(3001 + i),
+      name: [`${year}年${term}课表.png`, '考试须知.png', '报名流程图.png'][i],
+      url: art.document([`${year}年${term}课表`, '考试须知', '报名流程图'][i]),
+      uploadTime: now - (i + 3) * DAY,
+    });
+  const person = [
+    '您的学费缴纳已确认',
+    '月考成绩已发布',
+    '班主任提醒：请按时完成作业',
+    '您的反馈已回复',
+    '学籍信息审核通过',
+  ];
+  for (let i = 0; i < 14; i++)
+    db.messages.push({
+      id: String(3101 + i),
+      kind: 'person',
+      userId: LEARNER_ID,
+      title: person[i % person.length],
+      content: `${person[i % person.length]}，详情请登录学习平台查看。祝学习顺利！`,
+      sendTime: now - i * 9 * 3_600_000,
+      pushType: 1,
+      attachIds: i % 4 === 0 ? ['3001', '3002'] : [],
+    });
+  const system = ['系统维护通知', '新版本上线啦', '国庆假期安排', '直播课程预告', '积分商城开放'];
+  for (let i = 0; i < 12; i++)
+    db.messages.push({
+      id: String(3201 + i),
+      kind: 'system',
+      userId: null,
+      title: system[i % system.length],
+      content: `${system[i % system.length]}：平台将持续为大家提供更好的学习体验。`,
+      sendTime: now - i * DAY - 7_200_000,
+      pushType: 2,
+      attachIds: i === 0 ? ['3003'] : [],
+    });
+  db.readMessages.add(`${LEARNER_ID}:3105`);
+  db.readMessages.add(`${LEARNER_ID}:3106`);
+}
+
+function seedOtherMessages(db: Db, now: number): void {
   const date = new Date(now);
   // The school year starts in September.
   const first = date.getFullYear() - (date.getMonth() < 8 ? 1 : 0);

@@ -3,7 +3,8 @@
 // with two alternating passages (one sub-question without options), short and long free answers, and
 // a group of a type the app does not show. One of each paper kind uses it: a practice paper with a
 // marked attempt, a monthly test, a monthly test whose time is already up when it opens, a mock test
-// and a remote-exam task.
+// and a remote-exam task. The plain papers of the other areas' tasks are made here too, and the
+// learner's first marked attempts of them.
 import {
   img,
   monthBefore,
@@ -14,10 +15,88 @@ import {
   type ExerciseGroup,
   type Paper,
 } from './model.ts';
+import { DAY, LEARNER_ID } from './seed_shared.ts';
 
-/** The learner of the seed (the same id as the seed's). */
-const LEARNER = '10001';
-const DAY = 86_400_000;
+/** The questions of the plain papers, which the company exams borrow too. */
+export const SINGLE = [
+  ['我国的首都是哪座城市？', { A: '上海', B: '北京', C: '广州', D: '深圳' }, 'B'],
+  ['下列哪一项是计算机的输入设备？', { A: '显示器', B: '打印机', C: '键盘', D: '音箱' }, 'C'],
+  ['“床前明月光”的作者是？', { A: '杜甫', B: '白居易', C: '王维', D: '李白' }, 'D'],
+  ['1 千字节（KB）等于多少字节？', { A: '1024', B: '1000', C: '512', D: '2048' }, 'A'],
+  ['函数 y = 2x + 1 的斜率是？', { A: '1', B: '2', C: '3', D: '0' }, 'B'],
+] as const;
+export const MULTI = [
+  ['下列属于编程语言的有？', { A: 'Java', B: 'Python', C: 'HTML', D: 'Excel' }, 'AB'],
+  ['下列属于中国四大发明的有？', { A: '造纸术', B: '指南针', C: '蒸汽机', D: '火药' }, 'ABD'],
+] as const;
+const JUDGE = [
+  ['地球绕太阳公转一周约为一年。', '正确'],
+  ['水在标准大气压下 50℃ 沸腾。', '错误'],
+] as const;
+
+/** A paper of five kinds of question: single, multiple, true/false, a composite reading and a free answer. */
+export function makePaper(db: Db, times: number): Paper {
+  const id = `p${++db.seq}`;
+  const ex = (
+    content: string,
+    options: Exercise['options'],
+    answer: string,
+    score: number,
+    main: string | null = null,
+  ): Exercise => ({
+    id: String(++db.seq),
+    content: `<p>${content}</p>`,
+    mainContent: main,
+    options,
+    answer,
+    analysis: `<p>正确答案为 ${answer}，请复习相关章节。</p>`,
+    score,
+  });
+  const reading = '<p>阅读下面的短文：远程教育让在职人员也能利用业余时间完成学业。</p>';
+  const groups: ExerciseGroup[] = [
+    {
+      type: 3,
+      typeName: '多选题',
+      score: 10,
+      typeSorting: 2,
+      exercises: MULTI.map(([c, o, a]) => ex(c, { ...o }, a, 10)),
+    },
+    {
+      type: 2,
+      typeName: '单选题',
+      score: 5,
+      typeSorting: 1,
+      exercises: SINGLE.map(([c, o, a]) => ex(c, { ...o }, a, 5)),
+    },
+    {
+      type: 1,
+      typeName: '判断题',
+      score: 5,
+      typeSorting: 3,
+      exercises: JUDGE.map(([c, a]) => ex(c, {}, a, 5)),
+    },
+    {
+      type: 11,
+      typeName: '阅读理解',
+      score: 5,
+      typeSorting: 4,
+      exercises: [
+        ex('短文主要谈论的是？', { A: '远程教育', B: '体育运动', C: '旅游', D: '美食' }, 'A', 5, reading),
+        ex('远程教育适合哪类人群？', { A: '退休人员', B: '在职人员', C: '婴儿', D: '游客' }, 'B', 5, reading),
+      ],
+    },
+    {
+      type: 14,
+      typeName: '简答题',
+      score: 15,
+      typeSorting: 5,
+      exercises: [ex('请简述你选择继续教育的原因。', {}, '言之有理即可', 15)],
+    },
+  ];
+  const paper: Paper = { id, groups, times };
+  db.papers.set(id, paper);
+  return paper;
+}
 
 export const FULL_PAPER_TASKS = {
   practice: '5191',
@@ -126,6 +205,43 @@ function fullPaper(db: Db, times: number): Paper {
 }
 
 export function seedPapers(db: Db, now: number): void {
+  // Two finished practice attempts of the learner, so that the attempt lists have something to show.
+  for (const taskId of ['5101', '5501']) {
+    const task = [...db.practiceTasks, ...db.distanceTasks].find((t) => t.id === taskId)!;
+    const paper = db.papers.get(task.paperId)!;
+    const answers: Record<string, string> = {};
+    const scores: Record<string, number> = {};
+    let score = 0;
+    let right = 0;
+    let wrong = 0;
+    paper.groups.forEach((g) =>
+      g.exercises.forEach((e, i) => {
+        const free = g.type === 14;
+        const ok = !free && i > 0;
+        answers[e.id] = free ? encodeURIComponent('提升学历，更好地发展职业。') : ok ? e.answer : 'A';
+        scores[e.id] = ok || answers[e.id] === e.answer ? e.score : 0;
+        if (free) return;
+        if (scores[e.id]) right++;
+        else wrong++;
+        score += scores[e.id];
+      }),
+    );
+    const t = now - 3 * DAY;
+    db.attempts.push({
+      id: String(++db.seq),
+      userId: LEARNER_ID,
+      taskId,
+      paperId: paper.id,
+      createTime: t,
+      finishTime: t + 40 * 60_000,
+      answers,
+      scores,
+      score,
+      rightCount: right,
+      wrongCount: wrong,
+    });
+  }
+
   const practice = fullPaper(db, 60);
   db.practiceTasks.push({
     id: FULL_PAPER_TASKS.practice,
@@ -197,7 +313,7 @@ export function seedPapers(db: Db, now: number): void {
   });
   const attempt: Attempt = {
     id: String(++db.seq),
-    userId: LEARNER,
+    userId: LEARNER_ID,
     taskId: FULL_PAPER_TASKS.practice,
     paperId: practice.id,
     createTime: now - 2 * DAY,
@@ -223,7 +339,7 @@ export function seedPapers(db: Db, now: number): void {
     if (!t) continue;
     db.attempts.push({
       id: String(++db.seq),
-      userId: LEARNER,
+      userId: LEARNER_ID,
       taskId: t.taskId,
       paperId: t.paperId,
       createTime: now - 3 * DAY,
