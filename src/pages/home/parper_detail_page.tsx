@@ -90,7 +90,7 @@ function closePaper(route: RouteContext | null): void {
 }
 
 function Countdown({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
-  const seconds = useStream(bloc.montheParperTimeerStream);
+  const seconds = useStream(bloc.paper.montheParperTimeerStream);
   if (!seconds.hasData || Utils.isEmptyNull(seconds.data)) return null;
   return (
     <span data-testid="paper-countdown" style={CommonConstant.middleGray99Text}>
@@ -101,7 +101,7 @@ function Countdown({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
 
 /** The progress text centred and the countdown at the right end; then the short green bar. */
 function ProgressRow({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
-  const sum = useStream(bloc.parperSumNumStream);
+  const sum = useStream(bloc.paper.parperSumNumStream);
   return (
     <>
       {sum.hasData && !Utils.isEmptyNull(sum.data) && (
@@ -157,8 +157,8 @@ function SheetCell({
 
 function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boolean; onHandIn(): void }) {
   const close = useSheetClose();
-  const groups = useStream(bloc.parperDetaiPoplListStream);
-  const ready = useStream(bloc.parperSavePageStream);
+  const groups = useStream(bloc.paper.parperDetaiPoplListStream);
+  const ready = useStream(bloc.paper.parperSavePageStream);
   return (
     <div
       data-testid="answer-sheet"
@@ -191,7 +191,7 @@ function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boole
                     review={review}
                     onTap={() => {
                       close();
-                      bloc.goPage(entry.index - 1);
+                      bloc.paper.goPage(entry.index - 1);
                     }}
                   />
                 ))}
@@ -235,7 +235,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   const review = type === 1;
   const [bloc] = useState(() => {
     const b = new HomeBloc();
-    b.type = type;
+    b.paper.type = type;
     debugLog('========【ParperDetailPage initState】=============');
     return b;
   });
@@ -244,8 +244,8 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   const closed = useRef(false);
   const autoHandedIn = useRef(false);
   const exitOpen = useRef(false);
-  const pages = useStream(bloc.parperDetailListStream);
-  const score = useStream(bloc.parperTotalScoreStream);
+  const pages = useStream(bloc.paper.parperDetailListStream);
+  const score = useStream(bloc.paper.parperTotalScoreStream);
 
   const close = () => {
     if (closed.current) return;
@@ -273,7 +273,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   };
   useEffect(() => sent, []);
   const handIn = (isAuto: boolean) => {
-    if (bloc.handInHand({ paperType, isAuto }) && !sending.current) sending.current = showLoading();
+    if (bloc.paper.handInHand({ paperType, isAuto }) && !sending.current) sending.current = showLoading();
   };
 
   const onEvent = (event: StatusEvent) => {
@@ -313,24 +313,25 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   useEffect(() => {
     const subs = [
       bloc.blocEventStream.subscribe((e) => latestOnEvent.current(e)),
-      bloc.parperSlidPageStream.subscribe((index) => {
+      bloc.paper.parperSlidPageStream.subscribe((index) => {
         debugLog('sasasasasasa');
         debugLog(index);
         swiper.current?.swipeTo(index);
       }),
-      bloc.parperSSlidPageStream.subscribe((index) => swiper.current?.swipeTo(index)),
-      bloc.montheParperTimeerStream.subscribe((seconds) => {
+      bloc.paper.parperSSlidPageStream.subscribe((index) => swiper.current?.swipeTo(index)),
+      bloc.paper.montheParperTimeerStream.subscribe((seconds) => {
         if (seconds !== 0 || autoHandedIn.current || closed.current) return;
         autoHandedIn.current = true;
         Utils.showAlertText(TIME_UP_TEXT);
-        if (bloc.handInHand({ paperType, isAuto: true }) && !sending.current) sending.current = showLoading();
+        if (bloc.paper.handInHand({ paperType, isAuto: true }) && !sending.current)
+          sending.current = showLoading();
       }),
     ];
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, paperType]);
 
   // The paper is asked for 500 ms after a build that finds none; a failure shows why, with its retry.
-  const loadPaper = () => bloc.parperDetail({ id, type, paperType });
+  const loadPaper = () => bloc.paper.parperDetail({ id, type, paperType });
   const first = useFirstLoad({
     hasData: pages.hasData && !Utils.isEmptyNull(pages.data),
     load: loadPaper,
@@ -345,7 +346,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     try {
       const sure = await showCupertinoAlert({ content: EXIT_TEXT, stack: route?.stack });
       if (!sure || closed.current) return;
-      bloc.setCacheHand();
+      bloc.paper.setCacheHand();
       close();
     } finally {
       exitOpen.current = false;
@@ -384,17 +385,17 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   const viewContext = useMemo<PaperViewContext>(
     () => ({
-      bloc,
+      bloc: bloc.paper,
       review,
       showPicture: (src: string) => pictureView(route, [new PicsItemModel(src, false)], { index: 0 }),
-      showChangStyle: (item: PaperItem) => showChangStyle(item, bloc, route),
+      showChangStyle: (item: PaperItem) => showChangStyle(item, bloc.paper, route),
     }),
     [bloc, review, route],
   );
 
   const title =
     score.hasData && !Utils.isEmptyNull(score.data) ? `答题总分(${String(score.data)})` : '对应题目';
-  const canHandIn = !review && pages.hasData && bloc.paperReady;
+  const canHandIn = !review && pages.hasData && bloc.paper.paperReady;
 
   let body: ReactNode;
   if (!pages.hasData || Utils.isEmptyNull(pages.data)) {

@@ -1,7 +1,7 @@
 // Picture answers: the sheet that offers the album or the camera, and the uploads (upload type "5")
 // behind the loading overlay. The new addresses are added to the answer in one step, in the order of
 // the pictures; an upload that fails closes the overlay, says so and leaves the answer as it was.
-import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
+import type { PaperEngine } from '../../../bloc/homeBloc/paper_engine';
 import type { PaperItem } from '../../../bloc/homeBloc/paper_model';
 import { CameraPhoto } from '../../../common/camera_photo';
 import { PaperColors } from '../../../common/paper_colors';
@@ -47,7 +47,7 @@ function appended(text: string | null | undefined, addresses: string): string {
 export function uploadPictures(
   files: File[],
   item: PaperItem,
-  bloc: HomeBloc,
+  bloc: PaperEngine,
   services: PhotoServices,
 ): Promise<boolean> {
   return new Promise((resolve) => {
@@ -86,7 +86,11 @@ export function uploadPictures(
 }
 
 /** The album: at most five pictures less those the answer holds. */
-export async function pickAsset(item: PaperItem, bloc: HomeBloc, services: PhotoServices): Promise<boolean> {
+export async function pickAsset(
+  item: PaperItem,
+  bloc: PaperEngine,
+  services: PhotoServices,
+): Promise<boolean> {
   const files = await services.album.pickImages(MAX_PICTURES - pictureCount(item.text));
   if (files.length === 0) return false;
   return uploadPictures(files, item, bloc, services);
@@ -95,7 +99,7 @@ export async function pickAsset(item: PaperItem, bloc: HomeBloc, services: Photo
 /** The camera, once its permission is there; one picture. */
 export async function photograph(
   item: PaperItem,
-  bloc: HomeBloc,
+  bloc: PaperEngine,
   context: BuildContext,
   services: PhotoServices,
   done: () => void,
@@ -117,7 +121,7 @@ function PhotoSheet({
   services,
 }: {
   item: PaperItem;
-  bloc: HomeBloc;
+  bloc: PaperEngine;
   context: BuildContext;
   services: PhotoServices;
 }) {
@@ -139,7 +143,7 @@ function PhotoSheet({
 /** Opens the picture source sheet for the answer `item`. */
 export function showChangStyle(
   item: PaperItem,
-  bloc: HomeBloc,
+  bloc: PaperEngine,
   context: BuildContext,
   services: PhotoServices = devicePhotoServices,
 ): void {
