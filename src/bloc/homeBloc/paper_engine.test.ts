@@ -5,7 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { RefreshState, Status, type StatusEvent } from '../../common/event';
 import { SpHelper } from '../../common/sp_helper';
-import { ParperDetailModel, UserInfoModel } from '../../models';
+import {
+  BeforeReviewTaskModel,
+  DistanceExamListByTaskModel,
+  ModiTestModel,
+  MontheTestPaperListModel,
+  ParperDetailModel,
+  UserInfoModel,
+} from '../../models';
+import { HttpError } from '../../netHttp/net/dio_util';
 import { TaskDetails } from '../../models/mine/sign_models';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
@@ -120,6 +128,13 @@ beforeEach(() => {
   userId++;
   signIn(String(userId));
   vi.spyOn(Utils, 'showAlertText').mockImplementation(() => {});
+  // The records asked after a failed hand-in: nothing handed in, unless a test says otherwise.
+  vi.spyOn(repo, 'montheParperListDetail').mockResolvedValue(
+    MontheTestPaperListModel.fromJson({ taskId: 't1', finishStatus: 0 }),
+  );
+  vi.spyOn(repo, 'modiTestDetail').mockResolvedValue(ModiTestModel.fromJson({ newTaskList: [] }));
+  vi.spyOn(repo, 'beforeReviewListRecordByTask').mockResolvedValue([]);
+  vi.spyOn(repo, 'distanceExamListByTask').mockResolvedValue([]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -841,5 +856,223 @@ describe('the hand-in', () => {
     await vi.advanceTimersByTimeAsync(1000);
     bloc.paper.handInHand({ paperType: 2 });
     expect(send.mock.calls).toEqual([[{ userTaskId: 'ut1', answers: [], exerciseIds: [] }]]);
+  });
+});
+
+describe('a hand-in that ends without an answer or is refused asks the record', () => {
+  const lost = HttpError.transport('socket hang up', 'ECONNRESET');
+  const hang = HttpError.transport('timeout of 30000ms exceeded', 'ECONNABORTED');
+  const offline = HttpError.transport('Network Error', 'ERR_NETWORK');
+  const status500 = HttpError.status(500);
+  const handedInAlready = new HttpError('试卷已提交，不能重复提交', 'code', 200, 1);
+  const took = MontheTestPaperListModel.fromJson({ taskId: 't1', finishStatus: 1, overStatus: 1, score: 90 });
+  const notTaken = MontheTestPaperListModel.fromJson({ taskId: 't1', finishStatus: 0 });
+
+  type Step = [send: HttpError | 'ok', record: MontheTestPaperListModel | HttpError | null];
+  const rows: [string, number | null, Step[], [Status, string | null][], boolean, boolean][] = [
+    // name, the paper's time, the hand-ins (what the send and then the record answer), the events,
+    // whether the answer cache is kept, whether the page is told that the paper is not handed in
+    [
+      'a lost answer the record confirms ends as a success',
+      30,
+      [[lost, took]],
+      [[Status.Success, null]],
+      false,
+      false,
+    ],
+    [
+      'a lost answer the record cannot confirm; then the refusal "已提交" the record confirms',
+      30,
+      [
+        [lost, offline],
+        [handedInAlready, took],
+      ],
+      [
+        [Status.Error, '网络连接失败，请检查网络'],
+        [Status.Success, null],
+      ],
+      false,
+      false,
+    ],
+    [
+      'a refusal whose text says it was handed in, which the record does not show, stays a failure',
+      30,
+      [[handedInAlready, notTaken]],
+      [[Status.Error, '试卷已提交，不能重复提交']],
+      true,
+      false,
+    ],
+    [
+      'a 500 the record does not confirm',
+      30,
+      [[status500, notTaken]],
+      [[Status.Error, '服务器开小差了，请稍后重试']],
+      true,
+      false,
+    ],
+    [
+      'a hang ended by the time-out, confirmed by the record',
+      30,
+      [[hang, took]],
+      [[Status.Success, null]],
+      false,
+      false,
+    ],
+    [
+      'offline when the time is up: not handed in yet, then handed in once online again',
+      0,
+      [
+        [offline, offline],
+        ['ok', null],
+      ],
+      [
+        [Status.Error, '网络连接失败，请检查网络'],
+        [Status.Success, null],
+      ],
+      false,
+      false,
+    ],
+    [
+      'offline when the time is up, still offline at the retry',
+      0,
+      [
+        [offline, offline],
+        [offline, offline],
+      ],
+      [
+        [Status.Error, '网络连接失败，请检查网络'],
+        [Status.Error, '网络连接失败，请检查网络'],
+      ],
+      true,
+      true,
+    ],
+  ];
+  it.each(rows)('%s', async (_name, times, steps, expected, cacheKept, unsent) => {
+    const send = vi.spyOn(repo, 'saveMontheParper');
+    const record = vi.mocked(repo.montheParperListDetail);
+    for (const [sent, answer] of steps) {
+      if (sent === 'ok') send.mockResolvedValueOnce({ code: 0 } as never);
+      else send.mockRejectedValueOnce(sent);
+      if (answer instanceof HttpError) record.mockRejectedValueOnce(answer);
+      else if (answer) record.mockResolvedValueOnce(answer);
+    }
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])], { times }), 2);
+    const seen = events(bloc);
+    const notices = pushes(bloc.paper.parperUnsentStream);
+    bloc.paper.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+    if (times === 0) await vi.advanceTimersByTimeAsync(1000);
+    for (let i = 0; i < steps.length; i++) {
+      expect(bloc.paper.handInHand({ paperType: 2, isAuto: times === 0 })).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      // The notice shows after the first failed hand-in once the time is up, until it is handed in.
+      if (times === 0 && i === 0) expect(notices).toEqual([true]);
+    }
+    expect(send).toHaveBeenCalledTimes(steps.length);
+    expect(seen.map(([label, status, , message]) => [label, status, message])).toEqual(
+      expected.map(([status, message]) => ['before/review/saveMonthPaperAnswer', status, message]),
+    );
+    expect(SpHelper.haveKey(`${userId}ut1`)).toBe(cacheKept);
+    expect(latest(bloc.paper.parperUnsentStream)).toBe(unsent);
+    // The record is asked only for a failed hand-in, with the id the paper was opened with.
+    expect(record.mock.calls).toEqual(steps.filter(([sent]) => sent !== 'ok').map(() => ['t1']));
+  });
+
+  it('a second hand-in waits for the record of the first: nothing is sent while it is asked', async () => {
+    let answer!: (r: MontheTestPaperListModel) => void;
+    vi.mocked(repo.montheParperListDetail).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const send = vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(lost);
+    const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])]), 2);
+    bloc.paper.handInHand({ paperType: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.paper.handInHand({ paperType: 2 })).toBe(false);
+    answer(took);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record that arrives after the bloc is disposed changes nothing', async () => {
+    let answer!: (r: MontheTestPaperListModel) => void;
+    vi.mocked(repo.montheParperListDetail).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(lost);
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])]), 2);
+    bloc.paper.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+    const seen = events(bloc);
+    bloc.paper.handInHand({ paperType: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.dispose();
+    answer(took);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([]);
+    expect(SpHelper.haveKey(`${userId}ut1`)).toBe(true);
+  });
+
+  const attempt = (id: string, finishTime: number | null) => ({ id, finishTime, score: 80 });
+  const kinds: [string, number, () => void, () => void, () => unknown[]][] = [
+    [
+      'a remote-exam task: its finished attempts hold the one handed in',
+      0,
+      () =>
+        vi
+          .mocked(repo.distanceExamListByTask)
+          .mockResolvedValueOnce([DistanceExamListByTaskModel.fromJson(attempt('st1', 1_700_000_000_000))]),
+      () =>
+        vi
+          .mocked(repo.distanceExamListByTask)
+          .mockResolvedValueOnce([DistanceExamListByTaskModel.fromJson(attempt('st0', 1_700_000_000_000))]),
+      () => vi.mocked(repo.distanceExamListByTask).mock.calls,
+    ],
+    [
+      'a practice paper: its finished attempts hold the one handed in',
+      1,
+      () =>
+        vi
+          .mocked(repo.beforeReviewListRecordByTask)
+          .mockResolvedValueOnce([BeforeReviewTaskModel.fromJson(attempt('st1', 1_700_000_000_000))]),
+      () =>
+        vi
+          .mocked(repo.beforeReviewListRecordByTask)
+          .mockResolvedValueOnce([BeforeReviewTaskModel.fromJson(attempt('st1', null))]),
+      () => vi.mocked(repo.beforeReviewListRecordByTask).mock.calls,
+    ],
+    [
+      'a mock test: the summary shows this test taken',
+      3,
+      () =>
+        vi
+          .mocked(repo.modiTestDetail)
+          .mockResolvedValueOnce(
+            ModiTestModel.fromJson({ newTaskList: [{ taskId: 't1', finishStatus: 1 }] }),
+          ),
+      () =>
+        vi
+          .mocked(repo.modiTestDetail)
+          .mockResolvedValueOnce(
+            ModiTestModel.fromJson({ newTaskList: [{ taskId: 't2', finishStatus: 1 }, { taskId: 't1' }] }),
+          ),
+      () => vi.mocked(repo.modiTestDetail).mock.calls,
+    ],
+  ];
+  it.each(kinds)('%s', async (_name, paperType, handedIn, notHandedIn, asked) => {
+    const method = paperType === 0 ? 'examSaveParper' : paperType === 1 ? 'saveParper' : 'saveMontheParper';
+    vi.spyOn(repo, method).mockRejectedValue(lost);
+    const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])]), paperType);
+    const seen = events(bloc);
+    notHandedIn();
+    bloc.paper.handInHand({ paperType });
+    await vi.advanceTimersByTimeAsync(0);
+    handedIn();
+    bloc.paper.handInHand({ paperType });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.map((e) => e[1])).toEqual([Status.Error, Status.Success]);
+    expect(asked()).toEqual(
+      paperType === 0
+        ? [
+            ['t1', String(userId)],
+            ['t1', String(userId)],
+          ]
+        : paperType === 1
+          ? [['t1'], ['t1']]
+          : [[], []],
+    );
   });
 });

@@ -1,7 +1,7 @@
 // The paper engine of the home bloc: one open paper's loading (or its restore from the answer cache),
 // the answers, the answer sheet and its counts, the countdown of a timed paper and the hand-in. The
 // home bloc makes one and ends it with itself; the engine's events go out on the bloc's event stream.
-import { type Observable, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 import { debugLog } from '../../utils/log';
 import { RefreshState, Status } from '../../common/event';
 import { Apis } from '../../netHttp/api/apis';
@@ -47,6 +47,7 @@ export class PaperEngine {
   protected readonly _parperSavePageSink = new ReplaySubject<boolean>(1);
   protected readonly _montheParperTimeerSink = new ReplaySubject<number>(1);
   protected readonly _parperTotalScoreSink = new ReplaySubject<number>(1);
+  protected readonly _parperUnsentSink = new BehaviorSubject<boolean>(false);
 
   readonly parperDetailListStream: Observable<QuestionPage[]> = this._parperDetailListSink.asObservable();
   readonly parperSumNumStream = this._parperSumNumSink.asObservable();
@@ -56,6 +57,8 @@ export class PaperEngine {
   readonly parperSavePageStream = this._parperSavePageSink.asObservable();
   readonly montheParperTimeerStream = this._montheParperTimeerSink.asObservable();
   readonly parperTotalScoreStream = this._parperTotalScoreSink.asObservable();
+  /** True from a failed hand-in after the time is up until the paper is handed in. */
+  readonly parperUnsentStream = this._parperUnsentSink.asObservable();
 
   constructor(
     protected readonly repository: CommonRepository,
@@ -66,6 +69,8 @@ export class PaperEngine {
   type = 0;
   /** The task id of the open paper: names it in the hand-in and in the answer cache's key. */
   taskId = '';
+  /** The id the open paper was loaded with: the test (or practice task) whose record tells its state. */
+  protected paperId = '';
   /** The remaining seconds of a timed paper. */
   remainingSeconds = 0;
   protected paper = new PaperState([], false);
@@ -135,6 +140,7 @@ export class PaperEngine {
         const paper = await request();
         if (stale()) return;
         if (!paper) throw new Error(PAPER_LOAD_FAILED);
+        this.paperId = id ?? '';
         const groups = paper.detailVoList ?? [];
         if (paperType === 0) {
           // A remote-exam task being answered resumes from its answer cache, as a practice paper does.
@@ -293,6 +299,11 @@ export class PaperEngine {
    * Hands the answers in. Unless `isAuto` (or once the countdown has reached 0), a paper with
    * unanswered questions is refused with a toast. Nothing is sent before a paper is loaded, and at
    * most one hand-in is on its way at a time.
+   *
+   * A hand-in that ends without an answer (no connection, time-out, a dropped connection) or is
+   * refused may still have been taken: the server may have stored it and lost its answer, and then
+   * refuses every later one. Before it counts as failed, the paper's record is asked; a record that
+   * shows the paper handed in ends the hand-in as a success.
    */
   handInHand({ isAuto = false, paperType = 0 }: { isAuto?: boolean; paperType?: number } = {}): boolean {
     if (!this.paperReady || this.handInPending) return false;
@@ -319,23 +330,60 @@ export class PaperEngine {
               () => repo.saveParper({ studentTaskId: taskId, answers, taskExerciseIds: ids }),
             ];
     this.handInPending = true;
-    void send().then(
-      () => {
-        this.handInPending = false;
-        if (this.host.isDisposed()) return;
-        this.removeCache();
-        this._cancelTimer();
-        this.host.emit(label, Status.Success, RefreshState.EndRefresh);
-      },
-      (e: unknown) => {
-        this.handInPending = false;
+    void (async () => {
+      let failure: unknown = null;
+      try {
+        await send();
+      } catch (e) {
         if (this.host.isDisposed()) return;
         debugLog(`HomeBloc ${label}`, e);
-        if (paperType === 3) this.setCacheHand();
-        this.host.emit(label, Status.Error, RefreshState.EndRefresh, refusalText(e, '提交失败'));
-      },
-    );
+        failure = e;
+        if (await this.recordShowsHandedIn(paperType, taskId)) failure = null;
+      } finally {
+        this.handInPending = false;
+      }
+      if (this.host.isDisposed()) return;
+      if (failure === null) {
+        this.removeCache();
+        this._cancelTimer();
+        this.push(this._parperUnsentSink, false);
+        this.host.emit(label, Status.Success, RefreshState.EndRefresh);
+        return;
+      }
+      if (paperType === 3) this.setCacheHand();
+      if (this.paperTimeUp) this.push(this._parperUnsentSink, true);
+      this.host.emit(label, Status.Error, RefreshState.EndRefresh, refusalText(failure, '提交失败'));
+    })();
     return true;
+  }
+
+  /**
+   * Whether the record of the open paper shows the attempt `attemptId` handed in: a monthly or mock
+   * test's record says it is handed in; a practice paper's or remote-exam task's finished attempts
+   * hold it. False when the record cannot be had.
+   */
+  protected async recordShowsHandedIn(paperType: number, attemptId: string): Promise<boolean> {
+    const id = this.paperId;
+    const repo = this.repository;
+    try {
+      if (paperType === 2) return (await repo.montheParperListDetail(id))?.finishStatus === 1;
+      if (paperType === 3) {
+        const tests = (await repo.modiTestDetail())?.newTaskList ?? [];
+        return tests.some((t) => t?.taskId === id && t.finishStatus === 1);
+      }
+      const userId = UserSharedInstance.getInstance().userInfoModel?.id ?? null;
+      const attempts =
+        paperType === 0
+          ? await repo.distanceExamListByTask(id, userId)
+          : await repo.beforeReviewListRecordByTask(id);
+      return (attempts ?? []).some(
+        (a) =>
+          a !== null && String(a.id) === attemptId && a.finishTime !== null && a.finishTime !== undefined,
+      );
+    } catch (e) {
+      debugLog('HomeBloc hand-in record', e);
+      return false;
+    }
   }
 
   /** Starts the countdown unless one is running; a running one takes the new deadline at its next tick. */

@@ -29,6 +29,7 @@ import { Utils } from '../../utils/utils';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { type DialogHandle, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { TOAST_GONE_MS } from '../../widget/toast';
 import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { showChangStyle } from './paper/answer_photos';
@@ -50,6 +51,7 @@ export interface ParperDetailPageProps {
 
 export const EXIT_TEXT = '考试还没结束,是否退出?退出后将不会保存数据!';
 export const TIME_UP_TEXT = '考试时间已到,正在交卷....';
+export const UNSENT_TEXT = '考试时间已到，试卷尚未提交';
 
 const LOAD_LABELS = [
   Apis.examParperDetail,
@@ -120,6 +122,44 @@ function ProgressRow({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
         <div style={{ width: rs(100), height: 2, background: PaperColors.green }} />
       </div>
     </>
+  );
+}
+
+/** After a failed hand-in once the time is up: the paper is not handed in yet, and "交卷" tries again. */
+function UnsentNotice({ bloc, onHandIn }: { bloc: HomeBloc; onHandIn(): void }) {
+  const unsent = useStream(bloc.paper.parperUnsentStream);
+  if (!unsent.hasData || unsent.data !== true) return null;
+  return (
+    <div
+      role="alert"
+      data-testid="paper-unsent"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        padding: `${rs(16)}px ${rs(30)}px`,
+        background: PaperColors.unsent,
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, color: PaperColors.unsentText, fontSize: rs(28) }}>
+        {UNSENT_TEXT}
+      </span>
+      <button
+        type="button"
+        onClick={onHandIn}
+        style={{
+          flexShrink: 0,
+          border: 0,
+          borderRadius: rs(28),
+          padding: `${rs(10)}px ${rs(30)}px`,
+          background: PaperColors.blue,
+          color: PaperColors.white,
+          fontSize: rs(28),
+        }}
+      >
+        交卷
+      </button>
+    </div>
   );
 }
 
@@ -265,15 +305,30 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   useEffect(() => () => bloc.dispose(), [bloc]);
 
-  // A hand-in on its way shows the loading dialog until its answer.
+  // A hand-in on its way shows the loading dialog until its answer. The one started when the time is
+  // up shows it once the time-up toast has gone, so that the two never cover each other.
   const sending = useRef<DialogHandle | null>(null);
+  const sendingLater = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sent = () => {
+    if (sendingLater.current !== null) clearTimeout(sendingLater.current);
+    sendingLater.current = null;
     sending.current?.close();
     sending.current = null;
   };
   useEffect(() => sent, []);
+  const showSending = (afterMs: number) => {
+    if (sending.current || sendingLater.current !== null) return;
+    if (afterMs === 0) {
+      sending.current = showLoading();
+      return;
+    }
+    sendingLater.current = setTimeout(() => {
+      sendingLater.current = null;
+      if (!closed.current) sending.current = showLoading();
+    }, afterMs);
+  };
   const handIn = (isAuto: boolean) => {
-    if (bloc.paper.handInHand({ paperType, isAuto }) && !sending.current) sending.current = showLoading();
+    if (bloc.paper.handInHand({ paperType, isAuto })) showSending(0);
   };
 
   const onEvent = (event: StatusEvent) => {
@@ -306,8 +361,10 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     }
   };
   const latestOnEvent = useRef(onEvent);
+  const latestShowSending = useRef(showSending);
   useEffect(() => {
     latestOnEvent.current = onEvent;
+    latestShowSending.current = showSending;
   });
 
   useEffect(() => {
@@ -323,8 +380,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
         if (seconds !== 0 || autoHandedIn.current || closed.current) return;
         autoHandedIn.current = true;
         Utils.showAlertText(TIME_UP_TEXT);
-        if (bloc.paper.handInHand({ paperType, isAuto: true }) && !sending.current)
-          sending.current = showLoading();
+        if (bloc.paper.handInHand({ paperType, isAuto: true })) latestShowSending.current(TOAST_GONE_MS);
       }),
     ];
     return () => subs.forEach((s) => s.unsubscribe());
@@ -410,6 +466,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     const views = _buildWidget(pages.data!);
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <UnsentNotice bloc={bloc} onHandIn={() => handIn(true)} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <Swiper
             key={views.length}
