@@ -1,17 +1,18 @@
 // The paper page in the built app against the stand-in, signed in as the seeded learner: a practice
 // paper answered, left and opened again with its answers; a remote-exam task answered in every kind of
 // view (a picture answer through the album included) and handed in; a monthly test handed in by
-// itself when its time is up; a mock test with its countdown and restored answers; and a marked
-// attempt in review with its colours.
+// itself when its time is up; a monthly hand-in whose answer is lost after the server took it; a mock
+// test with its countdown and restored answers; and a marked attempt in review with its colours.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { baseUrl, launch } from './support/browser';
 import { openAddress, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let page: Page;
 
+const SHOTS = process.env.E2E_SHOTS;
 const PICTURE = readFileSync(new URL('../server/media/files/img/avatar1.png', import.meta.url));
 const BLUE = 'rgb(60, 128, 230)';
 const RED = 'rgb(254, 96, 96)';
@@ -141,6 +142,38 @@ test('a remote-exam task: every kind of answer, a picture from the album, and th
   expect(sent[0].fields.taskExerciseIds.split(',')).toHaveLength(9);
 });
 
+test('time up and the hand-in fails: the toast, then the sending dialog, then the notice with 交卷', async () => {
+  // Every hand-in answers a 500 after 3 s; the record shows the test not handed in.
+  const slowFailure = async (route: Route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"error"}' });
+  };
+  await page.route('**/before/review/saveMonthPaperAnswer/**', slowFailure);
+  try {
+    await open('/parper_detail_page?id=5292&type=0&paperType=2');
+    const timeUp = page.getByText('考试时间已到,正在交卷....', { exact: true });
+    const sending = page.getByText('加载中..', { exact: true });
+    await timeUp.waitFor({ timeout: 10000 });
+    expect(await sending.isVisible()).toBe(false);
+    await sending.waitFor({ timeout: 5000 });
+    expect(await timeUp.isVisible()).toBe(false);
+    const notice = paperLayer().getByTestId('paper-unsent');
+    await notice.waitFor({ timeout: 10000 });
+    expect(await notice.textContent()).toBe('考试时间已到，试卷尚未提交交卷');
+    await page.getByText('服务器开小差了，请稍后重试').waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/paper-time-up-not-handed-in.png` });
+    // 交卷 on the notice tries again; it stays until the paper is handed in.
+    await page.waitForTimeout(2500);
+    await notice.getByRole('button', { name: '交卷' }).tap();
+    await sending.waitFor();
+    await sending.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await notice.isVisible()).toBe(true);
+  } finally {
+    await page.unroute('**/before/review/saveMonthPaperAnswer/**', slowFailure);
+  }
+  await leaveByExitAlert();
+});
+
 test('a monthly test whose time is up is handed in by itself', async () => {
   const before = (await handIns()).length;
   await open('/parper_detail_page?id=5292&type=0&paperType=2');
@@ -151,6 +184,58 @@ test('a monthly test whose time is up is handed in by itself', async () => {
   expect(sent.map((s) => [s.path.split('/').slice(0, 3).join('/'), s.fields.answers])).toEqual([
     ['before/review/saveMonthPaperAnswer', ''],
   ]);
+});
+
+test('a monthly hand-in whose answer is lost after the server took it ends on the detail page with the score', async () => {
+  await open(`/monthe_test_detail_page?parperId=5291&courseName=${encodeURIComponent('高等数学（一）')}`);
+  const detail = page.locator('.page-stack-route[data-route^="/monthe_test_detail_page"]');
+  await detail.getByText('您尚未进行考试，暂无成绩').waitFor({ timeout: 10000 });
+  await detail.getByText('开始做题').tap();
+  await views().first().waitFor({ timeout: 10000 });
+  await expect.poll(() => progress().textContent()).toBe('答题1/10');
+  await tapOption(views().nth(0), '矩形');
+  await page.waitForTimeout(700);
+  await tapOption(views().nth(1), 'B');
+  await page.waitForTimeout(700);
+  await tapOption(views().nth(2), 'Java');
+  await page.waitForTimeout(700);
+  await tapOption(views().nth(3), '正确');
+  await goTo(6);
+  const reading = views().nth(5);
+  await tapOption(reading, '远程教育');
+  await reading.getByLabel('答案').fill('读后感');
+  await goTo(8);
+  await tapOption(views().nth(6), '终身学习');
+  await goTo(9);
+  await views().nth(7).getByLabel('答案').fill('提升学历');
+  await goTo(10);
+  await views().nth(8).getByLabel('答案').fill('终身学习让人进步');
+  await expect.poll(() => progress().textContent()).toBe('答题10/10');
+
+  // The stand-in stores the hand-in; its answer never reaches the app.
+  const before = (await handIns()).length;
+  let lost = 0;
+  await page.route('**/before/review/saveMonthPaperAnswer/**', async (route) => {
+    await route.fetch();
+    lost++;
+    await route.abort('connectionreset');
+  });
+  try {
+    await paperLayer().getByRole('button', { name: '交卷', exact: true }).tap();
+    await page.getByText('提交成功').waitFor({ timeout: 15000 });
+    await paperLayer().waitFor({ state: 'detached' });
+    await detail.getByText(/^试卷已提交，考试成绩: \d+\.\d+$/).waitFor({ timeout: 10000 });
+    await detail.getByText('批改已完成，请查看解析').waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/paper-lost-hand-in-detail.png` });
+  } finally {
+    await page.unroute('**/before/review/saveMonthPaperAnswer/**');
+  }
+  expect(lost).toBe(1);
+  expect((await handIns()).slice(before).map((s) => s.path.split('/').slice(0, 3).join('/'))).toEqual([
+    'before/review/saveMonthPaperAnswer',
+  ]);
+  await detail.locator('.adm-nav-bar-back').tap();
+  await detail.waitFor({ state: 'detached' });
 });
 
 test('a mock test: the countdown, and its answers come back after leaving', async () => {

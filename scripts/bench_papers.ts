@@ -69,17 +69,17 @@ function buildTime(n: number): number {
 
 function tapTime(n: number): number {
   const bloc = new HomeBloc();
-  bloc.taskId = `st${n}`;
+  bloc.paper.taskId = `st${n}`;
   const paper = ParperDetailModel.fromJson(paperJson(n));
   (bloc as unknown as { _processingData(g: unknown): void })._processingData(paper.detailVoList ?? []);
-  const singles = bloc.parperDetailList.filter((p) => p.nType === 1);
+  const singles = bloc.paper.parperDetailList.filter((p) => p.nType === 1);
   const batches: number[] = [];
   const perBatch = 200;
   for (let r = 0; r < 60; r++) {
     const t0 = now();
     for (let k = 0; k < perBatch; k++) {
       const page = singles[(r * perBatch + k) % singles.length];
-      bloc.selAnswer(page, page.options![(r + k) % 4]);
+      bloc.paper.selAnswer(page, page.options![(r + k) % 4]);
     }
     batches.push((now() - t0) / perBatch);
   }

@@ -45,4 +45,7 @@ export const PaperColors = {
   grey: AppColors.gray99,
   lightGrey: AppColors.grayB3,
   darkBar: AppColors.gray33,
+  /** The notice of a paper whose time is up and that is not handed in yet. */
+  unsent: AppColors.appMainOther2Light,
+  unsentText: AppColors.appMainOther2,
 } as const;

@@ -71,6 +71,15 @@ describe('NavigatorUtils.navigateTo', () => {
     expect(last()[2]).toEqual({ transition: 'native' });
   });
 
+  it('runs onClosed once the page it opened has closed, not before', async () => {
+    const closed = vi.fn();
+    NavigatorUtils.navigateTo(null, Routes.settingPage, { onClosed: closed });
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
+    router.pop();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+  });
+
   it('hands values with spaces and null back to the page as they were', () => {
     NavigatorUtils.navigateTo(null, Routes.searchSiteMajorPage, { data: { content: '软件 工程' } });
     const m = router.match(last()[1])!;

@@ -72,9 +72,14 @@ function textForm(value: unknown): string {
 export class NavigatorUtils {
   /**
    * Opens `path` (a `Routes` path, possibly with a query of its own) with `data` as its query. The
-   * sign-in page rises from the bottom; every other page slides in from the right. Returns at once.
+   * sign-in page rises from the bottom; every other page slides in from the right. Returns at once;
+   * `onClosed` runs once the opened page has closed, however it closed.
    */
-  static navigateTo(context: BuildContext, path: string, { data }: { data?: RouteData | null } = {}): void {
+  static navigateTo(
+    context: BuildContext,
+    path: string,
+    { data, onClosed }: { data?: RouteData | null; onClosed?: () => void } = {},
+  ): void {
     let address = path;
     try {
       if (!Utils.isEmptyMap(data)) {
@@ -88,9 +93,10 @@ export class NavigatorUtils {
     }
     debugLog(address);
     const transition = address === Routes.loginPage ? undefined : 'native';
-    Application.router
-      .navigateTo(context, address, { transition })
-      .catch((e: unknown) => debugLog('navigation failed:', address, e));
+    Application.router.navigateTo(context, address, { transition }).then(
+      () => onClosed?.(),
+      (e: unknown) => debugLog('navigation failed:', address, e),
+    );
   }
 
   /**

@@ -4,6 +4,8 @@ import { AppColors } from '../common/colors';
 
 const TOAST_CLASS = 'app-alert-toast';
 const TOAST_DURATION_MS = 2000;
+/** By this time after it shows, a toast has faded out (its duration and the mask's fade). */
+export const TOAST_GONE_MS = TOAST_DURATION_MS + 400;
 
 let toastStyled = false;
 function styleToast(): void {

@@ -249,8 +249,8 @@ describe('HomeBloc frame', () => {
     const streams: Observable<unknown>[] = [
       bloc.blocEventStream,
       bloc.recommendSchoolAllStream,
-      bloc.parperDetailListStream,
-      bloc.montheParperTimeerStream,
+      bloc.paper.parperDetailListStream,
+      bloc.paper.montheParperTimeerStream,
       bloc.schoolDetailTopHighStream,
       bloc.modiTestStream,
     ];

@@ -1,16 +1,16 @@
-// The feature bloc of papers and tests: the paper engine, and beside it the data of the home tab, the
-// search page, the school and major pages, the review-course pages and the monthly and mock tests.
+// The feature bloc of papers and tests: the data of the home tab, the search page, the school and major
+// pages, the review-course pages and the monthly and mock tests, and the paper engine (`paper`, in
+// `paper_engine.ts`) that the paper page drives.
 //
 // Every page that needs one makes its own instance and disposes it when it goes away (or hands it to
 // its children through a `BlocProvider`). Loading goes through `getData(labelId)`, whose label is the
 // endpoint path; the end of each request is a `StatusEvent` on `blocEventStream`.
 //
 // The file is laid out by concern: the frame (streams, dispatch, paging, lifetime) first, then the
-// home, search and school data, the review-course and test data, and the paper engine.
-import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
+// home, search and school data, and the review-course and test data.
+import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 import type { BlocBase } from '../baseBloc/bloc_provider';
-import { loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
-import { isJsonObject } from '../baseBloc/paged_list';
+import { isJsonObject, loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
 import { debugLog } from '../../utils/log';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
@@ -34,26 +34,9 @@ import {
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
-import { refusalText } from '../../netHttp/net/refusal';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
-import type { DetailVoList, ParperDetailModel } from '../../models/home/parper_detail_model';
-import type { TaskDetails } from '../../models/mine/sign_models';
-import { PrefKeys, SpHelper } from '../../common/sp_helper';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
-import { Utils } from '../../utils/utils';
-import {
-  asPages,
-  buildPages,
-  buildSignPage,
-  collectAnswers,
-  sameQuestions,
-  type PaperItem,
-  type PaperOption,
-  type QuestionPage,
-  type SheetEntry,
-  type SheetGroup,
-} from './paper_model';
-import { PaperState } from './paper_state';
+import { PaperEngine } from './paper_engine';
 
 /** Labels of `getData`: the endpoint paths it can load. */
 export const HomeLabels = {
@@ -85,11 +68,6 @@ export interface HomeGetDataArgs {
 
 /** Page size of the majors list, fixed by the endpoint. */
 const MAJOR_PAGE_SIZE = 15;
-
-/** The delay of the automatic advance and of the move to the resume point. */
-export const AUTO_MOVE_MS = 500;
-/** The failure text of a paper load whose answer holds no paper. */
-export const PAPER_LOAD_FAILED = '试卷加载失败';
 
 export class HomeBloc implements BlocBase {
   protected readonly repository = new CommonRepository();
@@ -125,16 +103,8 @@ export class HomeBloc implements BlocBase {
   /** Fed by the school detail page itself (its measured header height). */
   readonly schoolDetailTopHighSink = new BehaviorSubject<number>(800.0);
   protected readonly _schoolDetailPageBottomSink = new ReplaySubject<Record<string, unknown>[]>(1);
-  protected readonly _parperDetailListSink = new ReplaySubject<QuestionPage[]>(1);
-  protected readonly _parperSumNumSink = new ReplaySubject<string>(1);
-  protected readonly _parperDetaiPoplListSink = new ReplaySubject<SheetGroup[]>(1);
-  protected readonly _parperSlidPageSink = new ReplaySubject<number>(1);
-  protected readonly _parperSSlidPageSink = new ReplaySubject<number>(1);
-  protected readonly _parperSavePageSink = new ReplaySubject<boolean>(1);
   protected readonly _montheParperListSink = new ReplaySubject<MontheTestPaperListModel[]>(1);
   protected readonly _montheParperRankSink = new ReplaySubject<MontheTestRankModel[]>(1);
-  protected readonly _montheParperTimeerSink = new ReplaySubject<number>(1);
-  protected readonly _parperTotalScoreSink = new ReplaySubject<number>(1);
   protected readonly _modiTestSink = new ReplaySubject<ModiTestModel>(1);
 
   // The public views, made once so that a screen's hook sees the same stream on every render.
@@ -159,17 +129,12 @@ export class HomeBloc implements BlocBase {
   readonly schoolDetailStream = this._schoolDetailSink.asObservable();
   readonly schoolDetailTopHighStream = this.schoolDetailTopHighSink.asObservable();
   readonly schoolDetailPageBottomStream = this._schoolDetailPageBottomSink.asObservable();
-  readonly parperDetailListStream = this._parperDetailListSink.asObservable();
-  readonly parperSumNumStream = this._parperSumNumSink.asObservable();
-  readonly parperDetaiPoplListStream = this._parperDetaiPoplListSink.asObservable();
-  readonly parperSlidPageStream = this._parperSlidPageSink.asObservable();
-  readonly parperSSlidPageStream = this._parperSSlidPageSink.asObservable();
-  readonly parperSavePageStream = this._parperSavePageSink.asObservable();
   readonly montheParperListStream = this._montheParperListSink.asObservable();
   readonly montheParperRankStream = this._montheParperRankSink.asObservable();
-  readonly montheParperTimeerStream = this._montheParperTimeerSink.asObservable();
-  readonly parperTotalScoreStream = this._parperTotalScoreSink.asObservable();
   readonly modiTestStream = this._modiTestSink.asObservable();
+
+  /** The paper engine of the paper page (its streams, countdown and answer cache end with the bloc). */
+  readonly paper = new PaperEngine(this.repository, this.host);
 
   // ---- the two paged lists ----
   /** The all-schools list (page size `AppConfig.size`). */
@@ -254,42 +219,9 @@ export class HomeBloc implements BlocBase {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.disposePaper();
-    const subjects: Subject<unknown>[] = [
-      this._blocEventSink,
-      this._bannerSink,
-      this._lastTimeCourseSink,
-      this._recommendCourseSink,
-      this._recommendSchoolSink,
-      this._recommendSchoolAllSink,
-      this._recommendMajorSink,
-      this._schoolByMajorSink,
-      this._searchHistorySink,
-      this._searchShowSink,
-      this._searchUserSink,
-      this._searchComSink,
-      this._searchCourseSink,
-      this._examTestSink,
-      this._simpleSchoolRollVoListSink,
-      this._examTestByCourseSink,
-      this._examTestByTaskSink,
-      this._examTestDetailSink,
-      this._schoolDetailSink,
-      this.schoolDetailTopHighSink,
-      this._schoolDetailPageBottomSink,
-      this._parperDetailListSink,
-      this._parperSumNumSink,
-      this._parperDetaiPoplListSink,
-      this._parperSlidPageSink,
-      this._parperSSlidPageSink,
-      this._parperSavePageSink,
-      this._montheParperListSink,
-      this._montheParperRankSink,
-      this._montheParperTimeerSink,
-      this._parperTotalScoreSink,
-      this._modiTestSink,
-    ] as Subject<unknown>[];
-    for (const s of subjects) s.complete();
+    this.paper.dispose();
+    // Every subject of the bloc, in the order of construction.
+    for (const value of Object.values(this)) if (value instanceof Subject) value.complete();
   }
 
   /** Adds an event unless the bloc is disposed. */
@@ -647,368 +579,5 @@ export class HomeBloc implements BlocBase {
       () => {},
       { message: true },
     );
-  }
-
-  // ---- the paper engine ----
-
-  /** The mode of the open paper: 1 review of a marked paper, any other value answering. */
-  type = 0;
-  /** The task id of the open paper: names it in the hand-in and in the answer cache's key. */
-  taskId = '';
-  /** The remaining seconds of a timed paper. */
-  remainingSeconds = 0;
-  protected paper = new PaperState([], false);
-  protected paperTimer: ReturnType<typeof setInterval> | null = null;
-  protected paperDeadline = 0;
-  /** The countdown has reached 0: every later hand-in goes without the completeness check. */
-  protected paperTimeUp = false;
-  protected handInPending = false;
-  protected paperLoads = 0;
-  protected readonly paperLater = new Set<ReturnType<typeof setTimeout>>();
-
-  /** The question pages of the open paper (the list the views show). */
-  get parperDetailList(): QuestionPage[] {
-    return this.paper.pages;
-  }
-  /** The answer-sheet cells, one per question in paper order. */
-  get sheetEntries(): readonly SheetEntry[] {
-    return this.paper.entries;
-  }
-  /** The answer-sheet groups. */
-  get sheetGroups(): readonly SheetGroup[] {
-    return this.paper.groups;
-  }
-  /** A paper has been loaded (its pages are set) and has a task id: it can be handed in. */
-  get paperReady(): boolean {
-    return this.paper.published && this.taskId !== '';
-  }
-
-  /**
-   * Loads the paper `id` of the kind `paperType` (0 remote-exam task, 2 monthly test, 3 mock test,
-   * any other value a practice paper) in the mode `type` (1 review) and returns at once. A failed
-   * load reports the failure text on the load's endpoint path; only the latest load is applied.
-   */
-  parperDetail({
-    id = null,
-    paperType = 0,
-    type,
-  }: {
-    id?: string | null;
-    paperType?: number;
-    type?: number;
-  }): void {
-    const review = type === 1;
-    const load = ++this.paperLoads;
-    const repo = this.repository;
-    const rows: Record<string, [string, () => Promise<ParperDetailModel | null>]> = {
-      review0: [Apis.examParperDetailEnd, () => repo.examParperDetailEnd({ id })],
-      answer0: [Apis.examParperDetail, () => repo.examParperDetail({ id })],
-      month: [Apis.montheParperDetail, () => repo.montheParperDetail({ id })],
-      reviewOther: [Apis.parperDetailEnd, () => repo.parperDetailEnd({ id })],
-      answerOther: [Apis.parperDetail, () => repo.parperDetail({ id })],
-    };
-    const row =
-      paperType === 0
-        ? review
-          ? 'review0'
-          : 'answer0'
-        : paperType === 2 || paperType === 3
-          ? 'month'
-          : review
-            ? 'reviewOther'
-            : 'answerOther';
-    const [label, request] = rows[row];
-    const stale = () => this.disposed || load !== this.paperLoads;
-    void (async () => {
-      try {
-        const paper = await request();
-        if (stale()) return;
-        if (!paper) throw new Error(PAPER_LOAD_FAILED);
-        const groups = paper.detailVoList ?? [];
-        if (paperType === 0) {
-          // A remote-exam task being answered resumes from its answer cache, as a practice paper does.
-          if (review) this._processingData(groups);
-          else {
-            this.taskId = paper.studentTaskId ?? '';
-            this.restoreOrBuild(groups, this.type === 1);
-          }
-        } else if (paperType === 2) {
-          this.taskId = paper.userTaskId ?? '';
-          // A monthly test in review shows the server's record; being answered, it resumes from its cache.
-          if (review) this._processingData(groups);
-          else this.restoreOrBuild(groups, this.type === 1);
-          this.publishTotalScore(paper);
-          if (!review) this.startCountdown(paper.times);
-        } else if (paperType === 3) {
-          this.publishTotalScore(paper);
-          this.taskId = paper.userTaskId ?? '';
-          this.restoreOrBuild(groups, review);
-          if (!review) this.startCountdown(paper.times);
-        } else if (review) {
-          this._processingData(groups);
-          this.publishTotalScore(paper);
-        } else {
-          this.taskId = paper.studentTaskId ?? '';
-          this.publishTotalScore(paper);
-          this.restoreOrBuild(groups, review);
-        }
-      } catch (e) {
-        if (stale()) return;
-        debugLog(`HomeBloc ${label}`, e);
-        this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, PAPER_LOAD_FAILED));
-      }
-    })();
-  }
-
-  /** Builds the question pages from the paper's groups, publishes them and counts them. */
-  protected _processingData(groups: (DetailVoList | null)[]): void {
-    this.setPages(buildPages(groups, this.type === 1));
-    this.push(this._parperDetailListSink, this.paper.pages);
-    this.pageListReady();
-  }
-
-  /** The cached pages when they hold exactly the questions of the paper just loaded; else the paper's. */
-  protected restoreOrBuild(groups: (DetailVoList | null)[], review: boolean): void {
-    const built = buildPages(groups, review);
-    const cached = this.getCacheHand();
-    if (cached && sameQuestions(cached, built)) {
-      this.setPages(cached);
-      this.push(this._parperDetailListSink, this.paper.pages);
-      this.pageListReady();
-      this.getEndPage();
-      return;
-    }
-    this.setPages(built);
-    this.push(this._parperDetailListSink, this.paper.pages);
-    this.pageListReady();
-  }
-
-  protected setPages(pages: QuestionPage[]): void {
-    this.paper = new PaperState(pages);
-  }
-
-  protected publishTotalScore(paper: ParperDetailModel): void {
-    if (paper.totalScore !== null && paper.totalScore !== undefined)
-      this.push(this._parperTotalScoreSink, paper.totalScore);
-  }
-
-  /** The one question page of the home tab's daily question, or null for a kind it cannot show. */
-  processingSignData(task: TaskDetails): QuestionPage | null {
-    return buildSignPage(task);
-  }
-
-  /**
-   * Records a tap on `option` of `item`: `m` 0 a single choice (also true/false and every composite
-   * sub-question), `m` 1 a multiple choice. Ignored in review.
-   */
-  selAnswer(item: PaperItem, option: PaperOption, { m = 0 }: { m?: number } = {}): void {
-    if (this.type === 1) return;
-    const options = item.options ?? [];
-    if (m === 1) {
-      option.on = option.on === 1 ? 0 : 1;
-      item.text = options
-        .filter((o) => o.on === 1)
-        .map((o) => o.label)
-        .join('');
-    } else {
-      for (const o of options) o.on = 0;
-      option.on = 1;
-      item.text = option.label;
-    }
-    item.answerShow = true;
-    this.paper.changed(item);
-    this.writeCache();
-    this.push(this._parperDetailListSink, this.paper.pages);
-    if (item.autoPage === true) {
-      const target = this.paper.pageOfPosition(item.sort ?? 0);
-      this.later(() => this.push(this._parperSSlidPageSink, target));
-    }
-    this.countOkNumber();
-  }
-
-  /** Records a free answer whose `text` the view has just set (typed text or picture addresses). */
-  textAnswer(item: PaperItem): void {
-    if (this.type === 1) return;
-    if (item.text !== null && item.text !== undefined && item.text !== '') item.answerShow = true;
-    this.paper.changed(item);
-    this.writeCache();
-    if (item.chooseText !== 1) this.push(this._parperDetailListSink, this.paper.pages);
-    this.countOkNumber();
-  }
-
-  /** Switches the answer mode of a free answer (1 typed text, 0 pictures); an emptied answer is recounted. */
-  selImageOrTextAnswer(item: PaperItem, mode: number): void {
-    item.chooseText = mode;
-    this.push(this._parperDetailListSink, this.paper.pages);
-    if (this.type === 1) return;
-    this.paper.changed(item);
-    this.writeCache();
-    this.countOkNumber();
-  }
-
-  /** Rebuilds the answer sheet from the question pages and publishes the counts. */
-  pageListReady(): void {
-    this.paper.rebuildSheet();
-    this.countOkNumber();
-  }
-
-  /** Publishes hand-in readiness, the progress text ("答题3/20") and the answer-sheet groups. */
-  countOkNumber(): void {
-    const n = this.paper.answered;
-    const total = this.paper.entries.length;
-    this.push(this._parperSavePageSink, n === total && this.type === 0);
-    this.push(this._parperSumNumSink, `答题${n}/${total}`);
-    this.push(this._parperDetaiPoplListSink, this.paper.groups);
-  }
-
-  /** Jumps to the page holding the question at `position` (0-based, paper order); page 0 when none. */
-  goPage(position: number): void {
-    this.push(this._parperSlidPageSink, this.paper.pageOfPosition(position));
-  }
-
-  /** After a restore: moves, 500 ms later, to the first page not answered yet. */
-  getEndPage(): void {
-    const pages = this.paper.pages;
-    for (let i = 0; i < pages.length; i++) {
-      const p = pages[i];
-      const composite = p.nType === 4 || (Array.isArray(p.list) && p.list.length > 0);
-      if (!composite && p.answerShow === true) continue;
-      this.later(() => this.push(this._parperSSlidPageSink, i));
-      return;
-    }
-  }
-
-  /**
-   * Hands the answers in. Unless `isAuto` (or once the countdown has reached 0), a paper with
-   * unanswered questions is refused with a toast. Nothing is sent before a paper is loaded, and at
-   * most one hand-in is on its way at a time.
-   */
-  handInHand({ isAuto = false, paperType = 0 }: { isAuto?: boolean; paperType?: number } = {}): boolean {
-    if (!this.paperReady || this.handInPending) return false;
-    const { ids, answers, count } = collectAnswers(this.paper.pages);
-    if (!isAuto && !this.paperTimeUp && answers.length < count) {
-      Utils.showAlertText(`您还有${count - answers.length}道题没有答`);
-      return false;
-    }
-    const taskId = this.taskId;
-    const repo = this.repository;
-    const [label, send]: [string, () => Promise<unknown>] =
-      paperType === 0
-        ? [
-            Apis.examSaveParper,
-            () => repo.examSaveParper({ studentTaskId: taskId, answers, taskExerciseIds: ids }),
-          ]
-        : paperType === 2 || paperType === 3
-          ? [
-              Apis.saveMontheParper,
-              () => repo.saveMontheParper({ userTaskId: taskId, answers, exerciseIds: ids }),
-            ]
-          : [
-              Apis.saveParper,
-              () => repo.saveParper({ studentTaskId: taskId, answers, taskExerciseIds: ids }),
-            ];
-    this.handInPending = true;
-    void send().then(
-      () => {
-        this.handInPending = false;
-        if (this.disposed) return;
-        this.removeCache();
-        this._cancelTimer();
-        this.emit(label, Status.Success, RefreshState.EndRefresh);
-      },
-      (e: unknown) => {
-        this.handInPending = false;
-        if (this.disposed) return;
-        debugLog(`HomeBloc ${label}`, e);
-        if (paperType === 3) this.setCacheHand();
-        this.emit(label, Status.Error, RefreshState.EndRefresh, refusalText(e, '提交失败'));
-      },
-    );
-    return true;
-  }
-
-  /** Starts the countdown unless one is running; a running one takes the new deadline at its next tick. */
-  getTimer(): void {
-    if (this.paperTimer === null) this._startTimer();
-  }
-
-  protected startCountdown(minutes: number | null | undefined): void {
-    // A timed paper without a time is not timed: there is nothing to count down from.
-    if (minutes === null || minutes === undefined) return;
-    this.remainingSeconds = Math.max(0, minutes * 60);
-    this.paperDeadline = Date.now() + this.remainingSeconds * 1000;
-    this.paperTimeUp = false;
-    this.getTimer();
-  }
-
-  protected _startTimer(): void {
-    this.paperTimer = setInterval(() => {
-      // From the clock, so that a stalled timer (a page in the background) does not stretch the time.
-      this.remainingSeconds = Math.max(0, Math.ceil((this.paperDeadline - Date.now()) / 1000));
-      this.push(this._montheParperTimeerSink, this.remainingSeconds);
-      if (this.remainingSeconds === 0) {
-        this.paperTimeUp = true;
-        this._cancelTimer();
-      }
-    }, 1000);
-  }
-
-  protected _cancelTimer(): void {
-    if (this.paperTimer !== null) clearInterval(this.paperTimer);
-    this.paperTimer = null;
-  }
-
-  /** The key of the open paper's answer cache: the user's id followed by the task id; null without either. */
-  protected cacheKey(): string | null {
-    const userId = UserSharedInstance.getInstance().userInfoModel?.id;
-    if (userId === null || userId === undefined || userId === '' || this.taskId === '') return null;
-    return `${userId}${this.taskId}`;
-  }
-
-  /** Stores the question pages of the open paper for the signed-in user. */
-  setCacheHand(): void {
-    this.paper.invalidateAll();
-    this.writeCache();
-  }
-
-  protected writeCache(): void {
-    const key = this.cacheKey();
-    if (key === null) return;
-    SpHelper.remove(PrefKeys.ccaa);
-    SpHelper.putObject(key, this.paper.json(), 'string');
-  }
-
-  protected removeCache(): void {
-    const key = this.cacheKey();
-    if (key !== null) SpHelper.remove(key);
-  }
-
-  /** The cached question pages of the open paper for the signed-in user, or null. */
-  getCacheHand(): QuestionPage[] | null {
-    const key = this.cacheKey();
-    if (key === null) return null;
-    const text = SpHelper.getString(key);
-    if (text === '') return null;
-    try {
-      return asPages(JSON.parse(text));
-    } catch {
-      return null;
-    }
-  }
-
-  /** Runs `run` 500 ms later, unless the bloc is disposed by then. */
-  protected later(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.paperLater.delete(timer);
-      run();
-    }, AUTO_MOVE_MS);
-    this.paperLater.add(timer);
-  }
-
-  /** Stops the paper countdown and the pending moves (called by `dispose`). */
-  private disposePaper(): void {
-    this._cancelTimer();
-    for (const t of this.paperLater) clearTimeout(t);
-    this.paperLater.clear();
   }
 }

@@ -25,6 +25,9 @@ import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/fi
 
 const rs = ScreeWH.rs;
 
+/** The toast of a failed records request whose failure brings no text of its own. */
+export const RECORDS_FAILED = '答题记录加载失败';
+
 export interface ExamTestPaperListPageProps {
   courseId: string | null;
   /** 1 the exercises of a course, 2 its practice tests (no scores shown). */
@@ -37,25 +40,31 @@ export function recordTime(time: number | null | undefined): [string, string] {
   return [full.substring(5, 10), full.substring(11, 16)];
 }
 
-function openPaper(context: BuildContext, id: string, type: '0' | '1') {
-  NavigatorUtils.navigateTo(context, Routes.parperDetailPage, { data: { id, type, paperType: '1' } });
+/** Opens the paper page; `onClosed` runs when it has closed (a hand-in may have changed the records). */
+function openPaper(context: BuildContext, id: string, type: '0' | '1', onClosed: () => void) {
+  NavigatorUtils.navigateTo(context, Routes.parperDetailPage, {
+    data: { id, type, paperType: '1' },
+    onClosed,
+  });
 }
 
 function RecordItem({
   record,
   type,
   context,
+  onPaperClosed,
 }: {
   record: BeforeReviewTaskModel;
   type: number;
   context: BuildContext;
+  onPaperClosed(): void;
 }) {
   const [day, time] = recordTime(record.finishTime);
   return (
     <div
       role="button"
       data-testid="paper-record"
-      onClick={() => openPaper(context, String(record.id ?? ''), '1')}
+      onClick={() => openPaper(context, String(record.id ?? ''), '1', onPaperClosed)}
       style={{ display: 'flex', padding: `0 ${rs(30)}px` }}
     >
       <div style={{ width: rs(110), paddingTop: rs(20) }}>
@@ -115,17 +124,22 @@ function RecordItem({
 
 function RecordSheet({
   bloc,
-  row,
+  row: asked,
   type,
   context,
+  onPaperClosed,
 }: {
   bloc: HomeBloc;
   row: BeforeReviewCourseModel;
   type: number;
   context: BuildContext;
+  onPaperClosed(): void;
 }) {
   const close = useSheetClose();
   const records = useStream(bloc.examTestByTaskStream);
+  // The paper's row as the list now has it: a hand-in made from the sheet changes its count.
+  const rows = useStream(bloc.examTestByCourseStream);
+  const row = rows.data?.find((r) => r !== null && r.id === asked.id) ?? asked;
   const divider = <div style={{ height: 0.5, background: PaperColors.sheetDivider }} />;
   return (
     <div
@@ -161,14 +175,20 @@ function RecordSheet({
           records.data
             .filter((r): r is BeforeReviewTaskModel => r !== null)
             .map((r, i) => (
-              <RecordItem key={`${String(r.id)}${i}`} record={r} type={type} context={context} />
+              <RecordItem
+                key={`${String(r.id)}${i}`}
+                record={r}
+                type={type}
+                context={context}
+                onPaperClosed={onPaperClosed}
+              />
             ))
         )}
       </div>
       {divider}
       <button
         type="button"
-        onClick={() => openPaper(context, row.id ?? '', '0')}
+        onClick={() => openPaper(context, row.id ?? '', '0', onPaperClosed)}
         style={{
           border: 0,
           background: PaperColors.white,
@@ -188,18 +208,42 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
   const bloc = BlocProvider.of(HomeBloc);
   const controller = useMemo(() => new RefreshController(), []);
   const chosen = useRef<BeforeReviewCourseModel | null>(null);
+  // The records were asked for by a tap on a row: their answer opens the sheet, or says why not.
+  const recordsAsked = useRef(false);
+  const sheetOpen = useRef(false);
   const load = () => bloc?.getData({ labelId: HomeLabels.beforeReviewTaskByCourse, id: courseId, type });
+  // Once a paper page opened from here has closed, the list and an open sheet's records are asked again.
+  const afterPaper = () => {
+    load();
+    if (sheetOpen.current && chosen.current) bloc?.getBeforeReviewListRecordByTask(chosen.current.id ?? null);
+  };
+  const latestAfterPaper = useRef(afterPaper);
+  useEffect(() => {
+    latestAfterPaper.current = afterPaper;
+  });
+  const onPaperClosed = () => latestAfterPaper.current();
 
   useEffect(() => {
     if (!bloc) return;
     const sub = bloc.blocEventStream.subscribe((event) => {
       if (event.labelId === Apis.beforeReviewListRecordByTask) {
-        // The records of the chosen paper arrived: its sheet opens (a failure opens none).
+        // The records of the chosen paper arrived: its sheet opens. A failure says why; an open
+        // sheet's records asked again only change its rows.
         const row = chosen.current;
-        if (!row || event.status !== Status.Success) return;
-        void showModalBottomSheet(() => <RecordSheet bloc={bloc} row={row} type={type} context={context} />, {
-          stack: context?.stack,
-          bodyStyle: { background: 'transparent' },
+        if (!row || !recordsAsked.current) return;
+        recordsAsked.current = false;
+        if (event.status !== Status.Success) {
+          Utils.showAlertText(event.message || RECORDS_FAILED);
+          return;
+        }
+        sheetOpen.current = true;
+        void showModalBottomSheet(
+          () => (
+            <RecordSheet bloc={bloc} row={row} type={type} context={context} onPaperClosed={onPaperClosed} />
+          ),
+          { stack: context?.stack, bodyStyle: { background: 'transparent' } },
+        ).then(() => {
+          sheetOpen.current = false;
         });
         return;
       }
@@ -221,10 +265,11 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
 
   const tap = (row: BeforeReviewCourseModel) => {
     if (row.finishedTimes === null || row.finishedTimes === undefined || row.finishedTimes === 0) {
-      openPaper(context, row.id ?? '', '0');
+      openPaper(context, row.id ?? '', '0', onPaperClosed);
       return;
     }
     chosen.current = row;
+    recordsAsked.current = true;
     bloc?.getBeforeReviewListRecordByTask(row.id ?? null);
   };
 

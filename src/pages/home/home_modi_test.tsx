@@ -92,8 +92,10 @@ export function HomeModiTestPage() {
               data-testid="modi-task"
               onClick={() => {
                 if (task.finishStatus === 1) return;
+                // Once the paper page has closed, however it closed, the summary is asked again.
                 NavigatorUtils.navigateTo(context, Routes.parperDetailPage, {
                   data: { id: task.taskId ?? '', type: '0', paperType: '3' },
+                  onClosed: () => bloc.getModiTest(),
                 });
               }}
               style={{

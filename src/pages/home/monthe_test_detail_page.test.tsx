@@ -54,22 +54,26 @@ describe('monthly test detail', () => {
     expect(toast).toHaveBeenCalledWith('已经提交了试卷,不能重复考试');
   });
 
-  it('a test not taken opens its paper for answering; a marked one its review', async () => {
+  it('a test not taken opens its paper for answering; once it closes the record is asked again', async () => {
     const go = vi.spyOn(NavigatorUtils, 'navigateTo').mockImplementation(() => {});
-    vi.spyOn(CommonRepository.prototype, 'montheParperListDetail').mockResolvedValueOnce(
-      record('5202', 0, 1),
-    );
+    const load = vi
+      .spyOn(CommonRepository.prototype, 'montheParperListDetail')
+      .mockResolvedValueOnce(record('5202', 0, 1));
     mount();
     await flush(600);
     fireEvent.click(screen.getByText('答案解析'));
     fireEvent.click(screen.getByText('开始做题'));
-    vi.mocked(CommonRepository.prototype.montheParperListDetail).mockResolvedValueOnce(record('5202', 1, 1));
-    await act(async () => void (await main.getMontheParperListDetail('5202')));
+    expect(screen.getByText('您尚未进行考试，暂无成绩')).toBeInTheDocument();
+    // The paper page closes, whatever its end (a hand-in whose answer was lost included).
+    load.mockResolvedValueOnce(record('5202', 1, 1));
+    await act(async () => go.mock.calls[0][2]!.onClosed!());
+    await flush(0);
+    expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('试卷已提交，考试成绩: 85.0')).toBeInTheDocument();
     fireEvent.click(screen.getByText('答案解析'));
-    expect(go.mock.calls.map((c) => [c[1], c[2]])).toEqual([
-      [Routes.parperDetailPage, { data: { id: '5202', type: '0', paperType: '2' } }],
-      [Routes.parperDetailPage, { data: { id: '5202', type: '1', paperType: '2' } }],
+    expect(go.mock.calls.map((c) => [c[1], c[2]?.data])).toEqual([
+      [Routes.parperDetailPage, { id: '5202', type: '0', paperType: '2' }],
+      [Routes.parperDetailPage, { id: '5202', type: '1', paperType: '2' }],
     ]);
   });
 });

@@ -101,6 +101,10 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
   const load = () => {
     if (mainBloc && parperId !== null) return mainBloc.getMontheParperListDetail(parperId);
   };
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
   // Its own record is always asked for when the page opens, whatever the app-wide stream holds (while
   // the page waits for a record, the first load below asks for it).
   const shownAtOpen = useRef(own !== null);
@@ -118,9 +122,12 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
     enabled: !!mainBloc && parperId !== null,
   });
 
+  // Once the paper page has closed, however it closed, the record is asked again: a hand-in whose
+  // answer was lost may have been taken all the same.
   const openPaper = (type: '0' | '1') =>
     NavigatorUtils.navigateTo(context, Routes.parperDetailPage, {
       data: { id: parperId ?? '', type, paperType: '2' },
+      onClosed: () => void latestLoad.current(),
     });
 
   let body;

@@ -1,9 +1,10 @@
 // The paper page over a scripted repository: the sign-in page instead of a paper for a guest, the
 // first load 500 ms after the first build, a failed load shown with its retry, "交卷" only once a paper is
-// there and only while answering, and the automatic hand-in when the time is up.
+// there and only while answering, the automatic hand-in when the time is up (its toast before the
+// sending dialog, and the notice of a paper not handed in), and a lost hand-in that the record confirms.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ParperDetailModel, UserInfoModel } from '../../models';
+import { MontheTestPaperListModel, ParperDetailModel, UserInfoModel } from '../../models';
 import { HttpError } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { PageStack } from '../../routers/page_stack_core';
@@ -12,7 +13,8 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
-import { ParperDetailPage, TIME_UP_TEXT } from './parper_detail_page';
+import { TOAST_GONE_MS } from '../../widget/toast';
+import { ParperDetailPage, TIME_UP_TEXT, UNSENT_TEXT } from './parper_detail_page';
 
 const repo = CommonRepository.prototype;
 const paper = (times: number | null = 30) =>
@@ -174,23 +176,76 @@ describe('paper page', () => {
     expect(screen.getByText('答题总分(10)')).toBeInTheDocument();
   });
 
-  it('a hand-in on its way shows the loading dialog until the answer; a refusal says the server reason', async () => {
+  it('time up: the toast first, the sending dialog after it; a refusal says why and keeps 交卷 on the page', async () => {
     vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper(0));
+    vi.spyOn(repo, 'montheParperListDetail').mockResolvedValue(
+      MontheTestPaperListModel.fromJson({ taskId: '5201', finishStatus: 0 }),
+    );
     let refuse: (e: unknown) => void = () => undefined;
-    vi.spyOn(repo, 'saveMontheParper').mockReturnValue(new Promise((_r, reject) => (refuse = reject)));
+    const send = vi
+      .spyOn(repo, 'saveMontheParper')
+      .mockReturnValueOnce(new Promise((_r, reject) => (refuse = reject)))
+      .mockResolvedValue({ code: 0 } as never);
     render(<ParperDetailPage id="5201" type={0} paperType={2} />);
     await flush(600);
     await flush(1000);
-    expect(toasts[0]).toBe(TIME_UP_TEXT);
-    expect(screen.getByText('加载中..')).toBeInTheDocument();
-    refuse(new HttpError('试卷已提交，请勿重复提交', 'code', 200, 1));
-    await flush(500);
+    expect(toasts).toEqual([TIME_UP_TEXT]);
     expect(screen.queryByText('加载中..')).toBeNull();
-    expect(toasts.at(-1)).toBe('试卷已提交，请勿重复提交');
+    await flush(TOAST_GONE_MS - 1);
+    expect(screen.queryByText('加载中..')).toBeNull();
+    await flush(1);
+    expect(screen.getByText('加载中..')).toBeInTheDocument();
+    expect(screen.queryByTestId('paper-unsent')).toBeNull();
+    refuse(new HttpError('测试已结束，无法提交', 'code', 200, 1));
+    await flush(0);
+    expect(screen.queryByText('加载中..')).toBeNull();
+    expect(toasts.at(-1)).toBe('测试已结束，无法提交');
+    // Not handed in: the page says so until it is, with its own 交卷.
+    expect(screen.getByTestId('paper-unsent')).toHaveTextContent(UNSENT_TEXT);
+    await flush(5000);
+    expect(screen.getByTestId('paper-unsent')).toBeInTheDocument();
+    await act(async () => screen.getByTestId('paper-unsent').querySelector('button')!.click());
+    await flush(0);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(toasts.at(-1)).toBe('提交成功');
+  });
+
+  it('a time-up hand-in answered within the toast never shows the sending dialog', async () => {
+    vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper(0));
+    vi.spyOn(repo, 'saveMontheParper').mockResolvedValue({ code: 0 } as never);
+    render(<ParperDetailPage id="5201" type={0} paperType={2} />);
+    await flush(600);
+    await flush(1000);
+    await flush(3000);
+    expect(toasts).toEqual([TIME_UP_TEXT, '提交成功']);
+    expect(screen.queryByText('加载中..')).toBeNull();
+  });
+
+  it('a hand-in whose answer was lost but which the record shows taken ends as handed in', async () => {
+    vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper());
+    let answer: (r: MontheTestPaperListModel) => void = () => undefined;
+    const record = vi.spyOn(repo, 'montheParperListDetail').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(HttpError.transport('socket hang up'));
+    render(<ParperDetailPage id="5201" type={0} paperType={2} />);
+    await flush(600);
+    await act(async () => {
+      for (const option of document.querySelectorAll<HTMLElement>('.paper-option')) option.click();
+    });
+    await act(async () => screen.getByText('交卷').click());
+    await flush(0);
+    // The sending state stays while the record is asked; nothing is said yet.
+    expect(record.mock.calls).toEqual([['5201']]);
+    expect(screen.getByText('加载中..')).toBeInTheDocument();
+    expect(toasts).toEqual([]);
+    answer(MontheTestPaperListModel.fromJson({ taskId: '5201', finishStatus: 1 }));
+    await flush(0);
+    expect(toasts).toEqual(['提交成功']);
+    expect(screen.queryByText('加载中..')).toBeNull();
   });
 
   it('when the time is up the paper is handed in once, without the completeness check', async () => {
     vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper(0));
+    vi.spyOn(repo, 'montheParperListDetail').mockRejectedValue(new Error('网络错误'));
     const send = vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(new Error('网络错误'));
     render(<ParperDetailPage id="5201" type={0} paperType={2} />);
     await flush(600);
@@ -199,7 +254,7 @@ describe('paper page', () => {
     expect(send.mock.calls).toEqual([[{ userTaskId: 'ut1', answers: [], exerciseIds: [] }]]);
     // A monthly test whose hand-in failed stays open with its answers, and says why.
     expect(toasts.at(-1)).toBe('网络错误');
-    expect(screen.getByText('交卷')).toBeInTheDocument();
+    expect(screen.getAllByText('交卷')).toHaveLength(2);
     await flush(5000);
     expect(send).toHaveBeenCalledTimes(1);
   });

@@ -29,6 +29,7 @@ import { Utils } from '../../utils/utils';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { type DialogHandle, showLoading } from '../../widget/loading_net_page';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
+import { TOAST_GONE_MS } from '../../widget/toast';
 import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { showChangStyle } from './paper/answer_photos';
@@ -50,6 +51,7 @@ export interface ParperDetailPageProps {
 
 export const EXIT_TEXT = '考试还没结束,是否退出?退出后将不会保存数据!';
 export const TIME_UP_TEXT = '考试时间已到,正在交卷....';
+export const UNSENT_TEXT = '考试时间已到，试卷尚未提交';
 
 const LOAD_LABELS = [
   Apis.examParperDetail,
@@ -90,7 +92,7 @@ function closePaper(route: RouteContext | null): void {
 }
 
 function Countdown({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
-  const seconds = useStream(bloc.montheParperTimeerStream);
+  const seconds = useStream(bloc.paper.montheParperTimeerStream);
   if (!seconds.hasData || Utils.isEmptyNull(seconds.data)) return null;
   return (
     <span data-testid="paper-countdown" style={CommonConstant.middleGray99Text}>
@@ -101,7 +103,7 @@ function Countdown({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
 
 /** The progress text centred and the countdown at the right end; then the short green bar. */
 function ProgressRow({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
-  const sum = useStream(bloc.parperSumNumStream);
+  const sum = useStream(bloc.paper.parperSumNumStream);
   return (
     <>
       {sum.hasData && !Utils.isEmptyNull(sum.data) && (
@@ -120,6 +122,44 @@ function ProgressRow({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
         <div style={{ width: rs(100), height: 2, background: PaperColors.green }} />
       </div>
     </>
+  );
+}
+
+/** After a failed hand-in once the time is up: the paper is not handed in yet, and "交卷" tries again. */
+function UnsentNotice({ bloc, onHandIn }: { bloc: HomeBloc; onHandIn(): void }) {
+  const unsent = useStream(bloc.paper.parperUnsentStream);
+  if (!unsent.hasData || unsent.data !== true) return null;
+  return (
+    <div
+      role="alert"
+      data-testid="paper-unsent"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        padding: `${rs(16)}px ${rs(30)}px`,
+        background: PaperColors.unsent,
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, color: PaperColors.unsentText, fontSize: rs(28) }}>
+        {UNSENT_TEXT}
+      </span>
+      <button
+        type="button"
+        onClick={onHandIn}
+        style={{
+          flexShrink: 0,
+          border: 0,
+          borderRadius: rs(28),
+          padding: `${rs(10)}px ${rs(30)}px`,
+          background: PaperColors.blue,
+          color: PaperColors.white,
+          fontSize: rs(28),
+        }}
+      >
+        交卷
+      </button>
+    </div>
   );
 }
 
@@ -157,8 +197,8 @@ function SheetCell({
 
 function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boolean; onHandIn(): void }) {
   const close = useSheetClose();
-  const groups = useStream(bloc.parperDetaiPoplListStream);
-  const ready = useStream(bloc.parperSavePageStream);
+  const groups = useStream(bloc.paper.parperDetaiPoplListStream);
+  const ready = useStream(bloc.paper.parperSavePageStream);
   return (
     <div
       data-testid="answer-sheet"
@@ -191,7 +231,7 @@ function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boole
                     review={review}
                     onTap={() => {
                       close();
-                      bloc.goPage(entry.index - 1);
+                      bloc.paper.goPage(entry.index - 1);
                     }}
                   />
                 ))}
@@ -235,7 +275,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   const review = type === 1;
   const [bloc] = useState(() => {
     const b = new HomeBloc();
-    b.type = type;
+    b.paper.type = type;
     debugLog('========【ParperDetailPage initState】=============');
     return b;
   });
@@ -244,8 +284,8 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   const closed = useRef(false);
   const autoHandedIn = useRef(false);
   const exitOpen = useRef(false);
-  const pages = useStream(bloc.parperDetailListStream);
-  const score = useStream(bloc.parperTotalScoreStream);
+  const pages = useStream(bloc.paper.parperDetailListStream);
+  const score = useStream(bloc.paper.parperTotalScoreStream);
 
   const close = () => {
     if (closed.current) return;
@@ -265,15 +305,30 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   useEffect(() => () => bloc.dispose(), [bloc]);
 
-  // A hand-in on its way shows the loading dialog until its answer.
+  // A hand-in on its way shows the loading dialog until its answer. The one started when the time is
+  // up shows it once the time-up toast has gone, so that the two never cover each other.
   const sending = useRef<DialogHandle | null>(null);
+  const sendingLater = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sent = () => {
+    if (sendingLater.current !== null) clearTimeout(sendingLater.current);
+    sendingLater.current = null;
     sending.current?.close();
     sending.current = null;
   };
   useEffect(() => sent, []);
+  const showSending = (afterMs: number) => {
+    if (sending.current || sendingLater.current !== null) return;
+    if (afterMs === 0) {
+      sending.current = showLoading();
+      return;
+    }
+    sendingLater.current = setTimeout(() => {
+      sendingLater.current = null;
+      if (!closed.current) sending.current = showLoading();
+    }, afterMs);
+  };
   const handIn = (isAuto: boolean) => {
-    if (bloc.handInHand({ paperType, isAuto }) && !sending.current) sending.current = showLoading();
+    if (bloc.paper.handInHand({ paperType, isAuto })) showSending(0);
   };
 
   const onEvent = (event: StatusEvent) => {
@@ -306,31 +361,33 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     }
   };
   const latestOnEvent = useRef(onEvent);
+  const latestShowSending = useRef(showSending);
   useEffect(() => {
     latestOnEvent.current = onEvent;
+    latestShowSending.current = showSending;
   });
 
   useEffect(() => {
     const subs = [
       bloc.blocEventStream.subscribe((e) => latestOnEvent.current(e)),
-      bloc.parperSlidPageStream.subscribe((index) => {
+      bloc.paper.parperSlidPageStream.subscribe((index) => {
         debugLog('sasasasasasa');
         debugLog(index);
         swiper.current?.swipeTo(index);
       }),
-      bloc.parperSSlidPageStream.subscribe((index) => swiper.current?.swipeTo(index)),
-      bloc.montheParperTimeerStream.subscribe((seconds) => {
+      bloc.paper.parperSSlidPageStream.subscribe((index) => swiper.current?.swipeTo(index)),
+      bloc.paper.montheParperTimeerStream.subscribe((seconds) => {
         if (seconds !== 0 || autoHandedIn.current || closed.current) return;
         autoHandedIn.current = true;
         Utils.showAlertText(TIME_UP_TEXT);
-        if (bloc.handInHand({ paperType, isAuto: true }) && !sending.current) sending.current = showLoading();
+        if (bloc.paper.handInHand({ paperType, isAuto: true })) latestShowSending.current(TOAST_GONE_MS);
       }),
     ];
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, paperType]);
 
   // The paper is asked for 500 ms after a build that finds none; a failure shows why, with its retry.
-  const loadPaper = () => bloc.parperDetail({ id, type, paperType });
+  const loadPaper = () => bloc.paper.parperDetail({ id, type, paperType });
   const first = useFirstLoad({
     hasData: pages.hasData && !Utils.isEmptyNull(pages.data),
     load: loadPaper,
@@ -345,7 +402,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     try {
       const sure = await showCupertinoAlert({ content: EXIT_TEXT, stack: route?.stack });
       if (!sure || closed.current) return;
-      bloc.setCacheHand();
+      bloc.paper.setCacheHand();
       close();
     } finally {
       exitOpen.current = false;
@@ -384,17 +441,17 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   const viewContext = useMemo<PaperViewContext>(
     () => ({
-      bloc,
+      bloc: bloc.paper,
       review,
       showPicture: (src: string) => pictureView(route, [new PicsItemModel(src, false)], { index: 0 }),
-      showChangStyle: (item: PaperItem) => showChangStyle(item, bloc, route),
+      showChangStyle: (item: PaperItem) => showChangStyle(item, bloc.paper, route),
     }),
     [bloc, review, route],
   );
 
   const title =
     score.hasData && !Utils.isEmptyNull(score.data) ? `答题总分(${String(score.data)})` : '对应题目';
-  const canHandIn = !review && pages.hasData && bloc.paperReady;
+  const canHandIn = !review && pages.hasData && bloc.paper.paperReady;
 
   let body: ReactNode;
   if (!pages.hasData || Utils.isEmptyNull(pages.data)) {
@@ -409,6 +466,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     const views = _buildWidget(pages.data!);
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <UnsentNotice bloc={bloc} onHandIn={() => handIn(true)} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <Swiper
             key={views.length}

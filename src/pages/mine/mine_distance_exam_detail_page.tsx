@@ -45,12 +45,16 @@ export function MineDistanceExamDetailPage({
   const [sheet, setSheet] = useState<DistanceExamTaskListModel | null>(null);
   // Attempts published since the last ask, so a failed ask never shows another task's attempts.
   const [attemptsFresh, setAttemptsFresh] = useState(false);
+  // The open sheet's attempts asked again after a paper page closed: a failure keeps the rows shown.
+  const reasking = useRef(false);
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId !== ATTEMPTS_LABEL || !asked.current) return;
+      const again = reasking.current;
+      reasking.current = false;
       if (e.status === Status.Error) {
-        setAttemptsFresh(false);
+        if (!again) setAttemptsFresh(false);
         Utils.showAlertText('答题记录加载失败');
       } else setAttemptsFresh(true);
       setSheet(asked.current);
@@ -61,9 +65,22 @@ export function MineDistanceExamDetailPage({
     };
   }, [bloc]);
 
+  // Once a paper page opened from here has closed, however it closed, the tasks (and the attempts of
+  // an open sheet) are asked again: a hand-in whose answer was lost may have been taken all the same.
+  const afterPaper = () => {
+    void bloc.getData({ labelId: TASKS_LABEL, id: courseId });
+    if (sheet && asked.current) {
+      reasking.current = true;
+      void bloc.getDistanceExamListByTask(asked.current.id ?? '');
+    }
+  };
+  const latestAfterPaper = useRef(afterPaper);
+  useEffect(() => {
+    latestAfterPaper.current = afterPaper;
+  });
   const open = (id: string | null, review: boolean) => {
     const { path, data } = paperRoute(id, review);
-    NavigatorUtils.navigateTo(context, path, { data });
+    NavigatorUtils.navigateTo(context, path, { data, onClosed: () => latestAfterPaper.current() });
   };
 
   const tasksSnap = useStream(bloc.distanceExamTaskListStream);
@@ -82,6 +99,7 @@ export function MineDistanceExamDetailPage({
   const records = (t: DistanceExamTaskListModel) => {
     if (!t.finishedTimes) return open(t.id, false);
     asked.current = t;
+    reasking.current = false;
     setAttemptsFresh(false);
     void bloc.getDistanceExamListByTask(t.id ?? '');
   };
@@ -229,7 +247,7 @@ export function MineDistanceExamDetailPage({
           </div>
           <div
             style={{ ...CommonConstant.smallGray99Text, padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px` }}
-          >{`共刷题${sheet?.finishedTimes ?? 0}次`}</div>
+          >{`共刷题${(tasks.find((t) => t.id === sheet?.id) ?? sheet)?.finishedTimes ?? 0}次`}</div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreeWH.rs(30)}px` }}>
             {!attemptList ? (
               <NoDataWidget isShowBack={false} isShowImage />

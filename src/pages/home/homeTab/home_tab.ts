@@ -163,7 +163,7 @@ export class HomeTab {
   dailyQuestionMap(question: TaskDetails | null | undefined): Record<string, unknown> | null {
     if (!question) return null;
     try {
-      const page = this.homeBloc.processingSignData(question);
+      const page = this.homeBloc.paper.processingSignData(question);
       return page ? { ...page } : null;
     } catch (e) {
       debugLog('daily question not built', e);

@@ -2,7 +2,7 @@
 // in, an answer with pictures gets the new ones after a comma, a failed upload leaves the answer, and
 // the album offers five less the pictures already there.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
+import type { PaperEngine } from '../../../bloc/homeBloc/paper_engine';
 import type { PaperItem } from '../../../bloc/homeBloc/paper_model';
 import { Utils } from '../../../utils/utils';
 import { pickAsset, uploadPictures, UPLOAD_FAILED, type PhotoServices } from './answer_photos';
@@ -44,7 +44,7 @@ function services(pickable: File[] = []) {
 const file = (name: string) => new File(['x'], name, { type: 'image/png' });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const blocSpy = () =>
-  ({ textAnswer: vi.fn() }) as unknown as HomeBloc & { textAnswer: ReturnType<typeof vi.fn> };
+  ({ textAnswer: vi.fn() }) as unknown as PaperEngine & { textAnswer: ReturnType<typeof vi.fn> };
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,7 +2,7 @@
 // behind the loading overlay. The new addresses are added to the answer in one step, in the order of
 // the pictures; an upload that fails closes the overlay, says so and leaves the answer as it was, and
 // one the learner called off leaves it as it was too.
-import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
+import type { PaperEngine } from '../../../bloc/homeBloc/paper_engine';
 import type { PaperItem } from '../../../bloc/homeBloc/paper_model';
 import { CameraPhoto } from '../../../common/camera_photo';
 import { PaperColors } from '../../../common/paper_colors';
@@ -44,7 +44,7 @@ function appended(text: string | null | undefined, addresses: string): string {
 export async function uploadPictures(
   files: File[],
   item: PaperItem,
-  bloc: HomeBloc,
+  bloc: PaperEngine,
   services: PhotoServices,
 ): Promise<boolean> {
   const addresses = await uploadUnderOverlay(files, { make: services.newUpload, failText: UPLOAD_FAILED });
@@ -55,7 +55,11 @@ export async function uploadPictures(
 }
 
 /** The album: at most five pictures less those the answer holds. */
-export async function pickAsset(item: PaperItem, bloc: HomeBloc, services: PhotoServices): Promise<boolean> {
+export async function pickAsset(
+  item: PaperItem,
+  bloc: PaperEngine,
+  services: PhotoServices,
+): Promise<boolean> {
   const files = await services.album.pickImages(MAX_PICTURES - pictureCount(item.text));
   if (files.length === 0) return false;
   return uploadPictures(files, item, bloc, services);
@@ -64,7 +68,7 @@ export async function pickAsset(item: PaperItem, bloc: HomeBloc, services: Photo
 /** The camera, once its permission is there; one picture. */
 export async function photograph(
   item: PaperItem,
-  bloc: HomeBloc,
+  bloc: PaperEngine,
   context: BuildContext,
   services: PhotoServices,
   done: () => void,
@@ -86,7 +90,7 @@ function PhotoSheet({
   services,
 }: {
   item: PaperItem;
-  bloc: HomeBloc;
+  bloc: PaperEngine;
   context: BuildContext;
   services: PhotoServices;
 }) {
@@ -108,7 +112,7 @@ function PhotoSheet({
 /** Opens the picture source sheet for the answer `item`. */
 export function showChangStyle(
   item: PaperItem,
-  bloc: HomeBloc,
+  bloc: PaperEngine,
   context: BuildContext,
   services: PhotoServices = devicePhotoServices,
 ): void {

@@ -1,11 +1,11 @@
 // What the question views of the paper page share: the page's paper engine, its mode and the page's
 // own picture and photo routines.
 import { createContext, useContext } from 'react';
-import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
+import type { PaperEngine } from '../../../bloc/homeBloc/paper_engine';
 import type { PaperItem } from '../../../bloc/homeBloc/paper_model';
 
 export interface PaperViewContext {
-  bloc: HomeBloc;
+  bloc: PaperEngine;
   /** The page shows a marked paper (route `type` 1). */
   review: boolean;
   /** Opens the picture viewer on one picture. */

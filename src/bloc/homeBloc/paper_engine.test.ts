@@ -5,7 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { RefreshState, Status, type StatusEvent } from '../../common/event';
 import { SpHelper } from '../../common/sp_helper';
-import { ParperDetailModel, UserInfoModel } from '../../models';
+import {
+  BeforeReviewTaskModel,
+  DistanceExamListByTaskModel,
+  ModiTestModel,
+  MontheTestPaperListModel,
+  ParperDetailModel,
+  UserInfoModel,
+} from '../../models';
+import { HttpError } from '../../netHttp/net/dio_util';
 import { TaskDetails } from '../../models/mine/sign_models';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
@@ -103,13 +111,13 @@ async function open(paper: ParperDetailModel | null, paperType = 1, type = 0, id
   ] as const)
     vi.spyOn(repo, m).mockResolvedValue(paper === null ? null : ParperDetailModel.fromJson(paper.toJson()));
   const bloc = new HomeBloc();
-  bloc.type = type;
-  bloc.parperDetail({ id, paperType, type });
+  bloc.paper.type = type;
+  bloc.paper.parperDetail({ id, paperType, type });
   await vi.advanceTimersByTimeAsync(0);
   return bloc;
 }
 
-const pages = (bloc: HomeBloc) => latest(bloc.parperDetailListStream)!;
+const pages = (bloc: HomeBloc) => latest(bloc.paper.parperDetailListStream)!;
 const page = (bloc: HomeBloc, i: number) => pages(bloc)[i];
 const sub = (bloc: HomeBloc, i: number, j: number) => page(bloc, i).list![j];
 const option = (item: PaperItem, label: string) => item.options!.find((o) => o.label === label)!;
@@ -120,6 +128,13 @@ beforeEach(() => {
   userId++;
   signIn(String(userId));
   vi.spyOn(Utils, 'showAlertText').mockImplementation(() => {});
+  // The records asked after a failed hand-in: nothing handed in, unless a test says otherwise.
+  vi.spyOn(repo, 'montheParperListDetail').mockResolvedValue(
+    MontheTestPaperListModel.fromJson({ taskId: 't1', finishStatus: 0 }),
+  );
+  vi.spyOn(repo, 'modiTestDetail').mockResolvedValue(ModiTestModel.fromJson({ newTaskList: [] }));
+  vi.spyOn(repo, 'beforeReviewListRecordByTask').mockResolvedValue([]);
+  vi.spyOn(repo, 'distanceExamListByTask').mockResolvedValue([]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -155,7 +170,7 @@ describe('building the question pages', () => {
   it('an empty paper publishes no pages and counts 0 of 0', async () => {
     const bloc = await open(paperOf([group(99, '其他', 1, [q('1')])]));
     expect(pages(bloc)).toEqual([]);
-    expect(latest(bloc.parperSumNumStream)).toBe('答题0/0');
+    expect(latest(bloc.paper.parperSumNumStream)).toBe('答题0/0');
   });
 
   it('groups follow typeSorting and the numbers run across the paper', async () => {
@@ -283,24 +298,26 @@ describe('the daily question', () => {
     ],
   ])('%s', (_name, fields, nType, on) => {
     const task = TaskDetails.fromJson({ ...q('9'), ...fields });
-    const p = new HomeBloc().processingSignData(task)!;
+    const p = new HomeBloc().paper.processingSignData(task)!;
     expect([p.nType, states(p), p.answerShow, p.autoPage]).toEqual([nType, on, true, true]);
     if (nType === 7) expect([p.sort, p.text]).toEqual([0, '错误']);
   });
 
   it('a kind other than choice or true/false gives nothing', () => {
-    expect(new HomeBloc().processingSignData(TaskDetails.fromJson({ ...free('9'), type: 14 }))).toBeNull();
+    expect(
+      new HomeBloc().paper.processingSignData(TaskDetails.fromJson({ ...free('9'), type: 14 })),
+    ).toBeNull();
   });
 });
 
 describe('answering', () => {
   it('a single choice: only the tapped option is on, the text is its letter; 500 ms later the next page', async () => {
     const bloc = await open(mixed());
-    const moves = pushes(bloc.parperSSlidPageStream);
+    const moves = pushes(bloc.paper.parperSSlidPageStream);
     const p = page(bloc, 0);
-    bloc.selAnswer(p, option(p, 'B'));
+    bloc.paper.selAnswer(p, option(p, 'B'));
     expect([states(p), p.text, p.answerShow]).toEqual([[0, 1, 0], 'B', true]);
-    bloc.selAnswer(p, option(p, 'C'));
+    bloc.paper.selAnswer(p, option(p, 'C'));
     expect([states(p), p.text]).toEqual([[0, 0, 1], 'C']);
     await vi.advanceTimersByTimeAsync(499);
     expect(moves).toEqual([]);
@@ -312,7 +329,7 @@ describe('answering', () => {
     const bloc = await open(paperOf([group(3, '多选题', 1, [q('1'), q('2')])]));
     const p = page(bloc, 0);
     const texts = ['C', 'A', 'C'].map((l) => {
-      bloc.selAnswer(p, option(p, l), { m: 1 });
+      bloc.paper.selAnswer(p, option(p, l), { m: 1 });
       return p.text;
     });
     expect(texts).toEqual(['C', 'AC', 'A']);
@@ -321,53 +338,53 @@ describe('answering', () => {
 
   it('true/false records the word; the last question moves to the first page', async () => {
     const bloc = await open(paperOf([group(1, '判断题', 1, [q('1'), q('2')])]));
-    const moves = pushes(bloc.parperSSlidPageStream);
+    const moves = pushes(bloc.paper.parperSSlidPageStream);
     const last = page(bloc, 1);
-    bloc.selAnswer(last, option(last, '错误'));
+    bloc.paper.selAnswer(last, option(last, '错误'));
     await vi.advanceTimersByTimeAsync(500);
     expect([last.text, moves]).toEqual(['错误', [0]]);
   });
 
   it('a composite sub-question never moves the swiper', async () => {
     const bloc = await open(mixed());
-    const moves = pushes(bloc.parperSSlidPageStream);
+    const moves = pushes(bloc.paper.parperSSlidPageStream);
     const s = sub(bloc, 3, 0);
-    bloc.selAnswer(s, option(s, 'A'));
+    bloc.paper.selAnswer(s, option(s, 'A'));
     await vi.advanceTimersByTimeAsync(1000);
     expect([s.text, moves]).toEqual(['A', []]);
   });
 
   it('in review a tap changes nothing and moves nothing; readiness stays false', async () => {
     const bloc = await open(paperOf([group(2, '单选题', 1, [q('1', { userAnswer: 'B' })])]), 1, 1);
-    const moves = pushes(bloc.parperSSlidPageStream);
-    const lists = pushes(bloc.parperDetailListStream);
+    const moves = pushes(bloc.paper.parperSSlidPageStream);
+    const lists = pushes(bloc.paper.parperDetailListStream);
     const p = page(bloc, 0);
-    bloc.selAnswer(p, option(p, 'A'));
+    bloc.paper.selAnswer(p, option(p, 'A'));
     await vi.advanceTimersByTimeAsync(1000);
     expect([p.text, states(p), moves, lists.length]).toEqual(['B', [0, 2, 0], [], 0]);
-    expect(latest(bloc.parperSavePageStream)).toBe(false);
-    expect(latest(bloc.parperSumNumStream)).toBe('答题1/1');
+    expect(latest(bloc.paper.parperSavePageStream)).toBe(false);
+    expect(latest(bloc.paper.parperSumNumStream)).toBe('答题1/1');
   });
 
   it('typing recounts without republishing the pages; clearing makes the question unanswered again', async () => {
     const bloc = await open(mixed());
-    const lists = pushes(bloc.parperDetailListStream);
-    const counts = pushes(bloc.parperSumNumStream);
+    const lists = pushes(bloc.paper.parperDetailListStream);
+    const counts = pushes(bloc.paper.parperSumNumStream);
     const p = page(bloc, 4);
     p.text = '因为';
-    bloc.textAnswer(p);
+    bloc.paper.textAnswer(p);
     p.text = '';
-    bloc.textAnswer(p);
+    bloc.paper.textAnswer(p);
     expect([lists.length, counts, p.answerShow]).toEqual([0, ['答题2/7', '答题1/7'], true]);
   });
 
   it('in picture mode each change republishes the pages', async () => {
     const bloc = await open(mixed());
     const p = page(bloc, 4);
-    bloc.selImageOrTextAnswer(p, 0);
-    const lists = pushes(bloc.parperDetailListStream);
+    bloc.paper.selImageOrTextAnswer(p, 0);
+    const lists = pushes(bloc.paper.parperDetailListStream);
     p.text = 'http://127.0.0.1/media/a.jpg';
-    bloc.textAnswer(p);
+    bloc.paper.textAnswer(p);
     expect([p.chooseText, lists.length]).toEqual([0, 1]);
   });
 
@@ -375,10 +392,10 @@ describe('answering', () => {
     const bloc = await open(mixed());
     const p = page(bloc, 4);
     p.text = '文字';
-    bloc.textAnswer(p);
+    bloc.paper.textAnswer(p);
     p.text = '';
-    bloc.selImageOrTextAnswer(p, 0);
-    expect(latest(bloc.parperSumNumStream)).toBe('答题1/7');
+    bloc.paper.selImageOrTextAnswer(p, 0);
+    expect(latest(bloc.paper.parperSumNumStream)).toBe('答题1/7');
     const cached = JSON.parse(SpHelper.getString(`${userId}st1`)) as QuestionPage[];
     expect([cached[4].text, cached[4].chooseText]).toEqual(['', 0]);
   });
@@ -387,7 +404,7 @@ describe('answering', () => {
 describe('the answer sheet', () => {
   it('one cell per question; computer-only always answered and right; composite cells carry the page type', async () => {
     const bloc = await open(mixed());
-    expect(bloc.sheetEntries.map((e) => [e.index, e.ok, e.result, e.typeName])).toEqual([
+    expect(bloc.paper.sheetEntries.map((e) => [e.index, e.ok, e.result, e.typeName])).toEqual([
       [1, false, false, '单选题'],
       [2, false, false, '单选题'],
       [3, false, false, '单选题'],
@@ -396,16 +413,16 @@ describe('the answer sheet', () => {
       [6, false, false, '简答题'],
       [7, true, true, '上机题'],
     ]);
-    expect(latest(bloc.parperSumNumStream)).toBe('答题1/7');
-    expect(latest(bloc.parperSavePageStream)).toBe(false);
+    expect(latest(bloc.paper.parperSumNumStream)).toBe('答题1/7');
+    expect(latest(bloc.paper.parperSavePageStream)).toBe(false);
   });
 
   it('readiness turns true exactly when the last question is answered', async () => {
     const bloc = await open(
       paperOf([group(2, '单选题', 1, [q('1'), q('2')]), group(4, '上机题', 2, [free('3')])]),
     );
-    const ready = pushes(bloc.parperSavePageStream);
-    for (const i of [0, 1]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
+    const ready = pushes(bloc.paper.parperSavePageStream);
+    for (const i of [0, 1]) bloc.paper.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
     expect(ready).toEqual([false, true]);
   });
 
@@ -415,8 +432,8 @@ describe('the answer sheet', () => {
         group(2, '单选题', 1, [q('1', { answer: ' A ' }), q('2', { answer: 'B' }), q('3', { answer: null })]),
       ]),
     );
-    for (const i of [0, 1]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
-    expect(bloc.sheetEntries.map((e) => e.result)).toEqual([true, false, false]);
+    for (const i of [0, 1]) bloc.paper.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
+    expect(bloc.paper.sheetEntries.map((e) => e.result)).toEqual([true, false, false]);
   });
 
   it('a text the server left out counts as answered, right only without a right answer', async () => {
@@ -425,7 +442,7 @@ describe('the answer sheet', () => {
       1,
       1,
     );
-    expect(bloc.sheetEntries.map((e) => [e.ok, e.result])).toEqual([
+    expect(bloc.paper.sheetEntries.map((e) => [e.ok, e.result])).toEqual([
       [true, false],
       [true, true],
     ]);
@@ -439,7 +456,7 @@ describe('the answer sheet', () => {
         group(12, '单选题', 3, [q('3')], 3),
       ]),
     );
-    expect(bloc.sheetGroups.map((g) => [g.typeName, g.typeScore, g.list.map((e) => e.index)])).toEqual([
+    expect(bloc.paper.sheetGroups.map((g) => [g.typeName, g.typeScore, g.list.map((e) => e.index)])).toEqual([
       ['单选题', 2, [1, 3]],
       ['多选题', 2, [2]],
     ]);
@@ -454,8 +471,8 @@ describe('the answer sheet', () => {
     [99, 0],
   ])('a jump to question position %i shows page %i at once', async (position, target) => {
     const bloc = await open(mixed());
-    const jumps = pushes(bloc.parperSlidPageStream);
-    bloc.goPage(position);
+    const jumps = pushes(bloc.paper.parperSlidPageStream);
+    bloc.paper.goPage(position);
     expect(jumps).toEqual([target]);
   });
 });
@@ -465,7 +482,7 @@ describe('the answer cache', () => {
     SpHelper.putObject('ccaa', 'x', 'string');
     const bloc = await open(mixed(), 1, 0, '77');
     const p = page(bloc, 0);
-    bloc.selAnswer(p, option(p, 'B'));
+    bloc.paper.selAnswer(p, option(p, 'B'));
     expect(SpHelper.haveKey('ccaa')).toBe(false);
     const stored = SpHelper.getString(`${userId}st1`);
     expect(JSON.parse(stored)).toEqual(JSON.parse(JSON.stringify(pages(bloc))));
@@ -487,17 +504,17 @@ describe('the answer cache', () => {
         ),
       ]),
     );
-    for (const i of [3, 0, 8, 3, 5]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'C'));
+    for (const i of [3, 0, 8, 3, 5]) bloc.paper.selAnswer(page(bloc, i), option(page(bloc, i), 'C'));
     expect(SpHelper.getString(`${userId}st1`)).toBe(JSON.stringify(pages(bloc)));
   });
 
   it('two users keep two entries; another paper of the same user is untouched', async () => {
     const first = await open(mixed());
-    first.selAnswer(page(first, 0), option(page(first, 0), 'A'));
+    first.paper.selAnswer(page(first, 0), option(page(first, 0), 'A'));
     const firstUser = userId;
     signIn('other');
     const second = await open(mixed());
-    second.selAnswer(page(second, 0), option(page(second, 0), 'B'));
+    second.paper.selAnswer(page(second, 0), option(page(second, 0), 'B'));
     expect(JSON.parse(SpHelper.getString(`${firstUser}st1`))[0].text).toBe('A');
     expect(JSON.parse(SpHelper.getString('otherst1'))[0].text).toBe('B');
   });
@@ -506,9 +523,9 @@ describe('the answer cache', () => {
     signIn(null);
     SpHelper.putObject('st1', '[]', 'string');
     const bloc = await open(mixed());
-    bloc.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+    bloc.paper.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
     expect(SpHelper.getString('st1')).toBe('[]');
-    expect(bloc.getCacheHand()).toBeNull();
+    expect(bloc.paper.getCacheHand()).toBeNull();
   });
 
   it('a practice paper started again is restored and resumes at its first unanswered page', async () => {
@@ -522,7 +539,7 @@ describe('the answer cache', () => {
         ),
       ]),
     );
-    for (let i = 0; i < 4; i++) first.selAnswer(page(first, i), option(page(first, i), 'B'));
+    for (let i = 0; i < 4; i++) first.paper.selAnswer(page(first, i), option(page(first, i), 'B'));
     first.dispose();
     const again = await open(
       paperOf([
@@ -534,13 +551,13 @@ describe('the answer cache', () => {
         ),
       ]),
     );
-    const moves = pushes(again.parperSSlidPageStream);
+    const moves = pushes(again.paper.parperSSlidPageStream);
     expect(
       pages(again)
         .slice(0, 5)
         .map((p) => p.text),
     ).toEqual(['B', 'B', 'B', 'B', '']);
-    expect(latest(again.parperSumNumStream)).toBe('答题4/10');
+    expect(latest(again.paper.parperSumNumStream)).toBe('答题4/10');
     await vi.advanceTimersByTimeAsync(500);
     expect(moves).toEqual([4]);
   });
@@ -549,9 +566,9 @@ describe('the answer cache', () => {
     const p = () =>
       paperOf([group(11, '阅读', 1, [q('1', { mainContent: 'X' })]), group(2, '单选题', 2, [q('2')])]);
     const first = await open(p());
-    first.selAnswer(sub(first, 0, 0), option(sub(first, 0, 0), 'A'));
+    first.paper.selAnswer(sub(first, 0, 0), option(sub(first, 0, 0), 'A'));
     const again = await open(p());
-    const moves = pushes(again.parperSSlidPageStream);
+    const moves = pushes(again.paper.parperSSlidPageStream);
     await vi.advanceTimersByTimeAsync(500);
     expect([sub(again, 0, 0).text, moves]).toEqual(['A', [0]]);
   });
@@ -597,15 +614,15 @@ describe('the answer cache', () => {
     async (_name, paperType, task) => {
       const paper = () => paperOf([group(2, '单选题', 1, [q('1'), q('2'), q('3')])]);
       const first = await open(paper(), paperType);
-      first.selAnswer(page(first, 0), option(page(first, 0), 'B'));
-      first.selAnswer(page(first, 1), option(page(first, 1), 'C'));
+      first.paper.selAnswer(page(first, 0), option(page(first, 0), 'B'));
+      first.paper.selAnswer(page(first, 1), option(page(first, 1), 'C'));
       first.dispose();
       expect(SpHelper.haveKey(`${userId}${task}`)).toBe(true);
 
       const again = await open(paper(), paperType);
-      const moves = pushes(again.parperSSlidPageStream);
+      const moves = pushes(again.paper.parperSSlidPageStream);
       expect(pages(again).map((p) => p.text)).toEqual(['B', 'C', '']);
-      expect(latest(again.parperSumNumStream)).toBe('答题2/3');
+      expect(latest(again.paper.parperSumNumStream)).toBe('答题2/3');
       await vi.advanceTimersByTimeAsync(500);
       expect(moves).toEqual([2]);
       again.dispose();
@@ -634,10 +651,10 @@ describe('the answer cache', () => {
     const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])]), 3);
     SpHelper.remove(`${userId}ut1`);
     page(bloc, 0).text = 'A';
-    bloc.handInHand({ paperType: 3 });
+    bloc.paper.handInHand({ paperType: 3 });
     await vi.advanceTimersByTimeAsync(0);
     expect(JSON.parse(SpHelper.getString(`${userId}ut1`))[0].text).toBe('A');
-    bloc.handInHand({ paperType: 3 });
+    bloc.paper.handInHand({ paperType: 3 });
     await vi.advanceTimersByTimeAsync(0);
     expect(SpHelper.haveKey(`${userId}ut1`)).toBe(false);
   });
@@ -646,8 +663,8 @@ describe('the answer cache', () => {
 describe('the countdown', () => {
   it('a monthly test of 30 minutes: 1799 after 1 s, 0 after 1800 s, then it stops', async () => {
     const bloc = await open(mixed(), 2);
-    const ticks = pushes(bloc.montheParperTimeerStream);
-    expect(latest(bloc.parperTotalScoreStream)).toBe(100);
+    const ticks = pushes(bloc.paper.montheParperTimeerStream);
+    expect(latest(bloc.paper.parperTotalScoreStream)).toBe(100);
     await vi.advanceTimersByTimeAsync(999);
     expect(ticks).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -661,7 +678,7 @@ describe('the countdown', () => {
 
   it('counts from the clock: a tick after a stall shows the time really left', async () => {
     const bloc = await open(mixed(), 3);
-    const ticks = pushes(bloc.montheParperTimeerStream);
+    const ticks = pushes(bloc.paper.montheParperTimeerStream);
     vi.setSystemTime(Date.now() + 600_000);
     await vi.advanceTimersByTimeAsync(1000);
     expect(ticks).toEqual([1800 - 601]);
@@ -669,7 +686,7 @@ describe('the countdown', () => {
 
   it('a time of 0 minutes pushes 0 at the first tick and stops', async () => {
     const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])], { times: 0 }), 2);
-    const ticks = pushes(bloc.montheParperTimeerStream);
+    const ticks = pushes(bloc.paper.montheParperTimeerStream);
     await vi.advanceTimersByTimeAsync(3000);
     expect(ticks).toEqual([0]);
   });
@@ -681,13 +698,13 @@ describe('the countdown', () => {
   ])('%s: no countdown', async (_name, paperType, type, score) => {
     const bloc = await open(mixed(), paperType, type);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(latest(bloc.montheParperTimeerStream)).toBeUndefined();
-    expect(latest(bloc.parperTotalScoreStream) === 100).toBe(score);
+    expect(latest(bloc.paper.montheParperTimeerStream)).toBeUndefined();
+    expect(latest(bloc.paper.parperTotalScoreStream) === 100).toBe(score);
   });
 
   it('dispose stops a running countdown', async () => {
     const bloc = await open(mixed(), 2);
-    const ticks = pushes(bloc.montheParperTimeerStream);
+    const ticks = pushes(bloc.paper.montheParperTimeerStream);
     bloc.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(ticks).toEqual([]);
@@ -699,12 +716,12 @@ describe('loading', () => {
     vi.spyOn(repo, 'montheParperDetail').mockRejectedValue(new Error('测试尚未开始'));
     const bloc = new HomeBloc();
     const seen = events(bloc);
-    bloc.parperDetail({ id: '1', paperType: 2, type: 0 });
+    bloc.paper.parperDetail({ id: '1', paperType: 2, type: 0 });
     await vi.advanceTimersByTimeAsync(2000);
     expect(seen).toEqual([
       ['before/review/monthPaperDetails', Status.Error, RefreshState.EndRefresh, '测试尚未开始'],
     ]);
-    expect([latest(bloc.parperDetailListStream), latest(bloc.montheParperTimeerStream)]).toEqual([
+    expect([latest(bloc.paper.parperDetailListStream), latest(bloc.paper.montheParperTimeerStream)]).toEqual([
       undefined,
       undefined,
     ]);
@@ -712,8 +729,8 @@ describe('loading', () => {
 
   it('an answer without a paper is a failure too', async () => {
     const bloc = await open(null, 1, 0);
-    expect(latest(bloc.parperDetailListStream)).toBeUndefined();
-    expect(bloc.paperReady).toBe(false);
+    expect(latest(bloc.paper.parperDetailListStream)).toBeUndefined();
+    expect(bloc.paper.paperReady).toBe(false);
   });
 
   it.each([
@@ -764,11 +781,11 @@ describe('the hand-in', () => {
       const send = vi.spyOn(repo, method).mockResolvedValue({ code: 0 } as never);
       const bloc = await open(mixed(), paperType);
       const seen = events(bloc);
-      bloc.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
-      bloc.selAnswer(sub(bloc, 3, 0), option(sub(bloc, 3, 0), 'C'));
+      bloc.paper.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+      bloc.paper.selAnswer(sub(bloc, 3, 0), option(sub(bloc, 3, 0), 'C'));
       sub(bloc, 3, 1).text = '读后感';
       page(bloc, 4).text = 'a,b c';
-      bloc.handInHand({ paperType, isAuto: true });
+      bloc.paper.handInHand({ paperType, isAuto: true });
       await vi.advanceTimersByTimeAsync(0);
       expect(send.mock.calls).toEqual([
         [{ ...body, answers: ['A', 'C', '%E8%AF%BB%E5%90%8E%E6%84%9F', 'a%2Cb%20c'] }],
@@ -789,8 +806,8 @@ describe('the hand-in', () => {
         ),
       ]),
     );
-    for (const i of [0, 1, 2]) bloc.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
-    bloc.handInHand({ paperType: 1 });
+    for (const i of [0, 1, 2]) bloc.paper.selAnswer(page(bloc, i), option(page(bloc, i), 'A'));
+    bloc.paper.handInHand({ paperType: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(Utils.showAlertText).toHaveBeenCalledWith('您还有2道题没有答');
     expect(send).not.toHaveBeenCalled();
@@ -799,15 +816,15 @@ describe('the hand-in', () => {
   it('a paper of only computer-only questions hands in at once with two empty lists', async () => {
     const send = vi.spyOn(repo, 'saveParper').mockResolvedValue({ code: 0 } as never);
     const bloc = await open(paperOf([group(4, '上机题', 1, [free('1'), free('2')])]));
-    bloc.handInHand({ paperType: 1 });
+    bloc.paper.handInHand({ paperType: 1 });
     expect(send.mock.calls).toEqual([[{ studentTaskId: 'st1', answers: [], taskExerciseIds: [] }]]);
   });
 
   it('nothing is sent before a paper is loaded, nor for a paper without task id', async () => {
     const send = vi.spyOn(repo, 'saveParper');
-    new HomeBloc().handInHand({ paperType: 1, isAuto: true });
+    new HomeBloc().paper.handInHand({ paperType: 1, isAuto: true });
     const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])], { studentTaskId: null }));
-    bloc.handInHand({ paperType: 1 });
+    bloc.paper.handInHand({ paperType: 1 });
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -819,13 +836,13 @@ describe('the hand-in', () => {
       .mockResolvedValue({ code: 0 } as never);
     const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])]), 2);
     const seen = events(bloc);
-    const ticks = pushes(bloc.montheParperTimeerStream);
-    bloc.handInHand({ paperType: 2 });
-    bloc.handInHand({ paperType: 2 });
+    const ticks = pushes(bloc.paper.montheParperTimeerStream);
+    bloc.paper.handInHand({ paperType: 2 });
+    bloc.paper.handInHand({ paperType: 2 });
     expect(send).toHaveBeenCalledTimes(1);
     fail(new Error('提交失败'));
     await vi.advanceTimersByTimeAsync(0);
-    bloc.handInHand({ paperType: 2 });
+    bloc.paper.handInHand({ paperType: 2 });
     await vi.advanceTimersByTimeAsync(0);
     expect(send).toHaveBeenCalledTimes(2);
     expect(seen.map((e) => e[1])).toEqual([Status.Error, Status.Success]);
@@ -837,7 +854,225 @@ describe('the hand-in', () => {
     const send = vi.spyOn(repo, 'saveMontheParper').mockResolvedValue({ code: 0 } as never);
     const bloc = await open(paperOf([group(2, '单选题', 1, [q('1'), q('2')])], { times: 0 }), 2);
     await vi.advanceTimersByTimeAsync(1000);
-    bloc.handInHand({ paperType: 2 });
+    bloc.paper.handInHand({ paperType: 2 });
     expect(send.mock.calls).toEqual([[{ userTaskId: 'ut1', answers: [], exerciseIds: [] }]]);
+  });
+});
+
+describe('a hand-in that ends without an answer or is refused asks the record', () => {
+  const lost = HttpError.transport('socket hang up', 'ECONNRESET');
+  const hang = HttpError.transport('timeout of 30000ms exceeded', 'ECONNABORTED');
+  const offline = HttpError.transport('Network Error', 'ERR_NETWORK');
+  const status500 = HttpError.status(500);
+  const handedInAlready = new HttpError('试卷已提交，不能重复提交', 'code', 200, 1);
+  const took = MontheTestPaperListModel.fromJson({ taskId: 't1', finishStatus: 1, overStatus: 1, score: 90 });
+  const notTaken = MontheTestPaperListModel.fromJson({ taskId: 't1', finishStatus: 0 });
+
+  type Step = [send: HttpError | 'ok', record: MontheTestPaperListModel | HttpError | null];
+  const rows: [string, number | null, Step[], [Status, string | null][], boolean, boolean][] = [
+    // name, the paper's time, the hand-ins (what the send and then the record answer), the events,
+    // whether the answer cache is kept, whether the page is told that the paper is not handed in
+    [
+      'a lost answer the record confirms ends as a success',
+      30,
+      [[lost, took]],
+      [[Status.Success, null]],
+      false,
+      false,
+    ],
+    [
+      'a lost answer the record cannot confirm; then the refusal "已提交" the record confirms',
+      30,
+      [
+        [lost, offline],
+        [handedInAlready, took],
+      ],
+      [
+        [Status.Error, '网络连接失败，请检查网络'],
+        [Status.Success, null],
+      ],
+      false,
+      false,
+    ],
+    [
+      'a refusal whose text says it was handed in, which the record does not show, stays a failure',
+      30,
+      [[handedInAlready, notTaken]],
+      [[Status.Error, '试卷已提交，不能重复提交']],
+      true,
+      false,
+    ],
+    [
+      'a 500 the record does not confirm',
+      30,
+      [[status500, notTaken]],
+      [[Status.Error, '服务器开小差了，请稍后重试']],
+      true,
+      false,
+    ],
+    [
+      'a hang ended by the time-out, confirmed by the record',
+      30,
+      [[hang, took]],
+      [[Status.Success, null]],
+      false,
+      false,
+    ],
+    [
+      'offline when the time is up: not handed in yet, then handed in once online again',
+      0,
+      [
+        [offline, offline],
+        ['ok', null],
+      ],
+      [
+        [Status.Error, '网络连接失败，请检查网络'],
+        [Status.Success, null],
+      ],
+      false,
+      false,
+    ],
+    [
+      'offline when the time is up, still offline at the retry',
+      0,
+      [
+        [offline, offline],
+        [offline, offline],
+      ],
+      [
+        [Status.Error, '网络连接失败，请检查网络'],
+        [Status.Error, '网络连接失败，请检查网络'],
+      ],
+      true,
+      true,
+    ],
+  ];
+  it.each(rows)('%s', async (_name, times, steps, expected, cacheKept, unsent) => {
+    const send = vi.spyOn(repo, 'saveMontheParper');
+    const record = vi.mocked(repo.montheParperListDetail);
+    for (const [sent, answer] of steps) {
+      if (sent === 'ok') send.mockResolvedValueOnce({ code: 0 } as never);
+      else send.mockRejectedValueOnce(sent);
+      if (answer instanceof HttpError) record.mockRejectedValueOnce(answer);
+      else if (answer) record.mockResolvedValueOnce(answer);
+    }
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])], { times }), 2);
+    const seen = events(bloc);
+    const notices = pushes(bloc.paper.parperUnsentStream);
+    bloc.paper.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+    if (times === 0) await vi.advanceTimersByTimeAsync(1000);
+    for (let i = 0; i < steps.length; i++) {
+      expect(bloc.paper.handInHand({ paperType: 2, isAuto: times === 0 })).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      // The notice shows after the first failed hand-in once the time is up, until it is handed in.
+      if (times === 0 && i === 0) expect(notices).toEqual([true]);
+    }
+    expect(send).toHaveBeenCalledTimes(steps.length);
+    expect(seen.map(([label, status, , message]) => [label, status, message])).toEqual(
+      expected.map(([status, message]) => ['before/review/saveMonthPaperAnswer', status, message]),
+    );
+    expect(SpHelper.haveKey(`${userId}ut1`)).toBe(cacheKept);
+    expect(latest(bloc.paper.parperUnsentStream)).toBe(unsent);
+    // The record is asked only for a failed hand-in, with the id the paper was opened with.
+    expect(record.mock.calls).toEqual(steps.filter(([sent]) => sent !== 'ok').map(() => ['t1']));
+  });
+
+  it('a second hand-in waits for the record of the first: nothing is sent while it is asked', async () => {
+    let answer!: (r: MontheTestPaperListModel) => void;
+    vi.mocked(repo.montheParperListDetail).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const send = vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(lost);
+    const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])]), 2);
+    bloc.paper.handInHand({ paperType: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.paper.handInHand({ paperType: 2 })).toBe(false);
+    answer(took);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record that arrives after the bloc is disposed changes nothing', async () => {
+    let answer!: (r: MontheTestPaperListModel) => void;
+    vi.mocked(repo.montheParperListDetail).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    vi.spyOn(repo, 'saveMontheParper').mockRejectedValue(lost);
+    const bloc = await open(paperOf([group(2, '单选题', 1, [q('1')])]), 2);
+    bloc.paper.selAnswer(page(bloc, 0), option(page(bloc, 0), 'A'));
+    const seen = events(bloc);
+    bloc.paper.handInHand({ paperType: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.dispose();
+    answer(took);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([]);
+    expect(SpHelper.haveKey(`${userId}ut1`)).toBe(true);
+  });
+
+  const attempt = (id: string, finishTime: number | null) => ({ id, finishTime, score: 80 });
+  const kinds: [string, number, () => void, () => void, () => unknown[]][] = [
+    [
+      'a remote-exam task: its finished attempts hold the one handed in',
+      0,
+      () =>
+        vi
+          .mocked(repo.distanceExamListByTask)
+          .mockResolvedValueOnce([DistanceExamListByTaskModel.fromJson(attempt('st1', 1_700_000_000_000))]),
+      () =>
+        vi
+          .mocked(repo.distanceExamListByTask)
+          .mockResolvedValueOnce([DistanceExamListByTaskModel.fromJson(attempt('st0', 1_700_000_000_000))]),
+      () => vi.mocked(repo.distanceExamListByTask).mock.calls,
+    ],
+    [
+      'a practice paper: its finished attempts hold the one handed in',
+      1,
+      () =>
+        vi
+          .mocked(repo.beforeReviewListRecordByTask)
+          .mockResolvedValueOnce([BeforeReviewTaskModel.fromJson(attempt('st1', 1_700_000_000_000))]),
+      () =>
+        vi
+          .mocked(repo.beforeReviewListRecordByTask)
+          .mockResolvedValueOnce([BeforeReviewTaskModel.fromJson(attempt('st1', null))]),
+      () => vi.mocked(repo.beforeReviewListRecordByTask).mock.calls,
+    ],
+    [
+      'a mock test: the summary shows this test taken',
+      3,
+      () =>
+        vi
+          .mocked(repo.modiTestDetail)
+          .mockResolvedValueOnce(
+            ModiTestModel.fromJson({ newTaskList: [{ taskId: 't1', finishStatus: 1 }] }),
+          ),
+      () =>
+        vi
+          .mocked(repo.modiTestDetail)
+          .mockResolvedValueOnce(
+            ModiTestModel.fromJson({ newTaskList: [{ taskId: 't2', finishStatus: 1 }, { taskId: 't1' }] }),
+          ),
+      () => vi.mocked(repo.modiTestDetail).mock.calls,
+    ],
+  ];
+  it.each(kinds)('%s', async (_name, paperType, handedIn, notHandedIn, asked) => {
+    const method = paperType === 0 ? 'examSaveParper' : paperType === 1 ? 'saveParper' : 'saveMontheParper';
+    vi.spyOn(repo, method).mockRejectedValue(lost);
+    const bloc = await open(paperOf([group(4, '上机题', 1, [free('1')])]), paperType);
+    const seen = events(bloc);
+    notHandedIn();
+    bloc.paper.handInHand({ paperType });
+    await vi.advanceTimersByTimeAsync(0);
+    handedIn();
+    bloc.paper.handInHand({ paperType });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.map((e) => e[1])).toEqual([Status.Error, Status.Success]);
+    expect(asked()).toEqual(
+      paperType === 0
+        ? [
+            ['t1', String(userId)],
+            ['t1', String(userId)],
+          ]
+        : paperType === 1
+          ? [['t1'], ['t1']]
+          : [[], []],
+    );
   });
 });
