@@ -128,7 +128,9 @@ export class HomeTab {
     let replayed = true;
     this.listen(main.chooseProvinceStream, () => {
       if (replayed) return;
-      this.later(PROVINCE_RELOAD_DELAY_MS, () => this.reloadSchools());
+      this.later(PROVINCE_RELOAD_DELAY_MS, () =>
+        this.homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS }),
+      );
     });
     replayed = false;
     this.listen(this.homeBloc.blocEventStream, (e) => this.onHomeEvent(e));
@@ -162,10 +164,6 @@ export class HomeTab {
     this.homeBloc.onRefresh({ labelId: HOME_LABEL });
     this.homeBloc.onRefresh({ labelId: COURSE_LABEL });
     if (UserSharedInstance.getInstance().userInfoModel) void this.mainBloc.getUserInfo();
-  }
-
-  private reloadSchools(): void {
-    this.homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS });
   }
 
   /** The question page map of the day's question, when the bloc can build one. */
