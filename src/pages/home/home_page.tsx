@@ -170,9 +170,13 @@ export function HomePage() {
     events: homeBloc.blocEventStream,
     label: HomeLabels.recommendCourse,
   });
+  // A tap on any failure asks again for every section that failed, as a pull does.
+  const retryFailed = () => {
+    for (const load of [homeLoad, schoolsLoad, coursesLoad]) if (load.failed) load.retry();
+  };
   const refresh = () => {
     tab?.onRefresh();
-    // The pull also asks again for every section that failed.
+    // The pull also asks again for the hot schools when they failed.
     if (schoolsLoad.failed) schoolsLoad.retry();
   };
 
@@ -182,7 +186,7 @@ export function HomePage() {
       <HomeRowItems context={context} mainBloc={mainBloc} user={user} />
       <HomeSpace />
       {homeLoad.failed ? (
-        <HomeSectionFailed section="history" load={homeLoad} />
+        <HomeSectionFailed section="history" load={homeLoad} onRetry={retryFailed} />
       ) : history && history.length > 0 ? (
         <HomeHistoryCourse list={history} context={context} />
       ) : (
@@ -195,7 +199,7 @@ export function HomePage() {
         onTap={() => NavigatorUtils.navigateTo(context, Routes.schoolAllPage)}
       />
       {schoolsLoad.failed ? (
-        <HomeSectionFailed section="schools" load={schoolsLoad} />
+        <HomeSectionFailed section="schools" load={schoolsLoad} onRetry={retryFailed} />
       ) : (
         <HomeSchoolItems list={schools} context={context} />
       )}
@@ -206,7 +210,7 @@ export function HomePage() {
         onTap={() => NavigatorUtils.navigateTo(context, Routes.abilityPage)}
       />
       {coursesLoad.failed ? (
-        <HomeSectionFailed section="courses" load={coursesLoad} />
+        <HomeSectionFailed section="courses" load={coursesLoad} onRetry={retryFailed} />
       ) : (
         <HomeCourseItems list={courses} context={context} />
       )}

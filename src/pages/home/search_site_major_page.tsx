@@ -9,7 +9,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
-import { useFirstLoad, useLoadFailure, type FirstLoad } from '../../widget/first_load';
+import { useFirstLoad, useLoadFailure } from '../../widget/first_load';
 import { LoadFailedWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
@@ -77,26 +77,32 @@ export function SearchSiteMajorPage({ content }: SearchSiteMajorPageProps) {
     bloc.onRefresh({ labelId: MAJOR, content: value });
   };
   const search = ask;
-  /** A section's failure in its place (null when its latest ask did not fail), a tap asks again. */
-  const failure = (first: FirstLoad, later: string | null, label: string, testId: string) => {
-    if (!first.failed && later === null) return null;
-    const retry = () => {
-      counted(label);
-      if (first.failed) first.retry();
-      else bloc.onRefresh({ labelId: label, content: asked.current });
-    };
-    return (
-      <div data-testid={testId} style={{ height: rs(240) }}>
+  const sections = [
+    { first: schoolsFirst, later: schoolsLater, label: SITE, testId: 'schools-failed' },
+    { first: majorsFirst, later: majorsLater, label: MAJOR, testId: 'majors-failed' },
+  ];
+  const failed = (section: (typeof sections)[number]) => section.first.failed || section.later !== null;
+  // A tap on either failure asks again for every section that failed.
+  const retryFailed = () => {
+    for (const section of sections.filter(failed)) {
+      counted(section.label);
+      if (section.first.failed) section.first.retry();
+      else bloc.onRefresh({ labelId: section.label, content: asked.current });
+    }
+  };
+  /** A section's failure in its place; null when its latest ask did not fail. */
+  const failure = (section: (typeof sections)[number]) =>
+    failed(section) ? (
+      <div data-testid={section.testId} style={{ height: rs(240) }}>
         <LoadFailedWidget
-          message={first.failed ? first.message : later}
-          onRetry={retry}
+          message={section.first.failed ? section.first.message : section.later}
+          onRetry={retryFailed}
           isShowImage={false}
         />
       </div>
-    );
-  };
-  const schoolsFailure = failure(schoolsFirst, schoolsLater, SITE, 'schools-failed');
-  const majorsFailure = failure(majorsFirst, majorsLater, MAJOR, 'majors-failed');
+    ) : null;
+  const schoolsFailure = failure(sections[0]);
+  const majorsFailure = failure(sections[1]);
 
   const schoolList = schools.hasData ? schools.data : null;
   const majorList = majors.hasData ? majors.data : null;

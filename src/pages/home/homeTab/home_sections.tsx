@@ -230,13 +230,21 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
 }
 
 /**
- * A section whose load failed, in the section's place: why, and "加载失败，点击重试" (a tap asks again).
- * It is as tall as the recent-study placeholder, so the sections below keep their places.
+ * A section whose load failed, in the section's place: why, and "加载失败，点击重试" (a tap asks again,
+ * `onRetry`). It is as tall as the recent-study placeholder, so the sections below keep their places.
  */
-export function HomeSectionFailed({ section, load }: { section: string; load: FirstLoad }) {
+export function HomeSectionFailed({
+  section,
+  load,
+  onRetry,
+}: {
+  section: string;
+  load: FirstLoad;
+  onRetry: () => void;
+}) {
   return (
     <div data-testid="home-section-failed" data-section={section} style={{ height: rs(291) }}>
-      <LoadFailedWidget message={load.message} onRetry={load.retry} isShowImage={false} />
+      <LoadFailedWidget message={load.message} onRetry={onRetry} isShowImage={false} />
     </div>
   );
 }
