@@ -3,7 +3,7 @@
 // switches show the latest month's marks, and the points page switches between its rankings.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, swipe } from './support/browser';
+import { launch, swipe, waitForToast } from './support/browser';
 import { layer, openRoute, toLearnerMainPage } from './support/company';
 import { signInThroughForm } from './support/navigation';
 
@@ -126,4 +126,36 @@ test('the points page switches between the month and the total ranking', async (
   await points.getByRole('tab', { name: '月排行榜' }).tap();
   await poll(() => month.isVisible()).toBe(true);
   await poll(() => apiCalls.filter((c) => c.includes('pointDetails?month=9&rankMonth=9')).length).toBe(2);
+});
+
+test('a month whose ranking fails keeps the month shown highlighted and says why', async () => {
+  let failing = true;
+  await page.route(
+    (url) => url.pathname.endsWith('/adultExam/point/pointDetails') && url.searchParams.get('month') === '9',
+    (route) =>
+      failing
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"error"}' })
+        : route.continue(),
+  );
+  try {
+    await openRoute(page, '/mine_integral_page');
+    // The page of the test before may still stand below: this one is on top.
+    const points = layer(page, '/mine_integral_page').last();
+    const month = points.getByTestId('month-ranking');
+    const chosen = () => month.locator('[data-chosen="true"]').textContent();
+    await poll(chosen).toBe('7月');
+    await closeDailyQuestion(1000);
+    const july = await month.getByTestId('rank-row').allTextContents();
+    await month.getByText('9月').tap();
+    await waitForToast(page, '服务器开小差了，请稍后重试');
+    // July's ranking stays, and so does its highlight.
+    expect(await chosen()).toBe('7月');
+    expect(await month.getByTestId('rank-row').allTextContents()).toEqual(july);
+    failing = false;
+    await month.getByText('9月').tap();
+    await poll(chosen).toBe('9月');
+  } finally {
+    await page.unrouteAll();
+    await page.goBack();
+  }
 });

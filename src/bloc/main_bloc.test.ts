@@ -19,7 +19,14 @@ import type { BuildContext } from '../routers/page_stack_core';
 import { setDebugLog } from '../utils/log';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { Utils } from '../utils/utils';
-import { FeeStatus, MainBloc, USER_INFO_ERROR, USER_INFO_LABEL, feeStatusOf } from './main_bloc';
+import {
+  FEE_STATUS_LABEL,
+  FeeStatus,
+  MainBloc,
+  USER_INFO_ERROR,
+  USER_INFO_LABEL,
+  feeStatusOf,
+} from './main_bloc';
 
 // The toolbox's toast comes from antd-mobile, which loads only in a page; toasts are watched on `Utils`.
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
@@ -374,6 +381,16 @@ describe('points and the daily sign-in', () => {
     expect(asked.map((r) => sent(r, 'month'))).toEqual(['7', '8']);
   });
 
+  it('answers how each detail load ended: shown, dropped for a later one, or failed with its text', async () => {
+    const bloc = await signedInBloc();
+    server.app.failures.add({ path: 'adultExam/point/pointDetails', mode: 'delay', delayMs: 200, times: 1 });
+    const slow = bloc.pointDetail(7, 7);
+    const quick = bloc.pointDetail(8, 8);
+    expect(await Promise.all([slow, quick])).toEqual(['dropped', 'shown']);
+    server.app.failures.add({ path: 'adultExam/point/pointDetails', mode: 'status', status: 500, times: 1 });
+    expect(await bloc.pointDetail(9, 9)).toEqual({ failed: '服务器开小差了，请稍后重试' });
+  });
+
   it('reports a failed detail load as an error event', async () => {
     const bloc = new MainBloc(); // a guest: the server refuses
     const events = record(bloc.blocEventStream);
@@ -488,6 +505,21 @@ describe('fee status', () => {
     expect(current(bloc.searchFeeStatusStream)).toBe(FeeStatus.FeeStatusUnKnow);
     expect(bloc.mainFeeStatus).toBe(FeeStatus.FeeStatusEnd);
     expect(apiCalls('education/study/searchFeeStatus').length).toBe(before);
+  });
+
+  it.each([
+    ['an answer without data', { mode: 'no-data' }, '服务器开小差了，请稍后重试'],
+    ['a refusal', { mode: 'refuse', msg: '请稍后再试' }, '请稍后再试'],
+  ] as const)('takes %s for a failure: no state is published, the event says why', async (_n, rule, text) => {
+    const bloc = await signedInBloc();
+    const events = record(bloc.blocEventStream);
+    server.app.failures.add({ path: 'education/study/searchFeeStatus', times: 1, ...rule });
+    await bloc.getSearchFeeStatus();
+    // Not "not paid": the stream has no state and the last known one stays.
+    expect(current(bloc.searchFeeStatusStream)).toBe('none');
+    expect(bloc.mainFeeStatus).toBe(FeeStatus.FeeStatusUnKnow);
+    const last = events.at(-1) as StatusEvent;
+    expect([last.labelId, last.status, last.message]).toEqual([FEE_STATUS_LABEL, Status.Error, text]);
   });
 });
 

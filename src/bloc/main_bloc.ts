@@ -26,7 +26,7 @@ import {
 import { loadRegionTree } from '../models/city/city_model';
 import { stringifyJson } from '../models/json';
 import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
-import { displayText } from '../netHttp/net/dio_util';
+import { displayText, FailureTexts } from '../netHttp/net/dio_util';
 import { pushService } from '../platform/push';
 import { clearWebUserCookie } from '../platform/web_cookies';
 import type { BuildContext } from '../routers/page_stack_core';
@@ -104,6 +104,12 @@ export function feeStatusOf(
   if (step === 2) return FeeStatus.FeeStatusAudit;
   return FeeStatus.FeeStatusEnd;
 }
+
+/** The label of the fee-status load's events. */
+export const FEE_STATUS_LABEL = 'education/study/searchFeeStatus';
+
+/** How a points detail load ended (see `MainBloc.pointDetail`). */
+export type PointDetailOutcome = 'shown' | 'dropped' | { failed: string };
 
 export class MainBloc implements BlocBase {
   private readonly repository = new CommonRepository();
@@ -638,23 +644,30 @@ export class MainBloc implements BlocBase {
     );
   }
 
-  /** Loads the points detail of a month (0: not asked) and of a ranking month. */
-  pointDetail(month: number, rankMonth: number): Promise<void> {
+  /**
+   * Loads the points detail of a month (0: not asked) and of a ranking month. Answers how it ended:
+   * "shown" once published, the text to show when it failed, "dropped" when a later load took over.
+   */
+  pointDetail(month: number, rankMonth: number): Promise<PointDetailOutcome> {
     const label = 'adultExam/point/pointDetails';
     const ticket = this.pointTickets.take(label);
     const latest = () => this.pointTickets.isLatest(label, ticket);
+    let outcome: PointDetailOutcome = 'dropped';
     return this.scoped(
       () => this.repository.pointsDetail(month, rankMonth),
       (detail) => {
         if (!latest()) return;
         this._pointDetailPage.next(detail);
         this._pointAllDetail.next(detail);
+        outcome = 'shown';
         if (month !== 0) this.emit(label, Status.Success, RefreshState.NoMoreData);
       },
       (e) => {
-        if (latest()) this.emit(label, Status.Error, RefreshState.NoMoreData, displayText(e, ''));
+        if (!latest()) return;
+        outcome = { failed: displayText(e, FailureTexts.server) };
+        this.emit(label, Status.Error, RefreshState.NoMoreData, displayText(e, ''));
       },
-    );
+    ).then(() => outcome);
   }
 
   chooseMonthe(month: number): void {
@@ -758,14 +771,21 @@ export class MainBloc implements BlocBase {
       this._searchFeeStatus.next(FeeStatus.FeeStatusUnKnow);
       return Promise.resolve();
     }
+    const failed = (e: unknown) => {
+      debugLog('fee status not loaded', e);
+      this.emit(FEE_STATUS_LABEL, Status.Error, RefreshState.EndRefresh, displayText(e, FailureTexts.server));
+    };
     return this.scoped(
       () => this.repository.searchFeeStatus(),
       (answer) => {
+        // An answer without data tells nothing about the payment: it is a failure, not "not paid".
+        if (!answer) return failed(new Error('no fee status'));
         const step = UserSharedInstance.getInstance().userInfoModel?.step;
-        const status = feeStatusOf(answer?.feeStatus, answer?.orderStatus, step);
+        const status = feeStatusOf(answer.feeStatus, answer.orderStatus, step);
         this.mainFeeStatus = status;
         this._searchFeeStatus.next(status);
       },
+      failed,
     );
   }
 

@@ -83,7 +83,8 @@ export class HomeBloc implements BlocBase {
   // ---- the frame: subjects in the order of construction ----
   protected readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
   protected readonly _bannerSink = new ReplaySubject<BannerList[]>(1);
-  protected readonly _lastTimeCourseSink = new ReplaySubject<HistoryCourseVo[] | null>(1);
+  /** Undefined while the signed-in user's recent study is not known (after a change of user). */
+  protected readonly _lastTimeCourseSink = new ReplaySubject<HistoryCourseVo[] | null | undefined>(1);
   protected readonly _recommendCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
   protected readonly _recommendSchoolSink = new ReplaySubject<SchoolModel[]>(1);
   protected readonly _recommendSchoolAllSink = new ReplaySubject<SchoolModel[] | null>(1);
@@ -285,6 +286,16 @@ export class HomeBloc implements BlocBase {
     });
   }
 
+  /**
+   * Forgets the recent study of the user shown so far (another user, or none, is signed in now): the
+   * stream says "not known" until the next home answer, and an answer still on its way is dropped.
+   */
+  forgetLastTimeCourses(): void {
+    this.tickets.invalidate('homePage');
+    this.lastTimeCourseList = null;
+    this.push(this._lastTimeCourseSink, undefined);
+  }
+
   private _getRecommendCourseList(): void {
     this.loadHomeData('recommendCourse', () => this.repository.getHomeCourseList(), {
       apply: (courses) => this.push(this._recommendCourseSink, courses),
@@ -461,7 +472,9 @@ export class HomeBloc implements BlocBase {
       .catch((e: unknown) => {
         if (stale()) return;
         debugLog(`HomeBloc ${key}`, e);
-        if (how.failure) this.emit(how.failure, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
+        // An answer that could not be used says so too: a failure always has its reason.
+        if (how.failure)
+          this.emit(how.failure, Status.Error, RefreshState.EndRefresh, displayText(e, FailureTexts.server));
       });
   }
 

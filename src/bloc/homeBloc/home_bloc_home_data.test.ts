@@ -389,6 +389,25 @@ describe('home page data', () => {
     expect(current(bloc.lastTimeCourseStream)).toBe(NONE);
   });
 
+  it('forgets the recent study of the user shown: not known until the next answer, a late one dropped', async () => {
+    const history = [{ id: 'h1', courseName: '会计基础', courseType: 7 }];
+    answer('page/app/mainPage', () => ({ bannerList: [], historyCourseList: history }), [0, 150, 0]);
+    const { bloc, settle } = tracked();
+    bloc.getData({ labelId: 'page/app/mainPage' });
+    await settle();
+    const events = watch(bloc);
+    // The answer asked for the user before is on its way when another user signs in.
+    bloc.getData({ labelId: 'page/app/mainPage' });
+    await sleep(20);
+    bloc.forgetLastTimeCourses();
+    await settle();
+    expect(current(bloc.lastTimeCourseStream)).toBeUndefined();
+    expect(events).toEqual([]);
+    bloc.getData({ labelId: 'page/app/mainPage' });
+    await settle();
+    expect((current(bloc.lastTimeCourseStream) as { id: string }[]).map((h) => h.id)).toEqual(['h1']);
+  });
+
   it('keeps the later of two home answers when the earlier one comes late', async () => {
     answer('page/app/mainPage', (_q, n) => ({ bannerList: [banner(`answer${n}`, 1)] }), [150, 0]);
     const { bloc, settle } = tracked();

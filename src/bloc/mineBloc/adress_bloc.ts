@@ -8,7 +8,7 @@ import { InFlight, Tickets } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent, StreamError } from '../../common/event';
 import type { AdressModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
-import { displayText } from '../../netHttp/net/dio_util';
+import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { debugLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
@@ -139,7 +139,7 @@ export class AdressBloc implements BlocBase {
       (e: unknown) => {
         if (this.disposed || !this.tickets.isLatest(label, ticket)) return;
         debugLog('AdressBloc address', e);
-        this.emit(label, Status.Error, null, RefreshState.NoMoreData);
+        this.emit(label, Status.Error, displayText(e, FailureTexts.server), RefreshState.NoMoreData);
       },
     );
   }

@@ -3,7 +3,7 @@
 import { HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
-import { FeeStatus, MainBloc } from '../../bloc/main_bloc';
+import { FEE_STATUS_LABEL, FeeStatus, MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
 import { CommonConstant } from '../../common/common_style';
@@ -272,15 +272,24 @@ export function EducationStudyUpgradePage() {
   const mainBloc = BlocProvider.of(MainBloc);
   const bloc = usePageHomeBloc();
   const status = useStream(mainBloc?.searchFeeStatusStream);
+  // Without a state known yet the page waits for its own ask (and shows why it failed); a state held
+  // from earlier requests shows at once and is asked for anew.
+  const [heldAtStart] = useState(status.hasData);
+  const feeLoad = useFirstLoad({
+    hasData: status.hasData,
+    load: () => mainBloc?.getSearchFeeStatus(),
+    events: mainBloc?.blocEventStream,
+    label: FEE_STATUS_LABEL,
+  });
 
   useEffect(() => {
-    const timer = setTimeout(() => void mainBloc?.getSearchFeeStatus(), 500);
+    const timer = heldAtStart ? setTimeout(() => void mainBloc?.getSearchFeeStatus(), 500) : undefined;
     return () => {
       clearTimeout(timer);
       // The state is worked out again when the page closes (the pages below show it too).
       void mainBloc?.getSearchFeeStatus();
     };
-  }, [mainBloc]);
+  }, [mainBloc, heldAtStart]);
 
   let body: ReactNode;
   switch (status.hasData ? status.data : undefined) {
@@ -297,7 +306,7 @@ export function EducationStudyUpgradePage() {
       body = <SignPage />;
       break;
     default:
-      body = <AuditPage />;
+      body = status.hasData ? <AuditPage /> : <FirstLoadPlaceholder load={feeLoad} />;
   }
   return (
     <ScaffoldCustom

@@ -3,7 +3,7 @@
 import { Dialog, ProgressBar } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
-import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
@@ -15,6 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
+import { useFirstLoad } from '../../widget/first_load';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { APP_BAR_HEIGHT, HomeAppBar, NoLoginHomeAppBar, showSchoolAddress } from './homeTab/home_app_bar';
 import { showIntegerPop } from './homeTab/home_daily_question';
@@ -26,9 +27,17 @@ import {
   HomeNoHistoryCourse,
   HomeRowItems,
   HomeSchoolItems,
+  HomeSectionFailed,
   HomeSpace,
 } from './homeTab/home_sections';
-import { HomeTab, HomeTexts, type AlertSpec, type HomeTabUi, type ProgressView } from './homeTab/home_tab';
+import {
+  HOT_SCHOOLS,
+  HomeTab,
+  HomeTexts,
+  type AlertSpec,
+  type HomeTabUi,
+  type ProgressView,
+} from './homeTab/home_tab';
 import { updatePlatform } from './homeTab/update_platform';
 
 /** The update's progress dialog: shown over the app while the package downloads. */
@@ -133,16 +142,52 @@ export function HomePage() {
 
   const user = userOf(useStream(mainBloc?.userInfoStream).data);
   const banners = useStream(homeBloc.bannerStream).data;
-  const history = useStream(homeBloc.lastTimeCourseStream).data;
-  const schools = useStream(homeBloc.recommendSchoolStream).data;
-  const courses = useStream(homeBloc.recommendCourseStream).data;
+  const historySnap = useStream(homeBloc.lastTimeCourseStream);
+  const history = historySnap.data;
+  const schoolsSnap = useStream(homeBloc.recommendSchoolStream);
+  const schools = schoolsSnap.data;
+  const coursesSnap = useStream(homeBloc.recommendCourseStream);
+  const courses = coursesSnap.data;
+
+  // One first load per request of the tab; a section whose request failed shows why, with its retry.
+  const homeLoad = useFirstLoad({
+    // The recent study stands for the home answer; it is not known after a change of user.
+    hasData: historySnap.hasData && history !== undefined,
+    load: () => homeBloc.getData({ labelId: HomeLabels.homePage }),
+    events: homeBloc.blocEventStream,
+    label: HomeLabels.homePage,
+    subject: user?.id ?? null,
+  });
+  const schoolsLoad = useFirstLoad({
+    hasData: schoolsSnap.hasData,
+    load: () => homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS }),
+    events: homeBloc.blocEventStream,
+    label: HomeLabels.recommendSchool,
+  });
+  const coursesLoad = useFirstLoad({
+    hasData: coursesSnap.hasData && Array.isArray(courses),
+    load: () => homeBloc.getData({ labelId: HomeLabels.recommendCourse }),
+    events: homeBloc.blocEventStream,
+    label: HomeLabels.recommendCourse,
+  });
+  // A tap on any failure asks again for every section that failed, as a pull does.
+  const retryFailed = () => {
+    for (const load of [homeLoad, schoolsLoad, coursesLoad]) if (load.failed) load.retry();
+  };
+  const refresh = () => {
+    tab?.onRefresh();
+    // The pull also asks again for the hot schools when they failed.
+    if (schoolsLoad.failed) schoolsLoad.retry();
+  };
 
   const body = (
     <div style={{ minHeight: '100%', background: AppColors.white }}>
       <HomeBanner banners={banners} context={context} />
       <HomeRowItems context={context} mainBloc={mainBloc} user={user} />
       <HomeSpace />
-      {history && history.length > 0 ? (
+      {homeLoad.failed ? (
+        <HomeSectionFailed section="history" load={homeLoad} onRetry={retryFailed} />
+      ) : history && history.length > 0 ? (
         <HomeHistoryCourse list={history} context={context} />
       ) : (
         <HomeNoHistoryCourse context={context} />
@@ -153,14 +198,22 @@ export function HomePage() {
         button="更多院校"
         onTap={() => NavigatorUtils.navigateTo(context, Routes.schoolAllPage)}
       />
-      <HomeSchoolItems list={schools} context={context} />
+      {schoolsLoad.failed ? (
+        <HomeSectionFailed section="schools" load={schoolsLoad} onRetry={retryFailed} />
+      ) : (
+        <HomeSchoolItems list={schools} context={context} />
+      )}
       <HomeSpace />
       <CourseHeadSection
         title="推荐课程"
         button="全部好课"
         onTap={() => NavigatorUtils.navigateTo(context, Routes.abilityPage)}
       />
-      <HomeCourseItems list={courses} context={context} />
+      {coursesLoad.failed ? (
+        <HomeSectionFailed section="courses" load={coursesLoad} onRetry={retryFailed} />
+      ) : (
+        <HomeCourseItems list={courses} context={context} />
+      )}
     </div>
   );
 
@@ -178,7 +231,7 @@ export function HomePage() {
         controller={controller}
         enablePullDown
         enablePullUp={false}
-        onRefresh={() => tab?.onRefresh()}
+        onRefresh={refresh}
         onLoading={() => {}}
         child={body}
         // The list starts under the floating bar, so the pull-down indicator shows below it.

@@ -13,6 +13,7 @@ import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { CustomTextField, TextEditingController } from '../../widget/custom_text_field';
+import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { showRegionPicker } from '../../widget/region_picker';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
@@ -51,6 +52,15 @@ export function AdressAddPage(props: AdressAddPageProps) {
   const detailState = useStream(bloc.adressDetail);
   const valid = useStream(bloc.adressAddValid);
   const canSave = valid.hasData && valid.data === true;
+  // The address to edit comes first: until it has, the form is not shown (it could be saved over it).
+  const record = useStream(bloc.adressDetailModelStream);
+  const load = useFirstLoad({
+    hasData: !!record.data,
+    load: () => bloc.getAdressModel(id),
+    events: bloc.adressEventStream,
+    label: Apis.adressInfo,
+    enabled: editing,
+  });
 
   useEffect(() => {
     const events = bloc.adressEventStream.subscribe((e) => {
@@ -86,12 +96,11 @@ export function AdressAddPage(props: AdressAddPageProps) {
       bloc.onPhoneChanged(m.phone ?? '');
       bloc.onAdressDetailChanged(m.address ?? '');
     });
-    if (editing) void bloc.getAdressModel(id);
     return () => {
       events.unsubscribe();
       loaded.unsubscribe();
     };
-  }, [bloc, controllers, editing, id, mainBloc, route]);
+  }, [bloc, controllers, mainBloc, route]);
   useEffect(
     () => () => {
       bloc.dispose();
@@ -140,75 +149,79 @@ export function AdressAddPage(props: AdressAddPageProps) {
           : undefined
       }
       body={
-        <div
-          onClick={blur}
-          style={{
-            minHeight: '100%',
-            background: AppColors.white,
-            padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <CustomTextField
-            controller={controllers.phone}
-            keyboardType="phone"
-            labelText="手机号"
-            obscureText={false}
-            errorText={errorOf(phoneState)}
-            onChanged={bloc.onPhoneChanged}
-            showEye={false}
-            showDropDown={false}
-            enabled
-          />
-          <div style={{ position: 'relative' }}>
-            <CustomTextField
-              controller={controllers.region}
-              keyboardType="text"
-              labelText="地址"
-              obscureText={false}
-              errorText={errorOf(regionState)}
-              onChanged={bloc.onAdressChanged}
-              showEye={false}
-              showDropDown={false}
-              enabled={false}
-            />
-            <div
-              role="button"
-              aria-label="选择地区"
-              data-testid="region-tap"
-              onClick={() => void pickRegion()}
-              style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
-            />
-          </div>
-          <CustomTextField
-            controller={controllers.detail}
-            keyboardType="text"
-            labelText="详细地址"
-            obscureText={false}
-            errorText={errorOf(detailState)}
-            onChanged={bloc.onAdressDetailChanged}
-            showEye={false}
-            showDropDown={false}
-            enabled
-          />
-          <button
-            type="button"
-            disabled={!canSave}
-            onClick={save}
+        editing && load.phase !== 'content' ? (
+          <FirstLoadPlaceholder load={load} />
+        ) : (
+          <div
+            onClick={blur}
             style={{
-              width: '100%',
-              marginTop: ScreeWH.rs(60),
-              height: ScreeWH.rs(88),
-              border: 0,
-              borderRadius: 4,
-              fontSize: 16,
-              background: canSave ? AppColors.appMain : AppColors.grayF5,
-              color: canSave ? AppColors.white : AppColors.gray99,
+              minHeight: '100%',
+              background: AppColors.white,
+              padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
+              boxSizing: 'border-box',
             }}
           >
-            保存
-          </button>
-        </div>
+            <CustomTextField
+              controller={controllers.phone}
+              keyboardType="phone"
+              labelText="手机号"
+              obscureText={false}
+              errorText={errorOf(phoneState)}
+              onChanged={bloc.onPhoneChanged}
+              showEye={false}
+              showDropDown={false}
+              enabled
+            />
+            <div style={{ position: 'relative' }}>
+              <CustomTextField
+                controller={controllers.region}
+                keyboardType="text"
+                labelText="地址"
+                obscureText={false}
+                errorText={errorOf(regionState)}
+                onChanged={bloc.onAdressChanged}
+                showEye={false}
+                showDropDown={false}
+                enabled={false}
+              />
+              <div
+                role="button"
+                aria-label="选择地区"
+                data-testid="region-tap"
+                onClick={() => void pickRegion()}
+                style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+              />
+            </div>
+            <CustomTextField
+              controller={controllers.detail}
+              keyboardType="text"
+              labelText="详细地址"
+              obscureText={false}
+              errorText={errorOf(detailState)}
+              onChanged={bloc.onAdressDetailChanged}
+              showEye={false}
+              showDropDown={false}
+              enabled
+            />
+            <button
+              type="button"
+              disabled={!canSave}
+              onClick={save}
+              style={{
+                width: '100%',
+                marginTop: ScreeWH.rs(60),
+                height: ScreeWH.rs(88),
+                border: 0,
+                borderRadius: 4,
+                fontSize: 16,
+                background: canSave ? AppColors.appMain : AppColors.grayF5,
+                color: canSave ? AppColors.white : AppColors.gray99,
+              }}
+            >
+              保存
+            </button>
+          </div>
+        )
       }
     />
   );

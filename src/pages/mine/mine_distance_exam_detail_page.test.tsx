@@ -64,7 +64,7 @@ describe('unified-exam course page', () => {
     // Asked again and failed: the learner is told, and the rows shown stay.
     await act(async () => closed());
     await flush(0);
-    expect(toasts).toEqual(['答题记录加载失败']);
+    expect(toasts).toEqual(['网络连接失败，请检查网络']);
     expect(screen.getAllByTestId('attempt-row')).toHaveLength(2);
   });
 });

@@ -14,11 +14,12 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
-import { Utils } from '../../utils/utils';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
-import { NoDataWidget } from '../../widget/placeholder_widget';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad, useLoadFailure } from '../../widget/first_load';
+import { FailureTexts } from '../../netHttp/net/dio_util';
 import { Status } from '../../common/event';
+import { Utils } from '../../utils/utils';
 
 export interface MineDistanceExamDetailPageProps {
   courseId: string | null;
@@ -47,6 +48,9 @@ export function MineDistanceExamDetailPage({
   const [attemptsFresh, setAttemptsFresh] = useState(false);
   // The open sheet's attempts asked again after a paper page closed: a failure keeps the rows shown.
   const reasking = useRef(false);
+  // Every ask of the attempts forgets the failure before it; a failure shows in the sheet.
+  const [attemptAsks, setAttemptAsks] = useState(0);
+  const attemptsFailure = useLoadFailure(bloc.blocEventStream, ATTEMPTS_LABEL, attemptAsks);
 
   useEffect(() => {
     const sub = bloc.blocEventStream.subscribe((e) => {
@@ -54,8 +58,8 @@ export function MineDistanceExamDetailPage({
       const again = reasking.current;
       reasking.current = false;
       if (e.status === Status.Error) {
-        if (!again) setAttemptsFresh(false);
-        Utils.showAlertText('答题记录加载失败');
+        if (again) Utils.showAlertText(e.message || '答题记录加载失败');
+        else setAttemptsFresh(false);
       } else setAttemptsFresh(true);
       setSheet(asked.current);
     });
@@ -96,12 +100,16 @@ export function MineDistanceExamDetailPage({
   if (!tasks) return <FirstLoadPlaceholder load={first} back />;
   if (tasks.length === 0) return <NoDataWidget isShowBack isShowImage />;
 
-  const records = (t: DistanceExamTaskListModel) => {
-    if (!t.finishedTimes) return open(t.id, false);
+  const askAttempts = (t: DistanceExamTaskListModel) => {
     asked.current = t;
     reasking.current = false;
     setAttemptsFresh(false);
+    setAttemptAsks((n) => n + 1);
     void bloc.getDistanceExamListByTask(t.id ?? '');
+  };
+  const records = (t: DistanceExamTaskListModel) => {
+    if (!t.finishedTimes) return open(t.id, false);
+    askAttempts(t);
   };
 
   const attemptList = attemptsFresh && attempts.hasData ? (attempts.data ?? []) : null;
@@ -249,8 +257,18 @@ export function MineDistanceExamDetailPage({
             style={{ ...CommonConstant.smallGray99Text, padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px` }}
           >{`共刷题${(tasks.find((t) => t.id === sheet?.id) ?? sheet)?.finishedTimes ?? 0}次`}</div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreeWH.rs(30)}px` }}>
-            {!attemptList ? (
-              <NoDataWidget isShowBack={false} isShowImage />
+            {attemptsFailure !== null && !attemptList ? (
+              <LoadFailedWidget
+                message={attemptsFailure || FailureTexts.server}
+                onRetry={() => sheet && askAttempts(sheet)}
+              />
+            ) : !attemptList ? (
+              // Asked again after a failure: the sheet waits for the answer.
+              sheet && !attemptsFresh ? (
+                <LoadingDataWidget />
+              ) : (
+                <NoDataWidget isShowBack={false} isShowImage />
+              )
             ) : (
               attemptList.map((a, i) => (
                 <div

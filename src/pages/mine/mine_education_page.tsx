@@ -15,13 +15,16 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
+import { FailureTexts } from '../../netHttp/net/dio_util';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
-import { NoDataWidget } from '../../widget/placeholder_widget';
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { LoadFailedWidget, NoDataWidget } from '../../widget/placeholder_widget';
+import { FirstLoadPlaceholder, useFirstLoad, useLoadFailure } from '../../widget/first_load';
 import { asset } from '../../common/asset';
 
 export const TERMS_LABEL = 'education/study/listTerm';
 export const TERM_COURSES_LABEL = 'education/study/listCourse';
+/** The label of the selected course's video list, on the app-wide bloc's events. */
+const VIDEOS_LABEL = 'education/study/listWare';
 
 /** "考前辅导" for term 0, else 第N学期. */
 export const termName = (term: unknown) => (Number(term) === 0 ? '考前辅导' : `第${String(term)}学期`);
@@ -172,6 +175,10 @@ export function MineEducationPage() {
   const [bloc] = useState(() => new MineBloc());
   const [tab, setTab] = useState(0);
   const current = useRef<{ id: string; teachingProgramId: string }>({ id: '', teachingProgramId: '' });
+  // Every ask of the videos forgets the failure before it; `ask` asks again for the course selected.
+  const [videoAsks, setVideoAsks] = useState(0);
+  const ask = useRef<() => void>(() => {});
+  const videosFailure = useLoadFailure(mainBloc.blocEventStream, VIDEOS_LABEL, videoAsks);
 
   useEffect(() => {
     const life = new AbortController();
@@ -181,7 +188,12 @@ export function MineEducationPage() {
         Utils.showAlertText('该课程未绑定课件');
         return;
       }
-      void mainBloc.getMineEducationCourseVideoList(c.id, { model: c, signal: life.signal });
+      const id = c.id;
+      ask.current = () => {
+        setVideoAsks((n) => n + 1);
+        void mainBloc.getMineEducationCourseVideoList(id, { model: c, signal: life.signal });
+      };
+      ask.current();
     });
     return () => {
       life.abort();
@@ -215,6 +227,10 @@ export function MineEducationPage() {
   if (list.length === 0) return <NoDataWidget isShowBack isShowImage />;
   const videoList = videos.hasData && videos.data ? videos.data.filter((v) => v !== null) : [];
   const lastVideo = last.hasData ? last.data : null;
+  // The videos of the selected course failed: what stands there is nothing, or another course's.
+  const videosFailed =
+    videosFailure !== null &&
+    (videoList.length === 0 || mainBloc.videoCourseId(videoList[0]) !== current.current.id);
   const bar = ScreeWH.getStatusBarH() + 56;
 
   return (
@@ -283,7 +299,16 @@ export function MineEducationPage() {
             </div>
           ))}
         </div>
-        {lastVideo ? (
+        {videosFailed ? (
+          <div data-testid="education-videos-failed" style={{ height: ScreeWH.rs(400) }}>
+            <LoadFailedWidget
+              message={videosFailure || FailureTexts.server}
+              onRetry={() => ask.current()}
+              isShowImage={false}
+            />
+          </div>
+        ) : null}
+        {!videosFailed && lastVideo ? (
           <div
             role="button"
             onClick={() => play(lastVideo.videoId)}
@@ -306,7 +331,7 @@ export function MineEducationPage() {
             <span style={CommonConstant.smallGray55Text}>{lastVideo.name}</span>
           </div>
         ) : null}
-        {videoList.length > 0 ? (
+        {!videosFailed && videoList.length > 0 ? (
           <div
             style={{
               ...CommonConstant.sectionGray33MediumText,
@@ -314,7 +339,7 @@ export function MineEducationPage() {
             }}
           >{`${videoList.length}课时`}</div>
         ) : null}
-        {videoList.map((v, i) => (
+        {(videosFailed ? [] : videoList).map((v, i) => (
           <div
             key={`${v.videoId}-${i}`}
             role="button"

@@ -1,11 +1,12 @@
 // The points summary over a scripted `MainBloc`: the hidden overall tab asks for nothing, and the
 // overall ranking is asked for with the chosen month's figures.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import type { PointDetails } from '../../models';
+import { Utils } from '../../utils/utils';
 import { MineIntegralPage } from './mine_integral_page';
 
 function fakeMainBloc() {
@@ -74,5 +75,41 @@ describe('points summary', () => {
       [7, 0],
     ]);
     expect(calls.every(([m]) => m === 7)).toBe(true);
+  });
+
+  it('a month whose ranking fails keeps the highlight on the month shown and says why', async () => {
+    const { bloc, detail } = fakeMainBloc();
+    const toast = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => {});
+    bloc.pointDetail.mockImplementation((async (m: number) => {
+      if (m === 9) return { failed: '服务器开小差了，请稍后重试' };
+      detail.next({ ranks: [{ nick: `${m}月第一`, points: 1, avatar: null }] } as unknown as PointDetails);
+      return 'shown';
+    }) as never);
+    render(
+      <BlocProvider type={MainBloc} bloc={bloc as unknown as MainBloc}>
+        <MineIntegralPage />
+      </BlocProvider>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    const chosen = () =>
+      screen.getByTestId('month-ranking').querySelector('[data-chosen="true"]')?.textContent;
+    expect(chosen()).toBe('7月');
+    await act(async () => {
+      fireEvent.click(screen.getByText('9月'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(chosen()).toBe('7月');
+    expect(within(screen.getByTestId('month-ranking')).getByText('7月第一')).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledWith('服务器开小差了，请稍后重试');
+    // The other tab asks for the month shown, not the one that failed.
+    expect(bloc.chooseMonth).toBe(7);
+    await act(async () => {
+      fireEvent.click(screen.getByText('8月'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(chosen()).toBe('8月');
+    expect(within(screen.getByTestId('month-ranking')).getByText('8月第一')).toBeInTheDocument();
   });
 });

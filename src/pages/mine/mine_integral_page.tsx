@@ -12,6 +12,7 @@ import type { PointDetails, Ranks } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Utils } from '../../utils/utils';
 import { ScreeWH } from '../../utils/screen';
 import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { FadeAppBar, TOOLBAR_HEIGHT, useFadeOpacity } from '../../widget/fade_app_bar';
@@ -149,15 +150,35 @@ function Header({ d }: { d: PointDetails | null }) {
 }
 
 function MonthTab({ mainBloc }: { mainBloc: MainBloc }) {
-  const month = useStream(mainBloc.chooseMontheStream);
   const detail = useStream(mainBloc.pointDetailStream);
   const has = detail.hasData && !!detail.data;
   const hadData = useRef(has);
+  // The month whose ranking is on screen: the highlight stays on it until another month's answer has
+  // come. A ranking held from an earlier visit is of the month chosen then.
+  const [shown, setShown] = useState<number | null>(() => (has ? mainBloc.chooseMonth : null));
+  const shownRef = useRef(shown);
+  const hasRef = useRef(has);
+  hasRef.current = has;
   useEffect(() => {
-    const sub = mainBloc.chooseMontheStream.subscribe((m) => void mainBloc.pointDetail(m, m));
+    let live = true;
+    const sub = mainBloc.chooseMontheStream.subscribe((m) => {
+      void mainBloc.pointDetail(m, m).then((outcome) => {
+        if (!live || outcome === 'dropped') return;
+        if (outcome === 'shown') {
+          shownRef.current = m;
+          setShown(m);
+        } else if (hasRef.current) {
+          // Another month's ranking stays: say why the chosen one did not come, and keep the month
+          // shown as the chosen one (the other tab and a pull ask for it).
+          if (shownRef.current !== null) mainBloc.chooseMonth = shownRef.current;
+          Utils.showAlertText(outcome.failed);
+        }
+      });
+    });
     // With a ranking already shown the month is chosen as well; without one the first load does it.
     const timer = hadData.current ? setTimeout(() => mainBloc.chooseMonthe(7), 500) : undefined;
     return () => {
+      live = false;
       sub.unsubscribe();
       clearTimeout(timer);
     };
@@ -184,12 +205,10 @@ function MonthTab({ mainBloc }: { mainBloc: MainBloc }) {
           <button
             key={m}
             type="button"
-            data-chosen={month.hasData && month.data === m ? 'true' : 'false'}
+            data-chosen={shown === m ? 'true' : 'false'}
             onClick={() => mainBloc.chooseMonthe(m)}
             style={{
-              ...(month.hasData && month.data === m
-                ? CommonConstant.sectionAppMainText
-                : CommonConstant.sectionGray99Text),
+              ...(shown === m ? CommonConstant.sectionAppMainText : CommonConstant.sectionGray99Text),
               border: 0,
               background: 'none',
             }}
@@ -245,10 +264,13 @@ export function MineIntegralPage() {
     if (index === 0) mainBloc.chooseMonthe(mainBloc.chooseMonth);
     else void mainBloc.pointDetail(mainBloc.chooseMonth, 0);
   };
-  // A pull reloads the shown ranking and ends on its answer, success or not.
+  // A pull reloads the shown ranking and ends on its answer: as failed when it failed.
   const refresh = () => {
     const m = mainBloc.chooseMonth;
-    void mainBloc.pointDetail(m, tab === 0 ? m : 0).finally(() => controller.refreshCompleted());
+    void mainBloc.pointDetail(m, tab === 0 ? m : 0).then(
+      (outcome) => (typeof outcome === 'object' ? controller.refreshFailed() : controller.refreshCompleted()),
+      () => controller.refreshFailed(),
+    );
   };
 
   const tabBar = (

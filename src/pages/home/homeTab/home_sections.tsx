@@ -21,7 +21,9 @@ import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreeWH } from '../../../utils/screen';
 import { UserSharedInstance } from '../../../utils/user_sharedInstance';
 import { Utils } from '../../../utils/utils';
+import type { FirstLoad } from '../../../widget/first_load';
 import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
+import { LoadFailedWidget } from '../../../widget/placeholder_widget';
 import { TimeLineWidget } from '../../../widget/time_line';
 import { roleUser, textOf, type SchoolRoll } from './home_user';
 import { LabelListWidget, LinkRow, tappable } from '../../../widget/link_row';
@@ -223,6 +225,26 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
         <span style={CommonConstant.normalWhiteText}>加入课程学习吧</span>
       </div>
       <span style={CommonConstant.smallGray99Text}>你还没有学习记录哦</span>
+    </div>
+  );
+}
+
+/**
+ * A section whose load failed, in the section's place: why, and "加载失败，点击重试" (a tap asks again,
+ * `onRetry`). It is as tall as the recent-study placeholder, so the sections below keep their places.
+ */
+export function HomeSectionFailed({
+  section,
+  load,
+  onRetry,
+}: {
+  section: string;
+  load: FirstLoad;
+  onRetry: () => void;
+}) {
+  return (
+    <div data-testid="home-section-failed" data-section={section} style={{ height: rs(291) }}>
+      <LoadFailedWidget message={load.message} onRetry={onRetry} isShowImage={false} />
     </div>
   );
 }

@@ -88,6 +88,7 @@ function fakeHome() {
     onRefresh: ({ labelId }: { labelId: string }) => calls.push(`onRefresh ${labelId}`),
     getRecommendSchoolList: ({ pageSize }: { pageSize: number }) => calls.push(`schools ${pageSize}`),
     getModiTest: () => calls.push('getModiTest'),
+    forgetLastTimeCourses: () => calls.push('forget recent study'),
   };
   return home as typeof home & { calls: string[]; events: BehaviorSubject<StatusEvent> };
 }
@@ -164,7 +165,7 @@ const flush = async () => {
 };
 
 describe('start', () => {
-  it('runs the start steps in order, then the first loads 500 ms later', async () => {
+  it('runs the start steps in order and asks for the version 500 ms later; the sections load themselves', async () => {
     const { main, home, tab } = setup();
     tab.start();
     expect(main.calls.slice(0, 4)).toEqual([
@@ -177,15 +178,12 @@ describe('start', () => {
     expect(main.calls.slice(4)).toEqual(['showProvince', 'adressHaveIs']);
     expect(home.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(499);
-    expect(home.calls).toEqual([]);
+    expect(main.calls).not.toContain('getVersion');
     await vi.advanceTimersByTimeAsync(1);
-    expect(home.calls).toEqual([
-      'getData page/app/mainPage',
-      'getData ability/study/listRecommend',
-      'schools 4',
-      'schools 4',
-    ]);
     expect(main.calls).toContain('getVersion');
+    // Each section's first load is its view's: the province replayed at start asks for nothing more.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.calls).toEqual([]);
     tab.start();
     expect(main.calls.filter((c) => c === 'addUserInfoSink')).toHaveLength(1);
   });
@@ -214,7 +212,7 @@ describe('start', () => {
     expect(main.calls).toContain('getUserInfo');
   });
 
-  it('loads the home data again when another user (or none) is published', async () => {
+  it('forgets the recent study and reloads the courses when another user (or none) is published', async () => {
     const { main, home, tab } = setup();
     tab.start();
     main.userInfoStream.next(null);
@@ -222,7 +220,8 @@ describe('start', () => {
     expect(home.calls).toEqual([]);
     main.userInfoStream.next(new StreamError('用户信息获取失败'));
     main.userInfoStream.next(LEARNER);
-    expect(home.calls).toEqual(['getData page/app/mainPage', 'getData ability/study/listRecommend']);
+    // The recent-study section's own first load asks for the new user's records.
+    expect(home.calls).toEqual(['forget recent study', 'getData ability/study/listRecommend']);
   });
 
   it('stops its delays and listeners on dispose', async () => {

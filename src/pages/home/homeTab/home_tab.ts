@@ -92,7 +92,8 @@ const USER_LABEL = 'ucenter/user/userInfo';
 const FIRST_LOAD_DELAY_MS = 500;
 const PROVINCE_RELOAD_DELAY_MS = 500;
 const AGREEMENT_DELAY_MS = 1;
-const HOT_SCHOOLS = 4;
+/** How many hot schools the home tab shows. */
+export const HOT_SCHOOLS = 4;
 
 export class HomeTab {
   private readonly subscriptions: Subscription[] = [];
@@ -120,17 +121,18 @@ export class HomeTab {
     void main.readCityData();
     void main.chooseProvinceMoneth(main.chooseProvince);
     debugLog('home tab started');
-    this.later(FIRST_LOAD_DELAY_MS, () => {
-      this.homeBloc.getData({ labelId: HOME_LABEL });
-      this.homeBloc.getData({ labelId: COURSE_LABEL });
-      void main.getVersion();
-    });
-    this.listen(main.chooseProvinceStream, () =>
+    // The sections' first loads are the view's (one first load each, with its failure and retry).
+    this.later(FIRST_LOAD_DELAY_MS, () => void main.getVersion());
+    // Another province brings other hot schools. The province replayed at once is the one the first
+    // load of the section asks with.
+    let replayed = true;
+    this.listen(main.chooseProvinceStream, () => {
+      if (replayed) return;
       this.later(PROVINCE_RELOAD_DELAY_MS, () =>
         this.homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS }),
-      ),
-    );
-    this.later(FIRST_LOAD_DELAY_MS, () => this.homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS }));
+      );
+    });
+    replayed = false;
     this.listen(this.homeBloc.blocEventStream, (e) => this.onHomeEvent(e));
     this.listen(main.blocEventStream, (e) => this.onMainEvent(e));
     this.listen(main.homeVersionControllerStream, (v) => void this.onVersion(v));
@@ -145,14 +147,19 @@ export class HomeTab {
       if (u instanceof StreamError) return;
       const id = u?.id ?? null;
       if (userId !== undefined && id !== userId) {
-        this.homeBloc.getData({ labelId: HOME_LABEL });
+        // The section's first load asks for the new user's recent study; until it has come (or has
+        // failed) no other user's records stand there.
+        this.homeBloc.forgetLastTimeCourses();
         this.homeBloc.getData({ labelId: COURSE_LABEL });
       }
       userId = id;
     });
   }
 
-  /** Pull-down: the home data and the courses again, and the user when one is signed in. */
+  /**
+   * Pull-down: the home data and the courses again, and the user when one is signed in. The hot
+   * schools are asked again by the view only when their section failed.
+   */
   onRefresh(): void {
     this.homeBloc.onRefresh({ labelId: HOME_LABEL });
     this.homeBloc.onRefresh({ labelId: COURSE_LABEL });

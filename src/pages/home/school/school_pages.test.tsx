@@ -2,11 +2,13 @@
 // chip, the sign-up path, the upgrade page's body by fee state, the school and major search, the
 // search page's rows, actions and result tabs, and the scanner's address test.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
-import { FeeStatus, MainBloc } from '../../../bloc/main_bloc';
+import { FEE_STATUS_LABEL, FeeStatus, MainBloc } from '../../../bloc/main_bloc';
+import { RefreshState, Status, StatusEvent } from '../../../common/event';
+import { LOAD_FAILED_TEXT } from '../../../widget/placeholder_widget';
 import { ComTextModel, UserInfoModel, UserInfoSimple } from '../../../models';
 import { BottomSheetWidget } from '../../../widget/bottom_sheet';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
@@ -99,7 +101,6 @@ describe('upgrade page', () => {
     [FeeStatus.FeeStatusSign, 'state-sign'],
     [FeeStatus.FeeStatusAudit, 'state-audit'],
     [FeeStatus.FeeStatusEnd, 'state-audit'],
-    [undefined, 'state-audit'],
   ])('%s shows %s, and the state is asked again on close', (status, testId) => {
     vi.useFakeTimers();
     const main = fakeMain(status);
@@ -115,6 +116,42 @@ describe('upgrade page', () => {
     expect(main.getSearchFeeStatus).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(main.getSearchFeeStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a known state it waits for its own ask, and a failed one shows why with its retry', () => {
+    vi.useFakeTimers();
+    const main = fakeMain();
+    const events = new BehaviorSubject(StatusEvent.initial());
+    (main as unknown as { blocEventStream: unknown }).blocEventStream = events.asObservable();
+    render(
+      <BlocProvider type={MainBloc} bloc={main}>
+        <EducationStudyUpgradePage />
+      </BlocProvider>,
+    );
+    // Neither a payment demand nor "under review" stands for a state not known.
+    expect(screen.getByTestId('loading-data')).toBeInTheDocument();
+    expect(screen.queryByTestId('state-audit')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(main.getSearchFeeStatus).toHaveBeenCalledTimes(1);
+    act(() => {
+      events.next(
+        new StatusEvent(
+          FEE_STATUS_LABEL,
+          Status.Error,
+          '服务器开小差了，请稍后重试',
+          RefreshState.EndRefresh,
+        ),
+      );
+    });
+    expect(screen.getByText('服务器开小差了，请稍后重试')).toBeInTheDocument();
+    fireEvent.click(screen.getByText(LOAD_FAILED_TEXT));
+    expect(main.getSearchFeeStatus).toHaveBeenCalledTimes(2);
+    act(() => {
+      (main.searchFeeStatusStream as unknown as ReplaySubject<FeeStatus>).next(FeeStatus.FeeStatusAudit);
+    });
+    expect(screen.getByTestId('state-audit')).toBeInTheDocument();
   });
 });
 
