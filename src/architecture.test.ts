@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The import rules of ARCHITECTURE.md, read from the sources: route names apart from the route
 // table, the router core, the HTTP client and the blocs free of screens, page folders apart, no
-// import circle.
+// import circle (not even through types), test code apart from the product.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -64,10 +64,27 @@ function dynamicImports(file: string): string[] {
     .filter((t): t is string => t !== null);
 }
 
+/**
+ * Every module a file names: static imports and re-exports, type-only ones too, and `import('…')`.
+ * A circle here is one a reader has to untangle, even where nothing loads in a circle.
+ */
+function allImports(file: string): string[] {
+  const text = readFileSync(join(ROOT, file), 'utf8');
+  return [...text.matchAll(/^\s*(?:import|export)\s+(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gms)]
+    .map((m) => resolveImport(file, m[1]))
+    .filter((t): t is string => t !== null)
+    .concat(dynamicImports(file));
+}
+
+/** Test code: the tests themselves (left out of FILES) and their shared fixtures in src/test/. */
+const isTestSupport = (file: string) => file.startsWith('src/test/');
+
 const FILES = sources('src');
 const GRAPH = new Map(FILES.map((f) => [f, staticImports(f)]));
 /** Every module a file can ever bring in, now or later. */
 const ALL = new Map(FILES.map((f) => [f, [...GRAPH.get(f)!, ...dynamicImports(f)]]));
+/** Every module a file names, also for its types only. */
+const NAMED = new Map(FILES.map((f) => [f, allImports(f)]));
 
 function closure(start: string, graph = GRAPH): Set<string> {
   const seen = new Set<string>();
@@ -175,7 +192,10 @@ describe('the import rules', () => {
     expect(packages).toEqual([]);
   });
 
-  it('has no import circle', () => {
+  it.each([
+    ['what loads when a module is evaluated', GRAPH],
+    ['every import, counting type-only imports and those made later', NAMED],
+  ])('has no import circle in %s', (_what, graph) => {
     // Depth-first search for a module reached again while it is still being visited.
     const state = new Map<string, 'open' | 'done'>();
     const circles: string[] = [];
@@ -186,10 +206,23 @@ describe('the import rules', () => {
         return;
       }
       state.set(f, 'open');
-      for (const g of GRAPH.get(f) ?? []) visit(g, [...path, f]);
+      for (const g of graph.get(f) ?? []) visit(g, [...path, f]);
       state.set(f, 'done');
     };
     for (const f of FILES) visit(f, []);
     expect(circles).toEqual([]);
+  });
+
+  it('keeps the test code to the tests: only tests and src/test/ import vitest or src/test/', () => {
+    const product = FILES.filter((f) => !isTestSupport(f));
+    const vitest = product.filter((f) =>
+      /\bfrom\s+['"]vitest(\/[^'"]*)?['"]|\bimport\(\s*['"]vitest/.test(readFileSync(join(ROOT, f), 'utf8')),
+    );
+    const fixtures = product.flatMap((f) =>
+      NAMED.get(f)!
+        .filter(isTestSupport)
+        .map((g) => `${f} -> ${g}`),
+    );
+    expect({ vitest, fixtures }).toEqual({ vitest: [], fixtures: [] });
   });
 });

@@ -7,47 +7,16 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 import { noteCookiePath } from './web_cookies';
+import type { WebCookie, WebViewHandle, WebViewOptions, WebViewService } from './web_view_types';
 
-/** One cookie as the page hands it over: name and value. */
-export interface WebCookie {
-  k: string;
-  v: string;
-}
-
-export type WebLoadState = 'startLoad' | 'finishLoad' | 'abortLoad';
-
-export interface WebViewEvents {
-  onUrlChanged?(url: string): void;
-  onStateChanged?(state: WebLoadState, url: string): void;
-  onHttpError?(url: string, code: string): void;
-  onScrollYChanged?(y: number): void;
-  onScrollXChanged?(x: number): void;
-  onDestroy?(): void;
-}
-
-export interface WebViewOptions {
-  url: string;
-  /** Cookies for `cookieScope` only; none when the scope is absent. */
-  cookies: readonly WebCookie[];
-  /** Where the cookies apply: the web front end's origin and base path. */
-  cookieScope: { origin: string; path: string } | null;
-  userAgent: string;
-  events: WebViewEvents;
-}
-
-export interface WebViewHandle {
-  stopLoading(): Promise<void>;
-  canGoBack(): Promise<boolean>;
-  goBack(): Promise<void>;
-  dispose(): void;
-}
-
-export interface WebViewService {
-  /** Shows `options.url` in `container`. */
-  launch(container: HTMLElement, options: WebViewOptions): WebViewHandle;
-  /** Closes any web view that is still open. */
-  closeAll(): void;
-}
+export type {
+  WebCookie,
+  WebLoadState,
+  WebViewEvents,
+  WebViewHandle,
+  WebViewOptions,
+  WebViewService,
+} from './web_view_types';
 
 /** True for an http(s) address, also one given relative to the page's own address. */
 function isWebAddress(url: string): boolean {

@@ -10,7 +10,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { debugLog } from '../utils/log';
 import { isWebAddress } from '../utils/web_address';
-import type { WebViewHandle, WebViewOptions, WebViewService } from './web_view';
+import type { WebViewHandle, WebViewOptions, WebViewService } from './web_view_types';
 
 /** True for an absolute http(s) address: the only kind the plugin opens. */
 export function isHttpAddress(url: string): boolean {

@@ -9,7 +9,7 @@ import { FIRST_LOAD_DELAY_MS, FirstLoadMachine, type LoadPhase } from '../bloc/b
 import { Status, type StatusEvent, type StreamError } from '../common/event';
 import { displayText } from '../netHttp/net/dio_util';
 import { useStream } from '../common/use_stream';
-import type { ListStateBodyProps } from './list_state_body';
+import type { ListStateBodyProps } from './list_state_types';
 import { WithBackBar } from './custom_app_bar';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
 import { RefreshController, useRefreshEvents } from './refresh_page';
@@ -102,7 +102,8 @@ export function useLoadFailure(
     if (!events) return;
     let live = false;
     const subscription = events.subscribe((e) => {
-      if (live && e.labelId === label && e.status === Status.Error) setFailure(displayText(e.message ?? '', ''));
+      if (live && e.labelId === label && e.status === Status.Error)
+        setFailure(displayText(e.message ?? '', ''));
     });
     live = true;
     return () => subscription.unsubscribe();

@@ -1,30 +1,12 @@
 // The body of a list that waits for its first answer: a spinner while nothing came (or what says the
 // first load failed), the empty state when the list is empty or its loading gave up (a pull asks
 // again), else the rows in the pull-to-refresh frame.
-import type { CSSProperties, ReactNode } from 'react';
 import { PullToRetry } from './first_load';
+import type { ListStateBodyProps } from './list_state_types';
 import { LoadingDataWidget, NoDataWidget } from './placeholder_widget';
-import { RefreshController, RefreshPage } from './refresh_page';
+import { RefreshPage } from './refresh_page';
 
-export interface ListStateBodyProps<T> {
-  list: readonly T[] | null | undefined;
-  gaveUp: boolean;
-  controller: RefreshController;
-  enablePullDown?: boolean;
-  enablePullUp?: boolean;
-  onRefresh?: () => void;
-  onLoading?: () => void;
-  /** Whether the empty state shows its picture (true by default). */
-  emptyImage?: boolean;
-  /** What stands instead of the spinner once the first load failed. */
-  failure?: ReactNode;
-  /** Asks for the first load again: a pull on the empty state shown before any list came. */
-  onRetry?: () => void;
-  /** Builds the rows one by one (a long list), unless `child` builds the whole content. */
-  itemBuilder?: (item: T, index: number) => ReactNode;
-  child?: (list: readonly T[]) => ReactNode;
-  style?: CSSProperties;
-}
+export type { ListStateBodyProps } from './list_state_types';
 
 const nothing = () => {};
 

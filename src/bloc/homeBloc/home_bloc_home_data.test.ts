@@ -31,7 +31,7 @@ import {
   stopClientStandIn,
   expectShownText,
   watchEvents,
-} from '../baseBloc/stand_in_fixture';
+} from '../../test/stand_in_fixture';
 import { HomeBloc } from './home_bloc';
 
 // The bloc's toasts need a screen; in Node they are only recorded.

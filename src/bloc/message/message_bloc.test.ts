@@ -19,7 +19,7 @@ import {
   stopClientStandIn,
   until,
   watchEvents,
-} from '../baseBloc/stand_in_fixture';
+} from '../../test/stand_in_fixture';
 import { MESSAGE_LABELS, MessageBloc } from './message_bloc';
 
 const { Success, Error: Failed } = Status;

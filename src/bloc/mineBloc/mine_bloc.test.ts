@@ -40,7 +40,7 @@ import {
   until,
   expectShownText,
   watchEvents,
-} from '../baseBloc/stand_in_fixture';
+} from '../../test/stand_in_fixture';
 import { cardChanges } from '../communityBloc/card_changes';
 import { CommunityBloc } from '../communityBloc/community_bloc';
 import { MineBloc } from './mine_bloc';

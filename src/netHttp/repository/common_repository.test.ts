@@ -10,7 +10,7 @@ import { ComData } from '../protocol/common_res';
 import { VerifyCode } from '../api/apis';
 import { setDebugLog } from '../../utils/log';
 import { CommonRepository, JSON_ERROR_TEXT, OPERATION_AREAS } from './common_repository';
-import { outcome, useBase, watchClient, type ClientCall } from './request_log_harness';
+import { outcome, useBase, watchClient, type ClientCall } from '../../test/request_log_harness';
 
 // The client's log blocks would drown the report; the one test about a debug line turns it back on.
 beforeAll(() => setDebugLog(false));

@@ -1,8 +1,20 @@
 // @vitest-environment node
-// The request log of the ability-course operations (see request_log_harness.ts).
+// The request log of the ability-course operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
 import { AbilityCourseDetailModel, AbilityCourseModel } from '../../../models';
-import { checkArea, row, N, R, PG, PI, GET, POST, OFF, whole, type Row } from '../request_log_harness';
+import {
+  checkArea,
+  row,
+  N,
+  R,
+  PG,
+  PI,
+  GET,
+  POST,
+  OFF,
+  whole,
+  type Row,
+} from '../../../test/request_log_harness';
 import { AbilityOperations } from './ability';
 
 // prettier-ignore

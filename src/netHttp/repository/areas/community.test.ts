@@ -1,8 +1,24 @@
 // @vitest-environment node
-// The request log of the community operations (see request_log_harness.ts).
+// The request log of the community operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
 import { ComTextModel } from '../../../models';
-import { checkArea, row, E, P, N, R, PG, PI, GET, POST, DEL, ON, OFF, whole, type Row } from '../request_log_harness';
+import {
+  checkArea,
+  row,
+  E,
+  P,
+  N,
+  R,
+  PG,
+  PI,
+  GET,
+  POST,
+  DEL,
+  ON,
+  OFF,
+  whole,
+  type Row,
+} from '../../../test/request_log_harness';
 import { CommunityOperations } from './community';
 
 // prettier-ignore

@@ -1,8 +1,29 @@
 // @vitest-environment node
-// The request log of the education-study operations (see request_log_harness.ts).
+// The request log of the education-study operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
-import { AbilityCourseVideoModel, EducationStudyCourseModel, SchoolDetailModel, SchoolDetailsModel, TeacherInfo } from '../../../models';
-import { checkArea, row, E, P, N, R, PG, PI, GET, POST, ON, OFF, whole, type Row } from '../request_log_harness';
+import {
+  AbilityCourseVideoModel,
+  EducationStudyCourseModel,
+  SchoolDetailModel,
+  SchoolDetailsModel,
+  TeacherInfo,
+} from '../../../models';
+import {
+  checkArea,
+  row,
+  E,
+  P,
+  N,
+  R,
+  PG,
+  PI,
+  GET,
+  POST,
+  ON,
+  OFF,
+  whole,
+  type Row,
+} from '../../../test/request_log_harness';
 import { EducationOperations } from './education';
 
 // prettier-ignore

@@ -1,8 +1,13 @@
 // @vitest-environment node
-// The request log of the enterprise-training operations (see request_log_harness.ts).
+// The request log of the enterprise-training operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
-import { enterpriseCourseDetailsModel, enterpriseCourseListModel, enterpriseExamDetailsCompanyModel, enterpriseExamListModel } from '../../../models';
-import { checkArea, row, E, R, L, GET, POST, ON, OFF, type Row } from '../request_log_harness';
+import {
+  enterpriseCourseDetailsModel,
+  enterpriseCourseListModel,
+  enterpriseExamDetailsCompanyModel,
+  enterpriseExamListModel,
+} from '../../../models';
+import { checkArea, row, E, R, L, GET, POST, ON, OFF, type Row } from '../../../test/request_log_harness';
 import { EnterpriseOperations } from './enterprise';
 
 // prettier-ignore

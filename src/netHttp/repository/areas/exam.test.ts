@@ -1,8 +1,13 @@
 // @vitest-environment node
-// The request log of the unified-exam operations (see request_log_harness.ts).
+// The request log of the unified-exam operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
-import { DistanceExamCourseModel, DistanceExamListByTaskModel, DistanceExamTaskListModel, ParperDetailModel } from '../../../models';
-import { checkArea, row, E, R, PI, GET, POST, OFF, whole, type Row } from '../request_log_harness';
+import {
+  DistanceExamCourseModel,
+  DistanceExamListByTaskModel,
+  DistanceExamTaskListModel,
+  ParperDetailModel,
+} from '../../../models';
+import { checkArea, row, E, R, PI, GET, POST, OFF, whole, type Row } from '../../../test/request_log_harness';
 import { ExamOperations } from './exam';
 
 // prettier-ignore

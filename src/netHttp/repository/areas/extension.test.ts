@@ -1,9 +1,21 @@
 // @vitest-environment node
-// The request log of the extension operations (see request_log_harness.ts).
+// The request log of the extension operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
 import { FeedbackModel, HomeVersionModel, UpTokenModel } from '../../../models';
 import { VerifyCode } from '../../api/apis';
-import { checkArea, row, E, R, PI, GET, POST, ON, OFF, whole, type Row } from '../request_log_harness';
+import {
+  checkArea,
+  row,
+  E,
+  R,
+  PI,
+  GET,
+  POST,
+  ON,
+  OFF,
+  whole,
+  type Row,
+} from '../../../test/request_log_harness';
 import { ExtensionOperations } from './extension';
 
 // prettier-ignore

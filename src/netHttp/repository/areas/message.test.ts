@@ -1,8 +1,8 @@
 // @vitest-environment node
-// The request log of the message operations (see request_log_harness.ts).
+// The request log of the message operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
 import { MessageAttachListModel, MessageModel } from '../../../models';
-import { checkArea, row, R, L, PG, GET, OFF, whole, type Row } from '../request_log_harness';
+import { checkArea, row, R, L, PG, GET, OFF, whole, type Row } from '../../../test/request_log_harness';
 import { MessageOperations } from './message';
 
 // prettier-ignore

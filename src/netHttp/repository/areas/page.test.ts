@@ -1,8 +1,8 @@
 // @vitest-environment node
-// The request log of the assembled-page operations (see request_log_harness.ts).
+// The request log of the assembled-page operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
 import { HomePageModel, MineCompanyHomeModel } from '../../../models';
-import { checkArea, row, P, R, GET, OFF, type Row } from '../request_log_harness';
+import { checkArea, row, P, R, GET, OFF, type Row } from '../../../test/request_log_harness';
 import { PageOperations } from './page';
 
 // prettier-ignore

@@ -1,8 +1,21 @@
 // @vitest-environment node
-// The request log of the points and sign-in operations (see request_log_harness.ts).
+// The request log of the points and sign-in operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
 import { PointDetails, SignDetails, SignHomeInfo } from '../../../models';
-import { checkArea, row, E, R, PG, GET, POST, PUT, ON, OFF, whole, type Row } from '../request_log_harness';
+import {
+  checkArea,
+  row,
+  E,
+  R,
+  PG,
+  GET,
+  POST,
+  PUT,
+  ON,
+  OFF,
+  whole,
+  type Row,
+} from '../../../test/request_log_harness';
 import { PointsOperations } from './points';
 
 // prettier-ignore

@@ -1,8 +1,18 @@
 // @vitest-environment node
-// The request log of the exam-preparation operations (see request_log_harness.ts).
+// The request log of the exam-preparation operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
-import { AbilityCourseVideoModel, BeforeReviewCourseModel, BeforeReviewListModel, BeforeReviewListNewModel, BeforeReviewTaskModel, ModiTestModel, MontheTestPaperListModel, MontheTestRankModel, ParperDetailModel } from '../../../models';
-import { checkArea, row, E, N, R, L, PI, GET, POST, OFF, type Row } from '../request_log_harness';
+import {
+  AbilityCourseVideoModel,
+  BeforeReviewCourseModel,
+  BeforeReviewListModel,
+  BeforeReviewListNewModel,
+  BeforeReviewTaskModel,
+  ModiTestModel,
+  MontheTestPaperListModel,
+  MontheTestRankModel,
+  ParperDetailModel,
+} from '../../../models';
+import { checkArea, row, E, N, R, L, PI, GET, POST, OFF, type Row } from '../../../test/request_log_harness';
 import { ReviewOperations } from './review';
 
 // prettier-ignore

@@ -1,9 +1,36 @@
 // @vitest-environment node
-// The request log of the user-centre operations (see request_log_harness.ts).
+// The request log of the user-centre operations (see src/test/request_log_harness.ts).
 import { describe } from 'vitest';
 import { md5 } from 'js-md5';
-import { AdressModel, EducationBaseInfoModel, FeedbackModel, LearningRecordModel, MineClassModel, MineClassPeopleModel, UserInfoModel, UserInfoSimple } from '../../../models';
-import { checkArea, row, E, P, N, R, L, PG, PI, GET, POST, PUT, DEL, ON, OFF, whole, type Row } from '../request_log_harness';
+import {
+  AdressModel,
+  EducationBaseInfoModel,
+  FeedbackModel,
+  LearningRecordModel,
+  MineClassModel,
+  MineClassPeopleModel,
+  UserInfoModel,
+  UserInfoSimple,
+} from '../../../models';
+import {
+  checkArea,
+  row,
+  E,
+  P,
+  N,
+  R,
+  L,
+  PG,
+  PI,
+  GET,
+  POST,
+  PUT,
+  DEL,
+  ON,
+  OFF,
+  whole,
+  type Row,
+} from '../../../test/request_log_harness';
 import { UcenterOperations } from './ucenter';
 
 // prettier-ignore

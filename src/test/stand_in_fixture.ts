@@ -4,12 +4,12 @@
 import { md5 } from 'js-md5';
 import type { Observable } from 'rxjs';
 import { expect } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../server/main';
-import { type RefreshState, Status, type StatusEvent } from '../../common/event';
-import type { UserInfoModel } from '../../models';
-import { DioUtil, HttpConfig } from '../../netHttp/net/dio_util';
-import { CommonRepository } from '../../netHttp/repository/common_repository';
-import { setDebugLog } from '../../utils/log';
+import { startStandIn, type RunningStandIn } from '../../server/main';
+import { type RefreshState, Status, type StatusEvent } from '../common/event';
+import type { UserInfoModel } from '../models';
+import { DioUtil, HttpConfig } from '../netHttp/net/dio_util';
+import { CommonRepository } from '../netHttp/repository/common_repository';
+import { setDebugLog } from '../utils/log';
 
 /** An event as (label, status, refresh state). */
 export type Ev = [string, Status, RefreshState | null];

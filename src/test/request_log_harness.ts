@@ -6,12 +6,19 @@
 // shape of each result.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
-import { startStandIn, type RunningStandIn } from '../../../server/main';
-import { StandInApp, type Method } from '../../../server/core/app';
-import { BaseResp, DioUtil, HttpConfig, HttpError, type DataKind, type RequestArgs } from '../net/dio_util';
-import { ComData } from '../protocol/common_res';
-import { setDebugLog } from '../../utils/log';
-import { CommonRepository } from './common_repository';
+import { startStandIn, type RunningStandIn } from '../../server/main';
+import { StandInApp, type Method } from '../../server/core/app';
+import {
+  BaseResp,
+  DioUtil,
+  HttpConfig,
+  HttpError,
+  type DataKind,
+  type RequestArgs,
+} from '../netHttp/net/dio_util';
+import { ComData } from '../netHttp/protocol/common_res';
+import { setDebugLog } from '../utils/log';
+import { CommonRepository } from '../netHttp/repository/common_repository';
 
 export type Result = 'envelope' | 'payload' | 'nothing' | 'record' | 'list' | 'page' | 'pageItems';
 export type Ctor = new () => unknown;
