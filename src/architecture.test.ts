@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The import rules of ARCHITECTURE.md, read from the sources: route names apart from the route
 // table, the router core, the HTTP client and the blocs free of screens, page folders apart, no
-// import circle (not even through types), test code apart from the product.
+// import circle (not even through types), test code apart from the product, and the blocs' streams made
+// through their lifetime scope.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -224,5 +225,34 @@ describe('the import rules', () => {
         .map((g) => `${f} -> ${g}`),
     );
     expect({ vitest, fixtures }).toEqual({ vitest: [], fixtures: [] });
+  });
+});
+
+/**
+ * The blocs that still make their subjects themselves instead of through their scope. A file leaves
+ * this list when its bloc moves onto the scope; nothing joins it.
+ */
+const NOT_YET_ON_THE_SCOPE = [
+  'src/bloc/communityBloc/card_changes.ts',
+  'src/bloc/communityBloc/community_bloc.ts',
+  'src/bloc/homeBloc/home_bloc.ts',
+  'src/bloc/homeBloc/paper_engine.ts',
+  'src/bloc/main_bloc.ts',
+  'src/bloc/main_bloc_download.ts',
+  'src/bloc/main_bloc_videos.ts',
+  'src/bloc/message/message_bloc.ts',
+  'src/bloc/mineBloc/adress_bloc.ts',
+  'src/bloc/mineBloc/mine_bloc.ts',
+];
+
+describe('the lifetime of bloc streams', () => {
+  it('makes every subject of a bloc through its scope: no other file under src/bloc/ writes `new Subject`', () => {
+    const makesSubjects = (f: string) =>
+      /\bnew\s+(?:Subject|BehaviorSubject|ReplaySubject)\b/.test(readFileSync(join(ROOT, f), 'utf8'));
+    const making = FILES.filter(
+      (f) => f.startsWith('src/bloc/') && f !== 'src/bloc/baseBloc/bloc_scope.ts' && makesSubjects(f),
+    );
+    // The list holds exactly the files that still do: one that has moved onto the scope leaves it.
+    expect(making.sort()).toEqual([...NOT_YET_ON_THE_SCOPE].sort());
   });
 });

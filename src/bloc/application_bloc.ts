@@ -1,16 +1,12 @@
 // The root bloc made at start-up. Its application-event stream replays its latest integer; the
 // application root rereads its theme whenever one arrives.
-import { ReplaySubject, type Observable } from 'rxjs';
-import type { BlocBase } from './baseBloc/bloc_provider';
+import type { Observable } from 'rxjs';
+import { ScopedBloc } from './baseBloc/bloc_scope';
 
-export class ApplicationBloc implements BlocBase {
-  private readonly appEvent = new ReplaySubject<number>(1);
+export class ApplicationBloc extends ScopedBloc {
+  private readonly appEvent = this.scope.replay<number>();
 
   get appEventStream(): Observable<number> {
     return this.appEvent.asObservable();
-  }
-
-  dispose(): void {
-    this.appEvent.complete();
   }
 }

@@ -4,8 +4,8 @@
 // playback reports. Every operation returns at once; results arrive on replaying streams and the end
 // of a request as a `StatusEvent` labelled with its endpoint path. Answers that arrive after `dispose`
 // change nothing.
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
+import type { BehaviorSubject, Observable } from 'rxjs';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 import { InFlight, loadPage, PagedList, Tickets, type PagedHost } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
@@ -82,20 +82,19 @@ export interface ListArgs {
   page?: number | null;
 }
 
-export class AbilityBloc implements BlocBase {
+export class AbilityBloc extends ScopedBloc {
   private readonly repository = new CommonRepository();
   private readonly tickets = new Tickets();
   private readonly inFlight = new InFlight();
-  private disposed = false;
 
-  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
-  private readonly _abilityTabBlocControllerSink = new ReplaySubject<AbilityTagModel[]>(1);
-  private readonly _abilityCourseControllerSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
-  private readonly _abilityCourseDetailSink = new ReplaySubject<AbilityCourseDetailModel>(1);
-  private readonly _abilityCourseDetailTopSink = new ReplaySubject<AbilityBlocKeyModel>(1);
-  private readonly _abilityCourseCommentListSink = new ReplaySubject<CommentModel[] | null>(1);
-  private readonly _abilityCourseCollectionSink = new BehaviorSubject<boolean>(false);
-  private readonly _abilityCourseAddSink = new BehaviorSubject<boolean>(false);
+  private readonly _blocEventSink = this.scope.behavior<StatusEvent>(StatusEvent.initial());
+  private readonly _abilityTabBlocControllerSink = this.scope.replay<AbilityTagModel[]>();
+  private readonly _abilityCourseControllerSink = this.scope.replay<AbilityCourseModel[] | null>();
+  private readonly _abilityCourseDetailSink = this.scope.replay<AbilityCourseDetailModel>();
+  private readonly _abilityCourseDetailTopSink = this.scope.replay<AbilityBlocKeyModel>();
+  private readonly _abilityCourseCommentListSink = this.scope.replay<CommentModel[] | null>();
+  private readonly _abilityCourseCollectionSink = this.scope.behavior<boolean>(false);
+  private readonly _abilityCourseAddSink = this.scope.behavior<boolean>(false);
 
   private readonly host: PagedHost = {
     tickets: this.tickets,
@@ -358,21 +357,5 @@ export class AbilityBloc implements BlocBase {
   private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
     if (!this.disposed)
       this._blocEventSink.next(new StatusEvent(labelId, status, message ?? null, refreshState));
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const s of [
-      this._blocEventSink,
-      this._abilityTabBlocControllerSink,
-      this._abilityCourseControllerSink,
-      this._abilityCourseDetailSink,
-      this._abilityCourseDetailTopSink,
-      this._abilityCourseCommentListSink,
-      this._abilityCourseCollectionSink,
-      this._abilityCourseAddSink,
-    ])
-      s.complete();
   }
 }

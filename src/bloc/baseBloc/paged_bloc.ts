@@ -1,10 +1,11 @@
 // The frame of a feature bloc whose lists load page by page: its repository, the tickets of its data
-// sets, its lifetime and its event stream, and the host that lends them to `loadPage`. A pull and a
-// further page go through the bloc's own `getData`; events emitted after `dispose` are dropped.
-import { BehaviorSubject, type Observable } from 'rxjs';
+// sets, its lifetime (the scope of `ScopedBloc`) and its event stream, and the host that lends them to
+// `loadPage`. A pull and a further page go through the bloc's own `getData`; events emitted after
+// `dispose` are dropped.
+import type { Observable } from 'rxjs';
 import { type RefreshState, type Status, StatusEvent } from '../../common/event';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
-import type { BlocBase } from './bloc_provider';
+import { ScopedBloc } from './bloc_scope';
 import { type PagedHost, Tickets } from './paged_list';
 
 export interface ListLoadArgs {
@@ -15,16 +16,16 @@ export interface ListLoadArgs {
   refresh?: boolean;
 }
 
-export abstract class PagedBloc implements BlocBase {
+export abstract class PagedBloc extends ScopedBloc {
   protected readonly repository = new CommonRepository();
   protected readonly tickets = new Tickets();
-  protected disposed = false;
   protected readonly host: PagedHost;
-  protected readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
+  protected readonly _blocEventSink = this.scope.behavior<StatusEvent>(StatusEvent.initial());
   readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
 
   /** `name`: the bloc's name in the debug log. */
   constructor(name: string) {
+    super();
     this.host = {
       tickets: this.tickets,
       isDisposed: () => this.disposed,
@@ -33,7 +34,20 @@ export abstract class PagedBloc implements BlocBase {
     };
   }
 
-  abstract dispose(): void;
+  protected override get disposed(): boolean {
+    return this.scope.ended;
+  }
+
+  /** Setting it ends the scope, for a subclass whose own `dispose` marks the end itself. */
+  protected override set disposed(value: boolean) {
+    if (value) this.scope.end();
+  }
+
+  /**
+   * Each list bloc ends its own streams that are not made through the scope; it ends the scope as well,
+   * by setting `disposed` or calling `this.scope.end()`.
+   */
+  abstract override dispose(): void;
 
   /**
    * Starts the load named by `labelId`; `refresh` (default true) restarts a list at page 1. The outcome

@@ -3,8 +3,8 @@
 // exam page (question maps, answer card, progress texts, page moves and the hand-in).
 //
 // Every page of the plan makes its own instance. Answers that arrive after `dispose` change nothing.
-import { BehaviorSubject, type Observable, ReplaySubject, type Subject } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
+import type { Observable } from 'rxjs';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import type {
   enterpriseCourseDetailsModel,
@@ -36,21 +36,20 @@ export interface CompanyGetDataArgs {
   refresh?: boolean;
 }
 
-export class CompanyPlanBloc implements BlocBase {
+export class CompanyPlanBloc extends ScopedBloc {
   private readonly repository = new CommonRepository();
-  private disposed = false;
   /** True while a hand-in is on its way: a second tap sends nothing. */
   private handingIn = false;
 
-  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
-  private readonly _enterpriseCourseListSink = new ReplaySubject<enterpriseCourseListModel[] | null>(1);
-  private readonly _enterpriseCourseDetailsSink = new ReplaySubject<enterpriseCourseDetailsModel | null>(1);
-  private readonly _enterpriseExamListListSink = new ReplaySubject<enterpriseExamListModel[] | null>(1);
-  private readonly _parperDetailListSink = new ReplaySubject<ExamQuestion[]>(1);
-  private readonly _parperSumNumSink = new ReplaySubject<string>(1);
-  private readonly _parperDetaiPoplListSink = new ReplaySubject<AnswerCardEntry[]>(1);
-  private readonly _parperSlidPageSink = new ReplaySubject<number>(1);
-  private readonly _parperTestLastTimeSink = new ReplaySubject<string>(1);
+  private readonly _blocEventSink = this.scope.behavior<StatusEvent>(StatusEvent.initial());
+  private readonly _enterpriseCourseListSink = this.scope.replay<enterpriseCourseListModel[] | null>();
+  private readonly _enterpriseCourseDetailsSink = this.scope.replay<enterpriseCourseDetailsModel | null>();
+  private readonly _enterpriseExamListListSink = this.scope.replay<enterpriseExamListModel[] | null>();
+  private readonly _parperDetailListSink = this.scope.replay<ExamQuestion[]>();
+  private readonly _parperSumNumSink = this.scope.replay<string>();
+  private readonly _parperDetaiPoplListSink = this.scope.replay<AnswerCardEntry[]>();
+  private readonly _parperSlidPageSink = this.scope.replay<number>();
+  private readonly _parperTestLastTimeSink = this.scope.replay<string>();
 
   parperPageList: ExamQuestion[] = [];
   parperPopList: AnswerCardEntry[] = [];
@@ -69,18 +68,6 @@ export class CompanyPlanBloc implements BlocBase {
   readonly parperDetaiPoplListStream = this._parperDetaiPoplListSink.asObservable();
   readonly parperSlidPageStream = this._parperSlidPageSink.asObservable();
   readonly parperTestLastTimeStream = this._parperTestLastTimeSink.asObservable();
-
-  private readonly subjects: Subject<unknown>[] = [
-    this._blocEventSink,
-    this._enterpriseCourseListSink,
-    this._enterpriseCourseDetailsSink,
-    this._enterpriseExamListListSink,
-    this._parperDetailListSink,
-    this._parperSumNumSink,
-    this._parperDetaiPoplListSink,
-    this._parperSlidPageSink,
-    this._parperTestLastTimeSink,
-  ] as Subject<unknown>[];
 
   private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {
     if (this.disposed) return;
@@ -236,10 +223,5 @@ export class CompanyPlanBloc implements BlocBase {
         this.emit(Apis.enterpriseExamSaveAnswer, Status.Error, RefreshState.EndRefresh);
       },
     );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const s of this.subjects) s.complete();
   }
 }

@@ -5,7 +5,7 @@
 //
 // Field streams carry a rule's message as a `StreamError` value instead of the text, so a field goes
 // on after an invalid entry. Passwords travel only as their MD5 digest and never reach the log.
-import { Observable, ReplaySubject, map } from 'rxjs';
+import { Observable, type ReplaySubject, map } from 'rxjs';
 import { Status, StatusEvent, StreamError } from '../../common/event';
 import { SpHelper, User } from '../../common/sp_helper';
 import { VerifyCode } from '../../netHttp/api/apis';
@@ -15,7 +15,7 @@ import { pushService } from '../../platform/push';
 import { debugLog } from '../../utils/log';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
-import type { BlocBase } from '../baseBloc/bloc_provider';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 
 export const FormTexts = {
   phoneInvalid: '请输入正确的手机号',
@@ -108,18 +108,18 @@ export function failureText(error: unknown): string {
 
 type FieldName = 'email' | 'oldPhone' | 'oldPassword' | 'password' | 'retype' | 'code' | 'oldCode';
 
-export class LoginFormBloc implements BlocBase {
+export class LoginFormBloc extends ScopedBloc {
   private readonly repository = new CommonRepository();
 
-  private readonly _loginEvent = new ReplaySubject<StatusEvent>(1);
-  private readonly _email = new ReplaySubject<FieldValue>(1);
-  private readonly _oldPhone = new ReplaySubject<FieldValue>(1);
-  private readonly _oldPassword = new ReplaySubject<FieldValue>(1);
-  private readonly _password = new ReplaySubject<FieldValue>(1);
-  private readonly _passwordRetype = new ReplaySubject<FieldValue>(1);
-  private readonly _code = new ReplaySubject<FieldValue>(1);
-  private readonly _oldCode = new ReplaySubject<FieldValue>(1);
-  private readonly _canCodeValid = new ReplaySubject<boolean>(1);
+  private readonly _loginEvent = this.scope.replay<StatusEvent>();
+  private readonly _email = this.scope.replay<FieldValue>();
+  private readonly _oldPhone = this.scope.replay<FieldValue>();
+  private readonly _oldPassword = this.scope.replay<FieldValue>();
+  private readonly _password = this.scope.replay<FieldValue>();
+  private readonly _passwordRetype = this.scope.replay<FieldValue>();
+  private readonly _code = this.scope.replay<FieldValue>();
+  private readonly _oldCode = this.scope.replay<FieldValue>();
+  private readonly _canCodeValid = this.scope.replay<boolean>();
 
   /** The latest text typed into each field, valid or not; what the operations send. */
   private readonly texts: Record<FieldName, string | undefined> = {
@@ -132,28 +132,10 @@ export class LoginFormBloc implements BlocBase {
     oldCode: undefined,
   };
 
-  private disposed = false;
-
   /** Whether the mobile-number field holds any text; offers the send button of the code fields. */
   readonly canCodeValid: Observable<boolean> = this._canCodeValid.asObservable();
   /** The results of the operations; starts without an event. */
   readonly loginEventStream: Observable<StatusEvent> = this._loginEvent.asObservable();
-
-  dispose(): void {
-    this.disposed = true;
-    for (const s of [
-      this._loginEvent,
-      this._email,
-      this._oldPhone,
-      this._oldPassword,
-      this._password,
-      this._passwordRetype,
-      this._code,
-      this._oldCode,
-      this._canCodeValid,
-    ])
-      s.complete();
-  }
 
   private put(name: FieldName, subject: ReplaySubject<FieldValue>, text: string): void {
     this.texts[name] = text;

@@ -1,6 +1,6 @@
 // The bloc of the my-company page: the enterprise main page's banners and course sections.
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
+import type { Observable } from 'rxjs';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 import { StatusEvent } from '../../common/event';
 import type {
   CompanyBannerList,
@@ -10,13 +10,12 @@ import type {
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { debugLog } from '../../utils/log';
 
-export class MineCompanyBloc implements BlocBase {
+export class MineCompanyBloc extends ScopedBloc {
   private readonly repository = new CommonRepository();
-  private disposed = false;
-  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
-  private readonly _bannerSink = new ReplaySubject<(CompanyBannerList | null)[] | null>(1);
-  private readonly _compulsoryCourseListSink = new ReplaySubject<(CompulsoryCourseList | null)[] | null>(1);
-  private readonly _optionalCourseListSink = new ReplaySubject<(OptionalCourseList | null)[] | null>(1);
+  private readonly _blocEventSink = this.scope.behavior<StatusEvent>(StatusEvent.initial());
+  private readonly _bannerSink = this.scope.replay<(CompanyBannerList | null)[] | null>();
+  private readonly _compulsoryCourseListSink = this.scope.replay<(CompulsoryCourseList | null)[] | null>();
+  private readonly _optionalCourseListSink = this.scope.replay<(OptionalCourseList | null)[] | null>();
 
   readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
   readonly companyBannerList = this._bannerSink.asObservable();
@@ -44,16 +43,5 @@ export class MineCompanyBloc implements BlocBase {
     this._bannerSink.next(home.bannerList);
     this._optionalCourseListSink.next(home.optionalCourseList);
     this._compulsoryCourseListSink.next(home.compulsoryCourseList);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const s of [
-      this._blocEventSink,
-      this._bannerSink,
-      this._compulsoryCourseListSink,
-      this._optionalCourseListSink,
-    ])
-      s.complete();
   }
 }

@@ -1,7 +1,8 @@
 // The video choice for offline caching of an ability course.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
@@ -18,7 +19,7 @@ const START_DELAY_MS = 500;
 
 export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
-  const [bloc] = useState(() => new AbilityBloc());
+  const bloc = usePageBloc(() => new AbilityBloc());
   const course = courseId ?? 'null';
   const detail = useRef<AbilityCourseDetailModel | null>(null);
   const videoCount = useRef(0);
@@ -35,7 +36,6 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
       clearTimeout(timer);
       d.unsubscribe();
       l.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, mainBloc, course]);
 

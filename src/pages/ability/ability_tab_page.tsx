@@ -5,6 +5,7 @@ import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
@@ -34,14 +35,13 @@ interface LabelTab {
 }
 
 export function AbilityTabPage() {
-  const [bloc] = useState(() => new AbilityBloc());
+  const bloc = usePageBloc(() => new AbilityBloc());
   const labels = useStream<AbilityTagModel[]>(bloc.abilityTabBlocControllerStream);
   const [tabs, setTabs] = useState<LabelTab[] | null>(null);
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pages = useRef<HTMLDivElement>(null);
 
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const first = useFirstLoad({
     hasData: labels.hasData,
     load: () => bloc.getData({ labelId: AbilityLabels.labels }),

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { usePageSignal } from '../../common/use_page_signal';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
@@ -60,7 +61,7 @@ export function EducationCoursePlayPage({
   const route = useRouteContext();
   const course = courseId ?? 'null';
   const program = { teachingProgramId };
-  const [mineBloc] = useState(() => new MineBloc());
+  const mineBloc = usePageBloc(() => new MineBloc());
   const state = useRef<(() => PlayerState) | null>(null);
   const [endSave] = useState(
     () => new EndOfVideoSave((id, s) => mineBloc.beforeReviewCourseSaveVideoInfo(id, s)),
@@ -83,10 +84,7 @@ export function EducationCoursePlayPage({
         return;
       void mineBloc.beforeReviewCourseSaveVideoInfo(id, now.positionSeconds);
     }, SAVE_PERIOD_MS);
-    return () => {
-      clearInterval(timer);
-      mineBloc.dispose();
-    };
+    return () => clearInterval(timer);
   }, [mineBloc]);
 
   const signal = usePageSignal();

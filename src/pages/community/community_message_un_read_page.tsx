@@ -3,6 +3,7 @@
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -127,7 +128,7 @@ function Row({ n }: { n: CommunityMessageModel }) {
 export function CommunityMessageUnReadPage() {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const [bloc] = useState(() => new CommunityBloc());
+  const bloc = usePageBloc(() => new CommunityBloc());
   const [controller] = useState(() => new RefreshController());
   const notices = useStream<CommunityMessageModel[]>(mainBloc?.communityUnReadMessageStream);
 
@@ -146,7 +147,6 @@ export function CommunityMessageUnReadPage() {
     return () => {
       main?.unsubscribe();
       own.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, mainBloc, controller, route]);
 

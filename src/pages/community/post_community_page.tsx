@@ -3,6 +3,7 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { takePhoto } from '../../common/camera_photo';
@@ -19,7 +20,7 @@ export const MAX_PICTURES = 9;
 
 export function PostCommunityPage() {
   const route = useRouteContext();
-  const [bloc] = useState(() => new CommunityBloc());
+  const bloc = usePageBloc(() => new CommunityBloc());
   const [text, setText] = useState('');
   const { pictures, setPictures, picture, remove, live } = useChosenPictures();
   const sending = useRef(false);
@@ -32,7 +33,6 @@ export function PostCommunityPage() {
     });
     return () => {
       sub.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, route]);
 

@@ -2,6 +2,7 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -16,7 +17,7 @@ export const REASON_MAX = 60;
 
 export function ReportPage({ cardId }: ReportPageProps) {
   const route = useRouteContext();
-  const [bloc] = useState(() => new CommunityBloc());
+  const bloc = usePageBloc(() => new CommunityBloc());
   const [reason, setReason] = useState('');
   const latest = useRef(reason);
   latest.current = reason;
@@ -29,7 +30,6 @@ export function ReportPage({ cardId }: ReportPageProps) {
     });
     return () => {
       sub.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, route]);
 

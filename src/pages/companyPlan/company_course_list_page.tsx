@@ -1,7 +1,8 @@
 // The videos of one enterprise course with the learner's progress; a row opens the player on it.
 import { Tabs } from 'antd-mobile';
-import { useEffect, useMemo, useRef, type CSSProperties, useState } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
@@ -44,7 +45,7 @@ const ellipsis: CSSProperties = {
 
 export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   const context = useRouteContext();
-  const [bloc] = useState(() => new CompanyPlanBloc());
+  const bloc = usePageBloc(() => new CompanyPlanBloc());
   const controller = useMemo(() => new RefreshController(), []);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -60,7 +61,6 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
     return () => {
       events.unsubscribe();
       if (pullTimer.current) clearTimeout(pullTimer.current);
-      bloc.dispose();
     };
   }, [bloc, controller]);
 

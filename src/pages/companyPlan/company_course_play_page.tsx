@@ -6,6 +6,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
@@ -158,7 +159,7 @@ function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap
 }
 
 export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPageProps) {
-  const [bloc] = useState(() => new CompanyPlanBloc());
+  const bloc = usePageBloc(() => new CompanyPlanBloc());
   const session = useRef<Session | null>(null);
   const setUp = useRef(false);
   const [current, setCurrent] = useState<Session | null>(null);
@@ -182,7 +183,6 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
         endSession(s);
       }
       void wakeLock.toggle(false);
-      bloc.dispose();
     };
   }, [bloc]);
 

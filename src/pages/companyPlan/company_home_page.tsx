@@ -4,6 +4,7 @@
 import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
@@ -188,7 +189,7 @@ function ExamList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean }
 
 export function CompanyHomePage() {
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new CompanyPlanBloc());
+  const bloc = usePageBloc(() => new CompanyPlanBloc());
   const [tab, setTab] = useState(0);
   const tabRef = useRef(tab);
   useLayoutEffect(() => {
@@ -214,7 +215,6 @@ export function CompanyHomePage() {
       clearTimeout(timer);
       events.unsubscribe();
       exams.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, mainBloc]);
 

@@ -1,7 +1,8 @@
 // The entry of adult-exam review: the review courses of the learner's current school roll, the
 // introduction video, and, without a course, the enrolment prompt or a plain note.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { FeeStatus, MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
@@ -22,7 +23,7 @@ import { asset } from '../../common/asset';
 export function ExamTestNewPage() {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   const [controller] = useState(() => new RefreshController());
   const courses = useStream<BeforeReviewListModel[]>(bloc.examTestStream);
   const rolls = useStream<Record<string, unknown>[]>(bloc.simpleSchoolRollVoListStream);
@@ -34,7 +35,6 @@ export function ExamTestNewPage() {
     events: bloc.blocEventStream,
     label: HomeLabels.beforeReviewList,
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const watchIntro = () =>
     NavigatorUtils.navigateTo(route, Routes.examDemoPlay, { data: { url: introductionVideoAddress() } });

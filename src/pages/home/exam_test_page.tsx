@@ -1,6 +1,7 @@
 // The older list of the learner's review courses; no screen opens it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors, ReviewColors } from '../../common/colors';
@@ -21,7 +22,7 @@ import { asset } from '../../common/asset';
 export function ExamTestPage() {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   const [controller] = useState(() => new RefreshController());
   const courses = useStream<BeforeReviewListModel[]>(bloc.examTestStream);
   const list = courses.hasData ? (courses.data ?? null) : null;
@@ -32,7 +33,6 @@ export function ExamTestPage() {
     events: bloc.blocEventStream,
     label: HomeLabels.beforeReviewList,
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const open = (c: BeforeReviewListModel) => {
     mainBloc.beforeReviewListModel = c;

@@ -7,6 +7,7 @@ import { NavBar, Toast } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CameraPhoto } from '../../common/camera_photo';
 import { CommonConstant } from '../../common/common_style';
 import { Status } from '../../common/event';
@@ -68,7 +69,7 @@ export function ExamTestParperAddPage({
   uploader = placementUploader,
 }: ExamTestParperAddPageProps) {
   const route = useRouteContext();
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   const [pictures, setPictures] = useState<File[]>([]);
   const [showAdd, setShowAdd] = useState(true);
   const camera = useRef<File[]>([]);
@@ -108,7 +109,6 @@ export function ExamTestParperAddPage({
       live.current = false;
       sub.unsubscribe();
       overlay.current?.close();
-      bloc.dispose();
     };
   }, [bloc, route]);
 

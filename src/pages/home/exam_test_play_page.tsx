@@ -1,9 +1,10 @@
 // The review ware player: the open review course's wares from `MainBloc`, each played from its
 // downloaded copy, its HLS stream or its plain address, with the open and last-position reports of
 // the page's own course bloc and a watched-video report every 300 s.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { ReviewColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
@@ -30,7 +31,7 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
   const course = courseId ?? 'null';
-  const [bloc] = useState(() => new AbilityBloc());
+  const bloc = usePageBloc(() => new AbilityBloc());
   const state = useRef<(() => PlayerState) | null>(null);
   const signal = usePageSignal();
   // A report names the course its ware was loaded for.
@@ -54,13 +55,7 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
     }, POINTS_PERIOD_MS);
   }, [cancelTimer, mainBloc]);
 
-  useEffect(
-    () => () => {
-      cancelTimer();
-      bloc.dispose();
-    },
-    [bloc, cancelTimer],
-  );
+  useEffect(() => cancelTimer, [cancelTimer]);
 
   const resolve = useCallback(
     (ware: AbilityCourseVideoModel, how: SwitchKind) =>

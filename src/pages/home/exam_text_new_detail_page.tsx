@@ -1,7 +1,8 @@
 // The hub of a review course: its strategy video, the tutoring entries, and the placement papers of
 // its months (download, upload of the answered paper once per month, the scores).
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
@@ -132,7 +133,7 @@ function ResultSheet({ list }: { list: readonly (PaperList | null)[] }) {
 export function ExamTextNewDetailPage({ courseId }: ExamTextNewDetailPageProps) {
   const route = useRouteContext();
   const course = courseId ?? 'null';
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   const [controller] = useState(() => new RefreshController());
   const detail = useStream<BeforeReviewListNewModel | null>(bloc.examTestDetailStream);
   useRefreshEvents(bloc.blocEventStream, HomeLabels.beforeReviewDetail, controller);
@@ -147,7 +148,6 @@ export function ExamTextNewDetailPage({ courseId }: ExamTextNewDetailPageProps) 
     events: bloc.blocEventStream,
     label: HomeLabels.beforeReviewDetail,
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
   // Back from the upload page: the months' states are read again.
   useUncovered(load);
 

@@ -1,7 +1,8 @@
 // The learner's mock (placement) tests: how many are taken and how many not, one card per test; a
 // test not taken yet opens the paper page to be answered.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CommonConstant } from '../../common/common_style';
@@ -30,7 +31,7 @@ export function modiCounts(tasks: readonly Pick<TaskList, 'finishStatus'>[]): {
 export function HomeModiTestPage() {
   const context = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
 
   useEffect(() => {
     // A hand-in of a mock test asks for the summary again.
@@ -39,7 +40,6 @@ export function HomeModiTestPage() {
     });
     return () => {
       refresh?.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, mainBloc]);
 

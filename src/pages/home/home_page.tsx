@@ -3,6 +3,7 @@
 import { Dialog, ProgressBar } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
@@ -115,7 +116,7 @@ function userOf(value: UserInfoModel | null | StreamError | undefined): UserInfo
 export function HomePage() {
   const context = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const [homeBloc] = useState(() => new HomeBloc());
+  const homeBloc = usePageBloc(() => new HomeBloc());
   const [controller] = useState(() => new RefreshController());
   const [tab, setTab] = useState<HomeTab | null>(null);
 
@@ -137,8 +138,6 @@ export function HomePage() {
     setTab(made);
     return () => made.dispose();
   }, [mainBloc, homeBloc, controller, context]);
-
-  useEffect(() => () => homeBloc.dispose(), [homeBloc]);
 
   const user = userOf(useStream(mainBloc?.userInfoStream).data);
   const banners = useStream(homeBloc.bannerStream).data;

@@ -1,8 +1,9 @@
 // The monthly tests of a review course: each test's month, exam window and whether the window is
 // ahead, open or over; a test whose window is open leads to its detail page.
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
@@ -48,9 +49,8 @@ export function parperResult(
 
 export function MontheTestPage({ courseId, courseName }: MontheTestPageProps) {
   const context = useRouteContext();
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   const controller = useMemo(() => new RefreshController(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, HomeLabels.monthTask, controller);
 
   const snap = useStream(bloc.montheParperListStream);

@@ -1,7 +1,8 @@
 // The monthly test score page: a fixed sample of a result, shown once the review course's record has
 // loaded.
-import { useEffect, type CSSProperties, useState } from 'react';
+import { type CSSProperties } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
@@ -60,8 +61,7 @@ function _bodyWidget() {
 }
 
 export function MontheTestScorePage({ courseId, courseName }: MontheTestScorePageProps) {
-  const [bloc] = useState(() => new HomeBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new HomeBloc());
   const snap = useStream(bloc.examTestDetailStream);
   const loaded = snap.hasData && !!snap.data;
   const first = useFirstLoad({

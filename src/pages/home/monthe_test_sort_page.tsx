@@ -1,8 +1,9 @@
 // The ranking of one monthly test: the first place in the head with its picture, the others in rows.
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommonConstant } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
@@ -91,9 +92,8 @@ function _buildItem(entry: MontheTestRankModel, p: number) {
 }
 
 export function MontheTestSortPage({ taskId }: MontheTestSortPageProps) {
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   const controller = useMemo(() => new RefreshController(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, HomeLabels.monthRank, controller);
   const load = () => bloc.getData({ labelId: HomeLabels.monthRank, id: taskId });
   const snap = useStream(bloc.montheParperRankStream);

@@ -6,6 +6,7 @@ import { NavBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import type { PaperItem, QuestionPage, SheetGroup } from '../../bloc/homeBloc/paper_model';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -273,7 +274,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
   const review = type === 1;
-  const [bloc] = useState(() => {
+  const bloc = usePageBloc(() => {
     const b = new HomeBloc();
     b.paper.type = type;
     debugLog('========【ParperDetailPage initState】=============');
@@ -302,8 +303,6 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     route?.stack.removeRoute(route.route);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   // A hand-in on its way shows the loading dialog until its answer. The one started when the time is
   // up shows it once the time-up toast has gone, so that the two never cover each other.

@@ -12,6 +12,7 @@ import {
   type FieldValue,
   type Validity,
 } from '../../bloc/loginBloc/login_form_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import {
@@ -24,9 +25,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 /** The page's own form bloc, made when the page starts and disposed when it closes. */
 export function useFormBloc(): LoginFormBloc {
-  const [bloc] = useState(() => new LoginFormBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return bloc;
+  return usePageBloc(() => new LoginFormBloc());
 }
 
 /** `count` text controllers owned by the page. */

@@ -1,6 +1,7 @@
 // A message's attachments, all in one answer; a row opens its file outside the app.
 import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant, oneLineText } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
@@ -74,9 +75,8 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
 }
 
 export function AttachesListPage({ id }: AttachesListPageProps) {
-  const [bloc] = useState(() => new MessageBloc());
+  const bloc = usePageBloc(() => new MessageBloc());
   const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const snapshot = useStream(bloc.messageAttachesStream);
   const list = snapshot.hasData ? (snapshot.data ?? null) : null;
   const first = useFirstLoad({

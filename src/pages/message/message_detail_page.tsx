@@ -1,6 +1,6 @@
 // One message: its send time, the link to its attachments when it has any, its title and its text.
-import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
@@ -96,8 +96,7 @@ function MessageBody({ message }: { message: MessageModel }) {
 }
 
 export function MessageDetailPage({ id }: MessageDetailPageProps) {
-  const [bloc] = useState(() => new MessageBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MessageBloc());
   const snapshot = useStream(bloc.messageDetailsStream);
   const message = snapshot.hasData ? (snapshot.data ?? null) : null;
   const first = useFirstLoad({

@@ -2,6 +2,7 @@
 // only while the phone, the region and the detail pass their rules.
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AdressBloc } from '../../bloc/mineBloc/adress_bloc';
 import { AppColors } from '../../common/colors';
@@ -35,7 +36,7 @@ export function AdressAddPage(props: AdressAddPageProps) {
   const mainBloc = BlocProvider.of(MainBloc);
   const [id] = useState(() => props.id ?? '');
   const editing = id !== '';
-  const [bloc] = useState(() => new AdressBloc());
+  const bloc = usePageBloc(() => new AdressBloc());
   const [controllers] = useState(() => ({
     phone: new TextEditingController(),
     region: new TextEditingController(),
@@ -103,12 +104,11 @@ export function AdressAddPage(props: AdressAddPageProps) {
   }, [bloc, controllers, mainBloc, route]);
   useEffect(
     () => () => {
-      bloc.dispose();
       controllers.phone.dispose();
       controllers.region.dispose();
       controllers.detail.dispose();
     },
-    [bloc, controllers],
+    [controllers],
   );
 
   const pickRegion = async () => {

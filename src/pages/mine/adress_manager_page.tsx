@@ -2,6 +2,7 @@
 // or deleted; a row opens the address for editing, "添加新地址" a new one.
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AdressBloc } from '../../bloc/mineBloc/adress_bloc';
 import { AppColors } from '../../common/colors';
@@ -55,9 +56,8 @@ function AdressRow({ adress }: { adress: AdressModel }) {
 export function AdressManagerPage() {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const [bloc] = useState(() => new AdressBloc());
+  const bloc = usePageBloc(() => new AdressBloc());
   const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.adressEventStream, LABEL, controller);
   const snapshot = useStream(bloc.adressListStream);
   const list = snapshot.hasData ? (snapshot.data ?? null) : null;

@@ -2,6 +2,7 @@
 // signature. The fields follow the user record until the learner edits them; a save reloads the user.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { CameraPhoto } from '../../common/camera_photo';
@@ -113,7 +114,7 @@ const inputStyle = {
 export function EditUserPage() {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const [nick, setNick] = useState('');
   const [summary, setSummary] = useState('');
   const [sex, setSex] = useState<number | null>(null);
@@ -152,7 +153,6 @@ export function EditUserPage() {
       events.unsubscribe();
     };
   }, [bloc, mainBloc]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useEffect(() => {
     if (!picture) {
       setPreview(null);

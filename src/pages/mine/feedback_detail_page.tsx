@@ -1,6 +1,6 @@
 // One feedback record: its date, text and pictures and, once replied, the platform's reply.
-import { useEffect, useState } from 'react';
 import { webPicture } from '../../bloc/communityBloc/community_rules';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
@@ -21,7 +21,7 @@ export interface FeedbackDetailPageProps {
 }
 
 export function FeedbackDetailPage({ id }: FeedbackDetailPageProps) {
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const record = useStream<FeedbackModel | null>(bloc.feedbackDetailStream);
   const f = record.hasData ? record.data : null;
   const first = useFirstLoad({
@@ -30,7 +30,6 @@ export function FeedbackDetailPage({ id }: FeedbackDetailPageProps) {
     events: bloc.blocEventStream,
     label: Apis.feedBackListDetail,
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   let body;
   if (!f) body = <FirstLoadPlaceholder load={first} />;

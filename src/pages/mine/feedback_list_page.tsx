@@ -8,8 +8,8 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 
 const LABEL = Apis.feedBackList;
@@ -22,8 +22,7 @@ export function replyStateChip(replyStatus: number | null | undefined): { text: 
 }
 
 export function FeedbackListPage() {
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const records = useFirstLoadList<FeedbackModel, { labelId: string }>(
     bloc,
     LABEL,

@@ -3,6 +3,7 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { takePhoto } from '../../common/camera_photo';
 import { Status } from '../../common/event';
 import { Apis } from '../../netHttp/api/apis';
@@ -28,7 +29,7 @@ export function albumLimit(cameraShots: number): number {
 
 export function FeedbackPostPage() {
   const route = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const [text, setText] = useState('');
   const { pictures, setPictures, picture, remove, live } = useChosenPictures();
   const sending = useRef(false);
@@ -43,7 +44,6 @@ export function FeedbackPostPage() {
     });
     return () => {
       sub.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, route]);
 

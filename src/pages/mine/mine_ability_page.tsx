@@ -1,5 +1,6 @@
 // The ability courses the learner has joined, page by page; a course opens its detail page.
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
@@ -12,7 +13,6 @@ import { Utils } from '../../utils/utils';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 import { isWebAddress } from '../../utils/web_address';
@@ -22,8 +22,7 @@ export const ABILITY_LABEL = 'ability/study/listCourse';
 export function MineAbilityPage() {
   const context = useRouteContext();
   useBloc(MainBloc);
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const records = useFirstLoadList(
     bloc,
     ABILITY_LABEL,

@@ -2,8 +2,9 @@
 // head teacher's row first and the member search entry. The class's head teacher mutes and unmutes
 // members from here with a two-tap slide button and a confirmation.
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, type CSSProperties, useState } from 'react';
+import { useMemo, useRef, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
@@ -131,7 +132,7 @@ function Head({ c }: { c: MineClassModel }) {
 export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const controller = useMemo(() => new RefreshController(), []);
   const id = useMemo(
     () => classId ?? UserSharedInstance.getInstance().userInfoModel?.classGroupId ?? '',
@@ -139,7 +140,6 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
   );
   const { onScroll } = useFadeOpacity(mainBloc);
   const buttons = useRef(new Map<string, ListSlideBtn>());
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, MEMBERS_LABEL, controller);
 
   const members = useStream(bloc.mineClassPeopleStream);

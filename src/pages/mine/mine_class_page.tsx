@@ -8,8 +8,8 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 import { isWebAddress } from '../../utils/web_address';
 
@@ -20,8 +20,7 @@ export const classNumber = (index: number) => String(index + 1).padStart(2, '0')
 
 export function MineClassPage() {
   const context = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const records = useFirstLoadList(
     bloc,
     CLASS_LIST_LABEL,

@@ -1,6 +1,7 @@
 // Finds the members of one class by nickname; a result opens that member's home page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
@@ -26,8 +27,7 @@ export function openMemberHome(context: ReturnType<typeof useRouteContext>, user
 
 export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
   const context = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const [text, setText] = useState('');
   const snap = useStream(bloc.mineClassPeopleSearchStream);
   const list = snap.hasData ? snap.data : null;

@@ -3,6 +3,7 @@
 import { Dialog, Input, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Status } from '../../common/event';
@@ -17,7 +18,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 
 export function MineComplaintPage() {
   const route = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const [phone, setPhone] = useState(() => UserSharedInstance.getInstance().userInfoModel?.phone ?? '');
   const [content, setContent] = useState('');
   const sending = useRef(false);
@@ -31,7 +32,6 @@ export function MineComplaintPage() {
     });
     return () => {
       sub.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, route]);
 

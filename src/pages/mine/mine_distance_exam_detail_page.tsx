@@ -4,6 +4,7 @@ import { Popup } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
@@ -41,7 +42,7 @@ export function MineDistanceExamDetailPage({
   courseType,
 }: MineDistanceExamDetailPageProps) {
   const context = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const asked = useRef<DistanceExamTaskListModel | null>(null);
   const [sheet, setSheet] = useState<DistanceExamTaskListModel | null>(null);
   // Attempts published since the last ask, so a failed ask never shows another task's attempts.
@@ -65,7 +66,6 @@ export function MineDistanceExamDetailPage({
     });
     return () => {
       sub.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc]);
 

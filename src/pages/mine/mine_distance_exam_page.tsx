@@ -1,7 +1,8 @@
 // The learner's unified-exam courses, required ("必学科目") and elective ("选学科目"); a course opens
 // its practice tasks.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
@@ -27,9 +28,8 @@ export function splitCourses(list: readonly (DistanceExamCourseModel | null)[]) 
 
 export function MineDistanceExamPage() {
   const context = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const controller = useMemo(() => new RefreshController(), []);
-  useEffect(() => () => bloc.dispose(), [bloc]);
   useRefreshEvents(bloc.blocEventStream, COURSES_LABEL, controller);
   const userId = UserSharedInstance.getInstance().userInfoModel?.id ?? null;
   const snap = useStream(bloc.distanceExamCourseListStream);

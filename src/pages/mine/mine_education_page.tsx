@@ -2,6 +2,7 @@
 // the videos of the selected course, each opening the education course player.
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
@@ -172,7 +173,7 @@ function TermTab({ term, shown }: { term: string; shown: boolean }) {
 export function MineEducationPage() {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const [tab, setTab] = useState(0);
   const current = useRef<{ id: string; teachingProgramId: string }>({ id: '', teachingProgramId: '' });
   // Every ask of the videos forgets the failure before it; `ask` asks again for the course selected.
@@ -198,7 +199,6 @@ export function MineEducationPage() {
     return () => {
       life.abort();
       sub.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, mainBloc]);
 

@@ -6,8 +6,8 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 import { recordKind, recordRoute } from './learning_record_routes';
 
@@ -15,8 +15,7 @@ export const HISTORY_LABEL = 'ucenter/extra/videoHistory';
 
 export function MineLearningRecordNewPage() {
   const context = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const records = useFirstLoadList(
     bloc,
     HISTORY_LABEL,

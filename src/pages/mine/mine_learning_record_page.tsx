@@ -5,6 +5,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
@@ -26,7 +27,7 @@ const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
 export function MineLearningRecordPage() {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const today = useMemo(() => dayjs().startOf('day'), []);
   const [shown, setShown] = useState({ year: today.year(), month: today.month() + 1 });
   const [selected, setSelected] = useState(dayText(today));
@@ -62,7 +63,6 @@ export function MineLearningRecordPage() {
       clearTimeout(timer);
       events.unsubscribe();
       details.unsubscribe();
-      bloc.dispose();
     };
   }, [bloc, mainBloc]);
 

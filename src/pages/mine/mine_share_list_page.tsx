@@ -2,6 +2,7 @@
 // follows. A row only shows the receiver; nothing is sent.
 import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
@@ -73,7 +74,7 @@ function Receiver({ avatar, nick }: { avatar: string | null; nick: string | null
 
 // The four texts of what would be shared are kept by the route and not used here.
 export function MineShareListPage(_props: MineShareListPageProps) {
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const [controller] = useState(() => new RefreshController());
   const groups = useStream(bloc.mineGroupInfoStream);
   const follows = useStream(bloc.mineAttentionControllerStream);
@@ -85,7 +86,6 @@ export function MineShareListPage(_props: MineShareListPageProps) {
     }, FIRST_LOAD_MS);
     return () => {
       clearTimeout(timer);
-      bloc.dispose();
     };
   }, [bloc]);
 

@@ -6,15 +6,14 @@ import { CommonConstant } from '../../common/common_style';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 
 export const POINTS_LABEL = 'adultExam/point/listPoints';
 
 export function PointListPage() {
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const records = useFirstLoadList(bloc, POINTS_LABEL, { labelId: POINTS_LABEL }, bloc.pointListtStream);
   const body = (
     <ListStateBody

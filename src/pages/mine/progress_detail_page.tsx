@@ -1,6 +1,6 @@
 // One frequently asked question with its answer (server HTML, through the sanitising view).
-import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
@@ -17,7 +17,7 @@ export interface ProgressDetailPageProps {
 }
 
 export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const record = useStream<FeedbackModel | null>(bloc.progressDetailStream);
   const q = record.hasData ? record.data : null;
   const first = useFirstLoad({
@@ -26,7 +26,6 @@ export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
     events: bloc.blocEventStream,
     label: Apis.progressDetail,
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.white }}>
       <ScaffoldCustom

@@ -11,15 +11,14 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 
 const LABEL = Apis.progressList;
 
 export function ProgressListPage() {
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const questions = useFirstLoadList<FeedbackModel, { labelId: string }>(
     bloc,
     LABEL,

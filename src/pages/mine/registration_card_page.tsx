@@ -1,8 +1,8 @@
 // A degree student's registration card: photo, name, study centre, kind of study, major, level and
 // year, head teacher with a contact number, and the student number. A white title bar with the photo
 // and name fades in as the card scrolls up.
-import { useEffect, useState } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
@@ -104,8 +104,7 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
 
 export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new MineBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineBloc());
   const { onScroll } = useFadeOpacity(mainBloc);
   const snap = useStream(bloc.mineEducationBaseInfoStream);
   // An answer without a record is no record: the page asks again as for any first load.

@@ -1,7 +1,8 @@
 // The settings page of a signed-in user: profile, enrolment agreement, phone number, password and
 // delivery addresses, and the sign-out.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
@@ -60,7 +61,7 @@ function GreyGap() {
 export function SettingPage() {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const signingOut = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const user = useHeldUser(mainBloc);
@@ -77,9 +78,8 @@ export function SettingPage() {
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
-      bloc.dispose();
     },
-    [bloc],
+    [],
   );
 
   const signOut = () => {

@@ -1,8 +1,9 @@
 // The my-company page: the company's banner, four entries, a compulsory-course section with its sample
 // entry and the optional courses of the enterprise main page.
 import { Swiper } from 'antd-mobile';
-import { useEffect, type CSSProperties, useState } from 'react';
+import { type CSSProperties } from 'react';
 import { MineCompanyBloc } from '../../bloc/mineCompanyBloc/mine_company_bloc';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
@@ -158,8 +159,7 @@ function OptionalCard({ c }: { c: OptionalCourseList }) {
 
 export function MineCompanyPage() {
   const context = useRouteContext();
-  const [bloc] = useState(() => new MineCompanyBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = usePageBloc(() => new MineCompanyBloc());
   const banners = useStream(bloc.companyBannerList);
   const optional = useStream(bloc.optionalCourseListStream);
   // The page waits for the enterprise main page, asked 500 ms after it shows.

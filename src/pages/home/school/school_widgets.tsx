@@ -1,7 +1,8 @@
 // Pieces shared by the degree-study pages: the page's own `HomeBloc`, school and major rows, the
 // section head with its "全部" chip and the search row.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
+import { usePageBloc } from '../../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { CommonConstant } from '../../../common/common_style';
@@ -18,9 +19,7 @@ export { tappable };
 
 /** The page's own `HomeBloc`, made once and disposed when the page goes away. */
 export function usePageHomeBloc(): HomeBloc {
-  const [bloc] = useState(() => new HomeBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return bloc;
+  return usePageBloc(() => new HomeBloc());
 }
 
 /** A school row: round avatar in a thin ring, name, English name on one line and the tags. */

@@ -1,0 +1,92 @@
+// After `dispose`, no stream of a bloc is left open: every subject it holds (found among its own
+// fields, one level into the objects it keeps, and in its scope) is completed, and a page that
+// subscribed to one of its streams sees the stream end. One row per bloc class.
+import { Observable, Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { AbilityBloc } from './abilityBloc/ability_bloc';
+import { ApplicationBloc } from './application_bloc';
+import type { BlocBase } from './baseBloc/bloc_provider';
+import { BlocScope } from './baseBloc/bloc_scope';
+import { CompanyPlanBloc } from './companyPlanBloc/company_plan_bloc';
+import { ShoppingItemBloc } from './item';
+import { LoginFormBloc } from './loginBloc/login_form_bloc';
+import { MessageBloc } from './message/message_bloc';
+import { MineBloc } from './mineBloc/mine_bloc';
+import { MineCompanyBloc } from './mineCompanyBloc/mine_company_bloc';
+
+interface Row {
+  make: () => BlocBase;
+  /** What a page does with the bloc before it leaves, where that opens more than construction does. */
+  use?: (bloc: never) => void;
+}
+
+const BLOCS: Record<string, Row> = {
+  AbilityBloc: { make: () => new AbilityBloc() },
+  ApplicationBloc: { make: () => new ApplicationBloc() },
+  CompanyPlanBloc: {
+    make: () => new CompanyPlanBloc(),
+    use: (b: CompanyPlanBloc) => b.goPage(0),
+  },
+  LoginFormBloc: {
+    make: () => new LoginFormBloc(),
+    use: (b: LoginFormBloc) => {
+      b.onEmailChanged('13800000000');
+      b.loginValid.subscribe();
+    },
+  },
+  MineCompanyBloc: { make: () => new MineCompanyBloc() },
+  ShoppingItemBloc: {
+    make: () => new ShoppingItemBloc('k'),
+    use: (b: ShoppingItemBloc) => b.shoppingBasketSink(['k']),
+  },
+  // The two list blocs on the PagedBloc frame.
+  MessageBloc: { make: () => new MessageBloc() },
+  MineBloc: { make: () => new MineBloc() },
+};
+
+type AnySubject = Subject<unknown>;
+
+/** The subjects in `value`'s own fields and, one level down, in the fields of the objects it keeps. */
+function heldSubjects(value: object, depth = 2, seen = new Set<object>()): Set<AnySubject> {
+  const found = new Set<AnySubject>();
+  if (seen.has(value)) return found;
+  seen.add(value);
+  for (const field of Object.values(value)) {
+    if (field instanceof Subject) found.add(field as AnySubject);
+    else if (depth > 0 && typeof field === 'object' && field !== null && !(field instanceof Observable))
+      for (const s of heldSubjects(field as object, depth - 1, seen)) found.add(s);
+  }
+  return found;
+}
+
+function scopeOf(bloc: BlocBase): BlocScope | null {
+  const scope: unknown = Reflect.get(bloc, 'scope');
+  return scope instanceof BlocScope ? scope : null;
+}
+
+const isOpen = (s: { isStopped: boolean; closed: boolean }) => !s.isStopped && !s.closed;
+
+describe.each(Object.entries(BLOCS))('%s', (_name, { make, use }) => {
+  it('leaves no subject open and ends every stream it shows after dispose', () => {
+    const bloc = make();
+    use?.(bloc as never);
+    const scope = scopeOf(bloc);
+    const subjects = new Set([...heldSubjects(bloc), ...((scope?.openSubjects() ?? []) as AnySubject[])]);
+    expect(subjects.size).toBeGreaterThan(0);
+    expect([...subjects].filter(isOpen).length).toBe(subjects.size);
+
+    const shown = Object.values(bloc).filter(
+      (v): v is Observable<unknown> => v instanceof Observable && !(v instanceof Subject),
+    );
+    const ended = new Set<Observable<unknown>>();
+    for (const s of shown) s.subscribe({ complete: () => ended.add(s), error: () => ended.add(s) });
+
+    bloc.dispose();
+
+    expect([...subjects].filter(isOpen)).toEqual([]);
+    expect(scope?.openSubjects() ?? []).toEqual([]);
+    expect(scope?.ended ?? true).toBe(true);
+    expect(shown.filter((s) => !ended.has(s))).toEqual([]);
+    expect(() => bloc.dispose()).not.toThrow();
+  });
+});
