@@ -44,6 +44,16 @@ const MEDIA_ERRORS: Record<number, string> = {
   4: 'the video format or address is not supported',
 };
 
+/**
+ * How long a video may take to answer with its first data before its load counts as failed: a file
+ * whose server holds the request would otherwise leave the player loading for good. The same limit
+ * as a request of the HTTP client (connect and receive).
+ */
+export const VIDEO_LOAD_LIMIT_MS = 30_000;
+
+/** The error of a load that got no answer within `VIDEO_LOAD_LIMIT_MS`. */
+export const LOAD_TIMED_OUT = 'the video did not answer in time';
+
 /** True for an address of an HLS playlist (".m3u8", ignoring a query or fragment). */
 export function isHlsAddress(url: string): boolean {
   return /\.m3u8$/i.test(url.split(/[?#]/)[0]);
@@ -65,6 +75,8 @@ export class VideoPlayerController {
   private hls: HlsLike | null = null;
   private initializing: Promise<void> | null = null;
   private disposed = false;
+  /** Ends a load that gets no answer (see `VIDEO_LOAD_LIMIT_MS`). */
+  private loadLimit: ReturnType<typeof setTimeout> | null = null;
   /** Containers the video is shown in, latest last; the video stands in the latest. */
   private hosts: HTMLElement[] = [];
 
@@ -174,18 +186,29 @@ export class VideoPlayerController {
     const v = this.element;
     const url = this.sourceUrl();
     const ready = new Promise<void>((resolve, reject) => {
-      const done = () => {
+      const settle = () => {
         v.removeEventListener('loadedmetadata', done);
         v.removeEventListener('error', fail);
+        this.clearLoadLimit();
+      };
+      const done = () => {
+        settle();
         resolve();
       };
       const fail = () => {
-        v.removeEventListener('loadedmetadata', done);
-        v.removeEventListener('error', fail);
+        settle();
         reject(new Error(this._value.errorDescription ?? 'the video cannot be loaded'));
       };
       v.addEventListener('loadedmetadata', done);
       v.addEventListener('error', fail);
+      this.clearLoadLimit();
+      this.loadLimit = setTimeout(() => {
+        this.loadLimit = null;
+        // The request is given up, so that an answer arriving later cannot start the video behind
+        // the failure the learner is shown.
+        this.stopLoading();
+        this.fail(LOAD_TIMED_OUT);
+      }, VIDEO_LOAD_LIMIT_MS);
     });
     if (isHlsAddress(url) && v.canPlayType('application/vnd.apple.mpegurl') === '') {
       const { default: Hls } = await import('hls.js');
@@ -213,6 +236,35 @@ export class VideoPlayerController {
   private fail(message: string): void {
     this.setValue({ ...this._value, errorDescription: message });
     this._element?.dispatchEvent(new Event('error'));
+  }
+
+  private clearLoadLimit(): void {
+    if (this.loadLimit !== null) clearTimeout(this.loadLimit);
+    this.loadLimit = null;
+  }
+
+  /** Ends the stream and the element's request, if any. */
+  private stopLoading(): void {
+    this.hls?.destroy();
+    this.hls = null;
+    const v = this._element;
+    if (v) {
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    }
+  }
+
+  /**
+   * Loads the video again after a failure (or while it still loads): the error is cleared, the value
+   * goes back to loading and the source is asked for anew. Position, volume and looping are kept.
+   */
+  reload(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.stopLoading();
+    this.initializing = null;
+    this.setValue({ ...this._value, duration: null, buffered: [], isPlaying: false, errorDescription: null });
+    return this.initialize();
   }
 
   async play(): Promise<void> {
@@ -281,6 +333,7 @@ export class VideoPlayerController {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.clearLoadLimit();
     this.listeners.clear();
     this.hls?.destroy();
     this.hls = null;
@@ -395,6 +448,24 @@ export class PlayerController {
       if (this.autoPlay) await video.play();
     } catch (e) {
       debugLog('video start failed:', e);
+    }
+  }
+
+  /**
+   * Tries the video again after it failed to load or play: from where it was (or the start
+   * position), playing, as the learner asked for it.
+   */
+  async retry(): Promise<void> {
+    if (this.disposed) return;
+    const video = this.videoPlayerController;
+    const at = video.value.position > 0 ? video.value.position : (this.startAt ?? 0);
+    try {
+      await video.reload();
+      if (this.disposed) return;
+      if (at > 0) await video.seekTo(at);
+      await video.play();
+    } catch (e) {
+      debugLog('video retry failed:', e);
     }
   }
 

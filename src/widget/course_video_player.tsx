@@ -203,7 +203,7 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
           background: AppColors.white,
         }}
       >
-        <PlayerBox player={frame.player} />
+        <PlayerBox frame={frame} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ height: ScreeWH.rs(18), background: CourseColors.band }} />
           <div

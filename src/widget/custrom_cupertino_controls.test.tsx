@@ -217,9 +217,9 @@ describe('transport', () => {
     }
   });
 
-  it('a video error shows only the error glyph', () => {
+  it('a video error leaves no control to tap (the player view draws the failure)', () => {
     setup({ errorDescription: 'network error' });
-    expect(screen.getByTestId('video-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('video-controls')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

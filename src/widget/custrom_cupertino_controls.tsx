@@ -13,7 +13,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { AppColors, cssColor } from '../common/colors';
+import { cssColor } from '../common/colors';
 import type { ProgressColors, VideoPlayerController, VideoValue } from '../platform/player';
 import { debugLog } from '../utils/log';
 import { usePlayer, usePlayerFullScreen } from './player_context';
@@ -46,7 +46,7 @@ export function formatDuration(ms: number): string {
   return `${hh === '00' ? '' : `${hh}:`}${two(minutes)}:${two(seconds)}`;
 }
 
-// --- glyphs (play, pause, full screen, volume, skip, error)
+// --- glyphs (play, pause, full screen, volume, skip)
 
 function Glyph({
   size,
@@ -84,9 +84,6 @@ const VOLUME_OFF = (
   <path d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.45 2.45c.03-.2.05-.42.05-.65zM19 12a6.9 6.9 0 0 1-.54 2.7l1.5 1.5A8.8 8.8 0 0 0 21 12a9 9 0 0 0-7-8.8v2.1A7 7 0 0 1 19 12zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25A6.9 6.9 0 0 1 14 18.7v2.1a9 9 0 0 0 3.7-1.8L19.73 21 21 19.73l-9-9zM12 4 9.9 6.1 12 8.2z" />
 );
 const FAST_FORWARD = <path d="M4 18l8.5-6L4 6zm9-12v12l8.5-6z" />;
-const BAN = (
-  <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 3a7 7 0 0 1 5.66 11.1L7.9 6.34A6.96 6.96 0 0 1 12 5zM6.34 7.9l9.76 9.76A7 7 0 0 1 6.34 7.9z" />
-);
 
 // --- orientation: the bars grow in landscape
 
@@ -295,24 +292,8 @@ export function CustromCupertinoControls({
     };
   }, [player, video, startHideTimer]);
 
-  if (latest?.errorDescription) {
-    return (
-      <div
-        data-testid="video-error"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Glyph size={42} color={AppColors.white}>
-          {BAN}
-        </Glyph>
-      </div>
-    );
-  }
+  // A video that failed shows no controls: the player view draws the failure with its retry.
+  if (latest?.errorDescription) return null;
 
   const barHeight = portrait ? 30 : 47;
   const buttonPadding = portrait ? 16 : 24;

@@ -3,7 +3,9 @@
 // the app's player settings (auto-play, looping, the 750 × 400 box, start position, progress colours,
 // no screen sleep in full screen) and the full-screen route through `VideoScaffold`. The screen stays
 // on while the page is open. Switching videos pauses and releases the old player before the new one
-// is set up; everything is released when the page goes away.
+// is set up; everything is released when the page goes away. While the address is looked up the box
+// shows the players' loading state; when no address could be found, their failure with a retry that
+// sets the same video up again.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../common/colors';
 import {
@@ -21,6 +23,7 @@ import { Store } from '../utils/store';
 import { VideoPlayerView } from './video_player_view';
 import { VideoScaffold } from './video_scaffold';
 import { isWebAddress } from '../utils/web_address';
+import { VideoStatusLayer } from './video_status';
 
 /** The player box of the design: 750 × 400 units. */
 export const PLAYER_BOX_UNITS = 400;
@@ -97,17 +100,23 @@ export interface SetUpOptions {
   /** Runs on every change of the new video's value. */
   onValue?: (value: VideoValue) => void;
   /**
-   * The address to play, when the page chooses it itself; null sets up no player (the box stays
-   * empty until another video is chosen).
+   * The address to play, when the page chooses it itself; null (or a failure) sets up no player and
+   * shows the failure, whose retry asks for the address again.
    */
   address?: () => Promise<string | null>;
   /** The colour of the box until the picture shows; the app's dark grey when absent. */
   placeholderColor?: string;
 }
 
+/** Before a player is there: its address is being looked up, or none was found. */
+export type FrameState = 'idle' | 'resolving' | 'no-address' | 'player';
+
 export interface PlayerFrame {
   /** The current player; null until the first set-up has resolved its source. */
   player: PlayerController | null;
+  state: FrameState;
+  /** Sets the current video up again (after no address was found). */
+  retry(): void;
   /** Pauses and releases the current player and sets one up for `video`. */
   setUp(video: PlayableVideo, options?: SetUpOptions): Promise<void>;
   /** True once a set-up has been asked for in this visit. */
@@ -129,7 +138,9 @@ function release(current: Current | null): void {
 /** One player at a time for a page; see the file's header. */
 export function usePlayerFrame(): PlayerFrame {
   const [player, setPlayer] = useState<PlayerController | null>(null);
+  const [state, setState] = useState<FrameState>('idle');
   const current = useRef<Current | null>(null);
+  const lastAsk = useRef<{ video: PlayableVideo; options: SetUpOptions } | null>(null);
   const generation = useRef(0);
   const alive = useRef(true);
   const started = useRef(false);
@@ -148,20 +159,24 @@ export function usePlayerFrame(): PlayerFrame {
 
   const setUp = useCallback(async (video: PlayableVideo, options: SetUpOptions = {}) => {
     started.current = true;
+    lastAsk.current = { video, options };
     const mine = ++generation.current;
     release(current.current);
     current.current = null;
     setPlayer(null);
+    setState('resolving');
     let address: string | null;
     try {
       address = options.address ? await options.address() : await videoAddressOf(video);
     } catch (e) {
       debugLog('no address to play', e);
       address = null;
-      if (options.address) return;
     }
     if (!alive.current || mine !== generation.current) return;
-    if (address === null && options.address) return;
+    if (address === null && options.address) {
+      setState('no-address');
+      return;
+    }
     const controller = VideoPlayerController.network(address ?? '');
     const { onValue } = options;
     if (onValue) controller.addListener(() => onValue(controller.value));
@@ -183,10 +198,18 @@ export function usePlayerFrame(): PlayerFrame {
     });
     current.current = { video: controller, player: next };
     setPlayer(next);
+    setState('player');
   }, []);
+
+  const retry = useCallback(() => {
+    const ask = lastAsk.current;
+    if (ask) void setUp(ask.video, ask.options);
+  }, [setUp]);
 
   return {
     player,
+    state,
+    retry,
     setUp,
     get started() {
       return started.current;
@@ -194,8 +217,12 @@ export function usePlayerFrame(): PlayerFrame {
   };
 }
 
-/** The player box: the full width, 400 design units high, dark until the player is there. */
-export function PlayerBox({ player }: { player: PlayerController | null }) {
+/**
+ * The player box: the full width, 400 design units high, dark until the player is there, with the
+ * loading state while its address is looked up and the failure when none was found.
+ */
+export function PlayerBox({ frame }: { frame: Pick<PlayerFrame, 'player' | 'state' | 'retry'> }) {
+  const { player, state } = frame;
   return (
     <div
       data-testid="player-box"
@@ -208,7 +235,13 @@ export function PlayerBox({ player }: { player: PlayerController | null }) {
         overflow: 'hidden',
       }}
     >
-      {player && <VideoPlayerView controller={player} />}
+      {player ? (
+        <VideoPlayerView controller={player} />
+      ) : state === 'resolving' ? (
+        <VideoStatusLayer status="loading" />
+      ) : state === 'no-address' ? (
+        <VideoStatusLayer status="failed" onRetry={frame.retry} />
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The player view: draws a player's video with its control overlay, inline and in the player's
-// full-screen route. The overlay finds its player through `usePlayer`.
+// full-screen route, and over them the video's loading or failure state with its retry. The overlay
+// finds its player through `usePlayer`.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { rootPageStack, type StackRoute } from '../routers/page_stack_core';
 import { setFullScreenHost, type PlayerController } from '../platform/player';
@@ -9,6 +10,7 @@ import { CustromCupertinoControls } from './custrom_cupertino_controls';
 import { PlayerContext, useVideoValue } from './player_context';
 import { VideoScaffold } from './video_scaffold';
 import { AppColors } from '../common/colors';
+import { VideoStatusLayer, videoStatusOf } from './video_status';
 
 /** The player's own controls: the app's control bar with seeking, in its translucent dark look. */
 function DefaultControls() {
@@ -53,6 +55,7 @@ export function VideoPlayerView({ controller, fullScreenView = false }: VideoPla
         <div style={{ position: 'absolute', inset: 0 }}>
           {controller.customControls ? controller.customControls() : <DefaultControls />}
         </div>
+        <VideoStatusLayer status={videoStatusOf(value)} onRetry={() => void controller.retry()} />
       </div>
     </PlayerContext.Provider>
   );

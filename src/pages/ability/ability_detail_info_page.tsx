@@ -52,7 +52,9 @@ export function AbilityDetailInfoPage({ courseId }: { courseId: string }) {
   return (
     <div data-testid="info-tab" style={{ background: AppColors.white }}>
       <div style={{ padding: inset() }}>
-        <div style={CommonConstant.lagerGray33MediumText}>{d.name ?? ''}</div>
+        <div style={{ ...CommonConstant.lagerGray33MediumText, overflowWrap: 'anywhere' }}>
+          {d.name ?? ''}
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(26), gap: 10 }}>
           <LabelTagWidget
             name={`${d.interestedCount ?? 0}人感兴趣`}

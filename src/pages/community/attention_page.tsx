@@ -233,7 +233,9 @@ export function AttentionPage() {
                   alignSelf: 'stretch',
                 }}
               >
-                <span style={CommonConstant.lastGray99Text}>{`发帖量：${u.cardCount ?? 0}`}</span>
+                <span
+                  style={{ ...CommonConstant.lastGray99Text, ...oneLineText, minWidth: 0 }}
+                >{`发帖量：${u.cardCount ?? 0}`}</span>
                 {(u.followed === 0 || u.followed === null) && <FollowChip onTap={() => follow(u.id)} />}
               </div>
             </div>

@@ -3,7 +3,6 @@
 // left and the full length when playback stops in its last five seconds. An unfinished video cannot be
 // skipped through: the control bar has no seek bar and no skip buttons, and the video has no native
 // controls. Under the player the course's videos; a tap switches to another one.
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
@@ -72,20 +71,8 @@ function makeSession(v: VideoList, openedWithPage: boolean, bloc: CompanyPlanBlo
         seekEnabled={seekEnabled}
       />
     ),
-    placeholder: (
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          background: LightColors.videoLoading,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SpinLoading style={{ '--size': '50px' }} color={AppColors.white} />
-      </div>
-    ),
+    // The spinner over it is the player view's loading state.
+    placeholder: <div style={{ width: '100%', height: '100%', background: LightColors.videoLoading }} />,
   });
   return { seq: ++sessions, video: v, player, source, reports, listener };
 }

@@ -40,7 +40,7 @@ export function ExamScreenPlayPage({ url }: ExamScreenPlayPageProps) {
       title="视频播放"
       body={
         <div style={{ height: '100%', background: AppColors.white }} data-testid="single-player">
-          {address ? <PlayerBox player={frame.player} /> : <NoDataWidget isShowBack={false} isShowImage />}
+          {address ? <PlayerBox frame={frame} /> : <NoDataWidget isShowBack={false} isShowImage />}
         </div>
       }
     />

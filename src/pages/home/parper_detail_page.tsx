@@ -205,6 +205,8 @@ function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boole
       data-testid="answer-sheet"
       style={{
         height: rs(878),
+        // In a low window the question grid gives way first: the progress and the hand-in stay.
+        minHeight: 0,
         background: PaperColors.white,
         borderTopLeftRadius: rs(40),
         borderTopRightRadius: rs(40),

@@ -5,7 +5,6 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore, useLayoutEffect } from 'react';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { LightColors } from '../../common/colors_light';
 import { CommonConstant } from '../../common/common_style';
 import { album } from '../../platform/album';
 import { camera, type CameraController } from '../../platform/camera';
@@ -240,13 +239,18 @@ export function QrScannerPage() {
         onClick={() => closeRoute(context)}
         style={{
           position: 'absolute',
-          left: rs(30),
-          top: `calc(env(safe-area-inset-top, 0px) + ${rs(20)}px)`,
+          left: rs(18),
+          top: `calc(env(safe-area-inset-top, 0px) + ${rs(8)}px)`,
+          // A dark disc under the white arrow: it stays visible over a bright picture.
+          width: rs(64),
+          height: rs(64),
+          borderRadius: '50%',
           border: 0,
-          background: 'none',
+          background: HomeColors.closeButton,
           padding: 0,
           display: 'flex',
-          filter: `drop-shadow(0 0 2px ${LightColors.markShadow})`,
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <LeftOutline fontSize={rs(40)} color={AppColors.white} />

@@ -182,7 +182,9 @@ function Header({ school }: { school: SchoolDetailsModel }) {
       >
         <span style={{ ...CommonConstant.lagerGray33MediumText, ...oneLine }}>{school.name}</span>
         <span style={{ ...CommonConstant.smallGray99Text, ...oneLine }}>{school.enName}</span>
-        <LabelListWidget labelList={school.labelList} />
+        <div style={{ maxWidth: oneLine.maxWidth }}>
+          <LabelListWidget labelList={school.labelList} />
+        </div>
       </div>
       <div style={{ height: rs(20), background: AppColors.pageBackground }} />
       <div style={{ padding: rs(30) }}>

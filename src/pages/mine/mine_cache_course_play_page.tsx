@@ -1,5 +1,6 @@
 // The player of a downloaded course: plays its videos from their files on the device, with no network
-// and no reports; the course's downloaded videos are cards under the player.
+// and no reports; the course's downloaded videos are cards under the player. While a file is looked
+// up the box shows the players' loading state; a file that is gone shows so, with a retry.
 import { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -20,6 +21,7 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { VideoPlayerView } from '../../widget/video_player_view';
+import { VideoStatusLayer } from '../../widget/video_status';
 
 export interface MineCacheCoursePlayPageProps {
   videoId: string | null;
@@ -167,19 +169,16 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
           {shown.player ? (
             <VideoPlayerView key={shown.seq} controller={shown.player} />
           ) : shown.player === null ? (
-            <div
-              data-testid="cache-file-missing"
-              style={{
-                ...CommonConstant.middleWhiteText,
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {MISSING_FILE_TEXT}
+            <div data-testid="cache-file-missing">
+              <VideoStatusLayer
+                status="failed"
+                message={MISSING_FILE_TEXT}
+                onRetry={() => show(shown.video)}
+              />
             </div>
-          ) : null}
+          ) : (
+            <VideoStatusLayer status="loading" />
+          )}
         </div>
         <div style={{ height: ScreeWH.rs(18), background: LightColors.lightGray, flexShrink: 0 }} />
         <div

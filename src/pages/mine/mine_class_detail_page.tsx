@@ -9,7 +9,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { MineClassModel, MineClassPeopleModel } from '../../models';
@@ -106,9 +106,13 @@ function Head({ c }: { c: MineClassModel }) {
                 height={ScreeWH.rs(36)}
                 radius={ScreeWH.rs(18)}
               />
-              <span style={CommonConstant.smallWhiteText}>{c.adminName}</span>
+              <span style={{ ...CommonConstant.smallWhiteText, ...oneLineText, minWidth: 0 }}>
+                {c.adminName}
+              </span>
               <TeacherTag />
-              <span style={CommonConstant.lastMinWhiteText}>{`${c.groupCount ?? 0}人`}</span>
+              <span style={{ ...CommonConstant.lastMinWhiteText, flexShrink: 0 }}>{`${
+                c.groupCount ?? 0
+              }人`}</span>
             </div>
           </div>
         </div>
@@ -190,7 +194,9 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
           height={ScreeWH.rs(80)}
           radius={ScreeWH.rs(40)}
         />
-        <span style={CommonConstant.sectionGray33Text}>{m.groupNick}</span>
+        <span style={{ ...CommonConstant.sectionGray33Text, ...oneLineText, minWidth: 0 }}>
+          {m.groupNick}
+        </span>
         {i === 0 ? <TeacherTag /> : null}
         <span style={{ flex: 1 }} />
         {muted ? (

@@ -33,7 +33,13 @@ export function ProgressDetailPage({ id }: ProgressDetailPageProps) {
         body={
           q ? (
             <div style={{ padding: ScreeWH.rs(30), background: AppColors.white }}>
-              <div style={{ ...CommonConstant.sectionGray33MediumText, marginBottom: ScreeWH.rs(24) }}>
+              <div
+                style={{
+                  ...CommonConstant.sectionGray33MediumText,
+                  marginBottom: ScreeWH.rs(24),
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 {q.title ?? ''}
               </div>
               <HtmlView html={q.content} style={CommonConstant.middleGray55Text} />

@@ -8,7 +8,7 @@ import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -208,7 +208,10 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
         )}
       </div>
       <div style={{ padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px 0` }}>
-        <div data-testid="user-nick" style={{ ...CommonConstant.lagerGray33MediumText }}>
+        <div
+          data-testid="user-nick"
+          style={{ ...CommonConstant.lagerGray33MediumText, overflowWrap: 'anywhere' }}
+        >
           {user.nick ?? ''}
         </div>
         <div
@@ -421,14 +424,16 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
             isShowLine={false}
             titleView={
               user ? (
-                <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12), minWidth: 0 }}>
                   <ImageNetworkCircleAvatar
                     radius={ScreeWH.rs(30)}
                     url={webPicture(user.avatar)}
                     width={ScreeWH.rs(60)}
                     height={ScreeWH.rs(60)}
                   />
-                  <span style={CommonConstant.normalGray33Text}>{user.nick ?? ''}</span>
+                  <span style={{ ...CommonConstant.normalGray33Text, ...oneLineText, minWidth: 0 }}>
+                    {user.nick ?? ''}
+                  </span>
                 </div>
               ) : undefined
             }

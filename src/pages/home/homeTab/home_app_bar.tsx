@@ -65,7 +65,17 @@ export function ProvinceChip({ mainBloc, placeholder }: { mainBloc: MainBloc | n
       role="button"
       data-testid="province-chip"
       onClick={() => void tap()}
-      style={{ ...tappable, display: 'flex', alignItems: 'center', gap: 2, marginLeft: rs(20), minWidth: 0 }}
+      style={{
+        ...tappable,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        marginLeft: rs(20),
+        // Beside a long nickname the province keeps its width; only a name past the chip's own
+        // limit ends in an ellipsis.
+        flexShrink: 0,
+        maxWidth: rs(240),
+      }}
     >
       <span
         style={{
