@@ -230,7 +230,9 @@ describe('sign-in page', () => {
     await act(async () => automaticDone());
     expect(login).toHaveBeenCalledTimes(2);
     await act(async () => answer(ok()));
-    await waitFor(() => expect(toast.mock.calls.map((c) => c[0])).toEqual(['密码错误', '登录成功']));
+    await waitFor(() =>
+      expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['密码错误', '登录成功']),
+    );
   });
 
   it('shows a failed sign-in as a toast and keeps what was typed', async () => {
