@@ -27,62 +27,77 @@ export function isRequestLoading(): boolean {
   return loading;
 }
 
+type DialogParts = typeof import('./loading_dialog_parts');
+
 // antd-mobile's two components are asked for as soon as this module loads (with the app-wide bloc,
 // after the first paint), so that the first dialog does not wait for them; a failed load is tried
-// again when the first dialog opens.
-const dialogParts = import('./loading_dialog_parts');
+// again when the first dialog opens. Once they are here, a dialog draws in the frame it opens in: a
+// lazy component would keep it hidden for a while after every first render of a root.
+let loadedParts: DialogParts | null = null;
+const dialogParts = import('./loading_dialog_parts').then((parts) => (loadedParts = parts));
 dialogParts.catch(() => undefined);
-const LoadingDialogBody = lazy(async () => {
-  const { Mask, SpinLoading } = await dialogParts.catch(() => import('./loading_dialog_parts'));
-  function Body({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
-    // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
-    return (
-      <>
-        <Mask visible color="transparent" />
+
+interface BodyProps {
+  text: string;
+  onDismiss?: () => void;
+}
+
+function DialogBody({ parts, text, onDismiss }: BodyProps & { parts: DialogParts }) {
+  const { Mask, SpinLoading } = parts;
+  // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
+  return (
+    <>
+      <Mask visible color="transparent" />
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={text}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1001,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onDismiss?.();
+        }}
+      >
         <div
-          role="dialog"
-          aria-modal="true"
-          aria-label={text}
           style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1001,
             display: 'flex',
+            flexDirection: 'column',
             alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) onDismiss?.();
+            minWidth: 96,
+            padding: '16px 20px',
+            borderRadius: 8,
+            background: 'rgba(0, 0, 0, 0.7)',
+            color: AppColors.white,
+            fontSize: 14,
           }}
         >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              minWidth: 96,
-              padding: '16px 20px',
-              borderRadius: 8,
-              background: 'rgba(0, 0, 0, 0.7)',
-              color: AppColors.white,
-              fontSize: 14,
-            }}
-          >
-            <SpinLoading color="white" style={{ '--size': '32px' }} />
-            <div style={{ marginTop: 10 }}>{text}</div>
-          </div>
+          <SpinLoading color="white" style={{ '--size': '32px' }} />
+          <div style={{ marginTop: 10 }}>{text}</div>
         </div>
-      </>
-    );
-  }
-  return { default: Body };
+      </div>
+    </>
+  );
+}
+
+const LazyDialogBody = lazy(async () => {
+  const parts = await dialogParts.catch(() =>
+    import('./loading_dialog_parts').then((p) => (loadedParts = p)),
+  );
+  return { default: (props: BodyProps) => <DialogBody parts={parts} {...props} /> };
 });
 
 /** The dialog's content: a spinner with a text under it, centred over a transparent barrier. */
-export function LoadingDialog({ text, onDismiss }: { text: string; onDismiss?: () => void }) {
+export function LoadingDialog({ text, onDismiss }: BodyProps) {
+  if (loadedParts) return <DialogBody parts={loadedParts} text={text} onDismiss={onDismiss} />;
   return (
     <Suspense fallback={null}>
-      <LoadingDialogBody text={text} onDismiss={onDismiss} />
+      <LazyDialogBody text={text} onDismiss={onDismiss} />
     </Suspense>
   );
 }
