@@ -169,10 +169,7 @@ describe('a stored sign-in at the start', () => {
     expect(calls.slice(before).filter((c) => c.endsWith('ucenter/sign/signIn'))).toHaveLength(1);
     await p.locator('[data-tab-index="2"]').tap();
     await notices().getByTestId('message-row').first().waitFor({ timeout: 15000 });
-    await p.screenshot({
-      path: process.env.E2E_SHOTS
-        ? `${process.env.E2E_SHOTS}/session-online-again.png`
-        : '/tmp/h43b-session-online.png',
-    });
+    if (process.env.E2E_SHOTS)
+      await p.screenshot({ path: `${process.env.E2E_SHOTS}/session-online-again.png` });
   });
 });

@@ -132,6 +132,7 @@ export function HomePage() {
   useEffect(() => () => homeBloc.dispose(), [homeBloc]);
 
   const user = userOf(useStream(mainBloc?.userInfoStream).data);
+  const pending = useStream(mainBloc?.userPendingStream).data === true;
   const banners = useStream(homeBloc.bannerStream).data;
   const history = useStream(homeBloc.lastTimeCourseStream).data;
   const schools = useStream(homeBloc.recommendSchoolStream).data;
@@ -194,7 +195,7 @@ export function HomePage() {
       {user ? (
         <HomeAppBar context={context} mainBloc={mainBloc} homeBloc={homeBloc} user={user} />
       ) : (
-        <NoLoginHomeAppBar context={context} mainBloc={mainBloc} />
+        <NoLoginHomeAppBar context={context} mainBloc={mainBloc} pending={pending} />
       )}
     </div>
   );

@@ -224,15 +224,22 @@ describe('start', () => {
     expect(main.calls).toContain('getUserInfo');
   });
 
-  it('loads the home data again when another user (or none) is published', async () => {
+  it('loads the home data again when another user (or none) is published after the first loads', async () => {
     const { main, home, tab } = setup();
     tab.start();
+    main.userInfoStream.next(LEARNER);
+    // The user who arrives before the first loads gets them: nothing is asked twice.
     main.userInfoStream.next(null);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(home.calls.filter((c) => c.startsWith('getData'))).toHaveLength(2);
+    home.calls.length = 0;
     main.userInfoStream.next(null);
     expect(home.calls).toEqual([]);
     main.userInfoStream.next(new StreamError('用户信息获取失败'));
     main.userInfoStream.next(LEARNER);
     expect(home.calls).toEqual(['getData page/app/mainPage', 'getData ability/study/listRecommend']);
+    main.userInfoStream.next(null);
+    expect(home.calls).toHaveLength(4);
   });
 
   it('stops its delays and listeners on dispose', async () => {
@@ -299,7 +306,7 @@ describe('user-record checks', () => {
     expect(home.calls).toEqual(user ? ['getModiTest'] : []);
   });
 
-  it('run once, for the user it brought, when a stored sign-in was being renewed at the start', async () => {
+  it('run once, for the user it brought, when a stored sign-in was being renewed at the start; the first loads wait for it too', async () => {
     const { main, home, ui, tab } = setup();
     main.state.needProvince = true;
     main.pending.next(true);
@@ -308,6 +315,9 @@ describe('user-record checks', () => {
     main.events.next(new StatusEvent('ucenter/user/userInfo', Status.Success));
     expect(main.calls).not.toContain('showProvince');
     expect(main.calls).not.toContain('homePointInfo');
+    // Nor are the home data and courses asked for before the user is known.
+    await vi.advanceTimersByTimeAsync(600);
+    expect(home.calls.filter((c) => c.startsWith('getData'))).toEqual([]);
     UserSharedInstance.getInstance().userInfoModel = LEARNER;
     main.state.needProvince = false;
     main.pending.next(false);
@@ -316,6 +326,7 @@ describe('user-record checks', () => {
     expect(main.calls.filter((c) => c === 'getSearchFeeStatus')).toHaveLength(1);
     expect(main.calls.filter((c) => c === 'homePointInfo')).toHaveLength(1);
     expect(home.calls.filter((c) => c === 'getModiTest')).toHaveLength(1);
+    expect(home.calls.filter((c) => c.startsWith('getData'))).toHaveLength(2);
     expect(ui.calls).toEqual([]);
     // Settling again without a user event runs nothing more.
     main.pending.next(true);

@@ -100,6 +100,8 @@ export class HomeTab {
   private releaseUpdate: (() => void) | null = null;
   private started = false;
   private mailOpen = false;
+  /** The first loads of the home data and the courses have been asked for. */
+  private firstLoadsAsked = false;
   /** A user event came while a new user was on the way: the checks run once it has arrived. */
   private checksDue = false;
   private disposed = false;
@@ -128,9 +130,15 @@ export class HomeTab {
     void main.chooseProvinceMoneth(main.chooseProvince);
     debugLog('home tab started');
     this.later(FIRST_LOAD_DELAY_MS, () => {
-      this.homeBloc.getData({ labelId: HOME_LABEL });
-      this.homeBloc.getData({ labelId: COURSE_LABEL });
       void main.getVersion();
+      // The home data and the courses carry the user's own records and marks: those of the user the
+      // start-up's sign-in brings, not the guest's first.
+      void main.whenUserSettled().then(() => {
+        if (this.disposed) return;
+        this.firstLoadsAsked = true;
+        this.homeBloc.getData({ labelId: HOME_LABEL });
+        this.homeBloc.getData({ labelId: COURSE_LABEL });
+      });
     });
     this.listen(main.chooseProvinceStream, () =>
       this.later(PROVINCE_RELOAD_DELAY_MS, () =>
@@ -156,7 +164,7 @@ export class HomeTab {
     this.listen(main.userInfoStream, (u) => {
       if (u instanceof StreamError) return;
       const id = u?.id ?? null;
-      if (userId !== undefined && id !== userId) {
+      if (userId !== undefined && id !== userId && this.firstLoadsAsked) {
         this.homeBloc.getData({ labelId: HOME_LABEL });
         this.homeBloc.getData({ labelId: COURSE_LABEL });
       }
