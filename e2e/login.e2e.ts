@@ -215,3 +215,49 @@ test('the sign-in page rises with its form already there, its title bar below th
   );
   await form.getByRole('button', { name: '关闭' }).tap();
 });
+
+test('the overlay shows at the tap on 登录; a second tap while the sign-in is held sends nothing, 登录成功 shows once', async () => {
+  await signOutOnServer();
+  await page.waitForTimeout(1500);
+  const sent: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/ucenter\/sign\/(signIn|changeProvince)$/.test(path)) sent.push(path.split('/').pop()!);
+  };
+  page.on('request', onRequest);
+  await page.route('**/client-api/ucenter/sign/signIn', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  const toastsBefore = await page.evaluate(
+    () => (window as unknown as { __toasts: string[] }).__toasts.length,
+  );
+  await open('/login-view-page');
+  const login = layer('/login-view-page');
+  await field(login, '手机号').fill(phone);
+  await field(login, '密码').fill(newPassword);
+  // The page has risen and stands still.
+  await page.waitForTimeout(400);
+  const box = (await login.getByRole('button', { name: '登录', exact: true }).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Raw taps: the second lands 60 ms after the first, whatever covers the button by then.
+  const t0 = Date.now();
+  await page.touchscreen.tap(at.x, at.y);
+  // The overlay says at once that the sign-in is on its way.
+  await page.locator('.loading-net-dialog [role="dialog"]').waitFor({ state: 'attached' });
+  expect(Date.now() - t0).toBeLessThan(250);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(at.x, at.y);
+  await waitForToast(page, '登录成功');
+  await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+  await page.waitForTimeout(1500);
+  const toasts = await page.evaluate(
+    (n) => (window as unknown as { __toasts: string[] }).__toasts.slice(n),
+    toastsBefore,
+  );
+  expect(toasts.filter((t) => t === '登录成功')).toHaveLength(1);
+  expect(sent.filter((p) => p === 'signIn')).toHaveLength(1);
+  expect(sent.filter((p) => p === 'changeProvince')).toHaveLength(1);
+  await page.unroute('**/client-api/ucenter/sign/signIn');
+  page.off('request', onRequest);
+});

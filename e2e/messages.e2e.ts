@@ -1,6 +1,7 @@
 // The message tab in the built app: a guest sees both lists empty; after signing in the classmate's
 // notices and the system messages show, with unread dots and attachment tags; a message opens with its
-// text, its attachments open (web addresses only), and its dot is gone at the next pull-down.
+// text, its attachments open (web addresses only), and its dot is gone at the next pull-down. After a
+// sign-in whose first notices fail, the list shows loading and then why, with a retry.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
@@ -145,3 +146,61 @@ test('signing out from the settings page empties both lists', async () => {
   await systems().getByText('暂时还没有内容哦').waitFor();
   expect(await systems().getByTestId('message-row').count()).toBe(0);
 });
+
+test.each([
+  ['a server error', 'status', '服务器开小差了，请稍后重试'],
+  ['a refusal', 'refuse', '操作失败，请稍后再试'],
+  ['a lost connection', 'abort', '网络连接失败，请检查网络'],
+] as const)(
+  'after a sign-in whose first notices meet %s: loading, then why with a retry that brings them',
+  async (_name, mode, reason) => {
+    await page.locator('[data-tab-index="2"]').tap();
+    await tab().getByRole('tab', { name: '通知' }).tap();
+    await notices().getByText('暂时还没有内容哦').waitFor();
+    let met = 0;
+    await page.route('**/client-api/message/pushMessage/listPersonMessage*', async (route) => {
+      if (met++ > 0) return route.continue();
+      if (mode === 'abort') return route.abort('connectionreset');
+      await new Promise((r) => setTimeout(r, 600));
+      if (mode === 'status') return route.fulfill({ status: 500, body: '' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: reason, data: null }),
+      });
+    });
+    // Whether the notices showed as empty again once the guest's empty list had gone.
+    await page.evaluate(() => {
+      const w = window as unknown as { __emptySeen: boolean; __watch?: MutationObserver };
+      w.__emptySeen = false;
+      let left = false;
+      w.__watch?.disconnect();
+      w.__watch = new MutationObserver(() => {
+        const list = document.querySelector('[data-testid="person-message-list"]');
+        const empty = list?.textContent?.includes('暂时还没有内容哦') ?? false;
+        if (!empty) left = true;
+        else if (left) w.__emptySeen = true;
+      });
+      w.__watch.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await open('/login-view-page');
+    const form = layer('/login-view-page');
+    await form.getByLabel('手机号', { exact: true }).fill('13900139000');
+    await form.getByLabel('密码', { exact: true }).fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await notices().getByText(reason).waitFor({ timeout: 15000 });
+    await notices().getByText('加载失败，点击重试').waitFor();
+    if (mode === 'status') await shot('message-notices-failed');
+    expect(await page.evaluate(() => (window as unknown as { __emptySeen: boolean }).__emptySeen)).toBe(
+      false,
+    );
+    await notices().getByText('加载失败，点击重试').tap();
+    await expect.poll(() => notices().getByTestId('message-row').count()).toBe(10);
+    await page.unroute('**/client-api/message/pushMessage/listPersonMessage*');
+
+    await open('/settingPage');
+    await layer('/settingPage').getByRole('button', { name: '退出登录' }).tap();
+    await page.getByText('退出登录成功').first().waitFor();
+    await expect.poll(() => layer('/settingPage').count()).toBe(0);
+  },
+);

@@ -1,6 +1,7 @@
 // The mine tab in the built app: the guest head and its entries, signing in, the settings page, the
 // profile with a new avatar (kept after a reload), an address added with the region picker, edited
-// and deleted, and the sign-out back to the guest head, which also empties the message lists.
+// and deleted, and the sign-out back to the guest head, which also empties the message lists; the
+// next sign-in shows loading until the new user's record is there.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -170,14 +171,24 @@ test('signing out shows the guest head again and empties the message lists', asy
   expect(await notices.getByTestId('message-row').count()).toBe(0);
 });
 
-test('a student sees the head-teacher card; its QR picture is saved by a long press', async () => {
+test('while a new user’s record loads the tab shows loading; a student sees the head-teacher card, whose QR picture a long press saves', async () => {
   await page.locator('[data-tab-index="3"]').tap();
   await mine().getByText('登录', { exact: true }).tap();
   const form = layer('/login-view-page');
   await form.getByLabel('手机号', { exact: true }).fill('13900139000');
   await form.getByLabel('密码', { exact: true }).fill('123456');
+  await page.route('**/client-api/ucenter/sign/signInfo', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue().catch(() => {});
+  });
   await form.getByRole('button', { name: '登录', exact: true }).tap();
   await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+  // The sign-in page has closed and the record is still on its way: loading, not the guest's head.
+  await mine().getByTestId('loading-data').waitFor();
+  expect(await mine().getByTestId('guest-head').count()).toBe(0);
+  await shot('mine-user-loading');
+  await mine().getByTestId('user-head').waitFor();
+  await page.unroute('**/client-api/ucenter/sign/signInfo');
   await mine().getByText('联系班主任').waitFor();
   await mine().getByText('联系班主任').tap();
   const card = page.getByTestId('teacher-card');

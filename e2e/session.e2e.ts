@@ -1,9 +1,12 @@
 // The app-wide bloc in the built app: a guest start sends no sign-in, and the community tab asks the
-// bloc for the unread count and the first notices, showing the red dot while notices are unread.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+// bloc for the unread count and the first notices, showing the red dot while notices are unread. A
+// stored sign-in at the start: the tabs show loading while it is renewed (never the guest), a tap on
+// a tab sends nothing, the start-up checks run once, and a start without a network signs in when the
+// network returns.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
-import { swipeToLastGuide } from './support/app';
+import { laterStartContext, swipeToLastGuide } from './support/app';
 import { launch, phoneContext } from './support/browser';
 
 let browser: Browser;
@@ -56,4 +59,117 @@ test('with a server session, a tap on the community tab shows the red dot for un
   await page.locator('[data-tab-index="0"]').tap();
   await communityTab().tap();
   await expect.poll(dots).toBe(1);
+});
+
+describe('a stored sign-in at the start', () => {
+  let ctx: BrowserContext;
+  let p: Page;
+  const calls: string[] = [];
+  const seen = () => p.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+  const mine = () => p.getByTestId('tab-mine');
+  const notices = () => p.getByTestId('person-message-list');
+
+  beforeAll(async () => {
+    ctx = await laterStartContext(browser);
+    // What the tabs showed at any moment: the guest's head, or the notices' empty state.
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __seen: Set<string> };
+      w.__seen = new Set();
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="guest-head"]')) w.__seen.add('guest head');
+        const list = document.querySelector('[data-testid="person-message-list"]');
+        if (list?.textContent?.includes('暂时还没有内容哦')) w.__seen.add('no notices');
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    p = await ctx.newPage();
+    p.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/client-api/')) calls.push(url.pathname.slice(12));
+    });
+    await p.goto('/');
+    await p.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await p.evaluate(() => {
+      const router = (
+        window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }
+      ).__appRouter;
+      void router.navigateTo(null, '/login-view-page', {}).catch(() => {});
+    });
+    const form = p.locator('.page-stack-route[data-route="/login-view-page"]');
+    await form.getByLabel('手机号', { exact: true }).fill('13900139000');
+    await form.getByLabel('密码', { exact: true }).fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await mine().getByTestId('user-head').waitFor({ state: 'attached' });
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  test('with slow answers, 消息 and 我的 show loading while it is renewed, then the learner’s own', async () => {
+    await p.route('**/client-api/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      await route.continue().catch(() => {});
+    });
+    await p.reload();
+    await p.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await p.locator('[data-tab-index="2"]').tap();
+    await notices().getByTestId('message-row').first().waitFor({ timeout: 20000 });
+    await p.locator('[data-tab-index="3"]').tap();
+    await mine().getByTestId('user-head').waitFor({ timeout: 20000 });
+    expect(await seen()).toEqual([]);
+    await p.unroute('**/client-api/**');
+  });
+
+  test('a tap on 我的 sends nothing, and the start-up checks ran once', async () => {
+    calls.length = 0;
+    await p.reload();
+    await p.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await mine().getByTestId('user-head').waitFor({ state: 'attached' });
+    // The start is over when nothing has been asked for a while.
+    let settled = -1;
+    await expect
+      .poll(
+        async () => {
+          const n = calls.length;
+          await p.waitForTimeout(1500);
+          return n === calls.length && n === (settled = n);
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    for (const path of [
+      'ucenter/sign/signInfo',
+      'ucenter/mail/checkMailInfo',
+      'education/study/searchFeeStatus',
+      'before/review/getPlacementTaskInfoVo',
+    ])
+      expect(calls.filter((c) => c.endsWith(path)).length, path).toBe(1);
+    await p.locator('[data-tab-index="3"]').tap();
+    await mine().getByTestId('user-head').waitFor();
+    await p.waitForTimeout(1000);
+    expect(calls.slice(settled)).toEqual([]);
+    await p.locator('[data-tab-index="0"]').tap();
+  });
+
+  test('a start without a network goes on as a guest and signs in when the network returns', async () => {
+    await p.route('**/client-api/**', (route) => route.abort('internetdisconnected'));
+    await p.reload();
+    await p.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await p.locator('[data-tab-index="3"]').tap();
+    // Silent: the guest's head, no toast.
+    await mine().getByTestId('guest-head').waitFor({ timeout: 15000 });
+    await p.waitForTimeout(1500);
+    expect(await p.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
+    // The earlier run's server session ends, so only a new sign-in brings the learner back.
+    expect((await ctx.request.delete('/client-api/ucenter/sign/signOut')).status()).toBe(200);
+    await p.unroute('**/client-api/**');
+    const before = calls.length;
+    await ctx.setOffline(true);
+    await ctx.setOffline(false);
+    await mine().getByTestId('user-head').waitFor({ timeout: 15000 });
+    expect(calls.slice(before).filter((c) => c.endsWith('ucenter/sign/signIn'))).toHaveLength(1);
+    await p.locator('[data-tab-index="2"]').tap();
+    await notices().getByTestId('message-row').first().waitFor({ timeout: 15000 });
+    if (process.env.E2E_SHOTS)
+      await p.screenshot({ path: `${process.env.E2E_SHOTS}/session-online-again.png` });
+  });
 });

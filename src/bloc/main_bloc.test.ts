@@ -202,6 +202,77 @@ describe('sign-in and the user', () => {
     else expect(bindAlias).not.toHaveBeenCalled();
   });
 
+  it('is pending from the automatic sign-in until its user has been published and its event emitted', async () => {
+    const bloc = new MainBloc();
+    const seen: string[] = [];
+    bloc.userPendingStream.subscribe((p) => seen.push(`pending ${p}`));
+    bloc.blocEventStream.subscribe((e) => {
+      if (e.labelId === USER_INFO_LABEL) seen.push(`user event, pending ${bloc.userPending}`);
+    });
+    const settled = bloc.whenUserSettled();
+    const signIn = bloc.login(LEARNER_PHONE, LEARNER_PASSWORD);
+    expect(bloc.userPending).toBe(true);
+    await bloc.whenUserSettled();
+    await signIn;
+    expect(seen).toEqual(['pending false', 'pending true', 'user event, pending true', 'pending false']);
+    expect(shared.userInfoModel?.id).toBe(LEARNER_ID);
+    await settled;
+  });
+
+  it.each([
+    ['no network', 'drop', true],
+    ['a refusal', 'refuse', false],
+  ] as const)(
+    'after an automatic sign-in that met %s, the network’s return signs in again: %s',
+    async (_name, mode, again) => {
+      vi.stubGlobal('window', new EventTarget());
+      const bloc = new MainBloc();
+      const events = record(bloc.blocEventStream);
+      server.app.failures.add({ path: 'ucenter/sign/signIn', mode, times: 1 });
+      await bloc.login(LEARNER_PHONE, LEARNER_PASSWORD);
+      // Silent, and no longer pending: the tabs show the guest.
+      expect(labels(events)).toEqual([' Error null']);
+      expect(bloc.userPending).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+      const before = apiCalls('ucenter/sign/signIn').length;
+      window.dispatchEvent(new Event('online'));
+      expect(bloc.userPending).toBe(again);
+      await bloc.whenUserSettled();
+      expect(apiCalls('ucenter/sign/signIn').length - before).toBe(again ? 1 : 0);
+      expect(shared.userInfoModel?.id ?? null).toBe(again ? LEARNER_ID : null);
+      // The wait ended with the retry: a later return of the network asks nothing more.
+      window.dispatchEvent(new Event('online'));
+      expect(bloc.userPending).toBe(false);
+      bloc.dispose();
+    },
+  );
+
+  it('waits for the network no longer once the learner signs in by hand', async () => {
+    vi.stubGlobal('window', new EventTarget());
+    const bloc = new MainBloc();
+    server.app.failures.add({ path: 'ucenter/sign/signIn', mode: 'drop', times: 1 });
+    await bloc.login(LEARNER_PHONE, LEARNER_PASSWORD);
+    await bloc.beginSignIn();
+    const before = apiCalls('ucenter/sign/signIn').length;
+    window.dispatchEvent(new Event('online'));
+    expect(bloc.userPending).toBe(false);
+    expect(apiCalls('ucenter/sign/signIn').length).toBe(before);
+  });
+
+  it('is pending while the record of a newly signed-in account loads, with the earlier account already gone', async () => {
+    const bloc = await signedInBloc();
+    server.app.failures.add({ path: 'ucenter/sign/signInfo', mode: 'delay', delayMs: 100, times: 1 });
+    const load = bloc.getUserInfo({ forPhone: '13900139000' });
+    expect(bloc.userPending).toBe(true);
+    expect(current(bloc.userInfoStream)).toBeNull();
+    await load;
+    expect(bloc.userPending).toBe(false);
+    // A reload of the same user is no change of user: nothing pending.
+    const reload = bloc.getUserInfo();
+    expect(bloc.userPending).toBe(false);
+    await reload;
+  });
+
   it('stays silent when the automatic sign-in is refused', async () => {
     SpHelper.putObject(PrefKeys.clientId, 'cid-1', 'string');
     const clear = vi.spyOn(SpHelper, 'clearPhonePassword');

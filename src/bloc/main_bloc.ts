@@ -26,7 +26,7 @@ import {
 import { loadRegionTree } from '../models/city/city_model';
 import { stringifyJson } from '../models/json';
 import { CommonRepository, type Id } from '../netHttp/repository/common_repository';
-import { displayText, FailureTexts } from '../netHttp/net/dio_util';
+import { displayText, FailureTexts, HttpError } from '../netHttp/net/dio_util';
 import { pushService } from '../platform/push';
 import { clearWebUserCookie } from '../platform/web_cookies';
 import type { BuildContext } from '../routers/page_stack_core';
@@ -110,6 +110,12 @@ export const FEE_STATUS_LABEL = 'education/study/searchFeeStatus';
 
 /** How a points detail load ended (see `MainBloc.pointDetail`). */
 export type PointDetailOutcome = 'shown' | 'dropped' | { failed: string };
+
+/** Whether a failed request found no network at all (not a slow or refusing server). */
+function noNetwork(e: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  return e instanceof HttpError && e.kind === 'transport' && e.message === FailureTexts.network;
+}
 
 export class MainBloc implements BlocBase {
   private readonly repository = new CommonRepository();
@@ -216,6 +222,16 @@ export class MainBloc implements BlocBase {
   private session = 0;
   /** The automatic sign-in's request while it is in flight. */
   private automaticSignIn: Promise<unknown> | null = null;
+  /**
+   * How many loads of a new user are on their way: the automatic sign-in with its user load, and the
+   * user load after a sign-in or registration. While any is, the tabs show loading, not the guest.
+   */
+  private userLoads = 0;
+  private readonly _userPending = new BehaviorSubject<boolean>(false);
+  /** True while a stored sign-in is being renewed or a newly signed-in user is being loaded. */
+  readonly userPendingStream: Observable<boolean> = this._userPending.asObservable();
+  /** Ends the wait for the network's return after an automatic sign-in that found none. */
+  private stopWaitingForNetwork: (() => void) | null = null;
 
   /** Takes up the downloads of an earlier run once start-up is over. */
   private readonly resumeTimer =
@@ -223,6 +239,8 @@ export class MainBloc implements BlocBase {
 
   dispose(): void {
     clearTimeout(this.resumeTimer);
+    this.stopWaitingForNetwork?.();
+    this._userPending.complete();
     for (const s of this.subjects) s.complete();
     this.download.dispose();
     this.videos.dispose();
@@ -444,7 +462,7 @@ export class MainBloc implements BlocBase {
   /** Runs a user-scoped request; `apply` only sees answers that belong to the current session. */
   private async scoped<R>(
     request: () => Promise<R>,
-    apply: (answer: R) => void,
+    apply: (answer: R) => void | Promise<void>,
     failed?: (error: unknown) => void,
   ): Promise<void> {
     const session = this.session;
@@ -456,39 +474,91 @@ export class MainBloc implements BlocBase {
       else debugLog('answer of an earlier session dropped');
       return;
     }
-    if (session === this.session) apply(answer);
+    if (session === this.session) await apply(answer);
     else debugLog('answer of an earlier session dropped');
   }
 
   // ---- session ----------------------------------------------------------------------------------
 
+  /** Whether a new user is being loaded (see `userPendingStream`). */
+  get userPending(): boolean {
+    return this._userPending.value;
+  }
+
+  /** Settles once no load of a new user is on its way (at once when none is). */
+  whenUserSettled(): Promise<void> {
+    if (!this._userPending.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const sub = this._userPending.subscribe((pending) => {
+        if (pending) return;
+        queueMicrotask(() => sub.unsubscribe());
+        resolve();
+      });
+    });
+  }
+
+  /** Counts a load of a new user while `work` runs. */
+  private async loadingUser(work: () => Promise<void>): Promise<void> {
+    this.userLoads += 1;
+    if (this.userLoads === 1) this._userPending.next(true);
+    try {
+      await work();
+    } finally {
+      this.userLoads -= 1;
+      if (this.userLoads === 0 && !this._userPending.closed) this._userPending.next(false);
+    }
+  }
+
   /**
    * The automatic sign-in with the remembered credentials. On success the user is loaded and the
-   * push alias bound; a refused or failed sign-in is silent. The password never reaches the log.
+   * push alias bound; a refused or failed sign-in is silent. One that found no network is tried again
+   * when the network returns. The password never reaches the log.
    */
   login(phone: string, password: string, _wechatCode?: string | null): Promise<void> {
+    this.stopWaitingForNetwork?.();
     const digest = Utils.generateMd5(password);
-    return this.scoped(
-      () => {
-        const request = this.repository.login(phone, digest);
-        const settled = request.then(
-          () => undefined,
-          () => undefined,
-        );
-        this.automaticSignIn = settled;
-        void settled.then(() => {
-          if (this.automaticSignIn === settled) this.automaticSignIn = null;
-        });
-        return request;
-      },
-      (user) => {
-        void this.getUserInfo();
-        if (user && !Utils.isEmptyString(SpHelper.getClientID())) {
-          void pushService.bindAlias(`zizo${user.id}`, PUSH_ALIAS_SEQUENCE);
-        }
-      },
-      () => debugLog('automatic sign-in refused; going on as a guest'),
+    const session = this.session;
+    return this.loadingUser(() =>
+      this.scoped(
+        () => {
+          const request = this.repository.login(phone, digest);
+          const settled = request.then(
+            () => undefined,
+            () => undefined,
+          );
+          this.automaticSignIn = settled;
+          void settled.then(() => {
+            if (this.automaticSignIn === settled) this.automaticSignIn = null;
+          });
+          return request;
+        },
+        async (user) => {
+          const loaded = this.getUserInfo();
+          if (user && !Utils.isEmptyString(SpHelper.getClientID())) {
+            void pushService.bindAlias(`zizo${user.id}`, PUSH_ALIAS_SEQUENCE);
+          }
+          await loaded;
+        },
+        (e) => {
+          debugLog('automatic sign-in refused; going on as a guest');
+          if (noNetwork(e)) this.signInWhenOnline(session, () => void this.login(phone, password));
+        },
+      ),
     );
+  }
+
+  /** Runs `again` once the network returns, unless the learner has signed in or out by then. */
+  private signInWhenOnline(session: number, again: () => void): void {
+    if (typeof window === 'undefined') return;
+    const online = () => {
+      this.stopWaitingForNetwork?.();
+      if (session === this.session && !this.userInfoModel) again();
+    };
+    window.addEventListener('online', online);
+    this.stopWaitingForNetwork = () => {
+      window.removeEventListener('online', online);
+      this.stopWaitingForNetwork = null;
+    };
   }
 
   /**
@@ -499,6 +569,7 @@ export class MainBloc implements BlocBase {
    */
   beginSignIn(): Promise<void> {
     this.session += 1;
+    this.stopWaitingForNetwork?.();
     const pending = this.automaticSignIn;
     return pending ? pending.then(() => undefined) : Promise.resolve();
   }
@@ -510,31 +581,38 @@ export class MainBloc implements BlocBase {
    * in place. A failed load, also one answered without a record, keeps the held user.
    */
   getUserInfo({ forPhone }: { forPhone?: string } = {}): Promise<void> {
-    const held = this.userInfoModel;
-    if (forPhone !== undefined && held && held.phone !== forPhone) {
-      this.session += 1;
-      this.forgetUser();
-      this.clearUserScopedValues();
-    }
-    return this.scoped(
-      () => this.repository.getUserInfo(),
-      (user) => {
-        // An answer without a record is a failed load: the session still stands, so the held user
-        // stays (here, in `UserSharedInstance` and on the stream) instead of turning into a guest.
-        if (!user) {
-          this.userLoadFailed();
-          return;
-        }
-        this.userInfoModel = user;
-        const shared = UserSharedInstance.getInstance();
-        shared.userInfoString = stringifyJson(user.toJson());
-        shared.userInfoModel = user;
-        this._userInfo.next(user);
-        void this.chooseProvinceMoneth(user.lastProvince);
-        this.emit(USER_INFO_LABEL, Status.Success, RefreshState.EndRefresh);
-      },
-      () => this.userLoadFailed(),
-    );
+    const load = () =>
+      this.scoped(
+        () => this.repository.getUserInfo(),
+        (user) => {
+          // An answer without a record is a failed load: the session still stands, so the held user
+          // stays (here, in `UserSharedInstance` and on the stream) instead of turning into a guest.
+          if (!user) {
+            this.userLoadFailed();
+            return;
+          }
+          this.userInfoModel = user;
+          const shared = UserSharedInstance.getInstance();
+          shared.userInfoString = stringifyJson(user.toJson());
+          shared.userInfoModel = user;
+          this._userInfo.next(user);
+          void this.chooseProvinceMoneth(user.lastProvince);
+          this.emit(USER_INFO_LABEL, Status.Success, RefreshState.EndRefresh);
+        },
+        () => this.userLoadFailed(),
+      );
+    if (forPhone === undefined) return load();
+    // The record of a new account: the tabs wait for it instead of showing the guest (or the account
+    // signed in before).
+    return this.loadingUser(() => {
+      const held = this.userInfoModel;
+      if (held && held.phone !== forPhone) {
+        this.session += 1;
+        this.forgetUser();
+        this.clearUserScopedValues();
+      }
+      return load();
+    });
   }
 
   private userLoadFailed(): void {

@@ -37,73 +37,15 @@ export function isRequestLoading(): boolean {
   return loading;
 }
 
+type DialogParts = typeof import('./loading_dialog_parts');
+
 // antd-mobile's two components are asked for as soon as this module loads (with the app-wide bloc,
 // after the first paint), so that the first dialog does not wait for them; a failed load is tried
-// again when the first dialog opens.
-const dialogParts = import('./loading_dialog_parts');
+// again when the first dialog opens. Once they are here, a dialog draws in the frame it opens in: a
+// lazy component would keep it hidden for a while after every first render of a root.
+let loadedParts: DialogParts | null = null;
+const dialogParts = import('./loading_dialog_parts').then((parts) => (loadedParts = parts));
 dialogParts.catch(() => undefined);
-const LoadingDialogBody = lazy(async () => {
-  const { Mask, SpinLoading } = await dialogParts.catch(() => import('./loading_dialog_parts'));
-  function Body({ text, onDismiss, cancellable }: DialogProps) {
-    // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
-    return (
-      <>
-        <Mask visible color="transparent" />
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-label={text}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1001,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) onDismiss?.();
-          }}
-        >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              minWidth: 96,
-              padding: '16px 20px',
-              borderRadius: 8,
-              background: 'rgba(0, 0, 0, 0.7)',
-              color: AppColors.white,
-              fontSize: 14,
-            }}
-          >
-            <SpinLoading color="white" style={{ '--size': '32px' }} />
-            <div style={{ marginTop: 10 }}>{text}</div>
-            {cancellable && (
-              <button
-                type="button"
-                onClick={() => onDismiss?.()}
-                style={{
-                  marginTop: 12,
-                  padding: '4px 20px',
-                  border: `0.5px solid ${AppColors.white}`,
-                  borderRadius: 14,
-                  background: 'transparent',
-                  color: AppColors.white,
-                  fontSize: 14,
-                }}
-              >
-                {CANCEL_TEXT}
-              </button>
-            )}
-          </div>
-        </div>
-      </>
-    );
-  }
-  return { default: Body };
-});
 
 interface DialogProps {
   text: string;
@@ -113,11 +55,79 @@ interface DialogProps {
   cancellable?: boolean;
 }
 
+function DialogBody({ parts, text, onDismiss, cancellable }: DialogProps & { parts: DialogParts }) {
+  const { Mask, SpinLoading } = parts;
+  // The mask blocks the page and its scrolling; the dialog sits above it, visible to assistive tools.
+  return (
+    <>
+      <Mask visible color="transparent" />
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={text}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1001,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onDismiss?.();
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            minWidth: 96,
+            padding: '16px 20px',
+            borderRadius: 8,
+            background: 'rgba(0, 0, 0, 0.7)',
+            color: AppColors.white,
+            fontSize: 14,
+          }}
+        >
+          <SpinLoading color="white" style={{ '--size': '32px' }} />
+          <div style={{ marginTop: 10 }}>{text}</div>
+          {cancellable && (
+            <button
+              type="button"
+              onClick={() => onDismiss?.()}
+              style={{
+                marginTop: 12,
+                padding: '4px 20px',
+                border: `0.5px solid ${AppColors.white}`,
+                borderRadius: 14,
+                background: 'transparent',
+                color: AppColors.white,
+                fontSize: 14,
+              }}
+            >
+              {CANCEL_TEXT}
+            </button>
+          )}
+        </div>
+      </div>
+    </>
+  );
+}
+
+const LazyDialogBody = lazy(async () => {
+  const parts = await dialogParts.catch(() =>
+    import('./loading_dialog_parts').then((p) => (loadedParts = p)),
+  );
+  return { default: (props: DialogProps) => <DialogBody parts={parts} {...props} /> };
+});
+
 /** The dialog's content: a spinner with a text under it, centred over a transparent barrier. */
-export function LoadingDialog({ text, onDismiss, cancellable }: DialogProps) {
+export function LoadingDialog(props: DialogProps) {
+  if (loadedParts) return <DialogBody parts={loadedParts} {...props} />;
   return (
     <Suspense fallback={null}>
-      <LoadingDialogBody text={text} onDismiss={onDismiss} cancellable={cancellable} />
+      <LazyDialogBody {...props} />
     </Suspense>
   );
 }

@@ -17,7 +17,6 @@ import {
   sleep,
   startClientStandIn,
   stopClientStandIn,
-  until,
   watchEvents,
 } from '../../test/stand_in_fixture';
 import { MESSAGE_LABELS, MessageBloc } from './message_bloc';
@@ -43,13 +42,21 @@ interface Script {
  * Answers the list `path` with pages of `total` entries (10 a page) whose titles tell the request
  * ("n-i": the n-th request, entry i); the n-th request waits `delays[n]` ms.
  */
-function script(path: string, opts: { total: number; delays?: number[]; raw?: unknown }): Script {
+function script(
+  path: string,
+  opts: { total: number; delays?: number[]; raw?: unknown; fail?: number[] },
+): Script {
   const asked: number[] = [];
   const hook = async (_req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (url.pathname !== `/client-api/${path}`) return false;
     const pageNum = Number(url.searchParams.get('pageNum'));
     const n = asked.push(pageNum) - 1;
     await sleep(opts.delays?.[n] ?? 0);
+    if (opts.fail?.includes(n + 1)) {
+      res.writeHead(500);
+      res.end();
+      return true;
+    }
     const first = (pageNum - 1) * 10;
     const count = Math.max(0, Math.min(10, opts.total - first));
     const data =
@@ -317,13 +324,20 @@ describe('the lists follow the signed-in user', () => {
     return { bloc, signIn, users };
   }
 
-  it('a guest who signs in gets the lists that were asked for; the others stay unasked', async () => {
+  it('a guest who signs in: the lists asked for have none until their page asks again; the others stay unasked', async () => {
     s = script(PERSON, { total: 12 });
     const { bloc, signIn } = setUp(null);
     await bloc.getData({ labelId: PERSON });
     expect(current(bloc.mineMessageStream)).toEqual([]);
+    const owners: (string | null)[] = [];
+    bloc.ownerStream.subscribe((o) => owners.push(o));
     signIn(learner);
-    await until(() => titles(bloc.mineMessageStream).length === 10);
+    // No empty list stands for the new user's notices: the page shows loading and asks.
+    expect(current(bloc.mineMessageStream)).toBeNull();
+    expect(owners).toEqual([null, learner.id]);
+    expect(s.asked).toEqual([]);
+    await bloc.getData({ labelId: PERSON });
+    expect(titles(bloc.mineMessageStream)).toHaveLength(10);
     expect(s.asked).toEqual([1]);
     expect(current(bloc.systemMessageStream)).toBe(NONE);
   });
@@ -343,19 +357,75 @@ describe('the lists follow the signed-in user', () => {
     expect(events).toEqual([]);
     // Signed in again: from page 1.
     signIn(learner);
-    await until(() => titles(bloc.mineMessageStream).length === 10);
+    await bloc.getData({ labelId: PERSON });
+    expect(titles(bloc.mineMessageStream)).toHaveLength(10);
     expect(s.asked).toEqual([1, 2, 3, 1]);
   });
 
-  it('another user: the lists are emptied at once and then filled with that user’s first pages', async () => {
+  it('another user: the list has none at once, then that user’s first page when asked', async () => {
     s = script(SYSTEM, { total: 3 });
     const { bloc, signIn } = setUp(learner);
     await bloc.getData({ labelId: SYSTEM });
     const seen: number[] = [];
     bloc.systemMessageStream.subscribe((v) => seen.push(v?.length ?? -1));
     signIn(other);
-    await until(() => seen.length === 3);
-    expect(seen).toEqual([3, 0, 3]);
+    await bloc.getData({ labelId: SYSTEM });
+    expect(seen).toEqual([3, -1, 3]);
+  });
+
+  it('the first page of a new user that fails is a failure, not an empty list', async () => {
+    s = script(PERSON, { total: 3, fail: [1] });
+    const { bloc, signIn } = setUp(null);
+    await bloc.getData({ labelId: PERSON });
+    signIn(learner);
+    const events = watch(bloc);
+    await bloc.getData({ labelId: PERSON });
+    expect(current(bloc.mineMessageStream)).toBeNull();
+    expect(events.map(([label, status]) => [label, status])).toContainEqual([PERSON, Status.Error]);
+  });
+
+  describe('while a user is on the way', () => {
+    function pendingUser() {
+      let settle: () => void = () => {};
+      const port = {
+        userPending: true,
+        whenUserSettled: () => new Promise<void>((r) => (settle = r)),
+      };
+      return { port, settle: () => ((port.userPending = false), settle()) };
+    }
+
+    it('a load waits instead of answering with the guest’s empty list, then loads for the user', async () => {
+      s = script(PERSON, { total: 3 });
+      UserSharedInstance.getInstance().userInfoModel = null;
+      const users = new ReplaySubject<UserInfoModel | null | StreamError>(1);
+      const { port, settle } = pendingUser();
+      const bloc = new MessageBloc(users, port);
+      let done = false;
+      const load = bloc.getData({ labelId: PERSON }).then(() => (done = true));
+      await sleep(20);
+      expect(current(bloc.mineMessageStream)).toBe(NONE);
+      expect(done).toBe(false);
+      // The renewal fails: the guest's empty list.
+      settle();
+      await load;
+      expect(current(bloc.mineMessageStream)).toEqual([]);
+      expect(s.asked).toEqual([]);
+    });
+
+    it('a user who arrives during the wait ends it without a request: the page asks for that user', async () => {
+      s = script(PERSON, { total: 3 });
+      UserSharedInstance.getInstance().userInfoModel = null;
+      const users = new ReplaySubject<UserInfoModel | null | StreamError>(1);
+      const { port, settle } = pendingUser();
+      const bloc = new MessageBloc(users, port);
+      const load = bloc.getData({ labelId: PERSON });
+      UserSharedInstance.getInstance().userInfoModel = learner;
+      users.next(learner);
+      settle();
+      await load;
+      expect(s.asked).toEqual([]);
+      expect(current(bloc.mineMessageStream)).toBeNull();
+    });
   });
 
   it('the same user again, or a failed user load, changes nothing', async () => {

@@ -6,10 +6,12 @@
 // ticket, so an older answer is dropped when it arrives, and a page is read whole before the kept list
 // changes (`loadPage`, baseBloc).
 //
-// The signed-in user: given the app-wide user stream, the two lists follow it. A user who signs in gets
-// the lists that were already asked for loaded; a sign-out or another user empties them (empty lists
-// published, pages back to 1, answers still on their way dropped), so nobody sees someone else's notices.
-import { type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
+// The signed-in user: given the app-wide user stream, the two lists follow it. When another user signs
+// in, the lists already asked for are dropped (none published, pages back to 1, answers still on their
+// way dropped), so nobody sees someone else's notices and the pages show loading and ask again; after a
+// sign-out they are empty. While a new user is being loaded (a stored sign-in renewed, the record after
+// a sign-in), a load waits for it instead of answering with the guest's empty list.
+import { BehaviorSubject, type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
 import { loadPage, PagedList } from '../baseBloc/paged_list';
 import { RefreshState, Status, StreamError } from '../../common/event';
@@ -33,6 +35,12 @@ export interface MessageGetDataArgs extends ListLoadArgs {
 
 /** What the bloc reads of the app-wide user stream: a user, none (a guest), or a failed load. */
 export type UserStream = Observable<UserInfoModel | null | StreamError>;
+
+/** Whether a new user is on the way, as the app-wide bloc tells it. */
+export interface PendingUser {
+  readonly userPending: boolean;
+  whenUserSettled(): Promise<void>;
+}
 
 function userKey(user: UserInfoModel | null | undefined): string | null {
   if (!user) return null;
@@ -63,6 +71,9 @@ export class MessageBloc extends PagedBloc {
   private readonly asked = new Set<PagedList<MessageModel>>();
   /** The user the lists belong to (null: a guest). */
   private owner: string | null = userKey(UserSharedInstance.getInstance().userInfoModel);
+  private readonly _owner = new BehaviorSubject<string | null>(this.owner);
+  /** Whose lists these are (null: a guest's); a page starts its first load over when it changes. */
+  readonly ownerStream: Observable<string | null> = this._owner.asObservable();
   private userSubscription: Subscription | null = null;
 
   readonly mineMessageStream: Observable<MessageModel[] | null> = this._mineMessageSink.asObservable();
@@ -77,10 +88,17 @@ export class MessageBloc extends PagedBloc {
     this._messageAttachesSink,
     this._blocEventSink,
     this._messageDetailsSink,
+    this._owner,
   ] as Subject<unknown>[];
 
-  /** `userStream`: the app-wide user stream that the two lists follow (none: they follow nothing). */
-  constructor(userStream?: UserStream | null) {
+  /**
+   * `userStream`: the app-wide user stream that the two lists follow (none: they follow nothing);
+   * `pending`: tells when a user is still on the way.
+   */
+  constructor(
+    userStream?: UserStream | null,
+    private readonly pending: PendingUser | null = null,
+  ) {
     super('MessageBloc');
     if (userStream) this.userSubscription = userStream.subscribe((v) => this.userChanged(v));
   }
@@ -110,8 +128,12 @@ export class MessageBloc extends PagedBloc {
     }
   }
 
-  private loadList(list: PagedList<MessageModel>, refresh: boolean): Promise<void> {
+  private async loadList(list: PagedList<MessageModel>, refresh: boolean): Promise<void> {
     this.asked.add(list);
+    const owner = this.owner;
+    if (this.pending?.userPending) await this.pending.whenUserSettled();
+    // Another user arrived meanwhile: the page asks again for that user.
+    if (this.disposed || this.owner !== owner) return;
     if (!UserSharedInstance.getInstance().userInfoModel) {
       // A guest: an empty list at once, no request and no event.
       list.sink.next([]);
@@ -126,12 +148,14 @@ export class MessageBloc extends PagedBloc {
     const next = userKey(value);
     if (next === this.owner) return;
     this.owner = next;
+    this._owner.next(next);
+    // A guest's lists are empty at once; another user's come with their own first load.
+    const guest = next === null && !this.pending?.userPending;
     for (const list of this.asked) {
       this.tickets.invalidate(list.label);
       list.reset();
-      list.sink.next([]);
+      list.sink.next(guest ? [] : null);
     }
-    if (next !== null) for (const list of this.asked) void loadPage(this.host, list, true);
   }
 
   private async loadAttaches(ids: string | null): Promise<void> {

@@ -140,6 +140,7 @@ export function HomePage() {
   }, [mainBloc, homeBloc, controller, context]);
 
   const user = userOf(useStream(mainBloc?.userInfoStream).data);
+  const pending = useStream(mainBloc?.userPendingStream).data === true;
   const banners = useStream(homeBloc.bannerStream).data;
   const historySnap = useStream(homeBloc.lastTimeCourseStream);
   const history = historySnap.data;
@@ -148,11 +149,18 @@ export function HomePage() {
   const coursesSnap = useStream(homeBloc.recommendCourseStream);
   const courses = coursesSnap.data;
 
+  // The recent study and the course marks are the user's own: while a stored sign-in is being renewed
+  // they are asked for the user it brings, not for the guest.
+  // The loads end with their events, so the wait is not handed to the first load as a promise.
+  const afterUser = (load: () => void) => {
+    if (mainBloc) void mainBloc.whenUserSettled().then(load);
+    else load();
+  };
   // One first load per request of the tab; a section whose request failed shows why, with its retry.
   const homeLoad = useFirstLoad({
     // The recent study stands for the home answer; it is not known after a change of user.
     hasData: historySnap.hasData && history !== undefined,
-    load: () => homeBloc.getData({ labelId: HomeLabels.homePage }),
+    load: () => afterUser(() => homeBloc.getData({ labelId: HomeLabels.homePage })),
     events: homeBloc.blocEventStream,
     label: HomeLabels.homePage,
     subject: user?.id ?? null,
@@ -165,7 +173,7 @@ export function HomePage() {
   });
   const coursesLoad = useFirstLoad({
     hasData: coursesSnap.hasData && Array.isArray(courses),
-    load: () => homeBloc.getData({ labelId: HomeLabels.recommendCourse }),
+    load: () => afterUser(() => homeBloc.getData({ labelId: HomeLabels.recommendCourse })),
     events: homeBloc.blocEventStream,
     label: HomeLabels.recommendCourse,
   });
@@ -246,7 +254,7 @@ export function HomePage() {
       {user ? (
         <HomeAppBar context={context} mainBloc={mainBloc} homeBloc={homeBloc} user={user} />
       ) : (
-        <NoLoginHomeAppBar context={context} mainBloc={mainBloc} />
+        <NoLoginHomeAppBar context={context} mainBloc={mainBloc} pending={pending} />
       )}
     </div>
   );

@@ -196,6 +196,45 @@ describe('sign-in page', () => {
     expect(closed.count).toBe(0);
   });
 
+  it('sends one sign-in while one is in flight, also while the automatic one is being waited for, and again after a failure', async () => {
+    let answer: (v: unknown) => void = () => {};
+    let refuse: (e: unknown) => void = () => {};
+    const login = vi.spyOn(CommonRepository.prototype, 'login').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }) as never,
+    );
+    let automaticDone: () => void = () => {};
+    const beginSignIn = vi.fn(() => new Promise<void>((r) => (automaticDone = r)));
+    render(
+      <BlocProvider
+        type={MainBloc}
+        bloc={{ getUserInfo: vi.fn(), beginSignIn, dispose: () => {} } as unknown as MainBloc}
+      >
+        <LoginPage />
+      </BlocProvider>,
+    );
+    type('手机号', '13800138000');
+    type('密码', '123456');
+    fireEvent.click(submit('登录'));
+    fireEvent.click(submit('登录'));
+    await act(async () => automaticDone());
+    fireEvent.click(submit('登录'));
+    expect(beginSignIn).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => refuse(new HttpError('密码错误', 'code', 200, 1)));
+    expect(toast).toHaveBeenCalledTimes(1);
+    fireEvent.click(submit('登录'));
+    await act(async () => automaticDone());
+    expect(login).toHaveBeenCalledTimes(2);
+    await act(async () => answer(ok()));
+    await waitFor(() =>
+      expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['密码错误', '登录成功']),
+    );
+  });
+
   it('shows a failed sign-in as a toast and keeps what was typed', async () => {
     vi.spyOn(CommonRepository.prototype, 'login').mockRejectedValue(new HttpError('', 'transport'));
     render(<LoginPage />);

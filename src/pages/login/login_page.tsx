@@ -8,6 +8,7 @@ import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { SpHelper, User } from '../../common/sp_helper';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { InFlight } from '../../bloc/baseBloc/paged_list';
 import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -66,9 +67,14 @@ export function LoginPage() {
     };
   }, []);
 
-  // A sign-in by hand supersedes the automatic one and any user load still under way.
+  // A sign-in by hand supersedes the automatic one and any user load still under way. One is in
+  // flight at a time: taps on "登录" before its answer are ignored.
+  const [inFlight] = useState(() => new InFlight());
   const signIn = () => {
-    void Promise.resolve(mainBloc?.beginSignIn()).then(() => bloc.login());
+    void inFlight.run('signIn', async () => {
+      await mainBloc?.beginSignIn();
+      await bloc.login();
+    });
   };
 
   const choose = (user: User) => {

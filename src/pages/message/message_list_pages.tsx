@@ -8,7 +8,7 @@ import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Settings } from '../../common/settings';
-import { listFailure, useFirstLoad } from '../../widget/first_load';
+import { listFailure, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -156,12 +156,15 @@ function MessageListPage({ kind }: { kind: ListKind }) {
   useRefreshEvents(bloc?.blocEventStream, kind.label, controller);
 
   const list = snapshot.hasData ? (snapshot.data ?? null) : null;
+  const owner = useStream(bloc?.ownerStream).data;
   const first = useFirstLoad({
     hasData: list !== null,
     load: () => bloc?.getData({ labelId: kind.label }),
     events: bloc?.blocEventStream,
     label: kind.label,
     enabled: !!bloc,
+    // Another user's notices are a load of their own: loading, then the list or why it failed.
+    subject: owner,
   });
 
   const refresh = () => void bloc?.onRefresh({ labelId: kind.label });
@@ -182,7 +185,13 @@ function MessageListPage({ kind }: { kind: ListKind }) {
         child={<NoDataWidget isShowBack={false} isShowImage />}
       />
     );
-  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
+  else if (list.length === 0)
+    // An empty list takes a pull too: notices may have come since.
+    body = (
+      <PullToRetry onRetry={refresh}>
+        <NoDataWidget isShowBack={false} isShowImage />
+      </PullToRetry>
+    );
   else
     body = (
       <RefreshPage

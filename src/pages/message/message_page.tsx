@@ -59,7 +59,7 @@ function TabStrip({ current, onSelect }: { current: number; onSelect: (i: number
 export function MessageParentPage() {
   const mainBloc = BlocProvider.of(MainBloc);
   // One bloc for the tab's life; its lists follow the signed-in user.
-  const [bloc] = useState(() => new MessageBloc(mainBloc?.userInfoStream));
+  const [bloc] = useState(() => new MessageBloc(mainBloc?.userInfoStream, mainBloc));
   const [current, setCurrent] = useState(0);
   const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const touch = useRef<{ x: number; y: number } | null>(null);

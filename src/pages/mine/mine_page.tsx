@@ -1,14 +1,13 @@
 // The mine tab: who is signed in (or the guest head), the counts, the study shortcuts, the sign-in
 // banner and the grid of entries into the user centre. It keeps no data of its own: everything comes
 // from the app-wide bloc. A guest is sent to the sign-in page by every entry.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc, USER_INFO_LABEL } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
-import { useFirstShown } from '../../common/use_first_shown';
 import { useStream } from '../../common/use_stream';
 import { FeeStatus } from '../../bloc/main_bloc';
 import type { SignHomeInfo, UserInfoModel } from '../../models';
@@ -22,6 +21,7 @@ import { debugLog } from '../../utils/log';
 import { AlertShareWidget } from '../../widget/alert_share';
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { showModalBottomSheet } from '../../widget/modal_route';
+import { LoadingDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { entryTarget, SHORTCUTS, visibleGrid, type EntryKey, type MineEntry } from './mine_entries';
 import { showTeacherDialog } from './mine_teacher';
@@ -284,26 +284,35 @@ export function MinePage() {
   const signSnap = useStream(mainBloc?.pointSignInfoStream);
   const sign = signSnap.hasData ? (signSnap.data ?? null) : null;
 
-  // The tab starts when it is first shown (the main page mounts every tab at once).
-  const root = useRef<HTMLDivElement>(null);
-  const started = useFirstShown(root);
-
+  // The tab starts with the main page, so a tap on it sends nothing. Its start takes the user that the
+  // start-up's sign-in loads (a second load would run the home tab's start-up checks again), then the
+  // day's sign-in summary and the head teacher; later user loads each bring the teacher again.
   useEffect(() => {
-    if (!mainBloc || !started) return;
+    if (!mainBloc) return;
+    let started = false;
+    let alive = true;
     const timer = setTimeout(() => {
-      void mainBloc.getUserInfo();
-      void mainBloc.homePointInfo();
+      void mainBloc.whenUserSettled().then(() => {
+        if (!alive) return;
+        started = true;
+        void mainBloc.homePointInfo();
+        if (UserSharedInstance.getInstance().userInfoModel) void mainBloc.getTeacherInfo();
+      });
     }, FIRST_LOAD_MS);
+    let live = false;
     const sub = mainBloc.blocEventStream.subscribe((e) => {
-      if (e.labelId !== USER_INFO_LABEL) return;
+      if (!live || e.labelId !== USER_INFO_LABEL) return;
       if (controller.isRefresh) controller.refreshCompleted();
-      void mainBloc.getTeacherInfo();
+      if (started) void mainBloc.getTeacherInfo();
     });
+    live = true;
     return () => {
+      alive = false;
       clearTimeout(timer);
       sub.unsubscribe();
     };
-  }, [mainBloc, controller, started]);
+  }, [mainBloc, controller]);
+  const pending = useStream(mainBloc?.userPendingStream).data === true;
 
   const go: Navigate = (path, data) => NavigatorUtils.navigateTo(route, path, data ? { data } : {});
   const open = (key: EntryKey) => {
@@ -356,8 +365,16 @@ export function MinePage() {
     </div>
   );
 
+  // While a stored sign-in is renewed or a new user's record is on its way: loading, not the guest.
+  if (pending && !user)
+    return (
+      <div data-testid="tab-mine" style={{ height: '100%', background: AppColors.white }}>
+        <LoadingDataWidget />
+      </div>
+    );
+
   return (
-    <div ref={root} data-testid="tab-mine" style={{ height: '100%', background: AppColors.white }}>
+    <div data-testid="tab-mine" style={{ height: '100%', background: AppColors.white }}>
       <RefreshPage
         controller={controller}
         enablePullDown

@@ -138,13 +138,18 @@ const barStyle = (divider: boolean): CSSProperties => ({
 export function NoLoginHomeAppBar({
   context,
   mainBloc,
+  pending = false,
 }: {
   context: BuildContext;
   mainBloc: MainBloc | null;
+  /** A stored sign-in is being renewed: the bar offers no sign-in until it is known whether one is needed. */
+  pending?: boolean;
 }) {
-  const login = () => NavigatorUtils.navigateTo(context, Routes.loginPage);
+  const login = () => {
+    if (!pending) NavigatorUtils.navigateTo(context, Routes.loginPage);
+  };
   return (
-    <div data-testid="guest-bar" style={barStyle(false)}>
+    <div data-testid={pending ? 'pending-bar' : 'guest-bar'} style={barStyle(false)}>
       <div
         style={{
           width: rs(80),
@@ -153,13 +158,15 @@ export function NoLoginHomeAppBar({
           background: HomeColors.avatarPlaceholder,
         }}
       />
-      <span
-        role="button"
-        onClick={login}
-        style={{ ...tappable, ...CommonConstant.normalGray33MediumText, marginLeft: rs(20) }}
-      >
-        登录
-      </span>
+      {!pending && (
+        <span
+          role="button"
+          onClick={login}
+          style={{ ...tappable, ...CommonConstant.normalGray33MediumText, marginLeft: rs(20) }}
+        >
+          登录
+        </span>
+      )}
       <ProvinceChip mainBloc={mainBloc} placeholder="请选省份" />
       <div style={{ flex: 1 }} />
       <BarIcons onSearch={login} onHistory={login} onDownload={login} />

@@ -2,7 +2,7 @@
 // user-record checks for a guest and for each role, the pop-up guards, the version alert and the update
 // download routed through the app-wide dispatcher.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subject } from 'rxjs';
 import { RefreshState, Status, StatusEvent, StreamError } from '../../../common/event';
 import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import type { MainBloc } from '../../../bloc/main_bloc';
@@ -60,6 +60,16 @@ function fakeMain() {
     homeVersionControllerStream: new Subject<HomeVersionModel | null>(),
     adressIsHaveControllerStream: new Subject<unknown[] | null>(),
     pointSignBoolStream: new Subject<boolean>(),
+    pending: new BehaviorSubject(false),
+    get userPending() {
+      return this.pending.value;
+    },
+    get userPendingStream() {
+      return this.pending.asObservable();
+    },
+    whenUserSettled() {
+      return firstValueFrom(this.pending.pipe(filter((p) => !p))).then(() => undefined);
+    },
     addUserInfoSink: rec('addUserInfoSink', () => {
       events.next(new StatusEvent('ucenter/user/userInfo', Status.Success, null, RefreshState.EndRefresh));
     }),
@@ -286,6 +296,30 @@ describe('user-record checks', () => {
     main.events.next(new StatusEvent('ucenter/user/userInfo', Status.Error));
     expect(main.calls).toEqual(expected);
     expect(home.calls).toEqual(user ? ['getModiTest'] : []);
+  });
+
+  it('run once, for the user it brought, when a stored sign-in was being renewed at the start', async () => {
+    const { main, home, ui, tab } = setup();
+    main.state.needProvince = true;
+    main.pending.next(true);
+    tab.start();
+    // The start's own event and the renewal's wait; nor is the summary asked for a guest.
+    main.events.next(new StatusEvent('ucenter/user/userInfo', Status.Success));
+    expect(main.calls).not.toContain('showProvince');
+    expect(main.calls).not.toContain('homePointInfo');
+    UserSharedInstance.getInstance().userInfoModel = LEARNER;
+    main.state.needProvince = false;
+    main.pending.next(false);
+    await flush();
+    expect(main.calls.filter((c) => c === 'showProvince')).toHaveLength(1);
+    expect(main.calls.filter((c) => c === 'getSearchFeeStatus')).toHaveLength(1);
+    expect(main.calls.filter((c) => c === 'homePointInfo')).toHaveLength(1);
+    expect(home.calls.filter((c) => c === 'getModiTest')).toHaveLength(1);
+    expect(ui.calls).toEqual([]);
+    // Settling again without a user event runs nothing more.
+    main.pending.next(true);
+    main.pending.next(false);
+    expect(main.calls.filter((c) => c === 'showProvince')).toHaveLength(1);
   });
 
   it('opens the province dialog and re-applies the province when none is known', () => {

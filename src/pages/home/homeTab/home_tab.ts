@@ -1,5 +1,5 @@
 // What the home tab does besides drawing: its start sequence, the reactions to the events of its two
-// blocs, the checks that run on every reload of the signed-in user, the pop-ups they bring and the
+// blocs, the checks that run on every reload of the signed-in user (once for a user still on the way), the pop-ups they bring and the
 // app update. The screen hands in the views (`HomeTabUi`); everything here is plain logic, so it can be
 // driven without a screen.
 import type { Subscription } from 'rxjs';
@@ -101,6 +101,8 @@ export class HomeTab {
   private releaseUpdate: (() => void) | null = null;
   private started = false;
   private mailOpen = false;
+  /** A user event came while a new user was on the way: the checks run once it has arrived. */
+  private checksDue = false;
   private disposed = false;
 
   constructor(
@@ -117,7 +119,12 @@ export class HomeTab {
     this.started = true;
     const main = this.mainBloc;
     main.addUserInfoSink();
-    void main.homePointInfo();
+    // The day's summary belongs to the user the start-up's sign-in brings.
+    if (main.userPending)
+      void main.whenUserSettled().then(() => {
+        if (!this.disposed) void main.homePointInfo();
+      });
+    else void main.homePointInfo();
     void main.readCityData();
     void main.chooseProvinceMoneth(main.chooseProvince);
     debugLog('home tab started');
@@ -135,6 +142,11 @@ export class HomeTab {
     replayed = false;
     this.listen(this.homeBloc.blocEventStream, (e) => this.onHomeEvent(e));
     this.listen(main.blocEventStream, (e) => this.onMainEvent(e));
+    this.listen(main.userPendingStream, (pending) => {
+      if (pending || !this.checksDue) return;
+      this.checksDue = false;
+      this.userRecordChecks();
+    });
     this.listen(main.homeVersionControllerStream, (v) => void this.onVersion(v));
     this.listen(main.adressIsHaveControllerStream, (list) => this.onMailList(list));
     this.listen(main.pointSignBoolStream, (show) => {
@@ -201,7 +213,11 @@ export class HomeTab {
   }
 
   private onMainEvent(e: StatusEvent): void {
-    if (e.labelId === USER_LABEL) this.userRecordChecks();
+    if (e.labelId !== USER_LABEL) return;
+    // While a stored sign-in is renewed (or a new user's record is on its way) the user events of the
+    // start and of the renewal come together: the checks run once, for the user it brought.
+    if (this.mainBloc.userPending) this.checksDue = true;
+    else this.userRecordChecks();
   }
 
   /** Runs on every user reload, whatever its outcome. */
