@@ -12,7 +12,7 @@ import { useStream } from '../common/use_stream';
 import type { ListStateBodyProps } from './list_state_body';
 import { WithBackBar } from './custom_app_bar';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
-import { RefreshController, useRefreshEvents } from './refresh_page';
+import { PULL_FRAME_CLASS, RefreshController, useRefreshEvents } from './refresh_page';
 
 export type { LoadPhase } from '../bloc/baseBloc/first_load';
 
@@ -102,7 +102,8 @@ export function useLoadFailure(
     if (!events) return;
     let live = false;
     const subscription = events.subscribe((e) => {
-      if (live && e.labelId === label && e.status === Status.Error) setFailure(displayText(e.message ?? '', ''));
+      if (live && e.labelId === label && e.status === Status.Error)
+        setFailure(displayText(e.message ?? '', ''));
     });
     live = true;
     return () => subscription.unsubscribe();
@@ -114,7 +115,11 @@ export function useLoadFailure(
 /** A placeholder that a pull asks again from (a list that failed or came back empty before any row). */
 export function PullToRetry({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="pull-to-retry">
+    <div
+      className={PULL_FRAME_CLASS}
+      style={{ height: '100%', overflowY: 'auto' }}
+      data-testid="pull-to-retry"
+    >
       <PullToRefresh
         onRefresh={async () => onRetry()}
         renderText={(status) =>
