@@ -19,6 +19,7 @@ import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { Status } from '../../common/event';
+import { useCloseOnBack } from '../../widget/back_layer';
 
 export interface MineDistanceExamDetailPageProps {
   courseId: string | null;
@@ -43,6 +44,8 @@ export function MineDistanceExamDetailPage({
   const [bloc] = useState(() => new MineBloc());
   const asked = useRef<DistanceExamTaskListModel | null>(null);
   const [sheet, setSheet] = useState<DistanceExamTaskListModel | null>(null);
+  // The back action closes the attempts sheet before the page.
+  useCloseOnBack(sheet !== null, () => setSheet(null));
   // Attempts published since the last ask, so a failed ask never shows another task's attempts.
   const [attemptsFresh, setAttemptsFresh] = useState(false);
 
