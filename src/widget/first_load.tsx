@@ -12,7 +12,7 @@ import { useStream } from '../common/use_stream';
 import type { ListStateBodyProps } from './list_state_body';
 import { WithBackBar } from './custom_app_bar';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
-import { PULL_FRAME_CLASS, RefreshController, useRefreshEvents } from './refresh_page';
+import { PULL_FRAME_CLASS, PULL_FRAME_FILL_CLASS, RefreshController, useRefreshEvents } from './refresh_page';
 
 export type { LoadPhase } from '../bloc/baseBloc/first_load';
 
@@ -126,7 +126,7 @@ export function PullToRetry({ onRetry, children }: { onRetry: () => void; childr
           status === 'pulling' ? '下拉刷新' : status === 'complete' ? '' : '加载中...'
         }
       >
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
+        <div className={PULL_FRAME_FILL_CLASS}>{children}</div>
       </PullToRefresh>
     </div>
   );

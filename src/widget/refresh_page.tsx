@@ -234,6 +234,8 @@ export function useRefreshEvents(
 const COMPLETE_SHOWN_MS = 600;
 /** The scrolling box whose whole height takes a pull (refresh_page.css). */
 export const PULL_FRAME_CLASS = 'pull-frame';
+/** Content that fills the frame's height (a placeholder shown in it). */
+export const PULL_FRAME_FILL_CLASS = 'pull-frame-fill';
 const INDICATOR_HEIGHT = 60;
 /** Rows from which the builder form renders only what is on screen. */
 const VIRTUALIZE_FROM = 50;
@@ -278,6 +280,8 @@ export interface RefreshPageProps {
   labelId?: string | readonly string[];
   style?: CSSProperties;
   className?: string;
+  /** The content fills the frame's height: a placeholder (the empty state) shown in the frame. */
+  fill?: boolean;
 }
 
 export function RefreshPage(props: RefreshPageProps) {
@@ -383,7 +387,7 @@ export function RefreshPage(props: RefreshPageProps) {
         completeDelay={COMPLETE_SHOWN_MS}
         renderText={renderHeader}
       >
-        <div style={{ minHeight: '100%' }}>{content}</div>
+        <div className={props.fill ? PULL_FRAME_FILL_CLASS : undefined}>{content}</div>
         {enablePullUp && (
           // The next page is asked when the footer comes into view (the end of the list is reached),
           // not ahead of it.

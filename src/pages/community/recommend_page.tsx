@@ -48,6 +48,7 @@ export function RecommendPage() {
         enablePullUp={false}
         onRefresh={onRefresh}
         onLoading={() => {}}
+        fill
         child={
           <>
             <UnreadBanner mainBloc={mainBloc} />
