@@ -211,3 +211,34 @@ test('the unread bar opens the whole list of unread interactions', async () => {
   await expect.poll(() => unread.locator('[data-testid="unread-row"]').count()).toBeGreaterThan(3);
   expect(calls.some((c) => /unread\/list\?pageNum=1&pageSize=10000/.test(c))).toBe(true);
 });
+
+test('an empty 推荐 feed is asked again by a pull', async () => {
+  const feed = await context.newPage();
+  try {
+    let asked = 0;
+    await feed.route('**/client-api/community/card/listByRandom?*', async (route) => {
+      asked++;
+      if (asked > 1) return route.continue();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          msg: 'success',
+          data: { pageNum: 1, pageSize: 10, total: 0, pageList: [] },
+        }),
+      });
+    });
+    await feed.goto('/');
+    await feed.locator('[data-testid="main-page"]').waitFor({ timeout: 15000 });
+    await feed.locator('[data-tab-index="1"]').tap();
+    const tab = feed.getByTestId('tab-community');
+    await tab.getByTestId('no-data').first().waitFor({ timeout: 15000 });
+    expect(asked).toBe(1);
+    // A pull that starts on the empty picture.
+    await swipe(feed, { x: 200, y: 300 }, { x: 200, y: 560 }, 12);
+    await tab.getByTestId('dynamic-item').first().waitFor({ timeout: 10000 });
+    expect(asked).toBe(2);
+  } finally {
+    await feed.close();
+  }
+});

@@ -116,6 +116,66 @@ test('a page pushed from the home tab covers its bar while it slides in', async 
   await back();
 });
 
+test('the back action closes the topmost layer first: the picker over the province dialog, then each start-up alert over the daily question', async () => {
+  const own = await laterStartContext(browser, { province: null });
+  const p = await own.newPage();
+  const goBack = async () => {
+    await p.goBack();
+    await p.waitForTimeout(500);
+  };
+  try {
+    await p.goto('/');
+    const dialog = p.getByTestId('province-dialog');
+    await dialog.waitFor({ timeout: 15000 });
+    await p.waitForTimeout(400);
+    await p.getByTestId('province-box').tap();
+    await p.locator('.adm-picker').waitFor();
+    await p.waitForTimeout(400);
+    await goBack();
+    expect([await p.locator('.adm-picker').count(), await dialog.count()]).toEqual([0, 1]);
+    await goBack();
+    expect(await dialog.count()).toBe(0);
+    // The chip's picker over the home tab: back closes it and nothing else.
+    await p.getByTestId('province-chip').tap();
+    await p.locator('.adm-picker').waitFor();
+    await p.waitForTimeout(400);
+    await goBack();
+    expect(await p.locator('.adm-picker').count()).toBe(0);
+    expect(await p.getByTestId('tab-home').isVisible()).toBe(true);
+
+    // The exam candidate's next start brings several alerts over the daily question.
+    await openAddress(p, '/login-view-page');
+    const form = routeLayer(p, '/login-view-page');
+    await form.getByLabel('手机号', { exact: true }).fill('13000130000');
+    await form.getByLabel('密码', { exact: true }).fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await form.waitFor({ state: 'detached', timeout: 10000 });
+    await p.goto('/');
+    const alerts = p.locator('.adm-dialog-body');
+    const daily = p.getByTestId('daily-question');
+    await daily.waitFor({ timeout: 15000 });
+    await alerts.first().waitFor({ timeout: 15000 });
+    // Until no further alert has come for a second (the answers arrive in any order).
+    for (let n = -1; n !== (await alerts.count());) {
+      n = await alerts.count();
+      await p.waitForTimeout(1000);
+    }
+    const texts = await alerts.allInnerTexts();
+    expect(texts.length).toBeGreaterThan(1);
+    for (let left = texts.length; left > 0; left--) {
+      await goBack();
+      // The latest alert went; the ones under it and the daily question stay.
+      await expect.poll(() => alerts.allInnerTexts()).toEqual(texts.slice(0, left - 1));
+      expect(await daily.count()).toBe(1);
+    }
+    await goBack();
+    expect(await daily.count()).toBe(0);
+    expect(await p.getByTestId('tab-home').isVisible()).toBe(true);
+  } finally {
+    await own.close();
+  }
+});
+
 test('an exam candidate starts with the agreement, the mailing and mock-test reminders and the daily question', async () => {
   // Sign in once; the next start signs in by itself and brings the pop-ups.
   await openAddress(page, '/login-view-page');
@@ -134,8 +194,10 @@ test('an exam candidate starts with the agreement, the mailing and mock-test rem
   const MOCK = '您还有模拟测试未完成, 请点击前往';
   const alert = (text: string) => page.locator('.adm-dialog-body').filter({ hasText: text });
   for (const text of [MAIL, AGREEMENT, MOCK]) await alert(text).waitFor();
-  // The alerts stand one above the other, the latest on top; each button does what it says.
+  // The alerts stand one above the other, the latest on top; each button does what it says. A page a
+  // button opens stands under the alerts still open, above every page.
   const handled: string[] = [];
+  const opened: string[] = [];
   const settled = async () => {
     // Until no further alert has come for a second (the answers arrive in any order).
     for (let n = -1; n !== (await page.locator('.adm-dialog-body').count());) {
@@ -155,12 +217,12 @@ test('an exam candidate starts with the agreement, the mailing and mock-test rem
       expect(await layer('/webView').getAttribute('data-route')).toContain(
         encodeURIComponent('mail_information/m7001'),
       );
-      await back();
+      opened.push('/webView');
     } else if (text.includes(MOCK)) {
       handled.push('mock');
       await top.getByRole('button', { name: '前往' }).tap();
       await layer('/home_modi_test').waitFor();
-      await back();
+      opened.push('/home_modi_test');
     } else {
       handled.push('agreement');
       await top.getByRole('button', { name: '取消' }).tap();
@@ -169,6 +231,10 @@ test('an exam candidate starts with the agreement, the mailing and mock-test rem
   }
   expect(handled.sort()).toEqual(['agreement', 'mail', 'mock']);
   await expect.poll(() => page.locator('.adm-dialog-body').count()).toBe(0);
+  for (const route of opened.reverse()) {
+    await back();
+    await expect.poll(() => layer(route).count()).toBe(0);
+  }
 
   const daily = page.getByTestId('daily-question');
   await daily.waitFor({ timeout: 10000 });

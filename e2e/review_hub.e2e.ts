@@ -90,3 +90,32 @@ test('the course page opened on "习题" lists the exercise papers; a paper open
     )
     .toBeGreaterThan(0);
 });
+
+test('a guest on the review list gets the enrolment prompt that signs in, and the courses after it', async () => {
+  const guestContext = await laterStartContext(browser, { baseURL: standIn.url });
+  const guest = await guestContext.newPage();
+  try {
+    await showMainPage(guest);
+    const asked = () => standIn.app.requestLog.filter((r) => r.path === 'before/review/listCourse').length;
+    const before = asked();
+    await openAddress(guest, '/exam_test_new');
+    const list = routeLayer(guest, '/exam_test_new');
+    const enrol = list.getByTestId('enrol');
+    await enrol.waitFor({ timeout: 10000 });
+    expect(await list.getByText('您尚未学历报名，因此暂无成考复习课程').count()).toBe(1);
+    expect(await list.getByTestId('load-failed').count()).toBe(0);
+    // Nothing a guest could be answered is asked.
+    await guest.waitForTimeout(1000);
+    expect(asked()).toBe(before);
+    await enrol.tap();
+    const form = routeLayer(guest, '/login-view-page');
+    await form.getByLabel('手机号', { exact: true }).fill('13800138000');
+    await form.getByLabel('密码', { exact: true }).fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await form.waitFor({ state: 'detached', timeout: 10000 });
+    await list.getByTestId('review-card').first().waitFor({ timeout: 10000 });
+    expect(asked()).toBe(before + 1);
+  } finally {
+    await guestContext.close();
+  }
+});

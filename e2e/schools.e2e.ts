@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
-import { baseUrl, launch, swipe } from './support/browser';
+import { baseUrl, launch, standInControl, swipe } from './support/browser';
 import { openAddress, routeLayer, showMainPage } from './support/navigation';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -128,14 +128,82 @@ test('school list → detail → a major tab → enrol opens the sign-up page wi
   await back();
 });
 
-test('the majors page pages by 15 and numbers on', async () => {
+/** The texts the pull-down header of the top page shows, sampled until `done` settles. */
+async function headerTexts(done: Promise<unknown>): Promise<string[]> {
+  const seen: string[] = [];
+  let over = false;
+  void done.finally(() => (over = true));
+  while (!over) {
+    const text = await page.evaluate(() => {
+      const top = [...document.querySelectorAll('.page-stack-route')].at(-1);
+      const head = top?.querySelector<HTMLElement>('.adm-pull-to-refresh-head');
+      return head && head.offsetHeight > 0 ? head.innerText.trim() : '';
+    });
+    if (text && seen.at(-1) !== text) seen.push(text);
+    await page.waitForTimeout(30);
+  }
+  return seen;
+}
+
+test('a failed first page of schools is asked again by a pull anywhere on it; a failed pull never says 加载完成', async () => {
+  const asks = () =>
+    api.filter((c) => c.startsWith('GET education/study/listRecommendSite?pageNum=1&pageSize=10')).length;
+  await standInControl('fail', { path: 'education/study/listRecommendSite', mode: 'status', status: 500 });
+  await open('/school_all_page');
+  const list = layer('/school_all_page');
+  const failed = list.getByTestId('load-failed');
+  await failed.waitFor({ timeout: 10000 });
+  expect(await failed.innerText()).toContain('服务器开小差了，请稍后重试');
+  const before = asks();
+  await standInControl('reset');
+  // A pull that starts well below the failure's text.
+  await swipe(page, { x: 200, y: 420 }, { x: 200, y: 640 }, 12);
+  await expect.poll(() => list.getByTestId('school-row').count(), { timeout: 10000 }).toBe(10);
+  expect(asks()).toBe(before + 1);
+
+  await standInControl('fail', {
+    path: 'education/study/listRecommendSite',
+    mode: 'status',
+    status: 500,
+    times: 1,
+  });
+  await swipe(page, { x: 200, y: 200 }, { x: 200, y: 450 }, 12);
+  const texts = await headerTexts(
+    expect
+      .poll(
+        () => list.locator('.adm-pull-to-refresh-head').evaluate((h) => (h as HTMLElement).offsetHeight),
+        { timeout: 10000 },
+      )
+      .toBe(0),
+  );
+  expect(texts).toContain('加载失败');
+  expect(texts).not.toContain('加载完成');
+  expect(await list.getByTestId('school-row').count()).toBe(10);
+  await back();
+});
+
+test('the majors page pages by 15 and numbers on; the next page is asked once, at the end of the list', async () => {
+  const pages = () => api.filter((c) => c.startsWith('GET education/study/listRecommendMajor'));
+  const before = pages().length;
+  // A slow next page is not asked again while it is on its way.
+  await standInControl('fail', { path: 'education/study/listRecommendMajor', mode: 'delay', delayMs: 1500 });
   await open('/major_all_page');
   const majors = layer('/major_all_page');
-  // 30 majors: the first page of 15, then the next one as the list's end comes near.
+  // 30 majors: the first page of 15, and nothing more until the learner reaches the end.
+  await expect.poll(() => majors.getByTestId('major-row').count(), { timeout: 10000 }).toBe(15);
+  await page.waitForTimeout(1000);
+  expect(pages().slice(before)).toEqual([
+    'GET education/study/listRecommendMajor?pageNum=1&pageSize=15&majorName=',
+  ]);
+  await swipe(page, { x: 200, y: 600 }, { x: 200, y: 100 }, 10);
+  await swipe(page, { x: 200, y: 600 }, { x: 200, y: 100 }, 10);
   await expect.poll(() => majors.getByTestId('major-row').count(), { timeout: 10000 }).toBe(30);
+  await standInControl('reset');
   expect(await majors.getByTestId('major-badge').nth(15).innerText()).toBe('16');
-  const pages = api.filter((c) => c.startsWith('GET education/study/listRecommendMajor'));
-  expect(pages.some((c) => c.includes('pageNum=2') && c.includes('pageSize=15'))).toBe(true);
+  expect(pages().slice(before)).toEqual([
+    'GET education/study/listRecommendMajor?pageNum=1&pageSize=15&majorName=',
+    'GET education/study/listRecommendMajor?pageNum=2&pageSize=15&majorName=',
+  ]);
   await majors.getByText('暂无更多数据').waitFor();
   await majors.getByTestId('major-row').first().tap();
   await layer('/school_bg_major').getByTestId('school-row').first().waitFor({ timeout: 10000 });

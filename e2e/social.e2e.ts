@@ -5,7 +5,7 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch, standInControl } from './support/browser';
 import { openAddress, routeLayer } from './support/navigation';
@@ -177,4 +177,68 @@ test('a complaint without a phone is refused; a failed one keeps what was typed'
   await form.getByText('提交', { exact: true }).tap();
   await page.getByText('提交成功').waitFor({ timeout: 10000 });
   await expect.poll(() => layer('/mine_complaint_page').count()).toBe(0);
+});
+
+/** Taps the top right corner where the "…" stands (the title bar's, or the header's under it at the top). */
+async function tapMore(home: Locator): Promise<void> {
+  const box = (await home.getByRole('button', { name: '更多' }).last().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test("a user's home page: the … asks at every scroll position; header and cards follow the one answer", async () => {
+  await open('/user_main-page?userId=10006');
+  const home = layer('/user_main-page');
+  const action = home.getByTestId('user-action');
+  await action.waitFor({ timeout: 10000 });
+  const chips = home.getByTestId('dynamic-item').getByRole('button', { name: '+关注' });
+  await home.getByTestId('dynamic-item').first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+
+  const scroller = home.getByTestId('user-main-scroll');
+  for (const top of [0, 30, 400]) {
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.waitForTimeout(400);
+    await tapMore(home);
+    const sheet = page.getByTestId('option-sheet');
+    await sheet.getByText('是否将此人加入黑名单').waitFor({ timeout: 3000 });
+    await page.waitForTimeout(400);
+    await sheet.getByText('取消', { exact: true }).tap();
+    await expect.poll(() => page.getByTestId('option-sheet').count()).toBe(0);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+  // The learner does not follow this user: the header offers "+ 关注" and so does every card.
+  await expect.poll(() => action.textContent()).toBe('+ 关注');
+  const cards = await home.getByTestId('dynamic-item').count();
+  expect(await chips.count()).toBe(cards);
+  await action.tap();
+  await expect.poll(() => action.textContent()).toBe('已关注');
+  await expect.poll(() => chips.count()).toBe(0);
+  await action.tap();
+  await expect.poll(() => action.textContent()).toBe('+ 关注');
+  await expect.poll(() => chips.count()).toBe(cards);
+  // A card's chip follows too, and the header says so.
+  await chips.first().tap();
+  await expect.poll(() => action.textContent()).toBe('已关注');
+  await expect.poll(() => chips.count()).toBe(0);
+  await action.tap();
+  await expect.poll(() => action.textContent()).toBe('+ 关注');
+  await back('/user_main-page');
+
+  // A guest's "…" at the top leads to the sign-in page.
+  const guestContext = await laterStartContext(browser);
+  const guest = await guestContext.newPage();
+  try {
+    await guest.goto('/');
+    await guest.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await openAddress(guest, '/user_main-page?userId=10006');
+    const guestHome = routeLayer(guest, '/user_main-page');
+    await guestHome.getByTestId('user-nick').waitFor({ timeout: 10000 });
+    await guest.waitForTimeout(400);
+    const box = (await guestHome.getByRole('button', { name: '更多' }).first().boundingBox())!;
+    await guest.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await routeLayer(guest, '/login-view-page').waitFor({ timeout: 5000 });
+  } finally {
+    await guestContext.close();
+  }
 });

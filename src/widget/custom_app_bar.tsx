@@ -46,7 +46,7 @@ export function CustomAppBarWidget({
         width: '100%',
         opacity: clamped,
         transition: 'opacity 300ms',
-        pointerEvents: clamped === 0 ? 'none' : undefined,
+        pointerEvents: clamped === 0 ? 'none' : 'auto',
       }}
     >
       <div

@@ -69,7 +69,9 @@ export function FadeAppBar({
 }: FadeAppBarProps) {
   const kept = useFadeOpacity(mainBloc).opacity;
   return (
-    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+    // The box itself takes no touch: while the bar is faded out, what the page draws under it (a
+    // header's own buttons) is tapped through it; the bar takes touches while it shows.
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>
       <CustomAppBarWidget
         opacity={opacity ?? kept}
         bgColor={bgColor}

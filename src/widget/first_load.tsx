@@ -12,7 +12,7 @@ import { useStream } from '../common/use_stream';
 import type { ListStateBodyProps } from './list_state_types';
 import { WithBackBar } from './custom_app_bar';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
-import { RefreshController, useRefreshEvents } from './refresh_page';
+import { PULL_FRAME_CLASS, PULL_FRAME_FILL_CLASS, RefreshController, useRefreshEvents } from './refresh_page';
 
 export type { LoadPhase } from '../bloc/baseBloc/first_load';
 
@@ -115,14 +115,18 @@ export function useLoadFailure(
 /** A placeholder that a pull asks again from (a list that failed or came back empty before any row). */
 export function PullToRetry({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="pull-to-retry">
+    <div
+      className={PULL_FRAME_CLASS}
+      style={{ height: '100%', overflowY: 'auto' }}
+      data-testid="pull-to-retry"
+    >
       <PullToRefresh
         onRefresh={async () => onRetry()}
         renderText={(status) =>
           status === 'pulling' ? '下拉刷新' : status === 'complete' ? '' : '加载中...'
         }
       >
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
+        <div className={PULL_FRAME_FILL_CLASS}>{children}</div>
       </PullToRefresh>
     </div>
   );

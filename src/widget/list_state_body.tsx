@@ -28,6 +28,7 @@ export function ListStateBody<T>(props: ListStateBodyProps<T>) {
         onRefresh={props.onRefresh ?? nothing}
         onLoading={nothing}
         child={empty}
+        fill
         style={props.style}
       />
     );

@@ -36,9 +36,10 @@ export interface ModalOptions {
 }
 
 /** Longer than either animation: the route goes away even if the end of an animation is missed. */
-const CLOSE_FALLBACK_MS = 500;
+export const CLOSE_FALLBACK_MS = 500;
 
-function appStack(): PageStack {
+/** The stack layers open on: the app router's, else the root one. */
+export function appStack(): PageStack {
   return Application.hasRouter ? Application.router.stack : rootPageStack();
 }
 

@@ -12,6 +12,8 @@ const areaStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   minHeight: '100%',
+  // Where the parent lays it out as a column (the list frame), it takes the rest of the height.
+  flexGrow: 1,
   background: AppColors.white,
   display: 'flex',
   flexDirection: 'column',

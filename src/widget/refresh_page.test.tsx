@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshState, Status, StatusEvent } from '../common/event';
 import { applyStatusEvent, RefreshController, RefreshPage } from './refresh_page';
@@ -144,6 +144,36 @@ describe('RefreshPage', () => {
     await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(2));
     act(() => events.next(new StatusEvent(LABEL, Status.Success, null, RefreshState.NoMoreData)));
     expect(screen.getByText('暂无更多数据')).toBeInTheDocument();
+    offsetParent.mockRestore();
+  });
+
+  // A frame shown when the first page has come subscribes to a stream that replays how that page
+  // ended; the replay must neither end the next page it asks for nor ask one of a complete list.
+  it.each([
+    [RefreshState.EndMoreData, 1, '加载中..'],
+    [RefreshState.NoMoreData, 0, '暂无更多数据'],
+  ])('the replayed end of the first page (%s) asks the next page %i times', async (state, asks, text) => {
+    const offsetParent = vi
+      .spyOn(HTMLElement.prototype, 'offsetParent', 'get')
+      .mockReturnValue(document.body);
+    const events = new BehaviorSubject(new StatusEvent(LABEL, Status.Success, null, state));
+    const onLoading = vi.fn();
+    render(
+      <RefreshPage
+        controller={new RefreshController()}
+        enablePullDown
+        enablePullUp
+        onRefresh={() => {}}
+        onLoading={onLoading}
+        statusStream={events}
+        labelId={LABEL}
+        itemCount={3}
+        itemBuilder={(i) => <div>row {i}</div>}
+      />,
+    );
+    await new Promise((r) => setTimeout(r, 400));
+    expect(onLoading).toHaveBeenCalledTimes(asks);
+    expect(screen.getByText(text)).toBeInTheDocument();
     offsetParent.mockRestore();
   });
 

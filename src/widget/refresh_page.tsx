@@ -6,6 +6,7 @@ import { ArrowDownCircleOutline, CheckOutline, CloseCircleOutline, UpCircleOutli
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,6 +18,7 @@ import type { Observable } from 'rxjs';
 import { AppColors } from '../common/colors';
 import { RefreshState, Status, type StatusEvent } from '../common/event';
 import { LOAD_FAILED_TEXT } from './placeholder_widget';
+import './refresh_page.css';
 
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMoreData' | 'failed';
@@ -139,10 +141,11 @@ export class RefreshController {
   /**
    * Called by the frame: the end of the list was reached. Settles when the page ends the load. During
    * a refresh no further page is asked for (it would supersede the refresh's answer): the call settles
-   * with the refresh, and the frame looks again then.
+   * with the refresh, and the frame looks again then. A complete list asks for nothing.
    */
   beginLoad(run: () => void): Promise<void> {
     if (this.refreshing) return this.refreshDone;
+    if (this.snapshot.footer === 'noMoreData') return Promise.resolve();
     if (this.loading) return new Promise<void>((resolve, reject) => this.chain(resolve, reject));
     const done = new Promise<void>((resolve, reject) => (this.loading = { resolve, reject }));
     this.set({ ...this.snapshot, footer: 'loading' });
@@ -215,7 +218,10 @@ export function useRefreshEvents(
   controller: RefreshController,
 ): void {
   const labels = typeof labelId === 'string' ? labelId : labelId.join('\u0000');
-  useEffect(() => {
+  // Subscribed before the frame's footer first looks whether to load: the event the stream replays
+  // to a new subscriber (how the first page ended) is applied before any next page is asked, so it
+  // cannot end that next page before its answer.
+  useLayoutEffect(() => {
     if (!events) return;
     const wanted = new Set(labels.split('\u0000'));
     const subscription = events.subscribe((event) => {
@@ -226,6 +232,10 @@ export function useRefreshEvents(
 }
 
 const COMPLETE_SHOWN_MS = 600;
+/** The scrolling box whose whole height takes a pull (refresh_page.css). */
+export const PULL_FRAME_CLASS = 'pull-frame';
+/** Content that fills the frame's height (a placeholder shown in it). */
+export const PULL_FRAME_FILL_CLASS = 'pull-frame-fill';
 const INDICATOR_HEIGHT = 60;
 /** Rows from which the builder form renders only what is on screen. */
 const VIRTUALIZE_FROM = 50;
@@ -270,6 +280,8 @@ export interface RefreshPageProps {
   labelId?: string | readonly string[];
   style?: CSSProperties;
   className?: string;
+  /** The content fills the frame's height: a placeholder (the empty state) shown in the frame. */
+  fill?: boolean;
 }
 
 export function RefreshPage(props: RefreshPageProps) {
@@ -282,6 +294,9 @@ export function RefreshPage(props: RefreshPageProps) {
   useRefreshEvents(props.statusStream, props.labelId ?? [], controller);
 
   const headerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // How the last pull ended, kept for the indicator until it has collapsed: PullToRefresh goes on
+  // drawing its completed state while it closes, after the controller is back to idle.
+  const outcome = useRef<'completed' | 'failed'>('completed');
   useEffect(
     () => () => {
       if (headerTimer.current !== null) clearTimeout(headerTimer.current);
@@ -290,6 +305,7 @@ export function RefreshPage(props: RefreshPageProps) {
   );
   const refresh = useCallback(async () => {
     await controller.beginRefresh(onRefresh);
+    outcome.current = controller.headerState === 'failed' ? 'failed' : 'completed';
     // PullToRefresh shows the completed text for `completeDelay`, then returns to idle.
     if (headerTimer.current !== null) clearTimeout(headerTimer.current);
     headerTimer.current = setTimeout(() => {
@@ -305,7 +321,7 @@ export function RefreshPage(props: RefreshPageProps) {
     if (status === 'canRelease')
       return <Indicator icon={<UpCircleOutline color={AppColors.gray99} />} text="加载中..." />;
     if (status === 'refreshing') return <Indicator icon={<Spinner />} text="加载中..." />;
-    if (controller.headerState === 'failed')
+    if (outcome.current === 'failed')
       return <Indicator icon={<CloseCircleOutline color={AppColors.gray99} />} text="加载失败" />;
     return <Indicator icon={<CheckOutline color={AppColors.gray99} />} text="加载完成" />;
   };
@@ -359,7 +375,7 @@ export function RefreshPage(props: RefreshPageProps) {
     <div
       ref={setScroller}
       onScroll={scrolled ? undefined : () => setScrolled(true)}
-      className={props.className}
+      className={props.className ? `${PULL_FRAME_CLASS} ${props.className}` : PULL_FRAME_CLASS}
       data-testid="refresh-page"
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...props.style }}
     >
@@ -371,9 +387,11 @@ export function RefreshPage(props: RefreshPageProps) {
         completeDelay={COMPLETE_SHOWN_MS}
         renderText={renderHeader}
       >
-        <div style={{ minHeight: '100%' }}>{content}</div>
+        <div className={props.fill ? PULL_FRAME_FILL_CLASS : undefined}>{content}</div>
         {enablePullUp && (
-          <InfiniteScroll loadMore={loadMore} hasMore={state.footer !== 'noMoreData'}>
+          // The next page is asked when the footer comes into view (the end of the list is reached),
+          // not ahead of it.
+          <InfiniteScroll loadMore={loadMore} hasMore={state.footer !== 'noMoreData'} threshold={0}>
             {footer}
           </InfiniteScroll>
         )}

@@ -1,9 +1,10 @@
 // The province / city / district picker over the packaged national region table. It answers the three
 // names chosen, or nothing when it is dismissed (or the table cannot be read).
-import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
+import type { CascadePickerOption } from 'antd-mobile';
 import { AppColors } from '../common/colors';
 import { loadRegionTree, type RegionTree } from '../models/city/city_model';
 import { debugLog } from '../utils/log';
+import { showModalCascadePicker } from './modal_picker';
 
 export interface RegionChoice {
   province: string;
@@ -37,7 +38,7 @@ export async function showRegionPicker(): Promise<RegionChoice | null> {
     debugLog('region table not read', e);
     return null;
   }
-  const value = await CascadePicker.prompt({
+  const value = await showModalCascadePicker({
     options: list,
     confirmText: '确定',
     cancelText: '取消',

@@ -1,6 +1,7 @@
 // Confirmed changes of one card, told to every community bloc: a card deleted, liked or collected on
 // its detail page leaves or changes in the feeds the page was opened from, whose blocs are other
-// instances.
+// instances. Likewise a confirmed follow or unfollow of a user, told to every bloc that shows whether
+// the user is followed (a user's home page header and the cards under it have blocs of their own).
 import { Subject } from 'rxjs';
 
 export interface CardChange {
@@ -20,5 +21,22 @@ export const cardChanges = {
   stream: changes.asObservable(),
   tell(change: CardChange): void {
     changes.next(change);
+  },
+};
+
+export interface FollowChange {
+  /** The bloc that made the change (it has applied it already). */
+  readonly source: object;
+  readonly userId: string;
+  /** The follow state now confirmed: 1 followed, 0 not. */
+  readonly followed: number;
+}
+
+const follows = new Subject<FollowChange>();
+
+export const followChanges = {
+  stream: follows.asObservable(),
+  tell(change: FollowChange): void {
+    follows.next(change);
   },
 };

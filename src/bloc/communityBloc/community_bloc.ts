@@ -22,7 +22,7 @@ import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { debugLog } from '../../utils/log';
-import { type CardChange, cardChanges } from './card_changes';
+import { type CardChange, cardChanges, followChanges } from './card_changes';
 
 /** Labels of the events whose text is not the operation's own endpoint. */
 export const CommunityLabels = {
@@ -145,6 +145,11 @@ export class CommunityBloc implements BlocBase {
     this.heard = cardChanges.stream.subscribe((c) => {
       if (c.source !== this && !this.disposed) this.hear(c);
     });
+    this.heard.add(
+      followChanges.stream.subscribe((c) => {
+        if (c.source !== this && !this.disposed) this.patchAuthor(c.userId, c.followed);
+      }),
+    );
     const r = this.repository;
     const card = (json: Record<string, unknown>) => ComTextModel.fromJson(json);
     const liker = (json: Record<string, unknown>) => CommunityLikeUserModel.fromJson(json);
@@ -365,6 +370,7 @@ export class CommunityBloc implements BlocBase {
     }
     if (this.disposed) return;
     this.emit(CommunityLabels.follow, Status.Success, null, RefreshState.EndRefresh);
+    followChanges.tell({ source: this, userId: String(item ? item.userId : userId), followed: 1 });
     if (!item) {
       const users = this.recommend.list;
       if (users)
@@ -437,6 +443,28 @@ export class CommunityBloc implements BlocBase {
       list.list = next;
       list.publish();
     }
+  }
+
+  /** A follow state another bloc confirmed: the author's cards, the recommended user, the detail. */
+  private patchAuthor(userId: string, followed: number): void {
+    for (const list of this.cardLists()) {
+      const cards = list.list;
+      if (!cards?.some((c) => String(c.userId) === userId && c.followed !== followed)) continue;
+      list.list = cards.map((c) =>
+        String(c.userId) === userId && c.followed !== followed ? replaced(c, { followed }) : c,
+      );
+      list.publish();
+    }
+    const users = this.recommend.list;
+    if (users?.some((u) => String(u.id) === userId && u.followed !== followed)) {
+      this.recommend.list = users.map((u) =>
+        String(u.id) === userId && u.followed !== followed ? replaced(u, { followed }) : u,
+      );
+      this.recommend.publish();
+    }
+    const detail = this.detail;
+    if (detail && String(detail.userId) === userId && detail.followed !== followed)
+      this.publishDetail(replaced(detail, { followed }));
   }
 
   /** A change another bloc confirmed: the same change on this bloc's copies of the card. */

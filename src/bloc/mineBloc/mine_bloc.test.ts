@@ -41,7 +41,7 @@ import {
   expectShownText,
   watchEvents,
 } from '../../test/stand_in_fixture';
-import { cardChanges } from '../communityBloc/card_changes';
+import { cardChanges, followChanges } from '../communityBloc/card_changes';
 import { CommunityBloc } from '../communityBloc/community_bloc';
 import { MineBloc } from './mine_bloc';
 
@@ -691,6 +691,33 @@ describe('social operations', () => {
 
     await bloc.addAttention(both.id!);
     expect(both.followed).toBe(1);
+  });
+
+  it("a user's page header and the cards under it, on blocs of their own, follow the one answer", async () => {
+    const header = new MineBloc();
+    await header.getData({ labelId: 'ucenter/user/userInfo', id: '10006' });
+    const profile = current(header.userInfoOtherControllerStream) as UserInfoModel;
+    const was = profile.followed;
+    const tab = new CommunityBloc();
+    await tab.getData({ labelId: 'community/card/list', cardId: '10006' });
+    const cards = () => current(tab.mineCommunityControllerStream) as ComTextModel[];
+    expect(cards().length).toBeGreaterThan(0);
+    const follows = () => [...new Set(cards().map((c) => c.followed))];
+
+    await header.addAttention('10006');
+    expect(follows()).toEqual([1]);
+    await header.cancelAttention('10006');
+    expect(follows()).toEqual([0]);
+    // The follow chip of a card, through the tab's bloc, reaches the header.
+    await tab.addAttention('10006', { item: cards()[0] });
+    expect((current(header.userInfoOtherControllerStream) as UserInfoModel).followed).toBe(1);
+    // Another user's change leaves this one alone.
+    followChanges.tell({ source: {}, userId: '10007', followed: 0 });
+    expect([follows(), profile.followed]).toEqual([[1], 1]);
+
+    if (was !== 1) await header.cancelAttention('10006');
+    tab.dispose();
+    header.dispose();
   });
 
   it('flips the shown profile and touches no list', async () => {

@@ -12,7 +12,7 @@
 import { BehaviorSubject, ReplaySubject, type Subject, type Subscription } from 'rxjs';
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
 import { InFlight, loadPage, PagedList, replaced } from '../baseBloc/paged_list';
-import { type CardChange, cardChanges } from '../communityBloc/card_changes';
+import { type CardChange, cardChanges, followChanges } from '../communityBloc/card_changes';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
   AbilityCourseModel,
@@ -209,6 +209,7 @@ export class MineBloc extends PagedBloc {
     if (this.disposed) return;
     this.disposed = true;
     this.heardCards?.unsubscribe();
+    this.heardFollows?.unsubscribe();
     for (const s of this.subjects) s.complete();
   }
 
@@ -227,6 +228,9 @@ export class MineBloc extends PagedBloc {
       case Apis.fansList:
         return loadPage(this.host, this.fans, refresh);
       case Apis.otherUserInfo:
+        this.heardFollows ??= followChanges.stream.subscribe((c) => {
+          if (c.source !== this) this.hearFollow(c.userId, c.followed);
+        });
         return this.load('otherUser', () => this.repository.otherUserInfo(id ?? 'null'), {
           apply: (v) => {
             this._userInfoOther = v;
@@ -346,6 +350,7 @@ export class MineBloc extends PagedBloc {
   private follow(id: string, item: ComTextModel | null): Promise<void> {
     return this.act(() => this.repository.followUser(id), {
       apply: () => {
+        followChanges.tell({ source: this, userId: id, followed: 1 });
         if (this._userInfoOther) {
           this._userInfoOther.followed = 1;
           this._userInfoOtherControllerSink.next(this._userInfoOther);
@@ -381,6 +386,7 @@ export class MineBloc extends PagedBloc {
   private unfollow(id: string): Promise<void> {
     return this.act(() => this.repository.followUserCancel(id), {
       apply: () => {
+        followChanges.tell({ source: this, userId: id, followed: 0 });
         if (this._userInfoOther) {
           this._userInfoOther.followed = 0;
           this._userInfoOtherControllerSink.next(this._userInfoOther);
@@ -471,6 +477,15 @@ export class MineBloc extends PagedBloc {
   /** Lists whose next further page was set back by a removal (once until that page is asked). */
   /** Changes confirmed on a card's detail page, heard once the collected cards are asked for. */
   private heardCards: Subscription | null = null;
+  private heardFollows: Subscription | null = null;
+
+  /** A follow state another bloc confirmed (a card's follow chip): the user record shown follows it. */
+  private hearFollow(userId: string, followed: number): void {
+    const user = this._userInfoOther;
+    if (this.disposed || !user || String(user.id ?? '') !== userId || user.followed === followed) return;
+    user.followed = followed;
+    this._userInfoOtherControllerSink.next(user);
+  }
 
   /**
    * A card deleted or no longer collected leaves the collected cards; a like changes the listed card

@@ -35,16 +35,35 @@ export function RecommendPage() {
   });
 
   if (!list) return <FirstLoadPlaceholder load={first} pull />;
-  if (list.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
+  const onRefresh = () => {
+    void bloc?.onRefresh({ labelId: LABEL });
+    void mainBloc?.getCommunityCardUnReadMessageList({ num: 3 });
+  };
+  // An empty feed stays in the frame: a pull asks again.
+  if (list.length === 0)
+    return (
+      <RefreshPage
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={onRefresh}
+        onLoading={() => {}}
+        fill
+        child={
+          <>
+            <UnreadBanner mainBloc={mainBloc} />
+            <NoDataWidget isShowBack={false} isShowImage />
+          </>
+        }
+        style={{ background: 'transparent' }}
+      />
+    );
   return (
     <RefreshPage
       controller={controller}
       enablePullDown
       enablePullUp
-      onRefresh={() => {
-        void bloc?.onRefresh({ labelId: LABEL });
-        void mainBloc?.getCommunityCardUnReadMessageList({ num: 3 });
-      }}
+      onRefresh={onRefresh}
       onLoading={() => void bloc?.onLoadMore({ labelId: LABEL })}
       itemCount={list.length + 1}
       itemBuilder={(i) =>

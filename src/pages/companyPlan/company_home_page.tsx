@@ -25,6 +25,7 @@ import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { asset } from '../../common/asset';
+import { useCloseOnBack } from '../../widget/back_layer';
 
 export const PASS_MARK = 80;
 
@@ -197,6 +198,7 @@ export function CompanyHomePage() {
   });
   const dialogFlag = useRef(true);
   const [alert, setAlert] = useState(false);
+  useCloseOnBack(alert, () => setAlert(false));
 
   useEffect(() => {
     const timer = setTimeout(() => {

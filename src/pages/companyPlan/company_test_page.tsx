@@ -1,6 +1,6 @@
 // The enterprise exam page: one question per swiper page, the answer card in a bottom sheet and, while
 // the exam is taken, the hand-in button. All exam logic is the bloc's; the page draws its streams.
-import { Dialog, Popup, Swiper, type SwiperRef } from 'antd-mobile';
+import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import type { ExamOption, ExamQuestion } from '../../bloc/companyPlanBloc/company_exam_engine';
@@ -24,6 +24,8 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import './company_plan.css';
+import { showAppDialog } from '../../widget/app_dialog';
+import { useCloseOnBack } from '../../widget/back_layer';
 
 export interface CompanyTestPageProps {
   examId: string | null;
@@ -197,6 +199,8 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
   }, [examId, type]);
   const swiper = useRef<SwiperRef>(null);
   const [cardOpen, setCardOpen] = useState(false);
+  // The back action closes the answer card (and the leave prompt) before it asks to leave.
+  useCloseOnBack(cardOpen, () => setCardOpen(false));
   const confirmOpen = useRef(false);
   const confirm = useRef<{ close(): void } | null>(null);
   const closed = useRef(false);
@@ -214,7 +218,7 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
   const askToLeave = () => {
     if (confirmOpen.current) return;
     confirmOpen.current = true;
-    confirm.current = Dialog.show({
+    confirm.current = showAppDialog({
       content: LEAVE_TEXT,
       closeOnAction: true,
       onClose: () => (confirmOpen.current = false),

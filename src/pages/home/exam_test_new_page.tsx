@@ -28,12 +28,17 @@ export function ExamTestNewPage() {
   const courses = useStream<BeforeReviewListModel[]>(bloc.examTestStream);
   const rolls = useStream<Record<string, unknown>[]>(bloc.simpleSchoolRollVoListStream);
   const list = courses.hasData ? (courses.data ?? null) : null;
+  // A guest has no review courses to ask for (the server answers "请先登录" to every ask): the page
+  // shows the enrolment prompt, whose button opens the sign-in page, and loads once a user signs in.
+  useStream(mainBloc.userInfoStream);
+  const guest = UserSharedInstance.getInstance().userInfoModel === null;
   const load = useCallback(() => bloc.getData({ labelId: HomeLabels.beforeReviewList }), [bloc]);
   const first = useFirstLoad({
     hasData: !!list,
     load,
     events: bloc.blocEventStream,
     label: HomeLabels.beforeReviewList,
+    enabled: !guest,
   });
 
   const watchIntro = () =>
@@ -53,9 +58,9 @@ export function ExamTestNewPage() {
   };
 
   let body;
-  if (!list) body = <FirstLoadPlaceholder load={first} pull />;
-  else if (list.length === 0) {
-    const noRolls = !rolls.hasData || (rolls.data ?? []).length === 0;
+  if (!list && !guest) body = <FirstLoadPlaceholder load={first} pull />;
+  else if (guest || !list || list.length === 0) {
+    const noRolls = guest || !rolls.hasData || (rolls.data ?? []).length === 0;
     body = (
       <div
         data-testid="review-empty"

@@ -17,6 +17,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import { useFirstLoad } from '../../widget/first_load';
+import { showAppDialog } from '../../widget/app_dialog';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { APP_BAR_HEIGHT, HomeAppBar, NoLoginHomeAppBar, showSchoolAddress } from './homeTab/home_app_bar';
 import { showIntegerPop } from './homeTab/home_daily_question';
@@ -87,25 +88,31 @@ function ProgressContent({ store }: { store: UpdateProgress }) {
   );
 }
 
-/** An alert over the whole app that closes only through its two buttons. */
+/**
+ * An alert over the whole app that closes through its two buttons, or through the back action, which
+ * answers as the default (left) button does.
+ */
 function alertOverApp(spec: AlertSpec): Promise<'left' | 'right'> {
   return new Promise((resolve) => {
-    const handle = Dialog.show({
-      title: spec.title,
-      content: spec.content,
-      closeOnMaskClick: false,
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'left', text: spec.left, bold: true },
-          { key: 'right', text: spec.right, danger: true },
+    const handle = showAppDialog(
+      {
+        title: spec.title,
+        content: spec.content,
+        closeOnMaskClick: false,
+        closeOnAction: true,
+        actions: [
+          [
+            { key: 'left', text: spec.left, bold: true },
+            { key: 'right', text: spec.right, danger: true },
+          ],
         ],
-      ],
-      onAction: (action) => {
-        handle.close();
-        resolve(action.key === 'right' ? 'right' : 'left');
+        onAction: (action) => {
+          void handle.close();
+          resolve(action.key === 'right' ? 'right' : 'left');
+        },
       },
-    });
+      () => resolve('left'),
+    );
   });
 }
 

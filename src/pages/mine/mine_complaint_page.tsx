@@ -1,6 +1,6 @@
 // The complaint about a teacher: a contact phone (prefilled with the user's) and a text; the title bar's
 // phone icon dials the complaint hotline after a confirmation.
-import { Dialog, Input, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
@@ -15,6 +15,7 @@ import { ScreeWH } from '../../utils/screen';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { showAppDialog } from '../../widget/app_dialog';
 
 export function MineComplaintPage() {
   const route = useRouteContext();
@@ -45,7 +46,7 @@ export function MineComplaintPage() {
 
   const hotline = () => {
     const tel = Settings.complaintTel;
-    void Dialog.show({
+    void showAppDialog({
       content: <div style={{ ...CommonConstant.normalGray33MediumText, textAlign: 'center' }}>{tel}</div>,
       closeOnAction: true,
       actions: [

@@ -21,6 +21,7 @@ import { FirstLoadPlaceholder, useFirstLoad, useLoadFailure } from '../../widget
 import { FailureTexts } from '../../netHttp/net/dio_util';
 import { Status } from '../../common/event';
 import { Utils } from '../../utils/utils';
+import { useCloseOnBack } from '../../widget/back_layer';
 
 export interface MineDistanceExamDetailPageProps {
   courseId: string | null;
@@ -45,6 +46,8 @@ export function MineDistanceExamDetailPage({
   const bloc = usePageBloc(() => new MineBloc());
   const asked = useRef<DistanceExamTaskListModel | null>(null);
   const [sheet, setSheet] = useState<DistanceExamTaskListModel | null>(null);
+  // The back action closes the attempts sheet before the page.
+  useCloseOnBack(sheet !== null, () => setSheet(null));
   // Attempts published since the last ask, so a failed ask never shows another task's attempts.
   const [attemptsFresh, setAttemptsFresh] = useState(false);
   // The open sheet's attempts asked again after a paper page closed: a failure keeps the rows shown.

@@ -1,6 +1,5 @@
 // The head teacher's contact card of the mine tab, and saving the teacher's WeChat QR picture into
 // the photo album.
-import { Dialog } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
 import type { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
@@ -13,6 +12,7 @@ import { permissions } from '../../platform/permissions';
 import { debugLog } from '../../utils/log';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
+import { showAppDialog } from '../../widget/app_dialog';
 import { ImageNetworkCached } from '../../widget/image_network';
 import { showModalDialog } from '../../widget/modal_route';
 import { isWebAddress } from '../../utils/web_address';
@@ -102,7 +102,7 @@ function Row({ children, onClick, top }: { children: ReactNode; onClick?: () => 
 }
 
 function dial(name: string, phone: string): void {
-  Dialog.show({
+  showAppDialog({
     content: `${name}: ${phone} `,
     closeOnAction: true,
     actions: [

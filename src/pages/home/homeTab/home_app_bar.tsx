@@ -1,6 +1,5 @@
 // The two app bars of the home tab (guest and signed-in), the province chip with its sheet, the
 // province dialog of the start-up checks, and the school-roll dialog.
-import { Picker } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import type { MainBloc } from '../../../bloc/main_bloc';
@@ -17,6 +16,7 @@ import { debugLog } from '../../../utils/log';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreeWH } from '../../../utils/screen';
 import { UserSharedInstance } from '../../../utils/user_sharedInstance';
+import { showModalPicker } from '../../../widget/modal_picker';
 import { showModalDialog, useSheetClose } from '../../../widget/modal_route';
 import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
 import { PopItem, tappable } from './home_sections';
@@ -36,7 +36,7 @@ export async function showCupertinoBottomAction(
   title: string,
 ): Promise<string | null> {
   if (!names || names.length === 0) return null;
-  const value = await Picker.prompt({
+  const value = await showModalPicker({
     columns: [names.map((n) => ({ label: n, value: n }))],
     defaultValue: [names[0]],
     title: <span style={CommonConstant.smallGray99Text}>{title}</span>,
