@@ -240,8 +240,6 @@ const NOT_YET_ON_THE_SCOPE = [
   'src/bloc/main_bloc.ts',
   'src/bloc/main_bloc_download.ts',
   'src/bloc/main_bloc_videos.ts',
-  'src/bloc/message/message_bloc.ts',
-  'src/bloc/mineBloc/adress_bloc.ts',
   'src/bloc/mineBloc/mine_bloc.ts',
 ];
 
