@@ -9,12 +9,15 @@ import { ApplicationBloc } from './application_bloc';
 import type { BlocBase } from './baseBloc/bloc_provider';
 import { BlocScope } from './baseBloc/bloc_scope';
 import { CompanyPlanBloc } from './companyPlanBloc/company_plan_bloc';
+import { HomeBloc } from './homeBloc/home_bloc';
+import { PaperEngine } from './homeBloc/paper_engine';
 import { ShoppingItemBloc } from './item';
 import { LoginFormBloc } from './loginBloc/login_form_bloc';
 import { MessageBloc } from './message/message_bloc';
 import { AdressBloc } from './mineBloc/adress_bloc';
 import { MineBloc } from './mineBloc/mine_bloc';
 import { MineCompanyBloc } from './mineCompanyBloc/mine_company_bloc';
+import { CommonRepository } from '../netHttp/repository/common_repository';
 import type { UserInfoModel } from '../models';
 
 interface Row {
@@ -41,6 +44,12 @@ const BLOCS: Record<string, Row> = {
   CompanyPlanBloc: {
     make: () => new CompanyPlanBloc(),
     use: (b: CompanyPlanBloc) => b.goPage(0),
+  },
+  // The countdown runs: the end stops it, and the home bloc's end ends its paper engine.
+  HomeBloc: { make: () => new HomeBloc(), use: (b: HomeBloc) => b.paper.getTimer() },
+  PaperEngine: {
+    make: () => new PaperEngine(new CommonRepository(), { emit: () => {} }),
+    use: (p: PaperEngine) => p.getTimer(),
   },
   LoginFormBloc: {
     make: () => new LoginFormBloc(),
