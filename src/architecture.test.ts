@@ -235,13 +235,9 @@ describe('the import rules', () => {
 const NOT_YET_ON_THE_SCOPE = [
   'src/bloc/communityBloc/card_changes.ts',
   'src/bloc/communityBloc/community_bloc.ts',
-  'src/bloc/homeBloc/home_bloc.ts',
-  'src/bloc/homeBloc/paper_engine.ts',
   'src/bloc/main_bloc.ts',
   'src/bloc/main_bloc_download.ts',
   'src/bloc/main_bloc_videos.ts',
-  'src/bloc/message/message_bloc.ts',
-  'src/bloc/mineBloc/adress_bloc.ts',
   'src/bloc/mineBloc/mine_bloc.ts',
 ];
 

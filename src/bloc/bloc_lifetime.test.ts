@@ -1,31 +1,55 @@
 // After `dispose`, no stream of a bloc is left open: every subject it holds (found among its own
-// fields, one level into the objects it keeps, and in its scope) is completed, and a page that
-// subscribed to one of its streams sees the stream end. One row per bloc class.
-import { Observable, Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+// fields, one level into the objects it keeps, and in its scope) is completed, a page that
+// subscribed to one of its streams sees the stream end, no timer it started is pending and no stream
+// handed to it still has it as a subscriber. One row per bloc class.
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbilityBloc } from './abilityBloc/ability_bloc';
 import { ApplicationBloc } from './application_bloc';
 import type { BlocBase } from './baseBloc/bloc_provider';
 import { BlocScope } from './baseBloc/bloc_scope';
 import { CompanyPlanBloc } from './companyPlanBloc/company_plan_bloc';
+import { HomeBloc } from './homeBloc/home_bloc';
+import { PaperEngine } from './homeBloc/paper_engine';
 import { ShoppingItemBloc } from './item';
 import { LoginFormBloc } from './loginBloc/login_form_bloc';
 import { MessageBloc } from './message/message_bloc';
+import { AdressBloc } from './mineBloc/adress_bloc';
 import { MineBloc } from './mineBloc/mine_bloc';
 import { MineCompanyBloc } from './mineCompanyBloc/mine_company_bloc';
+import { CommonRepository } from '../netHttp/repository/common_repository';
+import type { UserInfoModel } from '../models';
 
 interface Row {
   make: () => BlocBase;
   /** What a page does with the bloc before it leaves, where that opens more than construction does. */
   use?: (bloc: never) => void;
+  /** Streams handed to the bloc: after dispose the bloc no longer listens to them. */
+  inputs?: Subject<unknown>[];
 }
+
+/** The app-wide user stream that the message tab's bloc follows. */
+const userStream = new BehaviorSubject<UserInfoModel | null>(null);
 
 const BLOCS: Record<string, Row> = {
   AbilityBloc: { make: () => new AbilityBloc() },
+  AdressBloc: {
+    make: () => new AdressBloc(),
+    use: (b: AdressBloc) => {
+      b.onPhoneChanged('13800000000');
+      b.adressAddValid.subscribe();
+    },
+  },
   ApplicationBloc: { make: () => new ApplicationBloc() },
   CompanyPlanBloc: {
     make: () => new CompanyPlanBloc(),
     use: (b: CompanyPlanBloc) => b.goPage(0),
+  },
+  // The countdown runs: the end stops it, and the home bloc's end ends its paper engine.
+  HomeBloc: { make: () => new HomeBloc(), use: (b: HomeBloc) => b.paper.getTimer() },
+  PaperEngine: {
+    make: () => new PaperEngine(new CommonRepository(), { emit: () => {} }),
+    use: (p: PaperEngine) => p.getTimer(),
   },
   LoginFormBloc: {
     make: () => new LoginFormBloc(),
@@ -41,6 +65,10 @@ const BLOCS: Record<string, Row> = {
   },
   // The two list blocs on the PagedBloc frame.
   MessageBloc: { make: () => new MessageBloc() },
+  'MessageBloc following the user': {
+    make: () => new MessageBloc(userStream),
+    inputs: [userStream as Subject<unknown>],
+  },
   MineBloc: { make: () => new MineBloc() },
 };
 
@@ -66,8 +94,15 @@ function scopeOf(bloc: BlocBase): BlocScope | null {
 
 const isOpen = (s: { isStopped: boolean; closed: boolean }) => !s.isStopped && !s.closed;
 
-describe.each(Object.entries(BLOCS))('%s', (_name, { make, use }) => {
-  it('leaves no subject open and ends every stream it shows after dispose', () => {
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe.each(Object.entries(BLOCS))('%s', (_name, { make, use, inputs = [] }) => {
+  it('leaves no subject open, no timer pending and ends every stream it shows after dispose', () => {
     const bloc = make();
     use?.(bloc as never);
     const scope = scopeOf(bloc);
@@ -81,8 +116,12 @@ describe.each(Object.entries(BLOCS))('%s', (_name, { make, use }) => {
     const ended = new Set<Observable<unknown>>();
     for (const s of shown) s.subscribe({ complete: () => ended.add(s), error: () => ended.add(s) });
 
+    expect(inputs.filter((s) => s.observed)).toEqual(inputs);
+
     bloc.dispose();
 
+    expect(vi.getTimerCount()).toBe(0);
+    expect(inputs.filter((s) => s.observed)).toEqual([]);
     expect([...subjects].filter(isOpen)).toEqual([]);
     expect(scope?.openSubjects() ?? []).toEqual([]);
     expect(scope?.ended ?? true).toBe(true);

@@ -8,8 +8,8 @@
 //
 // The file is laid out by concern: the frame (streams, dispatch, paging, lifetime) first, then the
 // home, search and school data, and the review-course and test data.
-import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
+import type { Observable, Subject } from 'rxjs';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 import { isJsonObject, loadPage, PagedList, type PagedHost, Tickets } from '../baseBloc/paged_list';
 import { debugLog } from '../../utils/log';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
@@ -69,10 +69,9 @@ export interface HomeGetDataArgs {
 /** Page size of the majors list, fixed by the endpoint. */
 const MAJOR_PAGE_SIZE = 15;
 
-export class HomeBloc implements BlocBase {
+export class HomeBloc extends ScopedBloc {
   protected readonly repository = new CommonRepository();
   protected readonly tickets = new Tickets();
-  protected disposed = false;
   protected readonly host: PagedHost = {
     tickets: this.tickets,
     isDisposed: () => this.disposed,
@@ -80,33 +79,33 @@ export class HomeBloc implements BlocBase {
     name: 'HomeBloc',
   };
 
-  // ---- the frame: subjects in the order of construction ----
-  protected readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
-  protected readonly _bannerSink = new ReplaySubject<BannerList[]>(1);
+  // ---- the frame: the streams, all made through the bloc's scope ----
+  protected readonly _blocEventSink = this.scope.behavior<StatusEvent>(StatusEvent.initial());
+  protected readonly _bannerSink = this.scope.replay<BannerList[]>();
   /** Undefined while the signed-in user's recent study is not known (after a change of user). */
-  protected readonly _lastTimeCourseSink = new ReplaySubject<HistoryCourseVo[] | null | undefined>(1);
-  protected readonly _recommendCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
-  protected readonly _recommendSchoolSink = new ReplaySubject<SchoolModel[]>(1);
-  protected readonly _recommendSchoolAllSink = new ReplaySubject<SchoolModel[] | null>(1);
-  protected readonly _recommendMajorSink = new ReplaySubject<MajorModel[] | null>(1);
-  protected readonly _schoolByMajorSink = new ReplaySubject<SchoolDetailModel[] | null>(1);
-  protected readonly _searchHistorySink = new ReplaySubject<unknown[] | null>(1);
-  protected readonly _searchShowSink = new BehaviorSubject<boolean>(false);
-  protected readonly _searchUserSink = new ReplaySubject<UserInfoSimple[]>(1);
-  protected readonly _searchComSink = new ReplaySubject<ComTextModel[]>(1);
-  protected readonly _searchCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
-  protected readonly _examTestSink = new ReplaySubject<BeforeReviewListModel[]>(1);
-  protected readonly _simpleSchoolRollVoListSink = new ReplaySubject<Record<string, unknown>[]>(1);
-  protected readonly _examTestByCourseSink = new ReplaySubject<BeforeReviewCourseModel[]>(1);
-  protected readonly _examTestByTaskSink = new ReplaySubject<BeforeReviewTaskModel[]>(1);
-  protected readonly _examTestDetailSink = new ReplaySubject<BeforeReviewListNewModel>(1);
-  protected readonly _schoolDetailSink = new ReplaySubject<SchoolDetailsModel>(1);
+  protected readonly _lastTimeCourseSink = this.scope.replay<HistoryCourseVo[] | null | undefined>();
+  protected readonly _recommendCourseSink = this.scope.replay<AbilityCourseModel[] | null>();
+  protected readonly _recommendSchoolSink = this.scope.replay<SchoolModel[]>();
+  protected readonly _recommendSchoolAllSink = this.scope.replay<SchoolModel[] | null>();
+  protected readonly _recommendMajorSink = this.scope.replay<MajorModel[] | null>();
+  protected readonly _schoolByMajorSink = this.scope.replay<SchoolDetailModel[] | null>();
+  protected readonly _searchHistorySink = this.scope.replay<unknown[] | null>();
+  protected readonly _searchShowSink = this.scope.behavior<boolean>(false);
+  protected readonly _searchUserSink = this.scope.replay<UserInfoSimple[]>();
+  protected readonly _searchComSink = this.scope.replay<ComTextModel[]>();
+  protected readonly _searchCourseSink = this.scope.replay<AbilityCourseModel[] | null>();
+  protected readonly _examTestSink = this.scope.replay<BeforeReviewListModel[]>();
+  protected readonly _simpleSchoolRollVoListSink = this.scope.replay<Record<string, unknown>[]>();
+  protected readonly _examTestByCourseSink = this.scope.replay<BeforeReviewCourseModel[]>();
+  protected readonly _examTestByTaskSink = this.scope.replay<BeforeReviewTaskModel[]>();
+  protected readonly _examTestDetailSink = this.scope.replay<BeforeReviewListNewModel>();
+  protected readonly _schoolDetailSink = this.scope.replay<SchoolDetailsModel>();
   /** Fed by the school detail page itself (its measured header height). */
-  readonly schoolDetailTopHighSink = new BehaviorSubject<number>(800.0);
-  protected readonly _schoolDetailPageBottomSink = new ReplaySubject<Record<string, unknown>[]>(1);
-  protected readonly _montheParperListSink = new ReplaySubject<MontheTestPaperListModel[]>(1);
-  protected readonly _montheParperRankSink = new ReplaySubject<MontheTestRankModel[]>(1);
-  protected readonly _modiTestSink = new ReplaySubject<ModiTestModel>(1);
+  readonly schoolDetailTopHighSink = this.scope.behavior<number>(800.0);
+  protected readonly _schoolDetailPageBottomSink = this.scope.replay<Record<string, unknown>[]>();
+  protected readonly _montheParperListSink = this.scope.replay<MontheTestPaperListModel[]>();
+  protected readonly _montheParperRankSink = this.scope.replay<MontheTestRankModel[]>();
+  protected readonly _modiTestSink = this.scope.replay<ModiTestModel>();
 
   // The public views, made once so that a screen's hook sees the same stream on every render.
   readonly blocEventStream: Observable<StatusEvent> = this._blocEventSink.asObservable();
@@ -134,7 +133,7 @@ export class HomeBloc implements BlocBase {
   readonly montheParperRankStream = this._montheParperRankSink.asObservable();
   readonly modiTestStream = this._modiTestSink.asObservable();
 
-  /** The paper engine of the paper page (its streams, countdown and answer cache end with the bloc). */
+  /** The paper engine of the paper page; the bloc's scope ends it (its streams, countdown and moves). */
   readonly paper = new PaperEngine(this.repository, this.host);
 
   // ---- the two paged lists ----
@@ -157,6 +156,11 @@ export class HomeBloc implements BlocBase {
     MAJOR_PAGE_SIZE,
   );
   protected majorContent = '';
+
+  constructor() {
+    super();
+    this.scope.add(() => this.paper.dispose());
+  }
 
   /** The page number of the next request of the all-schools list. */
   get schoolAllPageNum(): number {
@@ -215,14 +219,6 @@ export class HomeBloc implements BlocBase {
 
   onLoadMore(args: Omit<HomeGetDataArgs, 'refresh'> = {}): void {
     this.getData({ ...args, refresh: false });
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.paper.dispose();
-    // Every subject of the bloc, in the order of construction.
-    for (const value of Object.values(this)) if (value instanceof Subject) value.complete();
   }
 
   /** Adds an event unless the bloc is disposed. */

@@ -1,7 +1,9 @@
 // The paper engine of the home bloc: one open paper's loading (or its restore from the answer cache),
 // the answers, the answer sheet and its counts, the countdown of a timed paper and the hand-in. The
-// home bloc makes one and ends it with itself; the engine's events go out on the bloc's event stream.
-import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
+// home bloc makes one and its scope ends the engine with the bloc. The engine keeps its streams, its
+// countdown and its pending moves in a scope of its own; its events go out on the bloc's event stream.
+import type { Observable, Subject } from 'rxjs';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 import { debugLog } from '../../utils/log';
 import { RefreshState, Status } from '../../common/event';
 import { Apis } from '../../netHttp/api/apis';
@@ -34,20 +36,19 @@ export const PAPER_LOAD_FAILED = '试卷加载失败';
 
 /** What the engine needs of the bloc that owns it. */
 export interface PaperHost {
-  isDisposed(): boolean;
   emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void;
 }
 
-export class PaperEngine {
-  protected readonly _parperDetailListSink = new ReplaySubject<QuestionPage[]>(1);
-  protected readonly _parperSumNumSink = new ReplaySubject<string>(1);
-  protected readonly _parperDetaiPoplListSink = new ReplaySubject<SheetGroup[]>(1);
-  protected readonly _parperSlidPageSink = new ReplaySubject<number>(1);
-  protected readonly _parperSSlidPageSink = new ReplaySubject<number>(1);
-  protected readonly _parperSavePageSink = new ReplaySubject<boolean>(1);
-  protected readonly _montheParperTimeerSink = new ReplaySubject<number>(1);
-  protected readonly _parperTotalScoreSink = new ReplaySubject<number>(1);
-  protected readonly _parperUnsentSink = new BehaviorSubject<boolean>(false);
+export class PaperEngine extends ScopedBloc {
+  protected readonly _parperDetailListSink = this.scope.replay<QuestionPage[]>();
+  protected readonly _parperSumNumSink = this.scope.replay<string>();
+  protected readonly _parperDetaiPoplListSink = this.scope.replay<SheetGroup[]>();
+  protected readonly _parperSlidPageSink = this.scope.replay<number>();
+  protected readonly _parperSSlidPageSink = this.scope.replay<number>();
+  protected readonly _parperSavePageSink = this.scope.replay<boolean>();
+  protected readonly _montheParperTimeerSink = this.scope.replay<number>();
+  protected readonly _parperTotalScoreSink = this.scope.replay<number>();
+  protected readonly _parperUnsentSink = this.scope.behavior<boolean>(false);
 
   readonly parperDetailListStream: Observable<QuestionPage[]> = this._parperDetailListSink.asObservable();
   readonly parperSumNumStream = this._parperSumNumSink.asObservable();
@@ -63,7 +64,10 @@ export class PaperEngine {
   constructor(
     protected readonly repository: CommonRepository,
     protected readonly host: PaperHost,
-  ) {}
+  ) {
+    super();
+    this.scope.add(() => this._cancelTimer());
+  }
 
   /** The mode of the open paper: 1 review of a marked paper, any other value answering. */
   type = 0;
@@ -80,7 +84,6 @@ export class PaperEngine {
   protected paperTimeUp = false;
   protected handInPending = false;
   protected paperLoads = 0;
-  protected readonly paperLater = new Set<ReturnType<typeof setTimeout>>();
 
   /** The question pages of the open paper (the list the views show). */
   get parperDetailList(): QuestionPage[] {
@@ -134,7 +137,7 @@ export class PaperEngine {
             ? 'reviewOther'
             : 'answerOther';
     const [label, request] = rows[row];
-    const stale = () => this.host.isDisposed() || load !== this.paperLoads;
+    const stale = () => this.disposed || load !== this.paperLoads;
     void (async () => {
       try {
         const paper = await request();
@@ -335,14 +338,14 @@ export class PaperEngine {
       try {
         await send();
       } catch (e) {
-        if (this.host.isDisposed()) return;
+        if (this.disposed) return;
         debugLog(`HomeBloc ${label}`, e);
         failure = e;
         if (await this.recordShowsHandedIn(paperType, taskId)) failure = null;
       } finally {
         this.handInPending = false;
       }
-      if (this.host.isDisposed()) return;
+      if (this.disposed) return;
       if (failure === null) {
         this.removeCache();
         this._cancelTimer();
@@ -401,6 +404,8 @@ export class PaperEngine {
   }
 
   protected _startTimer(): void {
+    // A countdown started after the end would never be stopped.
+    if (this.disposed) return;
     this.paperTimer = setInterval(() => {
       // From the clock, so that a stalled timer (a page in the background) does not stretch the time.
       this.remainingSeconds = Math.max(0, Math.ceil((this.paperDeadline - Date.now()) / 1000));
@@ -455,25 +460,13 @@ export class PaperEngine {
     }
   }
 
-  /** Runs `run` 500 ms later, unless the bloc is disposed by then. */
+  /** Runs `run` 500 ms later, unless the engine has ended by then. */
   protected later(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.paperLater.delete(timer);
-      run();
-    }, AUTO_MOVE_MS);
-    this.paperLater.add(timer);
+    this.scope.setTimeout(run, AUTO_MOVE_MS);
   }
 
-  /** Stops the countdown and the pending moves and completes the streams (called by the bloc's `dispose`). */
-  dispose(): void {
-    this._cancelTimer();
-    for (const t of this.paperLater) clearTimeout(t);
-    this.paperLater.clear();
-    for (const value of Object.values(this)) if (value instanceof Subject) value.complete();
-  }
-
-  /** Pushes a value unless the bloc is disposed (a late answer publishes nothing). */
+  /** Pushes a value unless the engine has ended (a late answer publishes nothing). */
   protected push<T>(sink: Subject<T>, value: T): void {
-    if (!this.host.isDisposed()) sink.next(value);
+    if (!this.disposed) sink.next(value);
   }
 }

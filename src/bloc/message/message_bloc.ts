@@ -11,7 +11,7 @@
 // way dropped), so nobody sees someone else's notices and the pages show loading and ask again; after a
 // sign-out they are empty. While a new user is being loaded (a stored sign-in renewed, the record after
 // a sign-in), a load waits for it instead of answering with the guest's empty list.
-import { BehaviorSubject, type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
 import { loadPage, PagedList } from '../baseBloc/paged_list';
 import { RefreshState, Status, StreamError } from '../../common/event';
@@ -48,10 +48,10 @@ function userKey(user: UserInfoModel | null | undefined): string | null {
 }
 
 export class MessageBloc extends PagedBloc {
-  private readonly _mineMessageSink = new ReplaySubject<MessageModel[] | null>(1);
-  private readonly _systemMessageSink = new ReplaySubject<MessageModel[] | null>(1);
-  private readonly _messageAttachesSink = new ReplaySubject<MessageAttachListModel[] | null>(1);
-  private readonly _messageDetailsSink = new ReplaySubject<MessageModel | null>(1);
+  private readonly _mineMessageSink = this.scope.replay<MessageModel[] | null>();
+  private readonly _systemMessageSink = this.scope.replay<MessageModel[] | null>();
+  private readonly _messageAttachesSink = this.scope.replay<MessageAttachListModel[] | null>();
+  private readonly _messageDetailsSink = this.scope.replay<MessageModel | null>();
 
   private readonly notices = new PagedList<MessageModel>(
     MESSAGE_LABELS.person,
@@ -71,25 +71,15 @@ export class MessageBloc extends PagedBloc {
   private readonly asked = new Set<PagedList<MessageModel>>();
   /** The user the lists belong to (null: a guest). */
   private owner: string | null = userKey(UserSharedInstance.getInstance().userInfoModel);
-  private readonly _owner = new BehaviorSubject<string | null>(this.owner);
+  private readonly _owner = this.scope.behavior<string | null>(this.owner);
   /** Whose lists these are (null: a guest's); a page starts its first load over when it changes. */
   readonly ownerStream: Observable<string | null> = this._owner.asObservable();
-  private userSubscription: Subscription | null = null;
 
   readonly mineMessageStream: Observable<MessageModel[] | null> = this._mineMessageSink.asObservable();
   readonly systemMessageStream: Observable<MessageModel[] | null> = this._systemMessageSink.asObservable();
   readonly messageAttachesStream: Observable<MessageAttachListModel[] | null> =
     this._messageAttachesSink.asObservable();
   readonly messageDetailsStream: Observable<MessageModel | null> = this._messageDetailsSink.asObservable();
-
-  private readonly subjects: Subject<unknown>[] = [
-    this._mineMessageSink,
-    this._systemMessageSink,
-    this._messageAttachesSink,
-    this._blocEventSink,
-    this._messageDetailsSink,
-    this._owner,
-  ] as Subject<unknown>[];
 
   /**
    * `userStream`: the app-wide user stream that the two lists follow (none: they follow nothing);
@@ -100,16 +90,15 @@ export class MessageBloc extends PagedBloc {
     private readonly pending: PendingUser | null = null,
   ) {
     super('MessageBloc');
-    if (userStream) this.userSubscription = userStream.subscribe((v) => this.userChanged(v));
+    if (userStream) this.scope.add(userStream.subscribe((v) => this.userChanged(v)));
   }
 
-  /** Closes every stream; answers arriving afterwards change nothing. */
+  /**
+   * Ends the scope: every stream closes and the user stream is left; answers arriving afterwards change
+   * nothing. The list frame asks each list bloc for a `dispose` of its own; this one ends only its scope.
+   */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.userSubscription?.unsubscribe();
-    this.userSubscription = null;
-    for (const s of this.subjects) s.complete();
+    this.scope.end();
   }
 
   getData({ labelId, id = null, refresh = true }: MessageGetDataArgs = {}): Promise<void> {

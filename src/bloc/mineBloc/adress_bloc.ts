@@ -2,8 +2,8 @@
 // combined validity, the user's address list, the one address being edited, and the five requests of
 // the server's address module. Its event stream starts empty: a page that listens at once receives
 // nothing until its first request ends.
-import { combineLatest, map, type Observable, ReplaySubject, type Subject } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
+import { combineLatest, map, type Observable, type Subject } from 'rxjs';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 import { InFlight, Tickets } from '../baseBloc/paged_list';
 import { RefreshState, Status, StatusEvent, StreamError } from '../../common/event';
 import type { AdressModel } from '../../models';
@@ -26,11 +26,12 @@ export function nonEmptyRule(text: string | null | undefined): string | null {
   return Utils.isEmptyString(text) ? EMPTY_ERROR : null;
 }
 
+/** The texts of `input` checked by `rule`: a plain stream, not a subject that a page could feed. */
 function validated(
-  input: Observable<string>,
+  input: Subject<string>,
   rule: (t: string) => string | null,
 ): Observable<string | StreamError> {
-  return input.pipe(
+  return input.asObservable().pipe(
     map((text) => {
       const error = rule(text);
       return error === null ? text : new StreamError(error);
@@ -38,19 +39,18 @@ function validated(
   );
 }
 
-export class AdressBloc implements BlocBase {
+export class AdressBloc extends ScopedBloc {
   private readonly repository = new CommonRepository();
   private readonly tickets = new Tickets();
   /** The saves, updates and removals on their way: a second tap meanwhile sends nothing. */
   private readonly inFlight = new InFlight();
-  private disposed = false;
 
-  private readonly _adressEventSink = new ReplaySubject<StatusEvent>(1);
-  private readonly _phoneInput = new ReplaySubject<string>(1);
-  private readonly _adressInput = new ReplaySubject<string>(1);
-  private readonly _adressDetailInput = new ReplaySubject<string>(1);
-  private readonly _adressListSink = new ReplaySubject<AdressModel[] | null>(1);
-  private readonly _adressDetailModelSink = new ReplaySubject<AdressModel | null>(1);
+  private readonly _adressEventSink = this.scope.replay<StatusEvent>();
+  private readonly _phoneInput = this.scope.replay<string>();
+  private readonly _adressInput = this.scope.replay<string>();
+  private readonly _adressDetailInput = this.scope.replay<string>();
+  private readonly _adressListSink = this.scope.replay<AdressModel[] | null>();
+  private readonly _adressDetailModelSink = this.scope.replay<AdressModel | null>();
   /** The latest text of each input, as it stands. */
   private latestPhone: string | null = null;
   private latestAdress: string | null = null;
@@ -78,15 +78,6 @@ export class AdressBloc implements BlocBase {
   readonly adressDetailModelStream: Observable<AdressModel | null> =
     this._adressDetailModelSink.asObservable();
 
-  private readonly subjects: Subject<unknown>[] = [
-    this._adressEventSink,
-    this._phoneInput,
-    this._adressInput,
-    this._adressDetailInput,
-    this._adressListSink,
-    this._adressDetailModelSink,
-  ] as Subject<unknown>[];
-
   readonly onPhoneChanged = (text: string): void => {
     if (this.disposed) return;
     this.latestPhone = text;
@@ -104,12 +95,6 @@ export class AdressBloc implements BlocBase {
     this.latestDetail = text;
     this._adressDetailInput.next(text);
   };
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const s of this.subjects) s.complete();
-  }
 
   getAdressList(): Promise<void> {
     const label = Apis.adressList;
