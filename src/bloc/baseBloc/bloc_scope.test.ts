@@ -54,6 +54,19 @@ describe('BlocScope', () => {
     expect(fired).not.toHaveBeenCalled();
   });
 
+  it('lets go of a timer once it has fired', () => {
+    vi.useFakeTimers();
+    const scope = new BlocScope();
+    const fired = vi.fn();
+    for (let i = 0; i < 100; i++) scope.setTimeout(fired, 10);
+    vi.advanceTimersByTime(10);
+    expect(fired).toHaveBeenCalledTimes(100);
+    // Nothing is left for the end to cancel: the scope keeps no clean-up per fired timer.
+    const clear = vi.spyOn(globalThis, 'clearTimeout');
+    scope.end();
+    expect(clear).not.toHaveBeenCalled();
+  });
+
   it('a value sent after the end reaches nobody', () => {
     const scope = new BlocScope();
     const s = scope.behavior(1);

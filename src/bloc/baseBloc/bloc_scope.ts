@@ -45,8 +45,13 @@ export class BlocScope {
   /** A timer that the scope's end cancels; nothing is started once the scope has ended. */
   setTimeout(run: () => void, ms: number): void {
     if (this.over) return;
-    const handle = setTimeout(run, ms);
-    this.add(() => clearTimeout(handle));
+    // The clean-up goes once the timer has fired, so that a long-lived scope does not gather them.
+    const cancel = new Subscription(() => clearTimeout(handle));
+    const handle = setTimeout(() => {
+      this.teardown.remove(cancel);
+      run();
+    }, ms);
+    this.teardown.add(cancel);
   }
 
   /** The subjects not yet completed (none after `end()`). */
