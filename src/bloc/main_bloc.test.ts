@@ -115,20 +115,20 @@ describe('a fresh bloc', () => {
     const first = current(bloc.blocEventStream) as StatusEvent;
     expect([first.labelId, first.status]).toEqual(['', Status.Error]);
     const seeded: [Observable<unknown>, unknown][] = [
-      [bloc.downStateStream, 0],
-      [bloc.testBoolStream, 0],
-      [bloc.downLoadAllBoolStream, false],
-      [bloc.downLoadNumStream, 0],
-      [bloc.downLoadNumStareStream, 0],
+      [bloc.download.downStateStream, 0],
+      [bloc.videos.testBoolStream, 0],
+      [bloc.download.downLoadAllBoolStream, false],
+      [bloc.download.downLoadNumStream, 0],
+      [bloc.download.downLoadNumStareStream, 0],
     ];
     expect(seeded.map(([stream]) => current(stream))).toEqual(seeded.map(([, value]) => value));
     for (const stream of [
       bloc.userInfoStream,
-      bloc.cacheStream,
-      bloc.cacheLoadingStream,
-      bloc.abilityCourseVideoSinkStream,
-      bloc.mineEducationStudyCourseVideoStream,
-      bloc.examTestVideoStream,
+      bloc.download.cacheStream,
+      bloc.download.cacheLoadingStream,
+      bloc.videos.abilityCourseVideoSinkStream,
+      bloc.videos.mineEducationStudyCourseVideoStream,
+      bloc.videos.examTestVideoStream,
       bloc.searchFeeStatusStream,
       bloc.communityUnReadMessageStream,
       bloc.communityUnReadMessageCountControllerStream,
@@ -153,8 +153,8 @@ describe('a fresh bloc', () => {
     const watched = {
       blocEventStream: bloc.blocEventStream,
       userInfoStream: bloc.userInfoStream,
-      testBoolStream: bloc.testBoolStream,
-      downStateStream: bloc.downStateStream,
+      testBoolStream: bloc.videos.testBoolStream,
+      downStateStream: bloc.download.downStateStream,
       chooseProvinceStream: bloc.chooseProvinceStream,
     };
     for (const [name, stream] of Object.entries(watched))
