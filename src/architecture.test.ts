@@ -178,7 +178,6 @@ describe('the import rules', () => {
         /^src\/(platform|netHttp\/repository|models)\//.test(f) ||
         /^src\/pages\/(?!splash_page\.tsx$|splash_store\.ts$)/.test(f) ||
         [
-          'src/bloc/main_bloc.ts',
           'src/common/sp_helper.ts',
           'src/utils/store.ts',
           'src/utils/user_sharedInstance.ts',
@@ -235,9 +234,6 @@ describe('the import rules', () => {
 const NOT_YET_ON_THE_SCOPE = [
   'src/bloc/communityBloc/card_changes.ts',
   'src/bloc/communityBloc/community_bloc.ts',
-  'src/bloc/main_bloc.ts',
-  'src/bloc/main_bloc_download.ts',
-  'src/bloc/main_bloc_videos.ts',
   'src/bloc/mineBloc/mine_bloc.ts',
 ];
 

@@ -13,6 +13,9 @@ import { HomeBloc } from './homeBloc/home_bloc';
 import { PaperEngine } from './homeBloc/paper_engine';
 import { ShoppingItemBloc } from './item';
 import { LoginFormBloc } from './loginBloc/login_form_bloc';
+import { MainBloc } from './main_bloc';
+import { MainBlocDownload } from './main_bloc_download';
+import { MainBlocVideos } from './main_bloc_videos';
 import { MessageBloc } from './message/message_bloc';
 import { AdressBloc } from './mineBloc/adress_bloc';
 import { MineBloc } from './mineBloc/mine_bloc';
@@ -58,6 +61,11 @@ const BLOCS: Record<string, Row> = {
       b.loginValid.subscribe();
     },
   },
+  // The app-wide bloc, whose dispose also ends its two parts, and each part on its own.
+  MainBloc: { make: () => new MainBloc() },
+  MainBlocVideos: { make: () => new MainBlocVideos(new CommonRepository(), () => undefined) },
+  // The video lists it works on are the videos part's, which it does not end: a bare stand-in for them.
+  MainBlocDownload: { make: () => new MainBlocDownload({} as MainBlocVideos) },
   MineCompanyBloc: { make: () => new MineCompanyBloc() },
   ShoppingItemBloc: {
     make: () => new ShoppingItemBloc('k'),

@@ -27,6 +27,7 @@ import {
   USER_INFO_LABEL,
   feeStatusOf,
 } from './main_bloc';
+import { MainBlocDownload } from './main_bloc_download';
 
 // The toolbox's toast comes from antd-mobile, which loads only in a page; toasts are watched on `Utils`.
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
@@ -115,20 +116,20 @@ describe('a fresh bloc', () => {
     const first = current(bloc.blocEventStream) as StatusEvent;
     expect([first.labelId, first.status]).toEqual(['', Status.Error]);
     const seeded: [Observable<unknown>, unknown][] = [
-      [bloc.downStateStream, 0],
-      [bloc.testBoolStream, 0],
-      [bloc.downLoadAllBoolStream, false],
-      [bloc.downLoadNumStream, 0],
-      [bloc.downLoadNumStareStream, 0],
+      [bloc.download.downStateStream, 0],
+      [bloc.videos.testBoolStream, 0],
+      [bloc.download.downLoadAllBoolStream, false],
+      [bloc.download.downLoadNumStream, 0],
+      [bloc.download.downLoadNumStareStream, 0],
     ];
     expect(seeded.map(([stream]) => current(stream))).toEqual(seeded.map(([, value]) => value));
     for (const stream of [
       bloc.userInfoStream,
-      bloc.cacheStream,
-      bloc.cacheLoadingStream,
-      bloc.abilityCourseVideoSinkStream,
-      bloc.mineEducationStudyCourseVideoStream,
-      bloc.examTestVideoStream,
+      bloc.download.cacheStream,
+      bloc.download.cacheLoadingStream,
+      bloc.videos.abilityCourseVideoSinkStream,
+      bloc.videos.mineEducationStudyCourseVideoStream,
+      bloc.videos.examTestVideoStream,
       bloc.searchFeeStatusStream,
       bloc.communityUnReadMessageStream,
       bloc.communityUnReadMessageCountControllerStream,
@@ -153,8 +154,8 @@ describe('a fresh bloc', () => {
     const watched = {
       blocEventStream: bloc.blocEventStream,
       userInfoStream: bloc.userInfoStream,
-      testBoolStream: bloc.testBoolStream,
-      downStateStream: bloc.downStateStream,
+      testBoolStream: bloc.videos.testBoolStream,
+      downStateStream: bloc.download.downStateStream,
       chooseProvinceStream: bloc.chooseProvinceStream,
     };
     for (const [name, stream] of Object.entries(watched))
@@ -257,6 +258,30 @@ describe('sign-in and the user', () => {
     window.dispatchEvent(new Event('online'));
     expect(bloc.userPending).toBe(false);
     expect(apiCalls('ucenter/sign/signIn').length).toBe(before);
+  });
+
+  it('once disposed, neither waits for the network nor takes up the downloads of an earlier run', async () => {
+    vi.stubGlobal('window', new EventTarget());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const resumed = vi.spyOn(MainBlocDownload.prototype, 'resumeUnfinished').mockResolvedValue();
+      const kept = new MainBloc();
+      const gone = new MainBloc();
+      server.app.failures.add({ path: 'ucenter/sign/signIn', mode: 'drop', times: 1 });
+      await gone.login(LEARNER_PHONE, LEARNER_PASSWORD);
+      gone.dispose();
+      const signIns = vi.spyOn(CommonRepository.prototype, 'login');
+      window.dispatchEvent(new Event('online'));
+      expect(signIns).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(2999);
+      expect(resumed).not.toHaveBeenCalled();
+      // 3 s after start-up, only the bloc still alive takes them up.
+      vi.advanceTimersByTime(1);
+      expect(resumed.mock.contexts).toEqual([kept.download]);
+      kept.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is pending while the record of a newly signed-in account loads, with the earlier account already gone', async () => {

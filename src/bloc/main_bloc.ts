@@ -1,7 +1,9 @@
 // The app-wide bloc: made once at start-up, above every page, and kept for the whole run. It holds what
 // several areas share: the signed-in user and the sign-in, points and the daily sign-in, the province,
 // the enrolment (fee) state, version information, the community unread notices, the head teacher, the
-// mailing-address check and the detail of a monthly test. Every operation starts its request and
+// mailing-address check and the detail of a monthly test. Its two parts are public and called
+// directly: `videos` (the course players' video lists and their reports, `main_bloc_videos.ts`) and
+// `download` (the offline downloads, `main_bloc_download.ts`). Every operation starts its request and
 // returns at once; results arrive on the replaying streams and as `StatusEvent`s on the event stream.
 // The returned promises never fail; they settle once the answer has been applied, for callers (and
 // tests) that want to chain.
@@ -11,7 +13,7 @@
 // are emptied, and answers to requests started before the sign-out are dropped, so the next user never
 // sees the previous one's data.
 import { Capacitor } from '@capacitor/core';
-import { BehaviorSubject, ReplaySubject, type Observable, type Subject } from 'rxjs';
+import type { Observable, Subject } from 'rxjs';
 import { RefreshState, Status, StatusEvent, StreamError } from '../common/event';
 import { PrefKeys, SpHelper } from '../common/sp_helper';
 import {
@@ -34,7 +36,7 @@ import { closeRoute } from '../routers/route_context';
 import { debugLog } from '../utils/log';
 import { UserSharedInstance } from '../utils/user_sharedInstance';
 import { Utils } from '../utils/utils';
-import type { BlocBase } from './baseBloc/bloc_provider';
+import { ScopedBloc } from './baseBloc/bloc_scope';
 import { Tickets } from './baseBloc/paged_list';
 import { MainBlocDownload } from './main_bloc_download';
 import { MainBlocVideos } from './main_bloc_videos';
@@ -117,52 +119,35 @@ function noNetwork(e: unknown): boolean {
   return e instanceof HttpError && e.kind === 'transport' && e.message === FailureTexts.network;
 }
 
-export class MainBloc implements BlocBase {
+export class MainBloc extends ScopedBloc {
   private readonly repository = new CommonRepository();
 
   // ---- subjects ---------------------------------------------------------------------------------
-  private readonly _blocEvent = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
-  private readonly _userInfo = new ReplaySubject<UserInfoModel | null | StreamError>(1);
-  /** The course players' video lists with their reports, and the offline downloads. */
-  private readonly videos = new MainBlocVideos(this.repository, (event) => this._blocEvent.next(event));
-  private readonly download = new MainBlocDownload(this.videos);
-  private readonly _searchFeeStatus = new ReplaySubject<FeeStatus>(1);
-  private readonly _communityUnReadMessage = new ReplaySubject<CommunityMessageModel[]>(1);
-  private readonly _communityUnReadMessageCount = new ReplaySubject<number>(1);
-  private readonly _homeVersion = new ReplaySubject<HomeVersionModel | null>(1);
-  private readonly _adressIsHave = new ReplaySubject<unknown[] | null>(1);
-  private readonly _adressRefresh = new ReplaySubject<boolean>(1);
-  private readonly _teacherInfo = new ReplaySubject<TeacherInfo | null>(1);
-  private readonly _pointAllDetail = new ReplaySubject<PointDetails | null>(1);
-  private readonly _pointDetailPage = new ReplaySubject<PointDetails | null>(1);
-  private readonly _chooseMonthe = new ReplaySubject<number>(1);
+  private readonly _blocEvent = this.scope.behavior<StatusEvent>(StatusEvent.initial());
+  private readonly _userInfo = this.scope.replay<UserInfoModel | null | StreamError>();
+  /** The course players' video lists with their reports and the chosen degree course. */
+  readonly videos: MainBlocVideos = new MainBlocVideos(this.repository, (event) =>
+    this._blocEvent.next(event),
+  );
+  /** The offline downloads of course videos and the cached courses. */
+  readonly download: MainBlocDownload = new MainBlocDownload(this.videos);
+  private readonly _searchFeeStatus = this.scope.replay<FeeStatus>();
+  private readonly _communityUnReadMessage = this.scope.replay<CommunityMessageModel[]>();
+  private readonly _communityUnReadMessageCount = this.scope.replay<number>();
+  private readonly _homeVersion = this.scope.replay<HomeVersionModel | null>();
+  private readonly _adressIsHave = this.scope.replay<unknown[] | null>();
+  private readonly _adressRefresh = this.scope.replay<boolean>();
+  private readonly _teacherInfo = this.scope.replay<TeacherInfo | null>();
+  private readonly _pointAllDetail = this.scope.replay<PointDetails | null>();
+  private readonly _pointDetailPage = this.scope.replay<PointDetails | null>();
+  private readonly _chooseMonthe = this.scope.replay<number>();
   /** Only the latest points detail request is applied: the header and both rankings share it. */
   private readonly pointTickets = new Tickets();
-  private readonly _pointSignInfo = new ReplaySubject<SignHomeInfo | null>(1);
-  private readonly _pointSignBool = new ReplaySubject<boolean>(1);
-  private readonly _chooseProvince = new ReplaySubject<string>(1);
-  private readonly _modiRefresh = new ReplaySubject<boolean>(1);
-  private readonly _montheParperListDetail = new ReplaySubject<MontheTestPaperListModel | null>(1);
-
-  private readonly subjects: Subject<unknown>[] = [
-    this._blocEvent,
-    this._userInfo,
-    this._searchFeeStatus,
-    this._communityUnReadMessage,
-    this._communityUnReadMessageCount,
-    this._homeVersion,
-    this._adressIsHave,
-    this._adressRefresh,
-    this._teacherInfo,
-    this._pointAllDetail,
-    this._pointDetailPage,
-    this._chooseMonthe,
-    this._pointSignInfo,
-    this._pointSignBool,
-    this._chooseProvince,
-    this._modiRefresh,
-    this._montheParperListDetail,
-  ] as Subject<unknown>[];
+  private readonly _pointSignInfo = this.scope.replay<SignHomeInfo | null>();
+  private readonly _pointSignBool = this.scope.replay<boolean>();
+  private readonly _chooseProvince = this.scope.replay<string>();
+  private readonly _modiRefresh = this.scope.replay<boolean>();
+  private readonly _montheParperListDetail = this.scope.replay<MontheTestPaperListModel | null>();
 
   // Read-only views, made once so that a screen reading one keeps the same stream across renders.
   readonly blocEventStream: Observable<StatusEvent> = this._blocEvent.asObservable();
@@ -227,232 +212,25 @@ export class MainBloc implements BlocBase {
    * user load after a sign-in or registration. While any is, the tabs show loading, not the guest.
    */
   private userLoads = 0;
-  private readonly _userPending = new BehaviorSubject<boolean>(false);
+  private readonly _userPending = this.scope.behavior<boolean>(false);
   /** True while a stored sign-in is being renewed or a newly signed-in user is being loaded. */
   readonly userPendingStream: Observable<boolean> = this._userPending.asObservable();
   /** Ends the wait for the network's return after an automatic sign-in that found none. */
   private stopWaitingForNetwork: (() => void) | null = null;
 
-  /** Takes up the downloads of an earlier run once start-up is over. */
-  private readonly resumeTimer =
-    typeof window === 'undefined' ? undefined : setTimeout(() => void this.download.resumeUnfinished(), 3000);
+  constructor() {
+    super();
+    // Takes up the downloads of an earlier run once start-up is over.
+    if (typeof window !== 'undefined')
+      this.scope.setTimeout(() => void this.download.resumeUnfinished(), 3000);
+    this.scope.add(() => this.stopWaitingForNetwork?.());
+  }
 
-  dispose(): void {
-    clearTimeout(this.resumeTimer);
-    this.stopWaitingForNetwork?.();
-    this._userPending.complete();
-    for (const s of this.subjects) s.complete();
+  /** Ends this bloc's streams, then those of its two parts. */
+  override dispose(): void {
+    super.dispose();
     this.download.dispose();
     this.videos.dispose();
-  }
-
-  // ---- course video lists and offline downloads (forwarded) -------------------------------------
-  // Streams are read once, so a screen reading one keeps the same stream across renders.
-  readonly testBoolStream: MainBlocVideos['testBoolStream'] = this.videos.testBoolStream;
-  readonly testBoolSink: Sink<number> = sinkOf(this.videos.testBoolSink);
-  readonly mineEducationLastCourseStream: MainBlocVideos['mineEducationLastCourseStream'] =
-    this.videos.mineEducationLastCourseStream;
-  readonly abilityCourseVideoSinkStream: MainBlocVideos['abilityCourseVideoSinkStream'] =
-    this.videos.abilityCourseVideoSinkStream;
-  readonly mineEducationStudyCourseVideoStream: MainBlocVideos['mineEducationStudyCourseVideoStream'] =
-    this.videos.mineEducationStudyCourseVideoStream;
-  readonly mineEducationSelectCourseStream: MainBlocVideos['mineEducationSelectCourseStream'] =
-    this.videos.mineEducationSelectCourseStream;
-  readonly examTestVideoStream: MainBlocVideos['examTestVideoStream'] = this.videos.examTestVideoStream;
-  readonly examTestNewVideoStream: MainBlocVideos['examTestNewVideoStream'] =
-    this.videos.examTestNewVideoStream;
-  readonly downStateStream: MainBlocDownload['downStateStream'] = this.download.downStateStream;
-  readonly downStateSink: Sink<number> = sinkOf(this.download.downStateSink);
-  readonly cacheStream: MainBlocDownload['cacheStream'] = this.download.cacheStream;
-  readonly cacheLoadingStream: MainBlocDownload['cacheLoadingStream'] = this.download.cacheLoadingStream;
-  readonly downLoadAllBoolStream: MainBlocDownload['downLoadAllBoolStream'] =
-    this.download.downLoadAllBoolStream;
-  readonly downLoadNumStream: MainBlocDownload['downLoadNumStream'] = this.download.downLoadNumStream;
-  readonly downLoadNumStareStream: MainBlocDownload['downLoadNumStareStream'] =
-    this.download.downLoadNumStareStream;
-  readonly cacheVideoListStream: MainBlocDownload['cacheVideoListStream'] =
-    this.download.cacheVideoListStream;
-  readonly cachedCourseVideosStream: MainBlocDownload['cachedCourseVideosStream'] =
-    this.download.cachedCourseVideosStream;
-
-  /** The review course chosen on the exam-preparation page. */
-  /** The review course whose ware list is held (null after a reset, before the first load). */
-  get reviewWareCourseId(): string | null {
-    return this.videos._examTestCourseId;
-  }
-  /** The ability course whose video list is held (or on its way); null after a reset. */
-  get abilityListCourseId(): string | null {
-    return this.videos.abilityListCourseId;
-  }
-  /** The degree course whose video list is held (or on its way). */
-  get educationListCourseId(): string | null {
-    return this.videos.educationListCourseId;
-  }
-  /** The review course whose mini-class list is held. */
-  get miniClassCourseId(): string | null {
-    return this.videos._examTestNewCourseId;
-  }
-  getInitBeforeReviewNewListWare(): void {
-    this.videos.getInitBeforeReviewNewListWare();
-  }
-  get beforeReviewListModel(): MainBlocVideos['beforeReviewListModel'] {
-    return this.videos.beforeReviewListModel;
-  }
-  set beforeReviewListModel(model: MainBlocVideos['beforeReviewListModel']) {
-    this.videos.beforeReviewListModel = model;
-  }
-
-  getAbilityCourseVideoList(
-    ...args: Parameters<MainBlocVideos['getAbilityCourseVideoList']>
-  ): ReturnType<MainBlocVideos['getAbilityCourseVideoList']> {
-    return this.videos.getAbilityCourseVideoList(...args);
-  }
-  getAbilityCourseVideoListSink(
-    ...args: Parameters<MainBlocVideos['getAbilityCourseVideoListSink']>
-  ): ReturnType<MainBlocVideos['getAbilityCourseVideoListSink']> {
-    return this.videos.getAbilityCourseVideoListSink(...args);
-  }
-  getMineEducationCourseVideoList(
-    ...args: Parameters<MainBlocVideos['getMineEducationCourseVideoList']>
-  ): ReturnType<MainBlocVideos['getMineEducationCourseVideoList']> {
-    return this.videos.getMineEducationCourseVideoList(...args);
-  }
-  getEducationCourseVideoListSink(
-    ...args: Parameters<MainBlocVideos['getEducationCourseVideoListSink']>
-  ): ReturnType<MainBlocVideos['getEducationCourseVideoListSink']> {
-    return this.videos.getEducationCourseVideoListSink(...args);
-  }
-  getBeforeReviewListWare(
-    ...args: Parameters<MainBlocVideos['getBeforeReviewListWare']>
-  ): ReturnType<MainBlocVideos['getBeforeReviewListWare']> {
-    return this.videos.getBeforeReviewListWare(...args);
-  }
-  getBeforeReviewListWareDownLoadSink(
-    ...args: Parameters<MainBlocVideos['getBeforeReviewListWareDownLoadSink']>
-  ): ReturnType<MainBlocVideos['getBeforeReviewListWareDownLoadSink']> {
-    return this.videos.getBeforeReviewListWareDownLoadSink(...args);
-  }
-  getBeforeReviewNewListWare(
-    ...args: Parameters<MainBlocVideos['getBeforeReviewNewListWare']>
-  ): ReturnType<MainBlocVideos['getBeforeReviewNewListWare']> {
-    return this.videos.getBeforeReviewNewListWare(...args);
-  }
-  getInitAbilityCourseVideo(
-    ...args: Parameters<MainBlocVideos['getInitAbilityCourseVideo']>
-  ): ReturnType<MainBlocVideos['getInitAbilityCourseVideo']> {
-    return this.videos.getInitAbilityCourseVideo(...args);
-  }
-  getInitEducationCourseVideoListSink(
-    ...args: Parameters<MainBlocVideos['getInitEducationCourseVideoListSink']>
-  ): ReturnType<MainBlocVideos['getInitEducationCourseVideoListSink']> {
-    return this.videos.getInitEducationCourseVideoListSink(...args);
-  }
-  getInitBeforeReviewListWare(
-    ...args: Parameters<MainBlocVideos['getInitBeforeReviewListWare']>
-  ): ReturnType<MainBlocVideos['getInitBeforeReviewListWare']> {
-    return this.videos.getInitBeforeReviewListWare(...args);
-  }
-  refreshAbilityCourseVideoListSink(
-    ...args: Parameters<MainBlocVideos['refreshAbilityCourseVideoListSink']>
-  ): ReturnType<MainBlocVideos['refreshAbilityCourseVideoListSink']> {
-    return this.videos.refreshAbilityCourseVideoListSink(...args);
-  }
-  refreshEducationCourseVideoListSink(
-    ...args: Parameters<MainBlocVideos['refreshEducationCourseVideoListSink']>
-  ): ReturnType<MainBlocVideos['refreshEducationCourseVideoListSink']> {
-    return this.videos.refreshEducationCourseVideoListSink(...args);
-  }
-  refreshBeforeReviewListWareDownLoadSink(
-    ...args: Parameters<MainBlocVideos['refreshBeforeReviewListWareDownLoadSink']>
-  ): ReturnType<MainBlocVideos['refreshBeforeReviewListWareDownLoadSink']> {
-    return this.videos.refreshBeforeReviewListWareDownLoadSink(...args);
-  }
-  refreshBeforeReviewNewListWare(
-    ...args: Parameters<MainBlocVideos['refreshBeforeReviewNewListWare']>
-  ): ReturnType<MainBlocVideos['refreshBeforeReviewNewListWare']> {
-    return this.videos.refreshBeforeReviewNewListWare(...args);
-  }
-  videoCourseId(
-    ...args: Parameters<MainBlocVideos['videoCourseId']>
-  ): ReturnType<MainBlocVideos['videoCourseId']> {
-    return this.videos.videoCourseId(...args);
-  }
-  upOpenTimes(...args: Parameters<MainBlocVideos['upOpenTimes']>): ReturnType<MainBlocVideos['upOpenTimes']> {
-    return this.videos.upOpenTimes(...args);
-  }
-  upLastTimes(...args: Parameters<MainBlocVideos['upLastTimes']>): ReturnType<MainBlocVideos['upLastTimes']> {
-    return this.videos.upLastTimes(...args);
-  }
-  loadVideoUrlIsAt(
-    ...args: Parameters<MainBlocVideos['loadVideoUrlIsAt']>
-  ): ReturnType<MainBlocVideos['loadVideoUrlIsAt']> {
-    return this.videos.loadVideoUrlIsAt(...args);
-  }
-  selectCourse(
-    ...args: Parameters<MainBlocVideos['selectCourse']>
-  ): ReturnType<MainBlocVideos['selectCourse']> {
-    return this.videos.selectCourse(...args);
-  }
-  addDownLoad(
-    ...args: Parameters<MainBlocDownload['addDownLoad']>
-  ): ReturnType<MainBlocDownload['addDownLoad']> {
-    return this.download.addDownLoad(...args);
-  }
-  addEducationCoursedDownLoad(
-    ...args: Parameters<MainBlocDownload['addEducationCoursedDownLoad']>
-  ): ReturnType<MainBlocDownload['addEducationCoursedDownLoad']> {
-    return this.download.addEducationCoursedDownLoad(...args);
-  }
-  addBeforeReviewListWareDownLoad(
-    ...args: Parameters<MainBlocDownload['addBeforeReviewListWareDownLoad']>
-  ): ReturnType<MainBlocDownload['addBeforeReviewListWareDownLoad']> {
-    return this.download.addBeforeReviewListWareDownLoad(...args);
-  }
-  beginChoice(
-    ...args: Parameters<MainBlocDownload['beginChoice']>
-  ): ReturnType<MainBlocDownload['beginChoice']> {
-    return this.download.beginChoice(...args);
-  }
-  downLoad(...args: Parameters<MainBlocDownload['downLoad']>): ReturnType<MainBlocDownload['downLoad']> {
-    return this.download.downLoad(...args);
-  }
-  educationCourseDownLoad(
-    ...args: Parameters<MainBlocDownload['educationCourseDownLoad']>
-  ): ReturnType<MainBlocDownload['educationCourseDownLoad']> {
-    return this.download.educationCourseDownLoad(...args);
-  }
-  beforeReviewListWareDownLoad(
-    ...args: Parameters<MainBlocDownload['beforeReviewListWareDownLoad']>
-  ): ReturnType<MainBlocDownload['beforeReviewListWareDownLoad']> {
-    return this.download.beforeReviewListWareDownLoad(...args);
-  }
-  addListenDownLoad(
-    ...args: Parameters<MainBlocDownload['addListenDownLoad']>
-  ): ReturnType<MainBlocDownload['addListenDownLoad']> {
-    return this.download.addListenDownLoad(...args);
-  }
-  getCache(...args: Parameters<MainBlocDownload['getCache']>): ReturnType<MainBlocDownload['getCache']> {
-    return this.download.getCache(...args);
-  }
-  getLoadingCache(
-    ...args: Parameters<MainBlocDownload['getLoadingCache']>
-  ): ReturnType<MainBlocDownload['getLoadingCache']> {
-    return this.download.getLoadingCache(...args);
-  }
-  getCacheVideoList(
-    ...args: Parameters<MainBlocDownload['getCacheVideoList']>
-  ): ReturnType<MainBlocDownload['getCacheVideoList']> {
-    return this.download.getCacheVideoList(...args);
-  }
-  deleteCacheVideo(
-    ...args: Parameters<MainBlocDownload['deleteCacheVideo']>
-  ): ReturnType<MainBlocDownload['deleteCacheVideo']> {
-    return this.download.deleteCacheVideo(...args);
-  }
-  deleteCacheCourse(
-    ...args: Parameters<MainBlocDownload['deleteCacheCourse']>
-  ): ReturnType<MainBlocDownload['deleteCacheCourse']> {
-    return this.download.deleteCacheCourse(...args);
   }
 
   private emit(labelId: string, status: Status, refreshState: RefreshState, message?: string | null): void {

@@ -1,7 +1,7 @@
 // Offline caching of course videos: choosing videos of the three kinds of course list, handing one
 // task per chosen video to the download manager, following each task's reports, and recording every
-// finished video in its course's row of the offline-download table. `MainBloc` composes this class
-// and forwards its streams and operations.
+// finished video in its course's row of the offline-download table. `MainBloc` holds one as its
+// `download`, and the pages call it there.
 //
 // Each task is remembered with the course it was started for, so a finished video lands in its own
 // course's row also when the lists were reloaded meanwhile or two courses download at once. A batch
@@ -12,7 +12,7 @@
 // and its count at 0, and what it chose and did not start leaves the queue when it closes. Tasks
 // another page started keep running. Deleting a stored video or course frees it in the held lists at
 // once; deleting a course first cancels its queued and running tasks with their partial files.
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import type { BehaviorSubject, Observable } from 'rxjs';
 import { CacheModel, CacheSharedInstance } from '../common/cache_manager';
 import { parseJson } from '../models/json';
 import {
@@ -30,6 +30,7 @@ import {
 import { debugLog } from '../utils/log';
 import { Store } from '../utils/store';
 import { Utils } from '../utils/utils';
+import { ScopedBloc } from './baseBloc/bloc_scope';
 import type { MainBlocVideos, VideoList } from './main_bloc_videos';
 import { IdbDownloadJobs, type DownloadJobStore } from './download_jobs';
 
@@ -82,7 +83,7 @@ export const megabytes = (bytes: number): number => Math.trunc(bytes / 1024 / 10
 
 const idText = (id: unknown): string | null => (id === null || id === undefined ? null : String(id));
 
-export class MainBlocDownload {
+export class MainBlocDownload extends ScopedBloc {
   /** The download queue: chosen videos of every kind, in the order chosen, until each ends. */
   _downLoadList: VideoList | null = null;
   _abilityDownLoadAll = false;
@@ -96,7 +97,6 @@ export class MainBlocDownload {
   private readonly jobs = new Map<string, Job>();
   /** Tasks enqueued by the start that runs now, waiting for its listener. */
   private unbound: Job[] = [];
-  private disposed = false;
   /** Kinds whose batch has enqueued a task and not ended yet. */
   private readonly openBatches = new Set<DownloadKind>();
   /** Finished tasks whose video is being measured and recorded. */
@@ -110,21 +110,28 @@ export class MainBlocDownload {
   /** The kind of the caching page opened last; the shared count and select-all streams are its. */
   private shownKind: DownloadKind | null = null;
 
-  private readonly _downState = new BehaviorSubject<number>(0);
-  private readonly _cache = new ReplaySubject<CacheModel[]>(1);
-  private readonly _cacheLoading = new ReplaySubject<VideoList | null>(1);
-  private readonly _downLoadAllBool = new BehaviorSubject<boolean>(false);
-  private readonly _downLoadNum = new BehaviorSubject<number>(0);
-  private readonly _downLoadNumStare = new BehaviorSubject<number>(0);
-  private readonly _cacheVideoList = new ReplaySubject<VideoList>(1);
-  private readonly _cachedCourseVideos = new ReplaySubject<CachedCourseVideos>(1);
+  private readonly _downState = this.scope.behavior<number>(0);
+  private readonly _cache = this.scope.replay<CacheModel[]>();
+  private readonly _cacheLoading = this.scope.replay<VideoList | null>();
+  private readonly _downLoadAllBool = this.scope.behavior<boolean>(false);
+  private readonly _downLoadNum = this.scope.behavior<number>(0);
+  private readonly _downLoadNumStare = this.scope.behavior<number>(0);
+  private readonly _cacheVideoList = this.scope.replay<VideoList>();
+  private readonly _cachedCourseVideos = this.scope.replay<CachedCourseVideos>();
 
   constructor(
     private readonly videos: MainBlocVideos,
     private readonly dispatcher: DownloadDispatcher = downloadDispatcher,
     private readonly cache: () => CacheStore = () => CacheSharedInstance.getInstance(),
     private readonly kept: DownloadJobStore = new IdbDownloadJobs(),
-  ) {}
+  ) {
+    super();
+    // The reports of the tasks still followed stop with the bloc.
+    this.scope.add(() => {
+      for (const job of this.jobs.values()) job.release();
+      this.jobs.clear();
+    });
+  }
 
   private resumed: Promise<void> | null = null;
 
@@ -185,35 +192,20 @@ export class MainBlocDownload {
   }
 
   // ---- streams ------------------------------------------------------------------------------
+  // Read-only views, made once so that a screen reading one keeps the same stream across renders.
 
-  get downStateStream(): Observable<number> {
-    return this._downState.asObservable();
-  }
+  readonly downStateStream: Observable<number> = this._downState.asObservable();
   get downStateSink(): BehaviorSubject<number> {
     return this._downState;
   }
-  get cacheStream(): Observable<CacheModel[]> {
-    return this._cache.asObservable();
-  }
-  get cacheLoadingStream(): Observable<VideoList | null> {
-    return this._cacheLoading.asObservable();
-  }
-  get downLoadAllBoolStream(): Observable<boolean> {
-    return this._downLoadAllBool.asObservable();
-  }
-  get downLoadNumStream(): Observable<number> {
-    return this._downLoadNum.asObservable();
-  }
-  get downLoadNumStareStream(): Observable<number> {
-    return this._downLoadNumStare.asObservable();
-  }
-  get cacheVideoListStream(): Observable<VideoList> {
-    return this._cacheVideoList.asObservable();
-  }
+  readonly cacheStream: Observable<CacheModel[]> = this._cache.asObservable();
+  readonly cacheLoadingStream: Observable<VideoList | null> = this._cacheLoading.asObservable();
+  readonly downLoadAllBoolStream: Observable<boolean> = this._downLoadAllBool.asObservable();
+  readonly downLoadNumStream: Observable<number> = this._downLoadNum.asObservable();
+  readonly downLoadNumStareStream: Observable<number> = this._downLoadNumStare.asObservable();
+  readonly cacheVideoListStream: Observable<VideoList> = this._cacheVideoList.asObservable();
   /** The same lists with the course they belong to, so a page shows only its own course's videos. */
-  get cachedCourseVideosStream(): Observable<CachedCourseVideos> {
-    return this._cachedCourseVideos.asObservable();
-  }
+  readonly cachedCourseVideosStream: Observable<CachedCourseVideos> = this._cachedCourseVideos.asObservable();
 
   private publishVideos(courseId: string, videos: VideoList): void {
     this._cacheVideoList.next(videos);
@@ -826,23 +818,6 @@ export class MainBlocDownload {
     } catch (e) {
       debugLog('download task not removed', e);
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const job of this.jobs.values()) job.release();
-    this.jobs.clear();
-    for (const s of [
-      this._downState,
-      this._cache,
-      this._cacheLoading,
-      this._downLoadAllBool,
-      this._downLoadNum,
-      this._downLoadNumStare,
-      this._cacheVideoList,
-      this._cachedCourseVideos,
-    ])
-      s.complete();
   }
 }
 

@@ -1,13 +1,13 @@
 // The video lists of the course players, catalogues and caching pages, one per kind of course, each
 // video carrying its download fields; the players' position reports; the chosen degree course.
-// `MainBloc` composes this class and forwards its streams and operations.
+// `MainBloc` holds one as its `videos`, and the pages call it there.
 //
 // Stale answers: each load takes a ticket of its kind, and only the answer of the kind's latest load
 // is applied; a reset (a page of a course starting) makes every load of its kind in flight stale, and
 // a load given a `signal` changes nothing once the signal is aborted (its page has closed). So a slow
 // answer for one course never lands in the list of another. Every applied video remembers the course
 // it was loaded for, and the reports name that course.
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import type { BehaviorSubject, Observable } from 'rxjs';
 import { RefreshState, Status, StatusEvent } from '../common/event';
 import { AbilityCourseVideoModel, type EducationStudyCourseModel } from '../models/ability/ability_models';
 import type { BeforeReviewListModel } from '../models/home/before_review_models';
@@ -16,6 +16,7 @@ import { displayText } from '../netHttp/net/dio_util';
 import { DownloadTaskStatus, type DownloadTask } from '../platform/download_manager';
 import { downloadDispatcher } from '../platform/download_dispatcher';
 import { debugLog } from '../utils/log';
+import { ScopedBloc } from './baseBloc/bloc_scope';
 import { Tickets } from './baseBloc/paged_list';
 
 export type VideoList = AbilityCourseVideoModel[];
@@ -102,7 +103,7 @@ export function mergeVideoList(
   return kept;
 }
 
-export class MainBlocVideos {
+export class MainBlocVideos extends ScopedBloc {
   // Kept lists, absent until loaded and after a reset.
   _abilityCourseVideoList: VideoList | null = null;
   _mineEducationStudyCourseVideoList: VideoList | null = null;
@@ -128,46 +129,40 @@ export class MainBlocVideos {
   /** The course each applied video was loaded for. */
   private readonly courseOfVideo = new WeakMap<AbilityCourseVideoModel, string>();
 
-  private readonly _testBool = new BehaviorSubject<number>(0.0);
-  private readonly _mineEducationLastCourse = new ReplaySubject<AbilityCourseVideoModel | null>(1);
-  private readonly _abilityCourseVideo = new ReplaySubject<VideoList | null>(1);
-  private readonly _mineEducationStudyCourseVideo = new ReplaySubject<VideoList | null>(1);
-  private readonly _mineEducationSelectCourse = new ReplaySubject<EducationStudyCourseModel>(1);
-  private readonly _examTestVideo = new ReplaySubject<VideoList | null>(1);
-  private readonly _examTestNewVideo = new ReplaySubject<VideoList | null>(1);
+  private readonly _testBool = this.scope.behavior<number>(0.0);
+  private readonly _mineEducationLastCourse = this.scope.replay<AbilityCourseVideoModel | null>();
+  private readonly _abilityCourseVideo = this.scope.replay<VideoList | null>();
+  private readonly _mineEducationStudyCourseVideo = this.scope.replay<VideoList | null>();
+  private readonly _mineEducationSelectCourse = this.scope.replay<EducationStudyCourseModel>();
+  private readonly _examTestVideo = this.scope.replay<VideoList | null>();
+  private readonly _examTestNewVideo = this.scope.replay<VideoList | null>();
 
   constructor(
     private readonly repository: CommonRepository,
     private readonly emit: Emit,
     private readonly loadTasks: TaskSource = appTasks,
-  ) {}
+  ) {
+    super();
+  }
 
   // ---- streams ------------------------------------------------------------------------------
+  // Read-only views, made once so that a screen reading one keeps the same stream across renders.
 
-  get testBoolStream(): Observable<number> {
-    return this._testBool.asObservable();
-  }
+  readonly testBoolStream: Observable<number> = this._testBool.asObservable();
+  /** The fading title bars' opacity, put in by the page that scrolls. */
   get testBoolSink(): BehaviorSubject<number> {
     return this._testBool;
   }
-  get mineEducationLastCourseStream(): Observable<AbilityCourseVideoModel | null> {
-    return this._mineEducationLastCourse.asObservable();
-  }
-  get abilityCourseVideoSinkStream(): Observable<VideoList | null> {
-    return this._abilityCourseVideo.asObservable();
-  }
-  get mineEducationStudyCourseVideoStream(): Observable<VideoList | null> {
-    return this._mineEducationStudyCourseVideo.asObservable();
-  }
-  get mineEducationSelectCourseStream(): Observable<EducationStudyCourseModel> {
-    return this._mineEducationSelectCourse.asObservable();
-  }
-  get examTestVideoStream(): Observable<VideoList | null> {
-    return this._examTestVideo.asObservable();
-  }
-  get examTestNewVideoStream(): Observable<VideoList | null> {
-    return this._examTestNewVideo.asObservable();
-  }
+  readonly mineEducationLastCourseStream: Observable<AbilityCourseVideoModel | null> =
+    this._mineEducationLastCourse.asObservable();
+  readonly abilityCourseVideoSinkStream: Observable<VideoList | null> =
+    this._abilityCourseVideo.asObservable();
+  readonly mineEducationStudyCourseVideoStream: Observable<VideoList | null> =
+    this._mineEducationStudyCourseVideo.asObservable();
+  readonly mineEducationSelectCourseStream: Observable<EducationStudyCourseModel> =
+    this._mineEducationSelectCourse.asObservable();
+  readonly examTestVideoStream: Observable<VideoList | null> = this._examTestVideo.asObservable();
+  readonly examTestNewVideoStream: Observable<VideoList | null> = this._examTestNewVideo.asObservable();
 
   /** Republishing for the downloads: the list of one kind on its stream. */
   publishAbility(): void {
@@ -206,6 +201,14 @@ export class MainBlocVideos {
   /** The course whose degree-course list is held (or on its way); null before any load. */
   get educationListCourseId(): string | null {
     return this._mineEducationStudyCourseVideoList === null ? null : this._educationCourseId;
+  }
+  /** The review course whose ware list is held (null after a reset, before the first load). */
+  get reviewWareCourseId(): string | null {
+    return this._examTestCourseId;
+  }
+  /** The review course whose mini-class list is held. */
+  get miniClassCourseId(): string | null {
+    return this._examTestNewCourseId;
   }
 
   /** The course a video of one of the lists was loaded for; null for a video of no list. */
@@ -441,18 +444,5 @@ export class MainBlocVideos {
   selectCourse(course: EducationStudyCourseModel): void {
     this._selectedEducationCourse = course;
     this._mineEducationSelectCourse.next(course);
-  }
-
-  dispose(): void {
-    for (const s of [
-      this._testBool,
-      this._mineEducationLastCourse,
-      this._abilityCourseVideo,
-      this._mineEducationStudyCourseVideo,
-      this._mineEducationSelectCourse,
-      this._examTestVideo,
-      this._examTestNewVideo,
-    ])
-      s.complete();
   }
 }

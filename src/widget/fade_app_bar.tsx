@@ -1,6 +1,6 @@
 // The fading title bar of the pages whose head scrolls away under it (class detail, registration card,
 // points summary, a user's home page). Its opacity is offset ÷ (status-bar height + toolbar height),
-// held within [0, 1], and travels through the app-wide `MainBloc.testBoolStream`, so a page opened
+// held within [0, 1], and travels through the app-wide `MainBloc.videos.testBoolStream`, so a page opened
 // after another was scrolled starts at the value left there.
 import { useCallback, useState, type ReactNode } from 'react';
 import type { MainBloc } from '../bloc/main_bloc';
@@ -29,12 +29,12 @@ export function useFadeOpacity(mainBloc: MainBloc | null): {
   opacity: number;
   onScroll: (offset: number) => void;
 } {
-  const snap = useStream(mainBloc?.testBoolStream);
+  const snap = useStream(mainBloc?.videos.testBoolStream);
   const [local, setLocal] = useState(0);
   const onScroll = useCallback(
     (offset: number) => {
       const value = fadeOpacity(offset);
-      if (mainBloc) mainBloc.testBoolSink.add(value);
+      if (mainBloc) mainBloc.videos.testBoolSink.next(value);
       else setLocal(value);
     },
     [mainBloc],

@@ -30,15 +30,15 @@ export function AbilityDetailListPage({ courseId }: { courseId: string }) {
   const route = useRouteContext();
   const [controller] = useState(() => new RefreshController());
   // The list of a course shown before is never shown here.
-  const reset = useResetOnMount(() => mainBloc.getInitAbilityCourseVideo());
-  const videos = useStream<AbilityCourseVideoModel[] | null>(mainBloc.abilityCourseVideoSinkStream);
+  const reset = useResetOnMount(() => mainBloc.videos.getInitAbilityCourseVideo());
+  const videos = useStream<AbilityCourseVideoModel[] | null>(mainBloc.videos.abilityCourseVideoSinkStream);
   const joined = useStream<boolean>(bloc.abilityCourseAddStream);
   useRefreshEvents(mainBloc.blocEventStream, 'ability/study/listWare', controller);
   const list = reset && videos.hasData ? (videos.data ?? null) : null;
 
   const signal = usePageSignal();
   const load = useCallback(
-    () => mainBloc.getAbilityCourseVideoList(courseId, { signal: signal() }),
+    () => mainBloc.videos.getAbilityCourseVideoList(courseId, { signal: signal() }),
     [mainBloc, courseId, signal],
   );
   const first = useFirstLoad({

@@ -23,20 +23,22 @@ function fakeMainBloc() {
   const videos = new ReplaySubject<AbilityCourseVideoModel[] | null>(1);
   return {
     dispose: () => undefined,
-    abilityCourseVideoSinkStream: videos.asObservable(),
-    testBoolStream: new BehaviorSubject(0).asObservable(),
-    testBoolSink: { next: () => undefined },
-    downStateStream: new BehaviorSubject(0).asObservable(),
     blocEventStream: new BehaviorSubject({ labelId: '' }).asObservable(),
-    getInitAbilityCourseVideo: () => {
-      asked.push('empty the video list');
-      videos.next(null);
+    videos: {
+      abilityCourseVideoSinkStream: videos.asObservable(),
+      testBoolStream: new BehaviorSubject(0).asObservable(),
+      testBoolSink: { next: () => undefined },
+      getInitAbilityCourseVideo: () => {
+        asked.push('empty the video list');
+        videos.next(null);
+      },
+      getAbilityCourseVideoList: (id: string) => {
+        asked.push(`videos ${id}`);
+        videos.next([]);
+        return Promise.resolve();
+      },
     },
-    getAbilityCourseVideoList: (id: string) => {
-      asked.push(`videos ${id}`);
-      videos.next([]);
-      return Promise.resolve();
-    },
+    download: { downStateStream: new BehaviorSubject(0).asObservable() },
   };
 }
 

@@ -65,8 +65,8 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const top = useStream<AbilityBlocKeyModel>(bloc.abilityCourseDetailTopStream);
   const detail = useStream<AbilityCourseDetailModel>(bloc.abilityCourseDetailStream);
   const collected = useStream<boolean>(bloc.abilityCourseCollectionStream);
-  const opacity = useStream<number>(mainBloc.testBoolStream);
-  const downState = useStream<number>(mainBloc.downStateStream);
+  const opacity = useStream<number>(mainBloc.videos.testBoolStream);
+  const downState = useStream<number>(mainBloc.download.downStateStream);
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
@@ -163,7 +163,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   };
 
   const statusBar = ScreeWH.getStatusBarH();
-  const onScroll = (offset: number) => mainBloc.testBoolSink.next(barOpacity(offset, statusBar));
+  const onScroll = (offset: number) => mainBloc.videos.testBoolSink.next(barOpacity(offset, statusBar));
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];

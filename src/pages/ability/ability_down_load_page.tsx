@@ -23,15 +23,17 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const course = courseId ?? 'null';
   const detail = useRef<AbilityCourseDetailModel | null>(null);
   const videoCount = useRef(0);
-  const started = useStream<number>(mainBloc.downLoadNumStareStream);
+  const started = useStream<number>(mainBloc.download.downLoadNumStareStream);
   const signal = usePageSignal();
   // The videos of a course shown before are not offered while this course's are on their way.
-  const ready = useResetOnMount(() => mainBloc.getInitAbilityCourseVideo(course));
+  const ready = useResetOnMount(() => mainBloc.videos.getInitAbilityCourseVideo(course));
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
     const d = bloc.abilityCourseDetailStream.subscribe((m) => (detail.current = m));
-    const l = mainBloc.abilityCourseVideoSinkStream.subscribe((v) => (videoCount.current = v?.length ?? 0));
+    const l = mainBloc.videos.abilityCourseVideoSinkStream.subscribe(
+      (v) => (videoCount.current = v?.length ?? 0),
+    );
     return () => {
       clearTimeout(timer);
       d.unsubscribe();
@@ -43,7 +45,7 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
     const model = detail.current;
     if (!model) return;
     model.videoCount = videoCount.current;
-    void mainBloc.downLoad(model);
+    void mainBloc.download.downLoad(model);
     closeCurrentPage();
   };
 
@@ -51,17 +53,17 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   return (
     <CacheChoiceView
       courseId={course}
-      heldCourseId={() => mainBloc.abilityListCourseId}
-      beginChoice={() => mainBloc.beginChoice('ability')}
-      listStream={mainBloc.abilityCourseVideoSinkStream}
-      loadList={() => mainBloc.getAbilityCourseVideoList(course, { signal: signal() })}
+      heldCourseId={() => mainBloc.videos.abilityListCourseId}
+      beginChoice={() => mainBloc.download.beginChoice('ability')}
+      listStream={mainBloc.videos.abilityCourseVideoSinkStream}
+      loadList={() => mainBloc.videos.getAbilityCourseVideoList(course, { signal: signal() })}
       events={mainBloc.blocEventStream}
       listLabel="ability/study/listWare"
-      allStream={mainBloc.downLoadAllBoolStream}
-      countStream={mainBloc.downLoadNumStream}
+      allStream={mainBloc.download.downLoadAllBoolStream}
+      countStream={mainBloc.download.downLoadNumStream}
       myCache={<MyCacheButton text={`我的缓存 ${started.data ?? 0}`} />}
-      onRow={(v) => mainBloc.addDownLoad(v)}
-      onAll={() => mainBloc.addDownLoad(null)}
+      onRow={(v) => mainBloc.download.addDownLoad(v)}
+      onAll={() => mainBloc.download.addDownLoad(null)}
       onConfirm={confirm}
     />
   );

@@ -24,28 +24,28 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
   const course = courseId ?? 'null';
 
   // No list of another course shows: the held list is forgotten before the page first draws.
-  const reset = useResetOnMount(() => mainBloc.getInitAbilityCourseVideo());
+  const reset = useResetOnMount(() => mainBloc.videos.getInitAbilityCourseVideo());
 
   const signal = usePageSignal();
   const loadList = useCallback(
-    () => mainBloc.getAbilityCourseVideoList(course, { signal: signal() }),
+    () => mainBloc.videos.getAbilityCourseVideoList(course, { signal: signal() }),
     [mainBloc, course, signal],
   );
   // A report names the course its video was loaded for.
-  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videoCourseId(v) ?? course;
+  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videos.videoCourseId(v) ?? course;
 
   if (!reset) return null;
   return (
     <CourseVideoPlayer
       videoId={videoId}
-      listStream={mainBloc.abilityCourseVideoSinkStream}
-      downStateStream={mainBloc.downStateStream}
+      listStream={mainBloc.videos.abilityCourseVideoSinkStream}
+      downStateStream={mainBloc.download.downStateStream}
       loadList={loadList}
       events={mainBloc.blocEventStream}
       listLabel="ability/study/listWare"
-      refreshList={() => mainBloc.refreshAbilityCourseVideoListSink()}
-      reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', courseOf(v))}
-      reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', courseOf(v), s)}
+      refreshList={() => mainBloc.videos.refreshAbilityCourseVideoListSink()}
+      reportOpen={(v) => mainBloc.videos.upOpenTimes(v.videoId ?? 'null', courseOf(v))}
+      reportLast={(v, s) => mainBloc.videos.upLastTimes(v.videoId ?? 'null', courseOf(v), s)}
       reportOnLeave
       positionFromLastTimes
       onCache={() =>

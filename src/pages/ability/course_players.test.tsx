@@ -30,12 +30,9 @@ function fakeMainBloc() {
   const calls: Call[] = [];
   const ability = new ReplaySubject<AbilityCourseVideoModel[] | null>(1);
   const education = new ReplaySubject<AbilityCourseVideoModel[] | null>(1);
-  const bloc = {
-    dispose: () => undefined,
+  const videos = {
     abilityCourseVideoSinkStream: ability.asObservable(),
     mineEducationStudyCourseVideoStream: education.asObservable(),
-    downStateStream: new BehaviorSubject(0).asObservable(),
-    blocEventStream: new BehaviorSubject({ labelId: '' }).asObservable(),
     getInitAbilityCourseVideo: () => ability.next(null),
     getInitEducationCourseVideoListSink: () => education.next(null),
     getAbilityCourseVideoList: vi.fn(() => Promise.resolve()),
@@ -50,6 +47,12 @@ function fakeMainBloc() {
       calls.push(['open', v, c, o?.teachingProgramId ?? null]),
     upLastTimes: (v: string, c: string, s: number, o?: { teachingProgramId?: string | null }) =>
       calls.push(['last', v, c, s, o?.teachingProgramId ?? null]),
+  };
+  const bloc = {
+    dispose: () => undefined,
+    blocEventStream: new BehaviorSubject({ labelId: '' }).asObservable(),
+    videos,
+    download: { downStateStream: new BehaviorSubject(0).asObservable() },
   };
   return { bloc, calls, ability, education };
 }
@@ -97,11 +100,13 @@ describe('course player', () => {
 
   it('asks for the list 500 ms after drawing without one; an empty list shows the empty placeholder', () => {
     const { bloc, ability } = mount(null);
-    expect(bloc.getAbilityCourseVideoList).not.toHaveBeenCalled();
+    expect(bloc.videos.getAbilityCourseVideoList).not.toHaveBeenCalled();
     act(() => {
       vi.advanceTimersByTime(500);
     });
-    expect(bloc.getAbilityCourseVideoList).toHaveBeenCalledWith('c1', { signal: expect.any(AbortSignal) });
+    expect(bloc.videos.getAbilityCourseVideoList).toHaveBeenCalledWith('c1', {
+      signal: expect.any(AbortSignal),
+    });
     act(() => ability.next([]));
     expect(screen.getByText('暂时还没有内容哦')).toBeTruthy();
     expect(setUps).toHaveLength(0);
@@ -141,7 +146,7 @@ describe('course player', () => {
   it('a video loaded for another course is reported under that course', () => {
     const { bloc, ability, calls, view } = mount(null);
     const other = video('x', { lastTimes: '4' });
-    bloc.courses.set(other, 'c2');
+    bloc.videos.courses.set(other, 'c2');
     act(() => ability.next([other]));
     view.unmount();
     expect(calls).toEqual([
@@ -156,7 +161,7 @@ describe('course player', () => {
       vi.advanceTimersByTime(500);
     });
     const { signal } = (
-      bloc.getAbilityCourseVideoList.mock.calls[0] as unknown as [string, { signal: AbortSignal }]
+      bloc.videos.getAbilityCourseVideoList.mock.calls[0] as unknown as [string, { signal: AbortSignal }]
     )[1];
     expect(signal.aborted).toBe(false);
     view.unmount();
@@ -178,7 +183,7 @@ describe('course player', () => {
     act(() => ability.next([video('a'), video('b')]));
     act(() => screen.getByTestId('all-videos').click());
     act(() => screen.getAllByTestId('sheet-row')[1].click());
-    expect(bloc.refreshAbilityCourseVideoListSink).toHaveBeenCalledTimes(1);
+    expect(bloc.videos.refreshAbilityCourseVideoListSink).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('video-sheet')).toBeTruthy();
     expect(screen.getAllByTestId('sheet-row')[1].dataset.current).toBe('1');
     expect(calls.map((c) => c.slice(0, 2))).toEqual([

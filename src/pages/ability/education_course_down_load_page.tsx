@@ -17,19 +17,19 @@ export function EducationCourseDownLoadPage({ courseId }: EducationCourseDownLoa
   return (
     <CacheChoiceView
       courseId={course}
-      heldCourseId={() => mainBloc.educationListCourseId}
-      beginChoice={() => mainBloc.beginChoice('education')}
-      listStream={mainBloc.mineEducationStudyCourseVideoStream}
-      loadList={() => mainBloc.getMineEducationCourseVideoList(course, { signal: signal() })}
+      heldCourseId={() => mainBloc.videos.educationListCourseId}
+      beginChoice={() => mainBloc.download.beginChoice('education')}
+      listStream={mainBloc.videos.mineEducationStudyCourseVideoStream}
+      loadList={() => mainBloc.videos.getMineEducationCourseVideoList(course, { signal: signal() })}
       events={mainBloc.blocEventStream}
       listLabel="education/study/listWare"
-      allStream={mainBloc.downLoadAllBoolStream}
-      countStream={mainBloc.downLoadNumStream}
+      allStream={mainBloc.download.downLoadAllBoolStream}
+      countStream={mainBloc.download.downLoadNumStream}
       myCache={<MyCacheButton />}
-      onRow={(v) => mainBloc.addEducationCoursedDownLoad(v)}
-      onAll={() => mainBloc.addEducationCoursedDownLoad(null)}
+      onRow={(v) => mainBloc.download.addEducationCoursedDownLoad(v)}
+      onAll={() => mainBloc.download.addEducationCoursedDownLoad(null)}
       onConfirm={() => {
-        void mainBloc.educationCourseDownLoad(course);
+        void mainBloc.download.educationCourseDownLoad(course);
         closeCurrentPage();
       }}
     />

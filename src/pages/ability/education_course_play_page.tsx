@@ -67,7 +67,7 @@ export function EducationCoursePlayPage({
     () => new EndOfVideoSave((id, s) => mineBloc.beforeReviewCourseSaveVideoInfo(id, s)),
   );
 
-  const reset = useResetOnMount(() => mainBloc.getInitEducationCourseVideoListSink());
+  const reset = useResetOnMount(() => mainBloc.videos.getInitEducationCourseVideoListSink());
 
   // The periodic save: every 180 s from the start of the visit, whatever the player does; a tick
   // without a video or a position sends nothing.
@@ -89,25 +89,25 @@ export function EducationCoursePlayPage({
 
   const signal = usePageSignal();
   const loadList = useCallback(
-    () => mainBloc.getMineEducationCourseVideoList(course, { signal: signal() }),
+    () => mainBloc.videos.getMineEducationCourseVideoList(course, { signal: signal() }),
     [mainBloc, course, signal],
   );
   // A report names the course its video was loaded for.
-  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videoCourseId(v) ?? course;
+  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videos.videoCourseId(v) ?? course;
   const onValue = useCallback((s: PlayerState, _v: VideoValue) => endSave.onValue(s), [endSave]);
 
   if (!reset) return null;
   return (
     <CourseVideoPlayer
       videoId={videoId}
-      listStream={mainBloc.mineEducationStudyCourseVideoStream}
-      downStateStream={mainBloc.downStateStream}
+      listStream={mainBloc.videos.mineEducationStudyCourseVideoStream}
+      downStateStream={mainBloc.download.downStateStream}
       loadList={loadList}
       events={mainBloc.blocEventStream}
       listLabel="education/study/listWare"
-      refreshList={() => mainBloc.refreshEducationCourseVideoListSink()}
-      reportOpen={(v) => mainBloc.upOpenTimes(v.videoId ?? 'null', courseOf(v), program)}
-      reportLast={(v, s) => mainBloc.upLastTimes(v.videoId ?? 'null', courseOf(v), s, program)}
+      refreshList={() => mainBloc.videos.refreshEducationCourseVideoListSink()}
+      reportOpen={(v) => mainBloc.videos.upOpenTimes(v.videoId ?? 'null', courseOf(v), program)}
+      reportLast={(v, s) => mainBloc.videos.upLastTimes(v.videoId ?? 'null', courseOf(v), s, program)}
       reportOnLeave={false}
       positionFromLastTimes={false}
       onValue={onValue}

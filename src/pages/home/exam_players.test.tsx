@@ -39,14 +39,11 @@ function fakeMainBloc(heldCourse: string | null) {
   const events = new BehaviorSubject(StatusEvent.initial());
   /** What the ware list's next answer is: none (a success without a list) or a failure. */
   const outcome = { failed: false };
-  const bloc = {
-    blocEventStream: events.asObservable(),
-    dispose: () => undefined,
+  const videos = {
     reviewWareCourseId: heldCourse,
     miniClassCourseId: heldCourse,
     examTestVideoStream: wares.asObservable(),
     examTestNewVideoStream: mini.asObservable(),
-    downStateStream: new BehaviorSubject(0).asObservable(),
     getInitBeforeReviewListWare: vi.fn(() => wares.next(null)),
     getInitBeforeReviewNewListWare: vi.fn(() => mini.next(null)),
     getBeforeReviewListWareDownLoadSink: vi.fn(() =>
@@ -61,6 +58,12 @@ function fakeMainBloc(heldCourse: string | null) {
     videoCourseId: () => null,
     refreshBeforeReviewNewListWare: vi.fn(),
     loadVideoUrlIsAt: vi.fn(() => Promise.resolve(false)),
+  };
+  const bloc = {
+    blocEventStream: events.asObservable(),
+    dispose: () => undefined,
+    videos,
+    download: { downStateStream: new BehaviorSubject(0).asObservable() },
     addPoint: vi.fn((id: string) => {
       calls.push(`point ${id}`);
       return Promise.resolve();
@@ -106,7 +109,7 @@ describe('review ware player', () => {
     ['this course', 'r1', 0],
   ])('a list held for %s is reset %i times', (_n, held, resets) => {
     const { bloc } = mount(held);
-    expect(bloc.getInitBeforeReviewListWare).toHaveBeenCalledTimes(resets);
+    expect(bloc.videos.getInitBeforeReviewListWare).toHaveBeenCalledTimes(resets);
   });
 
   it('reports and points across switches, each ware at its own position, one last report on leave', () => {
@@ -162,9 +165,9 @@ describe('review ware player', () => {
     tick(500);
     tick(500);
     tick(2000);
-    expect(bloc.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(3);
+    expect(bloc.videos.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(3);
     tick(5000);
-    expect(bloc.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(4);
+    expect(bloc.videos.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(4);
     expect(screen.getByText('暂时还没有内容哦')).toBeTruthy();
   });
 
@@ -179,7 +182,7 @@ describe('review ware player', () => {
     tick(500);
     expect(screen.getByText('网络连接失败，请检查网络')).toBeTruthy();
     tick(10_000);
-    expect(f.bloc.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(1);
+    expect(f.bloc.videos.getBeforeReviewListWareDownLoadSink).toHaveBeenCalledTimes(1);
     f.outcome.failed = false;
     act(() => screen.getByText('加载失败，点击重试').click());
     act(() => f.wares.next([ware('w1')]));
@@ -197,9 +200,11 @@ describe('mini-class player', () => {
         <ExamTestNewVideoPage courseId="r1" />
       </BlocProvider>,
     );
-    expect(f.bloc.getInitBeforeReviewNewListWare).toHaveBeenCalledTimes(1);
+    expect(f.bloc.videos.getInitBeforeReviewNewListWare).toHaveBeenCalledTimes(1);
     tick(500);
-    expect(f.bloc.getBeforeReviewNewListWare).toHaveBeenCalledWith('r1', { signal: expect.any(AbortSignal) });
+    expect(f.bloc.videos.getBeforeReviewNewListWare).toHaveBeenCalledWith('r1', {
+      signal: expect.any(AbortSignal),
+    });
     act(() => f.mini.next([ware('m1', { lastTimes: '3' }), ware('m2')]));
     expect(setUps.map((s) => [s.video.videoId, s.startSeconds])).toEqual([['m1', 3]]);
     act(() => screen.getAllByTestId('video-card')[1].click());

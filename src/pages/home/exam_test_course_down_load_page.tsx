@@ -17,15 +17,15 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
   const signal = usePageSignal();
   // The held list must be this course's, so that states and counts never belong to another course.
   const ready = useResetOnMount(() => {
-    if (mainBloc.reviewWareCourseId !== null && mainBloc.reviewWareCourseId !== course)
-      mainBloc.getInitBeforeReviewListWare();
+    if (mainBloc.videos.reviewWareCourseId !== null && mainBloc.videos.reviewWareCourseId !== course)
+      mainBloc.videos.getInitBeforeReviewListWare();
   });
 
   useEffect(() => {
     // The chosen course's total is written only from its own list.
-    const sub = mainBloc.examTestVideoStream.subscribe((list) => {
-      const chosen = mainBloc.beforeReviewListModel;
-      if (list && chosen && chosen.id === course && mainBloc.reviewWareCourseId === course)
+    const sub = mainBloc.videos.examTestVideoStream.subscribe((list) => {
+      const chosen = mainBloc.videos.beforeReviewListModel;
+      if (list && chosen && chosen.id === course && mainBloc.videos.reviewWareCourseId === course)
         chosen.videoCount = list.length;
     });
     return () => sub.unsubscribe();
@@ -35,19 +35,19 @@ export function ExamTestCourseDownLoadPage({ courseId }: ExamTestCourseDownLoadP
   return (
     <CacheChoiceView
       courseId={course}
-      heldCourseId={() => mainBloc.reviewWareCourseId}
-      beginChoice={() => mainBloc.beginChoice('review')}
-      listStream={mainBloc.examTestVideoStream}
-      loadList={() => mainBloc.getBeforeReviewListWare(course, { signal: signal() })}
+      heldCourseId={() => mainBloc.videos.reviewWareCourseId}
+      beginChoice={() => mainBloc.download.beginChoice('review')}
+      listStream={mainBloc.videos.examTestVideoStream}
+      loadList={() => mainBloc.videos.getBeforeReviewListWare(course, { signal: signal() })}
       events={mainBloc.blocEventStream}
       listLabel="before/review/listWare"
-      allStream={mainBloc.downLoadAllBoolStream}
-      countStream={mainBloc.downLoadNumStream}
+      allStream={mainBloc.download.downLoadAllBoolStream}
+      countStream={mainBloc.download.downLoadNumStream}
       myCache={<MyCacheButton />}
-      onRow={(v) => mainBloc.addBeforeReviewListWareDownLoad(v)}
-      onAll={() => mainBloc.addBeforeReviewListWareDownLoad(null)}
+      onRow={(v) => mainBloc.download.addBeforeReviewListWareDownLoad(v)}
+      onAll={() => mainBloc.download.addBeforeReviewListWareDownLoad(null)}
       onConfirm={() => {
-        void mainBloc.beforeReviewListWareDownLoad();
+        void mainBloc.download.beforeReviewListWareDownLoad();
         closeCurrentPage();
       }}
     />

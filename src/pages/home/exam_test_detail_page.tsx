@@ -34,11 +34,11 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
   const [homeBloc] = useState(() => new HomeBloc());
   const [tab, setTab] = useState(isVideoPage ? 0 : 1);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([isVideoPage ? 0 : 1]));
-  const downState = useStream<number>(mainBloc.downStateStream);
+  const downState = useStream<number>(mainBloc.download.downStateStream);
   const signal = usePageSignal();
   // A pull on the header asks for the list of the tab shown again.
   const reload = () => {
-    if (tab === 0) void mainBloc.getBeforeReviewListWare(course, { signal: signal() });
+    if (tab === 0) void mainBloc.videos.getBeforeReviewListWare(course, { signal: signal() });
     else homeBloc.getData({ labelId: HomeLabels.beforeReviewTaskByCourse, id: course, type: 1 });
   };
 

@@ -44,7 +44,7 @@ export function ExamTestNewPage() {
   const watchIntro = () =>
     NavigatorUtils.navigateTo(route, Routes.examDemoPlay, { data: { url: introductionVideoAddress() } });
   const openCourse = (c: BeforeReviewListModel) => {
-    mainBloc.beforeReviewListModel = c;
+    mainBloc.videos.beforeReviewListModel = c;
     NavigatorUtils.navigateTo(route, Routes.examTestNewDetailPage, {
       data: { courseId: c.id ?? 'null', courseName: c.name ?? '' },
     });

@@ -19,19 +19,19 @@ export function ExamTestNewVideoPage({ courseId }: ExamTestNewVideoPageProps) {
   const signal = usePageSignal();
   // The mini-class list of another course is never shown: it is forgotten before the first draw.
   const ready = useResetOnMount(() => {
-    if (mainBloc.miniClassCourseId !== course) mainBloc.getInitBeforeReviewNewListWare();
+    if (mainBloc.videos.miniClassCourseId !== course) mainBloc.videos.getInitBeforeReviewNewListWare();
   });
   if (!ready) return null;
   return (
     <CourseVideoPlayer
       videoId={null}
       title="学习委员小课堂"
-      listStream={mainBloc.examTestNewVideoStream}
-      downStateStream={mainBloc.downStateStream}
-      loadList={() => mainBloc.getBeforeReviewNewListWare(course, { signal: signal() })}
+      listStream={mainBloc.videos.examTestNewVideoStream}
+      downStateStream={mainBloc.download.downStateStream}
+      loadList={() => mainBloc.videos.getBeforeReviewNewListWare(course, { signal: signal() })}
       events={mainBloc.blocEventStream}
       listLabel="before/review/listWare"
-      refreshList={() => mainBloc.refreshBeforeReviewNewListWare()}
+      refreshList={() => mainBloc.videos.refreshBeforeReviewNewListWare()}
       reportOpen={nothing}
       reportLast={nothing}
       reportOnLeave={false}

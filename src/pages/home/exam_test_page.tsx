@@ -35,7 +35,7 @@ export function ExamTestPage() {
   });
 
   const open = (c: BeforeReviewListModel) => {
-    mainBloc.beforeReviewListModel = c;
+    mainBloc.videos.beforeReviewListModel = c;
     NavigatorUtils.navigateTo(route, Routes.examTestDetailPage, {
       data: { courseId: c.id ?? 'null', courseName: c.name ?? '' },
     });

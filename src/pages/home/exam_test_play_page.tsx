@@ -35,12 +35,12 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
   const state = useRef<(() => PlayerState) | null>(null);
   const signal = usePageSignal();
   // A report names the course its ware was loaded for.
-  const courseOf = (w: AbilityCourseVideoModel) => mainBloc.videoCourseId(w) ?? course;
+  const courseOf = (w: AbilityCourseVideoModel) => mainBloc.videos.videoCourseId(w) ?? course;
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // The held list must be this course's: another course's list is forgotten before the first draw.
   const ready = useResetOnMount(() => {
-    if (mainBloc.reviewWareCourseId !== course) mainBloc.getInitBeforeReviewListWare();
+    if (mainBloc.videos.reviewWareCourseId !== course) mainBloc.videos.getInitBeforeReviewListWare();
   });
 
   const cancelTimer = useCallback(() => {
@@ -61,7 +61,7 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
     (ware: AbilityCourseVideoModel, how: SwitchKind) =>
       wareAddress(ware, how, {
         fileUrl: async (name) => (await downloadDispatcher.manager()).fileUrl(Store.documentPath ?? '', name),
-        probe: (address) => mainBloc.loadVideoUrlIsAt(address),
+        probe: (address) => mainBloc.videos.loadVideoUrlIsAt(address),
       }),
     [mainBloc],
   );
@@ -71,12 +71,12 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
     <CourseVideoPlayer
       videoId={videoId}
       title="高复播放"
-      listStream={mainBloc.examTestVideoStream}
-      downStateStream={mainBloc.downStateStream}
-      loadList={() => mainBloc.getBeforeReviewListWareDownLoadSink(course, { signal: signal() })}
+      listStream={mainBloc.videos.examTestVideoStream}
+      downStateStream={mainBloc.download.downStateStream}
+      loadList={() => mainBloc.videos.getBeforeReviewListWareDownLoadSink(course, { signal: signal() })}
       events={mainBloc.blocEventStream}
       listLabel="before/review/listWare"
-      refreshList={() => mainBloc.refreshBeforeReviewListWareDownLoadSink()}
+      refreshList={() => mainBloc.videos.refreshBeforeReviewListWareDownLoadSink()}
       reportOpen={(w) => {
         startTimer();
         bloc.upOpenTimes(w.videoId ?? 'null', courseOf(w));

@@ -218,7 +218,7 @@ function DetailBody({ id }: { id: string | null }) {
   const record = useStream(bloc.schoolDetailStream);
   const sections = useStream(bloc.schoolDetailPageBottomStream);
   const topHigh = useStream(bloc.schoolDetailTopHighStream);
-  const opacity = useStream(mainBloc?.testBoolStream);
+  const opacity = useStream(mainBloc?.videos.testBoolStream);
   const school = record.hasData ? (record.data ?? null) : null;
   const [tabs, setTabs] = useState<Section[] | null>(null);
   const [selected, setSelected] = useState(0);
@@ -250,7 +250,7 @@ function DetailBody({ id }: { id: string | null }) {
 
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const offset = e.currentTarget.scrollTop;
-    mainBloc?.testBoolSink.add(Math.min(1, offset / (ScreeWH.getStatusBarH() + 56)));
+    mainBloc?.videos.testBoolSink.next(Math.min(1, offset / (ScreeWH.getStatusBarH() + 56)));
   };
 
   const enrol = () => {

@@ -90,11 +90,11 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
   const seq = useRef(0);
   const live = useRef<Shown | null>(null);
 
-  const snap = useStream(mainBloc.cachedCourseVideosStream);
+  const snap = useStream(mainBloc.download.cachedCourseVideosStream);
   const videos = snap.hasData && snap.data!.courseId === courseId ? snap.data!.videos : null;
   const first = useFirstLoad({
     hasData: !!videos,
-    load: () => (courseId ? mainBloc.getCacheVideoList(courseId) : undefined),
+    load: () => (courseId ? mainBloc.download.getCacheVideoList(courseId) : undefined),
     enabled: !!courseId,
     subject: courseId,
   });

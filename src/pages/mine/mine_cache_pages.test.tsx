@@ -69,12 +69,12 @@ describe('offline cache pages', () => {
     await waitFor(() => expect(screen.getAllByTestId('cache-course')).toHaveLength(2));
     view.rerender(page(false));
     await seed('c3', [video('v04', 7)]);
-    const read = vi.spyOn(main, 'getCache');
+    const read = vi.spyOn(main.download, 'getCache');
     view.rerender(page(true));
     // The rows of the last visit show at once, then the table as it stands now.
     expect(screen.getAllByTestId('cache-course')).toHaveLength(2);
     const shown: string[][] = [];
-    main.cacheStream.subscribe((rows) => shown.push(rows.map((r) => r.courseId ?? '')));
+    main.download.cacheStream.subscribe((rows) => shown.push(rows.map((r) => r.courseId ?? '')));
     await waitFor(() => expect(shown.at(-1)).toEqual(['c1', 'c2', 'c3']), { timeout: 3000 });
     expect(read).toHaveBeenCalledTimes(1);
     view.unmount();
@@ -83,18 +83,18 @@ describe('offline cache pages', () => {
 
   it('shows only its own course, ignores an unknown video, and a last deletion empties the list and the table', async () => {
     const main = new MainBloc();
-    await main.getCacheVideoList('c2');
+    await main.download.getCacheVideoList('c2');
     within(main, <MineCacheVideoListPage courseId="c1" />);
     // The list last published belongs to another course.
     expect(screen.queryByText('视频v03')).toBeNull();
     await waitFor(() => expect(screen.getAllByTestId('cache-video')).toHaveLength(2));
     expect(screen.getByText('38MB')).toBeInTheDocument();
 
-    await main.deleteCacheVideo('c1', 'nope');
+    await main.download.deleteCacheVideo('c1', 'nope');
     expect((await cache().getItem('c1'))?.cacheNum).toBe(2);
 
     const courses: string[][] = [];
-    main.cacheStream.subscribe((rows) => courses.push(rows.map((r) => r.courseId ?? '')));
+    main.download.cacheStream.subscribe((rows) => courses.push(rows.map((r) => r.courseId ?? '')));
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
     await waitFor(() => expect(screen.getAllByTestId('cache-video')).toHaveLength(1));
     expect((await cache().getItem('c1'))?.cacheM).toBe(0);

@@ -23,12 +23,12 @@ export function MineCacheVideoListPage({ courseId }: MineCacheVideoListPageProps
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
   const controller = useMemo(() => new RefreshController(), []);
-  const snap = useStream(mainBloc.cachedCourseVideosStream);
+  const snap = useStream(mainBloc.download.cachedCourseVideosStream);
   // A list of another course is not this page's.
   const videos = snap.hasData && snap.data!.courseId === courseId ? snap.data!.videos : null;
   const first = useFirstLoad({
     hasData: !!videos,
-    load: () => (courseId ? mainBloc.getCacheVideoList(courseId) : undefined),
+    load: () => (courseId ? mainBloc.download.getCacheVideoList(courseId) : undefined),
     enabled: !!courseId,
     subject: courseId,
   });
@@ -66,7 +66,7 @@ export function MineCacheVideoListPage({ courseId }: MineCacheVideoListPageProps
           >
             <DeleteButton
               onTap={() => {
-                if (courseId && v.videoId) void mainBloc.deleteCacheVideo(courseId, v.videoId);
+                if (courseId && v.videoId) void mainBloc.download.deleteCacheVideo(courseId, v.videoId);
               }}
             />
             <div style={CommonConstant.sectionGray33Text}>{v.name}</div>

@@ -66,14 +66,14 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
   const controller = useMemo(() => new RefreshController(), []);
-  const snap = useStream(mainBloc.cacheStream);
+  const snap = useStream(mainBloc.download.cacheStream);
   const rows = snap.hasData ? snap.data : null;
-  const first = useFirstLoad({ hasData: !!rows, load: () => mainBloc.getCache() });
+  const first = useFirstLoad({ hasData: !!rows, load: () => mainBloc.download.getCache() });
   // The rows replayed from an earlier visit are read again, 500 ms after the page opens.
   const [replayed] = useState(() => rows !== null);
   useEffect(() => {
     if (!replayed) return;
-    const timer = setTimeout(() => void mainBloc.getCache(), CACHE_READ_MS);
+    const timer = setTimeout(() => void mainBloc.download.getCache(), CACHE_READ_MS);
     return () => clearTimeout(timer);
   }, [replayed, mainBloc]);
   return (
@@ -96,7 +96,9 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
             }}
             style={cardStyle}
           >
-            <DeleteButton onTap={() => row.courseId && void mainBloc.deleteCacheCourse(row.courseId)} />
+            <DeleteButton
+              onTap={() => row.courseId && void mainBloc.download.deleteCacheCourse(row.courseId)}
+            />
             <div
               style={{
                 padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(70)}px ${ScreeWH.rs(16)}px ${ScreeWH.rs(24)}px`,
@@ -130,8 +132,8 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
 export function MineCacheLoadingPage() {
   const mainBloc = useBloc(MainBloc);
   const controller = useMemo(() => new RefreshController(), []);
-  useEffect(() => mainBloc.getLoadingCache(), [mainBloc]);
-  const snap = useStream(mainBloc.cacheLoadingStream);
+  useEffect(() => mainBloc.download.getLoadingCache(), [mainBloc]);
+  const snap = useStream(mainBloc.download.cacheLoadingStream);
   const queue = snap.hasData ? snap.data : null;
   if (!queue || queue.length === 0) return <NoDataWidget isShowBack={false} isShowImage />;
   return (

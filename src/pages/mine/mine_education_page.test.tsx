@@ -40,11 +40,13 @@ function fakeMainBloc() {
   const selected = new ReplaySubject<EducationStudyCourseModel>(1);
   const bloc = {
     dispose: () => undefined,
-    mineEducationSelectCourseStream: selected.asObservable(),
-    mineEducationStudyCourseVideoStream: new ReplaySubject(1).asObservable(),
-    mineEducationLastCourseStream: new ReplaySubject(1).asObservable(),
-    selectCourse: (c: EducationStudyCourseModel) => selected.next(c),
-    getMineEducationCourseVideoList: vi.fn(async () => undefined),
+    videos: {
+      mineEducationSelectCourseStream: selected.asObservable(),
+      mineEducationStudyCourseVideoStream: new ReplaySubject(1).asObservable(),
+      mineEducationLastCourseStream: new ReplaySubject(1).asObservable(),
+      selectCourse: (c: EducationStudyCourseModel) => selected.next(c),
+      getMineEducationCourseVideoList: vi.fn(async () => undefined),
+    },
   };
   return bloc;
 }
@@ -82,7 +84,8 @@ describe('degree studies', () => {
     expect(first.asked).toContain('1');
     expect(second.asked).toEqual([]);
     act(() => first.courses.next([course('a1'), course('a2')]));
-    const opened = () => main.getMineEducationCourseVideoList.mock.calls.map((c) => (c as unknown[])[0]);
+    const opened = () =>
+      main.videos.getMineEducationCourseVideoList.mock.calls.map((c) => (c as unknown[])[0]);
     expect(opened()).toEqual(['a1']);
 
     act(() => {
@@ -116,6 +119,8 @@ describe('degree studies', () => {
     const [first, second] = blocs.slice(1) as unknown as Fake[];
     act(() => first.courses.next([course('a1')]));
     act(() => second.courses.next([course('b1')]));
-    expect(main.getMineEducationCourseVideoList.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['a1']);
+    expect(main.videos.getMineEducationCourseVideoList.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      'a1',
+    ]);
   });
 });

@@ -83,7 +83,7 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
     if (!shown || !list || list.length === 0 || chose.current) return;
     chose.current = true;
     setSelected(list[0]);
-    mainBloc.selectCourse(list[0]);
+    mainBloc.videos.selectCourse(list[0]);
   }, [shown, list, mainBloc]);
   // Shown again: the term's own course, unless it is the one open already.
   const wasShown = useRef(shown);
@@ -92,8 +92,8 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
     wasShown.current = shown;
     if (!again || !selected) return;
     const open: { course?: EducationStudyCourseModel } = {};
-    mainBloc.mineEducationSelectCourseStream.subscribe((c) => (open.course = c)).unsubscribe();
-    if (open.course !== selected) mainBloc.selectCourse(selected);
+    mainBloc.videos.mineEducationSelectCourseStream.subscribe((c) => (open.course = c)).unsubscribe();
+    if (open.course !== selected) mainBloc.videos.selectCourse(selected);
   }, [shown, selected, mainBloc]);
   return (
     <div
@@ -115,7 +115,7 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
           data-selected={selected?.id === c.id ? 'true' : 'false'}
           onClick={() => {
             setSelected(c);
-            mainBloc.selectCourse(c);
+            mainBloc.videos.selectCourse(c);
           }}
           style={{
             width: ScreeWH.rs(560),
@@ -183,7 +183,7 @@ export function MineEducationPage() {
 
   useEffect(() => {
     const life = new AbortController();
-    const sub = mainBloc.mineEducationSelectCourseStream.subscribe((c) => {
+    const sub = mainBloc.videos.mineEducationSelectCourseStream.subscribe((c) => {
       current.current = { id: c?.id ?? '', teachingProgramId: c?.teachingProgramId ?? '' };
       if (!c?.id) {
         Utils.showAlertText('该课程未绑定课件');
@@ -192,7 +192,7 @@ export function MineEducationPage() {
       const id = c.id;
       ask.current = () => {
         setVideoAsks((n) => n + 1);
-        void mainBloc.getMineEducationCourseVideoList(id, { model: c, signal: life.signal });
+        void mainBloc.videos.getMineEducationCourseVideoList(id, { model: c, signal: life.signal });
       };
       ask.current();
     });
@@ -210,8 +210,8 @@ export function MineEducationPage() {
     events: bloc.blocEventStream,
     label: TERMS_LABEL,
   });
-  const videos = useStream(mainBloc.mineEducationStudyCourseVideoStream);
-  const last = useStream(mainBloc.mineEducationLastCourseStream);
+  const videos = useStream(mainBloc.videos.mineEducationStudyCourseVideoStream);
+  const last = useStream(mainBloc.videos.mineEducationLastCourseStream);
 
   const play = (videoId: string | null) =>
     NavigatorUtils.navigateTo(context, Routes.mineEducationPlayPage, {
@@ -230,7 +230,7 @@ export function MineEducationPage() {
   // The videos of the selected course failed: what stands there is nothing, or another course's.
   const videosFailed =
     videosFailure !== null &&
-    (videoList.length === 0 || mainBloc.videoCourseId(videoList[0]) !== current.current.id);
+    (videoList.length === 0 || mainBloc.videos.videoCourseId(videoList[0]) !== current.current.id);
   const bar = ScreeWH.getStatusBarH() + 56;
 
   return (

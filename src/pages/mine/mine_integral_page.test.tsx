@@ -20,8 +20,7 @@ function fakeMainBloc() {
     pointDetailStream: detail.asObservable(),
     pointDetailPageStream: page.asObservable(),
     chooseMontheStream: month.asObservable(),
-    testBoolStream: opacity.asObservable(),
-    testBoolSink: { add: (v: number) => opacity.next(v) },
+    videos: { testBoolStream: opacity.asObservable(), testBoolSink: opacity },
     pointDetail: vi.fn(async () => undefined),
     chooseMonthe(m: number) {
       this.chooseMonth = m;

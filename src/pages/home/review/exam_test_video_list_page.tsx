@@ -21,13 +21,13 @@ export function ExamTestVideoListPage({ courseId }: { courseId: string }) {
   const route = useRouteContext();
   const [controller] = useState(() => new RefreshController());
   // The wares of the course opened before are never shown here.
-  const reset = useResetOnMount(() => mainBloc.getInitBeforeReviewListWare());
-  const wares = useStream<AbilityCourseVideoModel[] | null>(mainBloc.examTestVideoStream);
+  const reset = useResetOnMount(() => mainBloc.videos.getInitBeforeReviewListWare());
+  const wares = useStream<AbilityCourseVideoModel[] | null>(mainBloc.videos.examTestVideoStream);
   useRefreshEvents(mainBloc.blocEventStream, 'before/review/listWare', controller);
   const list = reset && wares.hasData ? (wares.data ?? null) : null;
   const signal = usePageSignal();
   const load = useCallback(
-    () => mainBloc.getBeforeReviewListWare(courseId, { signal: signal() }),
+    () => mainBloc.videos.getBeforeReviewListWare(courseId, { signal: signal() }),
     [mainBloc, courseId, signal],
   );
   const first = useFirstLoad({
