@@ -16,7 +16,7 @@ import { LoginFormBloc } from './loginBloc/login_form_bloc';
 import { MainBloc } from './main_bloc';
 import { MainBlocDownload } from './main_bloc_download';
 import { MainBlocVideos } from './main_bloc_videos';
-import { MessageBloc } from './message/message_bloc';
+import { MessageBloc } from './messageBloc/message_bloc';
 import { AdressBloc } from './mineBloc/adress_bloc';
 import { MineBloc } from './mineBloc/mine_bloc';
 import { MineCompanyBloc } from './mineCompanyBloc/mine_company_bloc';

@@ -1,6 +1,6 @@
 // A message's attachments, all in one answer; a row opens its file outside the app.
 import { useEffect, useState } from 'react';
-import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
+import { MESSAGE_LABELS, MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant, oneLineText } from '../../common/common_style';

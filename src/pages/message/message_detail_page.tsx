@@ -1,5 +1,5 @@
 // One message: its send time, the link to its attachments when it has any, its title and its text.
-import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
+import { MESSAGE_LABELS, MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';

@@ -4,7 +4,7 @@
 import { useState, type MouseEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
-import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
+import { MESSAGE_LABELS, MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { AppColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
 import { Settings } from '../../common/settings';

@@ -4,7 +4,7 @@
 import { useRef, useState, type TouchEvent } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
-import { MessageBloc } from '../../bloc/message/message_bloc';
+import { MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { AppColors } from '../../common/colors';
 import { ScreeWH } from '../../utils/screen';
 import { PersonMessagePage, SystemMessagePage } from './message_list_pages';
