@@ -335,15 +335,8 @@ export class VideoPlayerController {
     this.disposed = true;
     this.clearLoadLimit();
     this.listeners.clear();
-    this.hls?.destroy();
-    this.hls = null;
-    const v = this._element;
-    if (v) {
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-      v.remove();
-    }
+    this.stopLoading();
+    this._element?.remove();
   }
 }
 
