@@ -233,8 +233,6 @@ describe('the import rules', () => {
  * this list when its bloc moves onto the scope; nothing joins it.
  */
 const NOT_YET_ON_THE_SCOPE = [
-  'src/bloc/communityBloc/card_changes.ts',
-  'src/bloc/communityBloc/community_bloc.ts',
   'src/bloc/main_bloc.ts',
   'src/bloc/main_bloc_download.ts',
   'src/bloc/main_bloc_videos.ts',

@@ -1,13 +1,16 @@
 // After `dispose`, no stream of a bloc is left open: every subject it holds (found among its own
 // fields, one level into the objects it keeps, and in its scope) is completed, a page that
 // subscribed to one of its streams sees the stream end, no timer it started is pending and no stream
-// handed to it still has it as a subscriber. One row per bloc class.
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+// handed to it still has it as a subscriber, nor is any of its subscriptions to the app-wide channels
+// still open. One row per bloc class.
+import { BehaviorSubject, Observable, Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbilityBloc } from './abilityBloc/ability_bloc';
 import { ApplicationBloc } from './application_bloc';
 import type { BlocBase } from './baseBloc/bloc_provider';
 import { BlocScope } from './baseBloc/bloc_scope';
+import { cardChanges, followChanges } from './communityBloc/card_changes';
+import { CommunityBloc } from './communityBloc/community_bloc';
 import { CompanyPlanBloc } from './companyPlanBloc/company_plan_bloc';
 import { HomeBloc } from './homeBloc/home_bloc';
 import { PaperEngine } from './homeBloc/paper_engine';
@@ -23,10 +26,15 @@ import type { UserInfoModel } from '../models';
 interface Row {
   make: () => BlocBase;
   /** What a page does with the bloc before it leaves, where that opens more than construction does. */
-  use?: (bloc: never) => void;
+  use?: (bloc: never) => void | Promise<void>;
   /** Streams handed to the bloc: after dispose the bloc no longer listens to them. */
   inputs?: Subject<unknown>[];
+  /** App-wide streams that outlive the bloc: it listens to each, and after dispose to none. */
+  channels?: Observable<unknown>[];
 }
+
+/** A repository whose comment is taken at once (the card's comments are asked for again shortly after). */
+const commenting = { addComment: () => Promise.resolve(null) } as unknown as CommonRepository;
 
 /** The app-wide user stream that the message tab's bloc follows. */
 const userStream = new BehaviorSubject<UserInfoModel | null>(null);
@@ -44,6 +52,15 @@ const BLOCS: Record<string, Row> = {
   CompanyPlanBloc: {
     make: () => new CompanyPlanBloc(),
     use: (b: CompanyPlanBloc) => b.goPage(0),
+  },
+  // A sent comment leaves the reload of the card's comments pending: the end cancels it.
+  CommunityBloc: {
+    make: () => new CommunityBloc(commenting),
+    use: async (b: CommunityBloc) => {
+      expect(await b.addComment('c1', '2', 'hi', 'c1')).toBe(true);
+      expect(vi.getTimerCount()).toBe(1);
+    },
+    channels: [cardChanges.stream, followChanges.stream],
   },
   // The countdown runs: the end stops it, and the home bloc's end ends its paper engine.
   HomeBloc: { make: () => new HomeBloc(), use: (b: HomeBloc) => b.paper.getTimer() },
@@ -99,12 +116,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
-describe.each(Object.entries(BLOCS))('%s', (_name, { make, use, inputs = [] }) => {
-  it('leaves no subject open, no timer pending and ends every stream it shows after dispose', () => {
+describe.each(Object.entries(BLOCS))('%s', (_name, { make, use, inputs = [], channels = [] }) => {
+  it('leaves no subject open, no timer pending and ends every stream it shows after dispose', async () => {
+    const listened = channels.map((c) => vi.spyOn(c, 'subscribe'));
     const bloc = make();
-    use?.(bloc as never);
+    await use?.(bloc as never);
     const scope = scopeOf(bloc);
     const subjects = new Set([...heldSubjects(bloc), ...((scope?.openSubjects() ?? []) as AnySubject[])]);
     expect(subjects.size).toBeGreaterThan(0);
@@ -117,11 +136,14 @@ describe.each(Object.entries(BLOCS))('%s', (_name, { make, use, inputs = [] }) =
     for (const s of shown) s.subscribe({ complete: () => ended.add(s), error: () => ended.add(s) });
 
     expect(inputs.filter((s) => s.observed)).toEqual(inputs);
+    const listening = listened.map((spy) => spy.mock.results.map((r) => r.value as Subscription));
+    expect(listening.map((subs) => subs.filter((s) => !s.closed).length)).toEqual(channels.map(() => 1));
 
     bloc.dispose();
 
     expect(vi.getTimerCount()).toBe(0);
     expect(inputs.filter((s) => s.observed)).toEqual([]);
+    expect(listening.flat().filter((s) => !s.closed)).toEqual([]);
     expect([...subjects].filter(isOpen)).toEqual([]);
     expect(scope?.openSubjects() ?? []).toEqual([]);
     expect(scope?.ended ?? true).toBe(true);
