@@ -236,7 +236,6 @@ const NOT_YET_ON_THE_SCOPE = [
   'src/bloc/main_bloc.ts',
   'src/bloc/main_bloc_download.ts',
   'src/bloc/main_bloc_videos.ts',
-  'src/bloc/mineBloc/mine_bloc.ts',
 ];
 
 describe('the lifetime of bloc streams', () => {

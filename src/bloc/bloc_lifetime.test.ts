@@ -22,6 +22,7 @@ import { MineBloc } from './mineBloc/mine_bloc';
 import { MineCompanyBloc } from './mineCompanyBloc/mine_company_bloc';
 import { CommonRepository } from '../netHttp/repository/common_repository';
 import type { UserInfoModel } from '../models';
+import { Apis } from '../netHttp/api/apis';
 
 interface Row {
   make: () => BlocBase;
@@ -32,6 +33,9 @@ interface Row {
   /** App-wide streams that outlive the bloc: it listens to each, and after dispose to none. */
   channels?: Observable<unknown>[];
 }
+
+/** A request that never answers, so that nothing arrives after the row's end. */
+const neverAnswers = () => new Promise<never>(() => {});
 
 /** A repository whose comment is taken at once (the card's comments are asked for again shortly after). */
 const commenting = { addComment: () => Promise.resolve(null) } as unknown as CommonRepository;
@@ -86,7 +90,17 @@ const BLOCS: Record<string, Row> = {
     make: () => new MessageBloc(userStream),
     inputs: [userStream as Subject<unknown>],
   },
-  MineBloc: { make: () => new MineBloc() },
+  // It listens to the channels from the first ask for a profile and for the collected cards on.
+  MineBloc: {
+    make: () => new MineBloc(),
+    use: (b: MineBloc) => {
+      vi.spyOn(CommonRepository.prototype, 'otherUserInfo').mockImplementation(neverAnswers);
+      vi.spyOn(CommonRepository.prototype, 'communityCollectionListCard').mockImplementation(neverAnswers);
+      void b.getData({ labelId: Apis.otherUserInfo, id: 'u1' });
+      void b.getData({ labelId: Apis.communityCollectionListCard });
+    },
+    channels: [cardChanges.stream, followChanges.stream],
+  },
 };
 
 type AnySubject = Subject<unknown>;
@@ -149,5 +163,21 @@ describe.each(Object.entries(BLOCS))('%s', (_name, { make, use, inputs = [], cha
     expect(scope?.ended ?? true).toBe(true);
     expect(shown.filter((s) => !ended.has(s))).toEqual([]);
     expect(() => bloc.dispose()).not.toThrow();
+  });
+});
+
+describe('MineBloc asked after dispose', () => {
+  it('does not stay listening to the app-wide channels', () => {
+    const listened = [cardChanges.stream, followChanges.stream].map((c) => vi.spyOn(c, 'subscribe'));
+    vi.spyOn(CommonRepository.prototype, 'otherUserInfo').mockImplementation(neverAnswers);
+    vi.spyOn(CommonRepository.prototype, 'communityCollectionListCard').mockImplementation(neverAnswers);
+    const bloc = new MineBloc();
+    bloc.dispose();
+
+    void bloc.getData({ labelId: Apis.otherUserInfo, id: 'u1' });
+    void bloc.getData({ labelId: Apis.communityCollectionListCard });
+
+    const made = listened.flatMap((spy) => spy.mock.results.map((r) => r.value as Subscription));
+    expect(made.filter((s) => !s.closed)).toEqual([]);
   });
 });
