@@ -227,16 +227,6 @@ describe('the import rules', () => {
   });
 });
 
-/**
- * The blocs that still make their subjects themselves instead of through their scope. A file leaves
- * this list when its bloc moves onto the scope; nothing joins it.
- */
-const NOT_YET_ON_THE_SCOPE = [
-  'src/bloc/communityBloc/card_changes.ts',
-  'src/bloc/communityBloc/community_bloc.ts',
-  'src/bloc/mineBloc/mine_bloc.ts',
-];
-
 describe('the lifetime of bloc streams', () => {
   it('makes every subject of a bloc through its scope: no other file under src/bloc/ writes `new Subject`', () => {
     const makesSubjects = (f: string) =>
@@ -244,7 +234,6 @@ describe('the lifetime of bloc streams', () => {
     const making = FILES.filter(
       (f) => f.startsWith('src/bloc/') && f !== 'src/bloc/baseBloc/bloc_scope.ts' && makesSubjects(f),
     );
-    // The list holds exactly the files that still do: one that has moved onto the scope leaves it.
-    expect(making.sort()).toEqual([...NOT_YET_ON_THE_SCOPE].sort());
+    expect(making).toEqual([]);
   });
 });

@@ -34,21 +34,6 @@ export abstract class PagedBloc extends ScopedBloc {
     };
   }
 
-  protected override get disposed(): boolean {
-    return this.scope.ended;
-  }
-
-  /** Setting it ends the scope, for a subclass whose own `dispose` marks the end itself. */
-  protected override set disposed(value: boolean) {
-    if (value) this.scope.end();
-  }
-
-  /**
-   * Each list bloc ends its own streams that are not made through the scope; it ends the scope as well,
-   * by setting `disposed` or calling `this.scope.end()`.
-   */
-  abstract override dispose(): void;
-
   /**
    * Starts the load named by `labelId`; `refresh` (default true) restarts a list at page 1. The outcome
    * arrives on the streams; the promise only tells that the load has ended (it never fails).

@@ -2,7 +2,11 @@
 // its detail page leaves or changes in the feeds the page was opened from, whose blocs are other
 // instances. Likewise a confirmed follow or unfollow of a user, told to every bloc that shows whether
 // the user is followed (a user's home page header and the cards under it have blocs of their own).
-import { Subject } from 'rxjs';
+import { BlocScope } from '../baseBloc/bloc_scope';
+
+// The channels live as long as the app: their scope is never ended. A bloc that listens adds its
+// subscription to its own scope, so the listening ends with the bloc.
+const appScope = new BlocScope();
 
 export interface CardChange {
   /** The bloc that made the change (it has applied it already). */
@@ -15,7 +19,7 @@ export interface CardChange {
   readonly collected?: number;
 }
 
-const changes = new Subject<CardChange>();
+const changes = appScope.subject<CardChange>();
 
 export const cardChanges = {
   stream: changes.asObservable(),
@@ -32,7 +36,7 @@ export interface FollowChange {
   readonly followed: number;
 }
 
-const follows = new Subject<FollowChange>();
+const follows = appScope.subject<FollowChange>();
 
 export const followChanges = {
   stream: follows.asObservable(),

@@ -10,8 +10,11 @@
 // page it asked for; a refresh starts a new generation of its list (the shared tickets), so a reply
 // overtaken by a later request of the same list changes nothing. Two identical first-page loads in
 // flight at once are one request.
-import { BehaviorSubject, type Observable, ReplaySubject, type Subject, type Subscription } from 'rxjs';
-import type { BlocBase } from '../baseBloc/bloc_provider';
+//
+// Its streams, its listening to the app-wide change channels and the reload after a sent comment live
+// in its scope: `dispose()` ends them all, and answers arriving afterwards change nothing.
+import type { Observable } from 'rxjs';
+import { ScopedBloc } from '../baseBloc/bloc_scope';
 import { InFlight, loadPage, PagedList, type PagedHost, replaced, Tickets } from '../baseBloc/paged_list';
 import { CommentAsk, RefreshState, Status, StatusEvent } from '../../common/event';
 import { ComTextModel, CommentModel, CommunityLikeUserModel, RecommendAttentionModel } from '../../models';
@@ -77,19 +80,15 @@ function idText(id: string | null | undefined): string {
   return id === null || id === undefined ? 'null' : String(id);
 }
 
-export class CommunityBloc implements BlocBase {
+export class CommunityBloc extends ScopedBloc {
   private readonly repository: CommonRepository;
   private readonly tickets = new Tickets();
-  private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** First-page loads on their way, by list and card: a second identical one joins the first. */
   private readonly firstPages = new Map<string, Promise<void>>();
   /** Cards whose like or collection request is on its way: further taps wait for its answer. */
   private readonly liking = new Set<string>();
   private readonly collecting = new Set<string>();
   private reporting = false;
-  /** The changes other blocs confirmed on cards this bloc may list. */
-  private readonly heard: Subscription;
   /** Follows and comments on their way: a second tap meanwhile sends nothing. */
   private readonly inFlight = new InFlight();
   private readonly host: PagedHost = {
@@ -104,18 +103,18 @@ export class CommunityBloc implements BlocBase {
   /** The card last published on the detail stream. */
   private detail: ComTextModel | null = null;
 
-  private readonly _blocEventSink = new BehaviorSubject<StatusEvent>(StatusEvent.initial());
-  private readonly _communityListSink = new ReplaySubject<ComTextModel[] | null>(1);
-  private readonly _hotCommunityListSink = new ReplaySubject<ComTextModel[] | null>(1);
-  private readonly _classCommunityListSink = new ReplaySubject<ComTextModel[] | null>(1);
-  private readonly _recommendAttentionSink = new ReplaySubject<RecommendAttentionModel[] | null>(1);
-  private readonly _communityCommentSink = new ReplaySubject<CommentModel[] | null>(1);
-  private readonly _communityLikeSink = new ReplaySubject<CommunityLikeUserModel[] | null>(1);
-  private readonly _communityCollectionSink = new ReplaySubject<CommunityLikeUserModel[] | null>(1);
-  private readonly _mineCommunityControllerSink = new ReplaySubject<ComTextModel[] | null>(1);
-  private readonly _communityDetailSink = new ReplaySubject<ComTextModel | null>(1);
-  private readonly _communityDetailTopHighSink = new BehaviorSubject<number>(800.0);
-  private readonly _communityDetailPopKeySink = new ReplaySubject<CommentAsk>(1);
+  private readonly _blocEventSink = this.scope.behavior<StatusEvent>(StatusEvent.initial());
+  private readonly _communityListSink = this.scope.replay<ComTextModel[] | null>();
+  private readonly _hotCommunityListSink = this.scope.replay<ComTextModel[] | null>();
+  private readonly _classCommunityListSink = this.scope.replay<ComTextModel[] | null>();
+  private readonly _recommendAttentionSink = this.scope.replay<RecommendAttentionModel[] | null>();
+  private readonly _communityCommentSink = this.scope.replay<CommentModel[] | null>();
+  private readonly _communityLikeSink = this.scope.replay<CommunityLikeUserModel[] | null>();
+  private readonly _communityCollectionSink = this.scope.replay<CommunityLikeUserModel[] | null>();
+  private readonly _mineCommunityControllerSink = this.scope.replay<ComTextModel[] | null>();
+  private readonly _communityDetailSink = this.scope.replay<ComTextModel | null>();
+  private readonly _communityDetailTopHighSink = this.scope.behavior<number>(800.0);
+  private readonly _communityDetailPopKeySink = this.scope.replay<CommentAsk>();
 
   private readonly followed: PagedList<ComTextModel>;
   private readonly hot: PagedList<ComTextModel>;
@@ -138,14 +137,16 @@ export class CommunityBloc implements BlocBase {
   readonly communityDetailTopHighStream = this._communityDetailTopHighSink.asObservable();
   readonly communityDetailPopKeyStream = this._communityDetailPopKeySink.asObservable();
 
-  private readonly subjects: Subject<unknown>[];
-
   constructor(repository: CommonRepository = new CommonRepository()) {
+    super();
     this.repository = repository;
-    this.heard = cardChanges.stream.subscribe((c) => {
-      if (c.source !== this && !this.disposed) this.hear(c);
-    });
-    this.heard.add(
+    // The changes other blocs confirmed on cards this bloc may list, and on the users it shows.
+    this.scope.add(
+      cardChanges.stream.subscribe((c) => {
+        if (c.source !== this && !this.disposed) this.hear(c);
+      }),
+    );
+    this.scope.add(
       followChanges.stream.subscribe((c) => {
         if (c.source !== this && !this.disposed) this.patchAuthor(c.userId, c.followed);
       }),
@@ -215,30 +216,6 @@ export class CommunityBloc implements BlocBase {
       (p) => r.getCommunityListByMine(p, this.cardIds.userCards ?? null),
       card,
     );
-    this.subjects = [
-      this._blocEventSink,
-      this._communityListSink,
-      this._hotCommunityListSink,
-      this._classCommunityListSink,
-      this._recommendAttentionSink,
-      this._communityCommentSink,
-      this._communityLikeSink,
-      this._communityCollectionSink,
-      this._mineCommunityControllerSink,
-      this._communityDetailSink,
-      this._communityDetailTopHighSink,
-      this._communityDetailPopKeySink,
-    ] as Subject<unknown>[];
-  }
-
-  /** Closes every stream and cancels the pending reload; answers arriving afterwards change nothing. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.heard.unsubscribe();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const s of this.subjects) s.complete();
   }
 
   get isDisposed(): boolean {
@@ -560,7 +537,10 @@ export class CommunityBloc implements BlocBase {
       return false;
     }
     if (this.disposed) return false;
-    this.later(COMMENT_RELOAD_MS, () => this.onRefresh({ labelId: CommunityLabels.comments, cardId }));
+    this.scope.setTimeout(
+      () => void this.onRefresh({ labelId: CommunityLabels.comments, cardId }),
+      COMMENT_RELOAD_MS,
+    );
     this.emit(CommunityLabels.comment, Status.Success, '评论成功', RefreshState.EndRefresh);
     return true;
   }
@@ -670,14 +650,6 @@ export class CommunityBloc implements BlocBase {
 
   private emit(labelId: string, status: Status, message: string | null, refreshState: RefreshState): void {
     if (!this.disposed) this._blocEventSink.next(new StatusEvent(labelId, status, message, refreshState));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
   }
 }
 

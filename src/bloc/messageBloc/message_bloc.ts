@@ -90,15 +90,8 @@ export class MessageBloc extends PagedBloc {
     private readonly pending: PendingUser | null = null,
   ) {
     super('MessageBloc');
+    // Left when the scope ends, with the bloc.
     if (userStream) this.scope.add(userStream.subscribe((v) => this.userChanged(v)));
-  }
-
-  /**
-   * Ends the scope: every stream closes and the user stream is left; answers arriving afterwards change
-   * nothing. The list frame asks each list bloc for a `dispose` of its own; this one ends only its scope.
-   */
-  dispose(): void {
-    this.scope.end();
   }
 
   getData({ labelId, id = null, refresh = true }: MessageGetDataArgs = {}): Promise<void> {

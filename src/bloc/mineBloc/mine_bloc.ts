@@ -9,7 +9,6 @@
 // answer of the data set's latest ticket is applied. A quick second pull, a refresh while a further page is on its way, a
 // switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
 // emits nothing), so it can never overwrite what a later request brought.
-import { BehaviorSubject, ReplaySubject, type Subject, type Subscription } from 'rxjs';
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
 import { InFlight, loadPage, PagedList, replaced } from '../baseBloc/paged_list';
 import { type CardChange, cardChanges, followChanges } from '../communityBloc/card_changes';
@@ -61,32 +60,32 @@ export type GetDataArgs = ListLoadArgs;
 export class MineBloc extends PagedBloc {
   /** Follows and likes whose request is on its way. */
   private readonly inFlight = new InFlight();
-  private readonly _mineAttentionControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
-  private readonly _attentionMineControllerSink = new ReplaySubject<MineAttentionModel[] | null>(1);
-  private readonly _userInfoOtherControllerSink = new ReplaySubject<UserInfoModel | null>(1);
+  private readonly _mineAttentionControllerSink = this.scope.replay<MineAttentionModel[] | null>();
+  private readonly _attentionMineControllerSink = this.scope.replay<MineAttentionModel[] | null>();
+  private readonly _userInfoOtherControllerSink = this.scope.replay<UserInfoModel | null>();
   private _userInfoOther: UserInfoModel | null = null;
-  private readonly _userInfoOrAddBlackSink = new BehaviorSubject<boolean>(false);
-  private readonly _mineCollectionCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
-  private readonly _mineCollectionCommunitySink = new ReplaySubject<ComTextModel[] | null>(1);
-  private readonly _mineAbilityCourseSink = new ReplaySubject<AbilityCourseModel[] | null>(1);
-  private readonly _mineEducationTermSink = new ReplaySubject<unknown[] | null>(1);
-  private readonly _mineEducationStudyCourseSink = new ReplaySubject<EducationStudyCourseModel[] | null>(1);
-  private readonly _mineClassSink = new ReplaySubject<MineClassModel[] | null>(1);
-  private readonly _mineClassDetailSink = new ReplaySubject<MineClassModel | null>(1);
-  private readonly _mineClassPeopleSink = new ReplaySubject<MineClassPeopleModel[] | null>(1);
-  private readonly _mineClassSearchPeopleSink = new ReplaySubject<MineClassPeopleModel[] | null>(1);
-  private readonly _learningRecordSink = new ReplaySubject<LearningRecordModel[] | null>(1);
-  private readonly _distanceExamCourseListSink = new ReplaySubject<DistanceExamCourseModel[] | null>(1);
-  private readonly _distanceExamTaskListSink = new ReplaySubject<DistanceExamTaskListModel[] | null>(1);
-  private readonly _distanceExamListByTaskSink = new ReplaySubject<DistanceExamListByTaskModel[] | null>(1);
-  private readonly _mineEducationBaseInfoSink = new ReplaySubject<EducationBaseInfoModel | null>(1);
-  private readonly _mineGroupInfoSink = new ReplaySubject<UserInfoSimple[] | null>(1);
-  private readonly _feedbackListSink = new ReplaySubject<FeedbackModel[] | null>(1);
-  private readonly _feedbackDetailSink = new ReplaySubject<FeedbackModel | null>(1);
-  private readonly _progressListSink = new ReplaySubject<FeedbackModel[] | null>(1);
-  private readonly _progressDetailSink = new ReplaySubject<FeedbackModel | null>(1);
-  private readonly _signDetailsSink = new ReplaySubject<SignDetails | null>(1);
-  private readonly _pointListSink = new ReplaySubject<PointListDetails[] | null>(1);
+  private readonly _userInfoOrAddBlackSink = this.scope.behavior<boolean>(false);
+  private readonly _mineCollectionCourseSink = this.scope.replay<AbilityCourseModel[] | null>();
+  private readonly _mineCollectionCommunitySink = this.scope.replay<ComTextModel[] | null>();
+  private readonly _mineAbilityCourseSink = this.scope.replay<AbilityCourseModel[] | null>();
+  private readonly _mineEducationTermSink = this.scope.replay<unknown[] | null>();
+  private readonly _mineEducationStudyCourseSink = this.scope.replay<EducationStudyCourseModel[] | null>();
+  private readonly _mineClassSink = this.scope.replay<MineClassModel[] | null>();
+  private readonly _mineClassDetailSink = this.scope.replay<MineClassModel | null>();
+  private readonly _mineClassPeopleSink = this.scope.replay<MineClassPeopleModel[] | null>();
+  private readonly _mineClassSearchPeopleSink = this.scope.replay<MineClassPeopleModel[] | null>();
+  private readonly _learningRecordSink = this.scope.replay<LearningRecordModel[] | null>();
+  private readonly _distanceExamCourseListSink = this.scope.replay<DistanceExamCourseModel[] | null>();
+  private readonly _distanceExamTaskListSink = this.scope.replay<DistanceExamTaskListModel[] | null>();
+  private readonly _distanceExamListByTaskSink = this.scope.replay<DistanceExamListByTaskModel[] | null>();
+  private readonly _mineEducationBaseInfoSink = this.scope.replay<EducationBaseInfoModel | null>();
+  private readonly _mineGroupInfoSink = this.scope.replay<UserInfoSimple[] | null>();
+  private readonly _feedbackListSink = this.scope.replay<FeedbackModel[] | null>();
+  private readonly _feedbackDetailSink = this.scope.replay<FeedbackModel | null>();
+  private readonly _progressListSink = this.scope.replay<FeedbackModel[] | null>();
+  private readonly _progressDetailSink = this.scope.replay<FeedbackModel | null>();
+  private readonly _signDetailsSink = this.scope.replay<SignDetails | null>();
+  private readonly _pointListSink = this.scope.replay<PointListDetails[] | null>();
 
   private readonly follows = new PagedList<MineAttentionModel>(
     Apis.followList,
@@ -171,46 +170,8 @@ export class MineBloc extends PagedBloc {
   readonly signDetailsStream = this._signDetailsSink.asObservable();
   readonly pointListtStream = this._pointListSink.asObservable();
 
-  private readonly subjects: Subject<unknown>[] = [
-    this._blocEventSink,
-    this._mineAttentionControllerSink,
-    this._attentionMineControllerSink,
-    this._userInfoOtherControllerSink,
-    this._userInfoOrAddBlackSink,
-    this._mineCollectionCourseSink,
-    this._mineCollectionCommunitySink,
-    this._mineAbilityCourseSink,
-    this._mineEducationTermSink,
-    this._mineEducationStudyCourseSink,
-    this._mineClassSink,
-    this._mineClassDetailSink,
-    this._mineClassPeopleSink,
-    this._mineClassSearchPeopleSink,
-    this._learningRecordSink,
-    this._distanceExamCourseListSink,
-    this._distanceExamTaskListSink,
-    this._distanceExamListByTaskSink,
-    this._mineEducationBaseInfoSink,
-    this._mineGroupInfoSink,
-    this._feedbackListSink,
-    this._feedbackDetailSink,
-    this._progressListSink,
-    this._progressDetailSink,
-    this._signDetailsSink,
-    this._pointListSink,
-  ] as Subject<unknown>[];
-
   constructor() {
     super('MineBloc');
-  }
-
-  /** Closes every stream; a second call does nothing, and answers arriving afterwards are dropped. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.heardCards?.unsubscribe();
-    this.heardFollows?.unsubscribe();
-    for (const s of this.subjects) s.complete();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -228,9 +189,14 @@ export class MineBloc extends PagedBloc {
       case Apis.fansList:
         return loadPage(this.host, this.fans, refresh);
       case Apis.otherUserInfo:
-        this.heardFollows ??= followChanges.stream.subscribe((c) => {
-          if (c.source !== this) this.hearFollow(c.userId, c.followed);
-        });
+        if (!this.hearingFollows) {
+          this.hearingFollows = true;
+          this.scope.add(
+            followChanges.stream.subscribe((c) => {
+              if (c.source !== this) this.hearFollow(c.userId, c.followed);
+            }),
+          );
+        }
         return this.load('otherUser', () => this.repository.otherUserInfo(id ?? 'null'), {
           apply: (v) => {
             this._userInfoOther = v;
@@ -240,7 +206,10 @@ export class MineBloc extends PagedBloc {
         });
       case Apis.communityCollectionListCard:
         this.rewound.delete(this.collectedCards as PagedList<unknown>);
-        this.heardCards ??= cardChanges.stream.subscribe((c) => this.hearCard(c));
+        if (!this.hearingCards) {
+          this.hearingCards = true;
+          this.scope.add(cardChanges.stream.subscribe((c) => this.hearCard(c)));
+        }
         return loadPage(this.host, this.collectedCards, refresh);
       case Apis.communityCollectionListCourse:
         this.rewound.delete(this.collectedCourses as PagedList<unknown>);
@@ -474,10 +443,13 @@ export class MineBloc extends PagedBloc {
     });
   }
 
-  /** Lists whose next further page was set back by a removal (once until that page is asked). */
-  /** Changes confirmed on a card's detail page, heard once the collected cards are asked for. */
-  private heardCards: Subscription | null = null;
-  private heardFollows: Subscription | null = null;
+  /**
+   * Whether the bloc listens to the changes confirmed on a card's detail page (from the first ask for
+   * the collected cards on) and to the follows confirmed elsewhere (from the first ask for a user's
+   * profile on); the listening ends with the scope.
+   */
+  private hearingCards = false;
+  private hearingFollows = false;
 
   /** A follow state another bloc confirmed (a card's follow chip): the user record shown follows it. */
   private hearFollow(userId: string, followed: number): void {
@@ -519,6 +491,7 @@ export class MineBloc extends PagedBloc {
     if (changed) this.collectedCards.publish();
   }
 
+  /** Lists whose next further page was set back by a removal (once until that page is asked). */
   private readonly rewound = new WeakSet<PagedList<unknown>>();
 
   private rewind<T>(list: PagedList<T>): void {
