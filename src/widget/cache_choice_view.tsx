@@ -6,7 +6,7 @@ import type { StatusEvent } from '../common/event';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { useStream } from '../common/use_stream';
 import type { AbilityCourseVideoModel } from '../models/ability/ability_models';
@@ -105,9 +105,7 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
                     style={{
                       ...CommonConstant.normalGray33Text,
                       marginLeft: 10,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
+                      ...oneLineText,
                     }}
                   >
                     {v.name ?? ''}

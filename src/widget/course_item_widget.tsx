@@ -4,7 +4,7 @@ import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
 import { webPicture } from '../bloc/communityBloc/community_rules';
 import { MineBloc } from '../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import type { AbilityCourseModel } from '../models';
 import { Routes } from '../routers/routers';
@@ -74,9 +74,7 @@ export function CourseItemWidget({ course }: { course: AbilityCourseModel }) {
           <div
             style={{
               ...CommonConstant.middleGray55Text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {course.siteCourseName ?? ''}

@@ -13,7 +13,7 @@ import {
   webPicture,
 } from '../bloc/communityBloc/community_rules';
 import { AppColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText } from '../common/common_style';
 import { PicsItemModel, pictureView } from '../common/picture_view';
 import { SvgImages } from '../common/svg_images';
 import type { ComTextModel } from '../models';
@@ -128,9 +128,7 @@ export function CardAuthorName({ card, tagged = true }: { card: ComTextModel; ta
         <span
           style={{
             ...CommonConstant.middleGray33MediumText,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
             marginRight: ScreeWH.rs(8),
           }}
         >

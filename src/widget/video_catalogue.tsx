@@ -2,7 +2,7 @@
 // its name on one line and its duration. A row opens what `onOpen` opens.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText } from '../common/common_style';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import type { ListedVideo } from './course_video_views';
@@ -69,9 +69,7 @@ export function VideoCatalogue<V extends ListedVideo>({
               style={{
                 ...CommonConstant.normalGray33Text,
                 ...(nameMaxUnits === undefined ? {} : { maxWidth: ScreeWH.rs(nameMaxUnits) }),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...oneLineText,
               }}
             >
               {v.name ?? ''}

@@ -7,7 +7,7 @@ import { NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../bloc/main_bloc';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText } from '../common/common_style';
 import { Status, StatusEvent } from '../common/event';
 import { Settings } from '../common/settings';
 import { SvgImages } from '../common/svg_images';
@@ -273,9 +273,7 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
             <span
               style={{
                 ...CommonConstant.bigGray33Text,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLineText,
                 display: 'block',
               }}
             >

@@ -8,7 +8,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, AbilityTagModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -233,9 +233,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
         <span
           style={{
             ...CommonConstant.normalGray33Text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {course.name ?? ''}
@@ -262,9 +260,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
             style={{
               ...CommonConstant.minGray99Text,
               maxWidth: ScreeWH.rs(120),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {course.userNick ?? ''}
@@ -274,9 +270,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
               ...CommonConstant.minGray99Text,
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {`${course.interestedCount ?? 0}人感兴趣`}

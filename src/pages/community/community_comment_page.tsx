@@ -11,7 +11,7 @@ import {
   webPicture,
 } from '../../bloc/communityBloc/community_rules';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { CommentModel, SubClientDiscussVos } from '../../models';
 import { Routes } from '../../routers/routers';
@@ -77,9 +77,7 @@ function CommentRow({
               <span
                 style={{
                   ...CommonConstant.smallGray33Text,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...oneLineText,
                   marginRight: ScreeWH.rs(8),
                 }}
               >

@@ -8,7 +8,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -81,9 +81,7 @@ function Row({ n }: { n: CommunityMessageModel }) {
         <div
           style={{
             ...CommonConstant.middleGray33Text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {n.nick ?? ''}

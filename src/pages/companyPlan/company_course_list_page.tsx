@@ -5,7 +5,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { RefreshState, Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { enterpriseCourseDetailsModel, VideoList } from '../../models/companyPlan/enterprise_models';
@@ -38,9 +38,7 @@ export function countsLine(
 const ellipsis: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineText,
 };
 
 export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {

@@ -8,7 +8,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { VideoList } from '../../models/companyPlan/enterprise_models';
 import { Apis } from '../../netHttp/api/apis';
@@ -88,9 +88,7 @@ function endSession(s: Session): void {
 const ellipsis: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineText,
 };
 
 function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap: () => void }) {

@@ -6,7 +6,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { FEE_STATUS_LABEL, FeeStatus, MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { SchoolModel } from '../../models';
 import type { BuildContext } from '../../routers/page_stack_core';
@@ -163,9 +163,7 @@ function SchoolCard({ school, context }: { school: SchoolModel; context: BuildCo
         <span
           style={{
             ...CommonConstant.titleBlackText,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {school.name}

@@ -8,7 +8,7 @@ import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { useStream } from '../../common/use_stream';
 import type { Majors, SchoolDetailsModel } from '../../models';
@@ -65,9 +65,7 @@ export function signUpPath(id: string | null, name: string | null | undefined): 
 /** One line as wide as the header allows, ending in an ellipsis. */
 const oneLine: CSSProperties = {
   maxWidth: `calc(100% - ${2 * rs(30)}px)`,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...oneLineText,
 };
 
 const chip: CSSProperties = {

@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { listFailure, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
@@ -90,9 +90,7 @@ function MessageRow({ message, kind }: { message: MessageModel; kind: ListKind }
               marginLeft: ScreeWH.rs(20),
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {message.title ?? ''}

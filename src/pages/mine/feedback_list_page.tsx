@@ -1,6 +1,6 @@
 // The user's feedback records with their state: submitted, read, replied.
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { Routes } from '../../routers/routers';
@@ -58,9 +58,7 @@ export function FeedbackListPage() {
                 style={{
                   ...CommonConstant.middleGray33Text,
                   width: ScreeWH.rs(450),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...oneLineText,
                 }}
               >
                 {f.content ?? ''}

@@ -85,9 +85,7 @@ function Head({ c }: { c: MineClassModel }) {
             <div
               style={{
                 ...CommonConstant.normalWhiteText,
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
+                ...oneLineText,
               }}
             >
               {c.name}

@@ -5,7 +5,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { DistanceExamCourseModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -90,9 +90,7 @@ export function MineDistanceExamPage() {
         <div
           style={{
             ...CommonConstant.sectionGray33Text,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {c.name}

@@ -6,7 +6,7 @@ import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { PointDetails, Ranks } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -49,9 +49,7 @@ function RankRow({ r, i }: { r: Ranks | null; i: number }) {
           ...CommonConstant.sectionGray33Text,
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLineText,
         }}
       >
         {r?.nick}

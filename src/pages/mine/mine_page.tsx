@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc, USER_INFO_LABEL } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -146,9 +146,7 @@ function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainB
             data-testid="user-nick"
             style={{
               ...CommonConstant.lagerGray33MediumText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {user.nick ?? ''}

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import { Apis } from '../../netHttp/api/apis';
 import { ScreeWH } from '../../utils/screen';
@@ -61,9 +61,7 @@ function Receiver({ avatar, nick }: { avatar: string | null; nick: string | null
           marginLeft: ScreeWH.rs(24),
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLineText,
         }}
       >
         {nick ?? ''}

@@ -1,7 +1,7 @@
 // The help page: the frequently asked questions, the feedback records, the feedback form and the
 // customer-service telephone.
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -50,9 +50,7 @@ export function ProgressListPage() {
                 style={{
                   ...CommonConstant.middleGray33Text,
                   width: ScreeWH.rs(450),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...oneLineText,
                 }}
               >
                 {q.title ?? ''}

@@ -222,9 +222,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
             ...CommonConstant.smallGray99Text,
             marginTop: ScreeWH.rs(10),
             minHeight: '1.4em',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {user.summary ?? ''}

@@ -6,7 +6,7 @@ import { MineCompanyBloc } from '../../bloc/mineCompanyBloc/mine_company_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { OptionalCourseList } from '../../models/mineCompany/mine_company_home_model';
@@ -122,9 +122,7 @@ function OptionalCard({ c }: { c: OptionalCourseList }) {
           <span
             style={{
               ...CommonConstant.sectionGray33Text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {c.name}

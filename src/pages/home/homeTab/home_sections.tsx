@@ -4,7 +4,7 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MainBloc } from '../../../bloc/main_bloc';
 import { FeeStatus } from '../../../bloc/main_bloc';
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, oneLineText } from '../../../common/common_style';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { SvgImages } from '../../../common/svg_images';
@@ -322,9 +322,7 @@ export function SchoolRow({ school, context }: { school: SchoolModel; context: B
         <span
           style={{
             ...CommonConstant.smallGray99Text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {school.englishName}

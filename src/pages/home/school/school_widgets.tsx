@@ -5,7 +5,7 @@ import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, oneLineText } from '../../../common/common_style';
 import { SvgImages } from '../../../common/svg_images';
 import type { MajorModel } from '../../../models';
 import type { BuildContext } from '../../../routers/page_stack_core';
@@ -76,9 +76,7 @@ export function SchoolListRow({
         <span
           style={{
             ...CommonConstant.smallGray99Text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {englishName}
@@ -138,9 +136,7 @@ export function MajorRow({
           ...CommonConstant.normalGray33MediumText,
           width: rs(350),
           marginLeft: rs(20),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLineText,
         }}
       >
         {major.name}
