@@ -3,7 +3,7 @@
 // the page below the player while the player stays in use.
 import type { ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant, oneLineText } from '../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
@@ -93,10 +93,7 @@ export function VideoStrip<V extends ListedVideo>({
                 fontSize: ScreeWH.rs(30),
                 color: current ? AppColors.appMain : AppColors.gray33,
                 fontWeight: current ? 500 : 400,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {v.name ?? ''}

@@ -13,7 +13,7 @@ import {
   webPicture,
 } from '../bloc/communityBloc/community_rules';
 import { AppColors } from '../common/colors';
-import { CommonConstant, oneLineText } from '../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../common/common_style';
 import { PicsItemModel, pictureView } from '../common/picture_view';
 import { SvgImages } from '../common/svg_images';
 import type { ComTextModel } from '../models';
@@ -284,10 +284,7 @@ export function DynamicItem({ card }: DynamicItemProps) {
           marginTop: ScreeWH.rs(16),
           paddingLeft: ScreeWH.rs(100),
           lineHeight: 1.5,
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(4),
           wordBreak: 'break-all',
           whiteSpace: 'pre-wrap',
         }}

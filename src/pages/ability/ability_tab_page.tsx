@@ -8,7 +8,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, AbilityTagModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -241,10 +241,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
         <span
           style={{
             ...CommonConstant.smallGray99Text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {course.summary ?? ''}

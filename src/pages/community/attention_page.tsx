@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, RecommendAttentionModel, UserInfoModel } from '../../models';
@@ -208,10 +208,7 @@ export function AttentionPage() {
                   ...CommonConstant.minGray99Text,
                   marginTop: ScreeWH.rs(6),
                   height: ScreeWH.rs(60),
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                   textAlign: 'center',
                 }}
               >

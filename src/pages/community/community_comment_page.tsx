@@ -11,7 +11,7 @@ import {
   webPicture,
 } from '../../bloc/communityBloc/community_rules';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { CommentModel, SubClientDiscussVos } from '../../models';
 import { Routes } from '../../routers/routers';
@@ -119,10 +119,7 @@ function CommentRow({
             lineHeight: 1.5,
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-all',
-            display: '-webkit-box',
-            WebkitLineClamp: 100,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(100),
           }}
         >
           {c.content ?? ''}

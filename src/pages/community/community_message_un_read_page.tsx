@@ -8,7 +8,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -109,10 +109,7 @@ function Row({ n }: { n: CommunityMessageModel }) {
         <div
           style={{
             ...CommonConstant.smallGray99Text,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(3),
             wordBreak: 'break-all',
           }}
         >

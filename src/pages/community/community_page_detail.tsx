@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, clampLines } from '../../common/common_style';
 import { CommentAsk, Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -103,10 +103,7 @@ function Header({ card, bloc, copy = false }: { card: ComTextModel; bloc: Commun
           lineHeight: 1.5,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-all',
-          display: '-webkit-box',
-          WebkitLineClamp: 100,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(100),
         }}
       >
         {card.content ?? ''}

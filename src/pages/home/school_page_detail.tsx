@@ -8,7 +8,7 @@ import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { useStream } from '../../common/use_stream';
 import type { Majors, SchoolDetailsModel } from '../../models';
@@ -191,10 +191,7 @@ function Header({ school }: { school: SchoolDetailsModel }) {
           style={{
             ...CommonConstant.smallGray55Text,
             marginTop: rs(20),
-            display: '-webkit-box',
-            WebkitLineClamp: 6,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(6),
             overflowWrap: 'anywhere',
           }}
         >

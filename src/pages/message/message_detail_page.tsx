@@ -2,7 +2,7 @@
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, clampLines } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageModel } from '../../models';
@@ -82,10 +82,7 @@ function MessageBody({ message }: { message: MessageModel }) {
             ...CommonConstant.middleGray99Text,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: MAX_LINES,
-            overflow: 'hidden',
+            ...clampLines(MAX_LINES),
           }}
         >
           {message.content ?? ''}

@@ -6,7 +6,7 @@ import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, clampLines } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { downloadDispatcher } from '../../platform/download_dispatcher';
@@ -227,10 +227,7 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
                       ? CommonConstant.sectionGray5f86b4MediumText
                       : CommonConstant.sectionGray99Text),
                     ...(current ? { color: AppColors.appMain } : {}),
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...clampLines(2),
                   }}
                 >
                   {v.name}

@@ -9,7 +9,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { MineClassModel, MineClassPeopleModel } from '../../models';
@@ -118,10 +118,7 @@ function Head({ c }: { c: MineClassModel }) {
           style={{
             ...CommonConstant.smallWhiteText,
             marginTop: ScreeWH.rs(30),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {c.notice}

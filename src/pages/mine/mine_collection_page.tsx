@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { AbilityCourseModel, ComTextModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -92,10 +92,7 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
           ...CommonConstant.middleGray33Text,
           paddingLeft: ScreeWH.rs(100),
           marginTop: ScreeWH.rs(12),
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(4),
           wordBreak: 'break-all',
         }}
       >
