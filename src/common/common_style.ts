@@ -146,6 +146,9 @@ for (const [name, [color, size, weight]] of Object.entries(styles) as [
 /** One line of text, cut with an ellipsis where it is too long for its box. */
 export const oneLineText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/** A row whose children stand centred across it. */
+export const rowCentred = { display: 'flex', alignItems: 'center' } as const;
+
 /** At most `lines` lines of text, the last cut with an ellipsis. */
 export function clampLines(lines: number) {
   return {

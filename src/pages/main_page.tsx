@@ -14,6 +14,7 @@ import { CommunityPage } from './community/community_page';
 import { HomePage } from './home/home_page';
 import { MessageParentPage } from './message/message_page';
 import { MinePage } from './mine/mine_page';
+import { rowCentred } from '../common/common_style';
 
 export const TAB_TITLES = ['首页', '社区', '消息', '我的'] as const;
 const COMMUNITY = 1;
@@ -49,8 +50,7 @@ function TabTitle({ title, selected, dot }: { title: string; selected: boolean; 
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           whiteSpace: 'pre',
           fontWeight: 500,

@@ -3,6 +3,7 @@
 import { ScreeWH } from '../utils/screen';
 import { showModalBottomSheet, useSheetClose, type ModalOptions } from './modal_route';
 import { AppColors } from '../common/colors';
+import { rowCentred } from '../common/common_style';
 
 /** Results besides the option indexes: the title row and the cancel row. */
 export const TITLE_RESULT = 101;
@@ -28,8 +29,7 @@ function OptionRow({
       style={{
         height: ScreeWH.getHeight(ROW_UNITS),
         flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
         color,
         fontSize,

@@ -4,7 +4,7 @@ import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
 import { webPicture } from '../bloc/communityBloc/community_rules';
 import { MineBloc } from '../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../common/colors';
-import { CommonConstant, oneLineText } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import type { AbilityCourseModel } from '../models';
 import { Routes } from '../routers/routers';
@@ -81,8 +81,7 @@ export function CourseItemWidget({ course }: { course: AbilityCourseModel }) {
           </div>
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               gap: ScreeWH.rs(10),
               ...CommonConstant.minGray99Text,
             }}

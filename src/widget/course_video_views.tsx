@@ -3,7 +3,7 @@
 // the page below the player while the player stays in use.
 import type { ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant, oneLineText, clampLines } from '../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
@@ -117,8 +117,7 @@ export function AllVideosLink({ count, onTap }: { count: number; onTap: () => vo
       data-testid="all-videos"
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
         padding: `${ScreeWH.rs(40)}px 0`,
         color: AppColors.appMain,
@@ -160,8 +159,7 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
           onClick={() => onTap(v)}
           style={{
             height: ScreeWH.rs(rowUnits),
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             padding: `0 ${ScreeWH.rs(35)}px`,
             background: current ? CourseColors.currentMark : AppColors.white,
             boxSizing: 'border-box',
@@ -207,8 +205,7 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
     >
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
           padding: ScreeWH.rs(35),
           flexShrink: 0,

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { AppTheme } from '../common/theme_app';
 import { prefersReducedMotion } from '../routers/page_stack_core';
+import { rowCentred } from '../common/common_style';
 
 /** A page's storage of view states, by key; pages that want their own provide one. */
 export class PageStorage {
@@ -170,8 +171,7 @@ export function CustomExpansionTile(props: CustomExpansionTileProps) {
         onPointerCancel={() => setPressed(false)}
         data-testid="expansion-tile-header"
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           cursor: 'pointer',
           color: headerColor,
           background: pressed ? 'rgba(0, 0, 0, 0.06)' : undefined,

@@ -13,7 +13,7 @@ import {
   webPicture,
 } from '../bloc/communityBloc/community_rules';
 import { AppColors } from '../common/colors';
-import { CommonConstant, oneLineText, clampLines } from '../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../common/common_style';
 import { PicsItemModel, pictureView } from '../common/picture_view';
 import { SvgImages } from '../common/svg_images';
 import type { ComTextModel } from '../models';
@@ -53,7 +53,7 @@ function Tap({
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'flex', alignItems: 'center', flexShrink: 0, ...style }}
+      style={{ ...rowCentred, flexShrink: 0, ...style }}
     >
       {children}
     </div>
@@ -124,7 +124,7 @@ export function CardCount({ card, kind }: { card: ComTextModel; kind: 'like' | '
 export function CardAuthorName({ card, tagged = true }: { card: ComTextModel; tagged?: boolean }) {
   return (
     <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div style={{ ...rowCentred, minWidth: 0 }}>
         <span
           style={{
             ...CommonConstant.middleGray33MediumText,
@@ -245,7 +245,7 @@ export function DynamicItem({ card }: DynamicItemProps) {
       ) : (
         <div style={{ height: ScreeWH.rs(24) }} />
       )}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={rowCentred}>
         <Tap
           label="头像"
           onTap={needUser(() =>
@@ -274,7 +274,7 @@ export function DynamicItem({ card }: DynamicItemProps) {
         {card.followed !== 1 && !own && (
           <FollowChip
             onTap={needUser(() => bloc && void bloc.addAttention(String(card.userId ?? ''), { item: card }))}
-            style={{ display: 'flex', alignItems: 'center', marginLeft: ScreeWH.rs(10) }}
+            style={{ ...rowCentred, marginLeft: ScreeWH.rs(10) }}
           />
         )}
       </div>

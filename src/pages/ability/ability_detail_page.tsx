@@ -33,6 +33,7 @@ import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
 import { asset } from '../../common/asset';
+import { rowCentred } from '../../common/common_style';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -301,9 +302,8 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
             height: 50 + ScreeWH.getBottomBarH(),
             paddingBottom: ScreeWH.getBottomBarH(),
             boxSizing: 'border-box',
-            display: 'flex',
+            ...rowCentred,
             justifyContent: 'space-evenly',
-            alignItems: 'center',
             background: AppColors.white,
           }}
         >
@@ -358,7 +358,7 @@ function IconButton({ label, onTap, children }: { label: string; onTap: () => vo
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ border: 0, background: 'none', padding: 8, display: 'flex', alignItems: 'center' }}
+      style={{ border: 0, background: 'none', padding: 8, ...rowCentred }}
     >
       {children}
     </button>

@@ -8,7 +8,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, AbilityTagModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -246,7 +246,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
         >
           {course.summary ?? ''}
         </span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
+        <div style={{ ...rowCentred, gap: ScreeWH.rs(12) }}>
           <ImageNetworkCircleAvatar
             radius={ScreeWH.rs(18)}
             url={course.userAvatar}

@@ -11,7 +11,7 @@ import {
   webPicture,
 } from '../../bloc/communityBloc/community_rules';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { CommentModel, SubClientDiscussVos } from '../../models';
 import { Routes } from '../../routers/routers';
@@ -71,9 +71,9 @@ function CommentRow({
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={rowCentred}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={rowCentred}>
               <span
                 style={{
                   ...CommonConstant.smallGray33Text,

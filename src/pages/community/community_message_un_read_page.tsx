@@ -8,7 +8,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -64,8 +64,7 @@ function Row({ n }: { n: CommunityMessageModel }) {
         NavigatorUtils.navigateTo(null, Routes.communityDetail, { data: { cardId: String(n.cardId ?? '') } })
       }
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         background: AppColors.white,
         padding: ScreeWH.rs(24),
         marginBottom: ScreeWH.rs(16),

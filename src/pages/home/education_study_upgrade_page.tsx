@@ -6,7 +6,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { FEE_STATUS_LABEL, FeeStatus, MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { SchoolModel } from '../../models';
 import type { BuildContext } from '../../routers/page_stack_core';
@@ -149,8 +149,7 @@ function SchoolCard({ school, context }: { school: SchoolModel; context: BuildCo
         flexShrink: 0,
         width: height * 2.5,
         height,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         gap: rs(20),
         padding: `0 ${rs(20)}px`,
         boxSizing: 'border-box',

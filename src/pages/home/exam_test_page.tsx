@@ -5,7 +5,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors, ReviewColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { BeforeReviewListModel } from '../../models/home/before_review_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -67,8 +67,7 @@ export function ExamTestPage() {
                 data-testid="old-review-row"
                 onClick={() => open(c)}
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   padding: ScreeWH.rs(30),
                   borderBottom: `0.5px solid ${CourseColors.line}`,
                 }}
@@ -79,8 +78,7 @@ export function ExamTestPage() {
                     height: ScreeWH.rs(60),
                     borderRadius: '50%',
                     background: ReviewColors.badge,
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...rowCentred,
                     justifyContent: 'center',
                     ...CommonConstant.normalAppMainText,
                   }}
@@ -110,8 +108,7 @@ export function ExamTestPage() {
             flexShrink: 0,
             backgroundImage: `url("${asset('home/exam_test_bottom.png')}")`,
             backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'space-between',
             padding: `0 ${ScreeWH.rs(30)}px ${bar}px`,
           }}

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { SvgImages } from '../../common/svg_images';
@@ -88,8 +88,7 @@ function RecordItem({
       <div
         style={{
           flex: 1,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           background: PaperColors.recordBox,
           borderRadius: rs(6),
           padding: rs(24),
@@ -153,7 +152,7 @@ function RecordSheet({
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${rs(30)}px ${rs(30)}px` }}>
+      <div style={{ ...rowCentred, padding: `${rs(30)}px ${rs(30)}px` }}>
         <span style={{ ...CommonConstant.normalGray33MediumText, flex: 1 }}>答题记录</span>
         <button
           type="button"
@@ -315,7 +314,7 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
               }}
             >
               <div style={CommonConstant.sectionGray33Text}>{row.name ?? ''}</div>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={rowCentred}>
                 <span
                   style={{ ...CommonConstant.smallGray33Text, flex: 1 }}
                 >{`刷题次数 ${row.finishedTimes ?? ''}`}</span>

@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { MontheTestRankModel } from '../../models';
@@ -74,8 +74,7 @@ function _buildItem(entry: MontheTestRankModel, p: number) {
       key={p}
       data-testid="rank-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `${rs(24)}px ${rs(40)}px`,
         borderBottom: `0.5px solid ${PaperColors.sheetDivider}`,
       }}

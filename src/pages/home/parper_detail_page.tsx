@@ -11,7 +11,7 @@ import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import type { PaperItem, QuestionPage, SheetGroup } from '../../bloc/homeBloc/paper_model';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { Status, type StatusEvent } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { PicsItemModel, pictureView } from '../../common/picture_view';
@@ -108,9 +108,7 @@ function ProgressRow({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
   return (
     <>
       {sum.hasData && !Utils.isEmptyNull(sum.data) && (
-        <div
-          style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-        >
+        <div style={{ position: 'relative', ...rowCentred, justifyContent: 'center' }}>
           <span data-testid="paper-progress" style={CommonConstant.sectionGray33MediumText}>
             {sum.data}
           </span>
@@ -135,8 +133,7 @@ function UnsentNotice({ bloc, onHandIn }: { bloc: HomeBloc; onHandIn(): void }) 
       role="alert"
       data-testid="paper-unsent"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         flexShrink: 0,
         padding: `${rs(16)}px ${rs(30)}px`,
         background: PaperColors.unsent,

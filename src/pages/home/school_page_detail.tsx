@@ -8,7 +8,7 @@ import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { useStream } from '../../common/use_stream';
 import type { Majors, SchoolDetailsModel } from '../../models';
@@ -115,8 +115,7 @@ function SchoolMajorSubPage({ majors }: { majors: Majors[] }) {
       <div
         style={{
           height: rs(288),
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           color: AppColors.appMainOther5,
           fontSize: 11,

@@ -5,7 +5,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
@@ -82,9 +82,7 @@ export function SearchCoursePage({ context }: { context: BuildContext }) {
           }}
         >
           <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{c.name}</span>
-          <div
-            style={{ display: 'flex', alignItems: 'center', gap: rs(16), ...CommonConstant.smallGray99Text }}
-          >
+          <div style={{ ...rowCentred, gap: rs(16), ...CommonConstant.smallGray99Text }}>
             <ImageNetworkCircleAvatar radius={rs(18)} url={c.userAvatar} width={rs(36)} height={rs(36)} />
             <span>{c.userNick}</span>
             <span>{`${c.videoCount ?? 0}课时`}</span>
@@ -133,7 +131,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
           ) : (
             <div style={{ height: rs(12) }} />
           )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: rs(20) }}>
+          <div style={{ ...rowCentred, gap: rs(20) }}>
             {c.userAvatar ? (
               <ImageNetworkCircleAvatar radius={rs(40)} url={c.userAvatar} width={rs(80)} height={rs(80)} />
             ) : (
@@ -227,8 +225,7 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
           style={{
             ...tappable,
             height: rs(142),
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             gap: rs(20),
             background: AppColors.white,
           }}
@@ -329,7 +326,7 @@ export function SearchHistoryPage() {
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: rs(30) }}>
+        <div style={{ ...rowCentred, gap: rs(30) }}>
           {/* The word goes exactly as typed; an empty one does nothing. */}
           <SearchPill
             value={text}

@@ -5,7 +5,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '../../common/event';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { SpHelper, User } from '../../common/sp_helper';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { InFlight } from '../../bloc/baseBloc/paged_list';
@@ -163,8 +163,7 @@ export function LoginPage() {
                     aria-selected={false}
                     onClick={() => choose(user)}
                     style={{
-                      display: 'flex',
-                      alignItems: 'center',
+                      ...rowCentred,
                       justifyContent: 'space-between',
                       padding: '10px 12px',
                       borderTop: i === 0 ? 0 : `0.5px solid ${AppColors.lineEeeeee}`,

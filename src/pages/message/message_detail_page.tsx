@@ -2,7 +2,7 @@
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, clampLines } from '../../common/common_style';
+import { CommonConstant, clampLines, rowCentred } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageModel } from '../../models';
@@ -38,8 +38,7 @@ function MessageBody({ message }: { message: MessageModel }) {
     >
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           padding: `${ScreeWH.rs(30)}px ${side}px ${ScreeWH.rs(20)}px`,
         }}
       >

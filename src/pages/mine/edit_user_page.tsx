@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { CameraPhoto } from '../../common/camera_photo';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { Status, StreamError } from '../../common/event';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
@@ -45,8 +45,7 @@ function SourceSheet() {
       style={{
         ...CommonConstant.normalGray33Text,
         flex: 1,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
         borderBottom: `0.5px solid ${AppColors.pageBackground}`,
         whiteSpace: 'pre',

@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import type { MineAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -35,8 +35,7 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
       data-testid="attention-row"
       onClick={() => NavigatorUtils.navigateTo(null, Routes.userMainPage, { data: { userId: id } })}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         background: AppColors.white,
         padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
         borderBottom: `0.5px solid ${CommunityColors.divider}`,
@@ -74,8 +73,7 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
           width: ScreeWH.rs(140),
           height: ScreeWH.rs(60),
           background: CommunityColors.inputBox,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           flexShrink: 0,
         }}

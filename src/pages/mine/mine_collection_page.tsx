@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { AbilityCourseModel, ComTextModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -59,7 +59,7 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
           />
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={rowCentred}>
         <ImageNetworkCircleAvatar
           radius={ScreeWH.rs(40)}
           url={webPicture(card.avatar)}

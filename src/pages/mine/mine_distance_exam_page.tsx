@@ -5,7 +5,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { DistanceExamCourseModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -64,8 +64,7 @@ export function MineDistanceExamPage() {
       }
       style={{
         height: ScreeWH.rs(150),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         gap: ScreeWH.rs(20),
         padding: `0 ${ScreeWH.rs(30)}px`,
         background: AppColors.white,
@@ -78,8 +77,7 @@ export function MineDistanceExamPage() {
           width: ScreeWH.rs(44),
           height: ScreeWH.rs(44),
           background: LightColors.lightBlue,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           flexShrink: 0,
         }}

@@ -6,7 +6,7 @@ import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { PointDetails, Ranks } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -29,8 +29,7 @@ function RankRow({ r, i }: { r: Ranks | null; i: number }) {
       data-testid="rank-row"
       style={{
         height: ScreeWH.rs(120),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         gap: ScreeWH.rs(20),
         padding: `0 ${ScreeWH.rs(30)}px`,
         borderBottom: `0.5px solid ${LightColors.line}`,
@@ -80,8 +79,7 @@ function Header({ d }: { d: PointDetails | null }) {
         <div data-testid="points-header" style={{ padding: `0 ${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px` }}>
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               justifyContent: 'space-between',
               padding: `${ScreeWH.rs(16)}px 0`,
             }}
@@ -130,9 +128,8 @@ function Header({ d }: { d: PointDetails | null }) {
             <div
               style={{
                 ...CommonConstant.smallWhiteText,
-                display: 'flex',
+                ...rowCentred,
                 justifyContent: 'center',
-                alignItems: 'center',
                 gap: ScreeWH.rs(30),
               }}
             >

@@ -10,7 +10,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import { useRouteContext } from '../../routers/route_context';
@@ -94,8 +94,7 @@ export function MineLearningRecordPage() {
       width: ScreeWH.rs(64),
       height: ScreeWH.rs(64),
       borderRadius: '50%',
-      display: 'flex',
-      alignItems: 'center',
+      ...rowCentred,
       justifyContent: 'center',
       fontSize: ScreeWH.rs(28),
       background: mark === 'signed' ? LightColors.signedGold : AppColors.white,
@@ -202,8 +201,7 @@ export function MineLearningRecordPage() {
         >
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               justifyContent: 'center',
               gap: ScreeWH.rs(40),
               padding: `${ScreeWH.rs(16)}px 0`,

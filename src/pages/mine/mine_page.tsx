@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc, USER_INFO_LABEL } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -134,7 +134,7 @@ function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainB
     // The counts row sits at the foot of the head, with no empty band under it.
     <div data-testid="user-head" style={{ ...headStyle, justifyContent: 'space-between' }}>
       <HeadIcons onScan={() => void scan()} onSetting={() => go(Routes.settingPage)} />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(20) }}>
+      <div style={{ ...rowCentred, marginTop: ScreeWH.rs(20) }}>
         <ImageNetworkCircleAvatar
           radius={ScreeWH.rs(65)}
           url={user.avatar}
@@ -196,8 +196,7 @@ function EntryIcon({ entry, square }: { entry: MineEntry; square: boolean }) {
         height: ScreeWH.rs(96),
         borderRadius: ScreeWH.rs(20),
         background: AppColors.pageBackground,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
       }}
     >
@@ -248,8 +247,7 @@ function SignBanner({ info, onTap }: { info: SignHomeInfo; onTap: () => void }) 
           backgroundImage: `url(${asset('mine/mine_activity_bg.png')})`,
           backgroundSize: '100% 100%',
           height: ScreeWH.rs(150),
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
           padding: `0 ${ScreeWH.rs(30)}px`,
           cursor: 'pointer',

@@ -1,7 +1,7 @@
 // The help page: the frequently asked questions, the feedback records, the feedback form and the
 // customer-service telephone.
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -97,8 +97,7 @@ export function ProgressListPage() {
                 height: ScreeWH.rs(88),
                 borderRadius: ScreeWH.rs(44),
                 background: AppColors.appMain,
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
               }}
             >
               <div

@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { EducationBaseInfoModel } from '../../models';
 import { ScreeWH } from '../../utils/screen';
@@ -81,7 +81,7 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
         >
           <span style={{ ...CommonConstant.lagerGrayBold33Text }}>{r.nick ?? ''}</span>
           <span style={CommonConstant.sectionGray55Text}>{r.site ?? ''}</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
+          <span style={{ ...rowCentred, gap: ScreeWH.rs(12) }}>
             <LabelTagWidget
               name={studyKind(r.type)}
               borderColor={AppColors.appMain}
@@ -137,8 +137,7 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
             height: bar,
             paddingTop: ScreeWH.getStatusBarH(),
             boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
           }}
         >
           <WhiteBackButton />
@@ -165,7 +164,7 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
         mainBloc={mainBloc}
         bgColor={AppColors.white}
         titleView={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span style={{ ...rowCentred, gap: 10 }}>
             <ImageNetworkCircleAvatar
               url={record.avatar}
               width={ScreeWH.rs(60)}

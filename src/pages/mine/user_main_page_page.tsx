@@ -8,7 +8,7 @@ import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -67,7 +67,7 @@ function IntroDialog({ user }: { user: UserInfoModel }) {
           padding: `${ScreeWH.rs(80)}px ${ScreeWH.rs(40)}px ${ScreeWH.rs(40)}px`,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreeWH.rs(16) }}>
+        <div style={{ ...rowCentred, justifyContent: 'center', gap: ScreeWH.rs(16) }}>
           <span style={{ width: ScreeWH.rs(40), height: 1, background: AppColors.appMainOther1 }} />
           <span style={CommonConstant.normalGray33MediumText}>{user.nick ?? ''}</span>
           <span style={{ width: ScreeWH.rs(40), height: 1, background: AppColors.appMainOther1 }} />
@@ -102,8 +102,7 @@ function IntroDialog({ user }: { user: UserInfoModel }) {
           height: ScreeWH.rs(70),
           borderRadius: '50%',
           background: AppColors.black,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >
@@ -188,8 +187,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
               position: 'absolute',
               right: ScreeWH.rs(30),
               bottom: ScreeWH.rs(4),
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               gap: ScreeWH.rs(8),
               border: `0.5px solid ${AppColors.appMain}`,
               borderRadius: ScreeWH.rs(30),
@@ -265,8 +263,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
             height: ScreeWH.rs(70),
             border: `0.5px solid ${AppColors.appMain}`,
             borderRadius: ScreeWH.rs(8),
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'center',
             marginBottom: ScreeWH.rs(30),
             background: !own && user.followed !== 1 ? AppColors.appMain : AppColors.white,
@@ -385,8 +382,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
               borderBottom: `0.5px solid ${CommunityColors.divider}`,
               padding: `0 ${ScreeWH.rs(30)}px`,
               height: 44,
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
             }}
           >
             <span
@@ -422,7 +418,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
             isShowLine={false}
             titleView={
               user ? (
-                <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12), minWidth: 0 }}>
+                <div style={{ ...rowCentred, gap: ScreeWH.rs(12), minWidth: 0 }}>
                   <ImageNetworkCircleAvatar
                     radius={ScreeWH.rs(30)}
                     url={webPicture(user.avatar)}

@@ -1,7 +1,7 @@
 // The daily points question over its picture: the question of the kept sign-in summary, its options
 // (a tap answers and signs the user in for the day), the right answer and the analysis once answered,
 // and the row that switches the daily reminder.
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, rowCentred } from '../../../common/common_style';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { useStream } from '../../../common/use_stream';
@@ -127,9 +127,8 @@ function DailyQuestionDialog({
             left: 0,
             right: 0,
             bottom: rs(60),
-            display: 'flex',
+            ...rowCentred,
             justifyContent: 'center',
-            alignItems: 'center',
             gap: rs(10),
             cursor: 'pointer',
           }}

@@ -4,7 +4,7 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MainBloc } from '../../../bloc/main_bloc';
 import { FeeStatus } from '../../../bloc/main_bloc';
-import { CommonConstant, oneLineText } from '../../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../../common/common_style';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { SvgImages } from '../../../common/svg_images';
@@ -93,8 +93,7 @@ export function RowItem({ icon, label, onTap }: { icon: ReactNode; label: string
         style={{
           width: rs(50) + 10,
           height: rs(50) + 10,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >
@@ -147,8 +146,7 @@ export function HomeRowItems({
       style={{
         height: rs(186),
         background: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'space-between',
         padding: `0 ${rs(50)}px`,
       }}
@@ -217,8 +215,7 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
           height: rs(148),
           backgroundImage: `url(${asset('home/home_bo_course_record_icon.png')})`,
           backgroundSize: '100% 100%',
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >
@@ -391,7 +388,7 @@ export function CourseCard({
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rs(24) }}>
         <span style={CommonConstant.normalGray33MediumText}>{course.name}</span>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ ...rowCentred, justifyContent: 'space-between' }}>
           <span style={CommonConstant.smallGray99Text}>{`${course.videoCount ?? 0}课时`}</span>
           <span style={{ width: 0.5, height: rs(24), background: AppColors.grayC5 }} />
           <span style={CommonConstant.smallGray99Text}>{`${course.interestedCount ?? 0}人感兴趣`}</span>
@@ -451,7 +448,7 @@ export function PopItem({ roll, number, onTap }: { roll: SchoolRoll; number: num
         gap: rs(8),
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ ...rowCentred, justifyContent: 'space-between' }}>
         <span style={CommonConstant.normalGray33MediumText}>{`学历 ${number}`}</span>
         {current ? (
           <SvgImages

@@ -1,7 +1,7 @@
 // The free answers: a typed text or up to five photographed pictures, with the switch between the two
 // modes. The views write into the question's map and then tell the paper engine.
 import type { PaperItem, QuestionPage } from '../../../bloc/homeBloc/paper_model';
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, rowCentred } from '../../../common/common_style';
 import { PaperColors } from '../../../common/paper_colors';
 import { Settings } from '../../../common/settings';
 import { debugLog } from '../../../utils/log';
@@ -166,8 +166,7 @@ export function AnswerArea({ item, width }: { item: PaperItem; width: string }) 
                 ...tile,
                 width,
                 border: 0,
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 justifyContent: 'center',
               }}
             >

@@ -5,7 +5,7 @@ import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
-import { CommonConstant, oneLineText } from '../../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../../common/common_style';
 import { SvgImages } from '../../../common/svg_images';
 import type { MajorModel } from '../../../models';
 import type { BuildContext } from '../../../routers/page_stack_core';
@@ -152,9 +152,8 @@ export function AllHeadSection({ title, onAll }: { title: string; onAll: () => v
   return (
     <div
       style={{
-        display: 'flex',
+        ...rowCentred,
         justifyContent: 'space-between',
-        alignItems: 'center',
         padding: `${rs(30)}px ${rs(30)}px ${rs(20)}px`,
         background: AppColors.white,
       }}
@@ -206,8 +205,7 @@ export function SearchPill({
         height: rs(56),
         borderRadius: rs(28),
         background: AppColors.pageBackground,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `0 ${rs(20)}px`,
         gap: rs(10),
       }}
@@ -256,8 +254,7 @@ export function SchoolSearchRow({
   return (
     <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `calc(env(safe-area-inset-top, 0px) + ${rs(16)}px) ${rs(30)}px ${rs(16)}px`,
         background: AppColors.white,
       }}
