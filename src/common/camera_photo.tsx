@@ -70,8 +70,7 @@ const iconButton = {
   border: 0,
   background: 'transparent',
   padding: 0,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   justifyContent: 'center',
 } as const;
 

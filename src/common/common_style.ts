@@ -149,6 +149,11 @@ export const oneLineText = { overflow: 'hidden', textOverflow: 'ellipsis', white
 /** A row whose children stand centred across it. */
 export const rowCentred = { display: 'flex', alignItems: 'center' } as const;
 
+/** The hairline that parts a row from the next one, in the page's own divider colour. */
+export function dividerBelow(color: string) {
+  return { borderBottom: `0.5px solid ${color}` } as const;
+}
+
 /** At most `lines` lines of text, the last cut with an ellipsis. */
 export function clampLines(lines: number) {
   return {

@@ -3,7 +3,7 @@
 import { ScreeWH } from '../utils/screen';
 import { showModalBottomSheet, useSheetClose, type ModalOptions } from './modal_route';
 import { AppColors } from '../common/colors';
-import { rowCentred } from '../common/common_style';
+import { rowCentred, dividerBelow } from '../common/common_style';
 
 /** Results besides the option indexes: the title row and the cancel row. */
 export const TITLE_RESULT = 101;
@@ -33,7 +33,7 @@ function OptionRow({
         justifyContent: 'center',
         color,
         fontSize,
-        borderBottom: `0.5px solid ${AppColors.lineF0f4f8}`,
+        ...dividerBelow(AppColors.lineF0f4f8),
         boxSizing: 'border-box',
         background: AppColors.white,
       }}

@@ -2,7 +2,7 @@
 // its name on one line and its duration. A row opens what `onOpen` opens.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../common/common_style';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import type { ListedVideo } from './course_video_views';
@@ -46,7 +46,7 @@ export function VideoCatalogue<V extends ListedVideo>({
             height: ScreeWH.rs(140),
             ...rowCentred,
             padding: `0 ${ScreeWH.rs(30)}px`,
-            borderBottom: `0.5px solid ${CourseColors.line}`,
+            ...dividerBelow(CourseColors.line),
           }}
         >
           <img

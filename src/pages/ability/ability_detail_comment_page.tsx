@@ -7,7 +7,7 @@ import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc'
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import type { CommentModel } from '../../models/community/comment_model';
@@ -131,7 +131,7 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
               style={{
                 display: 'flex',
                 padding: `20px ${h30}px`,
-                borderBottom: `0.5px solid ${CourseColors.line}`,
+                ...dividerBelow(CourseColors.line),
               }}
             >
               <ImageNetworkCircleAvatar radius={20} url={c.avatar} width={40} height={40} />

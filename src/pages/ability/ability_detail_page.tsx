@@ -33,7 +33,7 @@ import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
 import { asset } from '../../common/asset';
-import { rowCentred } from '../../common/common_style';
+import { rowCentred, dividerBelow } from '../../common/common_style';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -249,7 +249,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
               background: AppColors.white,
               display: 'flex',
               justifyContent: 'space-around',
-              borderBottom: `0.5px solid ${CourseColors.line}`,
+              ...dividerBelow(CourseColors.line),
             }}
           >
             {TITLES.map((t, i) => (

@@ -8,7 +8,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, AbilityTagModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -82,7 +82,7 @@ export function AbilityTabPage() {
           display: 'flex',
           overflowX: 'auto',
           flexShrink: 0,
-          borderBottom: `0.5px solid ${CourseColors.line}`,
+          ...dividerBelow(CourseColors.line),
         }}
       >
         {tabs.map((t, i) => (
@@ -200,7 +200,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
         padding: `${ScreeWH.rs(40)}px ${ScreeWH.rs(30)}px`,
         boxSizing: 'border-box',
         background: AppColors.white,
-        borderBottom: `0.5px solid ${CourseColors.line}`,
+        ...dividerBelow(CourseColors.line),
       }}
     >
       <div style={{ position: 'relative', width: cover, height: cover, flexShrink: 0 }}>

@@ -11,7 +11,7 @@ import {
   webPicture,
 } from '../../bloc/communityBloc/community_rules';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { CommentModel, SubClientDiscussVos } from '../../models';
 import { Routes } from '../../routers/routers';
@@ -151,7 +151,7 @@ export function CommunityCommentPage({ cardId, shown = true }: { cardId: string 
             style={{
               background: AppColors.white,
               padding: `0 ${ScreeWH.rs(24)}px`,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
             }}
           >
             <CommentRow c={c} cardId={cardId} bloc={bloc} />

@@ -4,7 +4,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import type { CommunityLikeUserModel } from '../../models';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -58,7 +58,7 @@ function UserListTab({ cardId, kind, shown = true }: UserListTabProps) {
               ...rowCentred,
               padding: `0 ${ScreeWH.rs(24)}px`,
               background: AppColors.white,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
               boxSizing: 'border-box',
             }}
           >

@@ -8,7 +8,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -30,10 +30,9 @@ function ClearSheet({ onClear }: { onClear: () => void }) {
   const close = useSheetClose();
   const row = {
     height: ScreeWH.rs(119),
-    display: 'flex',
-    alignItems: 'center',
+    ...rowCentred,
     justifyContent: 'center',
-    borderBottom: `0.5px solid ${CommunityColors.divider}`,
+    ...dividerBelow(CommunityColors.divider),
   } as const;
   return (
     <div style={{ height: ScreeWH.rs(360), background: AppColors.white }}>

@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { CommentAsk, Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -343,7 +343,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
               height: tabBarHeight,
               ...rowCentred,
               background: AppColors.white,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
               padding: `0 ${ScreeWH.rs(12)}px`,
             }}
           >

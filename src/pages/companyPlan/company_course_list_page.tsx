@@ -5,7 +5,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { RefreshState, Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { enterpriseCourseDetailsModel, VideoList } from '../../models/companyPlan/enterprise_models';
@@ -120,7 +120,7 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
                     height: '100%',
                     ...rowCentred,
                     padding: `0 ${ScreeWH.rs(30)}px`,
-                    borderBottom: `0.5px solid ${LightColors.line}`,
+                    ...dividerBelow(LightColors.line),
                     background: AppColors.white,
                   }}
                 >

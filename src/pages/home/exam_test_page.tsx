@@ -5,7 +5,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors, ReviewColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { BeforeReviewListModel } from '../../models/home/before_review_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -69,7 +69,7 @@ export function ExamTestPage() {
                 style={{
                   ...rowCentred,
                   padding: ScreeWH.rs(30),
-                  borderBottom: `0.5px solid ${CourseColors.line}`,
+                  ...dividerBelow(CourseColors.line),
                 }}
               >
                 <span

@@ -4,7 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { BeforeReviewListNewModel, PaperList } from '../../models/home/before_review_models';
@@ -55,7 +55,7 @@ function Row(props: {
         ...rowCentred,
         padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
         background: AppColors.white,
-        borderBottom: `0.5px solid ${CourseColors.line}`,
+        ...dividerBelow(CourseColors.line),
       }}
     >
       <SvgImages path={props.icon} width={size} height={size} />
@@ -104,7 +104,7 @@ function ResultSheet({ list }: { list: readonly (PaperList | null)[] }) {
         ...rowCentred,
         justifyContent: right === undefined ? 'center' : 'space-between',
         padding: `0 ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${CourseColors.line}`,
+        ...dividerBelow(CourseColors.line),
         color: color ?? AppColors.gray33,
         fontSize: 15,
       }}

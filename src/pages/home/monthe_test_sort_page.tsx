@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { MontheTestRankModel } from '../../models';
@@ -76,7 +76,7 @@ function _buildItem(entry: MontheTestRankModel, p: number) {
       style={{
         ...rowCentred,
         padding: `${rs(24)}px ${rs(40)}px`,
-        borderBottom: `0.5px solid ${PaperColors.sheetDivider}`,
+        ...dividerBelow(PaperColors.sheetDivider),
       }}
     >
       <span style={{ ...CommonConstant.normalGray33MediumText, width: rs(60) }}>{p + 1}</span>

@@ -248,8 +248,7 @@ export function QrScannerPage() {
           border: 0,
           background: HomeColors.closeButton,
           padding: 0,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >

@@ -8,7 +8,7 @@ import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { useStream } from '../../common/use_stream';
 import type { Majors, SchoolDetailsModel } from '../../models';
@@ -87,7 +87,7 @@ function MajorItem({ major }: { major: Majors }) {
         minHeight: rs(288),
         boxSizing: 'border-box',
         padding: `${rs(30)}px ${rs(30)}px ${rs(30)}px`,
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
+        ...dividerBelow(HomeColors.divider),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -293,7 +293,7 @@ function DetailBody({ id }: { id: string | null }) {
                 display: 'flex',
                 overflowX: 'auto',
                 background: AppColors.white,
-                borderBottom: `0.5px solid ${HomeColors.divider}`,
+                ...dividerBelow(HomeColors.divider),
               }}
             >
               {tabs.map((t, i) => (
@@ -307,8 +307,7 @@ function DetailBody({ id }: { id: string | null }) {
                     flexShrink: 0,
                     // The usual tab padding, so that all four labels fit the screen's width.
                     padding: '0 16px',
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...rowCentred,
                     position: 'relative',
                     fontSize: 17,
                     whiteSpace: 'pre',

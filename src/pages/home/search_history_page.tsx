@@ -5,7 +5,7 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
@@ -78,7 +78,7 @@ export function SearchCoursePage({ context }: { context: BuildContext }) {
             flexDirection: 'column',
             justifyContent: 'center',
             gap: rs(12),
-            borderBottom: `0.5px solid ${HomeColors.divider}`,
+            ...dividerBelow(HomeColors.divider),
           }}
         >
           <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{c.name}</span>

@@ -98,8 +98,7 @@ export function LoginPage() {
           height: 'calc(56px + env(safe-area-inset-top, 0px))',
           flexShrink: 0,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
           padding: '0 8px',
           // After the shorthand, so that it is not overwritten: the bar sits below the status bar.
@@ -232,8 +231,7 @@ const barButton = {
   padding: 0,
   minWidth: 40,
   height: 40,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   justifyContent: 'center',
 } as const;
 

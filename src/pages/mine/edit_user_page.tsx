@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { CameraPhoto } from '../../common/camera_photo';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { Status, StreamError } from '../../common/event';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
@@ -47,7 +47,7 @@ function SourceSheet() {
         flex: 1,
         ...rowCentred,
         justifyContent: 'center',
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
         whiteSpace: 'pre',
         cursor: 'pointer',
       }}
@@ -88,7 +88,7 @@ function Row({
         alignItems: top ? 'flex-start' : 'center',
         minHeight: ScreeWH.rs(110),
         padding: `${ScreeWH.rs(16)}px ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
         cursor: onTap ? 'pointer' : undefined,
       }}
     >

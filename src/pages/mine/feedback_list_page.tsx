@@ -1,6 +1,6 @@
 // The user's feedback records with their state: submitted, read, replied.
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { Routes } from '../../routers/routers';
@@ -50,7 +50,7 @@ export function FeedbackListPage() {
                 justifyContent: 'space-between',
                 background: AppColors.white,
                 padding: `${ScreeWH.rs(30)}px`,
-                borderBottom: `0.5px solid ${CommunityColors.divider}`,
+                ...dividerBelow(CommunityColors.divider),
               }}
             >
               <div

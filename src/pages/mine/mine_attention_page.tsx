@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import type { MineAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -38,7 +38,7 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
         ...rowCentred,
         background: AppColors.white,
         padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${CommunityColors.divider}`,
+        ...dividerBelow(CommunityColors.divider),
       }}
     >
       <ImageNetworkCircleAvatar radius={20} url={webPicture(user.avatar)} width={40} height={40} />

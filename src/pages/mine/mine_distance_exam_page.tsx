@@ -5,7 +5,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { DistanceExamCourseModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -68,7 +68,7 @@ export function MineDistanceExamPage() {
         gap: ScreeWH.rs(20),
         padding: `0 ${ScreeWH.rs(30)}px`,
         background: AppColors.white,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
       }}
     >
       <span

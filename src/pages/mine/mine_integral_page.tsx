@@ -6,7 +6,7 @@ import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { PointDetails, Ranks } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -32,7 +32,7 @@ function RankRow({ r, i }: { r: Ranks | null; i: number }) {
         ...rowCentred,
         gap: ScreeWH.rs(20),
         padding: `0 ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
         background: AppColors.white,
       }}
     >
@@ -276,7 +276,7 @@ export function MineIntegralPage() {
         zIndex: 1,
         display: 'flex',
         background: AppColors.white,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
       }}
     >
       {['月排行榜', '总排行榜'].map((t, i) => (

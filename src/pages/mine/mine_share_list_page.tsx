@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import { Apis } from '../../netHttp/api/apis';
 import { ScreeWH } from '../../utils/screen';
@@ -44,7 +44,7 @@ function Receiver({ avatar, nick }: { avatar: string | null; nick: string | null
       style={{
         ...rowCentred,
         padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
       }}
     >
       <ImageNetworkCircleAvatar

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
@@ -26,7 +26,7 @@ export function PointListPage() {
             style={{
               ...rowCentred,
               padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
-              borderBottom: `0.5px solid ${LightColors.line}`,
+              ...dividerBelow(LightColors.line),
               background: AppColors.white,
             }}
           >

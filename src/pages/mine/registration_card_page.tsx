@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { EducationBaseInfoModel } from '../../models';
 import { ScreeWH } from '../../utils/screen';
@@ -38,7 +38,7 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
         display: 'flex',
         justifyContent: 'space-between',
         padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(40)}px`,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
       }}
     >
       <span style={CommonConstant.sectionGray33Text}>{label}</span>
@@ -76,7 +76,7 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
             flexDirection: 'column',
             gap: ScreeWH.rs(16),
             alignItems: 'center',
-            borderBottom: `0.5px solid ${LightColors.line}`,
+            ...dividerBelow(LightColors.line),
           }}
         >
           <span style={{ ...CommonConstant.lagerGrayBold33Text }}>{r.nick ?? ''}</span>

@@ -6,7 +6,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { Apis } from '../../netHttp/api/apis';
@@ -41,7 +41,7 @@ function SettingRow({ text, right, onTap }: { text: string; right?: ReactNode; o
         height: ScreeWH.rs(120),
         ...rowCentred,
         padding: `0 ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
         background: AppColors.white,
         cursor: 'pointer',
       }}

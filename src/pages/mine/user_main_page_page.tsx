@@ -8,7 +8,7 @@ import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -379,7 +379,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
               top: ScreeWH.getStatusBarH() + 56,
               zIndex: 2,
               background: AppColors.white,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
               padding: `0 ${ScreeWH.rs(30)}px`,
               height: 44,
               ...rowCentred,

@@ -4,7 +4,7 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MainBloc } from '../../../bloc/main_bloc';
 import { FeeStatus } from '../../../bloc/main_bloc';
-import { CommonConstant, oneLineText, rowCentred } from '../../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../../common/common_style';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { SvgImages } from '../../../common/svg_images';
@@ -307,7 +307,7 @@ export function SchoolRow({ school, context }: { school: SchoolModel; context: B
       style={{
         gap: rs(24),
         padding: `${rs(24)}px ${rs(30)}px`,
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
+        ...dividerBelow(HomeColors.divider),
         background: AppColors.white,
       }}
     >
@@ -441,7 +441,7 @@ export function PopItem({ roll, number, onTap }: { roll: SchoolRoll; number: num
       style={{
         ...tappable,
         padding: rs(24),
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
+        ...dividerBelow(HomeColors.divider),
         background: current ? HomeColors.tagBlueBackground : AppColors.white,
         display: 'flex',
         flexDirection: 'column',

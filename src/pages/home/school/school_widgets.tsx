@@ -5,7 +5,7 @@ import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
-import { CommonConstant, oneLineText, rowCentred } from '../../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../../common/common_style';
 import { SvgImages } from '../../../common/svg_images';
 import type { MajorModel } from '../../../models';
 import type { BuildContext } from '../../../routers/page_stack_core';
@@ -48,7 +48,7 @@ export function SchoolListRow({
       data={{ id: id ?? '' }}
       style={{
         padding: rs(30),
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
+        ...dividerBelow(HomeColors.divider),
         background: AppColors.white,
       }}
     >
