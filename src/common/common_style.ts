@@ -149,6 +149,9 @@ export const oneLineText = { overflow: 'hidden', textOverflow: 'ellipsis', white
 /** A row whose children stand centred across it. */
 export const rowCentred = { display: 'flex', alignItems: 'center' } as const;
 
+/** A column of boxes, one under the other. */
+export const flexColumn = { display: 'flex', flexDirection: 'column' } as const;
+
 /** The hairline that parts a row from the next one, in the page's own divider colour. */
 export function dividerBelow(color: string) {
   return { borderBottom: `0.5px solid ${color}` } as const;

@@ -14,7 +14,7 @@ import { CommunityPage } from './community/community_page';
 import { HomePage } from './home/home_page';
 import { MessageParentPage } from './message/message_page';
 import { MinePage } from './mine/mine_page';
-import { rowCentred } from '../common/common_style';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 export const TAB_TITLES = ['首页', '社区', '消息', '我的'] as const;
 const COMMUNITY = 1;
@@ -109,11 +109,7 @@ export function MainPage({ unreadCountStream, onCommunityTap }: MainPageProps) {
   };
 
   return (
-    <div
-      ref={root}
-      data-testid="main-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={root} data-testid="main-page" style={{ position: 'absolute', inset: 0, ...flexColumn }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {pages.map((page, i) => (
           <div

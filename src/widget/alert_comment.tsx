@@ -1,7 +1,7 @@
 // The course rating dialog: a star score (half stars allowed) and a comment of up to 200 characters.
 import { Button, TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { CommonConstant, rowCentred } from '../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { RatingBarWidget } from './rating_bar';
 import { showModalDialog, useSheetClose, type ModalOptions } from './modal_route';
@@ -43,8 +43,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
         height: 460,
         maxHeight: '100vh',
         overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         background: 'transparent',
       }}
@@ -57,8 +56,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
           borderRadius: 8,
           padding: 16,
           boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           gap: 12,
         }}

@@ -1,7 +1,7 @@
 // The share sheet for a web page: DingTalk, a WeChat chat or WeChat Moments. A tap on a target closes
 // the sheet and starts the share; the page's callback (which counts the share) runs only once the
 // target has reported the share done: WeChat's send has succeeded, DingTalk has answered "分享成功".
-import { CommonConstant, rowCentred } from '../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
 import { shareSdk, type ShareSdk, type WechatScene } from '../platform/share_sdk';
 import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
@@ -87,7 +87,7 @@ function Target({ picture, label, onTap }: { picture: string; label: string; onT
       role="button"
       aria-label={label}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+      style={{ ...flexColumn, alignItems: 'center', gap: 6 }}
     >
       <img
         src={asset(`common/${picture}`)}
@@ -115,8 +115,7 @@ export function AlertShareWidget(props: AlertShareWidgetProps) {
     <div
       style={{
         height: ScreeWH.rs(400) + inset,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.white,
       }}
     >

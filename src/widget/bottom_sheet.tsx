@@ -3,7 +3,7 @@
 import { ScreeWH } from '../utils/screen';
 import { showModalBottomSheet, useSheetClose, type ModalOptions } from './modal_route';
 import { AppColors } from '../common/colors';
-import { rowCentred, dividerBelow } from '../common/common_style';
+import { rowCentred, dividerBelow, flexColumn } from '../common/common_style';
 
 /** Results besides the option indexes: the title row and the cancel row. */
 export const TITLE_RESULT = 101;
@@ -69,8 +69,7 @@ export class BottomSheetWidget {
             height: rows.length * ScreeWH.getHeight(ROW_UNITS),
             maxHeight: '80vh',
             overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
           }}
         >
           {rows.map((row) => (

@@ -6,7 +6,7 @@ import type { StatusEvent } from '../common/event';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { useStream } from '../common/use_stream';
 import type { AbilityCourseVideoModel } from '../models/ability/ability_models';
@@ -73,7 +73,7 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
   else if (videos.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshPage
             controller={controller}
@@ -158,7 +158,7 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
   );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+    <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
       <div
         style={{
           paddingTop: ScreeWH.getStatusBarH(),

@@ -4,7 +4,7 @@ import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
 import { webPicture } from '../bloc/communityBloc/community_rules';
 import { MineBloc } from '../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import type { AbilityCourseModel } from '../models';
 import { Routes } from '../routers/routers';
@@ -66,8 +66,7 @@ export function CourseItemWidget({ course }: { course: AbilityCourseModel }) {
             flex: 1,
             minWidth: 0,
             marginLeft: ScreeWH.rs(20),
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             justifyContent: 'space-between',
           }}
         >

@@ -3,7 +3,7 @@
 // the page below the player while the player stays in use.
 import type { ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant, oneLineText, clampLines, rowCentred } from '../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
@@ -83,8 +83,7 @@ export function VideoStrip<V extends ListedVideo>({
               borderRadius: squareCorners ? 0 : ScreeWH.rs(10),
               padding: ScreeWH.rs(24),
               boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
+              ...flexColumn,
               justifyContent: 'space-between',
             }}
           >
@@ -170,7 +169,7 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
             alt=""
             style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48), marginRight: ScreeWH.rs(24) }}
           />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreeWH.rs(8) }}>
+          <div style={{ flex: 1, minWidth: 0, ...flexColumn, gap: ScreeWH.rs(8) }}>
             <span
               style={{
                 ...(current ? CommonConstant.normalAppMainText : CommonConstant.normalGray33Text),
@@ -198,8 +197,7 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
         bottom: 0,
         background: AppColors.white,
         zIndex: 5,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
       }}
     >

@@ -17,7 +17,7 @@ import { cssColor } from '../common/colors';
 import type { ProgressColors, VideoPlayerController, VideoValue } from '../platform/player';
 import { debugLog } from '../utils/log';
 import { usePlayer, usePlayerFullScreen } from './player_context';
-import { rowCentred } from '../common/common_style';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 type Colour = number | string;
 const css = (c: Colour) => (typeof c === 'number' ? cssColor(c) : c);
@@ -418,8 +418,7 @@ export function CustromCupertinoControls({
     >
       <div
         style={{
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           height: '100%',
           pointerEvents: hidden ? 'none' : 'auto',
         }}

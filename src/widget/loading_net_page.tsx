@@ -9,7 +9,7 @@ import { Store } from '../utils/store';
 import type { LoadingExtra } from '../netHttp/net/http_hooks';
 import { addBackInterceptor } from '../routers/back_interceptors';
 import { AppColors } from '../common/colors';
-import { rowCentred } from '../common/common_style';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 /** Full addresses (query included) of the pending requests that wait with the overlay. */
 export const dict = new Set<string>();
@@ -79,8 +79,7 @@ function DialogBody({ parts, text, onDismiss, cancellable }: DialogProps & { par
       >
         <div
           style={{
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             alignItems: 'center',
             minWidth: 96,
             padding: '16px 20px',

@@ -3,7 +3,7 @@
 // upload under the loading overlay (which the learner may leave, keeping the form).
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, CommunityColors } from '../common/colors';
-import { CommonConstant, dividerBelow, rowCentred } from '../common/common_style';
+import { CommonConstant, dividerBelow, rowCentred, flexColumn } from '../common/common_style';
 import { closeRoute, useRouteContext } from '../routers/route_context';
 import { ScreeWH } from '../utils/screen';
 import { CARD_UPLOAD_TYPE, uploaderOf, uploadUnderOverlay, type UploaderFactory } from './post_uploads';
@@ -106,7 +106,6 @@ export function FormTitleBar({
 export const formPageStyle = {
   position: 'absolute',
   inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
+  ...flexColumn,
   background: AppColors.white,
 } as const;

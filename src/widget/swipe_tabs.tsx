@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { prefersReducedMotion } from '../routers/page_stack_core';
 import './swipe_tabs.css';
-import { rowCentred } from '../common/common_style';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 export interface SwipeTabsProps {
   titles: readonly string[];
@@ -150,7 +150,7 @@ export function SwipeTabs({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ ...flexColumn, height: '100%' }}>
       <div
         ref={bar}
         role="tablist"

@@ -2,7 +2,7 @@
 // its name on one line and its duration. A row opens what `onOpen` opens.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../common/common_style';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import type { ListedVideo } from './course_video_views';
@@ -57,8 +57,7 @@ export function VideoCatalogue<V extends ListedVideo>({
           <div
             style={{
               marginLeft: ScreeWH.rs(24),
-              display: 'flex',
-              flexDirection: 'column',
+              ...flexColumn,
               gap: ScreeWH.rs(8),
               flex: 1,
               minWidth: 0,

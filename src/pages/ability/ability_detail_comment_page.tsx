@@ -7,7 +7,7 @@ import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc'
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import type { CommentModel } from '../../models/community/comment_model';
@@ -140,8 +140,7 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
                   marginLeft: 10,
                   flex: 1,
                   minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
+                  ...flexColumn,
                   gap: 4,
                 }}
               >

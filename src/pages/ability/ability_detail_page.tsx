@@ -33,7 +33,7 @@ import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
 import { asset } from '../../common/asset';
-import { rowCentred, dividerBelow } from '../../common/common_style';
+import { rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -192,8 +192,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
         style={{
           position: 'relative',
           height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           background: AppColors.white,
         }}
       >
@@ -208,8 +207,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
               height: Math.max(ScreeWH.rs(HEADER_UNITS), collapsed),
               backgroundImage: `url("${asset('ability/ability_detail_top_icon.png')}")`,
               backgroundSize: '100% 100%',
-              display: 'flex',
-              flexDirection: 'column',
+              ...flexColumn,
               alignItems: 'center',
               justifyContent: 'flex-end',
               paddingBottom: ScreeWH.rs(80),
@@ -395,7 +393,7 @@ function HeaderAction({
       </button>
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...flexColumn, alignItems: 'center' }}>
       <span style={{ color: AppColors.white, fontSize: ScreeWH.rs(28) }}>{model.tipText}</span>
       <button
         type="button"

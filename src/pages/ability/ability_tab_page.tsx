@@ -8,7 +8,14 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  clampLines,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, AbilityTagModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -74,7 +81,7 @@ export function AbilityTabPage() {
   };
 
   const body = tabs && (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={{ ...flexColumn, height: '100%', background: AppColors.white }}>
       <div
         role="tablist"
         style={{
@@ -225,8 +232,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
           flex: 1,
           minWidth: 0,
           marginLeft: ScreeWH.rs(24),
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           justifyContent: 'space-between',
         }}
       >

@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, RecommendAttentionModel, UserInfoModel } from '../../models';
@@ -181,8 +181,7 @@ export function AttentionPage() {
                 borderRadius: ScreeWH.rs(10),
                 padding: ScreeWH.rs(20),
                 boxSizing: 'border-box',
-                display: 'flex',
-                flexDirection: 'column',
+                ...flexColumn,
                 alignItems: 'center',
               }}
             >

@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { UserInfoModel } from '../../models';
@@ -81,8 +81,7 @@ export function CommunityPage() {
       data-testid="tab-community"
       style={{
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.pageBackground,
         position: 'relative',
       }}

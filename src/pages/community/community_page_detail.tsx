@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, clampLines, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { CommentAsk, Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -300,8 +300,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           background: AppColors.pageBackground,
         }}
       >

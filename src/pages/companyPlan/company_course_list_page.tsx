@@ -5,7 +5,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { RefreshState, Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { enterpriseCourseDetailsModel, VideoList } from '../../models/companyPlan/enterprise_models';
@@ -85,7 +85,7 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   if (!record) content = <FirstLoadPlaceholder load={first} pull />;
   else
     content = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: '100%', ...flexColumn }}>
         <div
           data-testid="course-counts"
           style={{
@@ -152,9 +152,7 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
     <ScaffoldCustom
       title="课件列表"
       body={
-        <div
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-        >
+        <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
           <Tabs
             activeKey="catalogue"
             style={{

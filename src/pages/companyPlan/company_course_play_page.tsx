@@ -8,7 +8,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { VideoList } from '../../models/companyPlan/enterprise_models';
 import { Apis } from '../../netHttp/api/apis';
@@ -199,7 +199,7 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
   else if (videos.length === 0 || !current) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <div style={{ width: '100%', height: ScreeWH.rs(400), flexShrink: 0, background: AppColors.black }}>
           <VideoPlayerView key={current.seq} controller={current.player} />
         </div>

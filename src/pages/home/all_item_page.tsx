@@ -4,7 +4,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -22,8 +22,7 @@ function RowItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap
       onClick={onTap}
       style={{
         cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         gap: ScreeWH.rs(19),
         padding: `${ScreeWH.rs(40)}px 0`,

@@ -5,7 +5,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors, ReviewColors } from '../../common/colors';
-import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { BeforeReviewListModel } from '../../models/home/before_review_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -52,7 +52,7 @@ export function ExamTestPage() {
   else {
     const bar = ScreeWH.getBottomBarH();
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshPage
             controller={controller}
@@ -85,7 +85,7 @@ export function ExamTestPage() {
                 >
                   {String(i + 1)}
                 </span>
-                <div style={{ marginLeft: ScreeWH.rs(24), display: 'flex', flexDirection: 'column', gap: 4 }}>
+                <div style={{ marginLeft: ScreeWH.rs(24), ...flexColumn, gap: 4 }}>
                   <span style={CommonConstant.normalGray33Text}>{c.name ?? ''}</span>
                   <span style={CommonConstant.smallGray99Text}>{`刷题次数 ${c.finishTimes ?? 0}`}</span>
                 </div>

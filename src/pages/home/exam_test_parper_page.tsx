@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { SvgImages } from '../../common/svg_images';
@@ -73,8 +73,7 @@ function RecordItem({
       </div>
       <div
         style={{
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           width: rs(40),
           paddingTop: rs(30),
@@ -148,8 +147,7 @@ function RecordSheet({
         background: PaperColors.white,
         borderTopLeftRadius: rs(40),
         borderTopRightRadius: rs(40),
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
       }}
     >
       <div style={{ ...rowCentred, padding: `${rs(30)}px ${rs(30)}px` }}>
@@ -308,8 +306,7 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
                 background: PaperColors.background,
                 borderRadius: rs(8),
                 padding: `${rs(24)}px ${rs(30)}px`,
-                display: 'flex',
-                flexDirection: 'column',
+                ...flexColumn,
                 justifyContent: 'space-between',
               }}
             >

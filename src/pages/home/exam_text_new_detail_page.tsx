@@ -4,7 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { BeforeReviewListNewModel, PaperList } from '../../models/home/before_review_models';
@@ -59,7 +59,7 @@ function Row(props: {
       }}
     >
       <SvgImages path={props.icon} width={size} height={size} />
-      <div style={{ flex: 1, marginLeft: ScreeWH.rs(24), display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div style={{ flex: 1, marginLeft: ScreeWH.rs(24), ...flexColumn, gap: 4 }}>
         <span style={CommonConstant.normalGray33Text}>{props.title}</span>
         {props.subtitle && (
           <span

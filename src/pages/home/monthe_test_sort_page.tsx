@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
-import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { MontheTestRankModel } from '../../models';
@@ -125,7 +125,7 @@ export function MontheTestSortPage({ taskId }: MontheTestSortPageProps) {
       />
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ ...flexColumn, height: '100%' }}>
       <NavBar
         backIcon={<LeftOutline color={PaperColors.white} />}
         onBack={closeCurrentPage}

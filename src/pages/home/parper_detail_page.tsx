@@ -11,7 +11,7 @@ import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import type { PaperItem, QuestionPage, SheetGroup } from '../../bloc/homeBloc/paper_model';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { Status, type StatusEvent } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { PicsItemModel, pictureView } from '../../common/picture_view';
@@ -207,8 +207,7 @@ function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boole
         background: PaperColors.white,
         borderTopLeftRadius: rs(40),
         borderTopRightRadius: rs(40),
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         paddingTop: rs(30),
         boxSizing: 'border-box',
       }}
@@ -463,7 +462,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   } else {
     const views = _buildWidget(pages.data!);
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ ...flexColumn, height: '100%' }}>
         <UnsentNotice bloc={bloc} onHandIn={() => handIn(true)} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <Swiper
@@ -504,7 +503,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   return (
     <PaperContext.Provider value={viewContext}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <div style={{ ...flexColumn, height: '100%', background: AppColors.white }}>
         <NavBar
           backIcon={<LeftOutline color={AppColors.gray99} aria-label="返回" />}
           onBack={onBack}

@@ -8,7 +8,14 @@ import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  clampLines,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { useStream } from '../../common/use_stream';
 import type { Majors, SchoolDetailsModel } from '../../models';
@@ -88,8 +95,7 @@ function MajorItem({ major }: { major: Majors }) {
         boxSizing: 'border-box',
         padding: `${rs(30)}px ${rs(30)}px ${rs(30)}px`,
         ...dividerBelow(HomeColors.divider),
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
       }}
     >
       <span style={CommonConstant.smallGray99Text}>{major.discipline}</span>
@@ -139,7 +145,7 @@ function CertificatePage({ school }: { school: SchoolDetailsModel | null }) {
       {entries
         .filter(([, url]) => !!url)
         .map(([title, url, fixed]) => (
-          <div key={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div key={title} style={{ ...flexColumn, alignItems: 'center' }}>
             {fixed ? (
               <ImageNetworkCached url={url ?? ''} width={rs(610)} height={rs(405)} fit="fill" />
             ) : (
@@ -170,8 +176,7 @@ function Header({ school }: { school: SchoolDetailsModel }) {
       <div
         style={{
           paddingTop: rs(110),
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           gap: rs(10),
           paddingBottom: rs(20),
@@ -262,10 +267,7 @@ function DetailBody({ id }: { id: string | null }) {
   const expanded = topHigh.hasData ? (topHigh.data ?? 800) : 800;
 
   return (
-    <div
-      data-testid="school-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="school-detail" style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs ? (
           <div

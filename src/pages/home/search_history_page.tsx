@@ -5,7 +5,14 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  clampLines,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
@@ -74,8 +81,7 @@ export function SearchCoursePage({ context }: { context: BuildContext }) {
           style={{
             ...tappable,
             height: rs(150),
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             justifyContent: 'center',
             gap: rs(12),
             ...dividerBelow(HomeColors.divider),
@@ -144,7 +150,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
                 }}
               />
             )}
-            <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ minWidth: 0, ...flexColumn }}>
               <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{c.userNick}</span>
               <span style={CommonConstant.smallGray99Text}>
                 {Utils.getTimeTypeYearMonthDay(c.publishTime)}
@@ -231,7 +237,7 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
           }}
         >
           <ImageNetworkCircleAvatar radius={20} url={u.avatar} width={40} height={40} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minWidth: 0, ...flexColumn }}>
             <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{u.nick}</span>
             <span style={{ ...CommonConstant.smallGray99Text, ...oneLineText }}>{u.summary ?? ''}</span>
           </div>
@@ -320,8 +326,7 @@ export function SearchHistoryPage() {
         style={{
           height: '100%',
           background: AppColors.white,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           padding: `calc(env(safe-area-inset-top, 0px) + ${rs(16)}px) ${rs(30)}px 0`,
           boxSizing: 'border-box',
         }}

@@ -5,7 +5,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '../../common/event';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SpHelper, User } from '../../common/sp_helper';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { InFlight } from '../../bloc/baseBloc/paged_list';
@@ -91,7 +91,7 @@ export function LoginPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={{ ...flexColumn, height: '100%', background: AppColors.white }}>
       <div
         data-testid="login-title-bar"
         style={{

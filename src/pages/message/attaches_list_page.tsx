@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, oneLineText, clampLines } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, flexColumn } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageAttachListModel } from '../../models';
@@ -46,8 +46,7 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
         background: AppColors.white,
         borderBottom: `1px solid ${AppColors.pageBackground}`,
         padding: `0 ${ScreeWH.rs(30)}px`,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         justifyContent: 'center',
         gap: ScreeWH.rs(14),
         cursor: 'pointer',

@@ -2,7 +2,7 @@
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/message/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, clampLines, rowCentred } from '../../common/common_style';
+import { CommonConstant, clampLines, rowCentred, flexColumn } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageModel } from '../../models';
@@ -31,8 +31,7 @@ function MessageBody({ message }: { message: MessageModel }) {
       style={{
         height: '100%',
         background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         boxSizing: 'border-box',
       }}
     >

@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { CameraPhoto } from '../../common/camera_photo';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { Status, StreamError } from '../../common/event';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
@@ -57,7 +57,7 @@ function SourceSheet() {
   );
   return (
     <div style={{ background: AppColors.white }}>
-      <div style={{ height: ScreeWH.rs(400), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: ScreeWH.rs(400), ...flexColumn }}>
         {row('相册', 'album')}
         {row('相机', 'camera')}
         {row('取  消')}

@@ -4,7 +4,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, rowCentred } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import { Apis } from '../../netHttp/api/apis';
@@ -72,7 +72,7 @@ export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
       </div>
     );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+    <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
       <form
         onSubmit={(e) => {
           e.preventDefault();

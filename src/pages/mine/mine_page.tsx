@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc, USER_INFO_LABEL } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -54,8 +54,7 @@ const headStyle = {
   background: AppColors.white,
   padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
   boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
+  ...flexColumn,
 } as const;
 
 function GuestHead({ go }: { go: Navigate }) {
@@ -223,8 +222,7 @@ function Entry({
       onClick={onTap}
       style={{
         width,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         gap: ScreeWH.rs(16),
         cursor: 'pointer',

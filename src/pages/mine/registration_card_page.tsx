@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { EducationBaseInfoModel } from '../../models';
 import { ScreeWH } from '../../utils/screen';
@@ -72,8 +72,7 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
             borderRadius: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0 0`,
             padding: `${ScreeWH.rs(100)}px ${ScreeWH.rs(40)}px ${ScreeWH.rs(30)}px`,
             textAlign: 'center',
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             gap: ScreeWH.rs(16),
             alignItems: 'center',
             ...dividerBelow(LightColors.line),

@@ -8,7 +8,7 @@ import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -50,7 +50,7 @@ function blacklist() {
 function IntroDialog({ user }: { user: UserInfoModel }) {
   const close = useSheetClose();
   return (
-    <div style={{ width: ScreeWH.rs(600), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ width: ScreeWH.rs(600), ...flexColumn, alignItems: 'center' }}>
       <div style={{ marginBottom: -ScreeWH.rs(60), zIndex: 1 }}>
         <ImageNetworkCircleAvatar
           radius={ScreeWH.rs(60)}
@@ -304,7 +304,7 @@ export function UserCommunityPage({ userId, shown = true }: { userId: string | n
   let body;
   if (!list)
     body = (
-      <div style={{ minHeight: ScreeWH.rs(400), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ minHeight: ScreeWH.rs(400), ...flexColumn }}>
         <FirstLoadPlaceholder load={first} emptyImage={false} />
       </div>
     );
@@ -365,8 +365,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
                 height: '100%',
                 paddingTop: ScreeWH.getStatusBarH() + 56,
                 boxSizing: 'border-box',
-                display: 'flex',
-                flexDirection: 'column',
+                ...flexColumn,
               }}
             >
               <FirstLoadPlaceholder load={first} />

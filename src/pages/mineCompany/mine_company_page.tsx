@@ -6,7 +6,7 @@ import { MineCompanyBloc } from '../../bloc/mineCompanyBloc/mine_company_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { OptionalCourseList } from '../../models/mineCompany/mine_company_home_model';
@@ -228,8 +228,7 @@ export function MineCompanyPage() {
                   style={{
                     border: 0,
                     background: 'none',
-                    display: 'flex',
-                    flexDirection: 'column',
+                    ...flexColumn,
                     alignItems: 'center',
                     gap: ScreeWH.rs(12),
                   }}

@@ -4,7 +4,13 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MainBloc } from '../../../bloc/main_bloc';
 import { FeeStatus } from '../../../bloc/main_bloc';
-import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../../common/common_style';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { SvgImages } from '../../../common/svg_images';
@@ -87,7 +93,7 @@ export function RowItem({ icon, label, onTap }: { icon: ReactNode; label: string
       role="button"
       aria-label={label}
       onClick={onTap}
-      style={{ ...tappable, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rs(14) }}
+      style={{ ...tappable, ...flexColumn, alignItems: 'center', gap: rs(14) }}
     >
       <div
         style={{
@@ -199,8 +205,7 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
       style={{
         height: rs(291),
         background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         justifyContent: 'center',
         gap: rs(20),
@@ -314,7 +319,7 @@ export function SchoolRow({ school, context }: { school: SchoolModel; context: B
       <div style={{ border: `0.5px solid ${HomeColors.divider}`, borderRadius: '50%', padding: 2 }}>
         <ImageNetworkCircleAvatar radius={rs(50)} url={school.avatar} width={rs(100)} height={rs(100)} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rs(8) }}>
+      <div style={{ flex: 1, minWidth: 0, ...flexColumn, gap: rs(8) }}>
         <span style={CommonConstant.normalGray33MediumText}>{school.name}</span>
         <span
           style={{
@@ -386,7 +391,7 @@ export function CourseCard({
         background: courseBgWidgetColor(position),
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rs(24) }}>
+      <div style={{ flex: 1, minWidth: 0, ...flexColumn, gap: rs(24) }}>
         <span style={CommonConstant.normalGray33MediumText}>{course.name}</span>
         <div style={{ ...rowCentred, justifyContent: 'space-between' }}>
           <span style={CommonConstant.smallGray99Text}>{`${course.videoCount ?? 0}课时`}</span>
@@ -443,8 +448,7 @@ export function PopItem({ roll, number, onTap }: { roll: SchoolRoll; number: num
         padding: rs(24),
         ...dividerBelow(HomeColors.divider),
         background: current ? HomeColors.tagBlueBackground : AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         gap: rs(8),
       }}
     >

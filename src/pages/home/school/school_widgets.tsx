@@ -5,7 +5,13 @@ import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
-import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../../common/common_style';
 import { SvgImages } from '../../../common/svg_images';
 import type { MajorModel } from '../../../models';
 import type { BuildContext } from '../../../routers/page_stack_core';
@@ -67,8 +73,7 @@ export function SchoolListRow({
           marginLeft: rs(26),
           minWidth: 0,
           flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           gap: rs(6),
         }}
       >
