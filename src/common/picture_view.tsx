@@ -221,7 +221,7 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
   return (
     <div style={pageStyle}>
       {broken && (
-        <div role="img" aria-label="图片加载失败" data-testid="picture-broken" style={brokenStyle}>
+        <div role="img" aria-label="图片加载失败" data-testid="picture-broken" style={brokenStyle()}>
           <PictureWrongOutline />
         </div>
       )}
@@ -243,12 +243,12 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
 }
 
 // A picture that cannot be loaded: the broken-picture mark in its place, never its address.
-const brokenStyle: CSSProperties = {
+const brokenStyle = (): CSSProperties => ({
   fontSize: ScreeWH.rs(120),
   color: AppColors.gray99,
   ...rowCentred,
   justifyContent: 'center',
-};
+});
 // Kept in the pager (which measures it) but not shown.
 const hiddenStyle: CSSProperties = { position: 'absolute', width: 1, height: 1, opacity: 0 };
 

@@ -23,7 +23,7 @@ export interface MontheTestSortPageProps {
   taskId: string | null;
 }
 
-const small = { ...CommonConstant.smallGray99Text, fontSize: rs(22) };
+const small = () => ({ ...CommonConstant.smallGray99Text, fontSize: rs(22) });
 
 function _buildHeadWidget(first: MontheTestRankModel) {
   return (
@@ -52,12 +52,12 @@ function _buildHeadWidget(first: MontheTestRankModel) {
         }}
       >
         <span style={CommonConstant.lagerGray33MediumText}>1</span>
-        <span style={small}>st</span>
+        <span style={small()}>st</span>
         <span style={{ ...CommonConstant.normalGray33MediumText, margin: `0 ${rs(30)}px` }}>
           {first.valueStr ?? ''}
         </span>
         <span style={CommonConstant.lagerGray33MediumText}>{first.subCount ?? ''}</span>
-        <span style={small}>分</span>
+        <span style={small()}>分</span>
       </div>
       <div
         style={{ position: 'absolute', left: '50%', bottom: rs(200) - rs(80), transform: 'translateX(-50%)' }}
@@ -85,7 +85,7 @@ function _buildItem(entry: MontheTestRankModel, p: number) {
         {entry.valueStr ?? ''}
       </span>
       <span style={CommonConstant.normalGray33MediumText}>{entry.subCount ?? ''}</span>
-      <span style={small}>分</span>
+      <span style={small()}>分</span>
     </div>
   );
 }

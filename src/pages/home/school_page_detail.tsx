@@ -70,18 +70,18 @@ export function signUpPath(id: string | null, name: string | null | undefined): 
 }
 
 /** One line as wide as the header allows, ending in an ellipsis. */
-const oneLine: CSSProperties = {
+const oneLine = (): CSSProperties => ({
   maxWidth: `calc(100% - ${2 * rs(30)}px)`,
   ...oneLineText,
-};
+});
 
-const chip: CSSProperties = {
+const chip = (): CSSProperties => ({
   fontSize: rs(20),
   color: AppColors.gray99,
   border: `0.5px solid ${AppColors.grayC5}`,
   borderRadius: 2,
   padding: '0 4px',
-};
+});
 
 function MajorItem({ major }: { major: Majors }) {
   const years = yearsText(major.terms);
@@ -101,8 +101,8 @@ function MajorItem({ major }: { major: Majors }) {
       <span style={CommonConstant.smallGray99Text}>{major.discipline}</span>
       <span style={{ ...CommonConstant.normalGray33MediumText, marginTop: rs(20) }}>{major.name}</span>
       <div style={{ display: 'flex', gap: rs(10), marginTop: rs(15) }}>
-        {years ? <span style={chip}>{years}</span> : null}
-        {hasCredit ? <span style={chip}>{`往届分数${major.admissionScore ?? ''}`}</span> : null}
+        {years ? <span style={chip()}>{years}</span> : null}
+        {hasCredit ? <span style={chip()}>{`往届分数${major.admissionScore ?? ''}`}</span> : null}
       </div>
       <span style={{ ...CommonConstant.smallGray33Text, marginTop: rs(20) }}>入学考试科目</span>
       {courses.length > 0 ? (
@@ -182,9 +182,9 @@ function Header({ school }: { school: SchoolDetailsModel }) {
           paddingBottom: rs(20),
         }}
       >
-        <span style={{ ...CommonConstant.lagerGray33MediumText, ...oneLine }}>{school.name}</span>
-        <span style={{ ...CommonConstant.smallGray99Text, ...oneLine }}>{school.enName}</span>
-        <div style={{ maxWidth: oneLine.maxWidth }}>
+        <span style={{ ...CommonConstant.lagerGray33MediumText, ...oneLine() }}>{school.name}</span>
+        <span style={{ ...CommonConstant.smallGray99Text, ...oneLine() }}>{school.enName}</span>
+        <div style={{ maxWidth: oneLine().maxWidth }}>
           <LabelListWidget labelList={school.labelList} />
         </div>
       </div>

@@ -49,13 +49,14 @@ function HeadIcons({ onScan, onSetting }: { onScan: () => void; onSetting: () =>
 
 const iconButton = { border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' } as const;
 
-const headStyle = {
-  height: ScreeWH.rs(HEAD_UNITS),
-  background: AppColors.white,
-  padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
-  boxSizing: 'border-box',
-  ...flexColumn,
-} as const;
+const headStyle = () =>
+  ({
+    height: ScreeWH.rs(HEAD_UNITS),
+    background: AppColors.white,
+    padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
+    boxSizing: 'border-box',
+    ...flexColumn,
+  }) as const;
 
 function GuestHead({ go }: { go: Navigate }) {
   const login = () => go(Routes.loginPage);
@@ -66,7 +67,7 @@ function GuestHead({ go }: { go: Navigate }) {
     fontSize: 15,
   };
   return (
-    <div data-testid="guest-head" style={headStyle}>
+    <div data-testid="guest-head" style={headStyle()}>
       <HeadIcons onScan={login} onSetting={login} />
       <div
         style={{ ...CommonConstant.lagerGray33MediumText, marginTop: ScreeWH.rs(50), textAlign: 'center' }}
@@ -131,7 +132,7 @@ function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainB
   };
   return (
     // The counts row sits at the foot of the head, with no empty band under it.
-    <div data-testid="user-head" style={{ ...headStyle, justifyContent: 'space-between' }}>
+    <div data-testid="user-head" style={{ ...headStyle(), justifyContent: 'space-between' }}>
       <HeadIcons onScan={() => void scan()} onSetting={() => go(Routes.settingPage)} />
       <div style={{ ...rowCentred, marginTop: ScreeWH.rs(20) }}>
         <ImageNetworkCircleAvatar

@@ -15,7 +15,7 @@ import { textOf } from './home_user';
 import { asset } from '../../../common/asset';
 
 const rs = (n: number) => ScreeWH.rs(n);
-const htmlStyle = { fontSize: rs(26), color: AppColors.gray33 };
+const htmlStyle = () => ({ fontSize: rs(26), color: AppColors.gray33 });
 
 export type QuestionMap = Record<string, unknown>;
 type Option = { label: string; val: string };
@@ -28,7 +28,7 @@ function optionsOf(map: QuestionMap): Option[] {
 }
 
 function Html({ html }: { html: string }) {
-  return <HtmlView html={html} style={htmlStyle} />;
+  return <HtmlView html={html} style={htmlStyle()} />;
 }
 
 /** One question view by its kind: single choice (1), multiple choice (2), true or false (7). */
