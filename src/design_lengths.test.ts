@@ -1,7 +1,8 @@
 // @vitest-environment node
 // A design length is turned into logical pixels for the column width of the moment, so it has to be
 // computed where it is drawn: a module-level constant made with `ScreeWH` keeps the first width's
-// pixels after the window settles on a new one (ARCHITECTURE.md, "Look and feel" rules).
+// pixels after the window settles on a new one (ARCHITECTURE.md, the column width); a function or a
+// getter reads the width when it is drawn.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
