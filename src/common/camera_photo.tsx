@@ -19,6 +19,7 @@ import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import { SvgImages } from './svg_images';
 import { windowPage } from './window_page';
+import { rowCentred } from './common_style';
 
 /** The photo's file name: the current time in milliseconds and ".jpg". */
 export function timestamp(now: number = Date.now()): string {
@@ -69,8 +70,7 @@ const iconButton = {
   border: 0,
   background: 'transparent',
   padding: 0,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   justifyContent: 'center',
 } as const;
 
@@ -244,8 +244,7 @@ function CameraPhotoPage({ opener }: { opener: CameraPhoto }) {
               right: 0,
               bottom,
               height: icon * 1.6,
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
             }}
           >
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>

@@ -1,6 +1,8 @@
 // The app's text sizes and named text styles. Every size is a design length turned into logical pixels
 // by `ScreeWH.rs` at its first read and kept until the screen settles on a new width; each style is
 // made at its first read in the same way. A style sets only colour, font size and weight; everything else is inherited.
+// Below them stand the few box styles that pages repeat; none of them holds a design length, so they stay
+// right whatever the column width (one that did would be made at its read, as the text styles are).
 import type { CSSProperties } from 'react';
 import { ScreeWH } from '../utils/screen';
 import { AppColors } from './colors';
@@ -143,3 +145,24 @@ for (const [name, [color, size, weight]] of Object.entries(styles) as [
 
 /** One line of text, cut with an ellipsis where it is too long for its box. */
 export const oneLineText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** A row whose children stand centred across it. */
+export const rowCentred = { display: 'flex', alignItems: 'center' } as const;
+
+/** A column of boxes, one under the other. */
+export const flexColumn = { display: 'flex', flexDirection: 'column' } as const;
+
+/** The hairline that parts a row from the next one, in the page's own divider colour. */
+export function dividerBelow(color: string) {
+  return { borderBottom: `0.5px solid ${color}` } as const;
+}
+
+/** At most `lines` lines of text, the last cut with an ellipsis. */
+export function clampLines(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  } as const;
+}

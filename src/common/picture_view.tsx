@@ -23,6 +23,7 @@ import { Utils } from '../utils/utils';
 import { AppColors } from './colors';
 import { SvgImages } from './svg_images';
 import { windowPage } from './window_page';
+import { rowCentred } from './common_style';
 
 export class PicsItemModel {
   constructor(
@@ -220,7 +221,7 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
   return (
     <div style={pageStyle}>
       {broken && (
-        <div role="img" aria-label="图片加载失败" data-testid="picture-broken" style={brokenStyle}>
+        <div role="img" aria-label="图片加载失败" data-testid="picture-broken" style={brokenStyle()}>
           <PictureWrongOutline />
         </div>
       )}
@@ -242,13 +243,12 @@ function SlidingPicture({ src, imgRef, onBackground, onSlideClose }: SlidingPict
 }
 
 // A picture that cannot be loaded: the broken-picture mark in its place, never its address.
-const brokenStyle: CSSProperties = {
+const brokenStyle = (): CSSProperties => ({
   fontSize: ScreeWH.rs(120),
   color: AppColors.gray99,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   justifyContent: 'center',
-};
+});
 // Kept in the pager (which measures it) but not shown.
 const hiddenStyle: CSSProperties = { position: 'absolute', width: 1, height: 1, opacity: 0 };
 
@@ -261,8 +261,7 @@ const pageStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   padding: PICTURE_PADDING,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   justifyContent: 'center',
   containerType: 'size',
 };
@@ -324,8 +323,7 @@ export function PictureView({ pics, index, onClose, service }: PictureViewProps)
               border: 0,
               padding: 0,
               background: 'none',
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               justifyContent: 'center',
             }}
           >

@@ -14,6 +14,7 @@ import { CommunityPage } from './community/community_page';
 import { HomePage } from './home/home_page';
 import { MessageParentPage } from './message/message_page';
 import { MinePage } from './mine/mine_page';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 export const TAB_TITLES = ['首页', '社区', '消息', '我的'] as const;
 const COMMUNITY = 1;
@@ -49,8 +50,7 @@ function TabTitle({ title, selected, dot }: { title: string; selected: boolean; 
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           whiteSpace: 'pre',
           fontWeight: 500,
@@ -109,11 +109,7 @@ export function MainPage({ unreadCountStream, onCommunityTap }: MainPageProps) {
   };
 
   return (
-    <div
-      ref={root}
-      data-testid="main-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={root} data-testid="main-page" style={{ position: 'absolute', inset: 0, ...flexColumn }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {pages.map((page, i) => (
           <div

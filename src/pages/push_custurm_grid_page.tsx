@@ -4,6 +4,7 @@ import { Card } from 'antd-mobile';
 import { useMemo } from 'react';
 import { SortableGridView } from '../widget/sortable_grid_view';
 import { AppColors } from '../common/colors';
+import { rowCentred } from '../common/common_style';
 
 export interface TestListPageProps {
   /** The cell texts handed in by the route; the page fills in its own hundred. */
@@ -32,8 +33,7 @@ export function TestListPage({ items = [] }: TestListPageProps) {
             <Card
               style={{
                 height: '100%',
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 justifyContent: 'center',
                 padding: 0,
               }}

@@ -1,7 +1,7 @@
 // The course rating dialog: a star score (half stars allowed) and a comment of up to 200 characters.
 import { Button, TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { RatingBarWidget } from './rating_bar';
 import { showModalDialog, useSheetClose, type ModalOptions } from './modal_route';
@@ -43,8 +43,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
         height: 460,
         maxHeight: '100vh',
         overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         background: 'transparent',
       }}
@@ -57,8 +56,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
           borderRadius: 8,
           padding: 16,
           boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           gap: 12,
         }}
@@ -90,7 +88,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
             placeholder="请尽可能描述您的学习成果，课程内容，讲师风格等。 200字以内"
           />
         </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, ...rowCentred }}>
           <Button
             fill="outline"
             color="primary"
@@ -114,8 +112,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
           borderRadius: 20,
           border: 0,
           background: AppColors.black,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           flexShrink: 0,
         }}

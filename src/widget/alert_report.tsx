@@ -1,5 +1,5 @@
 // The action sheet of a community card: delete for its author, report for everybody else.
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
 import { Routes } from '../routers/routers';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { ScreeWH } from '../utils/screen';
@@ -17,8 +17,7 @@ export interface AlertReportWidgetProps {
 
 const rowStyle = {
   flex: 1,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   justifyContent: 'center',
   whiteSpace: 'pre',
 } as const;
@@ -38,8 +37,7 @@ export function AlertReportWidget({ cardId, userId, onDelete }: AlertReportWidge
     <div
       style={{
         height: ScreeWH.rs(400) + inset,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.white,
       }}
     >

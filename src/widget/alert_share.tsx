@@ -1,7 +1,7 @@
 // The share sheet for a web page: DingTalk, a WeChat chat or WeChat Moments. A tap on a target closes
 // the sheet and starts the share; the page's callback (which counts the share) runs only once the
 // target has reported the share done: WeChat's send has succeeded, DingTalk has answered "分享成功".
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
 import { shareSdk, type ShareSdk, type WechatScene } from '../platform/share_sdk';
 import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
@@ -87,7 +87,7 @@ function Target({ picture, label, onTap }: { picture: string; label: string; onT
       role="button"
       aria-label={label}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+      style={{ ...flexColumn, alignItems: 'center', gap: 6 }}
     >
       <img
         src={asset(`common/${picture}`)}
@@ -115,12 +115,11 @@ export function AlertShareWidget(props: AlertShareWidgetProps) {
     <div
       style={{
         height: ScreeWH.rs(400) + inset,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.white,
       }}
     >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      <div style={{ flex: 1, ...rowCentred, justifyContent: 'space-evenly' }}>
         <Target picture="share_dingding.png" label="钉钉" onTap={dingTalk} />
         <Target picture="share_wechat.png" label="微信" onTap={wechat('session')} />
         <Target picture="share_wechat_line.png" label="朋友圈" onTap={wechat('timeline')} />
@@ -132,8 +131,7 @@ export function AlertShareWidget(props: AlertShareWidgetProps) {
         style={{
           ...CommonConstant.normalGray33MediumText,
           height: ScreeWH.rs(100),
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           whiteSpace: 'pre',
         }}

@@ -3,6 +3,7 @@
 import { ScreeWH } from '../utils/screen';
 import { showModalBottomSheet, useSheetClose, type ModalOptions } from './modal_route';
 import { AppColors } from '../common/colors';
+import { rowCentred, dividerBelow, flexColumn } from '../common/common_style';
 
 /** Results besides the option indexes: the title row and the cancel row. */
 export const TITLE_RESULT = 101;
@@ -28,12 +29,11 @@ function OptionRow({
       style={{
         height: ScreeWH.getHeight(ROW_UNITS),
         flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
         color,
         fontSize,
-        borderBottom: `0.5px solid ${AppColors.lineF0f4f8}`,
+        ...dividerBelow(AppColors.lineF0f4f8),
         boxSizing: 'border-box',
         background: AppColors.white,
       }}
@@ -69,8 +69,7 @@ export class BottomSheetWidget {
             height: rows.length * ScreeWH.getHeight(ROW_UNITS),
             maxHeight: '80vh',
             overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
           }}
         >
           {rows.map((row) => (

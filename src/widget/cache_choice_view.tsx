@@ -6,7 +6,7 @@ import type { StatusEvent } from '../common/event';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { useStream } from '../common/use_stream';
 import type { AbilityCourseVideoModel } from '../models/ability/ability_models';
@@ -73,7 +73,7 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
   else if (videos.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshPage
             controller={controller}
@@ -94,8 +94,7 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
                   onClick={() => props.onRow(v)}
                   style={{
                     height: '100%',
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...rowCentred,
                     padding: `${ScreeWH.rs(42)}px ${ScreeWH.rs(25)}px`,
                     boxSizing: 'border-box',
                   }}
@@ -105,9 +104,7 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
                     style={{
                       ...CommonConstant.normalGray33Text,
                       marginLeft: 10,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
+                      ...oneLineText,
                     }}
                   >
                     {v.name ?? ''}
@@ -122,19 +119,13 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
             height: ScreeWH.rs(98),
             flexShrink: 0,
             borderTop: `0.5px solid ${CourseColors.line}`,
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'space-between',
             paddingLeft: ScreeWH.rs(30),
             paddingRight: ScreeWH.rs(126),
           }}
         >
-          <div
-            role="button"
-            data-testid="choose-all"
-            onClick={props.onAll}
-            style={{ display: 'flex', alignItems: 'center' }}
-          >
+          <div role="button" data-testid="choose-all" onClick={props.onAll} style={rowCentred}>
             <SvgImages
               path={all.data ? 'common/down_change_sel' : 'common/down_change_nol'}
               width={mark}
@@ -167,14 +158,13 @@ export function CacheChoiceView(props: CacheChoiceViewProps) {
   );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+    <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
       <div
         style={{
           paddingTop: ScreeWH.getStatusBarH(),
           height: 56 + ScreeWH.getStatusBarH(),
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
           flexShrink: 0,
           position: 'relative',

@@ -4,7 +4,7 @@ import { BlocProvider } from '../bloc/baseBloc/bloc_provider';
 import { webPicture } from '../bloc/communityBloc/community_rules';
 import { MineBloc } from '../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import type { AbilityCourseModel } from '../models';
 import { Routes } from '../routers/routers';
@@ -66,25 +66,21 @@ export function CourseItemWidget({ course }: { course: AbilityCourseModel }) {
             flex: 1,
             minWidth: 0,
             marginLeft: ScreeWH.rs(20),
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             justifyContent: 'space-between',
           }}
         >
           <div
             style={{
               ...CommonConstant.middleGray55Text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {course.siteCourseName ?? ''}
           </div>
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               gap: ScreeWH.rs(10),
               ...CommonConstant.minGray99Text,
             }}

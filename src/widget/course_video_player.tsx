@@ -15,6 +15,7 @@ import { PLAYER_BOX_UNITS, PlayerBox, positionSecondsOf, usePlayerFrame, wholeSe
 import { ScaffoldCustom } from './scaffold_custom';
 import { addBackInterceptor } from '../routers/back_interceptors';
 import { FirstLoadPlaceholder, useFirstLoad } from './first_load';
+import { flexColumn } from '../common/common_style';
 
 type Video = AbilityCourseVideoModel;
 
@@ -198,8 +199,7 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
         style={{
           position: 'relative',
           height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           background: AppColors.white,
         }}
       >

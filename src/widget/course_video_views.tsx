@@ -3,7 +3,7 @@
 // the page below the player while the player stays in use.
 import type { ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant, oneLineText } from '../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, flexColumn } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
@@ -83,8 +83,7 @@ export function VideoStrip<V extends ListedVideo>({
               borderRadius: squareCorners ? 0 : ScreeWH.rs(10),
               padding: ScreeWH.rs(24),
               boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
+              ...flexColumn,
               justifyContent: 'space-between',
             }}
           >
@@ -93,10 +92,7 @@ export function VideoStrip<V extends ListedVideo>({
                 fontSize: ScreeWH.rs(30),
                 color: current ? AppColors.appMain : AppColors.gray33,
                 fontWeight: current ? 500 : 400,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...clampLines(2),
               }}
             >
               {v.name ?? ''}
@@ -120,8 +116,7 @@ export function AllVideosLink({ count, onTap }: { count: number; onTap: () => vo
       data-testid="all-videos"
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
         padding: `${ScreeWH.rs(40)}px 0`,
         color: AppColors.appMain,
@@ -163,8 +158,7 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
           onClick={() => onTap(v)}
           style={{
             height: ScreeWH.rs(rowUnits),
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             padding: `0 ${ScreeWH.rs(35)}px`,
             background: current ? CourseColors.currentMark : AppColors.white,
             boxSizing: 'border-box',
@@ -175,7 +169,7 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
             alt=""
             style={{ width: ScreeWH.rs(46), height: ScreeWH.rs(48), marginRight: ScreeWH.rs(24) }}
           />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreeWH.rs(8) }}>
+          <div style={{ flex: 1, minWidth: 0, ...flexColumn, gap: ScreeWH.rs(8) }}>
             <span
               style={{
                 ...(current ? CommonConstant.normalAppMainText : CommonConstant.normalGray33Text),
@@ -203,15 +197,13 @@ export function VideoListSheet<V extends ListedVideo>(props: VideoListSheetProps
         bottom: 0,
         background: AppColors.white,
         zIndex: 5,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
       }}
     >
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
           padding: ScreeWH.rs(35),
           flexShrink: 0,

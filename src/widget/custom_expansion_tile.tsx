@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { AppTheme } from '../common/theme_app';
 import { prefersReducedMotion } from '../routers/page_stack_core';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 /** A page's storage of view states, by key; pages that want their own provide one. */
 export class PageStorage {
@@ -152,7 +153,7 @@ export function CustomExpansionTile(props: CustomExpansionTileProps) {
   const atRest = frame.value === 1;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }} data-expanded={expanded}>
+    <div style={flexColumn} data-expanded={expanded}>
       <div
         role="button"
         tabIndex={0}
@@ -170,8 +171,7 @@ export function CustomExpansionTile(props: CustomExpansionTileProps) {
         onPointerCancel={() => setPressed(false)}
         data-testid="expansion-tile-header"
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           cursor: 'pointer',
           color: headerColor,
           background: pressed ? 'rgba(0, 0, 0, 0.06)' : undefined,
@@ -199,14 +199,13 @@ export function CustomExpansionTile(props: CustomExpansionTileProps) {
         <div
           data-testid="expansion-tile-body"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             justifyContent: 'center',
             overflow: 'hidden',
             height: atRest ? undefined : eased * frame.bodyHeight,
           }}
         >
-          <div ref={body} style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+          <div ref={body} style={{ ...flexColumn, flexShrink: 0 }}>
             {children}
           </div>
         </div>

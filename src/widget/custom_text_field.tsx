@@ -3,7 +3,7 @@
 // owns the text (through a `TextEditingController`) and decides what the error line says.
 import { useId, useState, useSyncExternalStore, type Ref } from 'react';
 import { AppColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, rowCentred } from '../common/common_style';
 import { SvgImages } from '../common/svg_images';
 import { ScreeWH } from '../utils/screen';
 
@@ -177,8 +177,7 @@ const suffixButton = {
   background: 'none',
   padding: 0,
   marginLeft: 8,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   color: AppColors.gray99,
 } as const;
 

@@ -17,6 +17,7 @@ import { cssColor } from '../common/colors';
 import type { ProgressColors, VideoPlayerController, VideoValue } from '../platform/player';
 import { debugLog } from '../utils/log';
 import { usePlayer, usePlayerFullScreen } from './player_context';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 type Colour = number | string;
 const css = (c: Colour) => (typeof c === 'number' ? cssColor(c) : c);
@@ -374,8 +375,7 @@ export function CustromCupertinoControls({
         background: css(backgroundColor),
         backdropFilter: 'blur(10px)',
         WebkitBackdropFilter: 'blur(10px)',
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
       }}
     >
       {icon}
@@ -390,8 +390,7 @@ export function CustromCupertinoControls({
         height: barHeight,
         border: 0,
         background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         ...style,
       }}
     >
@@ -419,8 +418,7 @@ export function CustromCupertinoControls({
     >
       <div
         style={{
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           height: '100%',
           pointerEvents: hidden ? 'none' : 'auto',
         }}
@@ -452,8 +450,7 @@ export function CustromCupertinoControls({
             background: css(backgroundColor),
             backdropFilter: 'blur(10px)',
             WebkitBackdropFilter: 'blur(10px)',
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
           }}
         >
           {seekEnabled ? (

@@ -2,7 +2,7 @@
 // no-data picture and "页面错误了". The error itself is not shown.
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
 import { closeRoute, useRouteContext } from '../routers/route_context';
 import { debugLog } from '../utils/log';
 import { ScreeWH } from '../utils/screen';
@@ -21,8 +21,7 @@ export function BackArrowStrip({ onBack }: { onBack?: () => void }) {
         height: statusBar + ScreeWH.appBarHeight,
         paddingTop: statusBar,
         boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         flexShrink: 0,
       }}
     >
@@ -55,16 +54,14 @@ export function DebugErrorPageWidget() {
         width: '100%',
         height: '100%',
         minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
       }}
     >
       <BackArrowStrip />
       <div
         style={{
           flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           justifyContent: 'center',
         }}

@@ -13,7 +13,7 @@ import {
   webPicture,
 } from '../bloc/communityBloc/community_rules';
 import { AppColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../common/common_style';
 import { PicsItemModel, pictureView } from '../common/picture_view';
 import { SvgImages } from '../common/svg_images';
 import type { ComTextModel } from '../models';
@@ -53,7 +53,7 @@ function Tap({
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'flex', alignItems: 'center', flexShrink: 0, ...style }}
+      style={{ ...rowCentred, flexShrink: 0, ...style }}
     >
       {children}
     </div>
@@ -124,13 +124,11 @@ export function CardCount({ card, kind }: { card: ComTextModel; kind: 'like' | '
 export function CardAuthorName({ card, tagged = true }: { card: ComTextModel; tagged?: boolean }) {
   return (
     <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div style={{ ...rowCentred, minWidth: 0 }}>
         <span
           style={{
             ...CommonConstant.middleGray33MediumText,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
             marginRight: ScreeWH.rs(8),
           }}
         >
@@ -247,7 +245,7 @@ export function DynamicItem({ card }: DynamicItemProps) {
       ) : (
         <div style={{ height: ScreeWH.rs(24) }} />
       )}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={rowCentred}>
         <Tap
           label="头像"
           onTap={needUser(() =>
@@ -276,7 +274,7 @@ export function DynamicItem({ card }: DynamicItemProps) {
         {card.followed !== 1 && !own && (
           <FollowChip
             onTap={needUser(() => bloc && void bloc.addAttention(String(card.userId ?? ''), { item: card }))}
-            style={{ display: 'flex', alignItems: 'center', marginLeft: ScreeWH.rs(10) }}
+            style={{ ...rowCentred, marginLeft: ScreeWH.rs(10) }}
           />
         )}
       </div>
@@ -286,10 +284,7 @@ export function DynamicItem({ card }: DynamicItemProps) {
           marginTop: ScreeWH.rs(16),
           paddingLeft: ScreeWH.rs(100),
           lineHeight: 1.5,
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(4),
           wordBreak: 'break-all',
           whiteSpace: 'pre-wrap',
         }}

@@ -3,6 +3,7 @@
 import { Image } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { asset } from '../common/asset';
+import { rowCentred } from '../common/common_style';
 
 export type BoxFit = 'cover' | 'contain' | 'fill';
 
@@ -54,7 +55,7 @@ export function ImageNetworkCircleAvatar({
     <img src={AVATAR_PLACEHOLDER} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ ...rowCentred, justifyContent: 'center' }}>
       <div style={{ borderRadius: radius, overflow: 'hidden', width: length(width), height: length(height) }}>
         {round && !url ? (
           placeholder

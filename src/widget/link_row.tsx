@@ -6,6 +6,7 @@ import type { BuildContext } from '../routers/page_stack_core';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { ScreeWH } from '../utils/screen';
 import { LabelTagWidget } from './label_tag';
+import { rowCentred } from '../common/common_style';
 
 const rs = (n: number) => ScreeWH.rs(n);
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -36,7 +37,7 @@ export function LinkRow({
       aria-label={label ?? ''}
       data-testid={testId}
       onClick={() => NavigatorUtils.navigateTo(context, route, { data })}
-      style={{ ...tappable, display: 'flex', alignItems: 'center', ...style }}
+      style={{ ...tappable, ...rowCentred, ...style }}
     >
       {children}
     </div>

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AppColors, cssColor } from '../common/colors';
 import { ScreeWH } from '../utils/screen';
+import { rowCentred } from '../common/common_style';
 
 export class ListSlideBtn {
   text: string;
@@ -218,8 +219,7 @@ export function ListSlideLeft({ child, onTap, btnList }: ListSlideLeftProps) {
                   background: css(b.bgColor),
                   color: css(b.textColor),
                   fontSize: b.textSize,
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   justifyContent: 'center',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',

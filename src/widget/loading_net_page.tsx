@@ -9,6 +9,7 @@ import { Store } from '../utils/store';
 import type { LoadingExtra } from '../netHttp/net/http_hooks';
 import { addBackInterceptor } from '../routers/back_interceptors';
 import { AppColors } from '../common/colors';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 /** Full addresses (query included) of the pending requests that wait with the overlay. */
 export const dict = new Set<string>();
@@ -69,8 +70,7 @@ function DialogBody({ parts, text, onDismiss, cancellable }: DialogProps & { par
           position: 'fixed',
           inset: 0,
           zIndex: 1001,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
         onClick={(e) => {
@@ -79,8 +79,7 @@ function DialogBody({ parts, text, onDismiss, cancellable }: DialogProps & { par
       >
         <div
           style={{
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             alignItems: 'center',
             minWidth: 96,
             padding: '16px 20px',

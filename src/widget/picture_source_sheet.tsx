@@ -4,7 +4,7 @@
 // form pages' plain rows of one height, each underlined but the last.
 import type { ReactNode } from 'react';
 import { AppColors, CommunityColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../common/common_style';
 import { PaperColors } from '../common/paper_colors';
 import { ScreeWH } from '../utils/screen';
 import { useSheetClose } from './modal_route';
@@ -42,10 +42,9 @@ export function PictureSourceSheet({ onAlbum, onCamera, look }: PictureSourceShe
   const row = {
     ...CommonConstant.normalGray33Text,
     height: rs(look.rowHeight),
-    display: 'flex',
-    alignItems: 'center',
+    ...rowCentred,
     justifyContent: 'center',
-    borderBottom: `0.5px solid ${CommunityColors.divider}`,
+    ...dividerBelow(CommunityColors.divider),
     whiteSpace: 'pre',
   } as const;
   return (

@@ -6,6 +6,7 @@ import { PicsItemModel, pictureView } from '../common/picture_view';
 import { SvgImages } from '../common/svg_images';
 import { useRouteContext } from '../routers/route_context';
 import { ScreeWH } from '../utils/screen';
+import { rowCentred } from '../common/common_style';
 
 export interface PictureTilesProps {
   /** The addresses the tiles show the pictures by, in the order chosen. */
@@ -92,8 +93,7 @@ export function PictureTiles({
             height: tile,
             borderRadius: 2,
             background: CommunityColors.tile,
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'center',
           }}
         >

@@ -24,6 +24,7 @@ import { VideoPlayerView } from './video_player_view';
 import { VideoScaffold } from './video_scaffold';
 import { isWebAddress } from '../utils/web_address';
 import { VideoStatusLayer } from './video_status';
+import { rowCentred } from '../common/common_style';
 
 /** The player box of the design: 750 × 400 units. */
 export const PLAYER_BOX_UNITS = 400;
@@ -83,8 +84,7 @@ export function FullScreenPlayerPage({ children }: { children: ReactNode }) {
           position: 'fixed',
           inset: 0,
           background: AppColors.black,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >

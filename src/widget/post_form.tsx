@@ -3,7 +3,7 @@
 // upload under the loading overlay (which the learner may leave, keeping the form).
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, CommunityColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, dividerBelow, rowCentred, flexColumn } from '../common/common_style';
 import { closeRoute, useRouteContext } from '../routers/route_context';
 import { ScreeWH } from '../utils/screen';
 import { CARD_UPLOAD_TYPE, uploaderOf, uploadUnderOverlay, type UploaderFactory } from './post_uploads';
@@ -76,8 +76,7 @@ export function FormTitleBar({
   const title = {
     padding: `0 ${ScreeWH.rs(30)}px`,
     height: 56,
-    display: 'flex',
-    alignItems: 'center',
+    ...rowCentred,
   } as const;
   return (
     <div
@@ -85,7 +84,7 @@ export function FormTitleBar({
         paddingTop: ScreeWH.getStatusBarH(),
         display: 'flex',
         justifyContent: 'space-between',
-        borderBottom: `0.5px solid ${CommunityColors.divider}`,
+        ...dividerBelow(CommunityColors.divider),
         ...(fixed ? { flexShrink: 0 } : {}),
       }}
     >
@@ -107,7 +106,6 @@ export function FormTitleBar({
 export const formPageStyle = {
   position: 'absolute',
   inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
+  ...flexColumn,
   background: AppColors.white,
 } as const;

@@ -2,7 +2,7 @@
 // the page's content.
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, flexColumn } from '../common/common_style';
 import { closeCurrentPage } from './navigation';
 
 export interface ScaffoldCustomProps {
@@ -15,7 +15,7 @@ export interface ScaffoldCustomProps {
 
 export function ScaffoldCustom({ title, body, actions, onBack }: ScaffoldCustomProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
+    <div style={{ ...flexColumn, height: '100%', width: '100%' }}>
       <NavBar
         onBack={onBack ?? closeCurrentPage}
         right={

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { prefersReducedMotion } from '../routers/page_stack_core';
 import './swipe_tabs.css';
+import { rowCentred, flexColumn } from '../common/common_style';
 
 export interface SwipeTabsProps {
   titles: readonly string[];
@@ -149,7 +150,7 @@ export function SwipeTabs({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ ...flexColumn, height: '100%' }}>
       <div
         ref={bar}
         role="tablist"
@@ -169,8 +170,7 @@ export function SwipeTabs({
             style={{
               cursor: 'pointer',
               WebkitTapHighlightColor: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               ...labelStyle,
               color: i === selected ? selectedColor : color,
             }}

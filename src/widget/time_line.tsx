@@ -1,6 +1,6 @@
 // One entry of the home page's recently watched course videos; a tap opens the fitting player.
 import type { CSSProperties } from 'react';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, flexColumn } from '../common/common_style';
 import type { HistoryCourseVo } from '../models/home/home_page_model';
 import { Routes } from '../routers/routers';
 import { NavigatorUtils } from '../utils/navigator_utils';
@@ -50,8 +50,7 @@ export function TimeLineWidget({ course }: { course: HistoryCourseVo }) {
     >
       <div
         style={{
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           marginRight: ScreeWH.rs(20),
         }}
@@ -70,9 +69,7 @@ export function TimeLineWidget({ course }: { course: HistoryCourseVo }) {
         </span>
         <div style={{ width: 0.5, height: ScreeWH.rs(80), background: AppColors.lineE5e5e5 }} />
       </div>
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      >
+      <div style={{ flex: 1, minWidth: 0, ...flexColumn, alignItems: 'flex-start' }}>
         <span style={{ ...CommonConstant.normalGray33MediumText, ...wrapInside }}>{course.courseName}</span>
         <span style={{ ...CommonConstant.smallGray99Text, ...wrapInside }}>{course.name}</span>
       </div>

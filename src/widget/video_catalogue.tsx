@@ -2,7 +2,7 @@
 // its name on one line and its duration. A row opens what `onOpen` opens.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, CourseColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../common/common_style';
 import { ScreeWH } from '../utils/screen';
 import { Utils } from '../utils/utils';
 import type { ListedVideo } from './course_video_views';
@@ -44,10 +44,9 @@ export function VideoCatalogue<V extends ListedVideo>({
           onClick={() => onOpen(v)}
           style={{
             height: ScreeWH.rs(140),
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             padding: `0 ${ScreeWH.rs(30)}px`,
-            borderBottom: `0.5px solid ${CourseColors.line}`,
+            ...dividerBelow(CourseColors.line),
           }}
         >
           <img
@@ -58,8 +57,7 @@ export function VideoCatalogue<V extends ListedVideo>({
           <div
             style={{
               marginLeft: ScreeWH.rs(24),
-              display: 'flex',
-              flexDirection: 'column',
+              ...flexColumn,
               gap: ScreeWH.rs(8),
               flex: 1,
               minWidth: 0,
@@ -69,9 +67,7 @@ export function VideoCatalogue<V extends ListedVideo>({
               style={{
                 ...CommonConstant.normalGray33Text,
                 ...(nameMaxUnits === undefined ? {} : { maxWidth: ScreeWH.rs(nameMaxUnits) }),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...oneLineText,
               }}
             >
               {v.name ?? ''}

@@ -11,6 +11,7 @@ import { PlayerContext, useVideoValue } from './player_context';
 import { VideoScaffold } from './video_scaffold';
 import { AppColors } from '../common/colors';
 import { VideoStatusLayer, videoStatusOf } from './video_status';
+import { rowCentred } from '../common/common_style';
 
 /** The player's own controls: the app's control bar with seeking, in its translucent dark look. */
 function DefaultControls() {
@@ -70,8 +71,7 @@ function DefaultFullScreenPage({ children }: { children: ReactNode }) {
           position: 'fixed',
           inset: 0,
           background: AppColors.black,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
         }}
       >
         {children}

@@ -5,7 +5,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore, type MouseEvent } from 'react';
 import { AppColors } from '../common/colors';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
 import type { PlayerController, VideoValue } from '../platform/player';
 import { ScreeWH } from '../utils/screen';
 
@@ -51,8 +51,7 @@ export function VideoStatusLayer({ status, onRetry, message }: VideoStatusLayerP
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           pointerEvents: 'none',
         }}
@@ -76,8 +75,7 @@ export function VideoStatusLayer({ status, onRetry, message }: VideoStatusLayerP
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         justifyContent: 'center',
         gap: ScreeWH.rs(24),

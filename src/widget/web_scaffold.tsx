@@ -7,7 +7,7 @@ import { NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../bloc/main_bloc';
-import { CommonConstant } from '../common/common_style';
+import { CommonConstant, oneLineText, flexColumn } from '../common/common_style';
 import { Status, StatusEvent } from '../common/event';
 import { Settings } from '../common/settings';
 import { SvgImages } from '../common/svg_images';
@@ -236,8 +236,7 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
     <div
       data-testid="web-scaffold"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         height: '100%',
         width: '100%',
         background: AppColors.white,
@@ -273,9 +272,7 @@ export function WebScaffold({ showAppBar, title, url, allUrl, data }: WebScaffol
             <span
               style={{
                 ...CommonConstant.bigGray33Text,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLineText,
                 display: 'block',
               }}
             >

@@ -7,7 +7,7 @@ import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc'
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import type { CommentModel } from '../../models/community/comment_model';
@@ -87,15 +87,14 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
       child={
         <div data-testid="comment-tab" style={{ background: AppColors.white }}>
           <div style={{ padding: `${ScreeWH.rs(44)}px ${h30}px` }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <div style={{ ...rowCentred, justifyContent: 'space-between' }}>
               <span style={CommonConstant.normalGray33MediumText}>整体评论</span>
               <span style={CommonConstant.smallGray99Text}>您的意见对我们至关重要</span>
             </div>
             <div
               style={{
-                display: 'flex',
+                ...rowCentred,
                 justifyContent: 'space-between',
-                alignItems: 'center',
                 marginTop: ScreeWH.rs(10),
               }}
             >
@@ -132,7 +131,7 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
               style={{
                 display: 'flex',
                 padding: `20px ${h30}px`,
-                borderBottom: `0.5px solid ${CourseColors.line}`,
+                ...dividerBelow(CourseColors.line),
               }}
             >
               <ImageNetworkCircleAvatar radius={20} url={c.avatar} width={40} height={40} />
@@ -141,13 +140,12 @@ export function AbilityDetailCommentPage({ courseId }: { courseId: string }) {
                   marginLeft: 10,
                   flex: 1,
                   minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
+                  ...flexColumn,
                   gap: 4,
                 }}
               >
                 <span style={CommonConstant.smallGray33Text}>{c.nick ?? ''}</span>
-                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                <div style={{ ...rowCentred, justifyContent: 'space-between' }}>
                   <Stars value={c.evaluateScore ?? 0} size={10} half />
                   <span style={CommonConstant.minGray99Text}>
                     {Utils.getTimeTypeYearMonthDay(c.createTime)}

@@ -33,6 +33,7 @@ import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
 import { asset } from '../../common/asset';
+import { rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -191,8 +192,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
         style={{
           position: 'relative',
           height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           background: AppColors.white,
         }}
       >
@@ -207,8 +207,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
               height: Math.max(ScreeWH.rs(HEADER_UNITS), collapsed),
               backgroundImage: `url("${asset('ability/ability_detail_top_icon.png')}")`,
               backgroundSize: '100% 100%',
-              display: 'flex',
-              flexDirection: 'column',
+              ...flexColumn,
               alignItems: 'center',
               justifyContent: 'flex-end',
               paddingBottom: ScreeWH.rs(80),
@@ -248,7 +247,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
               background: AppColors.white,
               display: 'flex',
               justifyContent: 'space-around',
-              borderBottom: `0.5px solid ${CourseColors.line}`,
+              ...dividerBelow(CourseColors.line),
             }}
           >
             {TITLES.map((t, i) => (
@@ -301,9 +300,8 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
             height: 50 + ScreeWH.getBottomBarH(),
             paddingBottom: ScreeWH.getBottomBarH(),
             boxSizing: 'border-box',
-            display: 'flex',
+            ...rowCentred,
             justifyContent: 'space-evenly',
-            alignItems: 'center',
             background: AppColors.white,
           }}
         >
@@ -358,7 +356,7 @@ function IconButton({ label, onTap, children }: { label: string; onTap: () => vo
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ border: 0, background: 'none', padding: 8, display: 'flex', alignItems: 'center' }}
+      style={{ border: 0, background: 'none', padding: 8, ...rowCentred }}
     >
       {children}
     </button>
@@ -395,7 +393,7 @@ function HeaderAction({
       </button>
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...flexColumn, alignItems: 'center' }}>
       <span style={{ color: AppColors.white, fontSize: ScreeWH.rs(28) }}>{model.tipText}</span>
       <button
         type="button"

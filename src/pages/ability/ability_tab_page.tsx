@@ -8,7 +8,14 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppConfig } from '../../common/config';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  clampLines,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, AbilityTagModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -74,7 +81,7 @@ export function AbilityTabPage() {
   };
 
   const body = tabs && (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={{ ...flexColumn, height: '100%', background: AppColors.white }}>
       <div
         role="tablist"
         style={{
@@ -82,7 +89,7 @@ export function AbilityTabPage() {
           display: 'flex',
           overflowX: 'auto',
           flexShrink: 0,
-          borderBottom: `0.5px solid ${CourseColors.line}`,
+          ...dividerBelow(CourseColors.line),
         }}
       >
         {tabs.map((t, i) => (
@@ -200,7 +207,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
         padding: `${ScreeWH.rs(40)}px ${ScreeWH.rs(30)}px`,
         boxSizing: 'border-box',
         background: AppColors.white,
-        borderBottom: `0.5px solid ${CourseColors.line}`,
+        ...dividerBelow(CourseColors.line),
       }}
     >
       <div style={{ position: 'relative', width: cover, height: cover, flexShrink: 0 }}>
@@ -225,17 +232,14 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
           flex: 1,
           minWidth: 0,
           marginLeft: ScreeWH.rs(24),
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           justifyContent: 'space-between',
         }}
       >
         <span
           style={{
             ...CommonConstant.normalGray33Text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {course.name ?? ''}
@@ -243,15 +247,12 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
         <span
           style={{
             ...CommonConstant.smallGray99Text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {course.summary ?? ''}
         </span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
+        <div style={{ ...rowCentred, gap: ScreeWH.rs(12) }}>
           <ImageNetworkCircleAvatar
             radius={ScreeWH.rs(18)}
             url={course.userAvatar}
@@ -262,9 +263,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
             style={{
               ...CommonConstant.minGray99Text,
               maxWidth: ScreeWH.rs(120),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {course.userNick ?? ''}
@@ -274,9 +273,7 @@ export function CourseRow({ course, onTap }: { course: AbilityCourseModel; onTap
               ...CommonConstant.minGray99Text,
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {`${course.interestedCount ?? 0}人感兴趣`}

@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel, RecommendAttentionModel, UserInfoModel } from '../../models';
@@ -108,8 +108,7 @@ export function AttentionPage() {
                   data-testid="recommend-user"
                   onClick={() => (isSignedIn() ? toUser(u.id) : toLogin())}
                   style={{
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...rowCentred,
                     background: AppColors.white,
                     margin: `0 ${ScreeWH.rs(24)}px ${ScreeWH.rs(16)}px`,
                     padding: ScreeWH.rs(24),
@@ -182,8 +181,7 @@ export function AttentionPage() {
                 borderRadius: ScreeWH.rs(10),
                 padding: ScreeWH.rs(20),
                 boxSizing: 'border-box',
-                display: 'flex',
-                flexDirection: 'column',
+                ...flexColumn,
                 alignItems: 'center',
               }}
             >
@@ -208,10 +206,7 @@ export function AttentionPage() {
                   ...CommonConstant.minGray99Text,
                   marginTop: ScreeWH.rs(6),
                   height: ScreeWH.rs(60),
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                   textAlign: 'center',
                 }}
               >
@@ -227,8 +222,7 @@ export function AttentionPage() {
               />
               <div
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   justifyContent: 'space-between',
                   alignSelf: 'stretch',
                 }}

@@ -11,7 +11,7 @@ import {
   webPicture,
 } from '../../bloc/communityBloc/community_rules';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { CommentModel, SubClientDiscussVos } from '../../models';
 import { Routes } from '../../routers/routers';
@@ -71,15 +71,13 @@ function CommentRow({
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={rowCentred}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={rowCentred}>
               <span
                 style={{
                   ...CommonConstant.smallGray33Text,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...oneLineText,
                   marginRight: ScreeWH.rs(8),
                 }}
               >
@@ -121,10 +119,7 @@ function CommentRow({
             lineHeight: 1.5,
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-all',
-            display: '-webkit-box',
-            WebkitLineClamp: 100,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(100),
           }}
         >
           {c.content ?? ''}
@@ -156,7 +151,7 @@ export function CommunityCommentPage({ cardId, shown = true }: { cardId: string 
             style={{
               background: AppColors.white,
               padding: `0 ${ScreeWH.rs(24)}px`,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
             }}
           >
             <CommentRow c={c} cardId={cardId} bloc={bloc} />

@@ -4,7 +4,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import type { CommunityLikeUserModel } from '../../models';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -55,11 +55,10 @@ function UserListTab({ cardId, kind, shown = true }: UserListTabProps) {
             }
             style={{
               height: ScreeWH.rs(135),
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               padding: `0 ${ScreeWH.rs(24)}px`,
               background: AppColors.white,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
               boxSizing: 'border-box',
             }}
           >

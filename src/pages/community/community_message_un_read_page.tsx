@@ -8,7 +8,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred, dividerBelow } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -30,10 +30,9 @@ function ClearSheet({ onClear }: { onClear: () => void }) {
   const close = useSheetClose();
   const row = {
     height: ScreeWH.rs(119),
-    display: 'flex',
-    alignItems: 'center',
+    ...rowCentred,
     justifyContent: 'center',
-    borderBottom: `0.5px solid ${CommunityColors.divider}`,
+    ...dividerBelow(CommunityColors.divider),
   } as const;
   return (
     <div style={{ height: ScreeWH.rs(360), background: AppColors.white }}>
@@ -64,8 +63,7 @@ function Row({ n }: { n: CommunityMessageModel }) {
         NavigatorUtils.navigateTo(null, Routes.communityDetail, { data: { cardId: String(n.cardId ?? '') } })
       }
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         background: AppColors.white,
         padding: ScreeWH.rs(24),
         marginBottom: ScreeWH.rs(16),
@@ -81,9 +79,7 @@ function Row({ n }: { n: CommunityMessageModel }) {
         <div
           style={{
             ...CommonConstant.middleGray33Text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {n.nick ?? ''}
@@ -111,10 +107,7 @@ function Row({ n }: { n: CommunityMessageModel }) {
         <div
           style={{
             ...CommonConstant.smallGray99Text,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(3),
             wordBreak: 'break-all',
           }}
         >

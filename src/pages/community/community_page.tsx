@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { UserInfoModel } from '../../models';
@@ -81,16 +81,14 @@ export function CommunityPage() {
       data-testid="tab-community"
       style={{
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.pageBackground,
         position: 'relative',
       }}
     >
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           background: AppColors.white,
           paddingTop: ScreeWH.getStatusBarH(),
           height: ScreeWH.getStatusBarH() + 56,
@@ -122,8 +120,7 @@ export function CommunityPage() {
           aria-label="搜索"
           onClick={() => (isSignedIn() ? NavigatorUtils.navigateTo(null, Routes.searchHistory) : toLogin())}
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'center',
             width: ScreeWH.rs(120),
             height: ScreeWH.rs(56),
@@ -189,8 +186,7 @@ export function CommunityPage() {
             height: ScreeWH.rs(100),
             borderRadius: '50%',
             background: CommunityColors.postButton,
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'center',
             boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
             zIndex: 2,

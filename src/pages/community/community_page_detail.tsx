@@ -7,7 +7,7 @@ import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/communi
 import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, clampLines, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { CommentAsk, Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -56,7 +56,7 @@ function Header({ card, bloc, copy = false }: { card: ComTextModel; bloc: Commun
   const inset = copy ? [130, 30] : [100, 24];
   return (
     <div style={{ padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(24)}px 0`, background: AppColors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={rowCentred}>
         <div
           role={copy ? undefined : 'button'}
           aria-label={copy ? undefined : '作者头像'}
@@ -103,10 +103,7 @@ function Header({ card, bloc, copy = false }: { card: ComTextModel; bloc: Commun
           lineHeight: 1.5,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-all',
-          display: '-webkit-box',
-          WebkitLineClamp: 100,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(100),
         }}
       >
         {card.content ?? ''}
@@ -136,7 +133,7 @@ function BarAction({
       role="button"
       aria-label={label}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: `0 ${ScreeWH.rs(20)}px`, flexShrink: 0 }}
+      style={{ ...rowCentred, padding: `0 ${ScreeWH.rs(20)}px`, flexShrink: 0 }}
     >
       {icon}
       {count !== undefined && count !== -1 && (
@@ -303,8 +300,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           background: AppColors.pageBackground,
         }}
       >
@@ -344,10 +340,9 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
               top: APP_BAR + statusBar,
               zIndex: 2,
               height: tabBarHeight,
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               background: AppColors.white,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
               padding: `0 ${ScreeWH.rs(12)}px`,
             }}
           >
@@ -362,8 +357,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
                   color: tab === i ? AppColors.appMain : AppColors.gray99,
                   padding: `0 ${ScreeWH.rs(24)}px`,
                   height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   boxSizing: 'border-box',
                   borderBottom: `2px solid ${tab === i ? AppColors.appMain : 'transparent'}`,
                 }}
@@ -389,8 +383,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
               height: ScreeWH.rs(105) + ScreeWH.getBottomBarH(),
               paddingBottom: ScreeWH.getBottomBarH(),
               boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               background: AppColors.white,
               borderTop: `0.5px solid ${CommunityColors.divider}`,
               padding: `0 ${ScreeWH.rs(12)}px`,
@@ -406,8 +399,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
                   height: ScreeWH.rs(70),
                   borderRadius: ScreeWH.rs(35),
                   background: CommunityColors.inputBox,
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   padding: `0 ${ScreeWH.rs(24)}px`,
                   margin: `0 ${ScreeWH.rs(12)}px`,
                 }}
@@ -481,8 +473,7 @@ export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
               zIndex: 4,
               minHeight: ScreeWH.rs(105),
               maxHeight: ScreeWH.rs(305),
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               background: AppColors.white,
               borderTop: `0.5px solid ${CommunityColors.divider}`,
               padding: `0 ${ScreeWH.rs(24)}px`,

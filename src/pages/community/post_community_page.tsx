@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, flexColumn } from '../../common/common_style';
 import { takePhoto } from '../../common/camera_photo';
 import { album } from '../../platform/album';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -78,7 +78,7 @@ export function PostCommunityPage() {
   return (
     <div style={formPageStyle}>
       <FormTitleBar action="发帖" onAction={() => void post()} fixed />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, ...flexColumn, overflowY: 'auto' }}>
         <div style={{ padding: ScreeWH.rs(30) }}>
           <TextArea
             placeholder="请输入内容"

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
 import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
@@ -47,8 +47,7 @@ export function ReportPage({ cardId }: ReportPageProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.pageBackground,
       }}
     >
@@ -58,8 +57,7 @@ export function ReportPage({ cardId }: ReportPageProps) {
           height: 56 + ScreeWH.getStatusBarH(),
           boxSizing: 'border-box',
           background: AppColors.white,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           position: 'relative',
           flexShrink: 0,
         }}
@@ -105,8 +103,7 @@ export function ReportPage({ cardId }: ReportPageProps) {
           height: ScreeWH.rs(88),
           background: AppColors.appMainOther5,
           borderRadius: ScreeWH.rs(8),
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >

@@ -2,7 +2,7 @@
 import type { MainBloc } from '../../bloc/main_bloc';
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { CommunityMessageModel } from '../../models';
@@ -22,8 +22,7 @@ export function UnreadBanner({ mainBloc }: { mainBloc: MainBloc | null }) {
       data-testid="unread-banner"
       onClick={() => NavigatorUtils.navigateTo(null, Routes.communityUnReadMessagePage)}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         background: AppColors.white,
         height: ScreeWH.rs(96),
         padding: `0 ${ScreeWH.rs(24)}px`,

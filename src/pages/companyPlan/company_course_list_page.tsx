@@ -5,7 +5,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { RefreshState, Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import type { enterpriseCourseDetailsModel, VideoList } from '../../models/companyPlan/enterprise_models';
@@ -38,9 +38,7 @@ export function countsLine(
 const ellipsis: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineText,
 };
 
 export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
@@ -87,7 +85,7 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   if (!record) content = <FirstLoadPlaceholder load={first} pull />;
   else
     content = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: '100%', ...flexColumn }}>
         <div
           data-testid="course-counts"
           style={{
@@ -120,10 +118,9 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
                   }
                   style={{
                     height: '100%',
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...rowCentred,
                     padding: `0 ${ScreeWH.rs(30)}px`,
-                    borderBottom: `0.5px solid ${LightColors.line}`,
+                    ...dividerBelow(LightColors.line),
                     background: AppColors.white,
                   }}
                 >
@@ -133,7 +130,7 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
                     style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }}
                   />
                   <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-                    <div style={{ display: 'flex', alignItems: 'center' }}>
+                    <div style={rowCentred}>
                       <span style={{ ...CommonConstant.sectionGray33Text, ...ellipsis }}>{v.name}</span>
                       <span style={{ ...CommonConstant.smallGray99Text, marginLeft: ScreeWH.rs(16) }}>
                         {learningState(v.finishStatus)}
@@ -155,9 +152,7 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
     <ScaffoldCustom
       title="课件列表"
       body={
-        <div
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-        >
+        <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
           <Tabs
             activeKey="catalogue"
             style={{

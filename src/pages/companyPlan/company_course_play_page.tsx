@@ -8,7 +8,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { VideoList } from '../../models/companyPlan/enterprise_models';
 import { Apis } from '../../netHttp/api/apis';
@@ -88,9 +88,7 @@ function endSession(s: Session): void {
 const ellipsis: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineText,
 };
 
 function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap: () => void }) {
@@ -102,8 +100,7 @@ function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap
       onClick={onTap}
       style={{
         height: ScreeWH.rs(124),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `0 ${ScreeWH.rs(30)}px`,
         background: current ? LightColors.lightBlue : AppColors.white,
       }}
@@ -114,7 +111,7 @@ function VideoRow({ v, current, onTap }: { v: VideoList; current: boolean; onTap
         style={{ width: ScreeWH.rs(36), height: ScreeWH.rs(36), flexShrink: 0 }}
       />
       <div style={{ flex: 1, minWidth: 0, marginLeft: ScreeWH.rs(20) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={rowCentred}>
           <span
             style={{
               ...(current ? CommonConstant.sectionAppMainText : CommonConstant.sectionGray33Text),
@@ -202,7 +199,7 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
   else if (videos.length === 0 || !current) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <div style={{ width: '100%', height: ScreeWH.rs(400), flexShrink: 0, background: AppColors.black }}>
           <VideoPlayerView key={current.seq} controller={current.player} />
         </div>

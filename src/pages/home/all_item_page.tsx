@@ -4,7 +4,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -22,16 +22,13 @@ function RowItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap
       onClick={onTap}
       style={{
         cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         gap: ScreeWH.rs(19),
         padding: `${ScreeWH.rs(40)}px 0`,
       }}
     >
-      <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon}
-      </div>
+      <div style={{ width: 56, height: 56, ...rowCentred, justifyContent: 'center' }}>{icon}</div>
       <span style={CommonConstant.smallGray99Text}>{label}</span>
     </div>
   );

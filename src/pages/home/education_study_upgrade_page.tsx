@@ -6,7 +6,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { FEE_STATUS_LABEL, FeeStatus, MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { SchoolModel } from '../../models';
 import type { BuildContext } from '../../routers/page_stack_core';
@@ -61,8 +61,7 @@ function StatePage({
       style={{
         background: AppColors.white,
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         paddingTop: rs(120),
         gap: rs(40),
@@ -149,8 +148,7 @@ function SchoolCard({ school, context }: { school: SchoolModel; context: BuildCo
         flexShrink: 0,
         width: height * 2.5,
         height,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         gap: rs(20),
         padding: `0 ${rs(20)}px`,
         boxSizing: 'border-box',
@@ -159,13 +157,11 @@ function SchoolCard({ school, context }: { school: SchoolModel; context: BuildCo
       <div style={{ flexShrink: 0 }}>
         <ImageNetworkCircleAvatar radius={rs(53)} url={school.avatar} width={rs(106)} height={rs(106)} />
       </div>
-      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: rs(16) }}>
+      <div style={{ minWidth: 0, ...flexColumn, gap: rs(16) }}>
         <span
           style={{
             ...CommonConstant.titleBlackText,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {school.name}

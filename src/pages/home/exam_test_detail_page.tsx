@@ -17,6 +17,7 @@ import { cacheIconPath } from '../../widget/course_video_views';
 import { ExamPaperTab } from './review/exam_paper_tab';
 import { ExamTestVideoListPage } from './review/exam_test_video_list_page';
 import { ReviewHeader } from './review/review_header';
+import { rowCentred, flexColumn } from '../../common/common_style';
 
 export interface ExamTestDetailPageProps {
   courseId: string | null;
@@ -63,7 +64,7 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
 
   return (
     <BlocProvider type={HomeBloc} bloc={homeBloc}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <ReviewHeader
           courseName={courseName}
           onPull={reload}
@@ -80,8 +81,7 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
                 // A white disc under the grey icon, so it reads as a live button on the coloured header.
                 borderRadius: '50%',
                 background: AppColors.white,
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 justifyContent: 'center',
               }}
             >

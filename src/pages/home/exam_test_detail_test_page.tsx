@@ -6,6 +6,7 @@ import { AppColors } from '../../common/colors';
 import { ScreeWH } from '../../utils/screen';
 import { ExamPaperTab } from './review/exam_paper_tab';
 import { ReviewHeader } from './review/review_header';
+import { flexColumn } from '../../common/common_style';
 
 export interface ExamTestDetailTestPageProps {
   courseId: string | null;
@@ -16,11 +17,15 @@ export function ExamTestDetailTestPage({ courseId, courseName }: ExamTestDetailT
   const [homeBloc] = useState(() => new HomeBloc());
   return (
     <BlocProvider type={HomeBloc} bloc={homeBloc}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <ReviewHeader
           courseName={courseName}
           onPull={() =>
-            homeBloc.getData({ labelId: HomeLabels.beforeReviewTaskByCourse, id: courseId ?? 'null', type: 2 })
+            homeBloc.getData({
+              labelId: HomeLabels.beforeReviewTaskByCourse,
+              id: courseId ?? 'null',
+              type: 2,
+            })
           }
         />
         <div style={{ flex: 1, minHeight: 0, marginTop: ScreeWH.rs(60) }}>

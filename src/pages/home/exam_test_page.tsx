@@ -5,7 +5,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors, ReviewColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { BeforeReviewListModel } from '../../models/home/before_review_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -52,7 +52,7 @@ export function ExamTestPage() {
   else {
     const bar = ScreeWH.getBottomBarH();
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshPage
             controller={controller}
@@ -67,10 +67,9 @@ export function ExamTestPage() {
                 data-testid="old-review-row"
                 onClick={() => open(c)}
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   padding: ScreeWH.rs(30),
-                  borderBottom: `0.5px solid ${CourseColors.line}`,
+                  ...dividerBelow(CourseColors.line),
                 }}
               >
                 <span
@@ -79,15 +78,14 @@ export function ExamTestPage() {
                     height: ScreeWH.rs(60),
                     borderRadius: '50%',
                     background: ReviewColors.badge,
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...rowCentred,
                     justifyContent: 'center',
                     ...CommonConstant.normalAppMainText,
                   }}
                 >
                   {String(i + 1)}
                 </span>
-                <div style={{ marginLeft: ScreeWH.rs(24), display: 'flex', flexDirection: 'column', gap: 4 }}>
+                <div style={{ marginLeft: ScreeWH.rs(24), ...flexColumn, gap: 4 }}>
                   <span style={CommonConstant.normalGray33Text}>{c.name ?? ''}</span>
                   <span style={CommonConstant.smallGray99Text}>{`刷题次数 ${c.finishTimes ?? 0}`}</span>
                 </div>
@@ -110,8 +108,7 @@ export function ExamTestPage() {
             flexShrink: 0,
             backgroundImage: `url("${asset('home/exam_test_bottom.png')}")`,
             backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'space-between',
             padding: `0 ${ScreeWH.rs(30)}px ${bar}px`,
           }}

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CameraPhoto } from '../../common/camera_photo';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { PicsItemModel, pictureView } from '../../common/picture_view';
@@ -176,7 +176,7 @@ export function ExamTestParperAddPage({
     position: 'relative',
   } as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PaperColors.white }}>
+    <div style={{ ...flexColumn, height: '100%', background: PaperColors.white }}>
       <NavBar
         backIcon={<LeftOutline color={PaperColors.grey} />}
         onBack={() => closeRoute(route)}
@@ -256,8 +256,7 @@ export function ExamTestParperAddPage({
               ...tile,
               border: 0,
               background: PaperColors.buttonOff,
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               justifyContent: 'center',
             }}
           >

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { SvgImages } from '../../common/svg_images';
@@ -73,8 +73,7 @@ function RecordItem({
       </div>
       <div
         style={{
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           width: rs(40),
           paddingTop: rs(30),
@@ -88,8 +87,7 @@ function RecordItem({
       <div
         style={{
           flex: 1,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           background: PaperColors.recordBox,
           borderRadius: rs(6),
           padding: rs(24),
@@ -149,11 +147,10 @@ function RecordSheet({
         background: PaperColors.white,
         borderTopLeftRadius: rs(40),
         borderTopRightRadius: rs(40),
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${rs(30)}px ${rs(30)}px` }}>
+      <div style={{ ...rowCentred, padding: `${rs(30)}px ${rs(30)}px` }}>
         <span style={{ ...CommonConstant.normalGray33MediumText, flex: 1 }}>答题记录</span>
         <button
           type="button"
@@ -309,13 +306,12 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
                 background: PaperColors.background,
                 borderRadius: rs(8),
                 padding: `${rs(24)}px ${rs(30)}px`,
-                display: 'flex',
-                flexDirection: 'column',
+                ...flexColumn,
                 justifyContent: 'space-between',
               }}
             >
               <div style={CommonConstant.sectionGray33Text}>{row.name ?? ''}</div>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={rowCentred}>
                 <span
                   style={{ ...CommonConstant.smallGray33Text, flex: 1 }}
                 >{`刷题次数 ${row.finishedTimes ?? ''}`}</span>

@@ -4,7 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { BeforeReviewListNewModel, PaperList } from '../../models/home/before_review_models';
@@ -52,15 +52,14 @@ function Row(props: {
       data-testid="hub-row"
       onClick={props.onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
         background: AppColors.white,
-        borderBottom: `0.5px solid ${CourseColors.line}`,
+        ...dividerBelow(CourseColors.line),
       }}
     >
       <SvgImages path={props.icon} width={size} height={size} />
-      <div style={{ flex: 1, marginLeft: ScreeWH.rs(24), display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div style={{ flex: 1, marginLeft: ScreeWH.rs(24), ...flexColumn, gap: 4 }}>
         <span style={CommonConstant.normalGray33Text}>{props.title}</span>
         {props.subtitle && (
           <span
@@ -102,11 +101,10 @@ function ResultSheet({ list }: { list: readonly (PaperList | null)[] }) {
       onClick={() => close()}
       style={{
         height: ScreeWH.getHeight(100),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: right === undefined ? 'center' : 'space-between',
         padding: `0 ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${CourseColors.line}`,
+        ...dividerBelow(CourseColors.line),
         color: color ?? AppColors.gray33,
         fontSize: 15,
       }}

@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { TaskList } from '../../models';
@@ -99,8 +99,7 @@ export function HomeModiTestPage() {
                 });
               }}
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 background: PaperColors.white,
                 padding: `${rs(36)}px ${rs(30)}px`,
                 marginBottom: rs(2),

@@ -5,7 +5,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { MontheTestPaperListModel } from '../../models';
@@ -74,7 +74,7 @@ function Tile({
       role="button"
       data-testid="month-tile"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: `${rs(30)}px ${rs(30)}px` }}
+      style={{ ...rowCentred, padding: `${rs(30)}px ${rs(30)}px` }}
     >
       <img src={svgAsset(icon)} alt="" style={{ width: rs(74), height: rs(74), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: rs(24) }}>

@@ -4,7 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { MontheTestPaperListModel } from '../../models';
@@ -100,7 +100,7 @@ export function MontheTestPage({ courseId, courseName }: MontheTestPageProps) {
                   borderRadius: rs(8),
                 }}
               >
-                <div style={{ display: 'flex', alignItems: 'center' }}>
+                <div style={rowCentred}>
                   <span
                     style={{ ...CommonConstant.normalGray33MediumText, flex: 1 }}
                   >{`${test.month ?? ''}月小测试`}</span>

@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
 import { useStream } from '../../common/use_stream';
 import type { MontheTestRankModel } from '../../models';
@@ -23,7 +23,7 @@ export interface MontheTestSortPageProps {
   taskId: string | null;
 }
 
-const small = { ...CommonConstant.smallGray99Text, fontSize: rs(22) };
+const small = () => ({ ...CommonConstant.smallGray99Text, fontSize: rs(22) });
 
 function _buildHeadWidget(first: MontheTestRankModel) {
   return (
@@ -52,12 +52,12 @@ function _buildHeadWidget(first: MontheTestRankModel) {
         }}
       >
         <span style={CommonConstant.lagerGray33MediumText}>1</span>
-        <span style={small}>st</span>
+        <span style={small()}>st</span>
         <span style={{ ...CommonConstant.normalGray33MediumText, margin: `0 ${rs(30)}px` }}>
           {first.valueStr ?? ''}
         </span>
         <span style={CommonConstant.lagerGray33MediumText}>{first.subCount ?? ''}</span>
-        <span style={small}>分</span>
+        <span style={small()}>分</span>
       </div>
       <div
         style={{ position: 'absolute', left: '50%', bottom: rs(200) - rs(80), transform: 'translateX(-50%)' }}
@@ -74,10 +74,9 @@ function _buildItem(entry: MontheTestRankModel, p: number) {
       key={p}
       data-testid="rank-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `${rs(24)}px ${rs(40)}px`,
-        borderBottom: `0.5px solid ${PaperColors.sheetDivider}`,
+        ...dividerBelow(PaperColors.sheetDivider),
       }}
     >
       <span style={{ ...CommonConstant.normalGray33MediumText, width: rs(60) }}>{p + 1}</span>
@@ -86,7 +85,7 @@ function _buildItem(entry: MontheTestRankModel, p: number) {
         {entry.valueStr ?? ''}
       </span>
       <span style={CommonConstant.normalGray33MediumText}>{entry.subCount ?? ''}</span>
-      <span style={small}>分</span>
+      <span style={small()}>分</span>
     </div>
   );
 }
@@ -126,7 +125,7 @@ export function MontheTestSortPage({ taskId }: MontheTestSortPageProps) {
       />
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ ...flexColumn, height: '100%' }}>
       <NavBar
         backIcon={<LeftOutline color={PaperColors.white} />}
         onBack={closeCurrentPage}

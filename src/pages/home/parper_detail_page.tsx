@@ -11,7 +11,7 @@ import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import type { PaperItem, QuestionPage, SheetGroup } from '../../bloc/homeBloc/paper_model';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { Status, type StatusEvent } from '../../common/event';
 import { PaperColors } from '../../common/paper_colors';
 import { PicsItemModel, pictureView } from '../../common/picture_view';
@@ -108,9 +108,7 @@ function ProgressRow({ bloc, blank }: { bloc: HomeBloc; blank: boolean }) {
   return (
     <>
       {sum.hasData && !Utils.isEmptyNull(sum.data) && (
-        <div
-          style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-        >
+        <div style={{ position: 'relative', ...rowCentred, justifyContent: 'center' }}>
           <span data-testid="paper-progress" style={CommonConstant.sectionGray33MediumText}>
             {sum.data}
           </span>
@@ -135,8 +133,7 @@ function UnsentNotice({ bloc, onHandIn }: { bloc: HomeBloc; onHandIn(): void }) 
       role="alert"
       data-testid="paper-unsent"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         flexShrink: 0,
         padding: `${rs(16)}px ${rs(30)}px`,
         background: PaperColors.unsent,
@@ -210,8 +207,7 @@ function AnswerSheet({ bloc, review, onHandIn }: { bloc: HomeBloc; review: boole
         background: PaperColors.white,
         borderTopLeftRadius: rs(40),
         borderTopRightRadius: rs(40),
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         paddingTop: rs(30),
         boxSizing: 'border-box',
       }}
@@ -466,7 +462,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   } else {
     const views = _buildWidget(pages.data!);
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ ...flexColumn, height: '100%' }}>
         <UnsentNotice bloc={bloc} onHandIn={() => handIn(true)} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <Swiper
@@ -507,7 +503,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
 
   return (
     <PaperContext.Provider value={viewContext}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <div style={{ ...flexColumn, height: '100%', background: AppColors.white }}>
         <NavBar
           backIcon={<LeftOutline color={AppColors.gray99} aria-label="返回" />}
           onBack={onBack}

@@ -5,7 +5,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore, useLayoutEffect } from 'react';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { album } from '../../platform/album';
 import { camera, type CameraController } from '../../platform/camera';
 import { photoLibrary, type LibraryPicture, type PhotoLibrary } from '../../platform/photo_library';
@@ -248,8 +248,7 @@ export function QrScannerPage() {
           border: 0,
           background: HomeColors.closeButton,
           padding: 0,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >
@@ -267,8 +266,7 @@ export function QrScannerPage() {
           height: rs(70),
           borderRadius: '50%',
           background: HomeColors.scannerButton,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           cursor: 'pointer',
         }}
@@ -304,8 +302,7 @@ export function QrScannerPage() {
             height: rs(320),
             borderRadius: rs(16),
             background: AppColors.white,
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'center',
             cursor: 'pointer',
           }}

@@ -8,7 +8,14 @@ import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant } from '../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  clampLines,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { useStream } from '../../common/use_stream';
 import type { Majors, SchoolDetailsModel } from '../../models';
@@ -63,20 +70,18 @@ export function signUpPath(id: string | null, name: string | null | undefined): 
 }
 
 /** One line as wide as the header allows, ending in an ellipsis. */
-const oneLine: CSSProperties = {
+const oneLine = (): CSSProperties => ({
   maxWidth: `calc(100% - ${2 * rs(30)}px)`,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+  ...oneLineText,
+});
 
-const chip: CSSProperties = {
+const chip = (): CSSProperties => ({
   fontSize: rs(20),
   color: AppColors.gray99,
   border: `0.5px solid ${AppColors.grayC5}`,
   borderRadius: 2,
   padding: '0 4px',
-};
+});
 
 function MajorItem({ major }: { major: Majors }) {
   const years = yearsText(major.terms);
@@ -89,16 +94,15 @@ function MajorItem({ major }: { major: Majors }) {
         minHeight: rs(288),
         boxSizing: 'border-box',
         padding: `${rs(30)}px ${rs(30)}px ${rs(30)}px`,
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
-        display: 'flex',
-        flexDirection: 'column',
+        ...dividerBelow(HomeColors.divider),
+        ...flexColumn,
       }}
     >
       <span style={CommonConstant.smallGray99Text}>{major.discipline}</span>
       <span style={{ ...CommonConstant.normalGray33MediumText, marginTop: rs(20) }}>{major.name}</span>
       <div style={{ display: 'flex', gap: rs(10), marginTop: rs(15) }}>
-        {years ? <span style={chip}>{years}</span> : null}
-        {hasCredit ? <span style={chip}>{`往届分数${major.admissionScore ?? ''}`}</span> : null}
+        {years ? <span style={chip()}>{years}</span> : null}
+        {hasCredit ? <span style={chip()}>{`往届分数${major.admissionScore ?? ''}`}</span> : null}
       </div>
       <span style={{ ...CommonConstant.smallGray33Text, marginTop: rs(20) }}>入学考试科目</span>
       {courses.length > 0 ? (
@@ -117,8 +121,7 @@ function SchoolMajorSubPage({ majors }: { majors: Majors[] }) {
       <div
         style={{
           height: rs(288),
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           color: AppColors.appMainOther5,
           fontSize: 11,
@@ -142,7 +145,7 @@ function CertificatePage({ school }: { school: SchoolDetailsModel | null }) {
       {entries
         .filter(([, url]) => !!url)
         .map(([title, url, fixed]) => (
-          <div key={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div key={title} style={{ ...flexColumn, alignItems: 'center' }}>
             {fixed ? (
               <ImageNetworkCached url={url ?? ''} width={rs(610)} height={rs(405)} fit="fill" />
             ) : (
@@ -173,16 +176,15 @@ function Header({ school }: { school: SchoolDetailsModel }) {
       <div
         style={{
           paddingTop: rs(110),
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           alignItems: 'center',
           gap: rs(10),
           paddingBottom: rs(20),
         }}
       >
-        <span style={{ ...CommonConstant.lagerGray33MediumText, ...oneLine }}>{school.name}</span>
-        <span style={{ ...CommonConstant.smallGray99Text, ...oneLine }}>{school.enName}</span>
-        <div style={{ maxWidth: oneLine.maxWidth }}>
+        <span style={{ ...CommonConstant.lagerGray33MediumText, ...oneLine() }}>{school.name}</span>
+        <span style={{ ...CommonConstant.smallGray99Text, ...oneLine() }}>{school.enName}</span>
+        <div style={{ maxWidth: oneLine().maxWidth }}>
           <LabelListWidget labelList={school.labelList} />
         </div>
       </div>
@@ -193,10 +195,7 @@ function Header({ school }: { school: SchoolDetailsModel }) {
           style={{
             ...CommonConstant.smallGray55Text,
             marginTop: rs(20),
-            display: '-webkit-box',
-            WebkitLineClamp: 6,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(6),
             overflowWrap: 'anywhere',
           }}
         >
@@ -268,10 +267,7 @@ function DetailBody({ id }: { id: string | null }) {
   const expanded = topHigh.hasData ? (topHigh.data ?? 800) : 800;
 
   return (
-    <div
-      data-testid="school-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="school-detail" style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs ? (
           <div
@@ -299,7 +295,7 @@ function DetailBody({ id }: { id: string | null }) {
                 display: 'flex',
                 overflowX: 'auto',
                 background: AppColors.white,
-                borderBottom: `0.5px solid ${HomeColors.divider}`,
+                ...dividerBelow(HomeColors.divider),
               }}
             >
               {tabs.map((t, i) => (
@@ -313,8 +309,7 @@ function DetailBody({ id }: { id: string | null }) {
                     flexShrink: 0,
                     // The usual tab padding, so that all four labels fit the screen's width.
                     padding: '0 16px',
-                    display: 'flex',
-                    alignItems: 'center',
+                    ...rowCentred,
                     position: 'relative',
                     fontSize: 17,
                     whiteSpace: 'pre',

@@ -5,7 +5,14 @@ import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  clampLines,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseModel, ComTextModel, UserInfoSimple } from '../../models';
@@ -74,17 +81,14 @@ export function SearchCoursePage({ context }: { context: BuildContext }) {
           style={{
             ...tappable,
             height: rs(150),
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             justifyContent: 'center',
             gap: rs(12),
-            borderBottom: `0.5px solid ${HomeColors.divider}`,
+            ...dividerBelow(HomeColors.divider),
           }}
         >
           <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{c.name}</span>
-          <div
-            style={{ display: 'flex', alignItems: 'center', gap: rs(16), ...CommonConstant.smallGray99Text }}
-          >
+          <div style={{ ...rowCentred, gap: rs(16), ...CommonConstant.smallGray99Text }}>
             <ImageNetworkCircleAvatar radius={rs(18)} url={c.userAvatar} width={rs(36)} height={rs(36)} />
             <span>{c.userNick}</span>
             <span>{`${c.videoCount ?? 0}课时`}</span>
@@ -133,7 +137,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
           ) : (
             <div style={{ height: rs(12) }} />
           )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: rs(20) }}>
+          <div style={{ ...rowCentred, gap: rs(20) }}>
             {c.userAvatar ? (
               <ImageNetworkCircleAvatar radius={rs(40)} url={c.userAvatar} width={rs(80)} height={rs(80)} />
             ) : (
@@ -146,7 +150,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
                 }}
               />
             )}
-            <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ minWidth: 0, ...flexColumn }}>
               <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{c.userNick}</span>
               <span style={CommonConstant.smallGray99Text}>
                 {Utils.getTimeTypeYearMonthDay(c.publishTime)}
@@ -157,10 +161,7 @@ export function SearchComPage({ context }: { context: BuildContext }) {
             style={{
               ...CommonConstant.normalGray33Text,
               marginLeft: rs(100),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {c.content}
@@ -230,14 +231,13 @@ export function SearchUserPage({ context }: { context: BuildContext }) {
           style={{
             ...tappable,
             height: rs(142),
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             gap: rs(20),
             background: AppColors.white,
           }}
         >
           <ImageNetworkCircleAvatar radius={20} url={u.avatar} width={40} height={40} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minWidth: 0, ...flexColumn }}>
             <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{u.nick}</span>
             <span style={{ ...CommonConstant.smallGray99Text, ...oneLineText }}>{u.summary ?? ''}</span>
           </div>
@@ -326,13 +326,12 @@ export function SearchHistoryPage() {
         style={{
           height: '100%',
           background: AppColors.white,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           padding: `calc(env(safe-area-inset-top, 0px) + ${rs(16)}px) ${rs(30)}px 0`,
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: rs(30) }}>
+        <div style={{ ...rowCentred, gap: rs(30) }}>
           {/* The word goes exactly as typed; an empty one does nothing. */}
           <SearchPill
             value={text}

@@ -5,7 +5,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '../../common/event';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SpHelper, User } from '../../common/sp_helper';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { InFlight } from '../../bloc/baseBloc/paged_list';
@@ -91,15 +91,14 @@ export function LoginPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div style={{ ...flexColumn, height: '100%', background: AppColors.white }}>
       <div
         data-testid="login-title-bar"
         style={{
           height: 'calc(56px + env(safe-area-inset-top, 0px))',
           flexShrink: 0,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
           padding: '0 8px',
           // After the shorthand, so that it is not overwritten: the bar sits below the status bar.
@@ -163,8 +162,7 @@ export function LoginPage() {
                     aria-selected={false}
                     onClick={() => choose(user)}
                     style={{
-                      display: 'flex',
-                      alignItems: 'center',
+                      ...rowCentred,
                       justifyContent: 'space-between',
                       padding: '10px 12px',
                       borderTop: i === 0 ? 0 : `0.5px solid ${AppColors.lineEeeeee}`,
@@ -233,8 +231,7 @@ const barButton = {
   padding: 0,
   minWidth: 40,
   height: 40,
-  display: 'flex',
-  alignItems: 'center',
+  ...rowCentred,
   justifyContent: 'center',
 } as const;
 

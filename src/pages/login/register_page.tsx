@@ -1,7 +1,7 @@
 // The registration page: a mobile number, a password typed twice and a texted code make a new
 // account, which then becomes the signed-in user; the page returns to the main page.
 import { useState } from 'react';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { FormLabels } from '../../bloc/loginBloc/login_form_bloc';
@@ -55,7 +55,7 @@ export function RegisterPage() {
       <NewPasswordFields bloc={bloc} passwordCtrl={passwordCtrl} againCtrl={againCtrl} showEye={false} />
       <TextedCodeField bloc={bloc} controller={codeCtrl} onSend={send} />
       <FormConfirm text="注册" valid={streams.valid} onPress={() => void bloc.register()} />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(30) }}>
+      <div style={{ ...rowCentred, marginTop: ScreeWH.rs(30) }}>
         <button
           type="button"
           role="checkbox"

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, flexColumn } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageAttachListModel } from '../../models';
@@ -46,8 +46,7 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
         background: AppColors.white,
         borderBottom: `1px solid ${AppColors.pageBackground}`,
         padding: `0 ${ScreeWH.rs(30)}px`,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         justifyContent: 'center',
         gap: ScreeWH.rs(14),
         cursor: 'pointer',
@@ -59,10 +58,7 @@ function AttachmentRow({ attachment }: { attachment: MessageAttachListModel }) {
           color: AppColors.gray99,
           fontSize: 13,
           lineHeight: 1.2,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         点击下载

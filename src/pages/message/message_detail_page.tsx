@@ -2,7 +2,7 @@
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, clampLines, rowCentred, flexColumn } from '../../common/common_style';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { MessageModel } from '../../models';
@@ -31,15 +31,13 @@ function MessageBody({ message }: { message: MessageModel }) {
       style={{
         height: '100%',
         background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         boxSizing: 'border-box',
       }}
     >
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           padding: `${ScreeWH.rs(30)}px ${side}px ${ScreeWH.rs(20)}px`,
         }}
       >
@@ -82,10 +80,7 @@ function MessageBody({ message }: { message: MessageModel }) {
             ...CommonConstant.middleGray99Text,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: MAX_LINES,
-            overflow: 'hidden',
+            ...clampLines(MAX_LINES),
           }}
         >
           {message.content ?? ''}

@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MESSAGE_LABELS, MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { listFailure, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
@@ -77,7 +77,7 @@ function MessageRow({ message, kind }: { message: MessageModel; kind: ListKind }
           cursor: 'pointer',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={rowCentred}>
           <ImageNetworkCircleAvatar
             radius={ScreeWH.rs(40)}
             url={kind.avatar()}
@@ -90,9 +90,7 @@ function MessageRow({ message, kind }: { message: MessageModel; kind: ListKind }
               marginLeft: ScreeWH.rs(20),
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {message.title ?? ''}
@@ -128,10 +126,9 @@ function MessageRow({ message, kind }: { message: MessageModel; kind: ListKind }
         )}
         <div
           style={{
-            display: 'flex',
+            ...rowCentred,
             justifyContent: 'flex-end',
             minHeight: ScreeWH.rs(40),
-            alignItems: 'center',
             marginTop: ScreeWH.rs(8),
           }}
         >

@@ -8,6 +8,7 @@ import { MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { AppColors } from '../../common/colors';
 import { ScreeWH } from '../../utils/screen';
 import { PersonMessagePage, SystemMessagePage } from './message_list_pages';
+import { flexColumn } from '../../common/common_style';
 
 const _tabs = ['通知', '系统'] as const;
 /** A sideways swipe at least this long (logical pixels) and mostly sideways switches the tab. */
@@ -26,8 +27,7 @@ function TabStrip({ current, onSelect }: { current: number; onSelect: (i: number
             onClick={() => onSelect(i)}
             style={{
               marginRight: ScreeWH.rs(40),
-              display: 'flex',
-              flexDirection: 'column',
+              ...flexColumn,
               alignItems: 'stretch',
               cursor: 'pointer',
             }}
@@ -90,8 +90,7 @@ export function MessageParentPage() {
       data-testid="tab-message"
       style={{
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.pageBackground,
       }}
     >

@@ -6,7 +6,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AdressBloc } from '../../bloc/mineBloc/adress_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, clampLines, dividerBelow } from '../../common/common_style';
 import { listFailure, useFirstLoad } from '../../widget/first_load';
 import { useStream } from '../../common/use_stream';
 import type { AdressModel } from '../../models';
@@ -30,7 +30,7 @@ function AdressRow({ adress }: { adress: AdressModel }) {
       onClick={() => NavigatorUtils.navigateTo(route, Routes.adressAdd, { data: { id: adress.id } })}
       style={{
         padding: `${ScreeWH.rs(28)}px ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${AppColors.grayC5}`,
+        ...dividerBelow(AppColors.grayC5),
         background: AppColors.white,
         cursor: 'pointer',
       }}
@@ -40,10 +40,7 @@ function AdressRow({ adress }: { adress: AdressModel }) {
         style={{
           ...CommonConstant.smallGray99Text,
           marginTop: ScreeWH.rs(12),
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          overflow: 'hidden',
+          ...clampLines(3),
           overflowWrap: 'anywhere',
         }}
       >

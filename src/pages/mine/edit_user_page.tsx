@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { CameraPhoto } from '../../common/camera_photo';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { Status, StreamError } from '../../common/event';
 import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
@@ -45,10 +45,9 @@ function SourceSheet() {
       style={{
         ...CommonConstant.normalGray33Text,
         flex: 1,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
         whiteSpace: 'pre',
         cursor: 'pointer',
       }}
@@ -58,7 +57,7 @@ function SourceSheet() {
   );
   return (
     <div style={{ background: AppColors.white }}>
-      <div style={{ height: ScreeWH.rs(400), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: ScreeWH.rs(400), ...flexColumn }}>
         {row('相册', 'album')}
         {row('相机', 'camera')}
         {row('取  消')}
@@ -89,7 +88,7 @@ function Row({
         alignItems: top ? 'flex-start' : 'center',
         minHeight: ScreeWH.rs(110),
         padding: `${ScreeWH.rs(16)}px ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
         cursor: onTap ? 'pointer' : undefined,
       }}
     >

@@ -3,7 +3,7 @@ import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { PicsItemModel, pictureView } from '../../common/picture_view';
 import { useStream } from '../../common/use_stream';
 import type { FeedbackModel } from '../../models';
@@ -81,7 +81,7 @@ export function FeedbackDetailPage({ id }: FeedbackDetailPageProps) {
             <div style={{ height: ScreeWH.rs(20), background: CommunityColors.band }} />
             <div style={{ padding: ScreeWH.rs(30) }}>
               <div style={CommonConstant.sectionGray33MediumText}>反馈回复</div>
-              <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(24) }}>
+              <div style={{ ...rowCentred, marginTop: ScreeWH.rs(24) }}>
                 <img
                   src={asset('common/share_zr.png')}
                   alt=""

@@ -1,6 +1,6 @@
 // The user's feedback records with their state: submitted, read, replied.
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { Routes } from '../../routers/routers';
@@ -46,21 +46,18 @@ export function FeedbackListPage() {
                 })
               }
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 justifyContent: 'space-between',
                 background: AppColors.white,
                 padding: `${ScreeWH.rs(30)}px`,
-                borderBottom: `0.5px solid ${CommunityColors.divider}`,
+                ...dividerBelow(CommunityColors.divider),
               }}
             >
               <div
                 style={{
                   ...CommonConstant.middleGray33Text,
                   width: ScreeWH.rs(450),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...oneLineText,
                 }}
               >
                 {f.content ?? ''}

@@ -4,7 +4,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow } from '../../common/common_style';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -72,7 +72,7 @@ export function MineAbilityPage() {
               style={{
                 flex: 1,
                 minWidth: 0,
-                borderBottom: `0.5px solid ${LightColors.line}`,
+                ...dividerBelow(LightColors.line),
                 paddingBottom: ScreeWH.rs(24),
               }}
             >
@@ -81,8 +81,7 @@ export function MineAbilityPage() {
               </div>
               <div
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   gap: ScreeWH.rs(10),
                   marginTop: ScreeWH.rs(20),
                 }}

@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import type { MineAttentionModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
 import { closeRoute, useRouteContext } from '../../routers/route_context';
@@ -35,11 +35,10 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
       data-testid="attention-row"
       onClick={() => NavigatorUtils.navigateTo(null, Routes.userMainPage, { data: { userId: id } })}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         background: AppColors.white,
         padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${CommunityColors.divider}`,
+        ...dividerBelow(CommunityColors.divider),
       }}
     >
       <ImageNetworkCircleAvatar radius={20} url={webPicture(user.avatar)} width={40} height={40} />
@@ -49,9 +48,7 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
           style={{
             ...CommonConstant.smallGray99Text,
             maxWidth: ScreeWH.rs(440),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {user.summary ?? ''}
@@ -76,8 +73,7 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
           width: ScreeWH.rs(140),
           height: ScreeWH.rs(60),
           background: CommunityColors.inputBox,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           flexShrink: 0,
         }}
@@ -127,8 +123,7 @@ export function MineAttentionPage({ type }: MineAttentionPageProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           background: AppColors.pageBackground,
         }}
       >

@@ -6,7 +6,7 @@ import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColorNumbers, LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, clampLines, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { downloadDispatcher } from '../../platform/download_dispatcher';
@@ -156,7 +156,7 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
   else if (videos.length === 0 || !shown) body = <NoDataWidget isShowBack={false} isShowImage />;
   else
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
         <div
           style={{
             width: '100%',
@@ -216,8 +216,7 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
                   padding: ScreeWH.rs(24),
                   borderRadius: ScreeWH.rs(10),
                   background: current ? LightColors.lightBlue : LightColors.lightGray,
-                  display: 'flex',
-                  flexDirection: 'column',
+                  ...flexColumn,
                   justifyContent: 'space-between',
                 }}
               >
@@ -227,10 +226,7 @@ export function MineCacheCoursePlayPage({ courseId, videoId }: MineCacheCoursePl
                       ? CommonConstant.sectionGray5f86b4MediumText
                       : CommonConstant.sectionGray99Text),
                     ...(current ? { color: AppColors.appMain } : {}),
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...clampLines(2),
                   }}
                 >
                   {v.name}

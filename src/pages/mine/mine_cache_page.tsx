@@ -5,6 +5,7 @@ import { AppColors } from '../../common/colors';
 import { ScreeWH } from '../../utils/screen';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { MineCacheFinishPage, MineCacheLoadingPage } from './mine_cache_views';
+import { flexColumn } from '../../common/common_style';
 
 export interface MineCachePageProps {
   /** Cached videos may be played. */
@@ -20,8 +21,7 @@ export function MineCachePage({ isCanPlay }: MineCachePageProps) {
         <div
           style={{
             height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             background: AppColors.pageBackground,
           }}
         >

@@ -60,7 +60,7 @@ export function MineCacheVideoListPage({ courseId }: MineCacheVideoListPageProps
               })
             }
             style={{
-              ...cardStyle,
+              ...cardStyle(),
               padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(70)}px ${ScreeWH.rs(24)}px ${ScreeWH.rs(24)}px`,
             }}
           >

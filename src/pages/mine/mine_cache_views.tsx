@@ -25,13 +25,14 @@ export function cacheCountsText(row: Pick<CacheModel, 'cacheNum' | 'cacheM' | 't
   return `已缓存${row.cacheNum ?? 0}节  ${row.cacheM ?? 0}M  共${row.totalNum ?? 0}课件 `;
 }
 
-export const cardStyle = {
-  margin: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0`,
-  background: AppColors.white,
-  borderRadius: ScreeWH.rs(10),
-  overflow: 'hidden',
-  position: 'relative',
-} as const;
+export const cardStyle = () =>
+  ({
+    margin: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0`,
+    background: AppColors.white,
+    borderRadius: ScreeWH.rs(10),
+    overflow: 'hidden',
+    position: 'relative',
+  }) as const;
 
 export function DeleteButton({ onTap }: { onTap: () => void }) {
   return (
@@ -94,7 +95,7 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
                   data: { courseId: row.courseId },
                 });
             }}
-            style={cardStyle}
+            style={cardStyle()}
           >
             <DeleteButton
               onTap={() => row.courseId && void mainBloc.download.deleteCacheCourse(row.courseId)}
@@ -148,7 +149,7 @@ export function MineCacheLoadingPage() {
         const v = queue[i];
         const progress = Math.max(0, Math.min(100, v.downLoadProgress ?? 0));
         return (
-          <div data-testid="cache-loading" style={{ ...cardStyle, padding: ScreeWH.rs(24) }}>
+          <div data-testid="cache-loading" style={{ ...cardStyle(), padding: ScreeWH.rs(24) }}>
             <div style={CommonConstant.sectionGray33Text}>{v.name}</div>
             <ProgressBar
               percent={progress}

@@ -9,7 +9,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { MineClassModel, MineClassPeopleModel } from '../../models';
@@ -79,23 +79,20 @@ function Head({ c }: { c: MineClassModel }) {
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ display: 'flex', gap: ScreeWH.rs(24), alignItems: 'center' }}>
+        <div style={{ ...rowCentred, gap: ScreeWH.rs(24) }}>
           {isWebAddress(c.avatar) ? <img src={c.avatar} alt="" style={square} /> : <div style={square} />}
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               style={{
                 ...CommonConstant.normalWhiteText,
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
+                ...oneLineText,
               }}
             >
               {c.name}
             </div>
             <div
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 gap: ScreeWH.rs(10),
                 marginTop: ScreeWH.rs(20),
               }}
@@ -120,10 +117,7 @@ function Head({ c }: { c: MineClassModel }) {
           style={{
             ...CommonConstant.smallWhiteText,
             marginTop: ScreeWH.rs(30),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {c.notice}
@@ -181,8 +175,7 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
         data-testid="class-member"
         data-muted={muted ? 'true' : 'false'}
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           gap: ScreeWH.rs(20),
           padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
           background: AppColors.white,
@@ -280,8 +273,7 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
             {record ? <Head c={record} /> : null}
             <div
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 justifyContent: 'space-between',
                 padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
               }}
@@ -298,8 +290,7 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
                   border: 0,
                   background: LightColors.lightGray,
                   borderRadius: ScreeWH.rs(28),
-                  display: 'flex',
-                  alignItems: 'center',
+                  ...rowCentred,
                   gap: ScreeWH.rs(8),
                   padding: `${ScreeWH.rs(8)}px ${ScreeWH.rs(24)}px`,
                 }}

@@ -1,7 +1,7 @@
 // The classes the learner belongs to, one numbered card each; a card opens the class detail.
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred } from '../../common/common_style';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -46,8 +46,7 @@ export function MineClassPage() {
               padding: ScreeWH.rs(30),
               background: AppColors.white,
               borderRadius: ScreeWH.rs(8),
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>

@@ -4,7 +4,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import { Apis } from '../../netHttp/api/apis';
@@ -55,8 +55,7 @@ export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
             data-testid="class-search-row"
             onClick={() => openMemberHome(context, m.userId)}
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               gap: ScreeWH.rs(20),
               padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
             }}
@@ -73,15 +72,14 @@ export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
       </div>
     );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+    <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
       <form
         onSubmit={(e) => {
           e.preventDefault();
           search();
         }}
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           gap: ScreeWH.rs(20),
           margin: `${ScreeWH.getStatusBarH() + ScreeWH.rs(16)}px ${ScreeWH.rs(30)}px ${ScreeWH.rs(16)}px`,
         }}
@@ -92,8 +90,7 @@ export function MineClassSearchPage({ classId }: MineClassSearchPageProps) {
             height: ScreeWH.rs(56),
             borderRadius: ScreeWH.rs(28),
             background: LightColors.lightGray,
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             gap: ScreeWH.rs(12),
             padding: `0 ${ScreeWH.rs(20)}px`,
           }}

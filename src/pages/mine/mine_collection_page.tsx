@@ -5,7 +5,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, clampLines, rowCentred } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import type { AbilityCourseModel, ComTextModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -59,7 +59,7 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
           />
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={rowCentred}>
         <ImageNetworkCircleAvatar
           radius={ScreeWH.rs(40)}
           url={webPicture(card.avatar)}
@@ -70,9 +70,7 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
           <div
             style={{
               ...CommonConstant.middleGray33MediumText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {card.nick ?? ''}
@@ -94,10 +92,7 @@ function CardRow({ card, bloc }: { card: ComTextModel; bloc: MineBloc }) {
           ...CommonConstant.middleGray33Text,
           paddingLeft: ScreeWH.rs(100),
           marginTop: ScreeWH.rs(12),
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(4),
           wordBreak: 'break-all',
         }}
       >

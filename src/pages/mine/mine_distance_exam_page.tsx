@@ -5,7 +5,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { DistanceExamCourseModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -64,12 +64,11 @@ export function MineDistanceExamPage() {
       }
       style={{
         height: ScreeWH.rs(150),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         gap: ScreeWH.rs(20),
         padding: `0 ${ScreeWH.rs(30)}px`,
         background: AppColors.white,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
       }}
     >
       <span
@@ -78,8 +77,7 @@ export function MineDistanceExamPage() {
           width: ScreeWH.rs(44),
           height: ScreeWH.rs(44),
           background: LightColors.lightBlue,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
           flexShrink: 0,
         }}
@@ -90,9 +88,7 @@ export function MineDistanceExamPage() {
         <div
           style={{
             ...CommonConstant.sectionGray33Text,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {c.name}

@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { EducationStudyCourseModel } from '../../models';
@@ -98,12 +98,11 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
   return (
     <div
       style={{
-        display: 'flex',
+        ...rowCentred,
         overflowX: 'auto',
         gap: ScreeWH.rs(20),
         padding: `0 ${ScreeWH.rs(30)}px`,
         height: ScreeWH.rs(300),
-        alignItems: 'center',
       }}
     >
       {!list && <FirstLoadPlaceholder load={first} emptyImage={false} />}
@@ -130,9 +129,7 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
           <div
             style={{
               ...CommonConstant.normalGray33MediumText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {c.siteCourseName}
@@ -237,8 +234,7 @@ export function MineEducationPage() {
     <div
       style={{
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         background: AppColors.pageBackground,
       }}
     >
@@ -248,8 +244,7 @@ export function MineEducationPage() {
           paddingTop: ScreeWH.getStatusBarH(),
           boxSizing: 'border-box',
           background: AppColors.appMain,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           flexShrink: 0,
         }}
       >
@@ -317,8 +312,7 @@ export function MineEducationPage() {
               background: LightColors.lightGray,
               borderRadius: ScreeWH.rs(40),
               padding: `${ScreeWH.rs(16)}px ${ScreeWH.rs(24)}px`,
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               gap: ScreeWH.rs(12),
             }}
           >
@@ -346,8 +340,7 @@ export function MineEducationPage() {
             data-testid="education-video"
             onClick={() => play(v.videoId)}
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               gap: ScreeWH.rs(20),
               padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
               background: AppColors.white,

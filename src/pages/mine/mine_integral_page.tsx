@@ -6,7 +6,7 @@ import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { PointDetails, Ranks } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -29,11 +29,10 @@ function RankRow({ r, i }: { r: Ranks | null; i: number }) {
       data-testid="rank-row"
       style={{
         height: ScreeWH.rs(120),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         gap: ScreeWH.rs(20),
         padding: `0 ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
         background: AppColors.white,
       }}
     >
@@ -49,9 +48,7 @@ function RankRow({ r, i }: { r: Ranks | null; i: number }) {
           ...CommonConstant.sectionGray33Text,
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLineText,
         }}
       >
         {r?.nick}
@@ -82,8 +79,7 @@ function Header({ d }: { d: PointDetails | null }) {
         <div data-testid="points-header" style={{ padding: `0 ${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px` }}>
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               justifyContent: 'space-between',
               padding: `${ScreeWH.rs(16)}px 0`,
             }}
@@ -132,9 +128,8 @@ function Header({ d }: { d: PointDetails | null }) {
             <div
               style={{
                 ...CommonConstant.smallWhiteText,
-                display: 'flex',
+                ...rowCentred,
                 justifyContent: 'center',
-                alignItems: 'center',
                 gap: ScreeWH.rs(30),
               }}
             >
@@ -281,7 +276,7 @@ export function MineIntegralPage() {
         zIndex: 1,
         display: 'flex',
         background: AppColors.white,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
       }}
     >
       {['月排行榜', '总排行榜'].map((t, i) => (

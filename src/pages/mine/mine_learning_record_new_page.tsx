@@ -1,6 +1,6 @@
 // The learner's video history across every kind of course; an entry opens the player of its kind.
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, flexColumn } from '../../common/common_style';
 import { useRouteContext } from '../../routers/route_context';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
@@ -41,7 +41,7 @@ export function MineLearningRecordNewPage() {
               background: i % 2 === 0 ? AppColors.pageBackground : AppColors.white,
             }}
           >
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ ...flexColumn, alignItems: 'center' }}>
               <span
                 style={{
                   fontSize: ScreeWH.rs(22),

@@ -10,7 +10,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { useStream } from '../../common/use_stream';
 import { useRouteContext } from '../../routers/route_context';
@@ -81,7 +81,7 @@ export function MineLearningRecordPage() {
   const touchX = useRef<number | null>(null);
 
   const column = (value: string, label: string) => (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreeWH.rs(10) }}>
+    <div style={{ ...flexColumn, alignItems: 'center', gap: ScreeWH.rs(10) }}>
       <span style={{ ...CommonConstant.smallWhiteText, whiteSpace: 'pre' }}>{value}</span>
       <span style={CommonConstant.smallWhiteText}>{label}</span>
     </div>
@@ -94,8 +94,7 @@ export function MineLearningRecordPage() {
       width: ScreeWH.rs(64),
       height: ScreeWH.rs(64),
       borderRadius: '50%',
-      display: 'flex',
-      alignItems: 'center',
+      ...rowCentred,
       justifyContent: 'center',
       fontSize: ScreeWH.rs(28),
       background: mark === 'signed' ? LightColors.signedGold : AppColors.white,
@@ -131,7 +130,7 @@ export function MineLearningRecordPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+    <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
       <CustomAppBarWidget opacity={1} bgColor={AppColors.appMain} isShowLine={false} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
@@ -140,8 +139,7 @@ export function MineLearningRecordPage() {
             backgroundImage: `url("${asset('mine/mine_interge.png')}")`,
             backgroundSize: 'cover',
             position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             justifyContent: 'flex-end',
             paddingBottom: ScreeWH.rs(30),
             boxSizing: 'border-box',
@@ -202,8 +200,7 @@ export function MineLearningRecordPage() {
         >
           <div
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               justifyContent: 'center',
               gap: ScreeWH.rs(40),
               padding: `${ScreeWH.rs(16)}px 0`,

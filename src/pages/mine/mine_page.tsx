@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc, USER_INFO_LABEL } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -49,14 +49,14 @@ function HeadIcons({ onScan, onSetting }: { onScan: () => void; onSetting: () =>
 
 const iconButton = { border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' } as const;
 
-const headStyle = {
-  height: ScreeWH.rs(HEAD_UNITS),
-  background: AppColors.white,
-  padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
+const headStyle = () =>
+  ({
+    height: ScreeWH.rs(HEAD_UNITS),
+    background: AppColors.white,
+    padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(30)}px`,
+    boxSizing: 'border-box',
+    ...flexColumn,
+  }) as const;
 
 function GuestHead({ go }: { go: Navigate }) {
   const login = () => go(Routes.loginPage);
@@ -67,7 +67,7 @@ function GuestHead({ go }: { go: Navigate }) {
     fontSize: 15,
   };
   return (
-    <div data-testid="guest-head" style={headStyle}>
+    <div data-testid="guest-head" style={headStyle()}>
       <HeadIcons onScan={login} onSetting={login} />
       <div
         style={{ ...CommonConstant.lagerGray33MediumText, marginTop: ScreeWH.rs(50), textAlign: 'center' }}
@@ -132,9 +132,9 @@ function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainB
   };
   return (
     // The counts row sits at the foot of the head, with no empty band under it.
-    <div data-testid="user-head" style={{ ...headStyle, justifyContent: 'space-between' }}>
+    <div data-testid="user-head" style={{ ...headStyle(), justifyContent: 'space-between' }}>
       <HeadIcons onScan={() => void scan()} onSetting={() => go(Routes.settingPage)} />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: ScreeWH.rs(20) }}>
+      <div style={{ ...rowCentred, marginTop: ScreeWH.rs(20) }}>
         <ImageNetworkCircleAvatar
           radius={ScreeWH.rs(65)}
           url={user.avatar}
@@ -146,9 +146,7 @@ function UserHead({ user, mainBloc, go }: { user: UserInfoModel; mainBloc: MainB
             data-testid="user-nick"
             style={{
               ...CommonConstant.lagerGray33MediumText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {user.nick ?? ''}
@@ -198,8 +196,7 @@ function EntryIcon({ entry, square }: { entry: MineEntry; square: boolean }) {
         height: ScreeWH.rs(96),
         borderRadius: ScreeWH.rs(20),
         background: AppColors.pageBackground,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'center',
       }}
     >
@@ -226,8 +223,7 @@ function Entry({
       onClick={onTap}
       style={{
         width,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         gap: ScreeWH.rs(16),
         cursor: 'pointer',
@@ -250,8 +246,7 @@ function SignBanner({ info, onTap }: { info: SignHomeInfo; onTap: () => void }) 
           backgroundImage: `url(${asset('mine/mine_activity_bg.png')})`,
           backgroundSize: '100% 100%',
           height: ScreeWH.rs(150),
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
           padding: `0 ${ScreeWH.rs(30)}px`,
           cursor: 'pointer',

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import { Apis } from '../../netHttp/api/apis';
 import { ScreeWH } from '../../utils/screen';
@@ -27,8 +27,7 @@ function SectionHead({ text }: { text: string }) {
       style={{
         ...CommonConstant.smallGray99Text,
         height: ScreeWH.rs(60),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `0 ${ScreeWH.rs(30)}px`,
         background: AppColors.pageBackground,
       }}
@@ -43,10 +42,9 @@ function Receiver({ avatar, nick }: { avatar: string | null; nick: string | null
     <div
       data-testid="share-receiver"
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
       }}
     >
       <ImageNetworkCircleAvatar
@@ -61,9 +59,7 @@ function Receiver({ avatar, nick }: { avatar: string | null; nick: string | null
           marginLeft: ScreeWH.rs(24),
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLineText,
         }}
       >
         {nick ?? ''}

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { ScreeWH } from '../../utils/screen';
 import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
@@ -24,10 +24,9 @@ export function PointListPage() {
           <div
             data-testid="point-row"
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
-              borderBottom: `0.5px solid ${LightColors.line}`,
+              ...dividerBelow(LightColors.line),
               background: AppColors.white,
             }}
           >
@@ -35,9 +34,7 @@ export function PointListPage() {
               <div
                 style={{
                   ...CommonConstant.sectionGray33Text,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...oneLineText,
                 }}
               >
                 {p.type}

@@ -1,7 +1,7 @@
 // The help page: the frequently asked questions, the feedback records, the feedback form and the
 // customer-service telephone.
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow } from '../../common/common_style';
 import { Settings } from '../../common/settings';
 import type { FeedbackModel } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
@@ -43,16 +43,14 @@ export function ProgressListPage() {
               }
               style={{
                 padding: `${ScreeWH.rs(24)}px ${ScreeWH.rs(30)}px`,
-                borderBottom: `0.5px solid ${CommunityColors.divider}`,
+                ...dividerBelow(CommunityColors.divider),
               }}
             >
               <div
                 style={{
                   ...CommonConstant.middleGray33Text,
                   width: ScreeWH.rs(450),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...oneLineText,
                 }}
               >
                 {q.title ?? ''}
@@ -66,8 +64,7 @@ export function ProgressListPage() {
 
   const half = {
     flex: 1,
-    display: 'flex',
-    alignItems: 'center',
+    ...rowCentred,
     justifyContent: 'center',
     height: '100%',
   } as const;
@@ -99,8 +96,7 @@ export function ProgressListPage() {
                 height: ScreeWH.rs(88),
                 borderRadius: ScreeWH.rs(44),
                 background: AppColors.appMain,
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
               }}
             >
               <div

@@ -7,7 +7,7 @@ import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { EducationBaseInfoModel } from '../../models';
 import { ScreeWH } from '../../utils/screen';
@@ -38,7 +38,7 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
         display: 'flex',
         justifyContent: 'space-between',
         padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(40)}px`,
-        borderBottom: `0.5px solid ${LightColors.line}`,
+        ...dividerBelow(LightColors.line),
       }}
     >
       <span style={CommonConstant.sectionGray33Text}>{label}</span>
@@ -72,16 +72,15 @@ function Card({ r }: { r: EducationBaseInfoModel }) {
             borderRadius: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0 0`,
             padding: `${ScreeWH.rs(100)}px ${ScreeWH.rs(40)}px ${ScreeWH.rs(30)}px`,
             textAlign: 'center',
-            display: 'flex',
-            flexDirection: 'column',
+            ...flexColumn,
             gap: ScreeWH.rs(16),
             alignItems: 'center',
-            borderBottom: `0.5px solid ${LightColors.line}`,
+            ...dividerBelow(LightColors.line),
           }}
         >
           <span style={{ ...CommonConstant.lagerGrayBold33Text }}>{r.nick ?? ''}</span>
           <span style={CommonConstant.sectionGray55Text}>{r.site ?? ''}</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
+          <span style={{ ...rowCentred, gap: ScreeWH.rs(12) }}>
             <LabelTagWidget
               name={studyKind(r.type)}
               borderColor={AppColors.appMain}
@@ -137,8 +136,7 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
             height: bar,
             paddingTop: ScreeWH.getStatusBarH(),
             boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
           }}
         >
           <WhiteBackButton />
@@ -165,7 +163,7 @@ export function RegistrationCardPage({ studentId }: RegistrationCardPageProps) {
         mainBloc={mainBloc}
         bgColor={AppColors.white}
         titleView={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span style={{ ...rowCentred, gap: 10 }}>
             <ImageNetworkCircleAvatar
               url={record.avatar}
               width={ScreeWH.rs(60)}

@@ -6,7 +6,7 @@ import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { Apis } from '../../netHttp/api/apis';
@@ -39,10 +39,9 @@ function SettingRow({ text, right, onTap }: { text: string; right?: ReactNode; o
       onClick={onTap}
       style={{
         height: ScreeWH.rs(120),
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `0 ${ScreeWH.rs(30)}px`,
-        borderBottom: `0.5px solid ${AppColors.pageBackground}`,
+        ...dividerBelow(AppColors.pageBackground),
         background: AppColors.white,
         cursor: 'pointer',
       }}
@@ -105,9 +104,7 @@ export function SettingPage() {
     <ScaffoldCustom
       title="设置"
       body={
-        <div
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-        >
+        <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <GreyGap />
             <SettingRow

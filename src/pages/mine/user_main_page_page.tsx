@@ -8,7 +8,7 @@ import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
-import { CommonConstant, oneLineText } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { Status } from '../../common/event';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
@@ -50,7 +50,7 @@ function blacklist() {
 function IntroDialog({ user }: { user: UserInfoModel }) {
   const close = useSheetClose();
   return (
-    <div style={{ width: ScreeWH.rs(600), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ width: ScreeWH.rs(600), ...flexColumn, alignItems: 'center' }}>
       <div style={{ marginBottom: -ScreeWH.rs(60), zIndex: 1 }}>
         <ImageNetworkCircleAvatar
           radius={ScreeWH.rs(60)}
@@ -67,7 +67,7 @@ function IntroDialog({ user }: { user: UserInfoModel }) {
           padding: `${ScreeWH.rs(80)}px ${ScreeWH.rs(40)}px ${ScreeWH.rs(40)}px`,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreeWH.rs(16) }}>
+        <div style={{ ...rowCentred, justifyContent: 'center', gap: ScreeWH.rs(16) }}>
           <span style={{ width: ScreeWH.rs(40), height: 1, background: AppColors.appMainOther1 }} />
           <span style={CommonConstant.normalGray33MediumText}>{user.nick ?? ''}</span>
           <span style={{ width: ScreeWH.rs(40), height: 1, background: AppColors.appMainOther1 }} />
@@ -102,8 +102,7 @@ function IntroDialog({ user }: { user: UserInfoModel }) {
           height: ScreeWH.rs(70),
           borderRadius: '50%',
           background: AppColors.black,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >
@@ -188,8 +187,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
               position: 'absolute',
               right: ScreeWH.rs(30),
               bottom: ScreeWH.rs(4),
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
               gap: ScreeWH.rs(8),
               border: `0.5px solid ${AppColors.appMain}`,
               borderRadius: ScreeWH.rs(30),
@@ -222,9 +220,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
             ...CommonConstant.smallGray99Text,
             marginTop: ScreeWH.rs(10),
             minHeight: '1.4em',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {user.summary ?? ''}
@@ -267,8 +263,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
             height: ScreeWH.rs(70),
             border: `0.5px solid ${AppColors.appMain}`,
             borderRadius: ScreeWH.rs(8),
-            display: 'flex',
-            alignItems: 'center',
+            ...rowCentred,
             justifyContent: 'center',
             marginBottom: ScreeWH.rs(30),
             background: !own && user.followed !== 1 ? AppColors.appMain : AppColors.white,
@@ -309,7 +304,7 @@ export function UserCommunityPage({ userId, shown = true }: { userId: string | n
   let body;
   if (!list)
     body = (
-      <div style={{ minHeight: ScreeWH.rs(400), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ minHeight: ScreeWH.rs(400), ...flexColumn }}>
         <FirstLoadPlaceholder load={first} emptyImage={false} />
       </div>
     );
@@ -370,8 +365,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
                 height: '100%',
                 paddingTop: ScreeWH.getStatusBarH() + 56,
                 boxSizing: 'border-box',
-                display: 'flex',
-                flexDirection: 'column',
+                ...flexColumn,
               }}
             >
               <FirstLoadPlaceholder load={first} />
@@ -384,11 +378,10 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
               top: ScreeWH.getStatusBarH() + 56,
               zIndex: 2,
               background: AppColors.white,
-              borderBottom: `0.5px solid ${CommunityColors.divider}`,
+              ...dividerBelow(CommunityColors.divider),
               padding: `0 ${ScreeWH.rs(30)}px`,
               height: 44,
-              display: 'flex',
-              alignItems: 'center',
+              ...rowCentred,
             }}
           >
             <span
@@ -424,7 +417,7 @@ export function UserMainPagePage({ userId }: UserMainPagePageProps) {
             isShowLine={false}
             titleView={
               user ? (
-                <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12), minWidth: 0 }}>
+                <div style={{ ...rowCentred, gap: ScreeWH.rs(12), minWidth: 0 }}>
                   <ImageNetworkCircleAvatar
                     radius={ScreeWH.rs(30)}
                     url={webPicture(user.avatar)}

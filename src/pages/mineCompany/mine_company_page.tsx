@@ -6,7 +6,7 @@ import { MineCompanyBloc } from '../../bloc/mineCompanyBloc/mine_company_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type { OptionalCourseList } from '../../models/mineCompany/mine_company_home_model';
@@ -34,8 +34,7 @@ function SectionHead({ title }: { title: string }) {
   return (
     <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'space-between',
         padding: `${ScreeWH.rs(30)}px ${ScreeWH.rs(20)}px ${ScreeWH.rs(10)}px`,
       }}
@@ -59,14 +58,13 @@ function SectionHead({ title }: { title: string }) {
 
 function SampleCompulsory() {
   const line: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
+    ...rowCentred,
     gap: ScreeWH.rs(8),
     marginTop: ScreeWH.rs(12),
   };
   return (
     <div data-testid="compulsory-sample" style={{ padding: `${ScreeWH.rs(20)}px ${ScreeWH.rs(20)}px 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
+      <div style={{ ...rowCentred, gap: ScreeWH.rs(12) }}>
         <LabelTagWidget name="公司课程" borderColor={AppColors.appMainOther2} bgColor={AppColors.white} />
         <span style={CommonConstant.sectionGray33MediumText}>企业大学精品课</span>
       </div>
@@ -118,22 +116,18 @@ function OptionalCard({ c }: { c: OptionalCourseList }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12) }}>
+        <div style={{ ...rowCentred, gap: ScreeWH.rs(12) }}>
           <span
             style={{
               ...CommonConstant.sectionGray33Text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineText,
             }}
           >
             {c.name}
           </span>
           <LabelTagWidget name="6课时" borderColor={AppColors.appMain} bgColor={LightColors.lightBlue} />
         </div>
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: ScreeWH.rs(12), marginTop: ScreeWH.rs(24) }}
-        >
+        <div style={{ ...rowCentred, gap: ScreeWH.rs(12), marginTop: ScreeWH.rs(24) }}>
           <ImageNetworkCircleAvatar
             url={cover}
             width={ScreeWH.rs(40)}
@@ -234,8 +228,7 @@ export function MineCompanyPage() {
                   style={{
                     border: 0,
                     background: 'none',
-                    display: 'flex',
-                    flexDirection: 'column',
+                    ...flexColumn,
                     alignItems: 'center',
                     gap: ScreeWH.rs(12),
                   }}

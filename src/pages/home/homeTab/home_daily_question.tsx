@@ -1,7 +1,7 @@
 // The daily points question over its picture: the question of the kept sign-in summary, its options
 // (a tap answers and signs the user in for the day), the right answer and the analysis once answered,
 // and the row that switches the daily reminder.
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, rowCentred, flexColumn } from '../../../common/common_style';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { useStream } from '../../../common/use_stream';
@@ -15,7 +15,7 @@ import { textOf } from './home_user';
 import { asset } from '../../../common/asset';
 
 const rs = (n: number) => ScreeWH.rs(n);
-const htmlStyle = { fontSize: rs(26), color: AppColors.gray33 };
+const htmlStyle = () => ({ fontSize: rs(26), color: AppColors.gray33 });
 
 export type QuestionMap = Record<string, unknown>;
 type Option = { label: string; val: string };
@@ -28,7 +28,7 @@ function optionsOf(map: QuestionMap): Option[] {
 }
 
 function Html({ html }: { html: string }) {
-  return <HtmlView html={html} style={htmlStyle} />;
+  return <HtmlView html={html} style={htmlStyle()} />;
 }
 
 /** One question view by its kind: single choice (1), multiple choice (2), true or false (7). */
@@ -43,7 +43,7 @@ export function chooseBuildNtype(
   const trueFalse = kind === 7;
   const content = textOf(map.content);
   return (
-    <div data-testid={`ntype-${kind}`} style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+    <div data-testid={`ntype-${kind}`} style={{ ...flexColumn, gap: 20 }}>
       {trueFalse ? (
         <span style={CommonConstant.smallGray33Text}>{Utils.getStringRemoveHtml(content)}</span>
       ) : (
@@ -89,10 +89,7 @@ function DailyQuestionDialog({
   const map = buildMap(info);
   const tipsOn = info.tips === 1;
   return (
-    <div
-      data-testid="daily-question"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="daily-question" style={{ ...flexColumn, alignItems: 'center' }}>
       <div
         style={{
           position: 'relative',
@@ -127,9 +124,8 @@ function DailyQuestionDialog({
             left: 0,
             right: 0,
             bottom: rs(60),
-            display: 'flex',
+            ...rowCentred,
             justifyContent: 'center',
-            alignItems: 'center',
             gap: rs(10),
             cursor: 'pointer',
           }}

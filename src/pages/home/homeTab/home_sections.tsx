@@ -4,7 +4,13 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MainBloc } from '../../../bloc/main_bloc';
 import { FeeStatus } from '../../../bloc/main_bloc';
-import { CommonConstant } from '../../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../../common/common_style';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
 import { SvgImages } from '../../../common/svg_images';
@@ -87,14 +93,13 @@ export function RowItem({ icon, label, onTap }: { icon: ReactNode; label: string
       role="button"
       aria-label={label}
       onClick={onTap}
-      style={{ ...tappable, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rs(14) }}
+      style={{ ...tappable, ...flexColumn, alignItems: 'center', gap: rs(14) }}
     >
       <div
         style={{
           width: rs(50) + 10,
           height: rs(50) + 10,
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >
@@ -147,8 +152,7 @@ export function HomeRowItems({
       style={{
         height: rs(186),
         background: AppColors.white,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         justifyContent: 'space-between',
         padding: `0 ${rs(50)}px`,
       }}
@@ -201,8 +205,7 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
       style={{
         height: rs(291),
         background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         alignItems: 'center',
         justifyContent: 'center',
         gap: rs(20),
@@ -217,8 +220,7 @@ export function HomeNoHistoryCourse({ context }: { context: BuildContext }) {
           height: rs(148),
           backgroundImage: `url(${asset('home/home_bo_course_record_icon.png')})`,
           backgroundSize: '100% 100%',
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'center',
         }}
       >
@@ -310,21 +312,19 @@ export function SchoolRow({ school, context }: { school: SchoolModel; context: B
       style={{
         gap: rs(24),
         padding: `${rs(24)}px ${rs(30)}px`,
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
+        ...dividerBelow(HomeColors.divider),
         background: AppColors.white,
       }}
     >
       <div style={{ border: `0.5px solid ${HomeColors.divider}`, borderRadius: '50%', padding: 2 }}>
         <ImageNetworkCircleAvatar radius={rs(50)} url={school.avatar} width={rs(100)} height={rs(100)} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rs(8) }}>
+      <div style={{ flex: 1, minWidth: 0, ...flexColumn, gap: rs(8) }}>
         <span style={CommonConstant.normalGray33MediumText}>{school.name}</span>
         <span
           style={{
             ...CommonConstant.smallGray99Text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {school.englishName}
@@ -391,9 +391,9 @@ export function CourseCard({
         background: courseBgWidgetColor(position),
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rs(24) }}>
+      <div style={{ flex: 1, minWidth: 0, ...flexColumn, gap: rs(24) }}>
         <span style={CommonConstant.normalGray33MediumText}>{course.name}</span>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ ...rowCentred, justifyContent: 'space-between' }}>
           <span style={CommonConstant.smallGray99Text}>{`${course.videoCount ?? 0}课时`}</span>
           <span style={{ width: 0.5, height: rs(24), background: AppColors.grayC5 }} />
           <span style={CommonConstant.smallGray99Text}>{`${course.interestedCount ?? 0}人感兴趣`}</span>
@@ -446,14 +446,13 @@ export function PopItem({ roll, number, onTap }: { roll: SchoolRoll; number: num
       style={{
         ...tappable,
         padding: rs(24),
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
+        ...dividerBelow(HomeColors.divider),
         background: current ? HomeColors.tagBlueBackground : AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
+        ...flexColumn,
         gap: rs(8),
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ ...rowCentred, justifyContent: 'space-between' }}>
         <span style={CommonConstant.normalGray33MediumText}>{`学历 ${number}`}</span>
         {current ? (
           <SvgImages

@@ -2,7 +2,7 @@
 // sub-questions with option rows, the others with the free-answer area.
 import { useState } from 'react';
 import type { PaperItem, QuestionPage } from '../../../bloc/homeBloc/paper_model';
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, flexColumn } from '../../../common/common_style';
 import { PaperColors } from '../../../common/paper_colors';
 import { ScreeWH } from '../../../utils/screen';
 import { usePaper } from './paper_context';
@@ -46,7 +46,7 @@ function CompositeView({ page }: { page: QuestionPage }) {
   const [tab, setTab] = useState<(typeof TABS)[number]>('题目');
   const width = `${rs(750) - rs(80)}px`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
+    <div style={{ ...flexColumn, height: '100%', width: '100%' }}>
       <div
         role="tablist"
         style={{

@@ -1,7 +1,7 @@
 // The free answers: a typed text or up to five photographed pictures, with the switch between the two
 // modes. The views write into the question's map and then tell the paper engine.
 import type { PaperItem, QuestionPage } from '../../../bloc/homeBloc/paper_model';
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, rowCentred } from '../../../common/common_style';
 import { PaperColors } from '../../../common/paper_colors';
 import { Settings } from '../../../common/settings';
 import { debugLog } from '../../../utils/log';
@@ -139,7 +139,7 @@ export function AnswerArea({ item, width }: { item: PaperItem; width: string }) 
             <div
               key={`${address}${i}`}
               data-testid="picture-tile"
-              style={{ ...tile, width, border: `1px solid ${PaperColors.tileBorder}` }}
+              style={{ ...tile(), width, border: `1px solid ${PaperColors.tileBorder}` }}
               onClick={() => showPicture(address)}
             >
               <ImageNetworkCached url={address} width={Infinity} height={rs(320)} fit="contain" />
@@ -163,11 +163,10 @@ export function AnswerArea({ item, width }: { item: PaperItem; width: string }) 
               aria-label="添加图片"
               onClick={() => showChangStyle(item)}
               style={{
-                ...tile,
+                ...tile(),
                 width,
                 border: 0,
-                display: 'flex',
-                alignItems: 'center',
+                ...rowCentred,
                 justifyContent: 'center',
               }}
             >
@@ -181,16 +180,17 @@ export function AnswerArea({ item, width }: { item: PaperItem; width: string }) 
 }
 
 const plain = { border: 0, background: 'transparent', padding: 0, cursor: 'pointer' } as const;
-const tile = {
-  position: 'relative',
-  display: 'block',
-  height: rs(320),
-  marginTop: rs(30),
-  borderRadius: 4,
-  overflow: 'hidden',
-  background: PaperColors.tile,
-  boxSizing: 'border-box',
-} as const;
+const tile = () =>
+  ({
+    position: 'relative',
+    display: 'block',
+    height: rs(320),
+    marginTop: rs(30),
+    borderRadius: 4,
+    overflow: 'hidden',
+    background: PaperColors.tile,
+    boxSizing: 'border-box',
+  }) as const;
 
 function FreeAnswerView({ page, separator }: { page: QuestionPage; separator: string }) {
   const { review } = usePaper();

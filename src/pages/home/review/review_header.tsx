@@ -9,6 +9,7 @@ import { ScreeWH } from '../../../utils/screen';
 import { PullToRetry } from '../../../widget/first_load';
 import { closeCurrentPage } from '../../../widget/navigation';
 import { asset } from '../../../common/asset';
+import { rowCentred } from '../../../common/common_style';
 
 export function ReviewHeader({
   courseName,
@@ -36,8 +37,7 @@ export function ReviewHeader({
           height: statusBar + 56,
           paddingTop: statusBar,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
+          ...rowCentred,
           justifyContent: 'space-between',
         }}
       >

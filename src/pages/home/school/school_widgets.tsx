@@ -5,7 +5,13 @@ import { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import { usePageBloc } from '../../../bloc/baseBloc/use_page_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
-import { CommonConstant } from '../../../common/common_style';
+import {
+  CommonConstant,
+  oneLineText,
+  rowCentred,
+  dividerBelow,
+  flexColumn,
+} from '../../../common/common_style';
 import { SvgImages } from '../../../common/svg_images';
 import type { MajorModel } from '../../../models';
 import type { BuildContext } from '../../../routers/page_stack_core';
@@ -48,7 +54,7 @@ export function SchoolListRow({
       data={{ id: id ?? '' }}
       style={{
         padding: rs(30),
-        borderBottom: `0.5px solid ${HomeColors.divider}`,
+        ...dividerBelow(HomeColors.divider),
         background: AppColors.white,
       }}
     >
@@ -67,8 +73,7 @@ export function SchoolListRow({
           marginLeft: rs(26),
           minWidth: 0,
           flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
+          ...flexColumn,
           gap: rs(6),
         }}
       >
@@ -76,9 +81,7 @@ export function SchoolListRow({
         <span
           style={{
             ...CommonConstant.smallGray99Text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {englishName}
@@ -138,9 +141,7 @@ export function MajorRow({
           ...CommonConstant.normalGray33MediumText,
           width: rs(350),
           marginLeft: rs(20),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLineText,
         }}
       >
         {major.name}
@@ -156,9 +157,8 @@ export function AllHeadSection({ title, onAll }: { title: string; onAll: () => v
   return (
     <div
       style={{
-        display: 'flex',
+        ...rowCentred,
         justifyContent: 'space-between',
-        alignItems: 'center',
         padding: `${rs(30)}px ${rs(30)}px ${rs(20)}px`,
         background: AppColors.white,
       }}
@@ -210,8 +210,7 @@ export function SearchPill({
         height: rs(56),
         borderRadius: rs(28),
         background: AppColors.pageBackground,
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `0 ${rs(20)}px`,
         gap: rs(10),
       }}
@@ -260,8 +259,7 @@ export function SchoolSearchRow({
   return (
     <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...rowCentred,
         padding: `calc(env(safe-area-inset-top, 0px) + ${rs(16)}px) ${rs(30)}px ${rs(16)}px`,
         background: AppColors.white,
       }}
