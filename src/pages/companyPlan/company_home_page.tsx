@@ -9,7 +9,7 @@ import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
-import { CommonConstant } from '../../common/common_style';
+import { CommonConstant, oneLineText } from '../../common/common_style';
 import { SvgImages } from '../../common/svg_images';
 import { useStream } from '../../common/use_stream';
 import type {
@@ -116,9 +116,7 @@ function CourseList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean
 const ellipsis: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineText,
 };
 
 function ExamList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean }) {

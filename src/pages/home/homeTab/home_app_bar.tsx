@@ -5,7 +5,7 @@ import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import type { MainBloc } from '../../../bloc/main_bloc';
 import { AppColors } from '../../../common/colors';
 import { HomeColors } from '../../../common/colors_home';
-import { CommonConstant } from '../../../common/common_style';
+import { CommonConstant, oneLineText } from '../../../common/common_style';
 import { SvgImages } from '../../../common/svg_images';
 import { useStream } from '../../../common/use_stream';
 import type { UserInfoModel } from '../../../models';
@@ -80,9 +80,7 @@ export function ProvinceChip({ mainBloc, placeholder }: { mainBloc: MainBloc | n
       <span
         style={{
           ...CommonConstant.smallGray99Text,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLineText,
         }}
       >
         {shown}
@@ -194,9 +192,7 @@ export function HomeAppBar({
         <span
           style={{
             ...CommonConstant.normalGray33MediumText,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineText,
           }}
         >
           {user.nick}
