@@ -1,10 +1,13 @@
-// `npm test`: set-up of a fresh clone, then type check, lint, unit tests, the build and the browser tests.
+// `npm test`: set-up of a fresh clone, then type check, lint, the format check, unit tests, the build and
+// the browser tests.
 import { ensureBrowser, ensureNodeModules, run } from './ensure.mjs';
 
 ensureNodeModules();
 ensureBrowser();
 run('npx tsc -p tsconfig.json --noEmit');
 run('npx eslint . --max-warnings=0');
+// The tree is formatted as `npm run format` leaves it (the generated native projects aside).
+run('npx prettier --check .');
 run('npx vitest run');
 run('npx vite build');
 // The native projects register every plugin the app calls (cap sync runs offline, in about a second).

@@ -93,6 +93,7 @@ export async function quietDailyQuestion(page: Page): Promise<void> {
 }
 
 /** Opens an address through the app's router with the native transition. */
-export const openRoute = (page: Page, address: string) => openAddress(page, address, { transition: 'native' });
+export const openRoute = (page: Page, address: string) =>
+  openAddress(page, address, { transition: 'native' });
 
 export const layer = (page: Page, route: string) => page.locator(`.page-stack-route[data-route="${route}"]`);

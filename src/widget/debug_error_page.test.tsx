@@ -20,6 +20,9 @@ describe('DebugErrorBoundary', () => {
     expect(screen.getByText('the rest of the page')).toBeInTheDocument();
     expect(screen.getByText('页面错误了')).toBeInTheDocument();
     expect(screen.queryByText('bad record')).toBeNull();
-    expect(document.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/common_no_data\.png$/));
+    expect(document.querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/common_no_data\.png$/),
+    );
   });
 });

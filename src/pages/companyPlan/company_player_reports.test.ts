@@ -23,12 +23,42 @@ describe('end-of-video report', () => {
     ['unfinished, paused at 296 of 300', {}, true, [at(296, false)], [['7', 300]]],
     ['unfinished, paused at 294 of 300', {}, true, [at(294, false)], []],
     ['unfinished, still playing at 298', {}, true, [at(298, true)], []],
-    ['sent once per player, however many changes', {}, true, [at(296, false), at(297, false), at(299, false)], [['7', 300]]],
-    ['times of 5 or less: the first change not playing, before playback', { times: 4 }, true, [at(0, false, null)], [['7', 4]]],
+    [
+      'sent once per player, however many changes',
+      {},
+      true,
+      [at(296, false), at(297, false), at(299, false)],
+      [['7', 300]],
+    ],
+    [
+      'times of 5 or less: the first change not playing, before playback',
+      { times: 4 },
+      true,
+      [at(0, false, null)],
+      [['7', 4]],
+    ],
     ['no times: never', { times: null }, true, [at(296, false)], []],
-    ['finished at 120, opened with the page', { finishStatus: 1, lastPosition: 120 }, true, [at(130, true), at(297, false)], [['7', 300]]],
-    ['finished and fully recorded, opened with the page', { finishStatus: 1, lastPosition: 300 }, true, [at(300, false)], []],
-    ['finished, chosen from the list', { finishStatus: 1, lastPosition: 120 }, false, [at(130, true), at(297, false)], []],
+    [
+      'finished at 120, opened with the page',
+      { finishStatus: 1, lastPosition: 120 },
+      true,
+      [at(130, true), at(297, false)],
+      [['7', 300]],
+    ],
+    [
+      'finished and fully recorded, opened with the page',
+      { finishStatus: 1, lastPosition: 300 },
+      true,
+      [at(300, false)],
+      [],
+    ],
+    [
+      'finished, chosen from the list',
+      { finishStatus: 1, lastPosition: 120 },
+      false,
+      [at(130, true), at(297, false)],
+      [],
+    ],
   ])('%s', (_n, fields, withPage, values, expected) => {
     expect(run(video(fields), withPage, values).sent).toEqual(expected);
   });
@@ -54,7 +84,12 @@ describe('leaving a video', () => {
 
   it.each([
     ['row tap, finished', { finishStatus: 1, lastPosition: 10 }, 'leaveForAnother', []],
-    ['page left, finished but not fully recorded', { finishStatus: 1, lastPosition: 120 }, 'leavePage', [['7', 42]]],
+    [
+      'page left, finished but not fully recorded',
+      { finishStatus: 1, lastPosition: 120 },
+      'leavePage',
+      [['7', 42]],
+    ],
     ['page left, fully recorded', { finishStatus: 1, lastPosition: 300 }, 'leavePage', []],
     ['row tap, unfinished at 42.5', { finishStatus: 0 }, 'leaveForAnother', [['7', 42]]],
   ] as const)('%s', (_n, fields, how, expected) => {

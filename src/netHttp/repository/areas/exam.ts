@@ -6,15 +6,7 @@ import {
 } from '../../../models';
 import { Apis } from '../../api/apis';
 import { type BaseResp } from '../../net/dio_util';
-import {
-  type Id,
-  pathWithId,
-  send,
-  pageItems,
-  whole,
-  paper,
-  type PaperAnswers,
-} from '../repository_core';
+import { type Id, pathWithId, send, pageItems, whole, paper, type PaperAnswers } from '../repository_core';
 import { sendPaperAnswers } from './paper_answers';
 
 export class ExamOperations {
