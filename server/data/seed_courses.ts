@@ -3,28 +3,17 @@
 // courses (free, paid, a fractional price, one without videos, one with a long name), a paid course the
 // learner bought, and a course with a page and a half of reviews, whose videos are short real clips,
 // each at an address of its own so that downloads of two videos never meet.
-import { art, ORIGIN, type AbilityCourse, type Db, type Video } from './model.ts';
-import { CLASSMATE_ID, LEARNER_ID, videos } from './seed_shared.ts';
+import { art, ORIGIN, type AbilityCourse, type Db } from './model.ts';
+import { CLASSMATE_ID, LEARNER_ID, videos, type LessonMedia } from './seed_shared.ts';
 
 const DAY = 86_400_000;
 const CLIPS = ['lesson1.mp4', 'lesson2.mp4'];
 
-function clips(db: Db, count: number, titles: string[]): Video[] {
-  const out: Video[] = [];
-  for (let i = 0; i < count; i++) {
-    const id = String(++db.seq);
-    out.push({
-      id,
-      videoId: `v${id}`,
-      name: `第${i + 1}讲 ${titles[i % titles.length]}`,
-      duration: 6,
-      sort: i + 1,
-      type: 1,
-      url: `${ORIGIN}/media/video/${CLIPS[i % CLIPS.length]}?v=${id}`,
-    });
-  }
-  return out;
-}
+/** The short real clips, each at an address of its own. */
+const CLIP_MEDIA: LessonMedia = {
+  duration: 6,
+  url: (id, i) => `${ORIGIN}/media/video/${CLIPS[i % CLIPS.length]}?v=${id}`,
+};
 
 const TITLES = ['课程导学', '备考方法', '重点精讲', '真题演练', '模拟测试', '考前冲刺', '答疑解惑'];
 
@@ -128,7 +117,7 @@ export function seedCourses(db: Db, now: number): void {
       interestedCount: 40 + k * 3,
       studyTimes: 50 + k,
       shareTimes: k,
-      videos: k === 3 ? [] : clips(db, k === 0 ? 12 : 3, TITLES),
+      videos: k === 3 ? [] : videos(db, k === 0 ? 12 : 3, TITLES, 1, CLIP_MEDIA),
     };
     db.abilityCourses.push(c);
   });

@@ -44,8 +44,19 @@ export function blankUser(
   };
 }
 
-/** `count` lessons named after `titles` in turn, each with an id drawn from `db.seq`. */
-export function videos(db: Db, count: number, titles: string[], type = 1): Video[] {
+/** How a seeded lesson is played: its length in seconds and its address. */
+export interface LessonMedia {
+  duration: number;
+  url: (id: string, index: number) => string;
+}
+
+const SAMPLE_LESSON: LessonMedia = { duration: 10, url: (id) => lessonVideo(id) };
+
+/**
+ * `count` lessons named after `titles` in turn, each with an id drawn from `db.seq`; the sample video at
+ * an address of each lesson's own unless `media` says otherwise.
+ */
+export function videos(db: Db, count: number, titles: string[], type = 1, media = SAMPLE_LESSON): Video[] {
   const out: Video[] = [];
   for (let i = 0; i < count; i++) {
     const id = String(++db.seq);
@@ -53,10 +64,10 @@ export function videos(db: Db, count: number, titles: string[], type = 1): Video
       id,
       videoId: `v${id}`,
       name: `第${i + 1}讲 ${titles[i % titles.length]}`,
-      duration: 10,
+      duration: media.duration,
       sort: i + 1,
       type,
-      url: lessonVideo(id),
+      url: media.url(id, i),
     });
   }
   return out;
