@@ -17,6 +17,7 @@ import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreeWH } from '../../utils/screen';
+import { displayText } from '../../netHttp/net/dio_util';
 import { Utils } from '../../utils/utils';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { NoDataWidget } from '../../widget/placeholder_widget';
@@ -230,7 +231,7 @@ export function ExamTestPaperListPage({ courseId, type }: ExamTestPaperListPageP
         if (!row || !recordsAsked.current) return;
         recordsAsked.current = false;
         if (event.status !== Status.Success) {
-          Utils.showAlertText(event.message || RECORDS_FAILED);
+          Utils.showAlertText(displayText(event.message ?? '', RECORDS_FAILED));
           return;
         }
         sheetOpen.current = true;

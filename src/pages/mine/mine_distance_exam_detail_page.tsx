@@ -18,7 +18,7 @@ import { ScreeWH } from '../../utils/screen';
 import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad, useLoadFailure } from '../../widget/first_load';
-import { FailureTexts } from '../../netHttp/net/dio_util';
+import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
 import { Status } from '../../common/event';
 import { Utils } from '../../utils/utils';
 import { useCloseOnBack } from '../../widget/back_layer';
@@ -62,7 +62,7 @@ export function MineDistanceExamDetailPage({
       const again = reasking.current;
       reasking.current = false;
       if (e.status === Status.Error) {
-        if (again) Utils.showAlertText(e.message || '答题记录加载失败');
+        if (again) Utils.showAlertText(displayText(e.message ?? '', '答题记录加载失败'));
         else setAttemptsFresh(false);
       } else setAttemptsFresh(true);
       setSheet(asked.current);
