@@ -1,4 +1,5 @@
-// The course rating dialog: a star score (half stars allowed) and a comment of up to 200 characters.
+// The course rating dialog: a star score and a comment of up to 200 characters. The score is sent as
+// whole stars, so the stars take whole steps only: what is drawn is what is sent.
 import { Button, TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { CommonConstant, rowCentred, flexColumn } from '../common/common_style';
@@ -63,7 +64,7 @@ export function AlertCommentWidget({ onSubmit }: AlertCommentWidgetProps) {
       >
         <RatingBarWidget
           initialRating={5.0}
-          allowHalfRating
+          allowHalfRating={false}
           fillColor={0xfff5a623}
           borderColor={0x32f5a623}
           itemSize={25}

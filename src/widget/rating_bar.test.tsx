@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dragValue, RatingBarWidget, starsOf } from './rating_bar';
+import { AlertCommentWidget } from './alert_comment';
 
 const kinds = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`star-${i}`).getAttribute('data-star'));
 
@@ -52,9 +53,31 @@ describe('dragValue', () => {
     [50, false, 3],
     [130, true, 5],
     [-10, true, 0],
-    [44, false, 2],
+    [44, false, 3],
+    [40, false, 2],
   ])('x=%s (half %s) gives %s', (x, half, value) => {
     expect(dragValue(x, 20, half)).toBe(value);
+  });
+});
+
+describe('dragValue with the space after each star', () => {
+  // Stars of 25 with 5 after each, as the course rating dialog lays them: star k (from 1) spans
+  // [30(k-1), 30(k-1)+25], its centre at 30(k-1)+12.5.
+  const centre = (k: number) => 30 * (k - 1) + 12.5;
+  it.each([
+    ['the centre of star 1', centre(1), false, 1],
+    ['the centre of star 3', centre(3), false, 3],
+    ['the centre of star 4', centre(4), false, 4],
+    ['the centre of star 5', centre(5), false, 5],
+    ['the left quarter of star 4', 90 + 6, false, 4],
+    ['the right end of star 4', 115, false, 4],
+    ['the space after star 3', 87, false, 3],
+    ['the centre of star 4, halves on', centre(4), true, 3.5],
+    ['the right quarter of star 4, halves on', 90 + 20, true, 3.8],
+    ['the space after star 3, halves on', 87, true, 3],
+    ['past the last star', 200, true, 5],
+  ])('%s gives %s', (_where, x, half, value) => {
+    expect(dragValue(x, 25, half, { right: 5 })).toBeCloseTo(value, 5);
   });
 });
 
@@ -125,4 +148,69 @@ describe('RatingBarWidget', () => {
     rerender(4.3);
     expect(kinds()).toEqual(['full', 'full', 'empty', 'empty', 'empty']);
   });
+});
+
+/** The stars drawn as a number: 1 per full star, 0.5 per half star. */
+const drawnSum = () => kinds().reduce((n, k) => n + (k === 'full' ? 1 : k === 'half' ? 0.5 : 0), 0);
+
+describe('what a drag draws is what it reports', () => {
+  // The bar's left edge stands at x = 100; stars of 25 with 5 after each (the events carry whole
+  // pixels, so a star's centre is taken 12 past its left edge).
+  const centre = (k: number) => 100 + 30 * (k - 1) + 12;
+  it.each([
+    [false, centre(4), 4],
+    [false, centre(3), 3],
+    [false, centre(1), 1],
+    [false, 100 + 90 + 3, 4],
+    [false, 100 + 60 + 27, 3],
+    [true, 100 + 90 + 7, 3.5],
+    [true, 100 + 60 + 27, 3],
+    [true, 100 + 30 * 3 + 20, 4],
+    [true, 60, 0],
+  ])('halves %s, released at x=%s: draws and reports %s', (half, x, value) => {
+    const { onRatingUpdate, slider } = bar({
+      allowHalfRating: half,
+      itemSize: 25,
+      itemPadding: { right: 5 },
+    });
+    dragTo(slider, x);
+    expect(onRatingUpdate).toHaveBeenLastCalledWith(value);
+    expect(drawnSum()).toBe(value);
+  });
+
+  it('a finger lifted away from its last move reports and draws where it was lifted', () => {
+    const { onRatingUpdate, slider } = bar({
+      allowHalfRating: false,
+      itemSize: 25,
+      itemPadding: { right: 5 },
+    });
+    fireEvent.pointerDown(slider, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(slider, { clientX: centre(2), pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: centre(5), pointerId: 1 });
+    expect(onRatingUpdate).toHaveBeenLastCalledWith(5);
+    expect(drawnSum()).toBe(5);
+  });
+});
+
+describe('the course rating dialog', () => {
+  function dialogBar() {
+    const onSubmit = vi.fn();
+    render(<AlertCommentWidget onSubmit={onSubmit} />);
+    const slider = screen.getAllByRole('slider').at(-1)!;
+    slider.getBoundingClientRect = () =>
+      ({ left: 100, top: 0, right: 250, bottom: 25, width: 150, height: 25 }) as DOMRect;
+    return { onSubmit, slider };
+  }
+  it.each([1, 2, 3, 4, 5])(
+    'a drag to the centre of star %s draws that many whole stars and sends them',
+    (k) => {
+      const { onSubmit, slider } = dialogBar();
+      dragTo(slider, 100 + 30 * (k - 1) + 12);
+      const drawn = kinds();
+      expect(drawn).not.toContain('half');
+      expect(drawnSum()).toBe(k);
+      fireEvent.click(screen.getAllByText('我要提交').at(-1)!);
+      expect(onSubmit).toHaveBeenCalledWith(k, '');
+    },
+  );
 });

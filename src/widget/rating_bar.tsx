@@ -28,10 +28,29 @@ export function starsOf(rating: number, allowHalfRating: boolean): { stars: Star
   return { stars, iconRating };
 }
 
-/** The rating a drag to `x` pixels from the bar's left edge gives (star spacing not counted). */
-export function dragValue(x: number, itemSize: number, allowHalfRating: boolean): number {
-  let value = x / itemSize;
-  if (!allowHalfRating) value = Math.floor(value + 0.5);
+/**
+ * The rating a drag to `x` pixels from the bar's left edge gives. Each star stands in a slot of its
+ * size plus its padding; the finger's place is counted in stars over the star boxes, so the star under
+ * the finger is the one that fills, and a finger in the space after a star counts that star whole.
+ * Without half ratings the star under the finger counts whole (as a half star shows, with them, for a
+ * finger on the star's first half).
+ */
+export function dragValue(
+  x: number,
+  itemSize: number,
+  allowHalfRating: boolean,
+  padding: { left?: number; right?: number } = {},
+): number {
+  const left = padding.left ?? 0;
+  const slot = itemSize + left + (padding.right ?? 0);
+  let value = 0;
+  if (itemSize > 0 && x > 0) {
+    const index = Math.floor(x / slot);
+    const inStar = Math.min(1, Math.max(0, (x - index * slot - left) / itemSize));
+    value = index + inStar;
+  }
+  // The small allowance keeps a place just at a star's end from counting the next star.
+  if (!allowHalfRating) value = Math.ceil(value - 1e-9);
   return Math.min(STAR_COUNT, Math.max(0, value));
 }
 
@@ -77,7 +96,7 @@ export function RatingBarWidget(props: RatingBarWidgetProps) {
   const [rating, setRating] = useState(initialRating);
   const [previousInitial, setPreviousInitial] = useState(initialRating);
   const bar = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startX: number; dragging: boolean; pointerId: number } | null>(null);
+  const drag = useRef<{ startX: number; dragging: boolean; pointerId: number; value: number } | null>(null);
   const suppressClick = useRef(false);
 
   // A parent that passes a new initial rating resets what is shown; the same value keeps the choice.
@@ -87,7 +106,7 @@ export function RatingBarWidget(props: RatingBarWidgetProps) {
     setRating(initialRating);
     shown = initialRating;
   }
-  const { stars, iconRating } = starsOf(shown, allowHalfRating);
+  const { stars } = starsOf(shown, allowHalfRating);
 
   const xOf = (e: ReactPointerEvent) => e.clientX - (bar.current?.getBoundingClientRect().left ?? 0);
 
@@ -95,7 +114,7 @@ export function RatingBarWidget(props: RatingBarWidgetProps) {
     if (ignoreGestures) return;
     // A new gesture: a drag that ended off the stars left no click behind to swallow.
     suppressClick.current = false;
-    drag.current = { startX: e.clientX, dragging: false, pointerId: e.pointerId };
+    drag.current = { startX: e.clientX, dragging: false, pointerId: e.pointerId, value: shown };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
@@ -105,15 +124,20 @@ export function RatingBarWidget(props: RatingBarWidgetProps) {
       d.dragging = true;
       bar.current?.setPointerCapture?.(d.pointerId);
     }
-    setRating(dragValue(xOf(e), itemSize, allowHalfRating));
+    d.value = dragValue(xOf(e), itemSize, allowHalfRating, itemPadding);
+    setRating(d.value);
   };
-  const onPointerEnd = () => {
+  const onPointerEnd = (e: ReactPointerEvent) => {
     const d = drag.current;
     drag.current = null;
     if (!d?.dragging) return;
     suppressClick.current = true;
-    // The drag reports the stars as the user sees them, not the raw finger position.
-    onRatingUpdate(iconRating);
+    // Where the finger left the bar, unless the gesture was taken away from it.
+    if (e.type === 'pointerup') d.value = dragValue(xOf(e), itemSize, allowHalfRating, itemPadding);
+    setRating(d.value);
+    // The drag reports the stars drawn for its last place (not the raw finger position, and not the
+    // stars of a build that has not yet caught up with the last move).
+    onRatingUpdate(starsOf(d.value, allowHalfRating).iconRating);
   };
 
   const tap = (i: number) => {
