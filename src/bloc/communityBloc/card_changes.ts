@@ -1,6 +1,6 @@
-// Confirmed changes of one card, told to every community bloc: a card deleted, liked or collected on
-// its detail page leaves or changes in the feeds the page was opened from, whose blocs are other
-// instances. Likewise a confirmed follow or unfollow of a user, told to every bloc that shows whether
+// Confirmed changes of one card, told to every community bloc: a card deleted, liked, collected or
+// commented on its detail page leaves or changes in the feeds the page was opened from, whose blocs
+// are other instances. Likewise a confirmed follow or unfollow of a user, told to every bloc that shows whether
 // the user is followed (a user's home page header and the cards under it have blocs of their own).
 import { BlocScope } from '../baseBloc/bloc_scope';
 
@@ -17,6 +17,11 @@ export interface CardChange {
   readonly liked?: number;
   /** The collection state now confirmed. */
   readonly collected?: number;
+  /**
+   * How the card's comment count moved: +1 for a comment or a reply taken, minus the comments removed
+   * (a comment with its replies). Each change is told once, so each copy moves once.
+   */
+  readonly comments?: number;
 }
 
 const changes = appScope.subject<CardChange>();

@@ -415,6 +415,52 @@ describe('card actions', () => {
     detail.dispose();
   });
 
+  it('comments made or deleted in a card’s detail move the comment count of the feed’s copies', async () => {
+    const { bloc: feed } = await blocWithCards();
+    for (const list of [latest(feed.hotCommunityListStream)!, latest(feed.communityListStream)!])
+      list[1].discussedCount = 2;
+    // The detail's comments: c1 with two replies, c2 without.
+    const comments = [
+      { id: 'c1', subClientDiscussVos: [{ id: 'r1' }, { id: 'r2' }] },
+      { id: 'c2', subClientDiscussVos: [] },
+    ];
+    let refuse = false;
+    const { repo } = fakeRepository(async (op) => {
+      if (op === 'commentList') return pageOf(comments, 2);
+      if (refuse) throw new Error('refused');
+      return {};
+    });
+    const detail = new CommunityBloc(repo);
+    await detail.getData({ labelId: L.comments, cardId: '2' });
+    const counts = () => [
+      latest(feed.hotCommunityListStream)!.find((c) => c.id === '2')!.discussedCount,
+      latest(feed.communityListStream)!.find((c) => c.id === '2')!.discussedCount,
+    ];
+    const others = () => latest(feed.hotCommunityListStream)!.filter((c) => c.id !== '2');
+    const othersBefore = others();
+
+    // step, expected count on both feed copies
+    const steps: [() => Promise<unknown>, number][] = [
+      [() => detail.addComment('2', '2', '好', '2'), 3],
+      [() => detail.addComment('c1', '3', '回复', '2'), 4],
+      [() => detail.deleteDiscuss('r1', '2'), 3],
+      [() => detail.deleteDiscuss('c1', '2'), 0],
+      // Not among the loaded comments: nothing is guessed.
+      [() => detail.deleteDiscuss('c9', '2'), 0],
+    ];
+    for (const [step, count] of steps) {
+      await step();
+      expect(counts()).toEqual([count, count]);
+    }
+    refuse = true;
+    await detail.addComment('2', '2', '再说一句', '2');
+    await detail.deleteDiscuss('c2', '2');
+    expect(counts()).toEqual([0, 0]);
+    expect(others()).toEqual(othersBefore);
+    feed.dispose();
+    detail.dispose();
+  });
+
   it('a comment reports at once and reloads the comments 500 ms later', async () => {
     vi.useFakeTimers();
     const { repo, calls } = fakeRepository(async () => pageOf([], 0));

@@ -456,6 +456,25 @@ export class CommunityBloc extends ScopedBloc {
     const collected = change.collected;
     if (collected !== undefined)
       this.patchLists(id, (c) => (c.collected === collected ? c : replaced(c, { collected })));
+    if (change.comments) this.countComments(id, change.comments);
+  }
+
+  /** Moves the comment count of every copy of card `id` (the detail's record too) by `by`, never below 0. */
+  private countComments(id: string, by: number): void {
+    const moved = (c: ComTextModel) =>
+      replaced(c, { discussedCount: Math.max(0, (c.discussedCount ?? 0) + by) });
+    this.patchLists(id, moved);
+    const detail = this.detail;
+    if (detail && idText(detail.id) === id) this.publishDetail(moved(detail));
+  }
+
+  /** How many comments deleting `commentId` removes: a listed comment with its replies, or one reply. */
+  private removedBy(commentId: string): number | null {
+    for (const c of this.comments.list ?? []) {
+      if (String(c.id) === commentId) return 1 + (c.subClientDiscussVos?.length ?? 0);
+      if (c.subClientDiscussVos?.some((r) => String(r?.id) === commentId)) return 1;
+    }
+    return null;
   }
 
   private dropCard(cardId: string): void {
@@ -537,6 +556,10 @@ export class CommunityBloc extends ScopedBloc {
       return false;
     }
     if (this.disposed) return false;
+    // A comment and a reply each count once on the card.
+    const id = idText(cardId);
+    this.countComments(id, 1);
+    cardChanges.tell({ source: this, id, comments: 1 });
     this.scope.setTimeout(
       () => void this.onRefresh({ labelId: CommunityLabels.comments, cardId }),
       COMMENT_RELOAD_MS,
@@ -547,6 +570,8 @@ export class CommunityBloc extends ScopedBloc {
 
   /** Deletes a comment or reply, then loads the card's comments again from the first page. */
   async deleteDiscuss(commentId: string, cardId: string): Promise<void> {
+    // Counted before the answer: the list may be reloaded meanwhile.
+    const removed = this.removedBy(String(commentId));
     try {
       await this.repository.communityDiscussDelete(commentId);
     } catch (e) {
@@ -554,6 +579,11 @@ export class CommunityBloc extends ScopedBloc {
       return;
     }
     if (this.disposed) return;
+    if (removed) {
+      const id = idText(cardId);
+      this.countComments(id, -removed);
+      cardChanges.tell({ source: this, id, comments: -removed });
+    }
     await this.getData({ labelId: CommunityLabels.comments, cardId, refresh: true });
   }
 

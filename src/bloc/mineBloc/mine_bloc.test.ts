@@ -720,6 +720,69 @@ describe('social operations', () => {
     header.dispose();
   });
 
+  it.each([
+    [
+      "a user's home page",
+      async (id: string, follow: boolean) => {
+        const header = new MineBloc();
+        await header.getData({ labelId: 'ucenter/user/userInfo', id });
+        await (follow ? header.addAttention(id) : header.cancelAttention(id));
+        header.dispose();
+      },
+    ],
+    [
+      "a card's follow chip",
+      async (id: string, follow: boolean) => {
+        const tab = new CommunityBloc();
+        await tab.getData({ labelId: 'community/card/list', cardId: id });
+        const card = (current(tab.mineCommunityControllerStream) as ComTextModel[])[0];
+        // The chip only follows; an unfollow made elsewhere is told on the same channel.
+        if (follow) await tab.addAttention(id, { item: card });
+        else followChanges.tell({ source: tab, userId: id, followed: 0 });
+        tab.dispose();
+      },
+    ],
+  ])('the follow lists follow a follow and an unfollow confirmed on %s', async (_where, change) => {
+    const lists = new MineBloc();
+    await lists.getData({ labelId: 'ucenter/relationship/listFollower' });
+    await lists.getData({ labelId: FOLLOW });
+    const fans = current(lists.attentionMineControllerStream) as MineAttentionModel[];
+    const fan = fans.find((f) => f.followed === 0)!;
+    expect(ids(lists.mineAttentionControllerStream)).not.toContain(fan.id);
+    const events = watch(lists);
+
+    await change(fan.id!, true);
+    await until(() => ids(lists.mineAttentionControllerStream).includes(fan.id));
+    expect(fan.followed).toBe(1);
+    expect(current(lists.attentionMineControllerStream)).toBe(fans);
+    const follows = current(lists.mineAttentionControllerStream) as MineAttentionModel[];
+    expect(follows.find((f) => f.id === fan.id)!.followed).toBe(1);
+    expect(events).toEqual(paged(FOLLOW));
+    const length = follows.length;
+    await change(fan.id!, false);
+    expect([fan.followed, follows.find((f) => f.id === fan.id)!.followed]).toEqual([0, 0]);
+    // Unfollowed, the user stays listed until the next refresh, and this bloc asked nothing again.
+    expect(current(lists.mineAttentionControllerStream)).toHaveLength(length);
+    expect(events).toEqual(paged(FOLLOW));
+    lists.dispose();
+  });
+
+  it('a follow confirmed elsewhere asks for no list that this bloc has not loaded', async () => {
+    const lists = new MineBloc();
+    await lists.getData({ labelId: 'ucenter/relationship/listFollower' });
+    const events = watch(lists);
+    followChanges.tell({ source: {}, userId: '10007', followed: 1 });
+    followChanges.tell({ source: {}, userId: '10007', followed: 0 });
+    await sleep(100);
+    expect(events).toEqual([]);
+    expect(current(lists.mineAttentionControllerStream)).toBe(NONE);
+    // A bloc that has gone hears nothing.
+    const fans = current(lists.attentionMineControllerStream) as MineAttentionModel[];
+    lists.dispose();
+    followChanges.tell({ source: {}, userId: '10007', followed: 1 });
+    expect(fans.find((f) => f.id === '10007')!.followed).toBe(0);
+  });
+
   it('flips the shown profile and touches no list', async () => {
     const bloc = new MineBloc();
     await bloc.getData({ labelId: 'ucenter/user/userInfo', id: '10003' });
@@ -864,6 +927,24 @@ describe('social operations', () => {
     bloc.dispose();
     cardChanges.tell({ source, id: String(first.id), deleted: true });
     expect(ids()).toContain(first.id);
+  });
+
+  it('a comment made or removed on the card’s detail page moves the collected card’s comment count', async () => {
+    const bloc = new MineBloc();
+    const cards = await collectedCards(bloc);
+    const listed = () =>
+      (current(bloc.mineCollectionCommunityStream) as ComTextModel[]).find((c) => c.id === cards[0].id)!;
+    const other = () =>
+      (current(bloc.mineCollectionCommunityStream) as ComTextModel[]).find((c) => c.id === cards[1].id)!;
+    const was = listed().discussedCount ?? 0;
+    const otherWas = other().discussedCount;
+    const source = {};
+    cardChanges.tell({ source, id: String(cards[0].id), comments: 1 });
+    expect(listed().discussedCount).toBe(was + 1);
+    cardChanges.tell({ source, id: String(cards[0].id), comments: -(was + 5) });
+    expect(listed().discussedCount).toBe(0);
+    expect(other().discussedCount).toBe(otherWas);
+    bloc.dispose();
   });
 
   it('cancels a collected course by its courseId, a card by its id, and nothing for another type', async () => {

@@ -185,18 +185,13 @@ export class MineBloc extends PagedBloc {
   getData({ labelId, id = null, refresh = true }: GetDataArgs = {}): Promise<void> {
     switch (labelId) {
       case Apis.followList:
+        this.hearFollows();
         return loadPage(this.host, this.follows, refresh);
       case Apis.fansList:
+        this.hearFollows();
         return loadPage(this.host, this.fans, refresh);
       case Apis.otherUserInfo:
-        if (!this.hearingFollows) {
-          this.hearingFollows = true;
-          this.scope.add(
-            followChanges.stream.subscribe((c) => {
-              if (c.source !== this) this.hearFollow(c.userId, c.followed);
-            }),
-          );
-        }
+        this.hearFollows();
         return this.load('otherUser', () => this.repository.otherUserInfo(id ?? 'null'), {
           apply: (v) => {
             this._userInfoOther = v;
@@ -446,22 +441,60 @@ export class MineBloc extends PagedBloc {
   /**
    * Whether the bloc listens to the changes confirmed on a card's detail page (from the first ask for
    * the collected cards on) and to the follows confirmed elsewhere (from the first ask for a user's
-   * profile on); the listening ends with the scope.
+   * profile, the followers or the users followed on); the listening ends with the scope.
    */
   private hearingCards = false;
   private hearingFollows = false;
 
-  /** A follow state another bloc confirmed (a card's follow chip): the user record shown follows it. */
+  private hearFollows(): void {
+    if (this.hearingFollows) return;
+    this.hearingFollows = true;
+    this.scope.add(
+      followChanges.stream.subscribe((c) => {
+        if (c.source !== this) this.hearFollow(c.userId, c.followed);
+      }),
+    );
+  }
+
+  /**
+   * A follow state another bloc confirmed (a user's home page, a card's follow chip): the user record
+   * shown follows it, and so do the user's entries on the two lists. A user followed who is not on the
+   * loaded follow list yet brings its first page again; one unfollowed stays on it, marked so.
+   */
   private hearFollow(userId: string, followed: number): void {
+    if (this.disposed) return;
     const user = this._userInfoOther;
-    if (this.disposed || !user || String(user.id ?? '') !== userId || user.followed === followed) return;
-    user.followed = followed;
-    this._userInfoOtherControllerSink.next(user);
+    if (user && String(user.id ?? '') === userId && user.followed !== followed) {
+      user.followed = followed;
+      this._userInfoOtherControllerSink.next(user);
+    }
+    const fans = this.fans.list;
+    if (fans && this.markChanged(fans, userId, followed)) this.fans.publish();
+    const follows = this.follows.list;
+    if (!follows) return;
+    if (followed === 1 && !follows.some((m) => String(m.id ?? '') === userId)) {
+      void loadPage(this.host, this.follows, true);
+      return;
+    }
+    if (this.markChanged(follows, userId, followed)) this.follows.publish();
+  }
+
+  /** Like `mark`, but true only when an entry's state changed. */
+  private markChanged(list: MineAttentionModel[], id: string, followed: number): boolean {
+    let changed = false;
+    for (const m of list) {
+      if (String(m.id ?? '') === id && m.followed !== followed) {
+        m.followed = followed;
+        changed = true;
+      }
+    }
+    return changed;
   }
 
   /**
    * A card deleted or no longer collected leaves the collected cards; a like changes the listed card
-   * by one step; a card collected again that is not listed brings the first page again.
+   * by one step, a comment made or removed moves its comment count; a card collected again that is
+   * not listed brings the first page again.
    */
   private hearCard(change: CardChange): void {
     const cards = this.collectedCards.list;
@@ -479,14 +512,22 @@ export class MineBloc extends PagedBloc {
       return;
     }
     const liked = change.liked;
-    if (liked === undefined) return;
+    const comments = change.comments ?? 0;
+    if (liked === undefined && comments === 0) return;
     let changed = false;
     for (let i = 0; i < cards.length; i++) {
       const c = cards[i];
-      if (String(c.id) !== id || (c.liked === 1) === (liked === 1)) continue;
-      const count = (c.likedCount ?? 0) + (liked === 1 ? 1 : -1);
-      cards[i] = replaced(c, { liked, likedCount: Math.max(0, count) });
-      changed = true;
+      if (String(c.id) !== id) continue;
+      if (liked !== undefined && (c.liked === 1) !== (liked === 1)) {
+        const count = (c.likedCount ?? 0) + (liked === 1 ? 1 : -1);
+        cards[i] = replaced(cards[i], { liked, likedCount: Math.max(0, count) });
+        changed = true;
+      }
+      if (comments !== 0) {
+        const count = (cards[i].discussedCount ?? 0) + comments;
+        cards[i] = replaced(cards[i], { discussedCount: Math.max(0, count) });
+        changed = true;
+      }
     }
     if (changed) this.collectedCards.publish();
   }
