@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch, standInControl, swipe } from './support/browser';
-import { openAddress, routeLayer } from './support/navigation';
+import { openAddress, routeLayer, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -112,6 +112,48 @@ test('open a card, comment on it and reply to a comment', async () => {
   expect(save.length).toBe(2);
   await page.goBack();
   await expect.poll(() => layer('/community_detail').count()).toBe(0);
+});
+
+test('the feed card’s comment count follows a comment, a reply and their deletion on its detail', async () => {
+  const own = await signedInPage(browser);
+  try {
+    await own.locator('[data-tab-index="1"]').tap();
+    const card = own
+      .locator('[data-testid="tab-community"] [data-testid="dynamic-item"]')
+      .filter({ visible: true })
+      .first();
+    await card.waitFor({ timeout: 15000 });
+    const comment = card.getByRole('button', { name: '评论' });
+    const before = await countOf(comment);
+    const detail = routeLayer(own, '/community_detail');
+    const leave = async () => {
+      await own.goBack();
+      await expect.poll(() => detail.count()).toBe(0);
+    };
+
+    await comment.tap();
+    await detail.getByText('请输入评论内容').tap();
+    await detail.getByPlaceholder('请输入评论内容').fill('计数跟着走的评论');
+    await detail.getByText('发送', { exact: true }).tap();
+    const row = detail.getByTestId('comment-row').filter({ hasText: '计数跟着走的评论' }).first();
+    await row.waitFor({ timeout: 10000 });
+    await row.tap();
+    await detail.getByPlaceholder('请输入评论内容').fill('计数跟着走的回复');
+    await detail.getByPlaceholder('请输入评论内容').press('Enter');
+    await detail.getByTestId('reply-row').filter({ hasText: '计数跟着走的回复' }).waitFor({ timeout: 10000 });
+    await leave();
+    await expect.poll(() => countOf(comment)).toBe(before + 2);
+
+    // Deleting the comment takes its reply with it.
+    await comment.tap();
+    await row.waitFor({ timeout: 10000 });
+    await row.getByRole('button', { name: '删除评论' }).first().tap();
+    await expect.poll(() => row.count(), { timeout: 10000 }).toBe(0);
+    await leave();
+    await expect.poll(() => countOf(comment)).toBe(before);
+  } finally {
+    await own.context().close();
+  }
 });
 
 test('report another user’s card from its detail page', async () => {

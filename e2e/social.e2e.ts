@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch, standInControl } from './support/browser';
-import { openAddress, routeLayer } from './support/navigation';
+import { openAddress, routeLayer, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -240,5 +240,57 @@ test("a user's home page: the … asks at every scroll position; header and card
     await routeLayer(guest, '/login-view-page').waitFor({ timeout: 5000 });
   } finally {
     await guestContext.close();
+  }
+});
+
+test('a follow made on a user’s page opened from 关注我的 shows on the row and under 我关注的', async () => {
+  const own = await signedInPage(browser);
+  const follows: string[] = [];
+  own.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/ucenter/relationship/follow')) follows.push(path);
+  });
+  try {
+    await openAddress(own, '/mine_attention_page?type=0');
+    const attention = routeLayer(own, '/mine_attention_page');
+    const rows = attention.getByTestId('attention-row').filter({ visible: true });
+    const fan = rows.filter({ hasText: '+ 关注' }).first();
+    await fan.waitFor({ timeout: 10000 });
+    const nick = (await fan.getByTestId('attention-nick').textContent()) ?? '';
+    expect(nick).not.toBe('');
+    const row = rows.filter({ hasText: nick });
+
+    // The user's page on top of the list: follow there, and come back.
+    await row.locator('img').first().tap();
+    const home = routeLayer(own, '/user_main-page');
+    const action = home.getByTestId('user-action');
+    await expect.poll(() => action.textContent(), { timeout: 10000 }).toBe('+ 关注');
+    await action.tap();
+    await expect.poll(() => action.textContent()).toBe('已关注');
+    expect(follows).toHaveLength(1);
+    await own.goBack();
+    await expect.poll(() => home.count()).toBe(0);
+
+    await expect.poll(() => row.textContent()).toContain('已关注');
+    await own.waitForTimeout(300);
+    if (process.env.E2E_SHOTS)
+      await own.screenshot({ path: `${process.env.E2E_SHOTS}/attention-followed.png` });
+    // A tap now offers the unfollow; no second follow is sent.
+    await row.getByText('已关注', { exact: true }).tap();
+    const sheet = own.getByTestId('option-sheet');
+    await sheet.getByText('取消关注后将不再收到该用户的动态消息').waitFor({ timeout: 3000 });
+    await sheet.getByText('取消', { exact: true }).tap();
+    await expect.poll(() => own.getByTestId('option-sheet').count()).toBe(0);
+    expect(follows).toHaveLength(1);
+
+    // The following tab lists the user, followed; unfollowing there puts the seed back as it was.
+    await attention.getByText('我关注的', { exact: true }).tap();
+    const followed = rows.filter({ hasText: nick });
+    await expect.poll(() => followed.textContent(), { timeout: 10000 }).toContain('已关注');
+    await followed.getByText('已关注', { exact: true }).tap();
+    await own.getByText('取消关注', { exact: true }).tap();
+    await expect.poll(() => followed.textContent()).toContain('+ 关注');
+  } finally {
+    await own.context().close();
   }
 });

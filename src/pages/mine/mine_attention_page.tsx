@@ -43,7 +43,9 @@ function Row({ user, bloc }: { user: MineAttentionModel; bloc: MineBloc }) {
     >
       <ImageNetworkCircleAvatar radius={20} url={webPicture(user.avatar)} width={40} height={40} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-        <div style={CommonConstant.middleGray33Text}>{user.nick ?? ''}</div>
+        <div data-testid="attention-nick" style={{ ...CommonConstant.middleGray33Text, ...oneLineText }}>
+          {user.nick ?? ''}
+        </div>
         <div
           style={{
             ...CommonConstant.smallGray99Text,
