@@ -5,6 +5,7 @@
 // each at an address of its own so that downloads of two videos never meet.
 import { art, ORIGIN, type AbilityCourse, type Db } from './model.ts';
 import { CLASSMATE_ID, LEARNER_ID, videos, type LessonMedia } from './seed_shared.ts';
+import { LONG_NAME_TEACHER_ID } from './seed_users.ts';
 
 const DAY = 86_400_000;
 const CLIPS = ['lesson1.mp4', 'lesson2.mp4'];
@@ -111,7 +112,8 @@ export function seedCourses(db: Db, now: number): void {
       summary: `${name}：考点梳理、方法指导与真题演练，助你一次通过。`,
       coverUrl: art.cover(name),
       price: k === 1 ? 199 : k === 2 ? 0.5 : 0,
-      teacherId: k % 2 ? '10004' : '10003',
+      // One course is taught by the teacher whose name is one long Latin word.
+      teacherId: name === '银行从业资格速成' ? LONG_NAME_TEACHER_ID : k % 2 ? '10004' : '10003',
       createTime: now - (k + 2) * DAY,
       soldCount: 20 + k,
       interestedCount: 40 + k * 3,

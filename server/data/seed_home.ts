@@ -34,7 +34,13 @@ function seedSchoolsAndMajors(db: Db): void {
     ['汉语言文学', 2, '文学', ['大学语文', '英语', '政治']],
     ['护理学', 2, '医学', ['医学综合', '英语', '政治']],
     ['机械设计制造及其自动化', 3, '工学', ['数学', '物理化学', '英语']],
-    ['学前教育', 1, '教育学', ['语文', '数学', '英语']],
+    // A major whose name and one of whose entrance subjects run on in one unbroken Latin word.
+    [
+      '学前教育EarlyChildhoodEducationAndDevelopment',
+      1,
+      '教育学',
+      ['语文', '数学', '英语', 'ChildDevelopmentAndEducationalPsychologyFundamentals'],
+    ],
     ['法学', 2, '法学', ['民法', '英语', '政治']],
   ] as const;
   majorNames.forEach(([name, level, discipline, courses], i) =>
@@ -52,7 +58,8 @@ function seedSchoolsAndMajors(db: Db): void {
   );
   const schoolNames = [
     ['华南理工大学', 'South China University of Technology', '华工', '10561'],
-    ['广东开放大学', 'Guangdong Open University', '广开', '51161'],
+    // A hot school whose name runs on in one unbroken Latin word.
+    ['广东开放大学GuangdongOpenUniversityContinuingEducation', 'Guangdong Open University', '广开', '51161'],
     ['暨南大学', 'Jinan University', '暨大', '10559'],
     ['华南师范大学', 'South China Normal University', '华师', '10574'],
     ['广东工业大学', 'Guangdong University of Technology', '广工', '11845'],

@@ -72,7 +72,8 @@ function seedClasses(db: Db, now: number): void {
       id: '802',
       name: '高数互助学习小组',
       avatar: art.avatar('高数'),
-      notice: '每晚九点线上讨论。',
+      // The notice ends in a long address without a break.
+      notice: '每晚九点线上讨论。https://meeting.example.invalid/room/GaoShuHuZhuXueXiXiaoZuMeiWanJiuDian',
       adminId: LEARNER_ID,
       type: 2,
       members: [member(LEARNER_ID, 6, 1), member(CLASSMATE_ID, 7), member('10006', 8)],

@@ -18,6 +18,9 @@ function user(p: Partial<User> & Pick<User, 'id' | 'phone' | 'nick' | 'name'>, n
   return blankUser({ password: md5(LEARNER_PASSWORD), sex: 1, step: 1, createTime: now - 200 * DAY, ...p });
 }
 
+/** The teacher of one course whose name is one long Latin word. */
+export const LONG_NAME_TEACHER_ID = '10012';
+
 export function seedUsers(db: Db, now: number): void {
   // The learner entered two years ago; the second roll is this year's.
   const thisYear = new Date(now).getFullYear();
@@ -134,6 +137,9 @@ export function seedUsers(db: Db, now: number): void {
         summary: '考证路上',
         major: '会计学',
         site: '广东开放大学',
+        // A major whose name runs on in one unbroken Latin word: the "已报考" strip of the home page.
+        schoolRollId: '504',
+        rolls: [{ ...rolls[0], id: '504', majorName: '会计学ACCAInternationalFinancialReportingPathway' }],
       },
       now,
     ),
@@ -157,6 +163,18 @@ export function seedUsers(db: Db, now: number): void {
         name: '赵强',
         summary: '四十岁再出发',
         classGroupId: '801',
+      },
+      now,
+    ),
+    // A visiting teacher whose name is one long Latin word (a course's teacher line), with no cards.
+    user(
+      {
+        id: LONG_NAME_TEACHER_ID,
+        phone: '13400134001',
+        nick: 'ProfessorMaximilianAlexanderHohenzollern',
+        name: 'Maximilian',
+        role: 2,
+        summary: '客座讲师',
       },
       now,
     ),

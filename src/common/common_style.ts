@@ -157,12 +157,19 @@ export function dividerBelow(color: string) {
   return { borderBottom: `0.5px solid ${color}` } as const;
 }
 
-/** At most `lines` lines of text, the last cut with an ellipsis. */
+/**
+ * Text that may take several lines: a word too long for its box (an address, a long Latin name) breaks
+ * where it reaches the edge instead of running past it.
+ */
+export const wrapText = { overflowWrap: 'anywhere' } as const;
+
+/** At most `lines` lines of text, the last cut with an ellipsis; a word too long for a line breaks. */
 export function clampLines(lines: number) {
   return {
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',
+    ...wrapText,
   } as const;
 }

@@ -76,7 +76,10 @@ export function CustomAppBarWidget({
         >
           <LeftOutline fontSize={24} color={arrowColor} data-testid="app-bar-arrow" />
         </button>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{titleView}</div>
+        {/* The title keeps between the arrow and the right-hand view: a long one never runs over them. */}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+          {titleView}
+        </div>
         {rightView ?? <div style={{ width: ARROW_BOX, height: ARROW_BOX }} />}
       </div>
       <div style={{ width: '100%', height: isShowLine ? 0.5 : 0, background: AppColors.lineF0f4f8 }} />

@@ -4,7 +4,7 @@ import { useLoadFailure } from '../../widget/first_load';
 import { AbilityBloc, AbilityLabels } from '../../bloc/abilityBloc/ability_bloc';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
 import { AppColors, CourseColors } from '../../common/colors';
-import { CommonConstant, rowCentred, flexColumn } from '../../common/common_style';
+import { CommonConstant, oneLineText, rowCentred, flexColumn } from '../../common/common_style';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -84,7 +84,7 @@ export function AbilityDetailInfoPage({ courseId }: { courseId: string }) {
         <div style={{ ...rowCentred, marginTop: ScreeWH.rs(64) }}>
           <ImageNetworkCircleAvatar radius={20} url={d.avatar} width={40} height={40} />
           <div style={{ marginLeft: 10, ...flexColumn, flex: 1, minWidth: 0 }}>
-            <span style={CommonConstant.normalGray33Text}>{d.nick ?? ''}</span>
+            <span style={{ ...CommonConstant.normalGray33Text, ...oneLineText }}>{d.nick ?? ''}</span>
             <span style={CommonConstant.smallGray99Text}>{`${d.soldCount ?? 0}人已加入课程`}</span>
           </div>
           {d.followed !== 1 && (

@@ -11,6 +11,7 @@ import { HomeColors } from '../../common/colors_home';
 import {
   CommonConstant,
   oneLineText,
+  wrapText,
   clampLines,
   rowCentred,
   dividerBelow,
@@ -99,14 +100,18 @@ function MajorItem({ major }: { major: Majors }) {
       }}
     >
       <span style={CommonConstant.smallGray99Text}>{major.discipline}</span>
-      <span style={{ ...CommonConstant.normalGray33MediumText, marginTop: rs(20) }}>{major.name}</span>
+      <span style={{ ...CommonConstant.normalGray33MediumText, marginTop: rs(20), ...oneLineText }}>
+        {major.name}
+      </span>
       <div style={{ display: 'flex', gap: rs(10), marginTop: rs(15) }}>
         {years ? <span style={chip()}>{years}</span> : null}
         {hasCredit ? <span style={chip()}>{`往届分数${major.admissionScore ?? ''}`}</span> : null}
       </div>
       <span style={{ ...CommonConstant.smallGray33Text, marginTop: rs(20) }}>入学考试科目</span>
       {courses.length > 0 ? (
-        <span style={{ ...CommonConstant.smallGray99Text, marginTop: rs(20) }}>{courses.join('/')}</span>
+        <span style={{ ...CommonConstant.smallGray99Text, marginTop: rs(20), ...wrapText }}>
+          {courses.join('/')}
+        </span>
       ) : null}
     </div>
   );
@@ -196,7 +201,6 @@ function Header({ school }: { school: SchoolDetailsModel }) {
             ...CommonConstant.smallGray55Text,
             marginTop: rs(20),
             ...clampLines(6),
-            overflowWrap: 'anywhere',
           }}
         >
           {school.description ?? ''}
@@ -367,7 +371,11 @@ function DetailBody({ id }: { id: string | null }) {
             opacity={tabs ? (opacity.hasData ? (opacity.data ?? 0) : 0) : 1}
             bgColor={AppColors.white}
             isShowLine
-            titleView={<span style={CommonConstant.normalGray33MediumText}>{school?.name ?? ''}</span>}
+            titleView={
+              <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>
+                {school?.name ?? ''}
+              </span>
+            }
           />
         </div>
       </div>

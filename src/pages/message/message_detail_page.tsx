@@ -79,7 +79,6 @@ function MessageBody({ message }: { message: MessageModel }) {
           style={{
             ...CommonConstant.middleGray99Text,
             whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
             ...clampLines(MAX_LINES),
           }}
         >

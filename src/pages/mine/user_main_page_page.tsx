@@ -233,6 +233,9 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
               gap: ScreeWH.rs(8),
               marginTop: ScreeWH.rs(16),
               padding: `${ScreeWH.rs(6)}px ${ScreeWH.rs(16)}px`,
+              // One line within the header: a long school or major name ends in "…".
+              maxWidth: '100%',
+              boxSizing: 'border-box',
               background: CommunityColors.inputBox,
               ...CommonConstant.smallAppMainText,
             }}
@@ -243,7 +246,9 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
               width={ScreeWH.rs(28)}
               height={ScreeWH.rs(28)}
             />
-            {`已报考：${String(roll['siteName'] ?? '')}.${String(roll['majorName'] ?? '')}`}
+            <span data-testid="user-roll" style={{ ...oneLineText, minWidth: 0 }}>
+              {`已报考：${String(roll['siteName'] ?? '')}.${String(roll['majorName'] ?? '')}`}
+            </span>
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'space-around', margin: `${ScreeWH.rs(30)}px 0` }}>

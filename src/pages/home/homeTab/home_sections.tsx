@@ -320,7 +320,7 @@ export function SchoolRow({ school, context }: { school: SchoolModel; context: B
         <ImageNetworkCircleAvatar radius={rs(50)} url={school.avatar} width={rs(100)} height={rs(100)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, ...flexColumn, gap: rs(8) }}>
-        <span style={CommonConstant.normalGray33MediumText}>{school.name}</span>
+        <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{school.name}</span>
         <span
           style={{
             ...CommonConstant.smallGray99Text,

@@ -77,7 +77,7 @@ export function SchoolListRow({
           gap: rs(6),
         }}
       >
-        <span style={CommonConstant.normalGray33MediumText}>{name}</span>
+        <span style={{ ...CommonConstant.normalGray33MediumText, ...oneLineText }}>{name}</span>
         <span
           style={{
             ...CommonConstant.smallGray99Text,
