@@ -208,3 +208,83 @@ test('long Latin names wrap or end in an ellipsis inside the screen; the chips b
   await inScreen(label);
   await shot(page, 'long-school-detail');
 });
+
+test('the stand-in’s long Latin values: single lines end in an ellipsis, longer texts wrap, all inside the screen', async () => {
+  const page = await signedIn(PHONE);
+  const inScreen = async (l: Locator) => {
+    const b = await boxOf(l);
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width).toBeLessThanOrEqual(PHONE.width + 0.5);
+  };
+  const oneLine = async (l: Locator) => {
+    await l.waitFor({ timeout: 10000 });
+    expect(await ellipsised(l)).toBe(true);
+    await inScreen(l);
+  };
+  const leave = async (layer: Locator) => {
+    await page.goBack();
+    await layer.waitFor({ state: 'detached' });
+  };
+
+  // The home tab's hot schools, and the school list.
+  const hot = page.getByTestId('home-school').filter({ hasText: 'GuangdongOpenUniversity' });
+  await oneLine(hot.locator('span', { hasText: 'GuangdongOpenUniversity' }).first());
+  await openAddress(page, '/school_all_page');
+  const list = routeLayer(page, '/school_all_page');
+  await oneLine(
+    list.getByTestId('school-row').locator('span', { hasText: 'GuangdongOpenUniversity' }).first(),
+  );
+  await leave(list);
+
+  // A user's page: the 已报考 strip.
+  await openAddress(page, '/user_main-page?userId=10006');
+  const user = routeLayer(page, '/user_main-page');
+  await oneLine(user.getByTestId('user-roll'));
+  await leave(user);
+
+  // A course's teacher.
+  await openAddress(page, '/ability_detail_page?courseId=4112');
+  const course = routeLayer(page, '/ability_detail_page');
+  await oneLine(course.getByText('ProfessorMaximilianAlexanderHohenzollern', { exact: true }));
+  await leave(course);
+
+  // A class notice: two lines at most, the long address broken inside the screen.
+  await openAddress(page, '/mine_class_detail_page?classId=802');
+  const cls = routeLayer(page, '/mine_class_detail_page');
+  const notice = cls.getByText(/meeting\.example\.invalid/);
+  await notice.waitFor({ timeout: 10000 });
+  await inScreen(notice);
+  expect(
+    await notice.evaluate((el) => el.scrollHeight > el.clientHeight && el.scrollWidth <= el.clientWidth),
+  ).toBe(true);
+  await leave(cls);
+
+  // A school: a major's name ends in an ellipsis, its entrance subjects wrap; scrolled, the title bar's
+  // name ends in an ellipsis beside the back arrow.
+  await openAddress(page, '/school_detail_page?id=7102');
+  const school = routeLayer(page, '/school_detail_page');
+  const major = school.getByTestId('school-major').filter({ hasText: 'EarlyChildhood' });
+  await oneLine(major.locator('span', { hasText: 'EarlyChildhood' }).first());
+  const subjects = major.locator('span', { hasText: 'ChildDevelopment' });
+  await inScreen(subjects);
+  expect(
+    await subjects.evaluate((el) => el.getClientRects().length > 1 || el.scrollWidth <= el.clientWidth),
+  ).toBe(true);
+  expect((await boxOf(subjects)).height).toBeGreaterThan(25);
+  await page.mouse.move(200, 500);
+  const bar = school.getByTestId('custom-app-bar');
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 300);
+        return bar.evaluate((el) => Number(getComputedStyle(el).opacity));
+      },
+      { timeout: 10000 },
+    )
+    .toBe(1);
+  const title = bar.locator('span', { hasText: 'GuangdongOpenUniversity' });
+  await oneLine(title);
+  const arrow = await boxOf(bar.getByRole('button', { name: '返回' }));
+  expect((await boxOf(title)).x).toBeGreaterThanOrEqual(arrow.x + arrow.width - 0.5);
+  await shot(page, 'long-school-title');
+});
