@@ -32,8 +32,7 @@ export function starsOf(rating: number, allowHalfRating: boolean): { stars: Star
  * The rating a drag to `x` pixels from the bar's left edge gives. Each star stands in a slot of its
  * size plus its padding; the finger's place is counted in stars over the star boxes, so the star under
  * the finger is the one that fills, and a finger in the space after a star counts that star whole.
- * Without half ratings the star under the finger counts whole (as a half star shows, with them, for a
- * finger on the star's first half).
+ * Without half ratings the star under the finger counts whole; with them, the half under it.
  */
 export function dragValue(
   x: number,
@@ -49,7 +48,7 @@ export function dragValue(
     const inStar = Math.min(1, Math.max(0, (x - index * slot - left) / itemSize));
     value = index + inStar;
   }
-  // The small allowance keeps a place just at a star's end from counting the next star.
+  // A place a rounding error past a whole star does not count the next one.
   if (!allowHalfRating) value = Math.ceil(value - 1e-9);
   return Math.min(STAR_COUNT, Math.max(0, value));
 }

@@ -1,7 +1,8 @@
 // Confirmed changes of one card, told to every community bloc: a card deleted, liked, collected or
 // commented on its detail page leaves or changes in the feeds the page was opened from, whose blocs
-// are other instances. Likewise a confirmed follow or unfollow of a user, told to every bloc that shows whether
-// the user is followed (a user's home page header and the cards under it have blocs of their own).
+// are other instances. Likewise a confirmed follow or unfollow of a user, told to every bloc that
+// shows whether the user is followed (a user's home page header and the cards under it, the
+// followers and following lists have blocs of their own).
 import { BlocScope } from '../baseBloc/bloc_scope';
 
 // The channels live as long as the app: their scope is never ended. A bloc that listens adds its
