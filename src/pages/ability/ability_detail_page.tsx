@@ -34,6 +34,7 @@ import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
 import { asset } from '../../common/asset';
 import { rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
+import { perUserPage } from '../../widget/per_user_page';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -50,6 +51,11 @@ const signedIn = () => UserSharedInstance.getInstance().userInfoModel !== null;
 export function barOpacity(offset: number, statusBar: number): number {
   return Math.max(0, Math.min(1, offset / (statusBar + TITLE_BAR)));
 }
+
+/** The course is bought or joined: its action area offers to learn. */
+const learning = (model: AbilityBlocKeyModel) =>
+  model.style === AbilityDetailTopStyle.AbilityDetailTopStyleLearn ||
+  model.style === AbilityDetailTopStyle.AbilityDetailTopStyleKeepLearn;
 
 export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
@@ -115,12 +121,15 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
     });
   };
 
+  // The player opens only for a course the learner has bought or joined. A state drawn for a guest
+  // while a user is signed in is out of date: the course is asked for again instead.
   const mainAction = () => {
     if (!signedIn()) return login();
     const model = top.data;
     if (!model) return;
     if (model.style === AbilityDetailTopStyle.AbilityDetailTopStyleAdd) buyOrJoin(model);
-    else play();
+    else if (learning(model)) play();
+    else bloc.getAbilityCourseDetail(course);
   };
 
   const share = () => {
@@ -147,6 +156,10 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const cache = () => {
     if (!signedIn()) return login();
     const model = top.data;
+    if (model?.style === AbilityDetailTopStyle.AbilityDetailTopStyleNoLogin) {
+      bloc.getAbilityCourseDetail(course);
+      return;
+    }
     if (model?.style === AbilityDetailTopStyle.AbilityDetailTopStyleAdd) {
       void BottomSheetWidget.openShowModalBottomSheet(
         ['加入学习'],
@@ -416,4 +429,6 @@ function HeaderAction({
   );
 }
 
-export default AbilityDetailPage;
+// Built anew for each user who signs in or out while it is open: the bought, joined and collected
+// state is the signed-in user's.
+export default perUserPage(AbilityDetailPage, 'rebuild');
