@@ -6,7 +6,6 @@ import { LeftOutline } from 'antd-mobile-icons';
 import {
   AbilityBloc,
   AbilityDetailTopStyle,
-  priceText,
   type AbilityBlocKeyModel,
 } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
@@ -32,6 +31,7 @@ import { cacheIconPath } from '../../widget/course_video_views';
 import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
+import { buyOrJoinCourse, JOIN_FIRST_TITLE, JOIN_OPTION } from './course_join';
 import { asset } from '../../common/asset';
 import { rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { perUserPage } from '../../widget/per_user_page';
@@ -97,22 +97,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
 
   const login = useCallback(() => NavigatorUtils.navigateTo(route, Routes.loginPage), [route]);
 
-  const buyOrJoin = (model: AbilityBlocKeyModel) => {
-    const me = UserSharedInstance.getInstance().userInfoModel;
-    if (me && model.model.userId !== null && model.model.userId === me.id) {
-      Utils.showAlertText('无法购买自己的课程');
-      return;
-    }
-    if ((model.price ?? 0) !== 0) {
-      NavigatorUtils.navigateToWeb(route, {
-        url: 'pay',
-        title: '支付',
-        data: { courseId: course, price: priceText(model.price) },
-      });
-      return;
-    }
-    bloc.enterpriseCourseJoin({ courseId: course });
-  };
+  const buyOrJoin = (model: AbilityBlocKeyModel) => buyOrJoinCourse(route, bloc, course, model);
 
   const play = () => {
     const last = detail.data?.lastVideoId ?? null;
@@ -162,11 +147,11 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
     }
     if (model?.style === AbilityDetailTopStyle.AbilityDetailTopStyleAdd) {
       void BottomSheetWidget.openShowModalBottomSheet(
-        ['加入学习'],
+        [JOIN_OPTION],
         (i) => {
           if (i === 0) buyOrJoin(model);
         },
-        '课程加入学习后才可以缓存哦',
+        JOIN_FIRST_TITLE,
       );
       return;
     }
