@@ -3,12 +3,7 @@
 // record could not be had says why and offers to ask again; while the record is on its way the
 // confirm waits for it.
 import { useEffect, useRef } from 'react';
-import {
-  AbilityBloc,
-  AbilityDetailTopStyle,
-  AbilityLabels,
-  type AbilityBlocKeyModel,
-} from '../../bloc/abilityBloc/ability_bloc';
+import { AbilityBloc, AbilityLabels, type AbilityBlocKeyModel } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -17,8 +12,6 @@ import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { Status } from '../../common/event';
 import { useRouteContext } from '../../routers/route_context';
-import { Routes } from '../../routers/routers';
-import { NavigatorUtils } from '../../utils/navigator_utils';
 import { BottomSheetWidget } from '../../widget/bottom_sheet';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { type DialogHandle, showLoading } from '../../widget/loading_net_page';
@@ -114,11 +107,7 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
       );
       return;
     }
-    if (bar.style === AbilityDetailTopStyle.AbilityDetailTopStyleNoLogin) {
-      NavigatorUtils.navigateTo(route, Routes.loginPage);
-      return;
-    }
-    if (bar.style === AbilityDetailTopStyle.AbilityDetailTopStyleAdd) {
+    if (model.boughted !== 1) {
       // Not joined yet: its videos cannot be cached before it is.
       void BottomSheetWidget.openShowModalBottomSheet(
         [JOIN_OPTION],
