@@ -205,34 +205,36 @@ test('a deleted video is free again at once; a course deleted while downloading 
     .toEqual(['common/down_change_dis', 'common/down_change_nol', 'common/down_change_dis']);
   await close(layer);
 
-  // 4103: its first video arrives, the other two are held; the course is deleted meanwhile.
-  const course4103 = await addresses('4103');
-  held.add(course4103[1]!);
-  held.add(course4103[2]!);
-  layer = await openChoice('4103', 3);
+  // 4106, joined first (a course not joined offers joining instead): its first video arrives, the
+  // other two are held; the course is deleted meanwhile.
+  await page.evaluate(() => fetch('/client-api/ability/study/save/4106', { method: 'POST' }));
+  const course4106 = await addresses('4106');
+  held.add(course4106[1]!);
+  held.add(course4106[2]!);
+  layer = await openChoice('4106', 3);
   await layer.getByTestId('choose-all').tap();
   await layer.getByTestId('confirm').tap();
   await layer.waitFor({ state: 'detached' });
-  await expect.poll(async () => (await stored()).rows['4103'], { timeout: 15000 }).toBe(1);
-  const files = (await stored()).tasks.filter((t) => course4103.includes(t.path)).map((t) => t.filename);
+  await expect.poll(async () => (await stored()).rows['4106'], { timeout: 15000 }).toBe(1);
+  const files = (await stored()).tasks.filter((t) => course4106.includes(t.path)).map((t) => t.filename);
   expect(files).toHaveLength(3);
   await openAddress(page, MINE);
-  const row = mine.getByTestId('cache-course').filter({ hasText: '人力资源管理师三级' });
+  const row = mine.getByTestId('cache-course').filter({ hasText: '心理咨询师基础理论' });
   await row.getByRole('button', { name: '删除', exact: true }).tap();
   await row.waitFor({ state: 'detached' });
   await mine.getByText('缓存中', { exact: true }).tap();
   await mine.getByTestId('cache-tab-loading').getByTestId('no-data').waitFor();
   // Its tasks and files are gone, also the partial ones.
   await expect
-    .poll(async () => (await stored()).tasks.filter((t) => course4103.includes(t.path)))
+    .poll(async () => (await stored()).tasks.filter((t) => course4106.includes(t.path)))
     .toEqual([]);
   release();
   await new Promise((r) => setTimeout(r, 2500));
-  expect((await stored()).rows['4103']).toBeUndefined();
+  expect((await stored()).rows['4106']).toBeUndefined();
   expect(await fileSizes(files)).toEqual([null, null, null]);
   await page.goBack();
   await mine.waitFor({ state: 'detached' });
-  layer = await openChoice('4103', 3);
+  layer = await openChoice('4106', 3);
   expect(new Set(await marks(layer))).toEqual(new Set(['common/down_change_nol']));
   await close(layer);
 });
@@ -268,4 +270,113 @@ test('a late list of the course left before never shows on the next course’s c
   expect(asked.filter((id) => id === '4002')).toHaveLength(1);
   await page.unroute('**/client-api/ability/study/listWare/4101**');
   await close(layer);
+});
+
+/** A page of a context of its own, the learner signed in, on the main page. */
+async function ownPage(): Promise<Page> {
+  const ctx = await laterStartContext(browser, { baseURL: standIn.url });
+  const p = await ctx.newPage();
+  await showMainPage(p);
+  await signInLearner(p);
+  await quietDailyQuestion(p);
+  return p;
+}
+
+async function openChoiceOn(p: Page, courseId: string, rows: number): Promise<Locator> {
+  await openAddress(p, `/ability_downLoad_page?courseId=${courseId}`);
+  const layer = routeLayer(p, `/ability_downLoad_page?courseId=${courseId}`);
+  await expect.poll(() => layer.getByTestId('choice-row').count(), { timeout: 10000 }).toBe(rows);
+  return layer;
+}
+
+/** The cached courses' numbers of videos in the browser's download table, by course. */
+const storedRowsOn = (p: Page) =>
+  p.evaluate(async () => {
+    const w = window as unknown as Record<string, () => Promise<any>>;
+    const { CacheSharedInstance } = await w.__appCache();
+    const rows = (await CacheSharedInstance.getInstance().getAllItem()) as {
+      courseId: string;
+      cacheNum: number;
+    }[];
+    return Object.fromEntries(rows.map((r) => [r.courseId, r.cacheNum])) as Record<string, number>;
+  });
+
+test('确定 on a course not joined offers joining first; once joined it starts the downloads', async () => {
+  const p = await ownPage();
+  try {
+    const layer = await openChoiceOn(p, '4105', 3);
+    await layer.getByTestId('choice-row').nth(0).tap();
+    expect(await layer.getByTestId('confirm').textContent()).toBe('确定·1');
+    await p.waitForTimeout(600);
+    await layer.getByTestId('confirm').tap();
+    await p.getByText('课程加入学习后才可以缓存哦').waitFor();
+    if (process.env.E2E_SHOTS) await p.screenshot({ path: `${process.env.E2E_SHOTS}/cache-join-first.png` });
+    expect(await layer.count()).toBe(1);
+    expect(await storedRowsOn(p)).toEqual({});
+    await p.waitForTimeout(400);
+    await p.getByText('加入学习', { exact: true }).tap();
+    await expect
+      .poll(() => standIn.app.requestLog.some((r) => r.path === 'ability/study/save/4105'), {
+        timeout: 10000,
+      })
+      .toBe(true);
+    await p.waitForTimeout(800);
+    await layer.getByTestId('confirm').tap();
+    await layer.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await storedRowsOn(p))['4105'], { timeout: 15000 }).toBe(1);
+  } finally {
+    await p.context().close();
+  }
+});
+
+test('确定 after the course failed to load says why; 重试 asks again and then starts the downloads', async () => {
+  const p = await ownPage();
+  let asked = 0;
+  await p.route('**/ability/study/details/4102**', async (route) => {
+    asked++;
+    if (asked === 1) await route.fulfill({ status: 500, body: 'service error' });
+    else await route.continue();
+  });
+  try {
+    const layer = await openChoiceOn(p, '4102', 3);
+    await expect.poll(() => asked, { timeout: 5000 }).toBe(1);
+    await layer.getByTestId('choose-all').tap();
+    expect(await layer.getByTestId('confirm').textContent()).toBe('确定·3');
+    await layer.getByTestId('confirm').tap();
+    const alert = p.getByRole('alertdialog');
+    await alert.getByText('服务器开小差了，请稍后重试').waitFor();
+    if (process.env.E2E_SHOTS)
+      await p.screenshot({ path: `${process.env.E2E_SHOTS}/cache-detail-failed.png` });
+    expect(await layer.count()).toBe(1);
+    await p.waitForTimeout(400);
+    await alert.getByRole('button', { name: '重试' }).tap();
+    await expect.poll(() => asked).toBe(2);
+    // The course has come: the confirm goes on and starts the three downloads.
+    await layer.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(async () => (await storedRowsOn(p))['4102'], { timeout: 20000 }).toBe(3);
+  } finally {
+    await p.context().close();
+  }
+});
+
+test('videos ticked on a caching page left open under 我的缓存 are not listed in 缓存中', async () => {
+  const p = await ownPage();
+  try {
+    const layer = await openChoiceOn(p, '4102', 3);
+    await layer.getByTestId('choice-row').nth(0).tap();
+    await layer.getByTestId('choice-row').nth(1).tap();
+    expect(await layer.getByTestId('confirm').textContent()).toBe('确定·2');
+    await layer.getByTestId('my-cache').tap();
+    const mine = routeLayer(p, '/mine_downLoad_page');
+    await mine.getByText('缓存中', { exact: true }).tap();
+    const tab = mine.getByTestId('cache-tab-loading');
+    await tab.getByTestId('no-data').waitFor();
+    expect(await tab.getByTestId('cache-loading').count()).toBe(0);
+    // Back on the caching page the choice is still there.
+    await p.goBack();
+    await mine.waitFor({ state: 'detached' });
+    expect(await layer.getByTestId('confirm').textContent()).toBe('确定·2');
+  } finally {
+    await p.context().close();
+  }
 });

@@ -236,3 +236,42 @@ test('a priced course is bought through the pay page and the detail reloads on i
     .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
     .toBe('开始学习');
 });
+
+test('a guest who signs in from a paid course comes back to the course as the learner sees it', async () => {
+  const guest = await laterStartContext(browser, { baseURL: standIn.url });
+  const p = await guest.newPage();
+  try {
+    await showMainPage(p);
+    await openAddress(p, '/ability_detail_page?courseId=4005');
+    const detail = routeLayer(p, '/ability_detail_page?courseId=4005');
+    const bar = detail.getByTestId('bar-action');
+    await expect.poll(() => bar.textContent(), { timeout: 10000 }).toBe('请先登录');
+    // Collecting asks for a sign-in first.
+    await detail.getByRole('button', { name: '收藏' }).tap();
+    const form = routeLayer(p, '/login-view-page');
+    await form.getByLabel('手机号', { exact: true }).fill('13800138000');
+    await form.getByLabel('密码', { exact: true }).fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await form.waitFor({ state: 'detached', timeout: 15000 });
+
+    // Back on the course: the learner's state, a course to buy, not a guest's 请先登录.
+    await expect
+      .poll(() => detail.getByTestId('header-action').textContent(), { timeout: 10000 })
+      .toBe('购买\u00a599.0');
+    expect(await bar.textContent()).toBe('购买\u00a599.0');
+    if (process.env.E2E_SHOTS)
+      await p.screenshot({ path: `${process.env.E2E_SHOTS}/guest-signed-in-course.png` });
+    const asked = standIn.app.requestLog.length;
+    await detail.getByTestId('detail-scroll').evaluate((el) => el.scrollTo(0, 300));
+    await p.waitForTimeout(400);
+    await bar.tap();
+    // The bar buys; the player of the unbought course does not open and nothing is reported.
+    await routeLayer(p, '/webView').waitFor({ timeout: 10000 });
+    expect(await routeLayer(p, '/video_play').count()).toBe(0);
+    expect(standIn.app.requestLog.slice(asked).map((r) => r.path)).not.toContain(
+      'education/study/upOpenTimes',
+    );
+  } finally {
+    await guest.close();
+  }
+});

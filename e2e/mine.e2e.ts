@@ -1,12 +1,14 @@
 // The mine tab in the built app: the guest head and its entries, signing in, the settings page, the
 // profile with a new avatar (kept after a reload), an address added with the region picker, edited
 // and deleted, and the sign-out back to the guest head, which also empties the message lists; the
-// next sign-in shows loading until the new user's record is there.
+// next sign-in shows loading until the new user's record is there; a collection page left open under a
+// change of user never shows the last user's collections to the next.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch } from './support/browser';
+import { openAddress, routeLayer, signedInPage } from './support/navigation';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -226,3 +228,36 @@ test('the share list shows the groups and the followed users; a row opens nothin
   expect(await page.locator('.page-stack-route').count()).toBe(2);
   await page.goBack();
 });
+
+test.each([
+  ['a sign-out on the settings page, then a sign-in', true],
+  ['a sign-in of another account over it', false],
+])(
+  "the learner's collection page under %s never shows the learner's collections to the next user",
+  async (_n, signOutFirst) => {
+    const p = await signedInPage(browser);
+    try {
+      await openAddress(p, '/mine_collection_page');
+      const collections = routeLayer(p, '/mine_collection_page');
+      await collections.getByText('Python 零基础入门').waitFor({ timeout: 10000 });
+      if (signOutFirst) {
+        await openAddress(p, '/settingPage');
+        const settings = routeLayer(p, '/settingPage');
+        await settings.getByRole('button', { name: '退出登录' }).tap();
+        await settings.waitFor({ state: 'detached', timeout: 10000 });
+      }
+      await openAddress(p, '/login-view-page');
+      const form = routeLayer(p, '/login-view-page');
+      await form.getByLabel('手机号', { exact: true }).fill('13900139000');
+      await form.getByLabel('密码', { exact: true }).fill('123456');
+      await form.getByRole('button', { name: '登录', exact: true }).tap();
+      await form.waitFor({ state: 'detached', timeout: 15000 });
+      await p.waitForTimeout(1500);
+      // The page has closed, or it shows the new user's collections.
+      expect(await p.getByText('Python 零基础入门').count()).toBe(0);
+      if (SHOTS) await p.screenshot({ path: `${SHOTS}/collections-after-user-change-${signOutFirst}.png` });
+    } finally {
+      await p.context().close();
+    }
+  },
+);

@@ -2,12 +2,14 @@
 // list → detail → paper → hand-in → the detail shows the new state; the mock-test page and its counts
 // after a hand-in; the practice list → record sheet → review; the upload of two answer-sheet photos
 // and its refusal the second time for the month; an upload that hangs left by the back action, and
-// the sending state of a save that hangs.
+// the sending state of a save that hangs, which cannot be left; a monthly test's and a remote-exam
+// task's hand-in held on its way, which cannot be left either and ends on the new record.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { baseUrl, launch } from './support/browser';
 import { openAddress, routeLayer, signedInPage } from './support/navigation';
+import { waitForToast } from './support/browser';
 
 let browser: Browser;
 let page: Page;
@@ -191,12 +193,12 @@ test('answer-sheet photos: a hanging upload is left by back with the pictures ke
   await page.waitForTimeout(500);
   expect(await overlay.getByRole('button', { name: '取消' }).count()).toBe(0);
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/save-hanging.png` });
-  // Left by a tap beside the box, a second 确定 shows the sending state again and sends nothing.
+  // The save on its way cannot be left: a tap beside the box and the back action do nothing.
   await page.touchscreen.tap(30, 500);
-  await expect.poll(() => overlay.count()).toBe(0);
-  await add.getByRole('button', { name: '确定' }).tap();
-  await overlay.getByText('加载中..').waitFor();
+  await page.goBack();
   await page.waitForTimeout(500);
+  expect(await overlay.getByText('加载中..').count()).toBe(1);
+  expect(await add.count()).toBe(1);
   expect(held).toHaveLength(1);
 
   await held[0].continue();
@@ -207,4 +209,118 @@ test('answer-sheet photos: a hanging upload is left by back with the pictures ke
   const saved = (await saves()).slice(before);
   expect(saved).toHaveLength(1);
   expect(saved[0].fields.answerUrl.split('|')).toHaveLength(2);
+});
+
+/** Answers every question of the seeded ten-question paper open on `p`. */
+async function answerFullPaper(p: Page) {
+  const paper = routeLayer(p, '/parper_detail_page');
+  const views = paper.locator('[data-testid="paper-page"]');
+  const progress = paper.getByTestId('paper-progress');
+  const tap = (n: number, text: string) =>
+    views.nth(n).locator('.paper-option', { hasText: text }).first().tap();
+  const goTo = async (n: number) => {
+    await paper.getByTestId('paper-bottom-bar').tap();
+    const sheet = p.getByTestId('answer-sheet');
+    await sheet.waitFor();
+    await p.waitForTimeout(350);
+    await sheet.locator('.paper-sheet-cell', { hasText: new RegExp(`^${n}$`) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await p.waitForTimeout(400);
+  };
+  await views.first().waitFor({ timeout: 10000 });
+  await expect.poll(() => progress.textContent()).toBe('答题1/10');
+  for (const [n, text] of [
+    [0, '矩形'],
+    [1, 'B'],
+    [2, 'Java'],
+    [3, '正确'],
+  ] as const) {
+    await tap(n, text);
+    await p.waitForTimeout(700);
+  }
+  await goTo(6);
+  await tap(5, '远程教育');
+  await views.nth(5).getByLabel('答案').fill('读后感');
+  await goTo(8);
+  await tap(6, '终身学习');
+  await goTo(9);
+  await views.nth(7).getByLabel('答案').fill('提升学历');
+  await goTo(10);
+  await views.nth(8).getByLabel('答案').fill('终身学习让人进步');
+  await expect.poll(() => progress.textContent()).toBe('答题10/10');
+  return paper;
+}
+
+/**
+ * Hands the open paper in with its save held 5 s; meanwhile a tap beside the sending box and the back
+ * action are tried: the box stays, no exit alert opens and the paper stays open. Then the answer.
+ */
+async function handInHeld(p: Page, paper: Locator, savePath: string) {
+  let held = 0;
+  await p.route(savePath, async (route) => {
+    held++;
+    await new Promise((r) => setTimeout(r, 5000));
+    await route.continue();
+  });
+  try {
+    await paper.getByRole('button', { name: '交卷', exact: true }).tap();
+    const sending = p.locator('.loading-net-dialog').getByText('加载中..');
+    await sending.waitFor();
+    await p.touchscreen.tap(30, 500);
+    await p.waitForTimeout(300);
+    await p.goBack();
+    await p.waitForTimeout(700);
+    if (process.env.E2E_SHOTS) await p.screenshot({ path: `${process.env.E2E_SHOTS}/hand-in-held.png` });
+    expect(await sending.count()).toBe(1);
+    expect(await p.getByText('退出后将不会保存数据!', { exact: false }).count()).toBe(0);
+    expect(await paper.count()).toBe(1);
+    await waitForToast(p, '提交成功');
+    await paper.waitFor({ state: 'detached' });
+    await expect.poll(() => sending.count()).toBe(0);
+  } finally {
+    await p.unroute(savePath);
+  }
+  expect(held).toBe(1);
+}
+
+test('a monthly hand-in held on its way cannot be left; it ends on the detail with the score', async () => {
+  const p = await signedInPage(browser);
+  try {
+    await openAddress(
+      p,
+      `/monthe_test_detail_page?parperId=5291&courseName=${encodeURIComponent('高等数学（一）')}`,
+    );
+    const detail = routeLayer(p, '/monthe_test_detail_page');
+    await detail.getByText('您尚未进行考试，暂无成绩').waitFor({ timeout: 10000 });
+    await detail.getByText('开始做题').tap();
+    const paper = await answerFullPaper(p);
+    await handInHeld(p, paper, '**/before/review/saveMonthPaperAnswer/**');
+    await detail.getByText(/^试卷已提交，考试成绩: \d+\.\d+$/).waitFor({ timeout: 10000 });
+    // Handed in: the paper does not open again with a new countdown.
+    await detail.getByText('开始做题').tap();
+    await waitForToast(p, '已经提交了试卷,不能重复考试');
+    expect(await routeLayer(p, '/parper_detail_page').count()).toBe(0);
+  } finally {
+    await p.context().close();
+  }
+});
+
+test('a remote-exam hand-in held on its way cannot be left; the card then counts the attempt', async () => {
+  const p = await signedInPage(browser);
+  try {
+    await openAddress(
+      p,
+      `/distance_exam_listSimpleCourse_detail?courseId=5401&courseName=${encodeURIComponent('大学语文')}&courseType=1`,
+    );
+    const detail = routeLayer(p, '/distance_exam_listSimpleCourse_detail');
+    const card = detail.getByTestId('distance-task').filter({ hasText: '全题型模拟卷' });
+    await card.waitFor({ timeout: 10000 });
+    expect(await card.textContent()).toContain('答题总次数：0');
+    await card.getByRole('button', { name: '开始刷题' }).tap();
+    const paper = await answerFullPaper(p);
+    await handInHeld(p, paper, '**/distance/exam/saveTaskAnswer/**');
+    await expect.poll(() => card.textContent(), { timeout: 10000 }).toContain('答题总次数：1');
+  } finally {
+    await p.context().close();
+  }
 });

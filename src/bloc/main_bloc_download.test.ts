@@ -475,6 +475,26 @@ describe('what the cache pages show', () => {
     await vi.waitFor(async () => expect((await rows()).map((r) => r.courseId)).toEqual(['r1']));
   });
 
+  it('the running list holds only started downloads: chosen videos show once their start took them', async () => {
+    const { videos, bloc, report } = setup();
+    const queued: string[][] = [];
+    bloc.cacheLoadingStream.subscribe((q) => queued.push((q ?? []).map((v) => v.videoId!)));
+    videos._abilityCourseVideoList = list('a', 'b', 'c');
+    bloc.beginChoice('ability');
+    bloc.addDownLoad(videos._abilityCourseVideoList[0]);
+    bloc.addDownLoad(videos._abilityCourseVideoList[1]);
+    // The caching page is still open under the cache page: nothing downloads yet.
+    bloc.getLoadingCache();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(queued.at(-1)).toEqual([]);
+    await bloc.downLoad(course('c1'));
+    expect(queued.at(-1)).toEqual(['a', 'b']);
+    // A video chosen on a later page, not started, stays out while the started ones run.
+    bloc.addDownLoad(videos._abilityCourseVideoList[2]);
+    report('t1', 2, 50);
+    expect(queued.at(-1)).toEqual(['a', 'b']);
+  });
+
   it('downloads taken up after a restart are listed as running, with their progress', async () => {
     const first = setup();
     first.videos._abilityCourseVideoList = list('a', 'b');

@@ -251,8 +251,13 @@ export class MainBlocDownload extends ScopedBloc {
     else this._examTestDownLoadAll = on;
   }
 
+  /**
+   * Publishes the downloads under way: the queue also holds the videos a caching page has chosen and
+   * not started, which are not downloading and are not listed.
+   */
   private publishQueue(): void {
-    this._cacheLoading.next(this._downLoadList === null ? null : [...this._downLoadList]);
+    const queue = this._downLoadList;
+    this._cacheLoading.next(queue === null ? null : queue.filter((v) => v.downLoadState === 1));
   }
 
   private leaveQueue(video: AbilityCourseVideoModel): void {
@@ -468,6 +473,7 @@ export class MainBlocDownload extends ScopedBloc {
     }
     this.addListenDownLoad(dir, { ...course, kind });
     this.endBatchIfDone(kind);
+    this.publishQueue();
   }
 
   /**

@@ -118,6 +118,27 @@ describe('request loading overlay', () => {
     expect(interceptBack()).toBe(false);
   });
 
+  it('a held dialog cannot be left: a tap beside it and the back action do nothing, and no 取消 shows', async () => {
+    const cancel = vi.fn();
+    let handle!: ReturnType<typeof showLoading>;
+    act(() => void (handle = showLoading({ held: true })));
+    act(() => handle.setCancel(cancel));
+    await find('加载中..');
+    fireEvent.click(screen.getByRole('dialog'));
+    let taken = false;
+    act(() => void (taken = interceptBack()));
+    expect([taken, handle.closed, dialogs().length, cancel.mock.calls.length]).toEqual([true, false, 1, 0]);
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    // Let go (the uploads before a save), it can be left again, and leaving calls the work off.
+    act(() => handle.setHeld(false));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    expect([handle.closed, cancel.mock.calls.length]).toEqual([true, 1]);
+    // Closed from code, a held dialog goes, and the back action is no longer taken.
+    act(() => void (handle = showLoading({ held: true })));
+    act(() => handle.close());
+    expect([dialogs().length, interceptBack()]).toEqual([0, false]);
+  });
+
   it('shows 取消 only while work can be called off; closing from code calls nothing off', async () => {
     const cancel = vi.fn();
     let handle!: ReturnType<typeof showLoading>;

@@ -1,7 +1,8 @@
 // The request loading overlay: one modal spinner for all pending requests that ask for it, opened by the
 // first and closed by the last; plus a plain dialog that pages open and close around work of their own.
 // A dialog whose work can be called off shows "取消"; leaving it (取消, a tap beside the box, the back
-// action) calls that work off.
+// action) calls that work off. A held dialog (a hand-in or a save on its way) cannot be left: a tap
+// beside it and the back action do nothing until the code that opened it closes it.
 import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog, isDebugLog } from '../utils/log';
@@ -29,6 +30,12 @@ export interface DialogHandle {
    * takes it away again (closing the dialog from code never calls it).
    */
   setCancel(onCancel: (() => void) | null): void;
+  /**
+   * Held, the dialog cannot be left: a tap beside it and the back action do nothing (the back action
+   * is still taken, so the page under it stays) and "取消" does not show. Only `close` ends it then.
+   */
+  setHeld(held: boolean): void;
+  readonly held: boolean;
 }
 
 /** The text of the dialog's cancel button. */
@@ -138,8 +145,9 @@ function openDialog(text: string, onDisposed: () => void): DialogHandle {
   let root: Root | null = null;
   let releaseBack: () => void = () => {};
   let onCancel: (() => void) | null = null;
+  let held = false;
   const render = () =>
-    root?.render(<LoadingDialog text={text} onDismiss={dismiss} cancellable={onCancel !== null} />);
+    root?.render(<LoadingDialog text={text} onDismiss={dismiss} cancellable={onCancel !== null && !held} />);
   const handle: DialogHandle = {
     get closed() {
       return closed;
@@ -160,10 +168,18 @@ function openDialog(text: string, onDisposed: () => void): DialogHandle {
       onCancel = next;
       if (shownBefore !== (next !== null)) render();
     },
+    get held() {
+      return held;
+    },
+    setHeld(next) {
+      if (closed || next === held) return;
+      held = next;
+      if (onCancel !== null) render();
+    },
   };
   // The learner leaves the dialog: it closes, and the work it waits for is called off.
   function dismiss() {
-    if (closed) return;
+    if (closed || held) return;
     const cancel = onCancel;
     onCancel = null;
     handle.close();
@@ -232,12 +248,16 @@ export function afterResponse(address: string, extra: LoadingExtra | undefined):
   }
 }
 
-/** A page's own dialog ("加载中..") around work that is not one request; close it with `closeLoading`. */
-export function showLoading(): DialogHandle {
+/**
+ * A page's own dialog ("加载中..") around work that is not one request; close it with `closeLoading`.
+ * With `held` it shows a hand-in or a save on its way, which cannot be left (see `setHeld`).
+ */
+export function showLoading({ held = false }: { held?: boolean } = {}): DialogHandle {
   const handle = openDialog('加载中..', () => {
     const i = pageDialogs.indexOf(handle);
     if (i >= 0) pageDialogs.splice(i, 1);
   });
+  handle.setHeld(held);
   pageDialogs.push(handle);
   return handle;
 }

@@ -97,6 +97,10 @@ export class PaperEngine extends ScopedBloc {
   get sheetGroups(): readonly SheetGroup[] {
     return this.paper.groups;
   }
+  /** A hand-in is on its way (until its answer, or its record's, has come). */
+  get handingIn(): boolean {
+    return this.handInPending;
+  }
   /** A paper has been loaded (its pages are set) and has a task id: it can be handed in. */
   get paperReady(): boolean {
     return this.paper.published && this.taskId !== '';

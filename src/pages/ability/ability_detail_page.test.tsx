@@ -5,14 +5,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
+import { AbilityBloc, actionBarOf, type AbilityBlocKeyModel } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { UserInfoModel } from '../../models';
-import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
+import { AbilityCourseDetailModel, type AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import type { CommentModel } from '../../models/community/comment_model';
 import { CommonRepository } from '../../netHttp/repository/common_repository';
 import { rootPageStack } from '../../routers/page_stack_core';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { AbilityDetailPage } from './ability_detail_page';
@@ -157,3 +158,44 @@ it('the review dialog keeps its text until the server took the review, then clos
   expect(field()).toBeNull();
   stack.popUntil((r) => r.name === '/main_page');
 });
+
+it.each([
+  ['a guest state left over from before a sign-in', { boughted: 0, price: 99 }, false, 'detail again'],
+  ['a priced course not bought', { boughted: 0, price: 99 }, true, 'pay'],
+  ['a bought course', { boughted: 1, price: 99 }, true, 'player'],
+])(
+  'the bar of %s: the player opens only for a bought or joined course',
+  async (_n, fields, drawnSignedIn, want) => {
+    UserSharedInstance.getInstance().userInfoModel = UserInfoModel.fromJson({ id: 'me', nick: '小明' });
+    const detail = AbilityCourseDetailModel.fromJson({ id: '4005', ...fields });
+    vi.mocked(AbilityBloc.prototype.getAbilityCourseDetail).mockImplementation(function (this: AbilityBloc) {
+      asked.push('detail');
+      const sink = (
+        this as unknown as { _abilityCourseDetailTopSink: { next(m: AbilityBlocKeyModel): void } }
+      )._abilityCourseDetailTopSink;
+      sink.next(actionBarOf(detail, drawnSignedIn));
+    });
+    const opened: string[] = [];
+    vi.spyOn(NavigatorUtils, 'navigateTo').mockImplementation((_c, path) => {
+      opened.push(path);
+      return Promise.resolve(undefined);
+    });
+    vi.spyOn(NavigatorUtils, 'navigateToWeb').mockImplementation(() => void opened.push('pay'));
+    render(
+      <BlocProvider type={MainBloc} bloc={fakeMainBloc() as unknown as MainBloc}>
+        <AbilityDetailPage courseId="4005" />
+      </BlocProvider>,
+    );
+    await wait(600);
+    act(() => void fireEvent.click(screen.getByTestId('bar-action')));
+    await wait(0);
+    const got = opened.includes('/video_play')
+      ? 'player'
+      : opened.includes('pay')
+        ? 'pay'
+        : asked.length === 2
+          ? 'detail again'
+          : 'nothing';
+    expect([got, opened.filter((o) => o !== 'pay' && o !== '/video_play')]).toEqual([want, []]);
+  },
+);

@@ -6,7 +6,6 @@ import { LeftOutline } from 'antd-mobile-icons';
 import {
   AbilityBloc,
   AbilityDetailTopStyle,
-  priceText,
   type AbilityBlocKeyModel,
 } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
@@ -32,8 +31,10 @@ import { cacheIconPath } from '../../widget/course_video_views';
 import { AbilityDetailCommentPage } from './ability_detail_comment_page';
 import { AbilityDetailInfoPage } from './ability_detail_info_page';
 import { AbilityDetailListPage } from './ability_detail_list_page';
+import { buyOrJoinCourse, JOIN_FIRST_TITLE, JOIN_OPTION } from './course_join';
 import { asset } from '../../common/asset';
 import { rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
+import { perUserPage } from '../../widget/per_user_page';
 
 export interface AbilityDetailPageProps {
   courseId: string | null;
@@ -50,6 +51,11 @@ const signedIn = () => UserSharedInstance.getInstance().userInfoModel !== null;
 export function barOpacity(offset: number, statusBar: number): number {
   return Math.max(0, Math.min(1, offset / (statusBar + TITLE_BAR)));
 }
+
+/** The course is bought or joined: its action area offers to learn. */
+const learning = (model: AbilityBlocKeyModel) =>
+  model.style === AbilityDetailTopStyle.AbilityDetailTopStyleLearn ||
+  model.style === AbilityDetailTopStyle.AbilityDetailTopStyleKeepLearn;
 
 export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
@@ -91,22 +97,7 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
 
   const login = useCallback(() => NavigatorUtils.navigateTo(route, Routes.loginPage), [route]);
 
-  const buyOrJoin = (model: AbilityBlocKeyModel) => {
-    const me = UserSharedInstance.getInstance().userInfoModel;
-    if (me && model.model.userId !== null && model.model.userId === me.id) {
-      Utils.showAlertText('无法购买自己的课程');
-      return;
-    }
-    if ((model.price ?? 0) !== 0) {
-      NavigatorUtils.navigateToWeb(route, {
-        url: 'pay',
-        title: '支付',
-        data: { courseId: course, price: priceText(model.price) },
-      });
-      return;
-    }
-    bloc.enterpriseCourseJoin({ courseId: course });
-  };
+  const buyOrJoin = (model: AbilityBlocKeyModel) => buyOrJoinCourse(route, bloc, course, model);
 
   const play = () => {
     const last = detail.data?.lastVideoId ?? null;
@@ -115,12 +106,15 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
     });
   };
 
+  // The player opens only for a course the learner has bought or joined. A state drawn for a guest
+  // while a user is signed in is out of date: the course is asked for again instead.
   const mainAction = () => {
     if (!signedIn()) return login();
     const model = top.data;
     if (!model) return;
     if (model.style === AbilityDetailTopStyle.AbilityDetailTopStyleAdd) buyOrJoin(model);
-    else play();
+    else if (learning(model)) play();
+    else bloc.getAbilityCourseDetail(course);
   };
 
   const share = () => {
@@ -147,13 +141,17 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const cache = () => {
     if (!signedIn()) return login();
     const model = top.data;
+    if (model?.style === AbilityDetailTopStyle.AbilityDetailTopStyleNoLogin) {
+      bloc.getAbilityCourseDetail(course);
+      return;
+    }
     if (model?.style === AbilityDetailTopStyle.AbilityDetailTopStyleAdd) {
       void BottomSheetWidget.openShowModalBottomSheet(
-        ['加入学习'],
+        [JOIN_OPTION],
         (i) => {
           if (i === 0) buyOrJoin(model);
         },
-        '课程加入学习后才可以缓存哦',
+        JOIN_FIRST_TITLE,
       );
       return;
     }
@@ -416,4 +414,6 @@ function HeaderAction({
   );
 }
 
-export default AbilityDetailPage;
+// Built anew for each user who signs in or out while it is open: the bought, joined and collected
+// state is the signed-in user's.
+export default perUserPage(AbilityDetailPage, 'rebuild');

@@ -18,6 +18,7 @@ import { ExamPaperTab } from './review/exam_paper_tab';
 import { ExamTestVideoListPage } from './review/exam_test_video_list_page';
 import { ReviewHeader } from './review/review_header';
 import { rowCentred, flexColumn } from '../../common/common_style';
+import { perUserPage } from '../../widget/per_user_page';
 
 export interface ExamTestDetailPageProps {
   courseId: string | null;
@@ -128,4 +129,5 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
   );
 }
 
-export default ExamTestDetailPage;
+// Built anew for each user who signs in or out while it is open.
+export default perUserPage(ExamTestDetailPage, 'rebuild');

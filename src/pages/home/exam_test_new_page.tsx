@@ -19,6 +19,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { backgroundPicture, cardOrdinal, introductionVideoAddress } from './review/review_pages';
 import { asset } from '../../common/asset';
+import { perUserPage } from '../../widget/per_user_page';
 
 export function ExamTestNewPage() {
   const mainBloc = BlocProvider.of(MainBloc)!;
@@ -205,4 +206,5 @@ export function ExamTestNewPage() {
   return <ScaffoldCustom title="成考复习" body={body} />;
 }
 
-export default ExamTestNewPage;
+// Built anew for each user who signs in or out while it is open.
+export default perUserPage(ExamTestNewPage, 'rebuild');

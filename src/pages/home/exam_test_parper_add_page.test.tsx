@@ -1,6 +1,6 @@
 // The answer-sheet photos page: the sheets are saved in the order of the pictures whatever order the
-// uploads end in; the loading overlay stays from 确定 until the save answers, and a 确定 meanwhile sends
-// nothing and shows the overlay again; a failed or called-off upload keeps the pictures for another try.
+// uploads end in; the loading overlay stays from 确定 until the save answers and cannot be left while
+// the save is on its way; a failed or called-off upload keeps the pictures for another try.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
@@ -9,6 +9,7 @@ import { Apis } from '../../netHttp/api/apis';
 import { album } from '../../platform/album';
 import { PageStackView } from '../../routers/page_stack';
 import { PageStack } from '../../routers/page_stack_core';
+import { interceptBack } from '../../routers/back_interceptors';
 import { Utils } from '../../utils/utils';
 import type { UploaderFactory } from '../../widget/post_uploads';
 import { ExamTestParperAddPage } from './exam_test_parper_add_page';
@@ -78,11 +79,13 @@ describe('saving the answer sheets', () => {
     await vi.waitFor(() => expect(save).toHaveBeenCalledWith('pl1', 'a|b|c', '9'));
     expect(dialogs()).toHaveLength(1);
 
-    // The learner leaves the overlay and taps 确定 again: nothing is sent, the overlay shows again.
+    // The save on its way cannot be left: a tap beside the overlay and the back action do nothing,
+    // and the page stays.
     act(() => fireEvent.click(screen.getByRole('dialog')));
-    expect(dialogs()).toHaveLength(0);
-    confirm();
-    expect(dialogs()).toHaveLength(1);
+    let taken = false;
+    act(() => void (taken = interceptBack()));
+    expect([taken, dialogs().length, shownPictures()]).toEqual([true, 1, 3]);
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     expect([save.mock.calls.length, pending.length]).toEqual([1, 3]);
 
     answerSave(Status.Error, '你该月已上传过试卷,试卷只能上传一次');

@@ -1,8 +1,9 @@
 // The photographed sheets of a month's placement paper answered on paper: pictures from the album or
 // the camera, looked at and removed, then uploaded together (upload type "16") and their addresses
 // saved once for the paper's task and month. The loading overlay stays from 确定 until the save has
-// answered; while the pictures upload it can be left (the pictures stay), and a 确定 while the save is
-// on its way shows that it still is instead of sending again.
+// answered; while the pictures upload it can be left (the pictures stay); once the save is on its way
+// it cannot be left (a tap beside it and the back action do nothing) until the save answers or times
+// out.
 import { NavBar, Toast } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -144,7 +145,8 @@ export function ExamTestParperAddPage({
   const confirm = async () => {
     if (sending.current) {
       // The save is on its way: its overlay shows again, nothing is sent twice.
-      if (saving.current && (!overlay.current || overlay.current.closed)) overlay.current = showLoading();
+      if (saving.current && (!overlay.current || overlay.current.closed))
+        overlay.current = showLoading({ held: true });
       return;
     }
     if (pictures.length === 0) {
@@ -165,6 +167,8 @@ export function ExamTestParperAddPage({
       return;
     }
     saving.current = true;
+    if (shown.closed) overlay.current = showLoading({ held: true });
+    else shown.setHeld(true);
     bloc.addBeforeReviewUrl(courseId, urls.join('|'), monthe);
   };
 

@@ -20,6 +20,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { useUncovered } from './review/review_pages';
 import { isWebAddress } from '../../utils/web_address';
+import { perUserPage } from '../../widget/per_user_page';
 
 export interface ExamTextNewDetailPageProps {
   courseId: string | null;
@@ -260,4 +261,5 @@ export function ExamTextNewDetailPage({ courseId }: ExamTextNewDetailPageProps) 
   return <ScaffoldCustom title="成考复习" body={body} />;
 }
 
-export default ExamTextNewDetailPage;
+// Built anew for each user who signs in or out while it is open.
+export default perUserPage(ExamTextNewDetailPage, 'rebuild');

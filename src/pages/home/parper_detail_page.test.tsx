@@ -14,7 +14,8 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
 import { Utils } from '../../utils/utils';
 import { TOAST_GONE_MS } from '../../widget/toast';
-import { ParperDetailPage, TIME_UP_TEXT, UNSENT_TEXT } from './parper_detail_page';
+import { interceptBack } from '../../routers/back_interceptors';
+import { EXIT_TEXT, ParperDetailPage, TIME_UP_TEXT, UNSENT_TEXT } from './parper_detail_page';
 
 const repo = CommonRepository.prototype;
 const paper = (times: number | null = 30) =>
@@ -242,6 +243,50 @@ describe('paper page', () => {
     expect(toasts).toEqual(['提交成功']);
     expect(screen.queryByText('加载中..')).toBeNull();
   });
+
+  it.each([
+    ['a monthly test', 2, 'montheParperDetail', 'saveMontheParper'],
+    ['a remote-exam task', 0, 'examParperDetail', 'examSaveParper'],
+  ] as const)(
+    'a hand-in of %s on its way cannot be left: a tap beside and back do nothing until it answers',
+    async (_n, paperType, load, save) => {
+      vi.spyOn(repo, load).mockResolvedValue(paper());
+      let answer: (r: unknown) => void = () => undefined;
+      vi.spyOn(repo, save).mockReturnValue(new Promise((r) => (answer = r)) as never);
+      const stack = new PageStack(() => true);
+      render(<PageStackView stack={stack} initialPage={<div>详情</div>} useHistory={false} />);
+      act(() => {
+        void stack.push({
+          name: '/parper_detail_page',
+          build: () => <ParperDetailPage id="5291" type={0} paperType={paperType} />,
+        });
+      });
+      await flush(600);
+      await act(async () => {
+        for (const option of document.querySelectorAll<HTMLElement>('.paper-option')) option.click();
+      });
+      await act(async () => screen.getByText('交卷').click());
+      await flush(0);
+      expect(screen.getByText('加载中..')).toBeInTheDocument();
+
+      await act(async () => screen.getByRole('dialog').click());
+      const taken: boolean[] = [];
+      for (let i = 0; i < 2; i++) act(() => void taken.push(interceptBack()));
+      await act(async () => document.querySelector<HTMLElement>('.adm-nav-bar-back')?.click());
+      await flush(3000);
+      expect(taken).toEqual([true, true]);
+      expect(screen.getByText('加载中..')).toBeInTheDocument();
+      expect(screen.queryByText(EXIT_TEXT)).toBeNull();
+      expect(stack.routes.map((r) => r.name)).toEqual(['/', '/parper_detail_page']);
+      expect(toasts).toEqual([]);
+
+      answer({ code: 0 });
+      await flush(0);
+      expect(toasts).toEqual(['提交成功']);
+      expect(screen.queryByText('加载中..')).toBeNull();
+      expect(stack.routes.map((r) => r.name)).toEqual(['/']);
+    },
+  );
 
   it('when the time is up the paper is handed in once, without the completeness check', async () => {
     vi.spyOn(repo, 'montheParperDetail').mockResolvedValue(paper(0));

@@ -302,8 +302,10 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A hand-in on its way shows the loading dialog until its answer. The one started when the time is
-  // up shows it once the time-up toast has gone, so that the two never cover each other.
+  // A hand-in on its way shows the loading dialog until its answer (or its time limit); it cannot be
+  // left half-way: a tap beside the dialog and the back action do nothing meanwhile. The one started
+  // when the time is up shows it once the time-up toast has gone, so that the two never cover each
+  // other.
   const sending = useRef<DialogHandle | null>(null);
   const sendingLater = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sent = () => {
@@ -316,12 +318,12 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   const showSending = (afterMs: number) => {
     if (sending.current || sendingLater.current !== null) return;
     if (afterMs === 0) {
-      sending.current = showLoading();
+      sending.current = showLoading({ held: true });
       return;
     }
     sendingLater.current = setTimeout(() => {
       sendingLater.current = null;
-      if (!closed.current) sending.current = showLoading();
+      if (!closed.current && bloc.paper.handingIn) sending.current = showLoading({ held: true });
     }, afterMs);
   };
   const handIn = (isAuto: boolean) => {
@@ -398,7 +400,8 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     exitOpen.current = true;
     try {
       const sure = await showCupertinoAlert({ content: EXIT_TEXT, stack: route?.stack });
-      if (!sure || closed.current) return;
+      // A hand-in started meanwhile (the time ran out) is not left half-way either.
+      if (!sure || closed.current || bloc.paper.handingIn) return;
       bloc.paper.setCacheHand();
       close();
     } finally {
@@ -415,12 +418,14 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
     if (review || !route) return;
     return addBackInterceptor(() => {
       if (closed.current || route.stack.top !== route.route) return false;
-      void latestExit.current();
+      // A hand-in on its way keeps the page: the back action does nothing until it has answered.
+      if (!bloc.paper.handingIn) void latestExit.current();
       return true;
     });
-  }, [review, route]);
+  }, [review, route, bloc]);
 
   const onBack = () => {
+    if (bloc.paper.handingIn) return;
     // Without a paper on screen (loading, failed, empty) there is nothing to lose: the page closes.
     if (review || !pages.data || pages.data.length === 0) close();
     else void confirmExit();

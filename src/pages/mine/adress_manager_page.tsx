@@ -18,6 +18,7 @@ import { ScreeWH } from '../../utils/screen';
 import { LoadingDataWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { perUserPage } from '../../widget/per_user_page';
 
 const LABEL = Apis.adressList;
 
@@ -115,4 +116,5 @@ export function AdressManagerPage() {
   );
 }
 
-export default AdressManagerPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(AdressManagerPage);

@@ -11,6 +11,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
+import { perUserPage } from '../../widget/per_user_page';
 
 const LABEL = Apis.feedBackList;
 
@@ -86,4 +87,5 @@ export function FeedbackListPage() {
   );
 }
 
-export default FeedbackListPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(FeedbackListPage);

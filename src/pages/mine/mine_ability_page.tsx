@@ -16,6 +16,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 import { isWebAddress } from '../../utils/web_address';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const ABILITY_LABEL = 'ability/study/listCourse';
 
@@ -107,4 +108,5 @@ export function MineAbilityPage() {
   return <ScaffoldCustom title="我的能力" body={body} />;
 }
 
-export default MineAbilityPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineAbilityPage);

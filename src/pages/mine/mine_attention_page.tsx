@@ -18,6 +18,7 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ListStateBody } from '../../widget/list_state_body';
 import { useFirstLoadList } from '../../widget/first_load';
 import { UnderlinedTabs, useSeenTabs } from './mine_list_frame';
+import { perUserPage } from '../../widget/per_user_page';
 
 export interface MineAttentionPageProps {
   /** The index of the tab shown first, 0 or 1. */
@@ -164,4 +165,5 @@ export function MineAttentionPage({ type }: MineAttentionPageProps) {
   );
 }
 
-export default MineAttentionPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineAttentionPage);

@@ -30,6 +30,7 @@ import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { openMemberHome } from './mine_class_search_page';
 import { asset } from '../../common/asset';
 import { isWebAddress } from '../../utils/web_address';
+import { perUserPage } from '../../widget/per_user_page';
 
 export interface MineClassDetailPageProps {
   classId: string | null;
@@ -314,4 +315,5 @@ export function MineClassDetailPage({ classId }: MineClassDetailPageProps) {
   );
 }
 
-export default MineClassDetailPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineClassDetailPage);

@@ -12,6 +12,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 import { isWebAddress } from '../../utils/web_address';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const CLASS_LIST_LABEL = '/ucenter/user/groups';
 
@@ -92,4 +93,5 @@ export function MineClassPage() {
   );
 }
 
-export default MineClassPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineClassPage);

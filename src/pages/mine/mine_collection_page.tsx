@@ -20,6 +20,7 @@ import { ListStateBody } from '../../widget/list_state_body';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useFirstLoadList } from '../../widget/first_load';
 import { SwipeTabs } from '../../widget/swipe_tabs';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const COLLECTION_TABS = ['课程', '帖子'] as const;
 
@@ -197,4 +198,5 @@ export function MineCollectionPage() {
   );
 }
 
-export default MineCollectionPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineCollectionPage);

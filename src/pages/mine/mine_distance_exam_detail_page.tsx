@@ -22,6 +22,7 @@ import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
 import { Status } from '../../common/event';
 import { Utils } from '../../utils/utils';
 import { useCloseOnBack } from '../../widget/back_layer';
+import { perUserPage } from '../../widget/per_user_page';
 
 export interface MineDistanceExamDetailPageProps {
   courseId: string | null;
@@ -336,4 +337,5 @@ export function MineDistanceExamDetailPage({
   );
 }
 
-export default MineDistanceExamDetailPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineDistanceExamDetailPage);

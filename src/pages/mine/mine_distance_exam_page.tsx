@@ -17,6 +17,7 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage, useRefreshEvents } from '../../widget/refresh_page';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const COURSES_LABEL = 'distance/exam/listCourse';
 
@@ -126,4 +127,5 @@ export function MineDistanceExamPage() {
   return <ScaffoldCustom title="统考测试" body={body} />;
 }
 
-export default MineDistanceExamPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineDistanceExamPage);

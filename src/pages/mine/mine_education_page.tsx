@@ -21,6 +21,7 @@ import { WhiteBackButton } from '../../widget/custom_app_bar';
 import { LoadFailedWidget, NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad, useLoadFailure } from '../../widget/first_load';
 import { asset } from '../../common/asset';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const TERMS_LABEL = 'education/study/listTerm';
 export const TERM_COURSES_LABEL = 'education/study/listCourse';
@@ -364,4 +365,5 @@ export function MineEducationPage() {
   );
 }
 
-export default MineEducationPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineEducationPage);

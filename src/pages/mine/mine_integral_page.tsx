@@ -19,6 +19,7 @@ import { FadeAppBar, TOOLBAR_HEIGHT, useFadeOpacity } from '../../widget/fade_ap
 import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const MONTHS = [7, 8, 9, 10] as const;
 const POINT_DETAIL_LABEL = 'adultExam/point/pointDetails';
@@ -334,4 +335,5 @@ export function MineIntegralPage() {
   );
 }
 
-export default MineIntegralPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineIntegralPage);

@@ -10,6 +10,7 @@ import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
 import { recordKind, recordRoute } from './learning_record_routes';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const HISTORY_LABEL = 'ucenter/extra/videoHistory';
 
@@ -77,4 +78,5 @@ export function MineLearningRecordNewPage() {
   return <ScaffoldCustom title="学习记录" body={body} />;
 }
 
-export default MineLearningRecordNewPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineLearningRecordNewPage);

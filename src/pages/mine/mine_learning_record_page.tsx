@@ -20,6 +20,7 @@ import { CustomAppBarWidget } from '../../widget/custom_app_bar';
 import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { dayMark, dayText, rangeOf, signedKeys, visibleDays, type CalendarDay } from './sign_calendar';
 import { asset } from '../../common/asset';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const TIPS_ALERT = '“每日一题”功能将在下次登录时显示';
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
@@ -248,4 +249,5 @@ export function MineLearningRecordPage() {
   );
 }
 
-export default MineLearningRecordPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineLearningRecordPage);

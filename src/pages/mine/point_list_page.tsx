@@ -9,6 +9,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { useFirstLoadList } from '../../widget/first_load';
+import { perUserPage } from '../../widget/per_user_page';
 
 export const POINTS_LABEL = 'adultExam/point/listPoints';
 
@@ -52,4 +53,5 @@ export function PointListPage() {
   return <ScaffoldCustom title="积分细则" body={body} />;
 }
 
-export default PointListPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(PointListPage);

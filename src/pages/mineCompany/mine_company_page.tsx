@@ -22,6 +22,7 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RatingBarWidget } from '../../widget/rating_bar';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { isWebAddress } from '../../utils/web_address';
+import { perUserPage } from '../../widget/per_user_page';
 
 const ENTRIES = [
   { caption: '我的部门', icon: 'mineCompany/mine_company_ group', route: Routes.educationStudyUpgrade },
@@ -267,4 +268,5 @@ export function MineCompanyPage() {
   );
 }
 
-export default MineCompanyPage;
+// Built anew for each user who signs in while it is open; closed at a sign-out.
+export default perUserPage(MineCompanyPage);
