@@ -400,12 +400,7 @@ describe('getData dispatch', () => {
       [['adultExam/point/listPoints', Failed, EndRefresh]],
     ],
     // The share list's groups: their failure is shown.
-    [
-      'ucenter/user/groups',
-      undefined,
-      'ucenter/user/groups',
-      [['ucenter/user/groups', Failed, EndRefresh]],
-    ],
+    ['ucenter/user/groups', undefined, 'ucenter/user/groups', [['ucenter/user/groups', Failed, EndRefresh]]],
     // A failed list load ends the list's pull-down indicator.
     [
       'ucenter/user/feedback/list',
