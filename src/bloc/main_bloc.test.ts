@@ -455,7 +455,12 @@ describe('points and the daily sign-in', () => {
     });
 
     it('offers the daily question once to each user of the run, and sends each province once per user', async () => {
-      const { bloc, offered, provinces } = blocWithUsers(account('a'), account('a'), account('b'));
+      const { bloc, offered, provinces } = blocWithUsers(
+        account('a'),
+        account('a'),
+        account('b'),
+        account('b'),
+      );
       await bloc.startDaySummary();
       await bloc.chooseProvinceMoneth('广东省');
       await bloc.chooseProvinceMoneth('广东省');
@@ -465,8 +470,11 @@ describe('points and the daily sign-in', () => {
       await bloc.getUserInfo();
       await bloc.getUserInfo({ forPhone: account('b').phone! });
       await settle();
+      // The same account signing in again opens a new server session, which is told the province.
+      await bloc.getUserInfo({ forPhone: account('b').phone! });
+      await settle();
       expect(offered).toEqual([true, true, false, true]);
-      expect(provinces).toEqual(['guest 广东省', 'a 广东省', 'b 广东省']);
+      expect(provinces).toEqual(['guest 广东省', 'a 广东省', 'b 广东省', 'b 广东省']);
     });
   });
 

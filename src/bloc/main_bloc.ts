@@ -192,7 +192,10 @@ export class MainBloc extends ScopedBloc {
    * the first and after a sign-out.
    */
   private summaryAskedFor: string | undefined = undefined;
-  /** The province last sent by `chooseProvinceMoneth`, and for whom, while it is not known to have failed. */
+  /**
+   * The province last sent by `chooseProvinceMoneth` in this server session, and for whom, while it
+   * is not known to have failed.
+   */
   private provinceSent: { province: string; user: string } | null = null;
   /** The fee state last worked out from a server answer. */
   mainFeeStatus: FeeStatus = FeeStatus.FeeStatusUnKnow;
@@ -318,6 +321,8 @@ export class MainBloc extends ScopedBloc {
           return request;
         },
         async (user) => {
+          // A new server session: the province is told to it again.
+          this.provinceSent = null;
           const loaded = this.getUserInfo();
           if (user && !Utils.isEmptyString(SpHelper.getClientID())) {
             void pushService.bindAlias(`zizo${user.id}`, PUSH_ALIAS_SEQUENCE);
@@ -392,6 +397,8 @@ export class MainBloc extends ScopedBloc {
     // The record of a new account: the tabs wait for it instead of showing the guest (or the account
     // signed in before).
     return this.loadingUser(() => {
+      // The sign-in opened a new server session: the province is told to it again.
+      this.provinceSent = null;
       const held = this.userInfoModel;
       if (held && held.phone !== forPhone) {
         this.session += 1;
