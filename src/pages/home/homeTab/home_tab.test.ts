@@ -338,6 +338,15 @@ describe('events', () => {
     expect(controller.headerState).toBe(header);
   });
 
+  it('a pull whose answers a change of user dropped ends all the same', () => {
+    const { main, controller, tab } = setup();
+    tab.start();
+    main.userInfoStream.next(null);
+    void controller.beginRefresh(() => tab.onRefresh());
+    main.userInfoStream.next(LEARNER);
+    expect(controller.headerState).toBe('completed');
+  });
+
   it.each([Status.Success, Status.Error])('a school-roll switch (%s) reloads the user', (status) => {
     const { main, home, tab } = setup({ user: LEARNER });
     tab.start();

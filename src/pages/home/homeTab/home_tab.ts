@@ -180,6 +180,9 @@ export class HomeTab {
         // The sections' first loads ask for the new user's data once the user has arrived; until it
         // has come (or has failed) no other user's records stand there.
         this.homeBloc.forgetUserSections();
+        // Their answers to a running pull are dropped with them: the pull waits for them no more.
+        this.pullAnswered(HOME_LABEL, false);
+        this.pullAnswered(COURSE_LABEL, false);
       }
       userId = id;
     });
@@ -224,19 +227,25 @@ export class HomeTab {
 
   // ---- events ---------------------------------------------------------------------------------
 
-  private onHomeEvent(e: StatusEvent): void {
+  /** One request of the running pull has ended; the last one ends the pull. */
+  private pullAnswered(label: string, failed: boolean): boolean {
     const pull = this.pull;
-    if (pull?.waiting.has(e.labelId)) {
-      pull.waiting.delete(e.labelId);
-      if (e.status === Status.Error) pull.failed = true;
-      if (pull.waiting.size === 0) {
-        this.pull = null;
-        if (this.controller.isRefresh) {
-          if (pull.failed) this.controller.refreshFailed();
-          else this.controller.refreshCompleted();
-        }
+    if (!pull?.waiting.has(label)) return false;
+    pull.waiting.delete(label);
+    if (failed) pull.failed = true;
+    if (pull.waiting.size === 0) {
+      this.pull = null;
+      if (this.controller.isRefresh) {
+        if (pull.failed) this.controller.refreshFailed();
+        else this.controller.refreshCompleted();
       }
-    } else if (e.labelId === HOME_LABEL) {
+    }
+    return true;
+  }
+
+  private onHomeEvent(e: StatusEvent): void {
+    if (this.pullAnswered(e.labelId, e.status === Status.Error)) return;
+    if (e.labelId === HOME_LABEL) {
       applyStatusEvent(this.controller, e);
     } else if (e.labelId === ROLL_LABEL) {
       void this.mainBloc.getUserInfo();
