@@ -185,7 +185,8 @@ test('an exam candidate starts with the agreement, the mailing and mock-test rem
   await form.getByRole('button', { name: '登录', exact: true }).tap();
   await expect.poll(() => layer('/login-view-page').count(), { timeout: 10000 }).toBe(0);
   await home().getByTestId('user-bar').waitFor();
-  await home().getByRole('button', { name: '模拟测试' }).waitFor();
+  // A sign-in during the run brings the day's question and the reminders at once, above the tab.
+  await home().getByRole('button', { name: '模拟测试', includeHidden: true }).waitFor();
 
   api.length = 0;
   await start();

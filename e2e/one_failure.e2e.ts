@@ -1,8 +1,10 @@
 // One request failing at a time, for the seeded learner, on the pages that wait for several answers
 // or for one a learner could act on wrongly: the home tab's sections, the school and major search, the
-// degree studies' videos, the address form, the enrolment state and the attempts sheet. Each failure
-// shows its reason with "加载失败，点击重试" where the data would stand, never an empty or another
-// state, and one tap brings the data once the server answers again.
+// degree studies' videos, the address form, the enrolment state, the attempts sheet, the unread
+// interactions after a change of user, the share list and the notices. Each failure shows its reason
+// with "加载失败，点击重试" where the data would stand, never an empty or another state, and one tap
+// brings the data once the server answers again. A slow answer is a row too: loading until it has
+// come, never "nothing here".
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch } from './support/browser';
@@ -89,12 +91,33 @@ interface Row {
   open?: (page: Page) => Promise<void>;
   /** What must not stand for the failure. */
   untrue?: string;
+  /** Where `untrue` is looked for, when not the page under test or the attempts sheet. */
+  scope?: (page: Page) => Locator;
+  /** Whether the app starts again after the sign-in (by default when no address is given). */
+  restart?: boolean;
   /** What shows once a tap on the failure has brought the data. */
   recovered: (page: Page) => Locator;
 }
 
 const home = (page: Page) => page.getByTestId('tab-home');
 const at = (address: string) => (page: Page) => routeLayer(page, address);
+const notices = (page: Page) => page.getByTestId('person-message-list');
+const SHARE_LIST = '/mine_share_list_page';
+const UNREAD = '/community_unRead_message_page';
+
+/** Signs the learner out from the settings page and another account in through the sign-in page. */
+async function changeUser(page: Page, phone: string): Promise<void> {
+  await openAddress(page, '/settingPage');
+  await routeLayer(page, '/settingPage').getByRole('button', { name: '退出登录' }).tap();
+  await page.getByText('退出登录成功').first().waitFor();
+  await expect.poll(() => routeLayer(page, '/settingPage').count()).toBe(0);
+  await openAddress(page, '/login-view-page');
+  const form = routeLayer(page, '/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill(phone);
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await form.waitFor({ state: 'detached' });
+}
 
 const ROWS: Row[] = [
   {
@@ -175,10 +198,53 @@ const ROWS: Row[] = [
     untrue: '暂时还没有内容哦',
     recovered: (p) => p.getByTestId('attempts-sheet').getByTestId('attempt-row').first(),
   },
+  {
+    name: 'the unread interactions after a change of user',
+    path: 'community/card/unread',
+    mode: 'status',
+    restart: false,
+    open: async (p) => {
+      await changeUser(p, '13900139000');
+      await openAddress(p, UNREAD);
+    },
+    failure: (p) => at(UNREAD)(p).getByTestId('load-failed'),
+    untrue: '暂时还没有内容哦',
+    scope: at(UNREAD),
+    recovered: (p) => at(UNREAD)(p).locator('[data-testid="unread-row"], [data-testid="no-data"]').first(),
+  },
+  {
+    name: "the share list's groups",
+    path: 'ucenter/user/groups',
+    mode: 'status',
+    address: SHARE_LIST,
+    failure: (p) => at(SHARE_LIST)(p).getByTestId('load-failed'),
+    untrue: '群组',
+    recovered: (p) => at(SHARE_LIST)(p).getByTestId('share-receiver').first(),
+  },
+  {
+    name: "the share list's followed users",
+    path: 'ucenter/relationship/listFollow',
+    mode: 'refuse',
+    address: SHARE_LIST,
+    failure: (p) => at(SHARE_LIST)(p).getByTestId('load-failed'),
+    untrue: '个人',
+    recovered: (p) => at(SHARE_LIST)(p).getByTestId('share-receiver').first(),
+  },
+  {
+    name: 'the notices answered without data',
+    path: 'message/pushMessage/listPersonMessage',
+    mode: 'no-data',
+    restart: false,
+    open: (p) => p.locator('[data-tab-index="2"]').tap(),
+    failure: (p) => notices(p).getByTestId('load-failed'),
+    untrue: '暂时还没有内容哦',
+    scope: notices,
+    recovered: (p) => notices(p).getByTestId('message-row').first(),
+  },
 ];
 
 test.each(ROWS)('$name failing: the reason and a retry, and one tap recovers', async (row) => {
-  const { page, heal } = await learnerWithFailing(row.path, row.mode, !row.address);
+  const { page, heal } = await learnerWithFailing(row.path, row.mode, row.restart ?? !row.address);
   try {
     if (row.address) await openAddress(page, row.address);
     await closeDailyQuestion(page);
@@ -189,13 +255,110 @@ test.each(ROWS)('$name failing: the reason and a retry, and one tap recovers', a
     expect(await failure.innerText()).toContain(LOAD_FAILED);
     if (row.untrue) {
       const scope = row.address ? routeLayer(page, row.address.split('?')[0]) : home(page);
-      const root = row.open ? page.getByTestId('attempts-sheet') : scope;
+      const root = row.scope?.(page) ?? (row.open ? page.getByTestId('attempts-sheet') : scope);
       expect(await root.getByText(row.untrue, { exact: true }).count()).toBe(0);
     }
     heal();
     await failure.getByText(LOAD_FAILED).tap();
     await row.recovered(page).waitFor({ timeout: 10000 });
     await expect.poll(() => failure.count()).toBe(0);
+  } finally {
+    await page.context().close();
+  }
+});
+
+interface SlowRow {
+  name: string;
+  /** The requests (below "/client-api/") answered `SLOW_MS` late. */
+  paths: string[];
+  address?: string;
+  open?: (page: Page) => Promise<void>;
+  restart: boolean;
+  /** What shows while the answers are on their way. */
+  loading: (page: Page) => Locator;
+  /** Texts that must never show, not even for a moment, in `scope`. */
+  never: string[];
+  scope: (page: Page) => Locator;
+  /** What shows once the answers have come. */
+  loaded: (page: Page) => Locator;
+}
+
+const SLOW_MS = 3500;
+
+const SLOW_ROWS: SlowRow[] = [
+  {
+    name: 'the home sections',
+    paths: ['page/app/mainPage', 'ability/study/listRecommend', 'education/study/listRecommendSite'],
+    restart: true,
+    loading: (p) => home(p).getByTestId('home-section-loading'),
+    never: ['加入课程学习吧', '你还没有学习记录哦'],
+    scope: home,
+    loaded: (p) => home(p).getByTestId('home-history'),
+  },
+  {
+    name: 'the unread interactions after a change of user',
+    paths: ['community/card/unread/list'],
+    open: async (p) => {
+      await changeUser(p, '13900139000');
+      await openAddress(p, UNREAD);
+    },
+    restart: false,
+    loading: (p) => at(UNREAD)(p).getByTestId('loading-data'),
+    never: ['暂时还没有内容哦'],
+    scope: at(UNREAD),
+    loaded: (p) => at(UNREAD)(p).locator('[data-testid="unread-row"], [data-testid="no-data"]').first(),
+  },
+  {
+    name: 'the share list',
+    paths: ['ucenter/user/groups', 'ucenter/relationship/listFollow'],
+    address: SHARE_LIST,
+    restart: false,
+    loading: (p) => at(SHARE_LIST)(p).getByTestId('loading-data'),
+    never: ['群组', '个人'],
+    scope: at(SHARE_LIST),
+    loaded: (p) => at(SHARE_LIST)(p).getByTestId('share-receiver').first(),
+  },
+  {
+    name: 'the notices',
+    paths: ['message/pushMessage/listPersonMessage'],
+    open: (p) => p.locator('[data-tab-index="2"]').tap(),
+    restart: false,
+    loading: (p) => notices(p).getByTestId('loading-data'),
+    never: ['暂时还没有内容哦'],
+    scope: notices,
+    loaded: (p) => notices(p).getByTestId('message-row').first(),
+  },
+];
+
+test.each(SLOW_ROWS)('$name answered late: loading until the answers have come, never empty', async (row) => {
+  const { page } = await toLearnerMainPage(browser, []);
+  try {
+    await signInThroughForm(page);
+    await closeDailyQuestion(page);
+    await page.route(
+      (url) => row.paths.some((p) => url.pathname.startsWith(`/client-api/${p}`)),
+      async (route) => {
+        await new Promise((r) => setTimeout(r, SLOW_MS));
+        await route.continue().catch(() => {});
+      },
+    );
+    if (row.restart) await showMainPage(page);
+    if (row.address) await openAddress(page, row.address);
+    await row.open?.(page);
+    const loading = row.loading(page);
+    await loading.first().waitFor({ timeout: 5000 });
+    // Through the wait, looked at a few times: loading, and none of the texts of "nothing here".
+    for (let i = 0; i < 4; i++) {
+      expect(await loading.count()).toBeGreaterThan(0);
+      for (const text of row.never) expect(await row.scope(page).getByText(text).count(), text).toBe(0);
+      await page.waitForTimeout(500);
+    }
+    if (row.name === 'the home sections') {
+      expect(await loading.count()).toBe(3);
+      await page.screenshot({ path: '/tmp/shots/one-failure-home-slow.png' });
+    }
+    await row.loaded(page).waitFor({ timeout: SLOW_MS + 10000 });
+    expect(await loading.count()).toBe(0);
   } finally {
     await page.context().close();
   }
@@ -244,6 +407,52 @@ test('a pull on the home tab asks again for every section that failed', async ()
     expect([...new Set(asked)].sort()).toEqual([...failing].sort());
     await home(page).getByTestId('home-history').waitFor();
     expect(await home(page).getByTestId('home-school').count()).toBe(4);
+    expect(await home(page).getByTestId('home-course').count()).toBe(4);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a learner's pull whose courses fail ends with 加载失败 and asks nothing for the hot schools", async () => {
+  const { context, page } = await toLearnerMainPage(browser, []);
+  try {
+    await signInThroughForm(page);
+    await showMainPage(page);
+    await closeDailyQuestion(page);
+    await home(page).getByTestId('home-course').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1500);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/client-api/')) asked.push(url.pathname.slice(12));
+    });
+    await page.route('**/client-api/ability/study/listRecommend?*', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"code":500,"msg":"error"}',
+      });
+    });
+    const scroller = home(page).locator('.adm-pull-to-refresh').first();
+    const box = (await scroller.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (y: number) => [{ x: box.x + 100, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(box.y + 120) });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: touch(box.y + 120 + i * 30),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The home answer comes first; the header waits for the courses, and ends as failed.
+    await home(page).getByText('加载失败', { exact: true }).waitFor({ timeout: 5000 });
+    expect(await home(page).getByText('加载完成', { exact: true }).count()).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(asked).toContain('page/app/mainPage');
+    expect(asked.filter((p) => p === 'education/study/listRecommendSite')).toEqual([]);
+    expect(asked.filter((p) => p === 'ucenter/sign/changeProvince')).toEqual([]);
+    // The courses keep what they showed.
     expect(await home(page).getByTestId('home-course').count()).toBe(4);
   } finally {
     await context.close();

@@ -173,3 +173,95 @@ describe('a stored sign-in at the start', () => {
       await p.screenshot({ path: `${process.env.E2E_SHOTS}/session-online-again.png` });
   });
 });
+
+describe('a sign-in during the run', () => {
+  /** A later start as a guest on the main page; every API request is noted as its path. */
+  async function guestStart(): Promise<{ ctx: BrowserContext; p: Page; calls: string[] }> {
+    const ctx = await laterStartContext(browser);
+    const p = await ctx.newPage();
+    const calls: string[] = [];
+    p.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/client-api/')) calls.push(url.pathname.slice(12));
+    });
+    await p.goto('/');
+    await p.getByTestId('main-page').waitFor({ timeout: 15000 });
+    return { ctx, p, calls };
+  }
+
+  /** Signs `phone` in through the sign-in page opened from the mine tab's guest head. */
+  async function signInFromMineTab(p: Page, phone: string): Promise<void> {
+    const mineTab = p.getByTestId('tab-mine');
+    await p.locator('[data-tab-index="3"]').tap();
+    await mineTab.getByTestId('guest-head').getByRole('button', { name: '登录' }).tap();
+    const form = p.locator('.page-stack-route[data-route="/login-view-page"]');
+    await form.getByLabel('手机号', { exact: true }).fill(phone);
+    await form.getByLabel('密码', { exact: true }).fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await form.waitFor({ state: 'detached' });
+  }
+
+  test('a guest who signs in from the mine tab gets the day’s summary: the banner and 积分排名, asked once', async () => {
+    const { ctx, p, calls } = await guestStart();
+    try {
+      const mineTab = p.getByTestId('tab-mine');
+      await p.locator('[data-tab-index="3"]').tap();
+      await mineTab.getByTestId('guest-head').waitFor();
+      await p.waitForTimeout(1000);
+      expect(await mineTab.getByTestId('sign-banner').count()).toBe(0);
+      const before = calls.length;
+      await signInFromMineTab(p, '13800138000');
+      await mineTab.getByTestId('user-head').waitFor();
+      await mineTab.getByTestId('sign-banner').getByText('已连续签到').waitFor();
+      await mineTab.getByTestId('entry-integral').waitFor();
+      await p.waitForTimeout(1000);
+      const signIn = calls.slice(before);
+      expect(signIn.filter((c) => c === 'adultExam/point/signInfo')).toHaveLength(1);
+      for (const check of ['ucenter/mail/checkMailInfo', 'before/review/getPlacementTaskInfoVo'])
+        expect(
+          signIn.filter((c) => c === check),
+          check,
+        ).toHaveLength(1);
+      await p.screenshot({ path: '/tmp/shots/session-sign-in-banner.png' });
+      // A tap on the tab sends nothing.
+      await p.locator('[data-tab-index="0"]').tap();
+      await p.waitForTimeout(800);
+      const settled = calls.length;
+      await p.locator('[data-tab-index="3"]').tap();
+      await p.waitForTimeout(1000);
+      expect(calls.slice(settled)).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  test('the daily question rises for a candidate who signs in mid-run, and after an offline start once the network returns', async () => {
+    const { ctx, p } = await guestStart();
+    try {
+      const daily = p.getByTestId('daily-question');
+      await p.waitForTimeout(1000);
+      expect(await daily.count()).toBe(0);
+      await signInFromMineTab(p, '13000130000');
+      await daily.waitFor({ state: 'attached', timeout: 10000 });
+      // A later start without a network: the stored sign-in waits for it.
+      await p.route('**/client-api/**', (route) => route.abort('internetdisconnected'));
+      await p.reload();
+      await p.getByTestId('main-page').waitFor({ timeout: 15000 });
+      await p
+        .getByTestId('tab-mine')
+        .getByTestId('guest-head')
+        .waitFor({ state: 'attached', timeout: 15000 });
+      await p.waitForTimeout(1000);
+      expect(await daily.count()).toBe(0);
+      expect((await ctx.request.delete('/client-api/ucenter/sign/signOut')).status()).toBe(200);
+      await p.unroute('**/client-api/**');
+      await ctx.setOffline(true);
+      await ctx.setOffline(false);
+      await p.getByTestId('tab-mine').getByTestId('user-head').waitFor({ state: 'attached', timeout: 15000 });
+      await daily.waitFor({ state: 'attached', timeout: 10000 });
+      await p.screenshot({ path: '/tmp/shots/session-daily-online.png' });
+    } finally {
+      await ctx.close();
+    }
+  });
+});

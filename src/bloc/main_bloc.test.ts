@@ -413,6 +413,71 @@ describe('points and the daily sign-in', () => {
   const summary = (inActivity: number, signed: number, tips: number) =>
     SignHomeInfo.fromJson({ inActivity, signed, tips, taskDetails: { id: 'q' } });
 
+  describe('what a start gives each user', () => {
+    const account = (id: string) =>
+      UserInfoModel.fromJson({ id, phone: `1380013800${id}`, lastProvince: '广东省' });
+    /** A bloc whose repository answers the given users in turn; counts the summaries and provinces asked. */
+    function blocWithUsers(...users: UserInfoModel[]) {
+      vi.spyOn(SpHelper, 'clearPhonePassword').mockResolvedValue();
+      const load = vi.spyOn(CommonRepository.prototype, 'getUserInfo');
+      for (const u of users) load.mockResolvedValueOnce(u);
+      const asked: string[] = [];
+      vi.spyOn(CommonRepository.prototype, 'signHomeInfo').mockImplementation(async () => {
+        asked.push(shared.userInfoModel?.id ?? 'guest');
+        return summary(1, 0, 1);
+      });
+      const provinces: string[] = [];
+      vi.spyOn(CommonRepository.prototype, 'saveProvince').mockImplementation(async ({ province } = {}) => {
+        provinces.push(`${shared.userInfoModel?.id ?? 'guest'} ${province}`);
+        return { code: 0 } as never;
+      });
+      const bloc = new MainBloc();
+      return { bloc, asked, provinces, offered: record(bloc.pointSignBoolStream) };
+    }
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it.each([
+      ['a guest start, then a sign-in', ['start', 'a'], ['guest', 'a']],
+      ['a start whose stored sign-in brought the user, then the tabs start', ['a', 'start', 'start'], ['a']],
+      ['a reload of the same user (a pull, the profile)', ['start', 'a', 'a'], ['guest', 'a']],
+      ['switching accounts', ['start', 'a', 'b'], ['guest', 'a', 'b']],
+      ['signing out and in again', ['start', 'a', 'out', 'a'], ['guest', 'a', 'a']],
+    ] as const)('%s: the summary is asked once for each user', async (_name, steps, expected) => {
+      const users = steps.filter((s) => s === 'a' || s === 'b').map(account);
+      const { bloc, asked } = blocWithUsers(...users);
+      for (const step of steps) {
+        if (step === 'start') await bloc.startDaySummary();
+        else if (step === 'out') bloc.clearUserInfo();
+        else await bloc.getUserInfo({ forPhone: account(step).phone! });
+        await settle();
+      }
+      expect(asked).toEqual(expected);
+    });
+
+    it('offers the daily question once to each user of the run, and sends each province once per user', async () => {
+      const { bloc, offered, provinces } = blocWithUsers(
+        account('a'),
+        account('a'),
+        account('b'),
+        account('b'),
+      );
+      await bloc.startDaySummary();
+      await bloc.chooseProvinceMoneth('广东省');
+      await bloc.chooseProvinceMoneth('广东省');
+      await bloc.getUserInfo({ forPhone: account('a').phone! });
+      await settle();
+      await bloc.homePointInfo();
+      await bloc.getUserInfo();
+      await bloc.getUserInfo({ forPhone: account('b').phone! });
+      await settle();
+      // The same account signing in again opens a new server session, which is told the province.
+      await bloc.getUserInfo({ forPhone: account('b').phone! });
+      await settle();
+      expect(offered).toEqual([true, true, false, true]);
+      expect(provinces).toEqual(['guest 广东省', 'a 广东省', 'b 广东省', 'b 广东省']);
+    });
+  });
+
   it('offers the points pop-up once per run, on the first qualifying summary', async () => {
     const answers = [summary(1, 0, 0), summary(1, 1, 1), summary(1, 0, 1), summary(1, 0, 1)];
     const load = vi.spyOn(CommonRepository.prototype, 'signHomeInfo');
@@ -428,7 +493,12 @@ describe('points and the daily sign-in', () => {
   });
 
   it('signs in, toggles the reminder and loads the details against the server', async () => {
+    // The summary the sign-in asks for fails, so that none is kept at first.
+    server.app.failures.add({ path: 'adultExam/point/signInfo', mode: 'status', status: 500, times: 1 });
+    const asked = apiCalls('adultExam/point/signInfo').length;
     const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(apiCalls('adultExam/point/signInfo').length).toBe(asked + 1));
+    await new Promise((r) => setTimeout(r, 20));
     const events = record(bloc.blocEventStream);
     expect(current(bloc.chooseMontheStream)).toBe('none');
 

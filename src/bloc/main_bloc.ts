@@ -185,8 +185,18 @@ export class MainBloc extends ScopedBloc {
   chooseMonth = 7;
   /** The latest sign-in summary. */
   private signHomeInfo: SignHomeInfo | null = null;
-  /** The points pop-up has been offered in this run; never reset. */
-  private pointPopShown = false;
+  /** The users (by `userKey`) offered the points pop-up in this run; never reset. */
+  private readonly pointPopOffered = new Set<string>();
+  /**
+   * The user (by `userKey`) the day's sign-in summary was last asked for by a start; undefined before
+   * the first and after a sign-out.
+   */
+  private summaryAskedFor: string | undefined = undefined;
+  /**
+   * The province last sent by `chooseProvinceMoneth` in this server session, and for whom, while it
+   * is not known to have failed.
+   */
+  private provinceSent: { province: string; user: string } | null = null;
   /** The fee state last worked out from a server answer. */
   mainFeeStatus: FeeStatus = FeeStatus.FeeStatusUnKnow;
   /** The unread community notices; the same list object is refilled by every load. */
@@ -311,6 +321,8 @@ export class MainBloc extends ScopedBloc {
           return request;
         },
         async (user) => {
+          // A new server session: the province is told to it again.
+          this.provinceSent = null;
           const loaded = this.getUserInfo();
           if (user && !Utils.isEmptyString(SpHelper.getClientID())) {
             void pushService.bindAlias(`zizo${user.id}`, PUSH_ALIAS_SEQUENCE);
@@ -376,6 +388,8 @@ export class MainBloc extends ScopedBloc {
           this._userInfo.next(user);
           void this.chooseProvinceMoneth(user.lastProvince);
           this.emit(USER_INFO_LABEL, Status.Success, RefreshState.EndRefresh);
+          // A user who signs in during the run gets the day's summary a start gives (once).
+          void this.startDaySummary();
         },
         () => this.userLoadFailed(),
       );
@@ -383,6 +397,8 @@ export class MainBloc extends ScopedBloc {
     // The record of a new account: the tabs wait for it instead of showing the guest (or the account
     // signed in before).
     return this.loadingUser(() => {
+      // The sign-in opened a new server session: the province is told to it again.
+      this.provinceSent = null;
       const held = this.userInfoModel;
       if (held && held.phone !== forPhone) {
         this.session += 1;
@@ -431,6 +447,7 @@ export class MainBloc extends ScopedBloc {
     this._communityUnReadMessage.next(this.communityUnReadMessageList);
     this._communityUnReadMessageCount.next(0);
     this.signHomeInfo = null;
+    this.summaryAskedFor = undefined;
     this._pointSignInfo.next(null);
     this._pointAllDetail.next(null);
     this._pointDetailPage.next(null);
@@ -442,8 +459,29 @@ export class MainBloc extends ScopedBloc {
 
   // ---- points and daily sign-in -----------------------------------------------------------------
 
-  /** Loads today's sign-in summary; offers the points pop-up on the first qualifying one of the run. */
+  /** Who is signed in, as a key of the once-per-user values: the user's id, '' for a guest. */
+  private get userKey(): string {
+    return this.userInfoModel ? String(this.userInfoModel.id ?? '') : '';
+  }
+
+  /**
+   * The day's sign-in summary a start asks for, once for each user: the tabs call it when they start
+   * (once the user a stored sign-in brings has arrived), and each user who signs in during the run
+   * gets it when the record arrives. A pull asks again through `homePointInfo`.
+   */
+  startDaySummary(): Promise<void> {
+    const key = this.userKey;
+    if (this.summaryAskedFor === key) return Promise.resolve();
+    this.summaryAskedFor = key;
+    return this.homePointInfo();
+  }
+
+  /**
+   * Loads today's sign-in summary; offers the points pop-up on the first qualifying one of the run for
+   * each user.
+   */
   homePointInfo(): Promise<void> {
+    const key = this.userKey;
     return this.scoped(
       () => this.repository.signHomeInfo(),
       (info) => {
@@ -451,8 +489,8 @@ export class MainBloc extends ScopedBloc {
         this.signHomeInfo = info;
         this._pointSignInfo.next(info);
         const due = info.inActivity === 1 && info.signed === 0 && info.tips === 1;
-        if (due && !this.pointPopShown) {
-          this.pointPopShown = true;
+        if (due && !this.pointPopOffered.has(key)) {
+          this.pointPopOffered.add(key);
           this._pointSignBool.next(true);
         } else {
           this._pointSignBool.next(false);
@@ -548,14 +586,31 @@ export class MainBloc extends ScopedBloc {
     );
   }
 
-  /** Applies a province (the guest's one when none is given), publishes it and tells the server. */
-  chooseProvinceMoneth(province: string | null | undefined): Promise<void> {
+  /**
+   * Applies a province (the guest's one when none is given), publishes it and tells the server. The
+   * same province for the same user is sent once: the start, the user's record and the checks each
+   * apply it. With `send` false it is only applied (while the user a stored sign-in brings is on its
+   * way, whose record applies and sends its own).
+   */
+  chooseProvinceMoneth(
+    province: string | null | undefined,
+    { send = true }: { send?: boolean } = {},
+  ): Promise<void> {
     const applied = Utils.isEmptyString(province) ? this.guestProvince : province!;
     this.chooseProvince = applied;
     this._chooseProvince.next(applied);
+    if (!send) return Promise.resolve();
+    const user = this.userKey;
+    const last = this.provinceSent;
+    if (last && last.province === applied && last.user === user) return Promise.resolve();
+    const sent = { province: applied, user };
+    this.provinceSent = sent;
     return this.repository.saveProvince({ province: applied }).then(
       () => undefined,
-      (e: unknown) => debugLog('province not saved', e),
+      (e: unknown) => {
+        if (this.provinceSent === sent) this.provinceSent = null;
+        debugLog('province not saved', e);
+      },
     );
   }
 
@@ -574,6 +629,7 @@ export class MainBloc extends ScopedBloc {
     // The saved guest province is sent on its own at most once per run.
     if (this.guestProvinceSent) return false;
     this.guestProvinceSent = true;
+    this.provinceSent = { province: guestProvince, user: this.userKey };
     void this.scoped(
       () => this.repository.saveProvince({ province: guestProvince }),
       () => {

@@ -62,6 +62,10 @@ describe('UserSharedInstance', () => {
     mirror.userInfoModel = null;
     signIn({ step: 3, agreementUrl: '' });
     expect(mirror.isPopAgreementUrl()).toBe(false);
+    // Another account signed in during the run is offered it once too.
+    signIn({ id: 'u2', step: 3, agreementUrl: '' });
+    expect(mirror.isPopAgreementUrl()).toBe(true);
+    expect(mirror.isPopAgreementUrl()).toBe(false);
   });
 
   it('keeps the mock-test flag under all its names', () => {

@@ -16,8 +16,20 @@ export class UserSharedInstance {
   userInfoString: string | null = null;
   /** The session value of the latest server answer that set a cookie; written by the HTTP client. */
   sessionId: string | null = null;
-  /** The enrolment-agreement pop-up has been offered in this run; never reset during the run. */
-  agreementPopShown = false;
+  /** The users the enrolment-agreement pop-up has been offered to in this run (by id). */
+  private readonly agreementOffered = new Set<string>();
+
+  /**
+   * The enrolment-agreement pop-up has been offered to the signed-in user in this run; never reset
+   * during the run (setting false forgets every user).
+   */
+  get agreementPopShown(): boolean {
+    return this.agreementOffered.has(String(this.userInfoModel?.id ?? ''));
+  }
+  set agreementPopShown(value: boolean) {
+    if (value) this.agreementOffered.add(String(this.userInfoModel?.id ?? ''));
+    else this.agreementOffered.clear();
+  }
   /** The home tab's mock-test pop-up has been shown since the last sign-out. */
   modiTestPopShown = false;
 
@@ -68,8 +80,8 @@ export class UserSharedInstance {
   }
 
   /**
-   * True at most once per run: a user at step 2 or later whose agreement address is still empty.
-   * Answering true marks the pop-up as offered.
+   * True at most once per run for each user: a user at step 2 or later whose agreement address is
+   * still empty. Answering true marks the pop-up as offered to that user.
    */
   isPopAgreementUrl(): boolean {
     const user = this.userInfoModel;

@@ -177,7 +177,11 @@ describe('loadPage', () => {
     const m = load(true);
     m.reply.fail(new TypeError('ComData: "pageList" is not a list'));
     await m.done;
-    expect(shown).toEqual([FailureTexts.timeout, '']);
+    // An answer without data is a failure with the same reason as any unreadable one.
+    const n = load(true);
+    n.reply.answer(null as never);
+    await n.done;
+    expect(shown).toEqual([FailureTexts.timeout, FailureTexts.server, FailureTexts.server]);
   });
 
   it('drops the answer of an older request, whether it comes before or after the newer one', async () => {

@@ -8,7 +8,7 @@
 import type { ReplaySubject } from 'rxjs';
 import { AppConfig } from '../../common/config';
 import { RefreshState, Status } from '../../common/event';
-import { displayText } from '../../netHttp/net/dio_util';
+import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
 import type { ComData } from '../../netHttp/protocol/common_res';
 import { debugLog } from '../../utils/log';
 
@@ -115,7 +115,8 @@ export async function loadPage<T>(host: PagedHost, paged: PagedList<T>, refresh:
   } catch (e) {
     if (host.isDisposed() || !host.tickets.isLatest(paged.label, ticket)) return;
     debugLog(`${host.name} ${paged.label}`, e);
-    host.emit(paged.label, Status.Error, paged.failureState, displayText(e, ''));
+    // An answer the list cannot use says why as every other failure does.
+    host.emit(paged.label, Status.Error, paged.failureState, displayText(e, FailureTexts.server));
     return;
   }
   if (host.isDisposed() || !host.tickets.isLatest(paged.label, ticket)) return;

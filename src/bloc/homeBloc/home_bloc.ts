@@ -84,7 +84,8 @@ export class HomeBloc extends ScopedBloc {
   protected readonly _bannerSink = this.scope.replay<BannerList[]>();
   /** Undefined while the signed-in user's recent study is not known (after a change of user). */
   protected readonly _lastTimeCourseSink = this.scope.replay<HistoryCourseVo[] | null | undefined>();
-  protected readonly _recommendCourseSink = this.scope.replay<AbilityCourseModel[] | null>();
+  /** Undefined while the recommended courses of the signed-in user are not known (after a change of user). */
+  protected readonly _recommendCourseSink = this.scope.replay<AbilityCourseModel[] | null | undefined>();
   protected readonly _recommendSchoolSink = this.scope.replay<SchoolModel[]>();
   protected readonly _recommendSchoolAllSink = this.scope.replay<SchoolModel[] | null>();
   protected readonly _recommendMajorSink = this.scope.replay<MajorModel[] | null>();
@@ -290,6 +291,17 @@ export class HomeBloc extends ScopedBloc {
     this.tickets.invalidate('homePage');
     this.lastTimeCourseList = null;
     this.push(this._lastTimeCourseSink, undefined);
+  }
+
+  /**
+   * Forgets what the home tab shows of the user shown so far (another user, or none, is signed in
+   * now): the recent study and the recommended courses with their marks are "not known" until their
+   * next answers, and answers still on their way are dropped.
+   */
+  forgetUserSections(): void {
+    this.forgetLastTimeCourses();
+    this.tickets.invalidate('recommendCourse');
+    this.push(this._recommendCourseSink, undefined);
   }
 
   private _getRecommendCourseList(): void {

@@ -231,7 +231,7 @@ const ROWS: Row[] = [
     path: 'ucenter/user/groups',
     stream: 'mineGroupInfoStream',
     is: UserInfoSimple,
-    events: [],
+    events: done('ucenter/user/groups'),
   },
   {
     label: 'ucenter/user/feedback/list',
@@ -399,7 +399,8 @@ describe('getData dispatch', () => {
       'adultExam/point/listPoints',
       [['adultExam/point/listPoints', Failed, EndRefresh]],
     ],
-    ['ucenter/user/groups', undefined, 'ucenter/user/groups', []],
+    // The share list's groups: their failure is shown.
+    ['ucenter/user/groups', undefined, 'ucenter/user/groups', [['ucenter/user/groups', Failed, EndRefresh]]],
     // A failed list load ends the list's pull-down indicator.
     [
       'ucenter/user/feedback/list',

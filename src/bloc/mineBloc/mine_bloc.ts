@@ -272,6 +272,9 @@ export class MineBloc extends PagedBloc {
       case Apis.userGroupList:
         return this.load('groups', () => this.repository.userGroupList(), {
           apply: (v) => this._mineGroupInfoSink.next(v),
+          // The share list waits for it: a failure says why.
+          success: [labelId, RefreshState.EndRefresh],
+          failure: [labelId, RefreshState.EndRefresh],
         });
       case Apis.feedBackList:
         return this.load('feedbacks', () => this.repository.feedBackList(), {

@@ -1,6 +1,6 @@
 // The signed-in user's unread interactions (likes and comments on the user's cards), the list the
 // app-wide bloc keeps for the feeds' bar; "清除" clears them all on the server.
-import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
+import { FirstLoadPlaceholder, PullToRetry, useFirstLoad } from '../../widget/first_load';
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
@@ -124,13 +124,21 @@ export function CommunityMessageUnReadPage() {
   const bloc = usePageBloc(() => new CommunityBloc());
   const [controller] = useState(() => new RefreshController());
   const notices = useStream<CommunityMessageModel[]>(mainBloc?.communityUnReadMessageStream);
+  // Whether a load of the list has succeeded since this page asked: the list held before (emptied by
+  // a change of user, or the feeds' first three) says nothing about the answer.
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
+    // The event the stream replays on subscribing is an earlier load's.
+    let live = false;
     const main = mainBloc?.blocEventStream.subscribe((e) => {
-      if (e.labelId !== UNREAD || !controller.isRefresh) return;
+      if (!live || e.labelId !== UNREAD) return;
+      if (e.status === Status.Success) setAnswered(true);
+      if (!controller.isRefresh) return;
       if (e.status === Status.Success) controller.refreshCompleted();
       else controller.refreshFailed();
     });
+    live = true;
     const own = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId !== CommunityLabels.card || e.status !== Status.Success) return;
       void mainBloc?.getCommunityCardUnReadMessageCount();
@@ -144,19 +152,30 @@ export function CommunityMessageUnReadPage() {
   }, [bloc, mainBloc, controller, route]);
 
   const list = notices.hasData ? (notices.data ?? []) : null;
-  // The whole list, asked at once whatever the feeds' bar already holds (it keeps showing until this
-  // arrives); a failure shows why with a retry.
-  const [answered, setAnswered] = useState(false);
+  const shown = list !== null && list.length > 0;
+  // The whole list, asked at once whatever the feeds' bar already holds (its rows keep showing until
+  // this arrives); a failure shows why with a retry, and nothing is "empty" before a success.
   const first = useFirstLoad({
     hasData: answered && !!list,
-    load: () => mainBloc?.getCommunityCardUnReadMessageList().finally(() => setAnswered(true)),
+    load: () => mainBloc?.getCommunityCardUnReadMessageList(),
     events: mainBloc?.blocEventStream,
     label: UNREAD,
     delay: 0,
   });
+  // A pull on the empty list asks again as the first load does: loading, then the list or why not.
+  const askAgain = () => {
+    setAnswered(false);
+    first.retry();
+  };
   let body;
-  if (!list) body = first.failed ? <FirstLoadPlaceholder load={first} pull /> : <LoadingDataWidget />;
-  else if (list.length === 0) body = <NoDataWidget isShowBack={false} isShowImage />;
+  if (first.failed && !shown) body = <FirstLoadPlaceholder load={first} pull />;
+  else if (!list || (!shown && !answered)) body = <LoadingDataWidget />;
+  else if (list.length === 0)
+    body = (
+      <PullToRetry onRetry={askAgain}>
+        <NoDataWidget isShowBack={false} isShowImage />
+      </PullToRetry>
+    );
   else
     body = (
       <RefreshPage

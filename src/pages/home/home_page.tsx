@@ -30,6 +30,7 @@ import {
   HomeRowItems,
   HomeSchoolItems,
   HomeSectionFailed,
+  HomeSectionLoading,
   HomeSpace,
 } from './homeTab/home_sections';
 import {
@@ -156,13 +157,15 @@ export function HomePage() {
   const coursesSnap = useStream(homeBloc.recommendCourseStream);
   const courses = coursesSnap.data;
 
-  // The recent study and the course marks are the user's own: while a stored sign-in is being renewed
-  // they are asked for the user it brings, not for the guest.
+  // The recent study and the course marks are the user's own, and the hot schools follow the user's
+  // province: while a stored sign-in is being renewed (or a new user's record is on its way) the
+  // sections wait, and then ask once, for the user it brings, not for the guest.
   // The loads end with their events, so the wait is not handed to the first load as a promise.
   const afterUser = (load: () => void) => {
     if (mainBloc) void mainBloc.whenUserSettled().then(load);
     else load();
   };
+  const userId = user?.id ?? null;
   // One first load per request of the tab; a section whose request failed shows why, with its retry.
   const homeLoad = useFirstLoad({
     // The recent study stands for the home answer; it is not known after a change of user.
@@ -170,28 +173,37 @@ export function HomePage() {
     load: () => afterUser(() => homeBloc.getData({ labelId: HomeLabels.homePage })),
     events: homeBloc.blocEventStream,
     label: HomeLabels.homePage,
-    subject: user?.id ?? null,
+    enabled: !pending,
+    subject: userId,
   });
   const schoolsLoad = useFirstLoad({
     hasData: schoolsSnap.hasData,
-    load: () => homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS }),
+    load: () =>
+      afterUser(() =>
+        tab ? tab.loadHotSchools() : homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS }),
+      ),
     events: homeBloc.blocEventStream,
     label: HomeLabels.recommendSchool,
+    enabled: !pending,
   });
   const coursesLoad = useFirstLoad({
+    // Not known after a change of user either.
     hasData: coursesSnap.hasData && Array.isArray(courses),
     load: () => afterUser(() => homeBloc.getData({ labelId: HomeLabels.recommendCourse })),
     events: homeBloc.blocEventStream,
     label: HomeLabels.recommendCourse,
+    enabled: !pending,
+    subject: userId,
   });
   // A tap on any failure asks again for every section that failed, as a pull does.
   const retryFailed = () => {
     for (const load of [homeLoad, schoolsLoad, coursesLoad]) if (load.failed) load.retry();
   };
   const refresh = () => {
-    tab?.onRefresh();
-    // The pull also asks again for the hot schools when they failed.
-    if (schoolsLoad.failed) schoolsLoad.retry();
+    // The pull also asks again for the hot schools when they failed, and ends with their answer too.
+    const schoolsFailed = schoolsLoad.failed;
+    tab?.onRefresh(schoolsFailed ? [HomeLabels.recommendSchool] : []);
+    if (schoolsFailed) schoolsLoad.retry();
   };
 
   const body = (
@@ -201,6 +213,8 @@ export function HomePage() {
       <HomeSpace />
       {homeLoad.failed ? (
         <HomeSectionFailed section="history" load={homeLoad} onRetry={retryFailed} />
+      ) : homeLoad.phase === 'loading' ? (
+        <HomeSectionLoading section="history" />
       ) : history && history.length > 0 ? (
         <HomeHistoryCourse list={history} context={context} />
       ) : (
@@ -214,6 +228,8 @@ export function HomePage() {
       />
       {schoolsLoad.failed ? (
         <HomeSectionFailed section="schools" load={schoolsLoad} onRetry={retryFailed} />
+      ) : schoolsLoad.phase === 'loading' ? (
+        <HomeSectionLoading section="schools" />
       ) : (
         <HomeSchoolItems list={schools} context={context} />
       )}
@@ -225,6 +241,8 @@ export function HomePage() {
       />
       {coursesLoad.failed ? (
         <HomeSectionFailed section="courses" load={coursesLoad} onRetry={retryFailed} />
+      ) : coursesLoad.phase === 'loading' ? (
+        <HomeSectionLoading section="courses" />
       ) : (
         <HomeCourseItems list={courses} context={context} />
       )}

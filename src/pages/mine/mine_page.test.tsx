@@ -38,6 +38,7 @@ function renderWith(page: React.ReactNode, pending = new BehaviorSubject(false))
     whenUserSettled: () => firstValueFrom(pending.pipe(filter((p) => !p))).then(() => undefined),
     getUserInfo: vi.fn(async () => {}),
     homePointInfo: vi.fn(async () => {}),
+    startDaySummary: vi.fn(async () => {}),
     getTeacherInfo: vi.fn(async () => {}),
     mainFeeStatus: 0,
     dispose: () => {},
@@ -110,14 +111,14 @@ describe('the start of the mine tab', () => {
     await act(async () => {
       vi.advanceTimersByTime(2000);
     });
-    expect(bloc.homePointInfo).not.toHaveBeenCalled();
+    expect(bloc.startDaySummary).not.toHaveBeenCalled();
     // The renewal's own user event comes before the start: it brings no teacher of its own.
     publish(user('http://m/a.png'));
     act(() => events.next(new StatusEvent(USER_INFO_LABEL, Status.Success)));
     await act(async () => pending.next(false));
     expect(screen.getByTestId('user-head')).toBeInTheDocument();
     expect(bloc.getUserInfo).not.toHaveBeenCalled();
-    expect(bloc.homePointInfo).toHaveBeenCalledTimes(1);
+    expect(bloc.startDaySummary).toHaveBeenCalledTimes(1);
     expect(bloc.getTeacherInfo).toHaveBeenCalledTimes(1);
     // A later user load (a pull, the profile editor) brings the teacher again.
     act(() => events.next(new StatusEvent(USER_INFO_LABEL, Status.Error)));
@@ -130,7 +131,7 @@ describe('the start of the mine tab', () => {
     await act(async () => {
       vi.advanceTimersByTime(500);
     });
-    expect(bloc.homePointInfo).toHaveBeenCalledTimes(1);
+    expect(bloc.startDaySummary).toHaveBeenCalledTimes(1);
     expect(bloc.getTeacherInfo).not.toHaveBeenCalled();
     expect(bloc.getUserInfo).not.toHaveBeenCalled();
   });

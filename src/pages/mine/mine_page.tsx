@@ -290,7 +290,8 @@ export function MinePage() {
       void mainBloc.whenUserSettled().then(() => {
         if (!alive) return;
         started = true;
-        void mainBloc.homePointInfo();
+        // Asked once for each user: a user who signs in later gets it with the record.
+        void mainBloc.startDaySummary();
         if (UserSharedInstance.getInstance().userInfoModel) void mainBloc.getTeacherInfo();
       });
     }, FIRST_LOAD_MS);

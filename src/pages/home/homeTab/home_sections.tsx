@@ -29,7 +29,7 @@ import { UserSharedInstance } from '../../../utils/user_sharedInstance';
 import { Utils } from '../../../utils/utils';
 import type { FirstLoad } from '../../../widget/first_load';
 import { ImageNetworkCircleAvatar } from '../../../widget/image_network';
-import { LoadFailedWidget } from '../../../widget/placeholder_widget';
+import { LoadFailedWidget, LoadingDataWidget } from '../../../widget/placeholder_widget';
 import { TimeLineWidget } from '../../../widget/time_line';
 import { roleUser, textOf, type SchoolRoll } from './home_user';
 import { LabelListWidget, LinkRow, tappable } from '../../../widget/link_row';
@@ -247,6 +247,22 @@ export function HomeSectionFailed({
   return (
     <div data-testid="home-section-failed" data-section={section} style={{ height: rs(291) }}>
       <LoadFailedWidget message={load.message} onRetry={onRetry} isShowImage={false} />
+    </div>
+  );
+}
+
+/**
+ * A section whose first answer (or its retry's) has not come yet, in the section's place: the
+ * spinner, never "no records". As tall as the failure, so the sections below keep their places.
+ */
+export function HomeSectionLoading({ section }: { section: string }) {
+  return (
+    <div
+      data-testid="home-section-loading"
+      data-section={section}
+      style={{ height: rs(291), overflow: 'hidden', background: AppColors.white }}
+    >
+      <LoadingDataWidget />
     </div>
   );
 }

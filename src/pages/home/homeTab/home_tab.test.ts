@@ -74,6 +74,7 @@ function fakeMain() {
       events.next(new StatusEvent('ucenter/user/userInfo', Status.Success, null, RefreshState.EndRefresh));
     }),
     homePointInfo: rec('homePointInfo'),
+    startDaySummary: rec('startDaySummary'),
     readCityData: rec('readCityData'),
     chooseProvinceMoneth: rec('chooseProvinceMoneth'),
     getVersion: rec('getVersion'),
@@ -98,7 +99,7 @@ function fakeHome() {
     onRefresh: ({ labelId }: { labelId: string }) => calls.push(`onRefresh ${labelId}`),
     getRecommendSchoolList: ({ pageSize }: { pageSize: number }) => calls.push(`schools ${pageSize}`),
     getModiTest: () => calls.push('getModiTest'),
-    forgetLastTimeCourses: () => calls.push('forget recent study'),
+    forgetUserSections: () => calls.push('forget user sections'),
   };
   return home as typeof home & { calls: string[]; events: BehaviorSubject<StatusEvent> };
 }
@@ -180,7 +181,7 @@ describe('start', () => {
     tab.start();
     expect(main.calls.slice(0, 4)).toEqual([
       'addUserInfoSink',
-      'homePointInfo',
+      'startDaySummary',
       'readCityData',
       'chooseProvinceMoneth("广东省")',
     ]);
@@ -198,11 +199,22 @@ describe('start', () => {
     expect(main.calls.filter((c) => c === 'addUserInfoSink')).toHaveLength(1);
   });
 
-  it('reloads the hot schools 500 ms after every province, and not on a pull-down', async () => {
+  it('reloads the hot schools 500 ms after another province, and not on a pull-down', async () => {
     const { main, home, tab } = setup();
     tab.start();
     await vi.advanceTimersByTimeAsync(600);
+    // Before the section's first load a province asks nothing: that load asks with it.
+    main.chooseProvinceStream.next('浙江省');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(home.calls).toEqual([]);
+    main.chooseProvince = '广东省';
+    tab.loadHotSchools();
     home.calls.length = 0;
+    // The province the schools were asked with, again (a user's record, a pull): nothing.
+    main.chooseProvinceStream.next('广东省');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(home.calls).toEqual([]);
+    main.chooseProvince = '湖南省';
     main.chooseProvinceStream.next('湖南省');
     await vi.advanceTimersByTimeAsync(499);
     expect(home.calls).toEqual([]);
@@ -222,7 +234,7 @@ describe('start', () => {
     expect(main.calls).toContain('getUserInfo');
   });
 
-  it('forgets the recent study and reloads the courses when another user (or none) is published', async () => {
+  it("forgets the user's sections when another user (or none) is published", async () => {
     const { main, home, tab } = setup();
     tab.start();
     main.userInfoStream.next(null);
@@ -230,8 +242,8 @@ describe('start', () => {
     expect(home.calls).toEqual([]);
     main.userInfoStream.next(new StreamError('用户信息获取失败'));
     main.userInfoStream.next(LEARNER);
-    // The recent-study section's own first load asks for the new user's records.
-    expect(home.calls).toEqual(['forget recent study', 'getData ability/study/listRecommend']);
+    // The sections' own first loads ask for the new user's records, once the user has arrived.
+    expect(home.calls).toEqual(['forget user sections']);
   });
 
   it('stops its delays and listeners on dispose', async () => {
@@ -260,6 +272,79 @@ describe('events', () => {
     home.events.next(new StatusEvent(HOME, status, null, refreshState));
     expect(controller.headerState).toBe(header);
     expect(controller.footerState).toBe(footer);
+  });
+
+  const SCHOOLS = 'education/study/listRecommendSite';
+  const COURSES = 'ability/study/listRecommend';
+  it.each([
+    [
+      'every section it asked answers',
+      [],
+      [
+        [HOME, 'ok'],
+        [COURSES, 'ok'],
+      ],
+      'completed',
+    ],
+    [
+      'only the courses fail',
+      [],
+      [
+        [HOME, 'ok'],
+        [COURSES, 'fail'],
+      ],
+      'failed',
+    ],
+    [
+      'the home answer fails first',
+      [],
+      [
+        [HOME, 'fail'],
+        [COURSES, 'ok'],
+      ],
+      'failed',
+    ],
+    [
+      'the hot schools it asked again fail',
+      [SCHOOLS],
+      [
+        [COURSES, 'ok'],
+        [HOME, 'ok'],
+        [SCHOOLS, 'fail'],
+      ],
+      'failed',
+    ],
+    [
+      'the hot schools it asked again answer',
+      [SCHOOLS],
+      [
+        [SCHOOLS, 'ok'],
+        [HOME, 'ok'],
+        [COURSES, 'ok'],
+      ],
+      'completed',
+    ],
+  ] as const)('a pull ends once %s', (_name, also, answers, header) => {
+    const { home, controller, tab } = setup();
+    tab.start();
+    void controller.beginRefresh(() => tab.onRefresh(also));
+    for (const [i, [label, outcome]] of answers.entries()) {
+      expect(controller.headerState, `before answer ${i}`).toBe('refreshing');
+      // A hot-schools answer the pull did not ask for ends nothing.
+      if (!also.length) home.events.next(new StatusEvent(SCHOOLS, Status.Error));
+      const status = outcome === 'ok' ? Status.Success : Status.Error;
+      home.events.next(new StatusEvent(label, status, null, RefreshState.EndRefresh));
+    }
+    expect(controller.headerState).toBe(header);
+  });
+
+  it('a pull whose answers a change of user dropped ends all the same', () => {
+    const { main, controller, tab } = setup();
+    tab.start();
+    main.userInfoStream.next(null);
+    void controller.beginRefresh(() => tab.onRefresh());
+    main.userInfoStream.next(LEARNER);
+    expect(controller.headerState).toBe('completed');
   });
 
   it.each([Status.Success, Status.Error])('a school-roll switch (%s) reloads the user', (status) => {
@@ -306,14 +391,14 @@ describe('user-record checks', () => {
     // The start's own event and the renewal's wait; nor is the summary asked for a guest.
     main.events.next(new StatusEvent('ucenter/user/userInfo', Status.Success));
     expect(main.calls).not.toContain('showProvince');
-    expect(main.calls).not.toContain('homePointInfo');
+    expect(main.calls).not.toContain('startDaySummary');
     UserSharedInstance.getInstance().userInfoModel = LEARNER;
     main.state.needProvince = false;
     main.pending.next(false);
     await flush();
     expect(main.calls.filter((c) => c === 'showProvince')).toHaveLength(1);
     expect(main.calls.filter((c) => c === 'getSearchFeeStatus')).toHaveLength(1);
-    expect(main.calls.filter((c) => c === 'homePointInfo')).toHaveLength(1);
+    expect(main.calls.filter((c) => c === 'startDaySummary')).toHaveLength(1);
     expect(home.calls.filter((c) => c === 'getModiTest')).toHaveLength(1);
     expect(ui.calls).toEqual([]);
     // Settling again without a user event runs nothing more.

@@ -1,11 +1,13 @@
 // What the home tab does besides drawing: its start sequence, the reactions to the events of its two
-// blocs, the checks that run on every reload of the signed-in user (once for a user still on the way), the pop-ups they bring and the
-// app update. The screen hands in the views (`HomeTabUi`); everything here is plain logic, so it can be
-// driven without a screen.
+// blocs, the checks that run on every reload of the signed-in user (once for a user still on the way),
+// the pop-ups they bring, the end of a pull and the app update. The screen hands in the views
+// (`HomeTabUi`); everything here is plain logic, so it can be driven without a screen. Its listeners,
+// delays and the update's download claim live in one lifetime scope, ended by `dispose`.
 import type { Subscription } from 'rxjs';
+import { BlocScope } from '../../../bloc/baseBloc/bloc_scope';
 import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
 import type { MainBloc } from '../../../bloc/main_bloc';
-import { StreamError, type StatusEvent } from '../../../common/event';
+import { Status, StreamError, type StatusEvent } from '../../../common/event';
 import type { HomeVersionModel, ModiTestModel, TaskDetails } from '../../../models';
 import { Routes } from '../../../routers/routers';
 import type { DownloadReport } from '../../../platform/download_dispatcher';
@@ -96,14 +98,20 @@ const AGREEMENT_DELAY_MS = 1;
 export const HOT_SCHOOLS = 4;
 
 export class HomeTab {
-  private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly scope = new BlocScope();
   private releaseUpdate: (() => void) | null = null;
   private started = false;
   private mailOpen = false;
   /** A user event came while a new user was on the way: the checks run once it has arrived. */
   private checksDue = false;
-  private disposed = false;
+  /** The labels the running pull asked for and still waits for, and whether one of them failed. */
+  private pull: { waiting: Set<string>; failed: boolean } | null = null;
+  /** The province the hot schools were last asked with; undefined before their first load. */
+  private schoolsProvince: string | null | undefined = undefined;
+
+  private get disposed(): boolean {
+    return this.scope.ended;
+  }
 
   constructor(
     private readonly mainBloc: MainBloc,
@@ -111,7 +119,12 @@ export class HomeTab {
     private readonly controller: RefreshController,
     private readonly ui: HomeTabUi,
     private readonly platform: UpdatePlatform,
-  ) {}
+  ) {
+    this.scope.add(() => {
+      this.releaseUpdate?.();
+      this.releaseUpdate = null;
+    });
+  }
 
   /** The start sequence; a second call does nothing. */
   start(): void {
@@ -119,27 +132,32 @@ export class HomeTab {
     this.started = true;
     const main = this.mainBloc;
     main.addUserInfoSink();
-    // The day's summary belongs to the user the start-up's sign-in brings.
-    if (main.userPending)
-      void main.whenUserSettled().then(() => {
-        if (!this.disposed) void main.homePointInfo();
-      });
-    else void main.homePointInfo();
+    // The day's summary and the province belong to the user the start-up's sign-in brings: while it
+    // is on its way they are asked once it has arrived (its record applies its own province).
+    const settled = !main.userPending;
+    if (settled) void main.startDaySummary();
     void main.readCityData();
-    void main.chooseProvinceMoneth(main.chooseProvince);
+    if (settled) void main.chooseProvinceMoneth(main.chooseProvince);
+    else {
+      // Meanwhile the chips show the province held so far.
+      void main.chooseProvinceMoneth(main.chooseProvince, { send: false });
+      void main.whenUserSettled().then(() => {
+        if (this.disposed) return;
+        void main.startDaySummary();
+        void main.chooseProvinceMoneth(main.chooseProvince);
+      });
+    }
     debugLog('home tab started');
     // The sections' first loads are the view's (one first load each, with its failure and retry).
     this.later(FIRST_LOAD_DELAY_MS, () => void main.getVersion());
-    // Another province brings other hot schools. The province replayed at once is the one the first
-    // load of the section asks with.
-    let replayed = true;
-    this.listen(main.chooseProvinceStream, () => {
-      if (replayed) return;
-      this.later(PROVINCE_RELOAD_DELAY_MS, () =>
-        this.homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS }),
-      );
+    // Another province brings other hot schools; the first load of the section asks with the province
+    // applied then, and the same province again asks nothing.
+    this.listen(main.chooseProvinceStream, (province) => {
+      if (this.schoolsProvince === undefined || province === this.schoolsProvince) return;
+      this.later(PROVINCE_RELOAD_DELAY_MS, () => {
+        if (this.mainBloc.chooseProvince !== this.schoolsProvince) this.loadHotSchools();
+      });
     });
-    replayed = false;
     this.listen(this.homeBloc.blocEventStream, (e) => this.onHomeEvent(e));
     this.listen(main.blocEventStream, (e) => this.onMainEvent(e));
     this.listen(main.userPendingStream, (pending) => {
@@ -159,20 +177,31 @@ export class HomeTab {
       if (u instanceof StreamError) return;
       const id = u?.id ?? null;
       if (userId !== undefined && id !== userId) {
-        // The section's first load asks for the new user's recent study; until it has come (or has
-        // failed) no other user's records stand there.
-        this.homeBloc.forgetLastTimeCourses();
-        this.homeBloc.getData({ labelId: COURSE_LABEL });
+        // The sections' first loads ask for the new user's data once the user has arrived; until it
+        // has come (or has failed) no other user's records stand there.
+        this.homeBloc.forgetUserSections();
+        // Their answers to a running pull are dropped with them: the pull waits for them no more.
+        this.pullAnswered(HOME_LABEL, false);
+        this.pullAnswered(COURSE_LABEL, false);
       }
       userId = id;
     });
   }
 
+  /** Asks for the hot schools with the province applied now (the section's loads go through here). */
+  loadHotSchools(): void {
+    if (this.disposed) return;
+    this.schoolsProvince = this.mainBloc.chooseProvince;
+    this.homeBloc.getRecommendSchoolList({ pageSize: HOT_SCHOOLS });
+  }
+
   /**
    * Pull-down: the home data and the courses again, and the user when one is signed in. The hot
-   * schools are asked again by the view only when their section failed.
+   * schools are asked again by the view only when their section failed; it names them in `also`. The
+   * header ends once every request of the pull has answered: "加载失败" when any of them failed.
    */
-  onRefresh(): void {
+  onRefresh(also: readonly string[] = []): void {
+    this.pull = { waiting: new Set([HOME_LABEL, COURSE_LABEL, ...also]), failed: false };
     this.homeBloc.onRefresh({ labelId: HOME_LABEL });
     this.homeBloc.onRefresh({ labelId: COURSE_LABEL });
     if (UserSharedInstance.getInstance().userInfoModel) void this.mainBloc.getUserInfo();
@@ -192,19 +221,30 @@ export class HomeTab {
 
   /** Ends the listeners, the delays and the update's download claim. */
   dispose(): void {
-    this.disposed = true;
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.length = 0;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.releaseUpdate?.();
-    this.releaseUpdate = null;
+    this.scope.end();
     debugLog('home tab disposed');
   }
 
   // ---- events ---------------------------------------------------------------------------------
 
+  /** One request of the running pull has ended; the last one ends the pull. */
+  private pullAnswered(label: string, failed: boolean): boolean {
+    const pull = this.pull;
+    if (!pull?.waiting.has(label)) return false;
+    pull.waiting.delete(label);
+    if (failed) pull.failed = true;
+    if (pull.waiting.size === 0) {
+      this.pull = null;
+      if (this.controller.isRefresh) {
+        if (pull.failed) this.controller.refreshFailed();
+        else this.controller.refreshCompleted();
+      }
+    }
+    return true;
+  }
+
   private onHomeEvent(e: StatusEvent): void {
+    if (this.pullAnswered(e.labelId, e.status === Status.Error)) return;
     if (e.labelId === HOME_LABEL) {
       applyStatusEvent(this.controller, e);
     } else if (e.labelId === ROLL_LABEL) {
@@ -360,15 +400,11 @@ export class HomeTab {
   // ---- helpers ---------------------------------------------------------------------------------
 
   private later(ms: number, run: () => void): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
+    this.scope.setTimeout(run, ms);
   }
 
   private listen<T>(stream: { subscribe(next: (v: T) => void): Subscription }, next: (v: T) => void): void {
-    this.subscriptions.push(stream.subscribe(next));
+    if (this.disposed) return;
+    this.scope.add(stream.subscribe(next));
   }
 }
