@@ -10,6 +10,7 @@ import {
   type AbilityBlocKeyModel,
 } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
 import { Status } from '../../common/event';
@@ -54,7 +55,7 @@ export function barOpacity(offset: number, statusBar: number): number {
 export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
-  const [bloc] = useState(() => new AbilityBloc());
+  const bloc = usePageBloc(() => new AbilityBloc());
   const course = courseId ?? 'null';
   const [tab, setTab] = useState(0);
   // A tab is built when it is first shown and then kept: a tab never shown asks for nothing.
