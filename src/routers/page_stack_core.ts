@@ -51,11 +51,17 @@ export interface StackRoute extends Readonly<Required<Omit<RouteSpec, 'barrier' 
   readonly phase: RoutePhase;
   /** Completes when the route is closed, with the value it was closed with. */
   readonly result: Promise<unknown>;
+  /**
+   * The route's lifetime: aborts the moment the route leaves the stack (a pop, a replace, a removal),
+   * though its exit slide may still draw it. What its page started ends with it.
+   */
+  readonly signal: AbortSignal;
 }
 
 interface MutableRoute extends StackRoute {
   phase: RoutePhase;
   settle(value: unknown): void;
+  leave(): void;
 }
 
 /** The browser-history side of the stack; a real window in the app, absent in unit tests. */
@@ -339,6 +345,7 @@ export class PageStack {
     let settle: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     const durationMs = this.reducedMotion() ? 0 : (spec.durationMs ?? TRANSITION_MS[transition]);
+    const lifetime = new AbortController();
     return {
       id: this.nextId++,
       name: spec.name,
@@ -350,6 +357,8 @@ export class PageStack {
       phase: durationMs > 0 && transition !== 'none' ? phase : 'shown',
       result,
       settle,
+      signal: lifetime.signal,
+      leave: () => lifetime.abort(),
     };
   }
 
@@ -365,6 +374,8 @@ export class PageStack {
   private drop(route: MutableRoute, result: unknown, animate: boolean): void {
     this.cancel(route);
     route.settle(result);
+    // The page's first load, timers and requests end now, not when its exit slide has finished.
+    route.leave();
     if (animate && route.durationMs > 0) {
       route.phase = 'exiting';
       this.later(route, () => {

@@ -9,6 +9,11 @@ export function useRouteContext(): RouteContext | null {
   return useContext(RouteReactContext);
 }
 
+/** The lifetime of the route around the calling component (aborted when it leaves the stack); null outside. */
+export function useRouteSignal(): AbortSignal | null {
+  return useContext(RouteReactContext)?.route.signal ?? null;
+}
+
 /** Closes the route of `context` (the top route when there is none) with `result`. */
 export function closeRoute(context: RouteContext | null | undefined, result?: unknown): boolean {
   if (context) return context.stack.removeRoute(context.route, result);

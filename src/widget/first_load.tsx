@@ -9,6 +9,7 @@ import { FIRST_LOAD_DELAY_MS, FirstLoadMachine, type LoadPhase } from '../bloc/b
 import { Status, type StatusEvent, type StreamError } from '../common/event';
 import { displayText } from '../netHttp/net/dio_util';
 import { useStream } from '../common/use_stream';
+import { useRouteSignal } from '../routers/route_context';
 import type { ListStateBodyProps } from './list_state_types';
 import { WithBackBar } from './custom_app_bar';
 import { LoadFailedWidget, LoadingDataWidget, NoDataWidget } from './placeholder_widget';
@@ -46,16 +47,28 @@ export interface FirstLoad {
 export function useFirstLoad(options: FirstLoadOptions): FirstLoad {
   const { hasData, events, enabled = true, subject, delay = FIRST_LOAD_DELAY_MS } = options;
   const [machine] = useState(() => new FirstLoadMachine());
+  const route = useRouteSignal();
   const shownSubject = useRef(subject);
   const snap = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
   machine.hasData = () => options.hasData;
   machine.load = options.load;
   machine.setLabels(options.label);
 
+  // The load ends with the view, and already when the view's route leaves the stack: a page going back
+  // asks nothing more during its exit slide, and an answer still on its way changes nothing.
   useEffect(() => {
+    const end = () => machine.dispose();
+    if (route?.aborted) {
+      end();
+      return;
+    }
     machine.open();
-    return () => machine.dispose();
-  }, [machine]);
+    route?.addEventListener('abort', end);
+    return () => {
+      route?.removeEventListener('abort', end);
+      end();
+    };
+  }, [machine, route]);
 
   useEffect(() => {
     if (!events) return;

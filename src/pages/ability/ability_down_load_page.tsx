@@ -7,7 +7,7 @@ import { AbilityBloc, AbilityLabels, type AbilityBlocKeyModel } from '../../bloc
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
-import { usePageSignal } from '../../common/use_page_signal';
+import { pageTimeout, usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { Status } from '../../common/event';
@@ -49,7 +49,7 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const latestConfirm = useRef<() => void>(() => undefined);
 
   useEffect(() => {
-    const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
+    const stopStart = pageTimeout(signal(), () => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
     // A 确定 waiting for the record goes on once it has come, or has failed.
     const resume = () => {
       const wait = waiting.current;
@@ -74,14 +74,14 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
       (v) => (videoCount.current = v?.length ?? 0),
     );
     return () => {
-      clearTimeout(timer);
+      stopStart();
       d.unsubscribe();
       t.unsubscribe();
       e.unsubscribe();
       l.unsubscribe();
       waiting.current?.close();
     };
-  }, [bloc, mainBloc, course]);
+  }, [bloc, mainBloc, course, signal]);
 
   const askAgain = () => {
     failure.current = null;
