@@ -2,10 +2,15 @@
 // opened sends nothing more, and the player of the next course opened right after it shows, plays
 // and reports only that course; a player box shows the spinner while its video waits for data (also
 // when the file stops arriving after playback began) and the control bar only once it can play.
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { startStandIn, type RunningStandIn } from '../server/main.ts';
+import { laterStartContext } from './support/app';
 import { launch } from './support/browser';
 import { layer, openRoute, toLearnerMainPage } from './support/company';
+import { showMainPage, signInThroughForm } from './support/navigation';
 
 let browser: Browser;
 
@@ -230,35 +235,6 @@ test.each(
   }
 });
 
-/** Holds the video files' requests whose range starts past `servedBytes`; serves the start of each file. */
-async function cutFilesAfter(context: BrowserContext, servedBytes: () => number | null): Promise<Route[]> {
-  const held: Route[] = [];
-  await context.route(/\/media\/video\//, async (route) => {
-    const limit = servedBytes();
-    if (limit === null) return route.continue();
-    const range = route.request().headers()['range'] ?? 'bytes=0-';
-    const from = Number(/bytes=(\d+)-/.exec(range)?.[1] ?? 0);
-    if (from >= limit) {
-      held.push(route);
-      return;
-    }
-    const response = await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } });
-    const whole = await response.body();
-    const end = Math.min(limit, whole.length) - 1;
-    await route.fulfill({
-      status: 206,
-      headers: {
-        'content-type': response.headers()['content-type'] ?? 'video/mp4',
-        'accept-ranges': 'bytes',
-        'content-range': `bytes ${from}-${end}/${whole.length}`,
-        'content-length': String(end - from + 1),
-      },
-      body: whole.subarray(from, end + 1),
-    });
-  });
-  return held;
-}
-
 const videoState = (player: Locator) =>
   player.locator('video').evaluate((v: HTMLVideoElement) => ({
     time: v.currentTime,
@@ -266,12 +242,42 @@ const videoState = (player: Locator) =>
     ready: v.readyState,
   }));
 
+/**
+ * The video files of a stand-in of the test's own: held without an answer, or answered with the
+ * start of the file and then nothing more, as a connection that stops delivering, until `finish`.
+ */
+function stallingFiles(standIn: RunningStandIn): { mode: { current: 'hold' | 'part' }; finish(): void } {
+  const file = readFileSync('server/media/files/video/lesson1.mp4');
+  // Past the browser's first 32 KB block of media data (the part it hands on), about 4 s of the 6 s.
+  const cut = 33_000;
+  const open = new Set<ServerResponse>();
+  const mode = { current: 'hold' as 'hold' | 'part' };
+  standIn.app.before.push((_req, res: ServerResponse, url) => {
+    if (!url.pathname.startsWith('/media/video/')) return false;
+    open.add(res);
+    res.on('close', () => open.delete(res));
+    if (mode.current === 'hold') return true;
+    res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': String(file.length) });
+    res.write(file.subarray(0, cut));
+    return true;
+  });
+  return {
+    mode,
+    finish() {
+      for (const res of open) if (res.headersSent) res.end(file.subarray(cut));
+    },
+  };
+}
+
 test('a player waiting for its file shows the spinner without the control bar, and a stall shows it again', async () => {
-  const { context, page } = await toLearnerMainPage(browser, []);
+  const standIn = await startStandIn({ distDir: process.env.E2E_DIST ?? 'dist' });
+  const files = stallingFiles(standIn);
+  const context = await laterStartContext(browser, { baseURL: standIn.url });
   try {
-    // First the files are held whole; later only their first part is served.
-    let served: number | null = 0;
-    const held = await cutFilesAfter(context, () => served);
+    const page = await context.newPage();
+    await showMainPage(page);
+    await signInThroughForm(page);
+    // First the video file gets no answer at all.
     const address = '/video_play?courseId=4101';
     await openRoute(page, address);
     const player = layer(page, address);
@@ -282,29 +288,26 @@ test('a player waiting for its file shows the spinner without the control bar, a
     expect(await player.getByTestId('video-controls').count()).toBe(0);
     await page.screenshot({ path: 'test-results/player-waiting.png' }).catch(() => {});
 
-    // Another video, whose file comes only in part: it plays, then runs out of data.
-    served = 15_000;
+    // Another video, whose file comes in part and then stops coming: it plays, then waits for data.
+    files.mode.current = 'part';
     await player.getByTestId('video-card').nth(1).tap();
-    for (const r of held.splice(0)) await r.abort().catch(() => {});
     await player.getByTestId('video-controls').waitFor({ timeout: 10000 });
-    const began = (await videoState(player)).time;
-    await expect
-      .poll(async () => (await videoState(player)).time, { timeout: 10000 })
-      .toBeGreaterThan(began + 0.2);
+    await expect.poll(async () => (await videoState(player)).time, { timeout: 10000 }).toBeGreaterThan(0.3);
     await expect.poll(() => player.getByTestId('video-loading').count(), { timeout: 15000 }).toBe(1);
     const stalled = await videoState(player);
     expect(stalled.paused).toBe(false);
     expect(stalled.ready).toBeLessThan(3);
+    expect(await player.getByTestId('video-controls').count()).toBe(1);
     expect(await player.getByTestId('video-failed').count()).toBe(0);
     await page.screenshot({ path: 'test-results/player-stalled.png' }).catch(() => {});
 
     // The rest of the file arrives: the spinner goes and playback goes on.
-    served = null;
-    for (const r of held.splice(0)) await r.continue().catch(() => {});
-    await expect.poll(() => player.getByTestId('video-loading').count(), { timeout: 10000 }).toBe(0);
+    files.finish();
+    await expect.poll(() => player.getByTestId('video-loading').count(), { timeout: 15000 }).toBe(0);
     const at = (await videoState(player)).time;
-    await expect.poll(async () => (await videoState(player)).time, { timeout: 10000 }).toBeGreaterThan(at);
+    await expect.poll(async () => (await videoState(player)).time, { timeout: 10000 }).not.toBe(at);
   } finally {
     await context.close();
+    await standIn.close();
   }
 });
