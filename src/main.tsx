@@ -2,7 +2,7 @@
 // module (records, repository, download bookkeeping) is not drawn on the first screen: it loads, with
 // the date-formatting data, once the splash page has painted and the preference store is open, and its
 // provider holds it from then on; routes and the automatic sign-in wait for it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ApplicationBloc } from './bloc/application_bloc';
 import { BlocProvider, type BlocBase, type BlocType } from './bloc/baseBloc/bloc_provider';
@@ -111,10 +111,14 @@ function MainBlocScope({ children }: { children: ReactNode }) {
 const applicationBloc = new ApplicationBloc();
 expectMainBloc();
 
+// StrictMode checks, in development only, that every view survives being mounted twice; a production
+// build renders and mounts once.
 createRoot(document.getElementById('root')!).render(
-  <BlocProvider type={ApplicationBloc} bloc={applicationBloc}>
-    <MainBlocScope>
-      <MyApp />
-    </MainBlocScope>
-  </BlocProvider>,
+  <StrictMode>
+    <BlocProvider type={ApplicationBloc} bloc={applicationBloc}>
+      <MainBlocScope>
+        <MyApp />
+      </MainBlocScope>
+    </BlocProvider>
+  </StrictMode>,
 );

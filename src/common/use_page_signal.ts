@@ -30,3 +30,18 @@ export function usePageSignal(): () => AbortSignal {
     return controller.current.signal;
   }, [route]);
 }
+
+/**
+ * `setTimeout` for what a page starts later (its first ask): it never fires once `signal` (the
+ * page's, from `usePageSignal`) has aborted. Answers the function that cancels it.
+ */
+export function pageTimeout(signal: AbortSignal, run: () => void, ms: number): () => void {
+  if (signal.aborted) return () => {};
+  const timer = setTimeout(run, ms);
+  const stop = () => clearTimeout(timer);
+  signal.addEventListener('abort', stop, { once: true });
+  return () => {
+    stop();
+    signal.removeEventListener('abort', stop);
+  };
+}

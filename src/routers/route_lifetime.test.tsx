@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePageSignal } from '../common/use_page_signal';
+import { pageTimeout, usePageSignal } from '../common/use_page_signal';
 import { useFirstLoad } from '../widget/first_load';
 import { PageStackView } from './page_stack';
 import { PageStack, type StackRoute } from './page_stack_core';
@@ -98,5 +98,26 @@ describe.each([false, true])('a page that leaves the stack (StrictMode: %s)', (s
     });
     expect(signals[0].aborted).toBe(true);
     expect(screen.getByText('page 2002')).toBeInTheDocument();
+  });
+});
+
+describe('pageTimeout', () => {
+  it('runs once after its delay, never once the signal aborted, and stops when cancelled', async () => {
+    const run = vi.fn();
+    const live = new AbortController();
+    pageTimeout(live.signal, run, 500);
+    const left = new AbortController();
+    pageTimeout(left.signal, run, 500);
+    left.abort();
+    const cancelled = pageTimeout(new AbortController().signal, run, 500);
+    cancelled();
+    const gone = new AbortController();
+    gone.abort();
+    pageTimeout(gone.signal, run, 500);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -71,12 +71,13 @@ describe('BlocProvider', () => {
     expect(seen).toBe(bloc);
   });
 
-  it('disposes the bloc held at removal exactly once, and not a replaced one', () => {
+  it('disposes the bloc held at removal exactly once, and not a replaced one', async () => {
     const first = new ABloc();
     const second = new ABloc();
     const { rerender, unmount } = render(<BlocProvider type={ABloc} bloc={first} />);
     rerender(<BlocProvider type={ABloc} bloc={second} />);
     unmount();
+    await Promise.resolve();
     expect(first.dispose).not.toHaveBeenCalled();
     expect(second.dispose).toHaveBeenCalledTimes(1);
     const empty = render(<BlocProvider type={ABloc} bloc={null} />);

@@ -1,6 +1,7 @@
 // The bloc base and its provider: a bloc placed above part of the screen tree and found again by its
 // exact type. A provider never makes its dependants re-render and disposes its bloc once when it leaves.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useRouteSignal } from '../../routers/route_context';
 
 export interface BlocBase {
   dispose(): void;
@@ -12,6 +13,39 @@ export type BlocType<T extends BlocBase = BlocBase> = abstract new (...args: any
 /** Stands for the bare `BlocBase` interface where a provider or lookup names no bloc class. */
 export abstract class BlocBaseType implements BlocBase {
   abstract dispose(): void;
+}
+
+const ended = new WeakSet<BlocBase>();
+
+/** Disposes `bloc` once, however many of its holders (a provider, the page that made it) end it. */
+export function endBloc(bloc: BlocBase | null | undefined): void {
+  if (!bloc || ended.has(bloc)) return;
+  ended.add(bloc);
+  bloc.dispose();
+}
+
+/**
+ * Ends the bloc `held` names when its page goes: at once when the page's route leaves the stack (its
+ * exit slide may still draw it, but a late answer changes nothing), else when the view unmounts. An
+ * unmount followed at once by a mount of the same view (React's development check) keeps the bloc:
+ * the end waits for a microtask and the mount calls it off.
+ */
+export function useBlocEnd(held: RefObject<BlocBase | null>): void {
+  const route = useRouteSignal();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const end = () => endBloc(held.current);
+    if (route?.aborted) end();
+    else route?.addEventListener('abort', end);
+    return () => {
+      mounted.current = false;
+      route?.removeEventListener('abort', end);
+      void Promise.resolve().then(() => {
+        if (!mounted.current) end();
+      });
+    };
+  }, [held, route]);
 }
 
 interface ProviderEntry {
@@ -36,14 +70,9 @@ interface BlocProviderProps<T extends BlocBase> {
 
 export function BlocProvider<T extends BlocBase>({ type, bloc, children }: BlocProviderProps<T>) {
   const parent = useContext(ProviderContext);
-  const current = useRef(bloc);
+  const current = useRef<BlocBase | null>(bloc);
   current.current = bloc;
-  useEffect(
-    () => () => {
-      current.current?.dispose();
-    },
-    [],
-  );
+  useBlocEnd(current);
   const entry: ProviderEntry = { type: (type ?? BlocBaseType) as BlocType, bloc, parent };
   return <ProviderContext.Provider value={entry}>{children}</ProviderContext.Provider>;
 }

@@ -10,11 +10,13 @@ import {
   type AbilityBlocKeyModel,
 } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors, CourseColors } from '../../common/colors';
 import { Status } from '../../common/event';
 import { Settings } from '../../common/settings';
 import { SvgImages } from '../../common/svg_images';
+import { pageTimeout, usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { useRouteContext } from '../../routers/route_context';
@@ -54,7 +56,7 @@ export function barOpacity(offset: number, statusBar: number): number {
 export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
-  const [bloc] = useState(() => new AbilityBloc());
+  const bloc = usePageBloc(() => new AbilityBloc());
   const course = courseId ?? 'null';
   const [tab, setTab] = useState(0);
   // A tab is built when it is first shown and then kept: a tab never shown asks for nothing.
@@ -69,9 +71,11 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
   const opacity = useStream<number>(mainBloc.videos.testBoolStream);
   const downState = useStream<number>(mainBloc.download.downStateStream);
   const touch = useRef<{ x: number; y: number } | null>(null);
+  const signal = usePageSignal();
 
   useEffect(() => {
-    const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
+    const page = signal();
+    const stopStart = pageTimeout(page, () => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
     const own = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId === 'community/collection/save')
         Utils.showAlertText(e.status === Status.Success ? '收藏成功' : '收藏失败');
@@ -80,14 +84,14 @@ export function AbilityDetailPage({ courseId }: AbilityDetailPageProps) {
     });
     // The in-app web page reports the end of a payment here; the course is reloaded whatever its status.
     const pay = mainBloc.blocEventStream.subscribe((e) => {
-      if (e.labelId === 'pay') bloc.getAbilityCourseDetail(course);
+      if (e.labelId === 'pay' && !page.aborted) bloc.getAbilityCourseDetail(course);
     });
     return () => {
-      clearTimeout(timer);
+      stopStart();
       own.unsubscribe();
       pay.unsubscribe();
     };
-  }, [bloc, mainBloc, course]);
+  }, [bloc, mainBloc, course, signal]);
 
   const login = useCallback(() => NavigatorUtils.navigateTo(route, Routes.loginPage), [route]);
 

@@ -4,7 +4,7 @@ import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
-import { usePageSignal } from '../../common/use_page_signal';
+import { pageTimeout, usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { AbilityCourseDetailModel } from '../../models/ability/ability_models';
 import { closeCurrentPage } from '../../widget/navigation';
@@ -29,17 +29,17 @@ export function AbilityDownLoadPage({ courseId }: AbilityDownLoadPageProps) {
   const ready = useResetOnMount(() => mainBloc.videos.getInitAbilityCourseVideo(course));
 
   useEffect(() => {
-    const timer = setTimeout(() => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
+    const stopStart = pageTimeout(signal(), () => bloc.getAbilityCourseDetail(course), START_DELAY_MS);
     const d = bloc.abilityCourseDetailStream.subscribe((m) => (detail.current = m));
     const l = mainBloc.videos.abilityCourseVideoSinkStream.subscribe(
       (v) => (videoCount.current = v?.length ?? 0),
     );
     return () => {
-      clearTimeout(timer);
+      stopStart();
       d.unsubscribe();
       l.unsubscribe();
     };
-  }, [bloc, mainBloc, course]);
+  }, [bloc, mainBloc, course, signal]);
 
   const confirm = () => {
     const model = detail.current;

@@ -3,6 +3,7 @@
 // shared by both feeds and lives as long as the main page.
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -29,7 +30,7 @@ function userKey(value: unknown): string {
 
 export function CommunityPage() {
   const mainBloc = BlocProvider.of(MainBloc);
-  const [bloc] = useState(() => new CommunityBloc());
+  const bloc = usePageBloc(() => new CommunityBloc());
   const [tab, setTabIndex] = useState(0);
   // A feed is built when it is first shown and then kept.
   const [seen, setSeen] = useState<readonly boolean[]>([true, false]);

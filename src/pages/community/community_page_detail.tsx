@@ -3,6 +3,7 @@
 // share and collect actions. The page's own `CommunityBloc` serves the header, the tabs and the bar.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { isOfficialViewer, isSignedIn, mayWrite, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MainBloc } from '../../bloc/main_bloc';
@@ -170,7 +171,7 @@ function useKeyboardInset(): number {
 export function CommunityPageDetail({ cardId }: CommunityPageDetailProps) {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
-  const [bloc] = useState(() => new CommunityBloc());
+  const bloc = usePageBloc(() => new CommunityBloc());
   const [tab, setTab] = useState(0);
   const [seen, setSeen] = useState<readonly boolean[]>([true, false, false]);
   const cardSnap = useStream<ComTextModel | null>(bloc.communityDetailStream);

@@ -4,6 +4,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
@@ -406,7 +407,7 @@ function DetailBody({ id }: { id: string | null }) {
 }
 
 export function SchoolPageDetail({ id }: SchoolPageDetailProps) {
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   return (
     <BlocProvider type={HomeBloc} bloc={bloc}>
       <DetailBody id={id} />

@@ -2,6 +2,7 @@
 // result tabs "课程", "帖子" and "用户" with their actions.
 import { useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { HomeColors } from '../../common/colors_home';
@@ -316,7 +317,7 @@ function ResultTabs({ context }: { context: BuildContext }) {
 
 export function SearchHistoryPage() {
   const context = useRouteContext();
-  const [bloc] = useState(() => new HomeBloc());
+  const bloc = usePageBloc(() => new HomeBloc());
   const [text, setText] = useState('');
   const show = useStream(bloc.searchShowStream);
   return (

@@ -3,6 +3,7 @@
 // first shown and then stays, with its list and scroll position, while the other tab is shown.
 import { useRef, useState, type TouchEvent } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MessageBloc } from '../../bloc/messageBloc/message_bloc';
 import { AppColors } from '../../common/colors';
@@ -59,7 +60,7 @@ function TabStrip({ current, onSelect }: { current: number; onSelect: (i: number
 export function MessageParentPage() {
   const mainBloc = BlocProvider.of(MainBloc);
   // One bloc for the tab's life; its lists follow the signed-in user.
-  const [bloc] = useState(() => new MessageBloc(mainBloc?.userInfoStream, mainBloc));
+  const bloc = usePageBloc(() => new MessageBloc(mainBloc?.userInfoStream, mainBloc));
   const [current, setCurrent] = useState(0);
   const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const touch = useRef<{ x: number; y: number } | null>(null);

@@ -2,6 +2,7 @@
 // tab on the page's one `MineBloc`; follow and unfollow from either list.
 import { useState, type TouchEvent } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors, CommunityColors } from '../../common/colors';
@@ -104,7 +105,7 @@ export function MineAttentionSubPage({ isFans, bloc }: { isFans: boolean; bloc: 
 export function MineAttentionPage({ type }: MineAttentionPageProps) {
   const route = useRouteContext();
   // One bloc for the page's life, shared by both tabs.
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const initial = type === 1 ? 1 : 0;
   const { tab, seen, select } = useSeenTabs(initial, ATTENTION_TABS.length);
   const [touch, setTouch] = useState<{ x: number; y: number } | null>(null);

@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { AppColors } from '../../common/colors';
@@ -145,7 +146,7 @@ function CollectionTab<T>({
 }
 
 export function MineCollectionPage() {
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   // A tab starts (and asks for its list) when it is first shown; then it stays.
   const [seen, setSeen] = useState<readonly boolean[]>([true, false]);
   const show = (i: number) => setSeen((s) => (s[i] ? s : s.map((v, k) => v || k === i)));

@@ -159,7 +159,7 @@ function MineEducationCoursePage({ term, shown }: { term: string; shown: boolean
 
 /** A term tab with its own bloc, disposed with the tab. */
 function TermTab({ term, shown }: { term: string; shown: boolean }) {
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   return (
     <BlocProvider type={MineBloc} bloc={bloc}>
       <MineEducationCoursePage term={term} shown={shown} />

@@ -3,6 +3,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { currentUserId, isSignedIn, webPicture } from '../../bloc/communityBloc/community_rules';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
@@ -280,7 +281,7 @@ function Header({ user, own, bloc }: { user: UserInfoModel; own: boolean; bloc: 
 
 /** The user's cards, on a `CommunityBloc` of the tab's own. */
 export function UserCommunityPage({ userId, shown = true }: { userId: string | null; shown?: boolean }) {
-  const [bloc] = useState(() => new CommunityBloc());
+  const bloc = usePageBloc(() => new CommunityBloc());
   const [controller] = useState(() => new RefreshController());
   const cards = useStream<ComTextModel[] | null>(bloc.mineCommunityControllerStream);
   const list = cards.hasData ? cards.data : null;
@@ -332,7 +333,7 @@ export function UserCommunityPage({ userId, shown = true }: { userId: string | n
 
 export function UserMainPagePage({ userId }: UserMainPagePageProps) {
   const route = useRouteContext();
-  const [bloc] = useState(() => new MineBloc());
+  const bloc = usePageBloc(() => new MineBloc());
   const mainBloc = useBloc(MainBloc, { optional: true });
   const fade = useFadeOpacity(mainBloc);
   const record = useStream<UserInfoModel | null>(bloc.userInfoOtherControllerStream);
