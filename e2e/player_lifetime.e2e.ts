@@ -10,7 +10,7 @@ import { startStandIn, type RunningStandIn } from '../server/main.ts';
 import { laterStartContext } from './support/app';
 import { launch } from './support/browser';
 import { layer, openRoute, toLearnerMainPage } from './support/company';
-import { showMainPage, signInThroughForm } from './support/navigation';
+import { routeLayer, showMainPage, signInThroughForm } from './support/navigation';
 
 let browser: Browser;
 
@@ -65,6 +65,8 @@ interface Pair {
   namesOf: (data: unknown) => string[];
   /** The rows the page lists its videos in. */
   rowTestId: string;
+  /** The name A is tapped by in the home tab's recent study; A is opened by its address without it. */
+  fromHome?: string;
   /** The report that says a video of B was opened, when the player sends one. */
   openReport?: { path: string; courseOf: (s: Sent) => string | null };
   /** The report of the position a page sends when it is left, when it sends one. */
@@ -92,6 +94,18 @@ const pairs: Pair[] = [
     rowTestId: 'video-card',
     openReport: OPEN_TIMES,
     leaveReport: 'education/study/upLastTimes',
+  },
+  {
+    name: 'ability course 高效沟通的艺术 tapped in the recent study → 职场写作入门',
+    route: '/video_play',
+    a: '4001',
+    b: '4002',
+    listPath: (c) => `ability/study/listWare/${c}`,
+    namesOf: listNames,
+    rowTestId: 'video-card',
+    openReport: OPEN_TIMES,
+    leaveReport: 'education/study/upLastTimes',
+    fromHome: '高效沟通的艺术',
   },
   {
     name: 'degree course 思想道德与法治 → 大学英语（一）',
@@ -180,21 +194,26 @@ test.each(
     expect(bNames.length).toBeGreaterThan(0);
     expect(aVideos.length).toBeGreaterThan(0);
     const address = (c: string) => `${pair.route}?courseId=${c}${pair.extra ?? ''}`;
+    const layerOfA = () => routeLayer(page, address(pair.a));
+    const openA = async () => {
+      if (pair.fromHome) await page.getByTestId('home-history').getByText(pair.fromHome).tap();
+      else await openRoute(page, address(pair.a));
+    };
     // A visit before, so that the page's code is there and A's player shows at once, as on a phone.
-    await openRoute(page, address(pair.a));
-    await layer(page, address(pair.a)).getByTestId(pair.rowTestId).first().waitFor({ timeout: 10000 });
+    await openA();
+    await layerOfA().getByTestId(pair.rowTestId).first().waitFor({ timeout: 10000 });
     await page.evaluate(() => history.back());
-    await expect.poll(() => layer(page, address(pair.a)).count()).toBe(0);
+    await expect.poll(() => layerOfA().count()).toBe(0);
     await page.waitForTimeout(500);
     const sent = recordRequests(context);
 
-    await openRoute(page, address(pair.a));
+    await openA();
     await page.waitForTimeout(backAfter);
     const backAt = Date.now();
     // Whether A's video had started playing, read at the back itself.
     const aStarted = await page.evaluate((route) => {
       const video = document.querySelector<HTMLVideoElement>(
-        `.page-stack-route[data-route="${route}"] video`,
+        `.page-stack-route[data-route^="${route}"] video`,
       );
       history.back();
       return !!video && (!video.paused || video.currentTime > 0);
@@ -207,7 +226,7 @@ test.each(
     await expect.poll(async () => (await shown()).length, { timeout: 10000 }).toBeGreaterThan(0);
     // A's exit slide, its first load's delay and a late answer have all passed.
     await page.waitForTimeout(1500);
-    await expect.poll(() => layer(page, address(pair.a)).count()).toBe(0);
+    await expect.poll(() => layerOfA().count()).toBe(0);
 
     const rows = await shown();
     expect(rows.length).toBe(bNames.length);
