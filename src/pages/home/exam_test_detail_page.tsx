@@ -2,6 +2,7 @@
 // wares) and "习题" (the exercise papers). A tab is built when it is first shown and kept afterwards.
 import { useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { AppColors } from '../../common/colors';
@@ -32,7 +33,7 @@ export function ExamTestDetailPage({ courseId, courseName, isVideoPage }: ExamTe
   const mainBloc = BlocProvider.of(MainBloc)!;
   const route = useRouteContext();
   const course = courseId ?? 'null';
-  const [homeBloc] = useState(() => new HomeBloc());
+  const homeBloc = usePageBloc(() => new HomeBloc());
   const [tab, setTab] = useState(isVideoPage ? 0 : 1);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([isVideoPage ? 0 : 1]));
   const downState = useStream<number>(mainBloc.download.downStateStream);

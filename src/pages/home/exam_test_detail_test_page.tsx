@@ -1,6 +1,6 @@
 // The practice-test page of a review course: the course header above the course's practice tests.
-import { useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { HomeBloc, HomeLabels } from '../../bloc/homeBloc/home_bloc';
 import { AppColors } from '../../common/colors';
 import { ScreeWH } from '../../utils/screen';
@@ -14,7 +14,7 @@ export interface ExamTestDetailTestPageProps {
 }
 
 export function ExamTestDetailTestPage({ courseId, courseName }: ExamTestDetailTestPageProps) {
-  const [homeBloc] = useState(() => new HomeBloc());
+  const homeBloc = usePageBloc(() => new HomeBloc());
   return (
     <BlocProvider type={HomeBloc} bloc={homeBloc}>
       <div style={{ height: '100%', ...flexColumn, background: AppColors.white }}>

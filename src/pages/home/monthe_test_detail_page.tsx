@@ -7,6 +7,7 @@ import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CommonConstant, rowCentred } from '../../common/common_style';
 import { PaperColors } from '../../common/paper_colors';
+import { pageTimeout, usePageSignal } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { MontheTestPaperListModel } from '../../models';
 import { useRouteContext } from '../../routers/route_context';
@@ -98,8 +99,11 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
     snap.hasData && snap.data && (Utils.isEmptyNull(snap.data.taskId) || snap.data.taskId === parperId)
       ? snap.data
       : null;
+  const signal = usePageSignal();
+  // Nothing is asked for once the page has left (a paper page closing above it after the back).
   const load = () => {
-    if (mainBloc && parperId !== null) return mainBloc.getMontheParperListDetail(parperId);
+    if (mainBloc && parperId !== null && !signal().aborted)
+      return mainBloc.getMontheParperListDetail(parperId);
   };
   const latestLoad = useRef(load);
   useEffect(() => {
@@ -110,8 +114,7 @@ export function MontheTestDetailPage({ parperId, courseName }: MontheTestDetailP
   const shownAtOpen = useRef(own !== null);
   useEffect(() => {
     if (!shownAtOpen.current) return;
-    const timer = setTimeout(load, 500);
-    return () => clearTimeout(timer);
+    return pageTimeout(signal(), load, 500);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const first = useFirstLoad({
