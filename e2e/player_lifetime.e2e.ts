@@ -196,7 +196,7 @@ test.each(
     const address = (c: string) => `${pair.route}?courseId=${c}${pair.extra ?? ''}`;
     const layerOfA = () => routeLayer(page, address(pair.a));
     const openA = async () => {
-      if (pair.fromHome) await page.getByTestId('home-history').getByText(pair.fromHome).tap();
+      if (pair.fromHome) await page.getByTestId('home-history').getByText(pair.fromHome).first().tap();
       else await openRoute(page, address(pair.a));
     };
     // A visit before, so that the page's code is there and A's player shows at once, as on a phone.
