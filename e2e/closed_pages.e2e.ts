@@ -261,7 +261,9 @@ describe('a page closed right after it opened', () => {
       expect(after.some((r) => pair.bAsks.test(r.url))).toBe(true);
       expect(await routeLayer(page, pair.b.split('?')[0]).count()).toBe(1);
       if (pair.aOnly) expect(await next.innerText()).not.toContain(pair.aOnly);
-      await page.screenshot({ path: `test-results/closed-pages-${pair.id}.png` }).catch(() => undefined);
+      await page
+        .screenshot({ path: `test-results/closed-pages-${pair.name.replace(/\W+/g, '-')}.png` })
+        .catch(() => undefined);
     } finally {
       await context.close();
     }
