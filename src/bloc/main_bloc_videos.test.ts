@@ -325,6 +325,82 @@ describe('answers for another course or a closed page', () => {
     expect(events).toEqual([]);
   });
 
+  type Views = [
+    string,
+    Kinds & {
+      view: (b: MainBlocVideos, course: string) => import('rxjs').Observable<VideoList | null>;
+      asked: (repo: ReturnType<typeof heldRepo>['repo']) => ReturnType<typeof vi.fn>;
+    },
+  ];
+  const views: Views[] = [
+    [
+      'ability',
+      { ...kinds[0][1], view: (b, c) => b.abilityVideosOf(c), asked: (r) => r.abilityCourseVideoList },
+    ],
+    [
+      'education',
+      { ...kinds[1][1], view: (b, c) => b.educationVideosOf(c), asked: (r) => r.mineEducationStudyWareList },
+    ],
+    [
+      'review wares',
+      { ...kinds[2][1], view: (b, c) => b.reviewWaresOf(c), asked: (r) => r.beforeReviewListWare },
+    ],
+    [
+      'mini-class',
+      {
+        ...kinds[3][1],
+        view: (b, c) => b.miniClassWaresOf(c),
+        asked: (r) => r.beforeReviewListHighSaltWare,
+      },
+    ],
+  ];
+
+  it.each(views)(
+    '%s: a course’s view never shows a list asked for another course, however late that was asked',
+    async (_, k) => {
+      const { bloc, release } = heldRepo();
+      const seenA: (string | null)[][] = [];
+      const seenB: (string | null)[][] = [];
+      k.view(bloc, 'A').subscribe((l) => seenA.push(ids(l)));
+      k.view(bloc, 'B').subscribe((l) => seenB.push(ids(l)));
+      // B's page opens and resets; A's page, already left, still asks and is answered first.
+      k.reset(bloc);
+      void k.load(bloc, 'A');
+      await release('A');
+      expect(seenA.at(-1)).toEqual(['A-1', 'A-2']);
+      expect(seenB.flat()).toEqual([]);
+      // B asks for its own: A's list leaves B's view at once and B's answer is the only one it shows.
+      void k.load(bloc, 'B');
+      await release('B');
+      expect(seenB.at(-1)).toEqual(['B-1', 'B-2']);
+      expect(seenB.flat()).not.toContain('A-1');
+      expect(seenA.at(-1)).toEqual([]);
+      expect(seenA.flat()).not.toContain('B-1');
+      // The same stream for a screen that asks again.
+      expect(k.view(bloc, 'B')).toBe(k.view(bloc, 'B'));
+    },
+  );
+
+  it.each(views)(
+    '%s: a page that has left asks for nothing, and its ask leaves the load of the next page alone',
+    async (_, k) => {
+      const { bloc, repo, events, release } = heldRepo();
+      const seenB: (string | null)[][] = [];
+      k.view(bloc, 'B').subscribe((l) => seenB.push(ids(l)));
+      k.reset(bloc);
+      void k.load(bloc, 'B');
+      await new Promise((r) => setTimeout(r, 0));
+      const left = new AbortController();
+      left.abort();
+      void k.load(bloc, 'A', left.signal);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(k.asked(repo).mock.calls.map((c) => c[0])).toEqual(['B']);
+      await release('B');
+      expect(seenB.at(-1)).toEqual(['B-1', 'B-2']);
+      expect(events.map((e) => e.status)).not.toContain(Status.Error);
+    },
+  );
+
   const returns: [
     string,
     (b: MainBlocVideos, course: string) => void,

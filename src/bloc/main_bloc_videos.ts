@@ -4,10 +4,14 @@
 //
 // Stale answers: each load takes a ticket of its kind, and only the answer of the kind's latest load
 // is applied; a reset (a page of a course starting) makes every load of its kind in flight stale, and
-// a load given a `signal` changes nothing once the signal is aborted (its page has closed). So a slow
-// answer for one course never lands in the list of another. Every applied video remembers the course
-// it was loaded for, and the reports name that course.
-import type { BehaviorSubject, Observable } from 'rxjs';
+// a load given a `signal` changes nothing once the signal is aborted (its page has left): it is not
+// even sent when the signal has aborted before. So a slow answer for one course never lands in the
+// list of another. Each kind's list belongs to the course it was asked for from the moment of asking,
+// and every list put on a stream carries that course: a player reads its kind's list through
+// `...Of(courseId)`, which shows no list (loading) while the one held is another course's, so it
+// never plays or reports a list kept for another course. Every applied video remembers the course it
+// was loaded for.
+import { map, type BehaviorSubject, type Observable } from 'rxjs';
 import { RefreshState, Status, StatusEvent } from '../common/event';
 import { AbilityCourseVideoModel, type EducationStudyCourseModel } from '../models/ability/ability_models';
 import type { BeforeReviewListModel } from '../models/home/before_review_models';
@@ -29,6 +33,12 @@ export interface VideoLoadOptions {
 }
 
 type Kind = 'ability' | 'education' | 'review' | 'miniClass';
+
+/** A list as it is put on its stream: with the course it belongs to (null: none is held). */
+interface OwnedList {
+  course: string | null;
+  list: VideoList | null;
+}
 
 const LABEL_ABILITY = 'ability/study/listWare';
 const LABEL_EDUCATION = 'education/study/listWare';
@@ -131,11 +141,13 @@ export class MainBlocVideos extends ScopedBloc {
 
   private readonly _testBool = this.scope.behavior<number>(0.0);
   private readonly _mineEducationLastCourse = this.scope.replay<AbilityCourseVideoModel | null>();
-  private readonly _abilityCourseVideo = this.scope.replay<VideoList | null>();
-  private readonly _mineEducationStudyCourseVideo = this.scope.replay<VideoList | null>();
+  private readonly _abilityCourseVideo = this.scope.replay<OwnedList>();
+  private readonly _mineEducationStudyCourseVideo = this.scope.replay<OwnedList>();
   private readonly _mineEducationSelectCourse = this.scope.replay<EducationStudyCourseModel>();
-  private readonly _examTestVideo = this.scope.replay<VideoList | null>();
-  private readonly _examTestNewVideo = this.scope.replay<VideoList | null>();
+  private readonly _examTestVideo = this.scope.replay<OwnedList>();
+  private readonly _examTestNewVideo = this.scope.replay<OwnedList>();
+  /** The per-course views handed out, one per kind and course, so a screen keeps the same stream. */
+  private readonly views = new Map<string, Observable<VideoList | null>>();
 
   constructor(
     private readonly repository: CommonRepository,
@@ -155,24 +167,64 @@ export class MainBlocVideos extends ScopedBloc {
   }
   readonly mineEducationLastCourseStream: Observable<AbilityCourseVideoModel | null> =
     this._mineEducationLastCourse.asObservable();
-  readonly abilityCourseVideoSinkStream: Observable<VideoList | null> =
-    this._abilityCourseVideo.asObservable();
+  readonly abilityCourseVideoSinkStream: Observable<VideoList | null> = this._abilityCourseVideo
+    .asObservable()
+    .pipe(map((o) => o.list));
   readonly mineEducationStudyCourseVideoStream: Observable<VideoList | null> =
-    this._mineEducationStudyCourseVideo.asObservable();
+    this._mineEducationStudyCourseVideo.asObservable().pipe(map((o) => o.list));
   readonly mineEducationSelectCourseStream: Observable<EducationStudyCourseModel> =
     this._mineEducationSelectCourse.asObservable();
-  readonly examTestVideoStream: Observable<VideoList | null> = this._examTestVideo.asObservable();
-  readonly examTestNewVideoStream: Observable<VideoList | null> = this._examTestNewVideo.asObservable();
+  readonly examTestVideoStream: Observable<VideoList | null> = this._examTestVideo
+    .asObservable()
+    .pipe(map((o) => o.list));
+  readonly examTestNewVideoStream: Observable<VideoList | null> = this._examTestNewVideo
+    .asObservable()
+    .pipe(map((o) => o.list));
+
+  /** `stream` a plain observable: a subject's own `pipe` would make a subject that never ends. */
+  private viewOf(kind: Kind, stream: Observable<OwnedList>, courseId: string): Observable<VideoList | null> {
+    const key = `${kind}:${courseId}`;
+    let view = this.views.get(key);
+    if (!view) {
+      view = stream.pipe(map((o) => (o.course === courseId ? o.list : null)));
+      this.views.set(key, view);
+    }
+    return view;
+  }
+
+  /** The ability list of `courseId`: null (none yet) while the list held is another course's. */
+  abilityVideosOf(courseId: string): Observable<VideoList | null> {
+    return this.viewOf('ability', this._abilityCourseVideo.asObservable(), courseId);
+  }
+  /** The degree-course list of `courseId`, as `abilityVideosOf`. */
+  educationVideosOf(courseId: string): Observable<VideoList | null> {
+    return this.viewOf('education', this._mineEducationStudyCourseVideo.asObservable(), courseId);
+  }
+  /** The review ware list of `courseId`, as `abilityVideosOf`. */
+  reviewWaresOf(courseId: string): Observable<VideoList | null> {
+    return this.viewOf('review', this._examTestVideo.asObservable(), courseId);
+  }
+  /** The mini-class list of `courseId`, as `abilityVideosOf`. */
+  miniClassWaresOf(courseId: string): Observable<VideoList | null> {
+    return this.viewOf('miniClass', this._examTestNewVideo.asObservable(), courseId);
+  }
 
   /** Republishing for the downloads: the list of one kind on its stream. */
   publishAbility(): void {
-    this._abilityCourseVideo.next(this._abilityCourseVideoList);
+    const list = this._abilityCourseVideoList;
+    this._abilityCourseVideo.next({ course: list ? this.abilityCourseId : null, list });
   }
   publishEducation(): void {
-    this._mineEducationStudyCourseVideo.next(this._mineEducationStudyCourseVideoList);
+    const list = this._mineEducationStudyCourseVideoList;
+    this._mineEducationStudyCourseVideo.next({ course: list ? this._educationCourseId : null, list });
   }
   publishReview(): void {
-    this._examTestVideo.next(this._examTestVideoList);
+    const list = this._examTestVideoList;
+    this._examTestVideo.next({ course: list ? this._examTestCourseId : null, list });
+  }
+  private publishMiniClass(): void {
+    const list = this._examTestNewVideoList;
+    this._examTestNewVideo.next({ course: list ? this._examTestNewCourseId : null, list });
   }
 
   private async tasks(): Promise<DownloadTask[]> {
@@ -206,7 +258,7 @@ export class MainBlocVideos extends ScopedBloc {
   get reviewWareCourseId(): string | null {
     return this._examTestCourseId;
   }
-  /** The review course whose mini-class list is held. */
+  /** The review course whose mini-class list is held (or on its way). */
   get miniClassCourseId(): string | null {
     return this._examTestNewCourseId;
   }
@@ -219,6 +271,8 @@ export class MainBlocVideos extends ScopedBloc {
   // ---- loading ------------------------------------------------------------------------------
 
   async getAbilityCourseVideoList(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
+    // A page that has left asks for nothing, and its ask makes no other load stale.
+    if (signal?.aborted) return;
     const live = this.begin('ability', signal);
     // The list of another course leaves the screen at once instead of standing in until the answer;
     // the list held from now on is this course's, so a page of another course resets it.
@@ -260,6 +314,7 @@ export class MainBlocVideos extends ScopedBloc {
     courseId: string,
     { model, signal }: { model?: EducationStudyCourseModel | null } & VideoLoadOptions = {},
   ): Promise<void> {
+    if (signal?.aborted) return;
     const live = this.begin('education', signal);
     if (this._mineEducationStudyCourseVideoList !== null && this._educationCourseId !== courseId) {
       this._mineEducationStudyCourseVideoList = null;
@@ -302,6 +357,7 @@ export class MainBlocVideos extends ScopedBloc {
   }
 
   async getBeforeReviewListWare(courseId: string, { signal }: VideoLoadOptions = {}): Promise<void> {
+    if (signal?.aborted) return;
     const live = this.begin('review', signal);
     if (this._examTestVideoList !== null && this._examTestCourseId !== courseId) {
       this._examTestVideoList = null;
@@ -333,7 +389,13 @@ export class MainBlocVideos extends ScopedBloc {
   }
 
   getBeforeReviewNewListWare(courseId: string, { signal }: VideoLoadOptions = {}): void {
+    if (signal?.aborted) return;
     const live = this.begin('miniClass', signal);
+    if (this._examTestNewVideoList !== null && this._examTestNewCourseId !== courseId) {
+      this._examTestNewVideoList = null;
+      this.publishMiniClass();
+    }
+    this._examTestNewCourseId = courseId;
     this.repository.beforeReviewListHighSaltWare(courseId).then(
       (answered) => {
         if (!live()) return;
@@ -343,7 +405,7 @@ export class MainBlocVideos extends ScopedBloc {
         this._examTestNewVideoList ??= [];
         this._examTestNewVideoList.length = 0;
         this._examTestNewVideoList.push(...answered);
-        this._examTestNewVideo.next(this._examTestNewVideoList);
+        this.publishMiniClass();
         this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
       },
       (e: unknown) => {
@@ -384,7 +446,7 @@ export class MainBlocVideos extends ScopedBloc {
     this.tickets.invalidate('review');
     this._examTestVideoList = null;
     this._examTestCourseId = null;
-    this._examTestVideo.next(null);
+    this.publishReview();
   }
 
   refreshAbilityCourseVideoListSink(): void {
@@ -404,11 +466,11 @@ export class MainBlocVideos extends ScopedBloc {
     this.tickets.invalidate('miniClass');
     this._examTestNewVideoList = null;
     this._examTestNewCourseId = null;
-    this._examTestNewVideo.next(null);
+    this.publishMiniClass();
   }
 
   refreshBeforeReviewNewListWare(): void {
-    this._examTestNewVideo.next(this._examTestNewVideoList);
+    this.publishMiniClass();
     this.emit(new StatusEvent(LABEL_REVIEW, Status.Success, null, RefreshState.EndRefresh));
   }
 

@@ -23,6 +23,10 @@ export interface VideoValue {
   isLooping: boolean;
   /** Absent when there is no error. */
   errorDescription: string | null;
+  /** The video has had data enough to play since it was (last) loaded. */
+  canPlay: boolean;
+  /** Playback is meant to go on but waits for data (the file is still coming, or stopped coming). */
+  isBuffering: boolean;
 }
 
 export const UNINITIALISED: VideoValue = Object.freeze({
@@ -33,7 +37,12 @@ export const UNINITIALISED: VideoValue = Object.freeze({
   volume: 1,
   isLooping: false,
   errorDescription: null,
+  canPlay: false,
+  isBuffering: false,
 });
+
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: data for the current position and at least a little beyond. */
+const HAVE_FUTURE_DATA = 3;
 
 export type VideoSourceKind = 'network' | 'file';
 
@@ -128,6 +137,11 @@ export class VideoPlayerController {
         'volumechange',
         'error',
         'waiting',
+        'loadeddata',
+        'canplay',
+        'canplaythrough',
+        'stalled',
+        'seeking',
       ]) {
         v.addEventListener(type, () => this.sync());
       }
@@ -160,6 +174,8 @@ export class VideoPlayerController {
       buffered.push({ start: ms(v.buffered.start(i)), end: ms(v.buffered.end(i)) });
     }
     const err = v.error ? v.error.message || MEDIA_ERRORS[v.error.code] || 'video error' : null;
+    const errorDescription = err ?? this._value.errorDescription;
+    const enough = v.readyState >= HAVE_FUTURE_DATA;
     this.setValue({
       duration: known ? ms(v.duration) : this._value.duration,
       position: ms(v.currentTime),
@@ -167,7 +183,9 @@ export class VideoPlayerController {
       isPlaying: !v.paused && !v.ended,
       volume: v.muted ? 0 : v.volume,
       isLooping: v.loop,
-      errorDescription: err ?? this._value.errorDescription,
+      errorDescription,
+      canPlay: this._value.canPlay || enough,
+      isBuffering: !v.paused && !v.ended && !enough && errorDescription === null,
     });
   }
 
@@ -263,7 +281,15 @@ export class VideoPlayerController {
     if (this.disposed) return Promise.resolve();
     this.stopLoading();
     this.initializing = null;
-    this.setValue({ ...this._value, duration: null, buffered: [], isPlaying: false, errorDescription: null });
+    this.setValue({
+      ...this._value,
+      duration: null,
+      buffered: [],
+      isPlaying: false,
+      errorDescription: null,
+      canPlay: false,
+      isBuffering: false,
+    });
     return this.initialize();
   }
 

@@ -26,6 +26,7 @@ export function recordingPlayerFrame<T extends object>(real: T) {
         setUps.push({ video, startSeconds: o.startSeconds ?? 0, onValue: o.onValue ?? (() => undefined) });
         return Promise.resolve();
       },
+      stop: () => undefined,
     }),
     PlayerBox: () => <div data-testid="player-box" />,
   };

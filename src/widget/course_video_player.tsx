@@ -1,6 +1,8 @@
 // The screen shared by the course players: the video list of `MainBloc` drawn under the player frame,
 // the choice of the first video, the switch between videos and the reports around them. Each player
-// page says which list it plays, how it reports and how it looks.
+// page says which list it plays (its own course's), how it reports and how it looks. A player that
+// has left (its page signal aborted, before its exit slide ends) sets nothing up and reports nothing
+// more; its leave report, when it sends one, goes once, and only for a video that had started playing.
 import { useCallback, useEffect, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
 import type { StatusEvent } from '../common/event';
@@ -11,7 +13,14 @@ import type { VideoValue } from '../platform/player';
 import { ScreeWH } from '../utils/screen';
 import { AllVideosLink, CacheIconButton, VideoListSheet, VideoStrip } from './course_video_views';
 import { NoDataWidget } from './placeholder_widget';
-import { PLAYER_BOX_UNITS, PlayerBox, positionSecondsOf, usePlayerFrame, wholeSeconds } from './player_frame';
+import {
+  PLAYER_BOX_UNITS,
+  PlayerBox,
+  positionSecondsOf,
+  usePlayerFrame,
+  usePlayerLifetime,
+  wholeSeconds,
+} from './player_frame';
 import { ScaffoldCustom } from './scaffold_custom';
 import { addBackInterceptor } from '../routers/back_interceptors';
 import { FirstLoadPlaceholder, useFirstLoad } from './first_load';
@@ -52,13 +61,15 @@ export interface CourseVideoPlayerProps {
   resolveAddress?(video: Video, how: SwitchKind): Promise<string | null>;
   /** The player box's colour until the picture shows. */
   placeholderColor?: string;
+  /** The list of the page's own course (none while the list held is another course's). */
   listStream: Observable<Video[] | null>;
   downStateStream: Observable<number>;
   /**
-   * Asks for the list: 500 ms after the page shows without one; answers without a list are asked
-   * again after 0.5, 2 and 5 s, then the empty state shows. A promise it returns ends the ask.
+   * Asks for the list with the page's signal: 500 ms after the page shows without one; answers
+   * without a list are asked again after 0.5, 2 and 5 s, then the empty state shows. A promise it
+   * returns ends the ask.
    */
-  loadList(): unknown;
+  loadList(signal: AbortSignal): unknown;
   /** The events that end an ask of the list (an Error of `listLabel` shows the failure). */
   events?: Observable<StatusEvent> | null;
   listLabel?: string;
@@ -67,7 +78,10 @@ export interface CourseVideoPlayerProps {
   reportOpen(video: Video): void;
   /** Where the learner left `video`, whole seconds. */
   reportLast(video: Video, seconds: number): void;
-  /** Whether leaving the page reports where the learner left the current video. */
+  /**
+   * Whether leaving the page reports where the learner left the current video: once, and only when
+   * that video had started playing.
+   */
   reportOnLeave: boolean;
   /** Whether the first video's position is taken from its `lastTimes` before the player reports. */
   positionFromLastTimes: boolean;
@@ -83,7 +97,7 @@ export interface CourseVideoPlayerProps {
 }
 
 export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
-  const { listStream, loadList } = props;
+  const { listStream } = props;
   const list = useStream<Video[] | null>(listStream);
   const downState = useStream<number>(props.downStateStream);
   const frame = usePlayerFrame();
@@ -94,9 +108,24 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
   const currentVideoId = useRef<string | null>(props.videoId);
   const position = useRef<number | null>(null);
   const playerStarted = useRef(false);
+  /** The video whose player has reported playing (the current one once it started). */
+  const played = useRef<Video | null>(null);
+  const leaveReported = useRef(false);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
+  });
+
+  // Leaving: the player stops (its pause gives the position it stopped at), a set-up still on its
+  // way makes none; then where the learner left the current video, when the page reports it and the
+  // video had started.
+  const life = usePlayerLifetime(() => {
+    frame.stop();
+    const video = current.current;
+    if (video && played.current === video && latest.current.reportOnLeave && !leaveReported.current) {
+      leaveReported.current = true;
+      latest.current.reportLast(video, position.current ?? 0);
+    }
   });
 
   const state = useCallback(
@@ -109,9 +138,10 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
 
   const held = list.hasData ? (list.data ?? null) : null;
 
+  const load = useCallback(() => latest.current.loadList(life.signal()), [life]);
   const first = useFirstLoad({
     hasData: !!held,
-    load: loadList,
+    load,
     events: props.events,
     label: props.listLabel,
     delay: LIST_RETRY_MS,
@@ -127,17 +157,18 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
         startSeconds: start,
         onValue: (value) => {
           if (current.current !== video) return;
+          if (value.isPlaying) played.current = video;
           position.current = positionSecondsOf(value);
-          latest.current.onValue?.(state(), value);
+          if (life.live()) latest.current.onValue?.(state(), value);
         },
       });
     },
-    [frame, state],
+    [frame, state, life],
   );
 
   // The first list: choose the video, report its opening, set the player up (once per visit).
   useEffect(() => {
-    if (!held || held.length === 0 || playerStarted.current) return;
+    if (!held || held.length === 0 || playerStarted.current || !life.live()) return;
     const chosen = chooseVideo(held, currentVideoId.current);
     if (!chosen) return;
     current.current = chosen;
@@ -147,7 +178,7 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
     if (latest.current.positionFromLastTimes) position.current = wholeSeconds(chosen.lastTimes);
     setUpFor(chosen, 'first');
     redraw((n) => n + 1);
-  }, [held, setUpFor]);
+  }, [held, setUpFor, life]);
 
   // The open sheet is closed by the back action before the page is.
   const sheetOpen = sheet !== false;
@@ -159,17 +190,9 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
     });
   }, [sheetOpen]);
 
-  // Leaving: where the learner left the current video, when the page reports it.
-  useEffect(
-    () => () => {
-      const video = current.current;
-      if (video && latest.current.reportOnLeave) latest.current.reportLast(video, position.current ?? 0);
-    },
-    [],
-  );
-
   const switchTo = useCallback(
     (next: Video, fromSheet: boolean) => {
+      if (!life.live()) return;
       const p = latest.current;
       const old = current.current;
       if (old) p.reportLast(old, position.current ?? 0);
@@ -182,7 +205,7 @@ export function CourseVideoPlayer(props: CourseVideoPlayerProps) {
       setUpFor(next, fromSheet ? 'sheet' : 'strip');
       redraw((n) => n + 1);
     },
-    [setUpFor],
+    [setUpFor, life],
   );
 
   const onCache = props.onCache;

@@ -6,7 +6,7 @@
 // is set up; everything is released when the page goes away. While the address is looked up the box
 // shows the players' loading state; when no address could be found, their failure with a retry that
 // sets the same video up again.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../common/colors';
 import {
   PlayerController,
@@ -25,6 +25,7 @@ import { VideoScaffold } from './video_scaffold';
 import { isWebAddress } from '../utils/web_address';
 import { VideoStatusLayer } from './video_status';
 import { rowCentred } from '../common/common_style';
+import { usePageSignal } from '../common/use_page_signal';
 
 /** The player box of the design: 750 × 400 units. */
 export const PLAYER_BOX_UNITS = 400;
@@ -119,6 +120,11 @@ export interface PlayerFrame {
   retry(): void;
   /** Pauses and releases the current player and sets one up for `video`. */
   setUp(video: PlayableVideo, options?: SetUpOptions): Promise<void>;
+  /**
+   * The page has left: the current video pauses (its picture stays until the page goes) and a
+   * set-up still looking up its address makes no player.
+   */
+  stop(): void;
   /** True once a set-up has been asked for in this visit. */
   readonly started: boolean;
 }
@@ -206,11 +212,17 @@ export function usePlayerFrame(): PlayerFrame {
     if (ask) void setUp(ask.video, ask.options);
   }, [setUp]);
 
+  const stop = useCallback(() => {
+    generation.current += 1;
+    void current.current?.video.pause();
+  }, []);
+
   return {
     player,
     state,
     retry,
     setUp,
+    stop,
     get started() {
       return started.current;
     },
@@ -244,4 +256,42 @@ export function PlayerBox({ frame }: { frame: Pick<PlayerFrame, 'player' | 'stat
       ) : null}
     </div>
   );
+}
+
+/** A player page's lifetime, through its page signal. */
+export interface PlayerLifetime {
+  /** The page's signal, for the requests it starts. */
+  signal(): AbortSignal;
+  /** False from the moment the page has left: nothing more is set up, reported or saved then. */
+  live(): boolean;
+}
+
+/**
+ * The lifetime of a player page: `onLeave` runs once when the page leaves (its signal aborts, which
+ * may be before the page's exit slide ends), or at the latest when the view unmounts; from then on
+ * `live()` is false.
+ */
+export function usePlayerLifetime(onLeave?: () => void): PlayerLifetime {
+  const signal = usePageSignal();
+  const leave = useRef(onLeave);
+  useLayoutEffect(() => {
+    leave.current = onLeave;
+  });
+  useEffect(() => {
+    const mine = signal();
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      leave.current?.();
+    };
+    if (mine.aborted) run();
+    else mine.addEventListener('abort', run, { once: true });
+    return () => {
+      mine.removeEventListener('abort', run);
+      run();
+    };
+  }, [signal]);
+  const live = useCallback(() => !signal().aborted, [signal]);
+  return useMemo(() => ({ signal, live }), [signal, live]);
 }

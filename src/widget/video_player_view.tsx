@@ -1,6 +1,7 @@
 // The player view: draws a player's video with its control overlay, inline and in the player's
-// full-screen route, and over them the video's loading or failure state with its retry. The overlay
-// finds its player through `usePlayer`.
+// full-screen route, and over them the video's loading or failure state with its retry. The control
+// overlay shows once the video can play (only the spinner before). The overlay finds its player
+// through `usePlayer`.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { rootPageStack, type StackRoute } from '../routers/page_stack_core';
 import { setFullScreenHost, type PlayerController } from '../platform/player';
@@ -53,9 +54,11 @@ export function VideoPlayerView({ controller, fullScreenView = false }: VideoPla
           <div style={{ position: 'absolute', inset: 0 }}>{controller.placeholder}</div>
         ) : null}
         <div ref={host} style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'absolute', inset: 0 }}>
-          {controller.customControls ? controller.customControls() : <DefaultControls />}
-        </div>
+        {value.canPlay ? (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            {controller.customControls ? controller.customControls() : <DefaultControls />}
+          </div>
+        ) : null}
         <VideoStatusLayer status={videoStatusOf(value)} onRetry={() => void controller.retry()} />
       </div>
     </PlayerContext.Provider>

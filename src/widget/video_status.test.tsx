@@ -28,13 +28,25 @@ function element(): HTMLVideoElement {
   return v!;
 }
 
-/** The browser found the file: its length is known. */
-function answer(v: HTMLVideoElement, seconds = 12) {
+/** How much of the file the element holds (`HTMLMediaElement.readyState`). */
+function holds(v: HTMLVideoElement, readyState: number, event: string) {
+  Object.defineProperty(v, 'readyState', { configurable: true, value: readyState });
+  act(() => {
+    v.dispatchEvent(new Event(event));
+  });
+}
+
+/** The browser found the file: its length is known; then (unless `dataToo` is off) it can play. */
+function answer(v: HTMLVideoElement, seconds = 12, dataToo = true) {
   Object.defineProperty(v, 'error', { configurable: true, value: null });
   Object.defineProperty(v, 'duration', { configurable: true, value: seconds });
-  act(() => {
-    v.dispatchEvent(new Event('loadedmetadata'));
-  });
+  holds(v, 1, 'loadedmetadata');
+  if (dataToo) holds(v, 4, 'canplay');
+}
+
+/** The element plays (or is paused), as `play()` and `pause()` would leave it. */
+function playing(v: HTMLVideoElement, on: boolean) {
+  Object.defineProperty(v, 'paused', { configurable: true, value: !on });
 }
 
 /** The browser gave up on the file (a 404, a refused connection). */
@@ -56,15 +68,63 @@ const flush = () => act(async () => {});
 describe('videoStatusOf', () => {
   it.each([
     ['loading before the length is known', {}, 'loading'],
-    ['ready once it is', { duration: 1000 }, 'ready'],
+    ['loading while the length is known but not data enough to play', { duration: 1000 }, 'loading'],
+    ['ready once it can play', { duration: 1000, canPlay: true }, 'ready'],
+    [
+      'loading again while playback waits for data',
+      { duration: 1000, canPlay: true, isBuffering: true },
+      'loading',
+    ],
     ['failed with an error, also while loading', { errorDescription: 'x' }, 'failed'],
-    ['failed with an error after it played', { duration: 1000, errorDescription: 'x' }, 'failed'],
+    [
+      'failed with an error after it played',
+      { duration: 1000, canPlay: true, errorDescription: 'x' },
+      'failed',
+    ],
   ] as const)('%s', (_name, patch, status) => {
     expect(videoStatusOf({ ...UNINITIALISED, ...patch })).toBe(status);
   });
 });
 
 describe('the player view over a video that is asked for', () => {
+  it('shows the spinner without the control bar until the video can play, the bar from then on', async () => {
+    const { player } = playerOf();
+    render(<VideoPlayerView controller={player} />);
+    await flush();
+    const v = element();
+    playing(v, true);
+    answer(v, 12, false);
+    await flush();
+    // The length is known, but no data to play yet.
+    expect(screen.getByTestId('video-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    holds(v, 3, 'canplay');
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByTestId('video-controls')).toBeInTheDocument();
+  });
+
+  it('a stall after playback began shows the spinner over the bar, until the data comes again', async () => {
+    const { video, player } = playerOf();
+    render(<VideoPlayerView controller={player} />);
+    await flush();
+    const v = element();
+    playing(v, true);
+    answer(v);
+    await flush();
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    // The file stops arriving: the browser waits with the picture of the current position only.
+    holds(v, 2, 'waiting');
+    expect(video.value.isBuffering).toBe(true);
+    expect(screen.getByTestId('video-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('video-controls')).toBeInTheDocument();
+    holds(v, 4, 'playing');
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    // Paused by the learner where there is no data beyond: nothing waits, no spinner.
+    playing(v, false);
+    holds(v, 2, 'pause');
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+  });
+
   it('shows the spinner while the file is asked for, nothing once it answered', async () => {
     const { player } = playerOf();
     render(<VideoPlayerView controller={player} />);

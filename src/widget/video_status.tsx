@@ -1,6 +1,7 @@
 // The one loading and failure state of every player box: a spinner while the video (or the address
-// to play it from) is being asked for, and a failure text with a retry when it did not come (the file
-// is missing, refused, or got no answer in time). The players draw it over their box through
+// to play it from) is being asked for, until it has data enough to play, and again while playback
+// waits for data (the file stopped coming), and a failure text with a retry when it did not come (the
+// file is missing, refused, or got no answer in time). The players draw it over their box through
 // `VideoPlayerView`, `PlayerBox` and the cached-video player; none keeps a copy of its own.
 import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore, type MouseEvent } from 'react';
@@ -15,10 +16,10 @@ export type VideoStatus = 'loading' | 'failed' | 'ready';
 export const VIDEO_LOAD_FAILED_TEXT = '视频加载失败';
 export const VIDEO_RETRY_TEXT = '点击重试';
 
-/** Loading until the video knows its length, failed once it reports an error. */
+/** Loading until the video can play and while playback waits for data; failed once it reports an error. */
 export function videoStatusOf(value: VideoValue): VideoStatus {
   if (value.errorDescription !== null) return 'failed';
-  return value.duration === null ? 'loading' : 'ready';
+  return value.duration === null || !value.canPlay || value.isBuffering ? 'loading' : 'ready';
 }
 
 /** The status of a player's video, following every change of it. */

@@ -1,10 +1,10 @@
 // The ability-course player: the course's videos from `MainBloc`, resuming each at the position the
-// server last recorded, with the open and last-position reports on start, switch and leave.
-import { useCallback } from 'react';
+// server last recorded, with the open and last-position reports on start, switch and leave. It shows
+// and reports only its own course's list.
+import { useCallback, useMemo } from 'react';
 import { MainBloc } from '../../bloc/main_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommonConstant } from '../../common/common_style';
-import { usePageSignal } from '../../common/use_page_signal';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -26,26 +26,26 @@ export function CoursePlayPage({ videoId, courseId }: CoursePlayPageProps) {
   // No list of another course shows: the held list is forgotten before the page first draws.
   const reset = useResetOnMount(() => mainBloc.videos.getInitAbilityCourseVideo());
 
-  const signal = usePageSignal();
+  const list = useMemo(() => mainBloc.videos.abilityVideosOf(course), [mainBloc, course]);
   const loadList = useCallback(
-    () => mainBloc.videos.getAbilityCourseVideoList(course, { signal: signal() }),
-    [mainBloc, course, signal],
+    (signal: AbortSignal) => mainBloc.videos.getAbilityCourseVideoList(course, { signal }),
+    [mainBloc, course],
   );
-  // A report names the course its video was loaded for.
-  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videos.videoCourseId(v) ?? course;
+  // Only a video of this course is reported, under this course.
+  const own = (v: AbilityCourseVideoModel) => (mainBloc.videos.videoCourseId(v) ?? course) === course;
 
   if (!reset) return null;
   return (
     <CourseVideoPlayer
       videoId={videoId}
-      listStream={mainBloc.videos.abilityCourseVideoSinkStream}
+      listStream={list}
       downStateStream={mainBloc.download.downStateStream}
       loadList={loadList}
       events={mainBloc.blocEventStream}
       listLabel="ability/study/listWare"
       refreshList={() => mainBloc.videos.refreshAbilityCourseVideoListSink()}
-      reportOpen={(v) => mainBloc.videos.upOpenTimes(v.videoId ?? 'null', courseOf(v))}
-      reportLast={(v, s) => mainBloc.videos.upLastTimes(v.videoId ?? 'null', courseOf(v), s)}
+      reportOpen={(v) => own(v) && mainBloc.videos.upOpenTimes(v.videoId ?? 'null', course)}
+      reportLast={(v, s) => own(v) && mainBloc.videos.upLastTimes(v.videoId ?? 'null', course, s)}
       reportOnLeave
       positionFromLastTimes
       onCache={() =>

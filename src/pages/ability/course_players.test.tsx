@@ -14,6 +14,8 @@ import { setUps } from '../../test/recording_player_frame';
 import { CoursePlayPage } from './course_play_page';
 import { EducationCoursePlayPage, SAVE_PERIOD_MS } from './education_course_play_page';
 import { chooseVideo } from '../../widget/course_video_player';
+import { RouteReactContext } from '../../routers/route_context';
+import type { RouteContext } from '../../routers/page_stack_core';
 
 vi.mock('../../widget/player_frame', async (original) => {
   const real = await original<typeof import('../../widget/player_frame')>();
@@ -33,10 +35,13 @@ function fakeMainBloc() {
   const videos = {
     abilityCourseVideoSinkStream: ability.asObservable(),
     mineEducationStudyCourseVideoStream: education.asObservable(),
+    abilityVideosOf: () => ability.asObservable(),
+    educationVideosOf: () => education.asObservable(),
     getInitAbilityCourseVideo: () => ability.next(null),
     getInitEducationCourseVideoListSink: () => education.next(null),
     getAbilityCourseVideoList: vi.fn(() => Promise.resolve()),
     getEducationCourseVideoListSink: vi.fn(),
+    getMineEducationCourseVideoList: vi.fn(() => Promise.resolve()),
     refreshAbilityCourseVideoListSink: vi.fn(),
     refreshEducationCourseVideoListSink: vi.fn(),
     courses: new Map<AbilityCourseVideoModel, string>(),
@@ -57,10 +62,11 @@ function fakeMainBloc() {
   return { bloc, calls, ability, education };
 }
 
-const valueAt = (seconds: number): VideoValue => ({
+const valueAt = (seconds: number, isPlaying = true): VideoValue => ({
   ...UNINITIALISED,
   duration: 600_000,
   position: seconds * 1000 + 400,
+  isPlaying,
 });
 
 beforeEach(() => {
@@ -87,15 +93,25 @@ describe('the first video', () => {
   });
 });
 
+/** A route of the page stack, whose `leave` ends its lifetime while the page stays mounted. */
+function routeAround() {
+  const life = new AbortController();
+  const context = { route: { signal: life.signal } } as unknown as RouteContext;
+  return { context, leave: () => act(() => life.abort()) };
+}
+
 describe('course player', () => {
   function mount(videoId: string | null) {
     const f = fakeMainBloc();
+    const route = routeAround();
     const view = render(
-      <BlocProvider type={MainBloc} bloc={f.bloc as unknown as MainBloc}>
-        <CoursePlayPage videoId={videoId} courseId="c1" />
-      </BlocProvider>,
+      <RouteReactContext.Provider value={route.context}>
+        <BlocProvider type={MainBloc} bloc={f.bloc as unknown as MainBloc}>
+          <CoursePlayPage videoId={videoId} courseId="c1" />
+        </BlocProvider>
+      </RouteReactContext.Provider>,
     );
-    return { ...f, view };
+    return { ...f, view, leave: route.leave };
   }
 
   it('asks for the list 500 ms after drawing without one; an empty list shows the empty placeholder', () => {
@@ -143,16 +159,49 @@ describe('course player', () => {
     ]);
   });
 
-  it('a video loaded for another course is reported under that course', () => {
+  it('a video loaded for another course is never reported', () => {
     const { bloc, ability, calls, view } = mount(null);
     const other = video('x', { lastTimes: '4' });
     bloc.videos.courses.set(other, 'c2');
     act(() => ability.next([other]));
+    act(() => setUps[0].onValue(valueAt(6)));
     view.unmount();
+    expect(calls).toEqual([]);
+  });
+
+  it('a left player reports its position once, at the leave, and sets up, reports and asks nothing more', () => {
+    const { bloc, ability, calls, view, leave } = mount(null);
+    act(() => ability.next([video('a'), video('b')]));
+    act(() => setUps[0].onValue(valueAt(15)));
+    leave();
     expect(calls).toEqual([
-      ['open', 'x', 'c2', null],
-      ['last', 'x', 'c2', 4, null],
+      ['open', 'a', 'c1', null],
+      ['last', 'a', 'c1', 15, null],
     ]);
+    // Still drawn for its exit slide: a tap, a value, a new list and the unmount change nothing.
+    act(() => screen.getAllByTestId('video-card')[1].click());
+    act(() => setUps[0].onValue(valueAt(16)));
+    act(() => ability.next([video('c')]));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    view.unmount();
+    expect(calls).toHaveLength(2);
+    expect(setUps).toHaveLength(1);
+    expect(bloc.videos.getAbilityCourseVideoList).not.toHaveBeenCalled();
+  });
+
+  it('a player left before its list came asks for none and sets nothing up', () => {
+    const { bloc, ability, calls, view, leave } = mount(null);
+    leave();
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    act(() => ability.next([video('a')]));
+    view.unmount();
+    expect(bloc.videos.getAbilityCourseVideoList).not.toHaveBeenCalled();
+    expect(setUps).toHaveLength(0);
+    expect(calls).toEqual([]);
   });
 
   it('the list request of a closed player is marked as ended', () => {
@@ -168,14 +217,16 @@ describe('course player', () => {
     expect(signal.aborted).toBe(true);
   });
 
-  it('leaving right after the start reports the listed position', () => {
+  it.each([
+    ['before its video played: no leave report', [], []],
+    ['after a seek to the listed position only: none', [valueAt(33, false)], []],
+    ['after it played: the position', [valueAt(33, false), valueAt(34)], [['last', 'a', 'c1', 34, null]]],
+  ] as const)('leaving right after the start, %s', (_name, values, leaveCalls) => {
     const { ability, calls, view } = mount(null);
     act(() => ability.next([video('a', { lastTimes: '33' })]));
+    for (const v of values) act(() => setUps[0].onValue(v));
     view.unmount();
-    expect(calls).toEqual([
-      ['open', 'a', 'c1', null],
-      ['last', 'a', 'c1', 33, null],
-    ]);
+    expect(calls).toEqual([['open', 'a', 'c1', null], ...leaveCalls]);
   });
 
   it('a row of the sheet switches and republishes the list; the sheet stays open', () => {
@@ -202,13 +253,16 @@ describe('education player', () => {
       saves.push([id, p]);
       return Promise.resolve();
     });
+    const route = routeAround();
     const view = render(
-      <BlocProvider type={MainBloc} bloc={f.bloc as unknown as MainBloc}>
-        <EducationCoursePlayPage videoId={null} courseId="e1" teachingProgramId="tp1" />
-      </BlocProvider>,
+      <RouteReactContext.Provider value={route.context}>
+        <BlocProvider type={MainBloc} bloc={f.bloc as unknown as MainBloc}>
+          <EducationCoursePlayPage videoId={null} courseId="e1" teachingProgramId="tp1" />
+        </BlocProvider>
+      </RouteReactContext.Provider>,
     );
     if (list) act(() => f.education.next(list));
-    return { ...f, saves, view };
+    return { ...f, saves, view, leave: route.leave };
   }
   const tick = (ms: number) =>
     act(() => {
@@ -239,6 +293,18 @@ describe('education player', () => {
       ['last', 'a', 'e1', 40, 'tp1'],
       ['open', 'b', 'e1', 'tp1'],
     ]);
+  });
+
+  it('from the leave on it saves nothing: no periodic save, no end-of-video save, no report', () => {
+    const { saves, calls, leave, view } = mount([video('a', { duration: 150 })]);
+    act(() => setUps[0].onValue(valueAt(40)));
+    tick(SAVE_PERIOD_MS - 1);
+    leave();
+    tick(SAVE_PERIOD_MS * 2);
+    act(() => setUps[0].onValue(valueAt(148)));
+    view.unmount();
+    expect(saves).toEqual([]);
+    expect(calls).toEqual([['open', 'a', 'e1', 'tp1']]);
   });
 
   it.each([

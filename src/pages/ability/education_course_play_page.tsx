@@ -1,13 +1,13 @@
 // The degree-course player: the course's videos from `MainBloc` with the teaching programme sent with
 // every report, and the watching position saved through `MineBloc` every 180 s while the page is
-// open and once per pass at the end of a short video. Leaving the page reports nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// open and once per pass at the end of a short video. Leaving the page reports nothing, and from the
+// moment it leaves it saves nothing more. It shows and reports only its own course's list.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MainBloc } from '../../bloc/main_bloc';
 import { MineBloc } from '../../bloc/mineBloc/mine_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { CommonConstant } from '../../common/common_style';
-import { usePageSignal } from '../../common/use_page_signal';
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import type { VideoValue } from '../../platform/player';
 import { useRouteContext } from '../../routers/route_context';
@@ -15,6 +15,7 @@ import { Routes } from '../../routers/routers';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useResetOnMount } from '../../widget/reset_on_mount';
 import { CourseVideoPlayer, type PlayerState } from '../../widget/course_video_player';
+import { usePlayerLifetime } from '../../widget/player_frame';
 
 export interface EducationCoursePlayPageProps {
   videoId: string | null;
@@ -69,10 +70,18 @@ export function EducationCoursePlayPage({
 
   const reset = useResetOnMount(() => mainBloc.videos.getInitEducationCourseVideoListSink());
 
-  // The periodic save: every 180 s from the start of the visit, whatever the player does; a tick
-  // without a video or a position sends nothing.
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const life = usePlayerLifetime(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  });
+
+  // The periodic save: every 180 s from the start of the visit, whatever the player does, until the
+  // page leaves; a tick without a video or a position sends nothing.
   useEffect(() => {
-    const timer = setInterval(() => {
+    if (!life.live()) return;
+    const mine = setInterval(() => {
+      if (!life.live()) return;
       const now = state.current?.();
       const id = now?.video?.videoId;
       if (
@@ -84,30 +93,34 @@ export function EducationCoursePlayPage({
         return;
       void mineBloc.beforeReviewCourseSaveVideoInfo(id, now.positionSeconds);
     }, SAVE_PERIOD_MS);
-    return () => clearInterval(timer);
-  }, [mineBloc]);
+    timer.current = mine;
+    return () => {
+      clearInterval(mine);
+      if (timer.current === mine) timer.current = null;
+    };
+  }, [mineBloc, life]);
 
-  const signal = usePageSignal();
+  const list = useMemo(() => mainBloc.videos.educationVideosOf(course), [mainBloc, course]);
   const loadList = useCallback(
-    () => mainBloc.videos.getMineEducationCourseVideoList(course, { signal: signal() }),
-    [mainBloc, course, signal],
+    (signal: AbortSignal) => mainBloc.videos.getMineEducationCourseVideoList(course, { signal }),
+    [mainBloc, course],
   );
-  // A report names the course its video was loaded for.
-  const courseOf = (v: AbilityCourseVideoModel) => mainBloc.videos.videoCourseId(v) ?? course;
+  // Only a video of this course is reported, under this course and its teaching programme.
+  const own = (v: AbilityCourseVideoModel) => (mainBloc.videos.videoCourseId(v) ?? course) === course;
   const onValue = useCallback((s: PlayerState, _v: VideoValue) => endSave.onValue(s), [endSave]);
 
   if (!reset) return null;
   return (
     <CourseVideoPlayer
       videoId={videoId}
-      listStream={mainBloc.videos.mineEducationStudyCourseVideoStream}
+      listStream={list}
       downStateStream={mainBloc.download.downStateStream}
       loadList={loadList}
       events={mainBloc.blocEventStream}
       listLabel="education/study/listWare"
       refreshList={() => mainBloc.videos.refreshEducationCourseVideoListSink()}
-      reportOpen={(v) => mainBloc.videos.upOpenTimes(v.videoId ?? 'null', courseOf(v), program)}
-      reportLast={(v, s) => mainBloc.videos.upLastTimes(v.videoId ?? 'null', courseOf(v), s, program)}
+      reportOpen={(v) => own(v) && mainBloc.videos.upOpenTimes(v.videoId ?? 'null', course, program)}
+      reportLast={(v, s) => own(v) && mainBloc.videos.upLastTimes(v.videoId ?? 'null', course, s, program)}
       reportOnLeave={false}
       positionFromLastTimes={false}
       onValue={onValue}

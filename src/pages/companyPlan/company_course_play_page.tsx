@@ -2,7 +2,8 @@
 // recorded it, signs the learner in to every video it opens, and reports the position when a video is
 // left and the full length when playback stops in its last five seconds. An unfinished video cannot be
 // skipped through: the control bar has no seek bar and no skip buttons, and the video has no native
-// controls. Under the player the course's videos; a tap switches to another one.
+// controls. Under the player the course's videos; a tap switches to another one. From the moment the
+// page leaves it sets nothing up and signs in or reports nothing more; its leave report goes once.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
@@ -21,6 +22,7 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { VideoPlayerView } from '../../widget/video_player_view';
+import { usePlayerLifetime } from '../../widget/player_frame';
 import { chooseVideo, learningState, PlayerReports } from './company_player_reports';
 import { asset } from '../../common/asset';
 import { isWebAddress } from '../../utils/web_address';
@@ -77,10 +79,15 @@ function makeSession(v: VideoList, openedWithPage: boolean, bloc: CompanyPlanBlo
   return { seq: ++sessions, video: v, player, source, reports, listener };
 }
 
-/** Ends a session: its listener goes first, so the pause below can never report. */
-function endSession(s: Session): void {
+/** Stops a session's reports: its listener goes first, so the pause below can never report. */
+function quietSession(s: Session): void {
   s.source.removeListener(s.listener);
   void s.source.pause();
+}
+
+/** Ends a session. */
+function endSession(s: Session): void {
+  quietSession(s);
   s.player.dispose();
   void s.source.dispose();
 }
@@ -157,22 +164,29 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
     label: Apis.enterpriseCourseDetails,
   });
 
+  // Leaving: the position of the current video once, the player quiet (still drawn for the exit slide).
+  const left = useRef<Session | null>(null);
+  const life = usePlayerLifetime(() => {
+    const s = session.current;
+    if (!s || left.current === s) return;
+    left.current = s;
+    quietSession(s);
+    s.reports.leavePage();
+  });
+
   useEffect(() => {
     void wakeLock.toggle(true);
     return () => {
       const s = session.current;
       session.current = null;
-      if (s) {
-        s.reports.leavePage();
-        endSession(s);
-      }
+      if (s) endSession(s);
       void wakeLock.toggle(false);
     };
   }, [bloc]);
 
   // The first record sets the player up once; later records never do.
   useEffect(() => {
-    if (!record || setUp.current) return;
+    if (!record || setUp.current || !life.live()) return;
     const v = chooseVideo(record.videoList ?? [], videoId);
     if (!v) return;
     setUp.current = true;
@@ -180,11 +194,11 @@ export function CompanyCoursePlayPage({ courseId, videoId }: CompanyCoursePlayPa
     session.current = s;
     if (v.id !== null) bloc.enterpriseCourseVideoSignIn(v.id);
     setCurrent(s);
-  }, [record, videoId, bloc]);
+  }, [record, videoId, bloc, life]);
 
   const choose = (v: VideoList) => {
     const old = session.current;
-    if (!old) return;
+    if (!old || !life.live()) return;
     old.reports.leaveForAnother();
     if (v.id !== null) bloc.enterpriseCourseVideoSignIn(v.id);
     endSession(old);

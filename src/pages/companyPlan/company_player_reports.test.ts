@@ -83,6 +83,15 @@ describe('leaving a video', () => {
   });
 
   it.each([
+    ['never played (still loading)', []],
+    ['only seeked to its start position', [at(0, false), at(95, false)]],
+  ])('a page left before its video %s sends nothing', (_n, values) => {
+    const { r, sent } = run(video({ finishStatus: 0, lastPosition: 95 }), true, values);
+    r.leavePage();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
     ['row tap, finished', { finishStatus: 1, lastPosition: 10 }, 'leaveForAnother', []],
     [
       'page left, finished but not fully recorded',

@@ -1,6 +1,7 @@
 // The position reports of one enterprise video player: where playback stands (the recorded start
 // position until the player has reported a position after its start seek), the one end-of-video
-// report of a player, and the position sent when the learner leaves the video.
+// report of a player, and the position sent when the learner leaves the video (when the page is left,
+// only for a video that had started playing).
 import type { VideoList } from '../../models/companyPlan/enterprise_models';
 import type { VideoValue } from '../../platform/player';
 
@@ -17,6 +18,8 @@ export class PlayerReports {
   position: number;
   private known: boolean;
   private endSent = false;
+  /** Whether the player has reported playing. */
+  private played = false;
   private readonly startMs: number;
 
   constructor(
@@ -41,6 +44,7 @@ export class PlayerReports {
 
   /** Every change the player reports. */
   onChange(value: VideoValue): void {
+    if (value.isPlaying) this.played = true;
     if (!this.known) {
       // Changes before the start seek still stand at 0; the kept start position counts until then.
       if (value.duration === null || value.position <= 0) return;
@@ -62,9 +66,9 @@ export class PlayerReports {
     this.report(this.video.id, this.position);
   }
 
-  /** The page is left. */
+  /** The page is left: nothing is reported for a video that never started playing. */
   leavePage(): void {
-    if (this.fullyRecorded || this.video.id === null) return;
+    if (!this.played || this.fullyRecorded || this.video.id === null) return;
     this.report(this.video.id, this.position);
   }
 }

@@ -28,7 +28,12 @@ const ware = (id: string, json: Record<string, unknown> = {}) =>
     url: `http://m/${id}.mp4`,
     ...json,
   });
-const at = (s: number): VideoValue => ({ ...UNINITIALISED, duration: 600_000, position: s * 1000 + 300 });
+const at = (s: number, isPlaying = true): VideoValue => ({
+  ...UNINITIALISED,
+  duration: 600_000,
+  position: s * 1000 + 300,
+  isPlaying,
+});
 
 const WARE_LABEL = 'before/review/listWare';
 
@@ -44,6 +49,8 @@ function fakeMainBloc(heldCourse: string | null) {
     miniClassCourseId: heldCourse,
     examTestVideoStream: wares.asObservable(),
     examTestNewVideoStream: mini.asObservable(),
+    reviewWaresOf: () => wares.asObservable(),
+    miniClassWaresOf: () => mini.asObservable(),
     getInitBeforeReviewListWare: vi.fn(() => wares.next(null)),
     getInitBeforeReviewNewListWare: vi.fn(() => mini.next(null)),
     getBeforeReviewListWareDownLoadSink: vi.fn(() =>

@@ -1,14 +1,14 @@
 // The review ware player: the open review course's wares from `MainBloc`, each played from its
 // downloaded copy, its HLS stream or its plain address, with the open and last-position reports of
-// the page's own course bloc and a watched-video report every 300 s.
-import { useCallback, useEffect, useRef } from 'react';
+// the page's own course bloc and a watched-video report every 300 s, until the page leaves. It shows
+// and reports only its own course's wares.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
 import { ReviewColors } from '../../common/colors';
 import { CommonConstant } from '../../common/common_style';
-import { usePageSignal } from '../../common/use_page_signal';
 import { downloadDispatcher } from '../../platform/download_dispatcher';
 import { useRouteContext } from '../../routers/route_context';
 import { Routes } from '../../routers/routers';
@@ -18,6 +18,7 @@ import { CourseVideoPlayer, type PlayerState, type SwitchKind } from '../../widg
 import type { AbilityCourseVideoModel } from '../../models/ability/ability_models';
 import { wareAddress } from './review/ware_source';
 import { useResetOnMount } from '../../widget/reset_on_mount';
+import { usePlayerLifetime } from '../../widget/player_frame';
 
 export interface ExamTestPlayPageProps {
   videoId: string | null;
@@ -33,9 +34,9 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
   const course = courseId ?? 'null';
   const bloc = usePageBloc(() => new AbilityBloc());
   const state = useRef<(() => PlayerState) | null>(null);
-  const signal = usePageSignal();
-  // A report names the course its ware was loaded for.
-  const courseOf = (w: AbilityCourseVideoModel) => mainBloc.videos.videoCourseId(w) ?? course;
+  // Only a ware of this course is reported, under this course.
+  const own = (w: AbilityCourseVideoModel) => (mainBloc.videos.videoCourseId(w) ?? course) === course;
+  const list = useMemo(() => mainBloc.videos.reviewWaresOf(course), [mainBloc, course]);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // The held list must be this course's: another course's list is forgotten before the first draw.
@@ -47,13 +48,16 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   }, []);
+  const life = usePlayerLifetime(cancelTimer);
   const startTimer = useCallback(() => {
     cancelTimer();
+    if (!life.live()) return;
     timer.current = setInterval(() => {
+      if (!life.live()) return;
       const id = state.current?.().video?.videoId;
       if (id !== null && id !== undefined) void mainBloc.addPoint(id);
     }, POINTS_PERIOD_MS);
-  }, [cancelTimer, mainBloc]);
+  }, [cancelTimer, mainBloc, life]);
 
   useEffect(() => cancelTimer, [cancelTimer]);
 
@@ -71,17 +75,18 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
     <CourseVideoPlayer
       videoId={videoId}
       title="高复播放"
-      listStream={mainBloc.videos.examTestVideoStream}
+      listStream={list}
       downStateStream={mainBloc.download.downStateStream}
-      loadList={() => mainBloc.videos.getBeforeReviewListWareDownLoadSink(course, { signal: signal() })}
+      loadList={(signal) => mainBloc.videos.getBeforeReviewListWareDownLoadSink(course, { signal })}
       events={mainBloc.blocEventStream}
       listLabel="before/review/listWare"
       refreshList={() => mainBloc.videos.refreshBeforeReviewListWareDownLoadSink()}
       reportOpen={(w) => {
+        if (!own(w)) return;
         startTimer();
-        bloc.upOpenTimes(w.videoId ?? 'null', courseOf(w));
+        bloc.upOpenTimes(w.videoId ?? 'null', course);
       }}
-      reportLast={(w, s) => bloc.upLastTimes(w.videoId ?? 'null', courseOf(w), s)}
+      reportLast={(w, s) => own(w) && bloc.upLastTimes(w.videoId ?? 'null', course, s)}
       reportOnLeave
       positionFromLastTimes
       stateRef={state}
