@@ -104,7 +104,7 @@ const PAIRS: Pair[] = [
     id: '7101',
     a: '/school_detail_page?id=7101',
     b: '/school_detail_page?id=7102',
-    bShows: '广东开放大学是一所',
+    bShows: 'GuangdongOpenUniversityContinuingEducation是一所',
     aOnly: '华南理工大学',
     bAsks: /site\/details\/7102/,
   },
