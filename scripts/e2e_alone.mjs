@@ -70,7 +70,6 @@ async function worker(id) {
 }
 await Promise.all(Array.from({ length: jobs }, (_, i) => worker(i)));
 
-for (const f of failed)
-  console.log(`\n--- ${f.file} > ${f.name} (${f.passed} passed)\n${f.out}`);
+for (const f of failed) console.log(`\n--- ${f.file} > ${f.name} (${f.passed} passed)\n${f.out}`);
 console.log(`\n${tests.length - failed.length} of ${tests.length} pass alone`);
 process.exit(failed.length ? 1 : 0);
