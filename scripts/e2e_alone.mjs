@@ -32,8 +32,8 @@ if (listed.code !== 0) {
 const tests = JSON.parse(readFileSync(listFile, 'utf8')).map((t) => ({
   file: relative(process.cwd(), t.file),
   name: t.name,
-  // The pattern is matched against the names joined by spaces; the test's own name, to the end.
-  pattern: `${escape(t.name.split(' > ').pop())}$`,
+  // The pattern is matched against the full name: the suites' and the test's names joined by spaces.
+  pattern: `^${escape(t.name.split(' > ').join(' '))}$`,
 }));
 console.log(`${tests.length} tests, ${jobs} at a time`);
 
