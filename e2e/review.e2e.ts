@@ -91,10 +91,16 @@ test(HLS, async () => {
 });
 
 test('two wares downloaded; one of them plays with the browser offline', async () => {
-  // The course page the test before comes back to.
-  await given('the course page open', [HLS], async () => {
+  // The course page the test before comes back to, its player opened once (offline, the player's
+  // code must have been loaded before).
+  await given('the course page open after its player', [HLS], async () => {
     await open(COURSE_5005);
-    await layer('/exam_test_detail').getByTestId('ware-row').nth(2).waitFor({ timeout: 10000 });
+    const wares = layer('/exam_test_detail').getByTestId('ware-row');
+    await wares.nth(2).waitFor({ timeout: 10000 });
+    await wares.first().tap();
+    await expect.poll(() => currentTime('/exam_test_play_page'), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await page.goBack();
+    await layer('/exam_test_play_page').waitFor({ state: 'detached' });
   });
   const course = layer('/exam_test_detail');
   await course.getByTestId('review-download').tap();
