@@ -156,7 +156,7 @@ const MODULES = import.meta.glob<Record<string, unknown>>([
 ]);
 
 /** The classes that extend `ScopedBloc`, directly or through another one, by name, with their module. */
-export function scopedBlocSources(sources: Record<string, string>): Map<string, string> {
+function scopedBlocSources(sources: Record<string, string>): Map<string, string> {
   const parents = new Map<string, { parent: string; file: string }>();
   for (const [file, text] of Object.entries(sources))
     for (const m of text.matchAll(/\bclass\s+(\w+)(?:\s*<[^>{]*>)?\s+extends\s+(\w+)/g))
@@ -176,9 +176,8 @@ export function scopedBlocSources(sources: Record<string, string>): Map<string, 
  * How a bloc class is made for the check: a row that makes it; else, for a constructor without
  * arguments, a plain `new`. Answers the reason when neither is there.
  */
-export function makerOf(cls: BlocClass, name: string, rows: Record<string, Row>): Row | string {
-  const row = Object.entries(rows).find(([key]) => key === name)?.[1];
-  if (row) return row;
+function makerOf(cls: BlocClass, name: string, rows: Record<string, Row>): Row | string {
+  if (Object.hasOwn(rows, name)) return rows[name];
   if (cls.length > 0) return `${name} takes constructor arguments: give it a row in BLOCS that makes it`;
   return { make: () => new (cls as unknown as new () => ScopedBloc)() };
 }
@@ -196,7 +195,7 @@ function subjectBehind(value: unknown): AnySubject | null {
 }
 
 /** The subjects that modules export: the app-wide channels, which outlive every bloc. */
-export function exportedChannels(modules: Record<string, Record<string, unknown>>): Channel[] {
+function exportedChannels(modules: Record<string, Record<string, unknown>>): Channel[] {
   const found = new Map<AnySubject, string>();
   for (const [file, exports] of Object.entries(modules))
     for (const [key, value] of Object.entries(exports)) {
@@ -239,7 +238,7 @@ const FOUND = [...BLOC_FILES].map(([name, file]) => {
  * Makes a bloc, lets a page use it, disposes it and answers what it left behind (nothing for a sound
  * bloc): open subjects, pending timers, streams handed to it or app-wide channels still listened to.
  */
-export async function lifetimeProblems(row: Row, appChannels: Channel[] = CHANNELS): Promise<string[]> {
+async function lifetimeProblems(row: Row, appChannels: Channel[] = CHANNELS): Promise<string[]> {
   const { make, inputs = [], channels = [] } = row;
   const problems: string[] = [];
   const before = appChannels.map((c) => subscribers(c.subject));
