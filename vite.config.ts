@@ -4,9 +4,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { copyIcons } from './scripts/copy_icons';
 
-// The stand-in server address used by the dev server's proxy; `npm start` serves the built app from
-// the stand-in itself, so API calls stay same-origin there. The web front-end pages are not proxied:
-// they have an origin of their own (the stand-in's web port, see src/common/settings.ts).
+// The stand-in server address used by the dev server's proxy (`npm run dev` sets it to the stand-in it
+// starts); `npm start` serves the built app from the stand-in itself, so API calls stay same-origin
+// there. The web front-end pages are not proxied: they have an origin of their own (the stand-in's web
+// port, see src/common/settings.ts; `npm run dev` names it in VITE_WEB_BASE_URL).
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 /**

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../server/main.ts';
 import { laterStartContext } from './support/app';
 import { launch } from './support/browser';
+import { given } from './support/given';
 import { quietDailyQuestion, signInLearner } from './support/company';
 import { openAddress, routeLayer, showMainPage } from './support/navigation';
 
@@ -117,7 +118,9 @@ const fileSizes = (names: string[]) =>
 
 const MINE = '/mine_downLoad_page?isCanPlay=1';
 
-test('each caching page has its own choice; another page’s downloads keep running', async () => {
+const CHOICES = 'each caching page has its own choice; another page’s downloads keep running';
+
+test(CHOICES, async () => {
   const course4102 = await addresses('4102');
   expect(course4102).toHaveLength(3);
   let layer = await openChoice('4102', 3);
@@ -184,6 +187,14 @@ test('each caching page has its own choice; another page’s downloads keep runn
 });
 
 test('a deleted video is free again at once; a course deleted while downloading stays deleted', async () => {
+  // The three videos of 4102 downloaded, as the test before leaves them.
+  await given('course 4102 downloaded', [CHOICES], async () => {
+    const layer = await openChoice('4102', 3);
+    await layer.getByTestId('choose-all').tap();
+    await layer.getByTestId('confirm').tap();
+    await layer.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await stored()).rows['4102'], { timeout: 20000 }).toBe(3);
+  });
   // One video of 4102 deleted on its list: only that one is choosable again.
   await openAddress(page, MINE);
   const mine = routeLayer(page, MINE);

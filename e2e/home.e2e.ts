@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { baseUrl, launch } from './support/browser';
+import { given } from './support/given';
 import { openAddress, routeLayer, showMainPage } from './support/navigation';
 
 let browser: Browser;
@@ -31,6 +32,16 @@ async function fail(rule: Record<string, unknown>): Promise<void> {
   expect(res.status).toBe(200);
 }
 
+const PROVINCE_CHOSEN =
+  'a guest start shows the guest bar and the province dialog; choosing a province closes it';
+
+/** The guest's province saved (as the first test chooses one), so no province dialog stands over the tab. */
+const provinceChosen = () =>
+  given('a province chosen', [PROVINCE_CHOSEN], async () => {
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.key-province', '广东省'));
+    await start();
+  });
+
 beforeAll(async () => {
   browser = await launch();
   context = await laterStartContext(browser, { province: null });
@@ -47,7 +58,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('a guest start shows the guest bar and the province dialog; choosing a province closes it', async () => {
+test(PROVINCE_CHOSEN, async () => {
   await home().getByTestId('guest-bar').waitFor();
   const dialog = page.getByTestId('province-dialog');
   await dialog.waitFor();
@@ -72,6 +83,7 @@ test('a guest start shows the guest bar and the province dialog; choosing a prov
 });
 
 test('the sections show the home data, and their links open their pages', async () => {
+  await provinceChosen();
   await home().getByTestId('home-banner').waitFor();
   await home().getByTestId('home-schools').waitFor();
   expect(await home().getByTestId('home-school').count()).toBe(4);
@@ -98,6 +110,7 @@ test('the sections show the home data, and their links open their pages', async 
 });
 
 test('a page pushed from the home tab covers its bar while it slides in', async () => {
+  await provinceChosen();
   await home().getByTestId('guest-bar').waitFor();
   await home().getByRole('button', { name: '更多院校' }).tap();
   // Sampled through the slide: the bar's right end belongs to the incoming page once it is over it.
@@ -177,6 +190,7 @@ test('the back action closes the topmost layer first: the picker over the provin
 });
 
 test('an exam candidate starts with the agreement, the mailing and mock-test reminders and the daily question', async () => {
+  await provinceChosen();
   // Sign in once; the next start signs in by itself and brings the pop-ups.
   await openAddress(page, '/login-view-page');
   const form = layer('/login-view-page');
@@ -265,6 +279,7 @@ test('an exam candidate starts with the agreement, the mailing and mock-test rem
 });
 
 test('a failed home load during a pull ends the indicator and keeps the sections', async () => {
+  await provinceChosen();
   await home().getByTestId('home-schools').waitFor();
   await fail({ path: 'page/app/mainPage', mode: 'status', status: 502, times: 1 });
   const scroller = home().locator('.adm-pull-to-refresh').first();

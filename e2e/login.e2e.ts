@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { baseUrl, launch, waitForToast } from './support/browser';
+import { given } from './support/given';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -60,6 +61,46 @@ async function signOutOnServer(): Promise<void> {
 
 const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
 
+const REGISTERED = 'registering with a texted code signs the new user in and returns to the main page';
+const WRONG_PASSWORD =
+  'a wrong password shows the server message; the right one signs in and closes the page';
+const RESET = 'after a password reset with a code, the automatic sign-in and the form use the new password';
+
+/** The new user registered with the first password, signed in and remembered (as the first test leaves it). */
+const registered = () =>
+  given('the new user registered', [REGISTERED], async () => {
+    await open('/register-view-page');
+    const form = layer('/register-view-page');
+    await field(form, '手机号').fill(phone);
+    await field(form, '密码').fill(firstPassword);
+    await field(form, '再次输入密码').fill(firstPassword);
+    await form.getByTestId('code-button').tap();
+    await expect.poll(() => form.getByTestId('code-button').textContent()).toMatch(/已发送\d+s/);
+    await field(form, '请输入验证码').fill(await latestCode());
+    const register = form.getByRole('button', { name: '注册', exact: true });
+    await expect.poll(() => register.getAttribute('data-active')).toBe('true');
+    await register.tap();
+    await waitForToast(page, '注册成功');
+    await expect.poll(() => layer('/register-view-page').count()).toBe(0);
+  });
+
+/** The new user's password reset to the new one with a texted code (as the reset test leaves it). */
+const passwordReset = async () => {
+  await registered();
+  await given('the password reset', [RESET], async () => {
+    await open('/forget_passeord_page');
+    const form = layer('/forget_passeord_page');
+    await field(form, '手机号').fill(phone);
+    await form.getByTestId('code-button').tap();
+    await field(form, '请输入验证码').fill(await latestCode());
+    await field(form, '密码').fill(newPassword);
+    await field(form, '再次输入密码').fill(newPassword);
+    await form.getByRole('button', { name: '确定' }).tap();
+    await waitForToast(page, '修改成功');
+    await expect.poll(() => layer('/forget_passeord_page').count()).toBe(0);
+  });
+};
+
 beforeAll(async () => {
   browser = await launch();
   context = await laterStartContext(browser);
@@ -83,7 +124,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('registering with a texted code signs the new user in and returns to the main page', async () => {
+test(REGISTERED, async () => {
   await open('/register-view-page');
   const form = layer('/register-view-page');
   await field(form, '手机号').fill(phone);
@@ -104,13 +145,15 @@ test('registering with a texted code signs the new user in and returns to the ma
 });
 
 test('the next start signs in automatically with what registration remembered', async () => {
+  await registered();
   await signOutOnServer();
   const before = signIns.length;
   await start();
   await expect.poll(() => signIns.slice(before), { timeout: 10000 }).toEqual([0]);
 });
 
-test('a wrong password shows the server message; the right one signs in and closes the page', async () => {
+test(WRONG_PASSWORD, async () => {
+  await registered();
   await signOutOnServer();
   await open('/login-view-page');
   const form = layer('/login-view-page');
@@ -134,7 +177,21 @@ test('a wrong password shows the server message; the right one signs in and clos
   await layer('/login-view-page').getByTestId('remembered-accounts').getByText(phone).waitFor();
 });
 
-test('after a password reset with a code, the automatic sign-in and the form use the new password', async () => {
+test(RESET, async () => {
+  await registered();
+  // A sign-in through the form remembers the account; the sign-in page is open again with the list.
+  await given('the sign-in page open with its accounts shown', [WRONG_PASSWORD], async () => {
+    await signOutOnServer();
+    await open('/login-view-page');
+    await field(layer('/login-view-page'), '手机号').fill(phone);
+    await field(layer('/login-view-page'), '密码').fill(firstPassword);
+    await layer('/login-view-page').getByRole('button', { name: '登录', exact: true }).tap();
+    await waitForToast(page, '登录成功');
+    await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+    await open('/login-view-page');
+    await layer('/login-view-page').getByRole('button', { name: '展开' }).tap();
+    await layer('/login-view-page').getByTestId('remembered-accounts').getByText(phone).waitFor();
+  });
   // The open list lies over the links; the arrow closes it again.
   await layer('/login-view-page').getByRole('button', { name: '展开' }).tap();
   await layer('/login-view-page').getByRole('button', { name: '忘记了？找回密码' }).tap();
@@ -169,6 +226,7 @@ test('after a password reset with a code, the automatic sign-in and the form use
 });
 
 test('a sign-in that gets no answer shows the failure text and leaves the form usable', async () => {
+  await passwordReset();
   await signOutOnServer();
   await open('/login-view-page');
   const login = layer('/login-view-page');
@@ -217,6 +275,7 @@ test('the sign-in page rises with its form already there, its title bar below th
 });
 
 test('the overlay shows at the tap on 登录; a second tap while the sign-in is held sends nothing, 登录成功 shows once', async () => {
+  await passwordReset();
   await signOutOnServer();
   await page.waitForTimeout(1500);
   const sent: string[] = [];

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch, swipe } from './support/browser';
+import { given } from './support/given';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -27,6 +28,24 @@ async function open(address: string): Promise<void> {
   }, address);
 }
 
+const GUEST_LISTS = 'a guest sees both lists empty, and nothing is asked of the server';
+const SIGN_IN = 'signing in loads the notices with dots and attachment tags, and the system messages';
+const MESSAGE_OPENED = 'a message opens with its text and attachments; a bad address only says so';
+
+/** The classmate signed in through the form, the notices' first page on the message tab. */
+async function signedInNotices(): Promise<void> {
+  await given('the message tab shown', [GUEST_LISTS], () => page.locator('[data-tab-index="2"]').tap());
+  await given('the classmate signed in', [SIGN_IN], async () => {
+    await open('/login-view-page');
+    const form = layer('/login-view-page');
+    await form.getByLabel('手机号', { exact: true }).fill('13900139000');
+    await form.getByLabel('密码', { exact: true }).fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+    await notices().getByTestId('message-row').first().waitFor();
+  });
+}
+
 async function shot(name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -46,7 +65,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('a guest sees both lists empty, and nothing is asked of the server', async () => {
+test(GUEST_LISTS, async () => {
   await page.locator('[data-tab-index="2"]').tap();
   await notices().getByText('暂时还没有内容哦').waitFor();
   await tab().getByRole('tab', { name: '系统' }).tap();
@@ -55,7 +74,8 @@ test('a guest sees both lists empty, and nothing is asked of the server', async 
   await tab().getByRole('tab', { name: '通知' }).tap();
 });
 
-test('signing in loads the notices with dots and attachment tags, and the system messages', async () => {
+test(SIGN_IN, async () => {
+  await given('the message tab shown', [GUEST_LISTS], () => page.locator('[data-tab-index="2"]').tap());
   await open('/login-view-page');
   const form = layer('/login-view-page');
   await form.getByLabel('手机号', { exact: true }).fill('13900139000');
@@ -79,6 +99,7 @@ test('signing in loads the notices with dots and attachment tags, and the system
 });
 
 test('paging up brings the rest of the notices, then "暂无更多数据"', async () => {
+  await signedInNotices();
   const rows = notices().getByTestId('message-row');
   for (const expected of [20, 25]) {
     await rows.last().scrollIntoViewIfNeeded();
@@ -91,7 +112,8 @@ test('paging up brings the rest of the notices, then "暂无更多数据"', asyn
     .evaluate((el) => el.scrollTo(0, 0));
 });
 
-test('a message opens with its text and attachments; a bad address only says so', async () => {
+test(MESSAGE_OPENED, async () => {
+  await signedInNotices();
   const first = notices().getByTestId('message-row').first();
   await first.getByText('班级群公告（1）').tap();
   const detail = layer('/message_detail_page');
@@ -127,6 +149,13 @@ test('a message opens with its text and attachments; a bad address only says so'
 });
 
 test('coming back leaves the dot; a pull-down brings the notice as read', async () => {
+  await signedInNotices();
+  await given('the first notice opened and left', [MESSAGE_OPENED], async () => {
+    await notices().getByTestId('message-row').first().getByText('班级群公告（1）').tap();
+    await layer('/message_detail_page').getByTestId('message-detail').waitFor();
+    await page.goBack();
+    await expect.poll(() => layer('/message_detail_page').count()).toBe(0);
+  });
   const first = notices().getByTestId('message-row').first();
   expect(await first.getByTestId('unread-dot').count()).toBe(1);
   const before = apiCalls.length;
@@ -136,6 +165,7 @@ test('coming back leaves the dot; a pull-down brings the notice as read', async 
 });
 
 test('signing out from the settings page empties both lists', async () => {
+  await signedInNotices();
   await open('/settingPage');
   await layer('/settingPage').getByRole('button', { name: '退出登录' }).tap();
   await page.getByText('退出登录成功').first().waitFor();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch } from './support/browser';
+import { given } from './support/given';
 import { openAddress, routeLayer, signedInPage } from './support/navigation';
 
 let browser: Browser;
@@ -36,6 +37,27 @@ async function start(): Promise<void> {
   await page.locator('[data-tab-index="3"]').tap();
 }
 
+const SIGNED_IN =
+  'a guest sees the welcome head; an entry opens the sign-in page, and signing in shows the user';
+const ADDRESSES = 'an address is added with the region picker, edited and deleted';
+const STUDENT =
+  'while a new user’s record loads the tab shows loading; a student sees the head-teacher card, whose QR picture a long press saves';
+
+/** Signs `phone` in through the sign-in page the mine tab's entry opens, and waits for the user's head. */
+async function signInFromMine(phone: string): Promise<void> {
+  await page.locator('[data-tab-index="3"]').tap();
+  await mine().getByTestId('entry-record').tap();
+  const form = layer('/login-view-page');
+  await form.getByLabel('手机号', { exact: true }).fill(phone);
+  await form.getByLabel('密码', { exact: true }).fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => layer('/login-view-page').count()).toBe(0);
+  await mine().getByTestId('user-head').waitFor();
+}
+
+/** The user of this file signed in (as the first test leaves it). */
+const signedIn = () => given('老赵 signed in', [SIGNED_IN], () => signInFromMine(PHONE));
+
 beforeAll(async () => {
   browser = await launch();
   context = await laterStartContext(browser);
@@ -46,7 +68,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('a guest sees the welcome head; an entry opens the sign-in page, and signing in shows the user', async () => {
+test(SIGNED_IN, async () => {
   await mine().getByText('欢迎来到Derovav教育').waitFor();
   await shot('mine-guest');
   await mine().getByTestId('entry-record').tap();
@@ -61,6 +83,7 @@ test('a guest sees the welcome head; an entry opens the sign-in page, and signin
 });
 
 test('the profile takes a new nickname and avatar, which stay after a reload', async () => {
+  await signedIn();
   await mine().getByRole('button', { name: '设置' }).tap();
   const settings = layer('/settingPage');
   await settings.getByText('个人资料设置').tap();
@@ -92,7 +115,8 @@ test('the profile takes a new nickname and avatar, which stay after a reload', a
   expect(src).toMatch(/\/oss\//);
 });
 
-test('an address is added with the region picker, edited and deleted', async () => {
+test(ADDRESSES, async () => {
+  await signedIn();
   await mine().getByRole('button', { name: '设置' }).tap();
   await layer('/settingPage').getByText('收货地址管理').tap();
   const list = layer('/adress_manager_page');
@@ -153,6 +177,11 @@ test('an address is added with the region picker, edited and deleted', async () 
 });
 
 test('signing out shows the guest head again and empties the message lists', async () => {
+  await signedIn();
+  await given('the settings page open', [ADDRESSES], async () => {
+    await mine().getByRole('button', { name: '设置' }).tap();
+    await layer('/settingPage').getByText('收货地址管理').waitFor();
+  });
   const settings = layer('/settingPage');
   await settings.waitFor();
   await shot('settings');
@@ -173,7 +202,7 @@ test('signing out shows the guest head again and empties the message lists', asy
   expect(await notices.getByTestId('message-row').count()).toBe(0);
 });
 
-test('while a new user’s record loads the tab shows loading; a student sees the head-teacher card, whose QR picture a long press saves', async () => {
+test(STUDENT, async () => {
   await page.locator('[data-tab-index="3"]').tap();
   await mine().getByText('登录', { exact: true }).tap();
   const form = layer('/login-view-page');
@@ -211,6 +240,7 @@ test('while a new user’s record loads the tab shows loading; a student sees th
 });
 
 test('the share list shows the groups and the followed users; a row opens nothing', async () => {
+  await given('the classmate signed in', [STUDENT], () => signInFromMine('13900139000'));
   await page.evaluate(() => {
     const router = (
       window as unknown as { __appRouter: { navigateTo(c: null, a: string, o: object): Promise<unknown> } }

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../server/main.ts';
 import { laterStartContext } from './support/app';
 import { launch } from './support/browser';
+import { given } from './support/given';
 import { openAddress, routeLayer, showMainPage, signInThroughForm } from './support/navigation';
 
 let standIn: RunningStandIn;
@@ -46,8 +47,11 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-test('a ware streams over HLS; the next one plays its MP4 when its stream answers 404', async () => {
-  await open(`/exam_test_detail?courseId=5005&courseName=${encodeURIComponent('大学语文')}&isVideoPage=1`);
+const COURSE_5005 = `/exam_test_detail?courseId=5005&courseName=${encodeURIComponent('大学语文')}&isVideoPage=1`;
+const HLS = 'a ware streams over HLS; the next one plays its MP4 when its stream answers 404';
+
+test(HLS, async () => {
+  await open(COURSE_5005);
   const course = layer('/exam_test_detail');
   await course.getByTestId('ware-row').nth(2).waitFor({ timeout: 10000 });
   expect(await course.getByText('3课时').count()).toBe(1);
@@ -87,6 +91,17 @@ test('a ware streams over HLS; the next one plays its MP4 when its stream answer
 });
 
 test('two wares downloaded; one of them plays with the browser offline', async () => {
+  // The course page the test before comes back to, its player opened once (offline, the player's
+  // code must have been loaded before).
+  await given('the course page open after its player', [HLS], async () => {
+    await open(COURSE_5005);
+    const wares = layer('/exam_test_detail').getByTestId('ware-row');
+    await wares.nth(2).waitFor({ timeout: 10000 });
+    await wares.first().tap();
+    await expect.poll(() => currentTime('/exam_test_play_page'), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await page.goBack();
+    await layer('/exam_test_play_page').waitFor({ state: 'detached' });
+  });
   const course = layer('/exam_test_detail');
   await course.getByTestId('review-download').tap();
   const choice = layer('/exam_test_downLoad');

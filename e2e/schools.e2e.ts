@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { baseUrl, launch, standInControl, swipe } from './support/browser';
+import { given } from './support/given';
 import { openAddress, routeLayer, showMainPage } from './support/navigation';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -62,7 +63,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the upgrade page shows the main content without a school roll and the state page of each fee state', async () => {
+const FEE_STATES =
+  'the upgrade page shows the main content without a school roll and the state page of each fee state';
+
+test(FEE_STATES, async () => {
   // An employee without a school roll: the search box, recommended schools and hot majors.
   await signIn('13100131000');
   await open('/education_study_upgrade_page');
@@ -101,6 +105,8 @@ test('the upgrade page shows the main content without a school roll and the stat
 });
 
 test('school list → detail → a major tab → enrol opens the sign-up page with the encoded path', async () => {
+  // A learner signed in, as the test before leaves it: a guest's enrolment goes to the sign-in page.
+  await given('a learner signed in', [FEE_STATES], () => signIn('13000130001'));
   await open('/school_all_page');
   const list = layer('/school_all_page');
   await expect.poll(() => list.getByTestId('school-row').count(), { timeout: 10000 }).toBe(10);

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
 import { laterStartContext, swipeToLastGuide } from './support/app';
 import { launch, phoneContext } from './support/browser';
+import { given } from './support/given';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -36,7 +37,9 @@ async function toMainPage(): Promise<void> {
   await page.locator('[data-testid="main-page"]').waitFor();
 }
 
-test('a guest start signs nobody in, and the community tab finds nothing unread', async () => {
+const GUEST_START = 'a guest start signs nobody in, and the community tab finds nothing unread';
+
+test(GUEST_START, async () => {
   await toMainPage();
   expect(apiCalls.some((c) => c.startsWith('ucenter/sign/signIn'))).toBe(false);
   await communityTab().tap();
@@ -47,6 +50,11 @@ test('a guest start signs nobody in, and the community tab finds nothing unread'
 });
 
 test('with a server session, a tap on the community tab shows the red dot for unread notices', async () => {
+  await given("the guest's community tab seen", [GUEST_START], async () => {
+    await toMainPage();
+    await communityTab().tap();
+    await expect.poll(() => apiCalls.filter((c) => c.startsWith('community/card/unread/')).length).toBe(2);
+  });
   const signedIn = await page.evaluate(async (password) => {
     const res = await fetch('/client-api/ucenter/sign/signIn', {
       method: 'POST',

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { swipeToLastGuide } from './support/app';
 import { launch, phoneContext, swipe } from './support/browser';
+import { given } from './support/given';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -42,7 +43,16 @@ const runUntilCountdown = () => runUntil(skipText, '跳过 3');
 /** The lazily loaded main page and its transition also run on the paused clock. */
 const runUntilMainPage = () => runUntil(mainPages, 1);
 
-test('first start shows the guide; only a tap on the last picture goes on', async () => {
+const FIRST_START = 'first start shows the guide; only a tap on the last picture goes on';
+
+/** The first start's guide gone through to the main page, so that the next starts are later ones. */
+const guideSeen = () =>
+  given('the guide seen', [FIRST_START], async () => {
+    await (await swipeToLastGuide(page)).tap();
+    await page.locator('[data-testid="main-page"]').waitFor();
+  });
+
+test(FIRST_START, async () => {
   const last = await swipeToLastGuide(page);
   expect(await mainPages()).toBe(0);
   await last.tap();
@@ -51,6 +61,7 @@ test('first start shows the guide; only a tap on the last picture goes on', asyn
 });
 
 test('later starts count 跳过 3, 2, 1 from the clock and go on at 0, once', async () => {
+  await guideSeen();
   await page.clock.pauseAt(Date.now() + 1000);
   // Nothing renders while the clock stands still, so the clock is run before anything is awaited.
   await page.reload();
@@ -67,6 +78,7 @@ test('later starts count 跳过 3, 2, 1 from the clock and go on at 0, once', as
 });
 
 test('a double tap on skip during the last second opens exactly one main page', async () => {
+  await guideSeen();
   await page.reload();
   await runUntilCountdown();
   await page.clock.runFor(2500);
@@ -79,6 +91,7 @@ test('a double tap on skip during the last second opens exactly one main page', 
 });
 
 test('the bottom bar switches tabs and each tab keeps its state', async () => {
+  await guideSeen();
   const home = page.getByTestId('tab-home');
   await home.evaluate((el) => ((el as HTMLElement).dataset.mark = 'kept'));
   await page.locator('.adm-tab-bar').getByText('我的', { exact: true }).tap();

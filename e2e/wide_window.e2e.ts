@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { laterStartContext } from './support/app';
 import { launch, waitForToast } from './support/browser';
+import { given } from './support/given';
 import { openAddress, routeLayer, showMainPage, signInThroughForm } from './support/navigation';
 
 const PHONE = { width: 375, height: 667 };
@@ -81,8 +82,15 @@ async function expectInColumn(l: Locator): Promise<void> {
 }
 
 let phoneSizes: number[] = [];
+const AT_PHONE = 'at 375 x 667 the app takes the whole window';
 
-test('at 375 x 667 the app takes the whole window', async () => {
+/** The phone's text sizes, which the first test measures, that the wide window's are held against. */
+const phoneSizesMeasured = () =>
+  given("the phone's text sizes measured", [AT_PHONE], async () => {
+    phoneSizes = await textSizes(await openAt(PHONE));
+  });
+
+test(AT_PHONE, async () => {
   const page = await openAt(PHONE);
   expect(await boxOf(page.getByTestId('main-page'))).toEqual({ x: 0, y: 0, ...PHONE });
   phoneSizes = await textSizes(page);
@@ -92,6 +100,7 @@ test('at 375 x 667 the app takes the whole window', async () => {
 });
 
 test('at 1280 x 800 the main page, a dialog, a toast, a bottom sheet and a pushed page lie in the column', async () => {
+  await phoneSizesMeasured();
   const page = await openAt(DESKTOP);
   await shot(page, 'home-1280x800');
   const main = page.getByTestId('main-page');
@@ -151,6 +160,7 @@ test('at 1280 x 800 the main page, a dialog, a toast, a bottom sheet and a pushe
 });
 
 test('a resized window lays the app out again, keeping its pages and what was typed', async () => {
+  await phoneSizesMeasured();
   const page = await openAt(DESKTOP);
   await openAddress(page, '/login-view-page');
   const form = routeLayer(page, '/login-view-page');

@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium, median, serve, slowPhonePage } from './bench_shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
+// `BENCH_SMOKE=1` (as `npm test` runs it): once at the smallest size, no goal checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const runs = SMOKE ? 1 : Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 // A folder of this run's own (inside the project, so the floor page resolves its packages), so two
 // runs never collide and nothing is built into dist/.
 mkdirSync(join(root, 'node_modules', '.cache'), { recursive: true });
@@ -114,6 +116,7 @@ for (const [name, sets] of Object.entries(scriptSets))
   if (sets.size > 1)
     console.log(`note: the ${name}'s first screen loaded ${sets.size} different script sets`);
 console.log(`app scripts before its first paint: ${appScripts.map((p) => p.split('/').pop()).join(', ')}`);
-console.log(
-  `goal: JS under ${GOAL_KB} KB gzip: ${appKb < GOAL_KB ? 'met' : 'MISSED'}; first paint within ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
-);
+if (!SMOKE)
+  console.log(
+    `goal: JS under ${GOAL_KB} KB gzip: ${appKb < GOAL_KB ? 'met' : 'MISSED'}; first paint within ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
+  );

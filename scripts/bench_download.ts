@@ -23,13 +23,15 @@ const arg = (name: string) => {
   const at = process.argv.indexOf(name);
   return at >= 0 ? Number(process.argv[at + 1]) : NaN;
 };
-const MB = arg('--mb') || 1536;
+// `BENCH_SMOKE=1` (as `npm test` runs it): once at the smallest size, no goal checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const MB = arg('--mb') || (SMOKE ? 16 : 1536);
 /**
  * The off-the-record context downloads a file of at most 768 MB: Chromium's in-memory storage holds
  * only about 1.4 GB here, past which every write fails.
  */
 const MEMORY_MB = Math.min(MB, 768);
-const ROUNDS = arg('--rounds') || 5;
+const ROUNDS = arg('--rounds') || (SMOKE ? 1 : 5);
 const root = resolve(import.meta.dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'bench-download-'));
 // Written in pieces: one random block repeated (the bytes' content does not matter to either side).
@@ -150,7 +152,8 @@ function print(label: string, { mb, plain, layer }: Times, goal: boolean): void 
   console.log(
     `  download layer to OPFS: ${spread(layer, 0)} ms (${mbps(median(layer))} MB/s, about ${flushes} flushes of its file${short})`,
   );
-  const verdict = goal ? ` (goal at least 0.8x) ${ratio >= 0.8 ? 'met' : 'NOT met'}` : ' (for information)';
+  const verdict =
+    goal && !SMOKE ? ` (goal at least 0.8x) ${ratio >= 0.8 ? 'met' : 'NOT met'}` : ' (for information)';
   console.log(`  throughput ratio per round: ${spread(ratios, 2)}${verdict}`);
 }
 

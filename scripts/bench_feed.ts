@@ -12,8 +12,12 @@ import { startStandIn } from '../server/main.ts';
 const root = resolve(import.meta.dirname, '..');
 const argRuns = process.argv.indexOf('--runs');
 const runs = argRuns > 0 ? Number(process.argv[argRuns + 1]) || 5 : 5;
+// `BENCH_SMOKE=1` (as `npm test` runs it): once at the smallest size, no goal checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
+/** The feed's sizes: the small one and the large one. */
+const [SMALL, LARGE] = SMOKE ? [10, 100] : [50, 5000];
 const GOAL = 1.5;
-const SCROLL_FRAMES = 120;
+const SCROLL_FRAMES = SMOKE ? 10 : 120;
 
 mkdirSync(join(root, 'node_modules', '.cache'), { recursive: true });
 const work = mkdtempSync(join(root, 'node_modules', '.cache', 'bench-feed-'));
@@ -130,9 +134,9 @@ const browser = await chromium.launch({
 try {
   const small: Sample[] = [];
   const large: Sample[] = [];
-  for (let r = 0; r < runs; r++) {
-    small.push(await measure(browser, 50));
-    large.push(await measure(browser, 5000));
+  for (let r = 0; r < (SMOKE ? 1 : runs); r++) {
+    small.push(await measure(browser, SMALL));
+    large.push(await measure(browser, LARGE));
   }
   const s = { first: median(small.map((x) => x.firstRowsMs)), frame: median(small.map((x) => x.frameMs)) };
   const l = { first: median(large.map((x) => x.firstRowsMs)), frame: median(large.map((x) => x.frameMs)) };
@@ -141,14 +145,14 @@ try {
   const firstRatio = Math.max(l.first, floor) / Math.max(s.first, floor);
   const frameRatio = l.frame / s.frame;
   console.log(
-    `first rows after the answer: 50 cards ${s.first.toFixed(1)} ms, 5000 cards ${l.first.toFixed(1)} ms`,
+    `first rows after the answer: ${SMALL} cards ${s.first.toFixed(1)} ms, ${LARGE} cards ${l.first.toFixed(1)} ms`,
   );
   console.log(
-    `mean frame while scrolling:  50 cards ${s.frame.toFixed(1)} ms, 5000 cards ${l.frame.toFixed(1)} ms`,
+    `mean frame while scrolling:  ${SMALL} cards ${s.frame.toFixed(1)} ms, ${LARGE} cards ${l.frame.toFixed(1)} ms`,
   );
   console.log(`ratio first rows: ${firstRatio.toFixed(2)} (goal ≤ ${GOAL})`);
   console.log(`ratio frame time: ${frameRatio.toFixed(2)} (goal ≤ ${GOAL})`);
-  if (firstRatio > GOAL || frameRatio > GOAL) process.exitCode = 1;
+  if (!SMOKE && (firstRatio > GOAL || frameRatio > GOAL)) process.exitCode = 1;
 } finally {
   await browser.close();
   await standIn.close();

@@ -11,6 +11,12 @@ import { startStandIn } from '../server/main.ts';
 import { launch } from '../e2e/support/browser.ts';
 
 const GOAL = 1.5;
+// `BENCH_SMOKE=1` (as `npm test` runs it): once at the smallest size, no goal checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
+/** Calls per mode (sequential; concurrent in rounds of 100), warm-up pairs and tries per mode. */
+const SIZE = SMOKE
+  ? { sequential: 10, rounds: 1, concurrent: 10, warmUp: 2, tries: 1 }
+  : { sequential: 1000, rounds: 5, concurrent: 100, warmUp: 200, tries: 3 };
 const root = resolve(import.meta.dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'bench-http-'));
 writeFileSync(
@@ -35,24 +41,24 @@ const time = async (fn: () => Promise<unknown>) => {
   return performance.now() - t;
 };
 const sequential = async (call: () => Promise<unknown>) => {
-  for (let i = 0; i < 1000; i++) await call();
+  for (let i = 0; i < ${SIZE.sequential}; i++) await call();
 };
 const concurrent = async (call: () => Promise<unknown>) => {
-  for (let r = 0; r < 5; r++) await Promise.all(Array.from({ length: 100 }, call));
+  for (let r = 0; r < ${SIZE.rounds}; r++) await Promise.all(Array.from({ length: ${SIZE.concurrent} }, call));
 };
 async function run() {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < ${SIZE.warmUp}; i++) {
     await bare();
     await ours();
   }
   const out: [string, number, number][] = [];
   for (const [name, go, count] of [
-    ['sequential', sequential, 1000],
-    ['concurrent', concurrent, 500],
+    ['sequential', sequential, ${SIZE.sequential}],
+    ['concurrent', concurrent, ${SIZE.rounds * SIZE.concurrent}],
   ] as const) {
     let b = Infinity;
     let o = Infinity;
-    for (let k = 0; k < 3; k++) {
+    for (let k = 0; k < ${SIZE.tries}; k++) {
       b = Math.min(b, await time(() => go(bare)));
       o = Math.min(o, await time(() => go(ours)));
     }
@@ -114,7 +120,7 @@ try {
       `${name.padEnd(11)} ${b.toFixed(0).padStart(10)} ${o.toFixed(0).padStart(9)}   ${ratio.toFixed(2)}x`,
     );
   }
-  console.log(`goal at most ${GOAL}x: ${met ? 'met' : 'NOT met'}`);
+  if (!SMOKE) console.log(`goal at most ${GOAL}x: ${met ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();
   await standIn.close();

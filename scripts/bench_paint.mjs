@@ -7,7 +7,9 @@ import { join, resolve } from 'node:path';
 import { launchChromium, median, serve, slowPhonePage } from './bench_shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Math.max(9, Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9);
+// `BENCH_SMOKE=1` (as `npm test` runs it): once at the smallest size, no goal checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const runs = SMOKE ? 1 : Math.max(9, Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9);
 const GOAL = 1.5;
 const PICTURE = 'assets/images/common/launch_image.png';
 
@@ -58,8 +60,10 @@ const appMs = [];
 const staticMs = [];
 const ratios = [];
 // One warm-up pair (Chromium's own first start), then the pages taking turns.
-await fcp(browser, app.url);
-await fcp(browser, plain.url);
+if (!SMOKE) {
+  await fcp(browser, app.url);
+  await fcp(browser, plain.url);
+}
 for (let i = 0; i < runs; i++) {
   const first = i % 2 === 0;
   const a = first ? await fcp(browser, app.url) : null;
@@ -81,7 +85,7 @@ console.log(`app (index.html + splash)     median ${median(appMs).toFixed(0).pad
 console.log(
   `ratio app / static: median ${ratio.toFixed(2)}x, min ${Math.min(...ratios).toFixed(2)}x, max ${Math.max(...ratios).toFixed(2)}x (goal <= ${GOAL}x)`,
 );
-if (ratio > GOAL) {
+if (!SMOKE && ratio > GOAL) {
   console.log('goal missed');
   process.exitCode = 1;
 }

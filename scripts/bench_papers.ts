@@ -1,7 +1,8 @@
 // The paper engine's cost against the size of the paper: building the question pages of a 20- and a
 // 500-question paper, and one answer tap on each (the tap records the answer, updates the answer
 // sheet, stores the answer cache and republishes). Prints both ratios; a tap on the large paper must
-// stay within 2x of a tap on the small one, building within 50x.
+// stay within 2x of a tap on the small one, building within 50x. It drives the bloc's paper engine
+// (`HomeBloc.paper`), as the paper page does.
 //
 //   npx tsx scripts/bench_papers.ts        (or: npm run bench:papers)
 import { HomeBloc } from '../src/bloc/homeBloc/home_bloc';
@@ -10,6 +11,8 @@ import { UserSharedInstance } from '../src/utils/user_sharedInstance';
 import { setDebugLog } from '../src/utils/log';
 
 setDebugLog(false);
+// `BENCH_SMOKE=1` (as `npm test` runs it): once at the smallest size, no goal checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
 UserSharedInstance.getInstance().userInfoModel = UserInfoModel.fromJson({ id: '10001' });
 
 /** A paper of `n` questions: single and multiple choices, true/false, composites and free answers. */
@@ -46,6 +49,15 @@ function paperJson(n: number): unknown {
   return { detailVoList: groups, studentTaskId: `st${n}`, totalScore: 2 * n, times: 60 };
 }
 
+/** Samples per measurement and the first ones left out (the warm-up). */
+const SAMPLES = SMOKE ? 2 : 60;
+const WARM_UP = SMOKE ? 0 : 10;
+const BIG = SMOKE ? 40 : 500;
+
+/** Builds the question pages of a paper's groups and publishes them, as a loaded paper is. */
+const buildPages = (bloc: HomeBloc, groups: unknown) =>
+  (bloc.paper as unknown as { _processingData(g: unknown): void })._processingData(groups);
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -56,26 +68,27 @@ const now = () => Number(process.hrtime.bigint()) / 1e6;
 function buildTime(n: number): number {
   const json = paperJson(n);
   const samples: number[] = [];
-  for (let r = 0; r < 60; r++) {
+  for (let r = 0; r < SAMPLES; r++) {
     const paper = ParperDetailModel.fromJson(json);
     const bloc = new HomeBloc();
     const t0 = now();
-    (bloc as unknown as { _processingData(g: unknown): void })._processingData(paper.detailVoList ?? []);
+    buildPages(bloc, paper.detailVoList ?? []);
     samples.push(now() - t0);
     bloc.dispose();
   }
-  return median(samples.slice(10));
+  return median(samples.slice(WARM_UP));
 }
 
 function tapTime(n: number): number {
   const bloc = new HomeBloc();
   bloc.paper.taskId = `st${n}`;
   const paper = ParperDetailModel.fromJson(paperJson(n));
-  (bloc as unknown as { _processingData(g: unknown): void })._processingData(paper.detailVoList ?? []);
+  buildPages(bloc, paper.detailVoList ?? []);
+  if (bloc.paper.parperDetailList.length === 0) throw new Error('the paper engine built no pages');
   const singles = bloc.paper.parperDetailList.filter((p) => p.nType === 1);
   const batches: number[] = [];
-  const perBatch = 200;
-  for (let r = 0; r < 60; r++) {
+  const perBatch = SMOKE ? 5 : 200;
+  for (let r = 0; r < SAMPLES; r++) {
     const t0 = now();
     for (let k = 0; k < perBatch; k++) {
       const page = singles[(r * perBatch + k) % singles.length];
@@ -84,22 +97,22 @@ function tapTime(n: number): number {
     batches.push((now() - t0) / perBatch);
   }
   bloc.dispose();
-  return median(batches.slice(10));
+  return median(batches.slice(WARM_UP));
 }
 
 const build20 = buildTime(20);
-const build500 = buildTime(500);
+const build500 = buildTime(BIG);
 const tap20 = tapTime(20);
-const tap500 = tapTime(500);
+const tap500 = tapTime(BIG);
 const buildRatio = build500 / build20;
 const tapRatio = tap500 / tap20;
-console.log(`build  20 questions: ${build20.toFixed(3)} ms   500 questions: ${build500.toFixed(3)} ms`);
+console.log(`build  20 questions: ${build20.toFixed(3)} ms   ${BIG} questions: ${build500.toFixed(3)} ms`);
 console.log(
-  `tap    20 questions: ${(tap20 * 1000).toFixed(1)} µs   500 questions: ${(tap500 * 1000).toFixed(1)} µs`,
+  `tap    20 questions: ${(tap20 * 1000).toFixed(1)} µs   ${BIG} questions: ${(tap500 * 1000).toFixed(1)} µs`,
 );
-console.log(`build ratio (500/20): ${buildRatio.toFixed(2)}  (goal ≤ 50)`);
-console.log(`tap ratio   (500/20): ${tapRatio.toFixed(2)}  (goal ≤ 2)`);
-if (buildRatio > 50 || tapRatio > 2) {
+console.log(`build ratio (${BIG}/20): ${buildRatio.toFixed(2)}  (goal ≤ 50)`);
+console.log(`tap ratio   (${BIG}/20): ${tapRatio.toFixed(2)}  (goal ≤ 2)`);
+if (!SMOKE && (buildRatio > 50 || tapRatio > 2)) {
   console.log('over the goal');
   process.exitCode = 1;
 }

@@ -5,6 +5,9 @@
 import { AbilityCourseModel } from '../src/models/ability/ability_models';
 import { parseJson } from '../src/models/json';
 
+// `BENCH_SMOKE=1` (as `npm test` runs it): once at the smallest size, no goal checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
+
 function coursePage(targetBytes: number): { text: string; count: number } {
   const items: string[] = [];
   let size = 0;
@@ -44,7 +47,7 @@ function coursePage(targetBytes: number): { text: string; count: number } {
 }
 
 function timeIt(label: string, rounds: number, run: () => void): number {
-  for (let i = 0; i < 5; i++) run(); // warm up
+  for (let i = 0; i < (SMOKE ? 1 : 5); i++) run(); // warm up
   const start = process.hrtime.bigint();
   for (let i = 0; i < rounds; i++) run();
   const ms = Number(process.hrtime.bigint() - start) / 1e6 / rounds;
@@ -52,10 +55,10 @@ function timeIt(label: string, rounds: number, run: () => void): number {
   return ms;
 }
 
-const { text, count } = coursePage(1024 * 1024);
+const { text, count } = coursePage(SMOKE ? 16 * 1024 : 1024 * 1024);
 console.log(`page: ${(text.length / 1024).toFixed(0)} KB, ${count} course records`);
 
-const rounds = 40;
+const rounds = SMOKE ? 1 : 40;
 let sink = 0;
 const plain = timeIt('JSON.parse alone', rounds, () => {
   const v = JSON.parse(text) as { data: { pageList: unknown[] } };

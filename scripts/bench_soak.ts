@@ -23,11 +23,14 @@ const arg = (name: string) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : undefined;
 };
-const ROUNDS = Number(arg('--rounds') ?? 10);
+// `BENCH_SMOKE=1` (as `npm test` runs it): one round of three routes, a short lesson and feed, no goal
+// checked.
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const ROUNDS = Number(arg('--rounds') ?? (SMOKE ? 0 : 10));
 const ONLY = arg('--only')?.split(',');
 const EXTRAS = !process.argv.includes('--skip-extras');
-const FEED_CARDS = 2000;
-const LESSON_SECONDS = 60;
+const FEED_CARDS = SMOKE ? 60 : 2000;
+const LESSON_SECONDS = SMOKE ? 2 : 60;
 const GOAL_HEAP = 1.15;
 const GOAL_COUNT = 1.02;
 const GOAL_FEED_HEAP = 1.3;
@@ -342,7 +345,7 @@ try {
   await routeLayer(page, '/learn_record').waitFor({ state: 'detached' });
   await idle(page);
 
-  const routes = ONLY ?? learnerRoutes();
+  const routes = ONLY ?? (SMOKE ? learnerRoutes().slice(0, 3) : learnerRoutes());
   const rounds: Figures[] = [];
   const started = Date.now();
   for (let r = 0; r <= ROUNDS; r++) {
@@ -364,7 +367,7 @@ try {
     GOAL_HEAP,
     ['round 1', `round ${ROUNDS + 1}`],
   );
-  const roundsMissed = failures.length > 0;
+  const roundsMissed = failures.length > 0 && !SMOKE;
 
   if (EXTRAS) {
     // A lesson plays for a minute of video.
@@ -487,7 +490,8 @@ if (consoleMessages.size) {
   console.log('\nconsole errors and warnings of the page:');
   for (const [text, n] of consoleMessages) console.log(`  ${n}x ${text.slice(0, 160)}`);
 }
-if (failures.length) {
+if (SMOKE) console.log('\nran to its end (goals not checked at this size)');
+else if (failures.length) {
   console.log(`\ngoals missed: ${failures.join('; ')}`);
   process.exitCode = 1;
 } else console.log('\nall goals met');

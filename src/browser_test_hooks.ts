@@ -9,6 +9,6 @@ export function exposeForBrowserTests(router: PathRouter): void {
   g.__appCache = () => import('./common/cache_manager');
   g.__appDownloads = () =>
     import('./platform/download_dispatcher').then((m) => m.downloadDispatcher.manager());
-  // The practice paper list under a route of its own.
-  g.__appPaperList = () => import('./pages/home/exam_test_parper_harness');
+  // The practice paper list under a route of its own (a fixture of the browser tests).
+  g.__appPaperList = () => import('../e2e/harness/paper_list_route');
 }

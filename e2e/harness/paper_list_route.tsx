@@ -1,12 +1,13 @@
-// For the browser tests only (loaded through the browser-test hook): a route that shows the practice
-// paper list under a `HomeBloc` provider of its own, as the review-course pages will.
+// For the browser tests only: a route of the app (added through its browser-test hook, not part of the
+// harness page) that shows the practice paper list under a `HomeBloc` provider of its own, as the
+// review-course pages will.
 import { useState } from 'react';
-import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
-import { HomeBloc } from '../../bloc/homeBloc/home_bloc';
-import { Handler, type PathRouter } from '../../routers/path_router';
-import { integer, text } from '../../routers/route_params';
-import { ScaffoldCustom } from '../../widget/scaffold_custom';
-import { ExamTestPaperListPage } from './exam_test_parper_page';
+import { BlocProvider } from '../../src/bloc/baseBloc/bloc_provider';
+import { HomeBloc } from '../../src/bloc/homeBloc/home_bloc';
+import { Handler, type PathRouter } from '../../src/routers/path_router';
+import { integer, text } from '../../src/routers/route_params';
+import { ScaffoldCustom } from '../../src/widget/scaffold_custom';
+import { ExamTestPaperListPage } from '../../src/pages/home/exam_test_parper_page';
 
 export const PAPER_LIST_HARNESS = '/__harness/exam_test_paper_list';
 
