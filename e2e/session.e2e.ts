@@ -15,14 +15,21 @@ let context: BrowserContext;
 let page: Page;
 const apiCalls: string[] = [];
 
-beforeAll(async () => {
-  browser = await launch();
+/** A first start in a context of its own, its requests recorded from the first. */
+async function freshStart(): Promise<void> {
+  await context?.close();
+  apiCalls.length = 0;
   context = await phoneContext(browser);
   page = await context.newPage();
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/client-api/')) apiCalls.push(url.pathname.slice(12) + url.search);
   });
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  await freshStart();
 });
 afterAll(async () => {
   await browser?.close();
@@ -43,17 +50,21 @@ test(GUEST_START, async () => {
   await toMainPage();
   expect(apiCalls.some((c) => c.startsWith('ucenter/sign/signIn'))).toBe(false);
   await communityTab().tap();
-  await expect.poll(() => apiCalls.filter((c) => c.startsWith('community/card/unread/')).length).toBe(2);
-  expect(apiCalls).toContain('community/card/unread/count');
-  expect(apiCalls.find((c) => c.startsWith('community/card/unread/list'))).toMatch(/pageSize=3\b/);
+  // The tap asks the count and the first three notices (the 推荐 feed asks the notices once more with
+  // its first page, at a moment of its own).
+  await expect.poll(() => apiCalls.filter((c) => c === 'community/card/unread/count').length).toBe(1);
+  await expect.poll(() => apiCalls.some((c) => c.startsWith('community/card/unread/list'))).toBe(true);
+  const lists = apiCalls.filter((c) => c.startsWith('community/card/unread/'));
+  expect(lists.every((c) => c.endsWith('/count') || /pageSize=3\b/.test(c))).toBe(true);
   expect(await dots()).toBe(0);
 });
 
 test('with a server session, a tap on the community tab shows the red dot for unread notices', async () => {
   await given("the guest's community tab seen", [GUEST_START], async () => {
+    await freshStart();
     await toMainPage();
     await communityTab().tap();
-    await expect.poll(() => apiCalls.filter((c) => c.startsWith('community/card/unread/')).length).toBe(2);
+    await expect.poll(() => apiCalls.includes('community/card/unread/count')).toBe(true);
   });
   const signedIn = await page.evaluate(async (password) => {
     const res = await fetch('/client-api/ucenter/sign/signIn', {
