@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import pageRules from './lint/page_rules.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'android', 'ios'] },
@@ -16,5 +17,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  // A page's work lives as long as its route: timers through the page timer, blocs through the
+  // page-bloc helpers.
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { page: pageRules },
+    rules: { 'page/no-bare-timer': 'error', 'page/page-bloc-helpers': 'error' },
   },
 );

@@ -7,7 +7,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'lint/**/*.test.ts'],
     testTimeout: 20000,
     // Processed by Vite (not loaded by Node), so a test can replace @capacitor/core beneath it.
     server: { deps: { inline: [/@aparajita\/capacitor-secure-storage/, /@capacitor\/file-viewer/] } },

@@ -38,7 +38,16 @@ export function coursePriceText(price: number | null | undefined): string {
 
 interface LabelTab {
   label: AbilityTagModel;
-  bloc: AbilityBloc;
+}
+
+/** One label's course list with the bloc of its own, made once and ended with the page. */
+function LabelPage({ labelId, shown }: { labelId: string; shown: boolean }) {
+  const bloc = usePageBloc(() => new AbilityBloc());
+  return (
+    <BlocProvider type={AbilityBloc} bloc={bloc}>
+      {shown ? <AbilitySubPage labelId={labelId} /> : null}
+    </BlocProvider>
+  );
 }
 
 export function AbilityTabPage() {
@@ -60,7 +69,7 @@ export function AbilityTabPage() {
   // The label tabs are made once, from the first label list.
   useEffect(() => {
     if (!labels.hasData || tabs) return;
-    setTabs((labels.data ?? []).map((label) => ({ label, bloc: new AbilityBloc() })));
+    setTabs((labels.data ?? []).map((label) => ({ label })));
   }, [labels, tabs]);
 
   const select = (i: number) => {
@@ -131,9 +140,7 @@ export function AbilityTabPage() {
             key={t.label.id ?? i}
             style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
           >
-            <BlocProvider type={AbilityBloc} bloc={t.bloc}>
-              {shown.has(i) ? <AbilitySubPage labelId={t.label.id ?? ''} /> : null}
-            </BlocProvider>
+            <LabelPage labelId={t.label.id ?? ''} shown={shown.has(i)} />
           </div>
         ))}
       </div>

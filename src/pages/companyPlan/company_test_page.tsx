@@ -1,8 +1,9 @@
 // The enterprise exam page: one question per swiper page, the answer card in a bottom sheet and, while
 // the exam is taken, the hand-in button. All exam logic is the bloc's; the page draws its streams.
 import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useLayoutEffect, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/baseBloc/bloc_provider';
+import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
 import type { ExamOption, ExamQuestion } from '../../bloc/companyPlanBloc/company_exam_engine';
 import { NType } from '../../bloc/companyPlanBloc/company_exam_engine';
 import { CompanyPlanBloc } from '../../bloc/companyPlanBloc/company_plan_bloc';
@@ -191,12 +192,13 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
   const review = type === 1;
-  const bloc = useMemo(() => {
+  // The route's exam and mode are fixed for the page's life: the bloc is made once with them.
+  const bloc = usePageBloc(() => {
     const b = new CompanyPlanBloc();
     b.type = type;
     b.examId = examId ?? '';
     return b;
-  }, [examId, type]);
+  });
   const swiper = useRef<SwiperRef>(null);
   const [cardOpen, setCardOpen] = useState(false);
   // The back action closes the answer card (and the leave prompt) before it asks to leave.
@@ -260,7 +262,6 @@ export function CompanyTestPage({ examId, type }: CompanyTestPageProps) {
       pages.unsubscribe();
       releaseBack();
       confirm.current?.close();
-      bloc.dispose();
     };
   }, [bloc, mainBloc, review]);
 
