@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { copyIcons } from './scripts/copy_icons';
@@ -68,6 +68,21 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * The dev server's proxy to the stand-in. The stand-in writes the media addresses of its answers from
+ * the host the client reached it at: the proxy names the dev server's host, so videos, streams and
+ * pictures load through the proxy from the app's own origin, as they do from the built app.
+ */
+const toStandIn: ProxyOptions = {
+  target: standIn,
+  changeOrigin: true,
+  configure(proxy) {
+    proxy.on('proxyReq', (proxyReq, req) => {
+      if (req.headers.host) proxyReq.setHeader('X-Forwarded-Host', req.headers.host);
+    });
+  },
+};
+
 /** Server paths that are never the app's page: the API, the web front end, media and the stand-in's own. */
 export const NOT_THE_APP = [/^\/client-api\//, /^\/web\//, /^\/media\//, /^\/oss\//, /^\/__standin\//];
 
@@ -114,9 +129,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '/client-api': standIn,
-      '/media': standIn,
-      '/oss': standIn,
+      '/client-api': toStandIn,
+      '/media': toStandIn,
+      '/oss': toStandIn,
     },
   },
   build: {
