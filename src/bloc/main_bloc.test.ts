@@ -750,6 +750,23 @@ describe('shared lookups', () => {
     expect(labels(events).at(-1)).toBe(`${label} Error EndRefresh`);
   });
 
+  it.each([
+    ['an answer without data', { mode: 'no-data' }, '服务器开小差了，请稍后重试'],
+    ['a refusal', { mode: 'refuse', msg: '请稍后再试' }, '请稍后再试'],
+  ] as const)('takes %s of the unread list for a failure that says why', async (_n, rule, text) => {
+    const bloc = await signedInBloc();
+    const events = record(bloc.blocEventStream);
+    server.app.failures.add({ path: 'community/card/unread/list', times: 1, ...rule });
+    await bloc.getCommunityCardUnReadMessageList();
+    const last = events.at(-1) as StatusEvent;
+    expect([last.labelId, last.status, last.message]).toEqual([
+      'community/card/unread/list',
+      Status.Error,
+      text,
+    ]);
+    expect(current(bloc.communityUnReadMessageStream)).toBe('none');
+  });
+
   it('loads the monthly-test detail with its event, a failed one reports it, other failed lookups stay silent', async () => {
     const bloc = await signedInBloc();
     const events = record(bloc.blocEventStream);

@@ -748,13 +748,15 @@ export class MainBloc extends ScopedBloc {
   /** The unread community notices, `num` of them or all when not given. */
   getCommunityCardUnReadMessageList({ num = null }: { num?: number | null } = {}): Promise<void> {
     const label = 'community/card/unread/list';
-    const failed = (e?: unknown) =>
+    const failed = (e: unknown) =>
       this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
+    // An answer the list cannot use says why, as a page the list loader cannot use does.
+    const unusable = () => this.emit(label, Status.Error, RefreshState.EndRefresh, FailureTexts.server);
     return this.scoped(
       () => this.repository.getCommunityCardUnreadList(1, { num }),
       (data) => {
         if (!Array.isArray(data)) {
-          failed();
+          unusable();
           return;
         }
         let records: CommunityMessageModel[];
@@ -762,7 +764,7 @@ export class MainBloc extends ScopedBloc {
           records = data.map((item: unknown) => CommunityMessageModel.fromJson(item));
         } catch (e) {
           debugLog('unread notices not readable', e);
-          failed();
+          unusable();
           return;
         }
         const kept = this.communityUnReadMessageList;
