@@ -1,7 +1,8 @@
 // One request failing at a time, for the seeded learner, on the pages that wait for several answers
 // or for one a learner could act on wrongly: the home tab's sections, the school and major search, the
 // degree studies' videos, the address form, the enrolment state, the attempts sheet, the unread
-// interactions after a change of user, the share list and the notices. Each failure shows its reason
+// interactions (also answered without data), the share list (its groups also answered without data)
+// and the notices. Each failure shows its reason
 // with "加载失败，点击重试" where the data would stand, never an empty or another state, and one tap
 // brings the data once the server answers again. A slow answer is a row too: loading until it has
 // come, never "nothing here".
@@ -213,9 +214,27 @@ const ROWS: Row[] = [
     recovered: (p) => at(UNREAD)(p).locator('[data-testid="unread-row"], [data-testid="no-data"]').first(),
   },
   {
+    name: 'the unread interactions answered without data',
+    path: 'community/card/unread/list',
+    mode: 'no-data',
+    address: UNREAD,
+    failure: (p) => at(UNREAD)(p).getByTestId('load-failed'),
+    untrue: '暂时还没有内容哦',
+    recovered: (p) => at(UNREAD)(p).locator('[data-testid="unread-row"], [data-testid="no-data"]').first(),
+  },
+  {
     name: "the share list's groups",
     path: 'ucenter/user/groups',
     mode: 'status',
+    address: SHARE_LIST,
+    failure: (p) => at(SHARE_LIST)(p).getByTestId('load-failed'),
+    untrue: '群组',
+    recovered: (p) => at(SHARE_LIST)(p).getByTestId('share-receiver').first(),
+  },
+  {
+    name: "the share list's groups answered without data",
+    path: 'ucenter/user/groups',
+    mode: 'no-data',
     address: SHARE_LIST,
     failure: (p) => at(SHARE_LIST)(p).getByTestId('load-failed'),
     untrue: '群组',

@@ -2,7 +2,8 @@
 // bloc for the unread count and the first notices, showing the red dot while notices are unread. A
 // stored sign-in at the start: the tabs show loading while it is renewed (never the guest), a tap on
 // a tab sends nothing, the start-up checks run once, and a start without a network signs in when the
-// network returns.
+// network returns. A guest who signs in during the run sends the province, loads the record and runs
+// the start-up checks once.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { md5 } from 'js-md5';
@@ -253,6 +254,43 @@ describe('a sign-in during the run', () => {
       await ctx.close();
     }
   });
+
+  // Accounts without a province of their own, signing in over a guest's saved one: with a school
+  // roll, an exam candidate, and one without a roll (whose checks ask no fee status).
+  test.each([
+    ['13900139000', true],
+    ['13000130001', true],
+    ['13100131000', false],
+  ])(
+    'a guest who signs in as %s sends the province, loads the record and runs the checks once',
+    async (phone, hasRoll) => {
+      const { ctx, p, calls } = await guestStart();
+      try {
+        await p.waitForTimeout(1000);
+        const before = calls.length;
+        await signInFromMineTab(p, phone);
+        await p.getByTestId('tab-mine').getByTestId('user-head').waitFor();
+        await p.waitForTimeout(1500);
+        const signIn = calls.slice(before);
+        const once = [
+          'ucenter/sign/changeProvince',
+          'ucenter/sign/signInfo',
+          'education/study/headerTeacherInfo',
+          'ucenter/mail/checkMailInfo',
+          'before/review/getPlacementTaskInfoVo',
+        ];
+        if (hasRoll) once.push('education/study/searchFeeStatus');
+        for (const path of once)
+          expect(
+            signIn.filter((c) => c === path),
+            path,
+          ).toHaveLength(1);
+        if (!hasRoll) expect(signIn).not.toContain('education/study/searchFeeStatus');
+      } finally {
+        await ctx.close();
+      }
+    },
+  );
 
   test('the daily question rises for a candidate who signs in mid-run, and after an offline start once the network returns', async () => {
     const { ctx, p } = await guestStart();

@@ -613,6 +613,36 @@ describe('province', () => {
     expect(bloc.showProvince()).toBe(false);
   });
 
+  it.each([
+    ['the save is taken', false, 1],
+    ['the save fails', true, 2],
+  ] as const)(
+    "a guest's saved province goes once to the account without one that signs in, again only after a failure (%s)",
+    async (_name, failSave, saves) => {
+      learner().lastProvince = '';
+      SpHelper.putObject(PrefKeys.province, '浙江省', 'string');
+      const bloc = new MainBloc();
+      await signInOnServer();
+      if (failSave)
+        server.app.failures.add({ path: 'ucenter/sign/changeProvince', mode: 'status', times: 1 });
+      const before = server.app.requestLog.length;
+      // The sign-in page loads the account's record; the home tab's checks run as soon as it is in.
+      await bloc.getUserInfo({ forPhone: LEARNER_PHONE });
+      expect(bloc.showProvince()).toBe(false);
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('省份选择成功'));
+      await new Promise((r) => setTimeout(r, 50));
+      const log = server.app.requestLog.slice(before);
+      const provinces = log.filter((r) => r.path.endsWith('ucenter/sign/changeProvince'));
+      expect(provinces.map((r) => sent(r, 'province'))).toEqual(Array(saves).fill('浙江省'));
+      // The record is loaded again only to learn the province a separate save gave it.
+      expect(log.filter((r) => r.path.endsWith('ucenter/sign/signInfo'))).toHaveLength(saves);
+      expect(toast).toHaveBeenCalledOnce();
+      expect(learner().lastProvince).toBe('浙江省');
+      expect(bloc.showProvince()).toBe(false);
+      expect(server.app.requestLog.length - before).toBe(log.length);
+    },
+  );
+
   it('confirms a signed-in choice: toast, reload and the sheet closes', async () => {
     const bloc = await signedInBloc();
     const { ctx, removeRoute } = context();
@@ -718,6 +748,23 @@ describe('shared lookups', () => {
     const events = record(bloc.blocEventStream);
     await load(bloc);
     expect(labels(events).at(-1)).toBe(`${label} Error EndRefresh`);
+  });
+
+  it.each([
+    ['an answer without data', { mode: 'no-data' }, '服务器开小差了，请稍后重试'],
+    ['a refusal', { mode: 'refuse', msg: '请稍后再试' }, '请稍后再试'],
+  ] as const)('takes %s of the unread list for a failure that says why', async (_n, rule, text) => {
+    const bloc = await signedInBloc();
+    const events = record(bloc.blocEventStream);
+    server.app.failures.add({ path: 'community/card/unread/list', times: 1, ...rule });
+    await bloc.getCommunityCardUnReadMessageList();
+    const last = events.at(-1) as StatusEvent;
+    expect([last.labelId, last.status, last.message]).toEqual([
+      'community/card/unread/list',
+      Status.Error,
+      text,
+    ]);
+    expect(current(bloc.communityUnReadMessageStream)).toBe('none');
   });
 
   it('loads the monthly-test detail with its event, a failed one reports it, other failed lookups stay silent', async () => {

@@ -194,9 +194,9 @@ export class MainBloc extends ScopedBloc {
   private summaryAskedFor: string | undefined = undefined;
   /**
    * The province last sent by `chooseProvinceMoneth` in this server session, and for whom, while it
-   * is not known to have failed.
+   * is not known to have failed; `accepted` settles with whether the server took it.
    */
-  private provinceSent: { province: string; user: string } | null = null;
+  private provinceSent: { province: string; user: string; accepted: Promise<boolean> } | null = null;
   /** The fee state last worked out from a server answer. */
   mainFeeStatus: FeeStatus = FeeStatus.FeeStatusUnKnow;
   /** The unread community notices; the same list object is refilled by every load. */
@@ -603,15 +603,17 @@ export class MainBloc extends ScopedBloc {
     const user = this.userKey;
     const last = this.provinceSent;
     if (last && last.province === applied && last.user === user) return Promise.resolve();
-    const sent = { province: applied, user };
-    this.provinceSent = sent;
-    return this.repository.saveProvince({ province: applied }).then(
-      () => undefined,
+    const accepted = this.repository.saveProvince({ province: applied }).then(
+      () => true,
       (e: unknown) => {
         if (this.provinceSent === sent) this.provinceSent = null;
         debugLog('province not saved', e);
+        return false;
       },
     );
+    const sent = { province: applied, user, accepted };
+    this.provinceSent = sent;
+    return accepted.then(() => undefined);
   }
 
   /** Whether the province sheet must be shown. */
@@ -629,15 +631,39 @@ export class MainBloc extends ScopedBloc {
     // The saved guest province is sent on its own at most once per run.
     if (this.guestProvinceSent) return false;
     this.guestProvinceSent = true;
-    this.provinceSent = { province: guestProvince, user: this.userKey };
-    void this.scoped(
-      () => this.repository.saveProvince({ province: guestProvince }),
+    const last = this.provinceSent;
+    if (last && last.province === guestProvince && last.user === this.userKey) {
+      // The record's arrival has already applied it and sent it for this user (a sign-in without a
+      // province of its own): once the server has taken it, it holds it, so it is neither sent again
+      // nor the user loaded again for it. Only when that send failed does it go on its own.
+      const session = this.session;
+      void last.accepted.then((ok) => {
+        if (session !== this.session) return;
+        if (ok) Utils.showAlertText(ProvinceTexts.saved);
+        else this.sendGuestProvince(guestProvince);
+      });
+      return false;
+    }
+    this.sendGuestProvince(guestProvince);
+    return false;
+  }
+
+  /** Saves the guest province for the signed-in user; on success says so and loads the user again. */
+  private sendGuestProvince(province: string): void {
+    let ok = false;
+    const accepted = this.scoped(
+      () => this.repository.saveProvince({ province }),
       () => {
+        ok = true;
         Utils.showAlertText(ProvinceTexts.saved);
         void this.getUserInfo();
       },
-    );
-    return false;
+      () => {
+        if (this.provinceSent === sent) this.provinceSent = null;
+      },
+    ).then(() => ok);
+    const sent = { province, user: this.userKey, accepted };
+    this.provinceSent = sent;
   }
 
   /**
@@ -722,13 +748,15 @@ export class MainBloc extends ScopedBloc {
   /** The unread community notices, `num` of them or all when not given. */
   getCommunityCardUnReadMessageList({ num = null }: { num?: number | null } = {}): Promise<void> {
     const label = 'community/card/unread/list';
-    const failed = (e?: unknown) =>
+    const failed = (e: unknown) =>
       this.emit(label, Status.Error, RefreshState.EndRefresh, displayText(e, ''));
+    // An answer the list cannot use says why, as a page the list loader cannot use does.
+    const unusable = () => this.emit(label, Status.Error, RefreshState.EndRefresh, FailureTexts.server);
     return this.scoped(
       () => this.repository.getCommunityCardUnreadList(1, { num }),
       (data) => {
         if (!Array.isArray(data)) {
-          failed();
+          unusable();
           return;
         }
         let records: CommunityMessageModel[];
@@ -736,7 +764,7 @@ export class MainBloc extends ScopedBloc {
           records = data.map((item: unknown) => CommunityMessageModel.fromJson(item));
         } catch (e) {
           debugLog('unread notices not readable', e);
-          failed();
+          unusable();
           return;
         }
         const kept = this.communityUnReadMessageList;

@@ -430,6 +430,22 @@ describe('getData dispatch', () => {
     expect(events).toEqual(expected);
     expect(current(bloc[row.stream])).toBe(NONE);
   });
+
+  it("takes the share list's groups answered without data for a failure that says why", async () => {
+    server.app.failures.add({ path: 'ucenter/user/groups', mode: 'no-data', times: 1 });
+    const bloc = new MineBloc();
+    const messages: (string | null)[] = [];
+    bloc.blocEventStream.subscribe((e) => messages.push(e.message));
+    const events = watch(bloc);
+    await bloc.getData({ labelId: 'ucenter/user/groups' });
+    expect(events).toEqual([['ucenter/user/groups', Failed, EndRefresh]]);
+    expect(messages.at(-1)).toBe('服务器开小差了，请稍后重试');
+    expect(current(bloc.mineGroupInfoStream)).toBe(NONE);
+    // Asked again, the list comes.
+    await bloc.getData({ labelId: 'ucenter/user/groups' });
+    expect(events.at(-1)).toEqual(['ucenter/user/groups', Status.Success, EndRefresh]);
+    expect(current(bloc.mineGroupInfoStream)).not.toHaveLength(0);
+  });
 });
 
 // -------------------------------------------------------------------------------------------------

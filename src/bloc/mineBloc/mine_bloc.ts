@@ -10,7 +10,7 @@
 // switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
 // emits nothing), so it can never overwrite what a later request brought.
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
-import { InFlight, loadPage, PagedList, replaced } from '../baseBloc/paged_list';
+import { InFlight, loadPage, PagedList, replaced, UnusablePage } from '../baseBloc/paged_list';
 import { type CardChange, cardChanges, followChanges } from '../communityBloc/card_changes';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
@@ -32,7 +32,7 @@ import {
   type UserInfoSimple,
 } from '../../models';
 import { Apis } from '../../netHttp/api/apis';
-import { displayText } from '../../netHttp/net/dio_util';
+import { displayText, FailureTexts } from '../../netHttp/net/dio_util';
 import { refusalText } from '../../netHttp/net/refusal';
 import type { FeedBackArgs } from '../../netHttp/repository/common_repository';
 import { UserSharedInstance } from '../../utils/user_sharedInstance';
@@ -272,9 +272,10 @@ export class MineBloc extends PagedBloc {
       case Apis.userGroupList:
         return this.load('groups', () => this.repository.userGroupList(), {
           apply: (v) => this._mineGroupInfoSink.next(v),
-          // The share list waits for it: a failure says why.
+          // The share list waits for it: a failure says why, and so does an answer without a list.
           success: [labelId, RefreshState.EndRefresh],
           failure: [labelId, RefreshState.EndRefresh],
+          needsData: true,
         });
       case Apis.feedBackList:
         return this.load('feedbacks', () => this.repository.feedBackList(), {
@@ -680,7 +681,8 @@ export class MineBloc extends PagedBloc {
 
   /**
    * One load of a data set that is not paged: the answer of the set's latest request is published, then
-   * the success event (if any); a failure emits the failure event (if any) and changes nothing.
+   * the success event (if any); a failure emits the failure event (if any) and changes nothing. With
+   * `needsData`, an answer without data is such a failure, with the server's failure text.
    */
   private async load<V>(
     key: string,
@@ -689,16 +691,19 @@ export class MineBloc extends PagedBloc {
       apply: (value: V) => void;
       success?: [string, RefreshState];
       failure?: [string, RefreshState];
+      needsData?: boolean;
     },
   ): Promise<void> {
     const ticket = this.tickets.take(key);
     let value: V;
     try {
       value = await request();
+      if (how.needsData && (value === null || value === undefined)) throw new UnusablePage('no data');
     } catch (e) {
       if (this.disposed || !this.tickets.isLatest(key, ticket)) return;
       debugLog(`MineBloc ${key}`, e);
-      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1], displayText(e, ''));
+      const text = displayText(e, e instanceof UnusablePage ? FailureTexts.server : '');
+      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1], text);
       return;
     }
     if (this.disposed || !this.tickets.isLatest(key, ticket)) return;

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subject } from 'rxjs';
 import { RefreshState, Status, StatusEvent, StreamError } from '../../../common/event';
 import type { HomeBloc } from '../../../bloc/homeBloc/home_bloc';
-import type { MainBloc } from '../../../bloc/main_bloc';
+import { MainBloc } from '../../../bloc/main_bloc';
+import { PrefKeys, SpHelper } from '../../../common/sp_helper';
+import { CommonRepository } from '../../../netHttp/repository/common_repository';
+import { Utils } from '../../../utils/utils';
 import { HomeVersionModel, ModiTestModel, UserInfoModel } from '../../../models';
 import { DownloadDispatcher } from '../../../platform/download_dispatcher';
 import { newDownloadTask } from '../../../platform/download_task';
@@ -418,6 +421,75 @@ describe('user-record checks', () => {
       'adressHaveIs',
     ]);
   });
+});
+
+describe('a sign-in during the run, with the app-wide bloc itself', () => {
+  /** The requests the bloc sends, by operation of the repository (the province with what it sent). */
+  function repositoryLog(user: UserInfoModel) {
+    const sent: string[] = [];
+    const answer =
+      (name: string, value: unknown = null) =>
+      async (...args: unknown[]) => {
+        const province = (args[0] as { province?: string } | undefined)?.province;
+        sent.push(name === 'saveProvince' ? `saveProvince ${province}` : name);
+        return value as never;
+      };
+    const proto = CommonRepository.prototype;
+    vi.spyOn(proto, 'getUserInfo').mockImplementation(answer('getUserInfo', user));
+    vi.spyOn(proto, 'saveProvince').mockImplementation(answer('saveProvince', { code: 0 }));
+    vi.spyOn(proto, 'signHomeInfo').mockImplementation(answer('signHomeInfo'));
+    vi.spyOn(proto, 'adressHaveIs').mockImplementation(answer('adressHaveIs', { data: [] }));
+    vi.spyOn(proto, 'searchFeeStatus').mockImplementation(answer('searchFeeStatus'));
+    vi.spyOn(proto, 'getVersion').mockImplementation(answer('getVersion'));
+    vi.spyOn(MainBloc.prototype, 'readCityData').mockResolvedValue();
+    return sent;
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    SpHelper.remove(PrefKeys.province);
+  });
+
+  it.each([
+    ['a learner without a province of its own', { lastProvince: '', schoolRollId: '1' }, '广东省'],
+    ['a user without a school roll or a province', { lastProvince: '', schoolRollId: null }, '广东省'],
+    ['a user with a province of its own', { lastProvince: '浙江省', schoolRollId: '1' }, '浙江省'],
+  ] as const)(
+    'sends the province, loads the record and runs the checks once for %s',
+    async (_name, record, province) => {
+      SpHelper.putObject(PrefKeys.province, '广东省', 'string');
+      const user = userWith({ phone: '13900139000', ...record });
+      const sent = repositoryLog(user);
+      const toast = vi.spyOn(Utils, 'showAlertText').mockImplementation(() => {});
+      const main = new MainBloc();
+      const ui = fakeUi();
+      const tab = new HomeTab(
+        main,
+        fakeHome() as unknown as HomeBloc,
+        new RefreshController(),
+        ui as unknown as HomeTabUi,
+        fakePlatform(),
+      );
+      try {
+        tab.start();
+        await vi.advanceTimersByTimeAsync(600);
+        sent.length = 0;
+        // The sign-in page's road: the record of the account that has just signed in.
+        await main.getUserInfo({ forPhone: '13900139000' });
+        await vi.advanceTimersByTimeAsync(600);
+        const count = (name: string) => sent.filter((c) => c === name).length;
+        expect(sent.filter((c) => c.startsWith('saveProvince'))).toEqual([`saveProvince ${province}`]);
+        expect([count('getUserInfo'), count('adressHaveIs'), count('signHomeInfo')]).toEqual([1, 1, 1]);
+        expect(count('searchFeeStatus')).toBe(record.schoolRollId ? 1 : 0);
+        expect(ui.openProvinceDialog).not.toHaveBeenCalled();
+        // The guest province the account took is told once; one of its own is no news.
+        expect(toast.mock.calls).toEqual(record.lastProvince ? [] : [['省份选择成功']]);
+      } finally {
+        tab.dispose();
+        main.dispose();
+      }
+    },
+  );
 });
 
 describe('pop-ups', () => {
