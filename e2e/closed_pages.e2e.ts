@@ -1,7 +1,9 @@
 // A page that was closed asks nothing more: a page opened by its address (its code already loaded by
 // an earlier visit of its kind), closed with the system back 200-300 ms later (before its first load
 // has asked), then another page of its kind opened 60-130 ms after the back. From the back on, no request names the closed page's id, and the next page shows
-// its own data only, also once anything the closed page had asked for has arrived.
+// its own data only, also once anything the closed page had asked for has arrived. A page without an
+// id, opened again after a first visit and closed about 260 ms later, sends none of its own requests
+// after the back.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../server/main.ts';
@@ -264,6 +266,110 @@ describe('a page closed right after it opened', () => {
       await page
         .screenshot({ path: `test-results/closed-pages-${pair.name.replace(/\W+/g, '-')}.png` })
         .catch(() => undefined);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** A page that carries no id: its own requests are known by their addresses. */
+interface Lone {
+  name: string;
+  address: string;
+  /** A part of the page's own content, shown once its data has come. */
+  ready: string;
+  /** The page's own requests: none goes out after the back. */
+  asks: RegExp[];
+  /** The request the page sends as it closes: once after the back, no more. */
+  closeAsk?: RegExp;
+  /** Who is signed in; the seeded learner unless given. */
+  phone?: string;
+}
+
+const LONE: Lone[] = [
+  {
+    name: 'daily sign-in calendar',
+    address: '/learn_record',
+    ready: '[data-testid="calendar-title"]',
+    asks: [/adultExam\/point\/sign(\?|$)/],
+  },
+  {
+    name: 'profile editing',
+    address: '/edit_user_page',
+    ready: 'text=编辑个人资料',
+    // The user's record, and what the app asks again whenever a record arrives.
+    asks: [
+      /ucenter\/sign\/signInfo/,
+      /checkMailInfo/,
+      /searchFeeStatus/,
+      /getPlacementTaskInfoVo/,
+      /headerTeacherInfo/,
+    ],
+  },
+  {
+    name: 'points ranking, its ranking held from the visit before',
+    address: '/mine_integral_page',
+    ready: 'text=月排行榜',
+    asks: [/pointDetails/],
+  },
+  {
+    name: 'company training plan',
+    address: '/company_plan_home',
+    ready: 'text=考试',
+    asks: [/enterprise\/course\/list/, /enterprise\/exam\/list/],
+    phone: '13100131000',
+  },
+  {
+    // A second main page over the first: its community tab asks for the unread notices, its mine tab
+    // for the head teacher.
+    name: "the main page's community and mine tabs",
+    address: '/main_page',
+    ready: '[data-testid="main-page"]',
+    asks: [/community\/card\/unread\/list/, /headerTeacherInfo/],
+  },
+  {
+    name: 'education upgrade, its fee status held',
+    address: '/education_study_upgrade_page',
+    ready: 'text=学历提升',
+    // The fee status is worked out again as the page closes, but not asked a second time.
+    asks: [],
+    closeAsk: /searchFeeStatus/,
+  },
+];
+
+/**
+ * Back about 260 ms after the page showed: its delayed asks (500 ms after it showed) would go out
+ * while its exit slide (300 ms) still draws it.
+ */
+const LONE_BACK_AFTER_MS = 260;
+
+describe('a page without an id closed right after it opened', () => {
+  test.each(LONE)('$name: sends none of its asks after the back', async (row) => {
+    // Signed in through the form, so that the user's record is loaded (a later start with a stored
+    // sign-in does not load it again).
+    const context = await laterStartContext(browser, { baseURL: standIn.url });
+    const page = await context.newPage();
+    await showMainPage(page);
+    await signIn(page, row.phone ?? '13800138000');
+    try {
+      const layers = routeLayer(page, row.address);
+      const below = await layers.count();
+      // Seen once before: its code is there, and what it held then is held still.
+      await openAddress(page, row.address);
+      await layers.nth(below).locator(row.ready).first().waitFor({ timeout: 10000 });
+      // Its delayed asks and their follow-ups are over before it opens again.
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => history.back());
+      await expect.poll(() => layers.count()).toBe(below);
+      await openAddress(page, row.address);
+      await page.waitForTimeout(LONE_BACK_AFTER_MS);
+      const atBack = standIn.app.requestLog.length;
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(2500);
+      const after = standIn.app.requestLog.slice(atBack).map((r) => r.url);
+      expect(after.filter((u) => row.asks.some((p) => p.test(u)))).toEqual([]);
+      if (row.closeAsk) expect(after.filter((u) => row.closeAsk!.test(u))).toHaveLength(1);
+      expect(await layers.count()).toBe(below);
     } finally {
       await context.close();
     }

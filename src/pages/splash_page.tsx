@@ -8,6 +8,7 @@ import { debugLog } from '../utils/log';
 import { preferenceSplashStore, type SplashRecord, type SplashStore } from './splash_store';
 import { AppColors } from '../common/colors';
 import { asset } from '../common/asset';
+import { usePageTimer, type PageTimer } from '../common/use_page_signal';
 
 const IMAGES = asset('common/');
 export const GUIDE_PICTURES = ['common_guide1.png', 'common_guide2.png', 'common_guide3.png'].map(
@@ -65,6 +66,7 @@ function useStaticLaunchHandOver(picture: RefObject<HTMLImageElement | null>): v
 }
 
 export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }: SplashViewProps) {
+  const timer = usePageTimer();
   const [display, setDisplay] = useState<DisplayState>(0);
   const [secondsLeft, setSecondsLeft] = useState(3);
   const [splash, setSplash] = useState<SplashRecord | null>(null);
@@ -88,8 +90,8 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
 
   useEffect(() => {
     let alive = true;
-    let decision: ReturnType<typeof setTimeout> | undefined;
-    let tick: ReturnType<typeof setTimeout> | undefined;
+    let stopDecision: (() => void) | undefined;
+    let stopTick: (() => void) | undefined;
     const keep = (record: SplashRecord | null) => {
       splashRef.current = record;
       setSplash(record);
@@ -107,7 +109,7 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
           goOn();
           return;
         }
-        tick = setTimeout(step, left % 1000 || 1000);
+        stopTick = timer.timeout(step, left % 1000 || 1000);
       };
       step();
     };
@@ -135,7 +137,7 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
       if (!alive) return;
       await loadSplashData();
       if (!alive) return;
-      decision = setTimeout(() => {
+      stopDecision = timer.timeout(() => {
         void (async () => {
           if (!(await store.isGuideShown()) && GUIDE_PICTURES.length > 0) {
             void store.setGuideShown();
@@ -153,10 +155,10 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
 
     return () => {
       alive = false;
-      clearTimeout(decision);
-      clearTimeout(tick);
+      stopDecision?.();
+      stopTick?.();
     };
-  }, [store, goOn]);
+  }, [store, goOn, timer]);
 
   return (
     <div
@@ -205,8 +207,11 @@ export function SplashView({ store = preferenceSplashStore, goMain, autoSignIn }
 /** Waits before trying again when the main page's code could not be loaded. */
 const RETRY_MS = 2000;
 
-/** Replaces the splash page by the main page, once its route can be built (at once, normally). */
-function goMain(): void {
+/**
+ * Replaces the splash page by the main page, once its route can be built (at once, normally); a
+ * failed load tries again `later`, while the splash page is still there.
+ */
+function goMain(later: PageTimer['timeout']): void {
   whenRoutesReady().then(
     () =>
       Application.router
@@ -214,7 +219,7 @@ function goMain(): void {
         .catch((e: unknown) => debugLog('main page not opened', e)),
     (e: unknown) => {
       debugLog('main page not loaded; trying again', e);
-      setTimeout(goMain, RETRY_MS);
+      later(() => goMain(later), RETRY_MS);
     },
   );
 }
@@ -230,7 +235,9 @@ function signInWithMainBloc(phone: string, password: string): void {
 }
 
 export function SplashPage({ autoSignIn }: SplashPageProps) {
-  return <SplashView goMain={goMain} autoSignIn={autoSignIn ?? signInWithMainBloc} />;
+  const timer = usePageTimer();
+  const goOn = useCallback(() => goMain(timer.timeout), [timer]);
+  return <SplashView goMain={goOn} autoSignIn={autoSignIn ?? signInWithMainBloc} />;
 }
 
 export default SplashPage;

@@ -1,9 +1,9 @@
 // A route's lifetime: it ends the moment the route leaves the stack, while its exit slide still draws
 // it, and with it the page's first load and the signal its requests carry.
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageTimeout, usePageSignal } from '../common/use_page_signal';
+import { pageInterval, pageTimeout, usePageSignal, usePageTimer } from '../common/use_page_signal';
 import { useFirstLoad } from '../widget/first_load';
 import { PageStackView } from './page_stack';
 import { PageStack, type StackRoute } from './page_stack_core';
@@ -118,6 +118,92 @@ describe('pageTimeout', () => {
     expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(run).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('pageInterval', () => {
+  it('ticks every period until cancelled or until the signal aborts, and never on an aborted one', async () => {
+    const ticks = { cancelled: 0, left: 0, gone: 0 };
+    const cancel = pageInterval(new AbortController().signal, () => ticks.cancelled++, 100);
+    const left = new AbortController();
+    pageInterval(left.signal, () => ticks.left++, 100);
+    const gone = new AbortController();
+    gone.abort();
+    pageInterval(gone.signal, () => ticks.gone++, 100);
+    await vi.advanceTimersByTimeAsync(250);
+    cancel();
+    left.abort();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks).toEqual({ cancelled: 2, left: 2, gone: 0 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+/**
+ * A page with a delayed ask started when it mounts, and a periodic tick and a long press started by
+ * taps; none of the taps' timers is cancelled by the page itself.
+ */
+function TimedPage({ log }: { log: string[] }) {
+  const timer = usePageTimer();
+  useEffect(() => timer.timeout(() => log.push('ask'), 500), [timer, log]);
+  return (
+    <div>
+      <button type="button" onClick={() => void timer.interval(() => log.push('tick'), 200)}>
+        tick
+      </button>
+      <button type="button" onClick={() => void timer.timeout(() => log.push('held'), 600)}>
+        press
+      </button>
+    </div>
+  );
+}
+
+describe.each([false, true])('usePageTimer (StrictMode: %s)', (strict) => {
+  const wrap = (node: React.ReactElement) => (strict ? <StrictMode>{node}</StrictMode> : node);
+  const step = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  it("runs the page's timers while its route is on the stack, the delayed ask once", async () => {
+    const stack = new PageStack(() => false);
+    const log: string[] = [];
+    render(wrap(<PageStackView stack={stack} initialPage={<p>home</p>} useHistory={false} />));
+    act(() => void stack.push({ name: '/timed', build: () => <TimedPage log={log} /> }));
+    fireEvent.click(screen.getByText('tick'));
+    fireEvent.click(screen.getByText('press'));
+    await step(700);
+    expect(log.filter((e) => e === 'ask')).toEqual(['ask']);
+    expect(log.filter((e) => e === 'tick')).toHaveLength(3);
+    expect(log).toContain('held');
+  });
+
+  it('ends every timer the moment its route leaves the stack, while the exit slide still draws it', async () => {
+    const stack = new PageStack(() => false);
+    const log: string[] = [];
+    render(wrap(<PageStackView stack={stack} initialPage={<p>home</p>} useHistory={false} />));
+    act(() => void stack.push({ name: '/timed', build: () => <TimedPage log={log} /> }));
+    fireEvent.click(screen.getByText('tick'));
+    fireEvent.click(screen.getByText('press'));
+    await step(250);
+    act(() => void stack.pop());
+    await step(100);
+    expect(screen.getByText('tick')).toBeInTheDocument();
+    await step(2000);
+    expect(log).toEqual(['tick']);
+    expect(screen.queryByText('tick')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends them at the unmount outside a stack', async () => {
+    const log: string[] = [];
+    const view = render(wrap(<TimedPage log={log} />));
+    fireEvent.click(screen.getByText('tick'));
+    await step(450);
+    view.unmount();
+    await step(2000);
+    expect(log).toEqual(['tick', 'tick']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

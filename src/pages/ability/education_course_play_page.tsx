@@ -16,6 +16,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useResetOnMount } from '../../widget/reset_on_mount';
 import { CourseVideoPlayer, type PlayerState } from '../../widget/course_video_player';
 import { usePlayerLifetime } from '../../widget/player_frame';
+import { usePageTimer } from '../../common/use_page_signal';
 
 export interface EducationCoursePlayPageProps {
   videoId: string | null;
@@ -70,17 +71,14 @@ export function EducationCoursePlayPage({
 
   const reset = useResetOnMount(() => mainBloc.videos.getInitEducationCourseVideoListSink());
 
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const life = usePlayerLifetime(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  });
+  const timer = usePageTimer();
+  const life = usePlayerLifetime();
 
   // The periodic save: every 180 s from the start of the visit, whatever the player does, until the
   // page leaves; a tick without a video or a position sends nothing.
   useEffect(() => {
     if (!life.live()) return;
-    const mine = setInterval(() => {
+    return timer.interval(() => {
       if (!life.live()) return;
       const now = state.current?.();
       const id = now?.video?.videoId;
@@ -93,12 +91,7 @@ export function EducationCoursePlayPage({
         return;
       void mineBloc.beforeReviewCourseSaveVideoInfo(id, now.positionSeconds);
     }, SAVE_PERIOD_MS);
-    timer.current = mine;
-    return () => {
-      clearInterval(mine);
-      if (timer.current === mine) timer.current = null;
-    };
-  }, [mineBloc, life]);
+  }, [mineBloc, life, timer]);
 
   const list = useMemo(() => mainBloc.videos.educationVideosOf(course), [mainBloc, course]);
   const loadList = useCallback(

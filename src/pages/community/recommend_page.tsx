@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { CommunityBloc, CommunityLabels } from '../../bloc/communityBloc/community_bloc';
 import { MainBloc } from '../../bloc/main_bloc';
+import { usePageTimer } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { ComTextModel } from '../../models';
 import { DynamicItem } from '../../widget/dynamic_item';
@@ -17,16 +18,17 @@ const LABEL = CommunityLabels.hot;
 export function RecommendPage() {
   const bloc = BlocProvider.of(CommunityBloc);
   const mainBloc = BlocProvider.of(MainBloc);
+  const timer = usePageTimer();
   const [controller] = useState(() => new RefreshController());
   const cards = useStream<ComTextModel[] | null>(bloc?.hotCommunityListStream);
   const list = cards.hasData ? cards.data : null;
   useRefreshEvents(bloc?.blocEventStream, LABEL, controller);
 
   // The unread interactions are asked once with the first page.
-  useEffect(() => {
-    const t = setTimeout(() => void mainBloc?.getCommunityCardUnReadMessageList({ num: 3 }), 500);
-    return () => clearTimeout(t);
-  }, [mainBloc]);
+  useEffect(
+    () => timer.timeout(() => void mainBloc?.getCommunityCardUnReadMessageList({ num: 3 }), 500),
+    [mainBloc, timer],
+  );
   const first = useFirstLoad({
     hasData: !!list,
     load: () => bloc?.getData({ labelId: LABEL }),

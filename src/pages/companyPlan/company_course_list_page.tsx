@@ -7,6 +7,7 @@ import { AppColors } from '../../common/colors';
 import { LightColors } from '../../common/colors_light';
 import { CommonConstant, oneLineText, rowCentred, dividerBelow, flexColumn } from '../../common/common_style';
 import { RefreshState, Status } from '../../common/event';
+import { usePageTimer } from '../../common/use_page_signal';
 import { useStream } from '../../common/use_stream';
 import type { enterpriseCourseDetailsModel, VideoList } from '../../models/companyPlan/enterprise_models';
 import { Apis } from '../../netHttp/api/apis';
@@ -45,21 +46,20 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
   const context = useRouteContext();
   const bloc = usePageBloc(() => new CompanyPlanBloc());
   const controller = useMemo(() => new RefreshController(), []);
-  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = usePageTimer();
+  /** Cancels the pending give-up of a pull. */
+  const pullGiveUp = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const events = bloc.blocEventStream.subscribe((e) => {
       if (e.labelId !== Apis.enterpriseCourseDetails || e.status !== Status.Success) return;
       if (e.refreshState === RefreshState.EndRefresh) {
-        if (pullTimer.current) clearTimeout(pullTimer.current);
+        pullGiveUp.current?.();
         if (controller.isRefresh) controller.refreshCompleted();
       } else if (e.refreshState === RefreshState.EndMoreData) controller.loadComplete();
       else controller.loadNoData();
     });
-    return () => {
-      events.unsubscribe();
-      if (pullTimer.current) clearTimeout(pullTimer.current);
-    };
+    return () => events.unsubscribe();
   }, [bloc, controller]);
 
   const load = () => bloc.getData({ labelId: Apis.enterpriseCourseDetails, id });
@@ -74,8 +74,8 @@ export function CompanyCourseListPage({ id }: CompanyCourseListPageProps) {
 
   const onRefresh = () => {
     load();
-    if (pullTimer.current) clearTimeout(pullTimer.current);
-    pullTimer.current = setTimeout(() => {
+    pullGiveUp.current?.();
+    pullGiveUp.current = timer.timeout(() => {
       if (controller.isRefresh) controller.refreshFailed();
     }, PULL_GIVE_UP_MS);
   };

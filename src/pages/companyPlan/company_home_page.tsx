@@ -26,6 +26,7 @@ import { NoDataWidget } from '../../widget/placeholder_widget';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { asset } from '../../common/asset';
 import { useCloseOnBack } from '../../widget/back_layer';
+import { usePageTimer } from '../../common/use_page_signal';
 
 export const PASS_MARK = 80;
 
@@ -189,6 +190,7 @@ function ExamList({ bloc, visible }: { bloc: CompanyPlanBloc; visible: boolean }
 export function CompanyHomePage() {
   const mainBloc = useBloc(MainBloc);
   const bloc = usePageBloc(() => new CompanyPlanBloc());
+  const timer = usePageTimer();
   const [tab, setTab] = useState(0);
   const tabRef = useRef(tab);
   useLayoutEffect(() => {
@@ -199,7 +201,7 @@ export function CompanyHomePage() {
   useCloseOnBack(alert, () => setAlert(false));
 
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const stopFirstAsk = timer.timeout(() => {
       bloc.getData({ labelId: Apis.enterpriseCourseList });
       bloc.getData({ labelId: Apis.enterpriseExamList });
     }, 500);
@@ -212,11 +214,11 @@ export function CompanyHomePage() {
       setAlert(true);
     });
     return () => {
-      clearTimeout(timer);
+      stopFirstAsk();
       events.unsubscribe();
       exams.unsubscribe();
     };
-  }, [bloc, mainBloc]);
+  }, [bloc, mainBloc, timer]);
 
   const chooseExams = () => {
     bloc.getData({ labelId: Apis.enterpriseExamList });

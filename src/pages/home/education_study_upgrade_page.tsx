@@ -31,6 +31,7 @@ import {
   usePageHomeBloc,
 } from './school/school_widgets';
 import { asset } from '../../common/asset';
+import { usePageTimer } from '../../common/use_page_signal';
 
 const rs = (n: number) => ScreeWH.rs(n);
 const SITE = 'education/study/listRecommendSite';
@@ -267,6 +268,7 @@ export function EducationStudyUpgradePage() {
   const context = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
   const bloc = usePageHomeBloc();
+  const timer = usePageTimer();
   const status = useStream(mainBloc?.searchFeeStatusStream);
   // Without a state known yet the page waits for its own ask (and shows why it failed); a state held
   // from earlier requests shows at once and is asked for anew.
@@ -279,13 +281,13 @@ export function EducationStudyUpgradePage() {
   });
 
   useEffect(() => {
-    const timer = heldAtStart ? setTimeout(() => void mainBloc?.getSearchFeeStatus(), 500) : undefined;
+    const stopAsk = heldAtStart ? timer.timeout(() => void mainBloc?.getSearchFeeStatus(), 500) : undefined;
     return () => {
-      clearTimeout(timer);
+      stopAsk?.();
       // The state is worked out again when the page closes (the pages below show it too).
       void mainBloc?.getSearchFeeStatus();
     };
-  }, [mainBloc, heldAtStart]);
+  }, [mainBloc, heldAtStart, timer]);
 
   let body: ReactNode;
   switch (status.hasData ? status.data : undefined) {

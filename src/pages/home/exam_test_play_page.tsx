@@ -2,7 +2,7 @@
 // downloaded copy, its HLS stream or its plain address, with the open and last-position reports of
 // the page's own course bloc and a watched-video report every 300 s, until the page leaves. It shows
 // and reports only its own course's wares.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { AbilityBloc } from '../../bloc/abilityBloc/ability_bloc';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { usePageBloc } from '../../bloc/baseBloc/use_page_bloc';
@@ -19,6 +19,7 @@ import type { AbilityCourseVideoModel } from '../../models/ability/ability_model
 import { wareAddress } from './review/ware_source';
 import { useResetOnMount } from '../../widget/reset_on_mount';
 import { usePlayerLifetime } from '../../widget/player_frame';
+import { usePageTimer } from '../../common/use_page_signal';
 
 export interface ExamTestPlayPageProps {
   videoId: string | null;
@@ -37,7 +38,9 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
   // Only a ware of this course is reported, under this course.
   const own = (w: AbilityCourseVideoModel) => (mainBloc.videos.videoCourseId(w) ?? course) === course;
   const list = useMemo(() => mainBloc.videos.reviewWaresOf(course), [mainBloc, course]);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const timer = usePageTimer();
+  /** Stops the periodic reports. */
+  const stopReports = useRef<(() => void) | null>(null);
 
   // The held list must be this course's: another course's list is forgotten before the first draw.
   const ready = useResetOnMount(() => {
@@ -45,21 +48,19 @@ export function ExamTestPlayPage({ videoId, courseId }: ExamTestPlayPageProps) {
   });
 
   const cancelTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+    stopReports.current?.();
+    stopReports.current = null;
   }, []);
-  const life = usePlayerLifetime(cancelTimer);
+  const life = usePlayerLifetime();
   const startTimer = useCallback(() => {
     cancelTimer();
     if (!life.live()) return;
-    timer.current = setInterval(() => {
+    stopReports.current = timer.interval(() => {
       if (!life.live()) return;
       const id = state.current?.().video?.videoId;
       if (id !== null && id !== undefined) void mainBloc.addPoint(id);
     }, POINTS_PERIOD_MS);
-  }, [cancelTimer, mainBloc, life]);
-
-  useEffect(() => cancelTimer, [cancelTimer]);
+  }, [cancelTimer, mainBloc, life, timer]);
 
   const resolve = useCallback(
     (ware: AbilityCourseVideoModel, how: SwitchKind) =>

@@ -38,6 +38,7 @@ import { buildNtype1, buildNtype2, buildNtype3, buildNtype7 } from './paper/choi
 import { buildNtype4 } from './paper/composite_view';
 import { buildNtype5, buildNtype6 } from './paper/free_answer_view';
 import { PaperContext, type PaperViewContext } from './paper/paper_context';
+import { usePageTimer } from '../../common/use_page_signal';
 
 const rs = ScreeWH.rs;
 
@@ -307,9 +308,11 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
   // when the time is up shows it once the time-up toast has gone, so that the two never cover each
   // other.
   const sending = useRef<DialogHandle | null>(null);
-  const sendingLater = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = usePageTimer();
+  /** Cancels the sending state's later show. */
+  const sendingLater = useRef<(() => void) | null>(null);
   const sent = () => {
-    if (sendingLater.current !== null) clearTimeout(sendingLater.current);
+    sendingLater.current?.();
     sendingLater.current = null;
     sending.current?.close();
     sending.current = null;
@@ -321,7 +324,7 @@ export function ParperDetailPage({ id, type, paperType }: ParperDetailPageProps)
       sending.current = showLoading({ held: true });
       return;
     }
-    sendingLater.current = setTimeout(() => {
+    sendingLater.current = timer.timeout(() => {
       sendingLater.current = null;
       if (!closed.current && bloc.paper.handingIn) sending.current = showLoading({ held: true });
     }, afterMs);

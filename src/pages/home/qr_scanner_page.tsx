@@ -18,6 +18,7 @@ import { ScreeWH } from '../../utils/screen';
 import { Utils } from '../../utils/utils';
 import './qr_scanner_page.css';
 import { asset } from '../../common/asset';
+import { usePageTimer } from '../../common/use_page_signal';
 
 const rs = (n: number) => ScreeWH.rs(n);
 export const RESTART_MS = 5000;
@@ -77,7 +78,9 @@ export function QrScannerPage() {
   /** The address the camera opened last: still in front of the camera when the learner comes back. */
   const opened = useRef<string | null>(null);
   const restartDue = useRef(false);
-  const restartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = usePageTimer();
+  /** Cancels the pending restart of the camera. */
+  const stopRestart = useRef<(() => void) | null>(null);
   const [lastText, setLastText] = useState('');
   const [cameraReady, setCameraReady] = useState(false);
   const [restartTick, setRestartTick] = useState(0);
@@ -92,8 +95,8 @@ export function QrScannerPage() {
     if (isOpenable(text)) {
       opened.current = text;
       NavigatorUtils.navigateToWeb(context, { allUrl: text });
-      restartTimer.current = setTimeout(() => {
-        restartTimer.current = null;
+      stopRestart.current = timer.timeout(() => {
+        stopRestart.current = null;
         restartDue.current = true;
         setRestartTick((n) => n + 1);
       }, RESTART_MS);
@@ -137,8 +140,8 @@ export function QrScannerPage() {
       cancelled = true;
       reader.current?.stop();
       reader.current = null;
-      if (restartTimer.current) clearTimeout(restartTimer.current);
-      restartTimer.current = null;
+      stopRestart.current?.();
+      stopRestart.current = null;
       void controller?.dispose();
     };
   }, []);
@@ -146,15 +149,15 @@ export function QrScannerPage() {
   // The recent picture, looked for once; a lookup that ends after the page has closed changes nothing.
   useEffect(() => {
     let closed = false;
-    let timer: ReturnType<typeof setInterval> | null = null;
+    let stopShowing: (() => void) | null = null;
     const _cancelTimer = () => {
-      if (timer) clearInterval(timer);
-      timer = null;
+      stopShowing?.();
+      stopShowing = null;
     };
     // Its first tick drops the recent picture, so the card shows for one period.
     const _startTimer = () => {
       _cancelTimer();
-      timer = setInterval(() => {
+      stopShowing = timer.interval(() => {
         setRecent(null);
         _cancelTimer();
       }, RECENT_SHOW_MS);
@@ -174,7 +177,7 @@ export function QrScannerPage() {
       closed = true;
       _cancelTimer();
     };
-  }, []);
+  }, [timer]);
 
   // The card's picture address lives as long as the picture is held.
   useEffect(() => {

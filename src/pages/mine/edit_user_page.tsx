@@ -19,6 +19,7 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { showModalBottomSheet, useSheetClose } from '../../widget/modal_route';
 import { uploaderOf, uploadUnderOverlay } from '../../widget/post_uploads';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { usePageTimer } from '../../common/use_page_signal';
 
 const FIRST_LOAD_MS = 500;
 const UPLOAD_TYPE = '5';
@@ -114,6 +115,7 @@ export function EditUserPage() {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
   const bloc = usePageBloc(() => new MineBloc());
+  const timer = usePageTimer();
   const [nick, setNick] = useState('');
   const [summary, setSummary] = useState('');
   const [sex, setSex] = useState<number | null>(null);
@@ -126,7 +128,7 @@ export function EditUserPage() {
 
   useEffect(() => {
     if (!mainBloc) return;
-    const timer = setTimeout(() => void mainBloc.getUserInfo(), FIRST_LOAD_MS);
+    const stopFirstLoad = timer.timeout(() => void mainBloc.getUserInfo(), FIRST_LOAD_MS);
     const users = mainBloc.userInfoStream.subscribe((u) => {
       if (!u || u instanceof StreamError) return;
       if (!edited.current.nick) setNick(u.nick ?? '');
@@ -147,11 +149,11 @@ export function EditUserPage() {
       }
     });
     return () => {
-      clearTimeout(timer);
+      stopFirstLoad();
       users.unsubscribe();
       events.unsubscribe();
     };
-  }, [bloc, mainBloc]);
+  }, [bloc, mainBloc, timer]);
   useEffect(() => {
     if (!picture) {
       setPreview(null);

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../bloc/baseBloc/bloc_provider';
 import { MainBloc } from '../../bloc/main_bloc';
 import { CacheModel, CacheSharedInstance } from '../../common/cache_manager';
+import { PageStackView } from '../../routers/page_stack';
+import { PageStack } from '../../routers/page_stack_core';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { cacheCountsText, MineCacheFinishPage } from './mine_cache_views';
 import { MineCacheVideoListPage } from './mine_cache_video_list_page';
@@ -79,6 +81,25 @@ describe('offline cache pages', () => {
     expect(read).toHaveBeenCalledTimes(1);
     view.unmount();
     await cache().delete('c3');
+  });
+
+  it('opened again and left at once, reads the table no more', async () => {
+    const main = new MainBloc();
+    const stack = new PageStack(() => false);
+    within(main, <PageStackView stack={stack} initialPage={<p>home</p>} useHistory={false} />);
+    const open = () =>
+      act(() => void stack.push({ name: '/cache', build: () => <MineCacheFinishPage isCanPlay /> }));
+    const back = () => act(() => void stack.pop());
+    open();
+    await waitFor(() => expect(screen.getAllByTestId('cache-course').length).toBeGreaterThan(0));
+    back();
+    await waitFor(() => expect(screen.queryByTestId('cache-course')).toBeNull());
+    const read = vi.spyOn(main.download, 'getCache');
+    open();
+    await new Promise((r) => setTimeout(r, 260));
+    back();
+    await new Promise((r) => setTimeout(r, 800));
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('shows only its own course, ignores an unknown video, and a last deletion empties the list and the table', async () => {

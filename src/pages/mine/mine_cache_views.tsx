@@ -17,6 +17,7 @@ import { ListStateBody } from '../../widget/list_state_body';
 import { NoDataWidget } from '../../widget/placeholder_widget';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { listFailure, useFirstLoad } from '../../widget/first_load';
+import { usePageTimer } from '../../common/use_page_signal';
 
 /** The read of the download table after the page opens. */
 export const CACHE_READ_MS = 500;
@@ -66,6 +67,7 @@ export function DeleteButton({ onTap }: { onTap: () => void }) {
 export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
+  const timer = usePageTimer();
   const controller = useMemo(() => new RefreshController(), []);
   const snap = useStream(mainBloc.download.cacheStream);
   const rows = snap.hasData ? snap.data : null;
@@ -74,9 +76,8 @@ export function MineCacheFinishPage({ isCanPlay }: { isCanPlay: boolean }) {
   const [replayed] = useState(() => rows !== null);
   useEffect(() => {
     if (!replayed) return;
-    const timer = setTimeout(() => void mainBloc.download.getCache(), CACHE_READ_MS);
-    return () => clearTimeout(timer);
-  }, [replayed, mainBloc]);
+    return timer.timeout(() => void mainBloc.download.getCache(), CACHE_READ_MS);
+  }, [replayed, mainBloc, timer]);
   return (
     <ListStateBody
       list={rows}

@@ -20,6 +20,7 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { RefreshController, RefreshPage } from '../../widget/refresh_page';
 import { FirstLoadPlaceholder, useFirstLoad } from '../../widget/first_load';
 import { perUserPage } from '../../widget/per_user_page';
+import { usePageTimer } from '../../common/use_page_signal';
 
 export const MONTHS = [7, 8, 9, 10] as const;
 const POINT_DETAIL_LABEL = 'adultExam/point/pointDetails';
@@ -146,6 +147,7 @@ function Header({ d }: { d: PointDetails | null }) {
 }
 
 function MonthTab({ mainBloc }: { mainBloc: MainBloc }) {
+  const timer = usePageTimer();
   const detail = useStream(mainBloc.pointDetailStream);
   const has = detail.hasData && !!detail.data;
   const hadData = useRef(has);
@@ -172,13 +174,13 @@ function MonthTab({ mainBloc }: { mainBloc: MainBloc }) {
       });
     });
     // With a ranking already shown the month is chosen as well; without one the first load does it.
-    const timer = hadData.current ? setTimeout(() => mainBloc.chooseMonthe(7), 500) : undefined;
+    const stopChoice = hadData.current ? timer.timeout(() => mainBloc.chooseMonthe(7), 500) : undefined;
     return () => {
       live = false;
       sub.unsubscribe();
-      clearTimeout(timer);
+      stopChoice?.();
     };
-  }, [mainBloc]);
+  }, [mainBloc, timer]);
   const first = useFirstLoad({
     hasData: has,
     load: () => mainBloc.chooseMonthe(7),

@@ -21,6 +21,7 @@ import { showCupertinoAlert } from '../../widget/cupertino_alert';
 import { dayMark, dayText, rangeOf, signedKeys, visibleDays, type CalendarDay } from './sign_calendar';
 import { asset } from '../../common/asset';
 import { perUserPage } from '../../widget/per_user_page';
+import { usePageTimer } from '../../common/use_page_signal';
 
 export const TIPS_ALERT = '“每日一题”功能将在下次登录时显示';
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
@@ -29,6 +30,7 @@ export function MineLearningRecordPage() {
   const context = useRouteContext();
   const mainBloc = useBloc(MainBloc);
   const bloc = usePageBloc(() => new MineBloc());
+  const timer = usePageTimer();
   const today = useMemo(() => dayjs().startOf('day'), []);
   const [shown, setShown] = useState({ year: today.year(), month: today.month() + 1 });
   const [selected, setSelected] = useState(dayText(today));
@@ -48,7 +50,7 @@ export function MineLearningRecordPage() {
   }, [shown]);
 
   useEffect(() => {
-    const timer = setTimeout(() => mainBloc.pointSign(), 500);
+    const stopSign = timer.timeout(() => void mainBloc.pointSign(), 500);
     const events = mainBloc.blocEventStream.subscribe((e) => {
       if (e.status !== Status.Success) return;
       if (e.labelId === 'adultExam/point/sign') {
@@ -61,11 +63,11 @@ export function MineLearningRecordPage() {
       if (d?.signDates) setSigned(signedKeys(d.signDates));
     });
     return () => {
-      clearTimeout(timer);
+      stopSign();
       events.unsubscribe();
       details.unsubscribe();
     };
-  }, [bloc, mainBloc]);
+  }, [bloc, mainBloc, timer]);
 
   const snap = useStream(bloc.signDetailsStream);
   const record = snap.hasData ? snap.data : null;

@@ -27,6 +27,7 @@ import { entryTarget, SHORTCUTS, visibleGrid, type EntryKey, type MineEntry } fr
 import { showTeacherDialog } from './mine_teacher';
 import { useHeldUser } from './use_held_user';
 import { asset } from '../../common/asset';
+import { usePageSignal, usePageTimer } from '../../common/use_page_signal';
 
 const FIRST_LOAD_MS = 500;
 const HEAD_UNITS = 402;
@@ -274,6 +275,8 @@ function SignBanner({ info, onTap }: { info: SignHomeInfo; onTap: () => void }) 
 export function MinePage() {
   const route = useRouteContext();
   const mainBloc = BlocProvider.of(MainBloc);
+  const signal = usePageSignal();
+  const timer = usePageTimer();
   const [controller] = useState(() => new RefreshController());
   const user = useHeldUser(mainBloc);
   const signSnap = useStream(mainBloc?.pointSignInfoStream);
@@ -286,9 +289,10 @@ export function MinePage() {
     if (!mainBloc) return;
     let started = false;
     let alive = true;
-    const timer = setTimeout(() => {
+    const stopStart = timer.timeout(() => {
+      const mine = signal();
       void mainBloc.whenUserSettled().then(() => {
-        if (!alive) return;
+        if (!alive || mine.aborted) return;
         started = true;
         // Asked once for each user: a user who signs in later gets it with the record.
         void mainBloc.startDaySummary();
@@ -304,10 +308,10 @@ export function MinePage() {
     live = true;
     return () => {
       alive = false;
-      clearTimeout(timer);
+      stopStart();
       sub.unsubscribe();
     };
-  }, [mainBloc, controller]);
+  }, [mainBloc, controller, signal, timer]);
   const pending = useStream(mainBloc?.userPendingStream).data === true;
 
   const go: Navigate = (path, data) => NavigatorUtils.navigateTo(route, path, data ? { data } : {});

@@ -16,6 +16,7 @@ import { showAppDialog } from '../../widget/app_dialog';
 import { ImageNetworkCached } from '../../widget/image_network';
 import { showModalDialog } from '../../widget/modal_route';
 import { isWebAddress } from '../../utils/web_address';
+import { usePageTimer } from '../../common/use_page_signal';
 
 const HOLD_MS = 600;
 
@@ -52,17 +53,19 @@ export async function saveQrPicture(url: string | null | undefined): Promise<voi
 
 /** Calls `onHold` after a press of 600 ms (touch or mouse), or on the context-menu gesture. */
 function LongPress({ onHold, children }: { onHold: () => void; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = usePageTimer();
+  /** Cancels the press being held. */
+  const held = useRef<(() => void) | null>(null);
+  const cancel = () => {
+    held.current?.();
+    held.current = null;
+  };
   const start = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    cancel();
+    held.current = timer.timeout(() => {
+      held.current = null;
       onHold();
     }, HOLD_MS);
-  };
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
   };
   return (
     <div

@@ -20,6 +20,7 @@ import { ImageNetworkCircleAvatar } from '../../widget/image_network';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useHeldUser } from './use_held_user';
 import { isWebAddress } from '../../utils/web_address';
+import { usePageTimer } from '../../common/use_page_signal';
 
 const SIGN_OUT_DELAY_MS = 1000;
 
@@ -62,7 +63,7 @@ export function SettingPage() {
   const mainBloc = BlocProvider.of(MainBloc);
   const bloc = usePageBloc(() => new MineBloc());
   const signingOut = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = usePageTimer();
   const user = useHeldUser(mainBloc);
 
   useEffect(() => {
@@ -74,19 +75,12 @@ export function SettingPage() {
     });
     return () => sub.unsubscribe();
   }, [bloc, mainBloc, route]);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const signOut = () => {
     // One sign-out at a time: taps while one is scheduled or running are ignored.
     if (signingOut.current) return;
     signingOut.current = true;
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    timer.timeout(() => {
       void bloc.logout().finally(() => {
         signingOut.current = false;
       });
