@@ -345,8 +345,7 @@ const LONE_BACK_AFTER_MS = 260;
 
 describe('a page without an id closed right after it opened', () => {
   test.each(LONE)('$name: sends none of its asks after the back', async (row) => {
-    // Signed in through the form, so that the user's record is loaded (a later start with a stored
-    // sign-in does not load it again).
+    // Signed in through the form during the run, with the user's record and its follow-ups loaded.
     const context = await laterStartContext(browser, { baseURL: standIn.url });
     const page = await context.newPage();
     await showMainPage(page);
