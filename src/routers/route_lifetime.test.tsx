@@ -161,18 +161,23 @@ function TimedPage({ log }: { log: string[] }) {
 
 describe.each([false, true])('usePageTimer (StrictMode: %s)', (strict) => {
   const wrap = (node: React.ReactElement) => (strict ? <StrictMode>{node}</StrictMode> : node);
-  const step = (ms: number) =>
-    act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
-    });
-
-  it("runs the page's timers while its route is on the stack, the delayed ask once", async () => {
+  /** The timed page pushed onto a stack, its tick and long press started. */
+  const openTimedPage = () => {
     const stack = new PageStack(() => false);
     const log: string[] = [];
     render(wrap(<PageStackView stack={stack} initialPage={<p>home</p>} useHistory={false} />));
     act(() => void stack.push({ name: '/timed', build: () => <TimedPage log={log} /> }));
     fireEvent.click(screen.getByText('tick'));
     fireEvent.click(screen.getByText('press'));
+    return { stack, log };
+  };
+  const step = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  it("runs the page's timers while its route is on the stack, the delayed ask once", async () => {
+    const { log } = openTimedPage();
     await step(700);
     expect(log.filter((e) => e === 'ask')).toEqual(['ask']);
     expect(log.filter((e) => e === 'tick')).toHaveLength(3);
@@ -180,12 +185,7 @@ describe.each([false, true])('usePageTimer (StrictMode: %s)', (strict) => {
   });
 
   it('ends every timer the moment its route leaves the stack, while the exit slide still draws it', async () => {
-    const stack = new PageStack(() => false);
-    const log: string[] = [];
-    render(wrap(<PageStackView stack={stack} initialPage={<p>home</p>} useHistory={false} />));
-    act(() => void stack.push({ name: '/timed', build: () => <TimedPage log={log} /> }));
-    fireEvent.click(screen.getByText('tick'));
-    fireEvent.click(screen.getByText('press'));
+    const { stack, log } = openTimedPage();
     await step(250);
     act(() => void stack.pop());
     await step(100);

@@ -10,7 +10,7 @@
 // switch to another term or class: the earlier answer is dropped when it arrives (it changes nothing and
 // emits nothing), so it can never overwrite what a later request brought.
 import { type ListLoadArgs, PagedBloc } from '../baseBloc/paged_bloc';
-import { InFlight, loadPage, PagedList, replaced, UnusablePage } from '../baseBloc/paged_list';
+import { InFlight, loadPage, PagedList, replaced } from '../baseBloc/paged_list';
 import { type CardChange, cardChanges, followChanges } from '../communityBloc/card_changes';
 import { RefreshState, Status, StatusEvent } from '../../common/event';
 import {
@@ -698,15 +698,18 @@ export class MineBloc extends PagedBloc {
     let value: V;
     try {
       value = await request();
-      if (how.needsData && (value === null || value === undefined)) throw new UnusablePage('no data');
     } catch (e) {
       if (this.disposed || !this.tickets.isLatest(key, ticket)) return;
       debugLog(`MineBloc ${key}`, e);
-      const text = displayText(e, e instanceof UnusablePage ? FailureTexts.server : '');
-      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1], text);
+      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1], displayText(e, ''));
       return;
     }
     if (this.disposed || !this.tickets.isLatest(key, ticket)) return;
+    if (how.needsData && (value === null || value === undefined)) {
+      debugLog(`MineBloc ${key}: an answer without data`);
+      if (how.failure) this.emit(how.failure[0], Status.Error, how.failure[1], FailureTexts.server);
+      return;
+    }
     how.apply(value);
     if (how.success) this.emit(how.success[0], Status.Success, how.success[1]);
   }
