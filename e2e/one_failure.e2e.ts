@@ -2,7 +2,7 @@
 // or for one a learner could act on wrongly: the home tab's sections, the school and major search, the
 // degree studies' videos, the address form, the enrolment state, the attempts sheet, the unread
 // interactions (also answered without data), the share list (its groups also answered without data)
-// and the notices. Each failure shows its reason
+// the sign-in calendar's signed days and the notices. Each failure shows its reason
 // with "加载失败，点击重试" where the data would stand, never an empty or another state, and one tap
 // brings the data once the server answers again. A slow answer is a row too: loading until it has
 // come, never "nothing here".
@@ -248,6 +248,23 @@ const ROWS: Row[] = [
     failure: (p) => at(SHARE_LIST)(p).getByTestId('load-failed'),
     untrue: '个人',
     recovered: (p) => at(SHARE_LIST)(p).getByTestId('share-receiver').first(),
+  },
+  {
+    name: "the sign-in calendar's signed days",
+    path: 'adultExam/point/signDetails',
+    mode: 'status',
+    address: '/learn_record',
+    // The day's sign-in asks for the days again when it succeeds: that ask fails too before the heal.
+    open: async (p) => {
+      let signed = false;
+      await p.waitForResponse((r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.endsWith('adultExam/point/sign')) signed = true;
+        return signed && path.endsWith('adultExam/point/signDetails');
+      });
+    },
+    failure: (p) => at('/learn_record')(p).getByTestId('load-failed'),
+    recovered: (p) => at('/learn_record')(p).locator('[data-mark="signed"]').first(),
   },
   {
     name: 'the notices answered without data',

@@ -1140,7 +1140,7 @@ describe('class, study, help and points operations', () => {
     expect(vi.mocked(Utils.showAlertText).mock.calls).toEqual([[toast]]);
   });
 
-  it('publishes the sign-in days without any event; a failure publishes nothing', async () => {
+  it('publishes the sign-in days without a success event; a failure publishes nothing and says so', async () => {
     const bloc = new MineBloc();
     const events = watch(bloc);
     server.app.failures.add({ path: 'adultExam/point/signDetails', mode: 'status', status: 500, times: 1 });
@@ -1148,7 +1148,7 @@ describe('class, study, help and points operations', () => {
     expect(current(bloc.signDetailsStream)).toBe(NONE);
     await bloc.signDetail('2025-01-01 00:00:00', '2025-01-31 00:00:00');
     expect(current(bloc.signDetailsStream)).toBeInstanceOf(SignDetails);
-    expect(events).toEqual([]);
+    expect(events).toEqual([['adultExam/point/signDetails', Failed, EndRefresh]]);
   });
 
   it('reports every saved position; a failed save reports nothing', async () => {

@@ -646,6 +646,8 @@ export class MineBloc extends PagedBloc {
   signDetail(start: string, end: string): Promise<void> {
     return this.load('signDays', () => this.repository.signInfo(start, end), {
       apply: (v) => this._signDetailsSink.next(v),
+      // The calendar says why its marks did not come; a record changes nothing else on failure.
+      failure: [Apis.signInfo, RefreshState.EndRefresh],
     });
   }
 

@@ -22,6 +22,9 @@ import { dayMark, dayText, rangeOf, signedKeys, visibleDays, type CalendarDay } 
 import { asset } from '../../common/asset';
 import { perUserPage } from '../../widget/per_user_page';
 import { usePageTimer } from '../../common/use_page_signal';
+import { Apis } from '../../netHttp/api/apis';
+import { useLoadFailure } from '../../widget/first_load';
+import { LoadFailedWidget } from '../../widget/placeholder_widget';
 
 export const TIPS_ALERT = '“每日一题”功能将在下次登录时显示';
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
@@ -71,6 +74,8 @@ export function MineLearningRecordPage() {
 
   const snap = useStream(bloc.signDetailsStream);
   const record = snap.hasData ? snap.data : null;
+  // The latest range asked for failed, until a record arrives.
+  const failure = useLoadFailure(bloc.blocEventStream, Apis.signInfo, record);
   const days = visibleDays(shown.year, shown.month);
 
   const move = (by: number) => {
@@ -246,6 +251,10 @@ export function MineLearningRecordPage() {
             {days.map(cell)}
           </div>
         </div>
+        {failure !== null ? (
+          // The signed days did not come: the calendar's marks are missing, not empty.
+          <LoadFailedWidget message={failure} onRetry={() => askRef.current()} isShowImage={false} />
+        ) : null}
       </div>
     </div>
   );
