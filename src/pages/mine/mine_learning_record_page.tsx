@@ -253,7 +253,9 @@ export function MineLearningRecordPage() {
         </div>
         {failure !== null ? (
           // The signed days did not come: the calendar's marks are missing, not empty.
-          <LoadFailedWidget message={failure} onRetry={() => askRef.current()} isShowImage={false} />
+          <div style={{ height: ScreeWH.rs(160) }}>
+            <LoadFailedWidget message={failure} onRetry={() => askRef.current()} isShowImage={false} />
+          </div>
         ) : null}
       </div>
     </div>
